@@ -1,0 +1,127 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startStandin, type Standin } from '../standin/server';
+import { serveWeb, type WebServer } from '../scripts/webserver';
+import { findChromium } from './chromium';
+
+// One stack per test file: a fresh stand-in ERP server, the e2e web build served
+// with the stand-in behind "/api", and a headless Chromium.
+
+export const OUTPUT_DIR = path.resolve(__dirname, 'output');
+
+export interface ControlClient {
+  reset(): Promise<void>;
+  scenario(name: string): Promise<void>;
+  fault(fault: { endpoint: string; kind: string; delayMs?: number; times?: number }): Promise<void>;
+  stub(stub: { endpoint: string; method?: string; status?: number; contentType?: string; body: string; times?: number }): Promise<void>;
+  received(endpoint?: string): Promise<any[]>;
+  otp(identifier: string): Promise<string>;
+  users(): Promise<any[]>;
+}
+
+export interface Stack {
+  appUrl: string;
+  standin: Standin;
+  control: ControlClient;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+function controlClient(base: string): ControlClient {
+  const post = async (p: string, body: unknown = {}) => {
+    const res = await fetch(`${base}/__control/${p}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`control ${p}: ${res.status} ${await res.text()}`);
+    return res.json().catch(() => ({}));
+  };
+  const get = async (p: string) => {
+    const res = await fetch(`${base}/__control/${p}`);
+    if (!res.ok) throw new Error(`control ${p}: ${res.status}`);
+    return res.json();
+  };
+  return {
+    reset: async () => void (await post('reset')),
+    scenario: async (name) => void (await post('scenario', { name })),
+    fault: async (f) => void (await post('fault', f)),
+    stub: async (s) => void (await post('stub', s)),
+    received: async (endpoint) => {
+      const r = await get('received' + (endpoint ? `?endpoint=${encodeURIComponent(endpoint)}` : ''));
+      return Array.isArray(r) ? r : (r.received ?? []);
+    },
+    otp: async (identifier) => {
+      const r = await get(`otp?identifier=${encodeURIComponent(identifier)}`);
+      return typeof r === 'string' ? r : (r.otp ?? r.code);
+    },
+    users: async () => {
+      const r = await get('users');
+      return Array.isArray(r) ? r : (r.users ?? []);
+    },
+  };
+}
+
+export async function startStack(): Promise<Stack> {
+  const buildDir = process.env.E2E_BUILD_DIR ?? 'e2e/output/web';
+  const standin = await startStandin({ port: 0, quiet: true });
+  let web: WebServer | null = null;
+  let browser: Browser | null = null;
+  try {
+    web = await serveWeb({ distDir: buildDir, apiTarget: standin.url });
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  } catch (e) {
+    await web?.close();
+    await standin.close();
+    throw e;
+  }
+  const b = browser;
+  const w = web;
+  return {
+    appUrl: w.url,
+    standin,
+    control: controlClient(standin.url),
+    browser: b,
+    async close() {
+      await b.close();
+      await w.close();
+      await standin.close();
+    },
+  };
+}
+
+/** A new page (its own storage) on the app, sized like a phone. */
+export async function openPage(stack: Stack, pathName = '/'): Promise<Page> {
+  const context = await stack.browser.newContext({ viewport: { width: 412, height: 892 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  await page.goto(stack.appUrl + pathName);
+  return page;
+}
+
+/** Keeps a screenshot under e2e/output/screenshots for a person to look at. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const dir = path.join(OUTPUT_DIR, 'screenshots');
+  mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** The element with a testID, as react-native-web renders it. */
+export function byTestId(page: Page, testID: string) {
+  return page.locator(`[data-testid="${testID}"]`);
+}

@@ -1,0 +1,7 @@
+import { registerRootComponent } from 'expo';
+import { installE2eHooks } from './src/app/e2eHooks';
+import { Root } from './src/app/main';
+
+if (process.env.EXPO_PUBLIC_E2E === '1') installE2eHooks();
+
+registerRootComponent(Root);

@@ -1,0 +1,30 @@
+import { startStandin } from '../standin/server';
+import { buildWeb } from './buildWeb';
+import { serveWeb } from './webserver';
+
+// `npm start`: the stand-in ERP server, a fresh web build of the app, and a web
+// server that serves it with the stand-in behind "/api".
+
+async function main() {
+  const webPort = Number(process.env.WEB_PORT ?? 8081);
+  const standin = await startStandin({ port: Number(process.env.PORT ?? 8787) });
+  console.log(`Stand-in ERP server on ${standin.url}`);
+  if (!process.argv.includes('--no-build')) {
+    console.log('Building the web app ...');
+    await buildWeb('dist');
+  }
+  const web = await serveWeb({ distDir: 'dist', apiTarget: standin.url, port: webPort });
+  console.log(`\nPavora is running. Open ${web.url} in a browser.\n`);
+  const stop = async () => {
+    await web.close();
+    await standin.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

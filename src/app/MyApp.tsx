@@ -1,0 +1,38 @@
+import React from 'react';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { DissolvePageRoute } from '../core/navigation/DissolvePageRoute';
+import { installNavigatorDriver } from '../core/navigation/navigation';
+import {
+  handleNavigationStateChange,
+  navigationRef,
+  reactNavigationDriver,
+} from '../core/navigation/reactNavigationDriver';
+import type { RootStackParamList } from '../core/navigation/routeTypes';
+import { appRoutes } from './routes';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+installNavigatorDriver(reactNavigationDriver);
+
+/** The root view: the app's one navigator, with the splash screen first. */
+export function MyApp() {
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="dark" />
+      <NavigationContainer
+        ref={navigationRef}
+        onStateChange={handleNavigationStateChange}
+        documentTitle={{ formatter: () => 'Zentor' }}
+      >
+        <Stack.Navigator initialRouteName="SplashScreen" screenOptions={DissolvePageRoute}>
+          {appRoutes.map((r) => (
+            <Stack.Screen key={r.name} name={r.name} component={r.component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,41 @@
+import React, { useEffect, useState } from 'react';
+import { platform, installPlatform } from '../core/platform/registry';
+import { createDevicePlatform } from '../core/platform/device';
+import { logDebug } from '../core/logger';
+import { installCrashHooks } from './crashHooks';
+import { ErrorBoundary } from './ErrorBoundary';
+import { MyApp } from './MyApp';
+
+let started: Promise<void> | null = null;
+
+/**
+ * The start-up steps, once per process: the platform, the cloud messaging
+ * connection (awaited), then the crash hooks.
+ */
+export function startUp(): Promise<void> {
+  started ??= (async () => {
+    installPlatform(createDevicePlatform());
+    try {
+      await platform().push.initialize();
+    } catch (e) {
+      // Without the cloud platform the app still starts, with no push messages.
+      logDebug('Cloud platform did not start: ' + String(e));
+    }
+    installCrashHooks(platform().crash);
+  })();
+  return started;
+}
+
+/** The registered root component: shows the app once start-up has finished. */
+export function Root() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    startUp().then(() => setReady(true));
+  }, []);
+  if (!ready) return null;
+  return (
+    <ErrorBoundary>
+      <MyApp />
+    </ErrorBoundary>
+  );
+}

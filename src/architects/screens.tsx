@@ -1,0 +1,6 @@
+import { placeholderScreen } from '../app/PlaceholderScreen';
+
+// Placeholders until this subsystem's screens are built.
+export const ArchitectViewController = placeholderScreen('ArchitectViewController');
+export const PrimeArchitectController = placeholderScreen('PrimeArchitectController');
+export const PrimeElectricianController = placeholderScreen('PrimeElectricianController');

@@ -1,0 +1,343 @@
+import { logDebug } from '../logger';
+import { JsonMap, JsonValue, parseJson, writeJson } from '../json';
+import { globals } from '../globals';
+import { navigation } from '../navigation/navigation';
+import { platform } from '../platform/registry';
+import type { ApiFile } from '../platform/types';
+import {
+  ApiFields,
+  ApiJsonFields,
+  ApiJsonMessage,
+  ApiOptions,
+  ApiResponse,
+  fieldEntries,
+  MSG_NO_ACCESS,
+  MSG_NO_INTERNET,
+} from './apiTypes';
+import { decodeBody } from './charset';
+import { encodeForm, encodeQuery, fieldsText, pairsText } from './encoding';
+
+/** Every call gives up after this long; an upload only once its reply has begun. */
+export const API_TIMEOUT_MS = 60_000;
+
+type Call = 'post' | 'get' | 'profile' | 'json' | 'jsonDiscount' | 'file' | 'marketing';
+
+class TimeoutError extends Error {
+  constructor(ms: number) {
+    super(`The server did not answer within ${Math.round(ms / 1000)} seconds.`);
+    this.name = 'TimeoutError';
+  }
+}
+
+class ReplyFormatError extends Error {
+  constructor(what: string) {
+    super(`The server's reply could not be read: ${what}`);
+    this.name = 'ReplyFormatError';
+  }
+}
+
+class NetworkError extends Error {}
+
+interface RequestPlan {
+  call: Call;
+  url: string;
+  init: RequestInit;
+  /** For an upload, the limit starts when the reply's headers arrive. */
+  limitFromHeaders: boolean;
+  endpoint: string;
+  isInquiryDetail?: boolean;
+}
+
+function chooseBaseUrl(stMeridLocalUrl: string | undefined): string {
+  return stMeridLocalUrl ? globals.stLocalBaseUrl : globals.stBaseUrl;
+}
+
+function authHeader(): Record<string, string> {
+  return { authorization: 'Bearer ' + globals.stToken };
+}
+
+function isUsableUrl(url: string): boolean {
+  return /^https?:\/\/[^\s/?#]+/i.test(url);
+}
+
+/** The server API client: every screen reaches the ERP server through it. */
+export class ApiOperation {
+  /** Timeout of every call; tests shorten it. */
+  timeoutMs = API_TIMEOUT_MS;
+
+  /** Form POST to base URL + "/" + endpoint. */
+  async callPostApi(endpoint: string, fields: ApiFields, options: ApiOptions, named: { stMeridLocalUrl?: string } = {}) {
+    const entries = fieldEntries(fields);
+    logDebug('stParams : ' + pairsText(entries));
+    logDebug('Api : ' + fieldsText(entries));
+    logDebug('Api 11: ' + fieldsText(entries));
+    return this.run(
+      {
+        call: 'post',
+        endpoint,
+        url: chooseBaseUrl(named.stMeridLocalUrl) + '/' + endpoint,
+        init: this.formInit(entries),
+        limitFromHeaders: false,
+      },
+      options,
+      entries,
+    );
+  }
+
+  /** GET with the fields as its query. */
+  async callGetApi(
+    endpoint: string,
+    fields: ApiFields,
+    options: ApiOptions,
+    named: { isInquiryDetail?: boolean; stMeridLocalUrl?: string } = {},
+  ) {
+    const url = chooseBaseUrl(named.stMeridLocalUrl) + '/' + endpoint + '?' + encodeQuery(fieldEntries(fields));
+    logDebug('Api : ' + url);
+    return this.run(
+      { call: 'get', endpoint, url, init: { method: 'GET', headers: authHeader() }, limitFromHeaders: false, isInquiryDetail: named.isInquiryDetail },
+      options,
+    );
+  }
+
+  /** The "profile" GET; the whole reply lands in `dictionary`. */
+  async callGetMultipalArrayApi(fields: ApiFields) {
+    const url = globals.stBaseUrl + '/profile?' + encodeQuery(fieldEntries(fields));
+    logDebug('Api : ' + url);
+    return this.run({ call: 'profile', endpoint: 'profile', url, init: { method: 'GET', headers: authHeader() }, limitFromHeaders: false }, {});
+  }
+
+  /** JSON POST; the body is written from the field values by the JSON writer. */
+  async callPostJsonFormatApi(
+    endpoint: string,
+    fields: ApiJsonFields,
+    options: ApiOptions,
+    named: { isDiscountApi?: boolean; stMeridLocalUrl?: string } = {},
+  ) {
+    const url = chooseBaseUrl(named.stMeridLocalUrl) + '/' + endpoint;
+    const body = writeJson(JsonMap.of(fieldEntries(fields)));
+    logDebug('Here Api is Fire  :- ' + url);
+    logDebug('Parameter : ' + body);
+    return this.run(
+      {
+        call: named.isDiscountApi ? 'jsonDiscount' : 'json',
+        endpoint,
+        url,
+        init: {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json; charset=utf-8', ...authHeader() },
+          body,
+        },
+        limitFromHeaders: false,
+      },
+      options,
+    );
+  }
+
+  /** Multipart upload to the main base URL: text parts, then the file parts. */
+  async callFilePostApi(
+    endpoint: string,
+    fields: ApiFields,
+    options: ApiOptions,
+    named: {
+      fileAadhar?: ApiFile;
+      fileVisiting?: ApiFile;
+      filePanCard?: ApiFile;
+      fileAttachment?: ApiFile;
+      isAttachmentFile?: boolean;
+      isBillId?: boolean;
+      isLeadFile?: boolean;
+      selectedFiles?: ApiFile[];
+    } = {},
+  ) {
+    const url = globals.stBaseUrl + '/' + endpoint;
+    const entries = fieldEntries(fields);
+    logDebug('Here Api is Fire  :- ' + url);
+    logDebug('Pass Api Data : ' + fieldsText(entries));
+    const parts: [string, ApiFile][] = [];
+    if (named.fileAadhar) parts.push(['architect_aadhar_card', named.fileAadhar]);
+    if (named.fileVisiting) parts.push(['architect_visiting_card', named.fileVisiting]);
+    if (named.filePanCard) parts.push(['architect_pan_card', named.filePanCard]);
+    if (named.fileAttachment && named.isAttachmentFile) parts.push(['file_name', named.fileAttachment]);
+    (named.selectedFiles ?? []).forEach((file, i) => {
+      const name = named.isBillId ? `lead_file_${i}` : named.isLeadFile ? `lead_file[${i}]` : `lead_quotation_file[${i}]`;
+      parts.push([name, file]);
+    });
+    for (const [name, file] of parts) logDebug(`Pass Api ${name} : ${file.path}`);
+
+    const response = new ApiResponse();
+    let form: FormData;
+    try {
+      form = new FormData();
+      for (const [k, v] of entries) form.append(k, v);
+      for (const [name, file] of parts) await platform().files.appendToForm(form, name, file, 'application/octet-stream');
+    } catch (e) {
+      return this.fail(response, e);
+    }
+    return this.run(
+      { call: 'file', endpoint, url, init: { method: 'POST', headers: authHeader(), body: form }, limitFromHeaders: true },
+      options,
+      entries,
+      response,
+    );
+  }
+
+  /** The form POST that saves a marketing request. */
+  async callPostMarketingPlaceApi(fields: ApiFields, options: ApiOptions) {
+    const entries = fieldEntries(fields);
+    logDebug('stParams : ' + pairsText(entries));
+    logDebug('Api : ' + fieldsText(entries));
+    logDebug('Api 11: ' + fieldsText(entries));
+    return this.run(
+      {
+        call: 'marketing',
+        endpoint: 'marketing-request-save',
+        url: globals.stBaseUrl + '/marketing-request-save',
+        init: this.formInit(entries),
+        limitFromHeaders: false,
+      },
+      options,
+      entries,
+    );
+  }
+
+  private formInit(entries: [string, string][]): RequestInit {
+    return {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8', ...authHeader() },
+      body: encodeForm(entries),
+    };
+  }
+
+  private async run(plan: RequestPlan, options: ApiOptions, entries?: [string, string][], response = new ApiResponse()) {
+    let reply: JsonMap;
+    try {
+      if (!isUsableUrl(plan.url)) throw new Error(`No usable server address in "${plan.url.split('?')[0]}"`);
+      const { status, body } = await this.fetchText(plan);
+      if (plan.call === 'post' || plan.call === 'marketing') {
+        logDebug('Call Api: ' + plan.endpoint);
+        logDebug('Pass Api Data : ' + fieldsText(entries ?? []));
+      }
+      if (plan.call === 'file') logDebug(String(status));
+      if (plan.call !== 'profile') logDebug('Response body: ' + body);
+      let decoded: JsonValue;
+      try {
+        decoded = parseJson(body);
+      } catch {
+        throw new ReplyFormatError('it is not JSON');
+      }
+      if (!(decoded instanceof JsonMap)) throw new ReplyFormatError('it is not a JSON object');
+      reply = decoded;
+    } catch (e) {
+      if (plan.call === 'post' || plan.call === 'marketing') logDebug('e.toString() -  ' + errorText(e));
+      return this.fail(response, e);
+    }
+    return this.read(plan, options, reply, response);
+  }
+
+  private fail(response: ApiResponse, e: unknown): ApiResponse {
+    response.message = ApiJsonMessage.localFailure(e instanceof NetworkError ? MSG_NO_INTERNET : errorText(e));
+    return response;
+  }
+
+  /** Sends the request and reads the body as text, within the time limit. */
+  private async fetchText(plan: RequestPlan): Promise<{ status: number; body: string }> {
+    const controller = new AbortController();
+    const ms = this.timeoutMs;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let rejectLimit: (e: Error) => void = () => undefined;
+    const limit = new Promise<never>((_, reject) => {
+      rejectLimit = reject;
+    });
+    limit.catch(() => undefined);
+    // Once the limit runs out the request is aborted and whatever arrives later
+    // is discarded: it changes neither the result nor the navigation.
+    const arm = () => {
+      timer = setTimeout(() => {
+        rejectLimit(new TimeoutError(ms));
+        controller.abort();
+      }, ms);
+    };
+    if (!plan.limitFromHeaders) arm();
+    const work = (async () => {
+      let res: Response;
+      try {
+        res = await fetch(plan.url, { ...plan.init, signal: controller.signal });
+      } catch (e) {
+        throw new NetworkError(errorText(e));
+      }
+      if (plan.limitFromHeaders) arm();
+      let bytes: Uint8Array;
+      try {
+        bytes = new Uint8Array(await res.arrayBuffer());
+      } catch (e) {
+        throw new NetworkError(errorText(e));
+      }
+      return { status: res.status, body: decodeBody(bytes, res.headers.get('content-type')) };
+    })();
+    work.catch(() => undefined);
+    try {
+      return await Promise.race([work, limit]);
+    } finally {
+      if (timer) clearTimeout(timer);
+    }
+  }
+
+  private read(plan: RequestPlan, options: ApiOptions, reply: JsonMap, response: ApiResponse): ApiResponse {
+    const statusCode = reply.text('status_code');
+    if (statusCode === '500') {
+      // The sign-in has ended: the password sign-in takes the place of the topmost
+      // route (the calling screen, or its progress overlay) and the caller stops.
+      navigation.replace('LoginPage');
+      return response;
+    }
+    if (statusCode === '402' && plan.call === 'get') {
+      response.message = new ApiJsonMessage(MSG_NO_ACCESS, '0', '0');
+      return response;
+    }
+    response.message = ApiJsonMessage.fromJson(reply);
+    if (reply.size === 0) return response;
+    const asMap = options['data'] === '2';
+    switch (plan.call) {
+      case 'post':
+      case 'marketing':
+      case 'file':
+      case 'jsonDiscount':
+        if (asMap) response.dictionary = reply;
+        break;
+      case 'profile':
+        response.dictionary = reply;
+        break;
+      case 'json':
+        place(response, reply.get('data'), asMap);
+        break;
+      case 'get': {
+        const data = reply.get('data');
+        if (data !== undefined && data !== null) place(response, data, asMap);
+        else if (plan.isInquiryDetail && reply.has('detail')) place(response, reply.get('detail'), options['detail'] === '2');
+        break;
+      }
+    }
+    return response;
+  }
+}
+
+/**
+ * Places a payload by what the options ask for. A server that writes an empty
+ * object as [] (or an indexed list as an object) is met halfway; any other
+ * mismatch leaves the payload empty beside the reply's message.
+ */
+function place(response: ApiResponse, payload: JsonValue | undefined, asMap: boolean): void {
+  if (payload === undefined || payload === null) return;
+  if (asMap) {
+    if (payload instanceof JsonMap) response.dictionary = payload;
+  } else if (Array.isArray(payload)) {
+    response.array = payload;
+  } else if (payload instanceof JsonMap) {
+    response.array = Array.from(payload.values());
+  }
+}
+
+function errorText(e: unknown): string {
+  if (e instanceof Error) return e.message;
+  return String(e);
+}

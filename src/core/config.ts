@@ -1,0 +1,16 @@
+// Deployment settings, read once. Build-time values come from EXPO_PUBLIC_*
+// variables; the defaults are the production servers.
+
+import type { AppConfig } from './configTypes';
+
+export type { AppConfig };
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+export const appConfig: AppConfig = {
+  liveApiUrl: trimSlash(process.env.EXPO_PUBLIC_LIVE_API_URL || 'https://erp.zentor.in/api'),
+  localApiUrl: trimSlash(process.env.EXPO_PUBLIC_LOCAL_API_URL || 'https://erp-local.zentor.in/api'),
+  storeUrl: process.env.EXPO_PUBLIC_STORE_URL || 'market://details?id=com.zentor.pavora',
+};

@@ -1,0 +1,106 @@
+import type { RootStackParamList, RouteName } from './routeTypes';
+
+// The app's one navigation layer: push, replace, pop and push-and-remove over the
+// single navigator. It is plain TypeScript so that code outside React (the API
+// client's signed-out rule, push-message routing) can move screens; the app's
+// root installs the driver that talks to React Navigation.
+
+export type ParamsOf<N extends RouteName> = RootStackParamList[N];
+
+export type RouteArgs<N extends RouteName> = undefined extends ParamsOf<N>
+  ? [params?: ParamsOf<N>]
+  : [params: ParamsOf<N>];
+
+/** A route's params as the driver receives them: the screen's own plus the result slot. */
+export type DriverParams = Record<string, unknown> & { resultId?: string };
+
+export interface NavigatorDriver {
+  isReady(): boolean;
+  push(name: RouteName, params: DriverParams | undefined): void;
+  /** Replaces the topmost route. */
+  replace(name: RouteName, params: DriverParams | undefined): void;
+  pop(): void;
+  /** Pushes the route and removes every route below it. */
+  pushAndRemoveAll(name: RouteName, params: DriverParams | undefined): void;
+  /** The result slot of the topmost route, if it was pushed by `push`. */
+  topResultId(): string | undefined;
+  /** The result slots of every route on the stack. */
+  liveResultIds(): Set<string>;
+  /** The name of the topmost route. */
+  topRouteName(): RouteName | undefined;
+}
+
+let driver: NavigatorDriver | null = null;
+const pendingResults = new Map<string, (value: unknown) => void>();
+let nextResultId = 1;
+
+export function installNavigatorDriver(next: NavigatorDriver | null): void {
+  driver = next;
+}
+
+/** Called by the driver whenever the stack changes, to settle results of routes that left. */
+export function onStackChanged(): void {
+  if (!driver || pendingResults.size === 0) return;
+  const live = driver.liveResultIds();
+  for (const [id, resolve] of pendingResults) {
+    if (!live.has(id)) {
+      pendingResults.delete(id);
+      resolve(undefined);
+    }
+  }
+}
+
+function withParams(params: unknown, extra?: DriverParams): DriverParams | undefined {
+  if (params === undefined && !extra) return undefined;
+  return { ...(params as object | undefined), ...extra };
+}
+
+function requireDriver(): NavigatorDriver | null {
+  // Before the navigator exists there is nowhere to go; the caller's action is dropped.
+  return driver && driver.isReady() ? driver : null;
+}
+
+export const navigation = {
+  /** Pushes a screen; resolves with the value it is popped with (undefined otherwise). */
+  push<R = unknown, N extends RouteName = RouteName>(name: N, ...args: RouteArgs<N>): Promise<R | undefined> {
+    const d = requireDriver();
+    if (!d) return Promise.resolve(undefined);
+    const resultId = String(nextResultId++);
+    const result = new Promise<R | undefined>((resolve) => {
+      pendingResults.set(resultId, resolve as (value: unknown) => void);
+    });
+    d.push(name, withParams(args[0], { resultId }));
+    return result;
+  },
+
+  /** Replaces the topmost route (a screen, or an overlay or dialog shown as a route). */
+  replace<N extends RouteName>(name: N, ...args: RouteArgs<N>): void {
+    requireDriver()?.replace(name, withParams(args[0]));
+  },
+
+  /** Pops the topmost route, handing `result` to whoever pushed it. */
+  pop(result?: unknown): void {
+    const d = requireDriver();
+    if (!d) return;
+    const id = d.topResultId();
+    if (id !== undefined) {
+      const resolve = pendingResults.get(id);
+      pendingResults.delete(id);
+      resolve?.(result);
+    }
+    d.pop();
+  },
+
+  /** Pushes a screen and removes every route below it. */
+  pushAndRemoveUntil<N extends RouteName>(name: N, ...args: RouteArgs<N>): void {
+    requireDriver()?.pushAndRemoveAll(name, withParams(args[0]));
+  },
+
+  topRouteName(): RouteName | undefined {
+    return driver?.topRouteName();
+  },
+
+  isReady(): boolean {
+    return Boolean(driver?.isReady());
+  },
+};

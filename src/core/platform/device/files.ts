@@ -1,0 +1,35 @@
+import { Directory, File, Paths } from 'expo-file-system';
+import type { FileStore } from '../types';
+
+function strip(uri: string): string {
+  return uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
+}
+
+function fileOf(path: string): File {
+  return new File(path.startsWith('file://') ? path : 'file://' + path);
+}
+
+export const files: FileStore = {
+  temporaryDirectory: () => strip(Paths.cache.uri),
+  documentsDirectory: () => strip(Paths.document.uri),
+  databasesDirectory: () => strip(new Directory(Paths.document, 'SQLite').uri),
+  externalStorageDirectory: () => strip(Paths.document.uri),
+  async appendToForm(form, partName, file, contentType) {
+    const f = fileOf(file.path);
+    if (!f.exists) throw new Error(`Cannot open file, path = '${file.path}'`);
+    // React Native's FormData streams a part from its uri.
+    form.append(partName, { uri: f.uri, name: file.name ?? f.name, type: contentType } as unknown as Blob);
+  },
+  exists: async (path) => fileOf(path).exists,
+  async writeBytes(path, bytes) {
+    const f = fileOf(path);
+    f.parentDirectory.create({ intermediates: true, idempotent: true });
+    if (!f.exists) f.create();
+    f.write(bytes);
+  },
+  readBytes: async (path) => fileOf(path).bytes(),
+  async remove(path) {
+    const f = fileOf(path);
+    if (f.exists) f.delete();
+  },
+};

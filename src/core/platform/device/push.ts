@@ -1,0 +1,1 @@
+export { noopPush as push, consoleCrashReporter as crash } from './noopPush';

@@ -1,0 +1,262 @@
+import type {
+  ApiFile,
+  AppInfo,
+  Clipboard,
+  Connectivity,
+  Contacts,
+  CrashReporter,
+  FileStore,
+  KeyValueStore,
+  NativeChannel,
+  PermissionAnswer,
+  Platform,
+  PushMessage,
+  PushPermission,
+  PushService,
+  SecureStore,
+  ShareSheet,
+  Unsubscribe,
+} from './types';
+
+// The in-memory side of every platform interface, for tests. Each piece keeps
+// what it was given in plain fields so a test can read it back or steer it.
+
+export class MemoryKeyValueStore implements KeyValueStore {
+  readonly values = new Map<string, string>();
+  async getItem(key: string) {
+    return this.values.has(key) ? this.values.get(key)! : null;
+  }
+  async setItem(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async removeItem(key: string) {
+    this.values.delete(key);
+  }
+}
+
+export class MemorySecureStore implements SecureStore {
+  readonly values = new Map<string, string>();
+  async getItem(key: string) {
+    return this.values.has(key) ? this.values.get(key)! : null;
+  }
+  async setItem(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async deleteItem(key: string) {
+    this.values.delete(key);
+  }
+}
+
+export class MemoryNativeChannel implements NativeChannel {
+  canDoBiometric = false;
+  availableBiometrics: string[] = [];
+  biometricAnswer = 'Failed';
+  readonly calls: string[] = [];
+  async performCanDoBiometricLogin() {
+    this.calls.push('performCanDoBiometricLogin');
+    return this.canDoBiometric;
+  }
+  async performAvailableBiometricLogin() {
+    this.calls.push('performAvailableBiometricLogin');
+    return [...this.availableBiometrics];
+  }
+  async performBiometricLogin() {
+    this.calls.push('performBiometricLogin');
+    return this.biometricAnswer;
+  }
+  async performUpdateAppVersion() {
+    this.calls.push('performUpdateAppVersion');
+  }
+}
+
+export function baseName(path: string): string {
+  const cut = path.replace(/[\\/]+$/, '');
+  return cut.slice(cut.lastIndexOf('/') + 1);
+}
+
+type Listener<T> = (value: T) => void;
+
+export class MemoryPushService implements PushService {
+  permission: PushPermission = 'authorized';
+  token: string | null = 'memory-device-token';
+  initialMessage: PushMessage | null = null;
+  presentation: { alert: boolean; badge: boolean; sound: boolean } | null = null;
+  backgroundHandler: ((m: PushMessage) => Promise<void>) | null = null;
+  private readonly tokenListeners = new Set<Listener<string>>();
+  private readonly messageListeners = new Set<Listener<PushMessage>>();
+  private readonly openedListeners = new Set<Listener<PushMessage>>();
+
+  initialized = false;
+  async initialize() {
+    this.initialized = true;
+  }
+  async requestPermission() {
+    return this.permission;
+  }
+  async getToken() {
+    return this.token;
+  }
+  onTokenRefresh(l: Listener<string>): Unsubscribe {
+    this.tokenListeners.add(l);
+    return () => this.tokenListeners.delete(l);
+  }
+  onMessage(l: Listener<PushMessage>): Unsubscribe {
+    this.messageListeners.add(l);
+    return () => this.messageListeners.delete(l);
+  }
+  onNotificationOpenedApp(l: Listener<PushMessage>): Unsubscribe {
+    this.openedListeners.add(l);
+    return () => this.openedListeners.delete(l);
+  }
+  async getInitialNotification() {
+    return this.initialMessage;
+  }
+  setBackgroundMessageHandler(handler: (m: PushMessage) => Promise<void>) {
+    if (!this.backgroundHandler) this.backgroundHandler = handler;
+  }
+  async setForegroundPresentation(options: { alert: boolean; badge: boolean; sound: boolean }) {
+    this.presentation = options;
+  }
+  /** Test steering: the service renews the token. */
+  renewToken(token: string) {
+    this.token = token;
+    this.tokenListeners.forEach((l) => l(token));
+  }
+  deliverForeground(m: PushMessage) {
+    this.messageListeners.forEach((l) => l(m));
+  }
+  deliverOpened(m: PushMessage) {
+    this.openedListeners.forEach((l) => l(m));
+  }
+}
+
+export class MemoryCrashReporter implements CrashReporter {
+  readonly records: { error: unknown; fatal: boolean; framework: boolean }[] = [];
+  recordFrameworkError(error: unknown) {
+    this.records.push({ error, fatal: true, framework: true });
+  }
+  recordError(error: unknown, _stack: string | undefined, options: { fatal: boolean }) {
+    this.records.push({ error, fatal: options.fatal, framework: false });
+  }
+}
+
+export class MemoryFileStore implements FileStore {
+  readonly files = new Map<string, Uint8Array>();
+  temporaryDirectory() {
+    return '/memory/tmp';
+  }
+  documentsDirectory() {
+    return '/memory/documents';
+  }
+  databasesDirectory() {
+    return '/memory/databases';
+  }
+  externalStorageDirectory() {
+    return '/memory/external';
+  }
+  async appendToForm(form: FormData, partName: string, file: ApiFile, contentType: string) {
+    const bytes = this.files.get(file.path);
+    if (!bytes) throw new Error(`Cannot open file, path = '${file.path}'`);
+    form.append(partName, new Blob([bytes as BlobPart], { type: contentType }), file.name ?? baseName(file.path));
+  }
+  async exists(path: string) {
+    return this.files.has(path);
+  }
+  async writeBytes(path: string, bytes: Uint8Array) {
+    this.files.set(path, bytes);
+  }
+  async readBytes(path: string) {
+    const bytes = this.files.get(path);
+    if (!bytes) throw new Error(`Cannot open file, path = '${path}'`);
+    return bytes;
+  }
+  async remove(path: string) {
+    this.files.delete(path);
+  }
+}
+
+export class MemoryShareSheet implements ShareSheet {
+  readonly shared: { path: string; mimeType?: string }[] = [];
+  async shareFile(path: string, options?: { mimeType?: string }) {
+    this.shared.push({ path, mimeType: options?.mimeType });
+  }
+}
+
+export class MemoryClipboard implements Clipboard {
+  readonly writes: string[] = [];
+  async setString(text: string) {
+    this.writes.push(text);
+  }
+}
+
+export class MemoryConnectivity implements Connectivity {
+  connected = true;
+  private readonly listeners = new Set<Listener<boolean>>();
+  async isConnected() {
+    return this.connected;
+  }
+  subscribe(l: Listener<boolean>): Unsubscribe {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+  set(connected: boolean) {
+    this.connected = connected;
+    this.listeners.forEach((l) => l(connected));
+  }
+}
+
+export class MemoryAppInfo implements AppInfo {
+  version = '1.0.0';
+  versionName() {
+    return this.version;
+  }
+}
+
+export class MemoryContacts implements Contacts {
+  /** Answers given to successive permission requests; the last one repeats. */
+  answers: PermissionAnswer[] = ['granted'];
+  requests = 0;
+  settingsOpened = 0;
+  pickedNumber: string | null = null;
+  async requestPermission() {
+    const answer = this.answers[Math.min(this.requests, this.answers.length - 1)];
+    this.requests++;
+    return answer;
+  }
+  async openAppSettings() {
+    this.settingsOpened++;
+  }
+  async pickPhoneNumber() {
+    return this.pickedNumber;
+  }
+}
+
+export interface MemoryPlatform extends Platform {
+  nativeChannel: MemoryNativeChannel;
+  push: MemoryPushService;
+  crash: MemoryCrashReporter;
+  secureStore: MemorySecureStore;
+  preferences: MemoryKeyValueStore;
+  files: MemoryFileStore;
+  share: MemoryShareSheet;
+  clipboard: MemoryClipboard;
+  connectivity: MemoryConnectivity;
+  appInfo: MemoryAppInfo;
+  contacts: MemoryContacts;
+}
+
+export function createMemoryPlatform(): MemoryPlatform {
+  return {
+    nativeChannel: new MemoryNativeChannel(),
+    push: new MemoryPushService(),
+    crash: new MemoryCrashReporter(),
+    secureStore: new MemorySecureStore(),
+    preferences: new MemoryKeyValueStore(),
+    files: new MemoryFileStore(),
+    share: new MemoryShareSheet(),
+    clipboard: new MemoryClipboard(),
+    connectivity: new MemoryConnectivity(),
+    appInfo: new MemoryAppInfo(),
+    contacts: new MemoryContacts(),
+  };
+}

@@ -1,0 +1,119 @@
+// The platform behind small interfaces of our own. Each has a device side
+// (name.ts, over the Expo / React Native library), a web side (name.web.ts, an
+// honest fallback) and an in-memory side for tests (memory.ts).
+
+export type Unsubscribe = () => void;
+
+/** The app's own native method channel and its four calls. */
+export interface NativeChannel {
+  /** "performCanDoBiometricLogin": can the phone check biometrics at all. */
+  performCanDoBiometricLogin(): Promise<boolean>;
+  /** "performAvailableBiometricLogin": a list holding "FaceID" and/or "TouchID". */
+  performAvailableBiometricLogin(): Promise<string[]>;
+  /** "performBiometricLogin": "Success" when the check passed. */
+  performBiometricLogin(): Promise<string>;
+  /** "performUpdateAppVersion": start the app's update; no result is used. */
+  performUpdateAppVersion(): Promise<void>;
+}
+
+export interface PushMessage {
+  data: Record<string, string>;
+  notification?: { title?: string; body?: string };
+}
+
+export type PushPermission = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
+
+export interface PushService {
+  /** Connects to the cloud messaging platform; start-up waits for it. */
+  initialize(): Promise<void>;
+  requestPermission(): Promise<PushPermission>;
+  /** The device token, or null when the service gives none. */
+  getToken(): Promise<string | null>;
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe;
+  onMessage(listener: (message: PushMessage) => void): Unsubscribe;
+  onNotificationOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
+  getInitialNotification(): Promise<PushMessage | null>;
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  setForegroundPresentation(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
+}
+
+export interface CrashReporter {
+  /** An error in building, layout or painting. */
+  recordFrameworkError(error: unknown): void;
+  /** Any other uncaught error; `fatal` false counts it as handled. */
+  recordError(error: unknown, stack: string | undefined, options: { fatal: boolean }): void;
+}
+
+/** The platform's protected credential store. */
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
+/** The plain key-value preference store (texts only; flags are stored as "true"/"false"). */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** A file handed to a multipart upload: a path in the app's storage and its base name. */
+export interface ApiFile {
+  path: string;
+  name?: string;
+}
+
+export interface FileStore {
+  temporaryDirectory(): string;
+  documentsDirectory(): string;
+  databasesDirectory(): string;
+  externalStorageDirectory(): string;
+  /** Appends a file part to a multipart body, streamed from the file's path where the platform can. */
+  appendToForm(form: FormData, partName: string, file: ApiFile, contentType: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  readBytes(path: string): Promise<Uint8Array>;
+  remove(path: string): Promise<void>;
+}
+
+export interface ShareSheet {
+  shareFile(path: string, options?: { mimeType?: string; title?: string }): Promise<void>;
+}
+
+export interface Clipboard {
+  setString(text: string): Promise<void>;
+}
+
+export interface Connectivity {
+  isConnected(): Promise<boolean>;
+  subscribe(listener: (connected: boolean) => void): Unsubscribe;
+}
+
+export type PermissionAnswer = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
+
+export interface Contacts {
+  requestPermission(): Promise<PermissionAnswer>;
+  openAppSettings(): Promise<void>;
+  /** Lets the user pick a contact; the picked phone number as shown, or null when cancelled. */
+  pickPhoneNumber(): Promise<string | null>;
+}
+
+export interface AppInfo {
+  /** The version name from the package information, e.g. "1.0.0". */
+  versionName(): string;
+}
+
+export interface Platform {
+  nativeChannel: NativeChannel;
+  push: PushService;
+  crash: CrashReporter;
+  secureStore: SecureStore;
+  preferences: KeyValueStore;
+  files: FileStore;
+  share: ShareSheet;
+  clipboard: Clipboard;
+  connectivity: Connectivity;
+  appInfo: AppInfo;
+  contacts: Contacts;
+}

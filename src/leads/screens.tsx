@@ -1,0 +1,4 @@
+import { placeholderScreen } from '../app/PlaceholderScreen';
+
+// Placeholders until this subsystem's screens are built.
+export const LeadController = placeholderScreen('LeadController');

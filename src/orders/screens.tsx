@@ -1,0 +1,5 @@
+import { placeholderScreen } from '../app/PlaceholderScreen';
+
+// Placeholders until this subsystem's screens are built.
+export const OrdersController = placeholderScreen('OrdersController');
+export const InvoicePreviewController = placeholderScreen('InvoicePreviewController');

@@ -1,0 +1,5 @@
+import { placeholderScreen } from '../app/PlaceholderScreen';
+
+// Placeholders until this subsystem's screens are built.
+export const ChannelPartnerController = placeholderScreen('ChannelPartnerController');
+export const MarketingRequestListController = placeholderScreen('MarketingRequestListController');
