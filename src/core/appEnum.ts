@@ -30,23 +30,21 @@ export enum Type {
 
 /** The entries of the side menu; a screen that shows the menu passes its own. */
 export enum SideMenuType {
-  dashboard = 'dashboard',
-  myaction = 'myaction',
-  lead = 'lead',
-  deal = 'deal',
-  orders = 'orders',
   architects = 'architects',
   electrician = 'electrician',
-  channelpartner = 'channelpartner',
+  masterserch = 'masterserch',
+  orders = 'orders',
+  rewardOrders = 'rewardOrders',
   inquiry = 'inquiry',
-  exhibition = 'exhibition',
-  marketingrequest = 'marketingrequest',
-  rewards = 'rewards',
-  transactionlog = 'transactionlog',
-  helpdocument = 'helpdocument',
-  changempin = 'changempin',
+  mpin = 'mpin',
   logout = 'logout',
-  none = 'none',
+  transactionalLog = 'transactionalLog',
+  helpDocument = 'helpDocument',
+  channelPartners = 'channelPartners',
+  exhibitionsinquiry = 'exhibitionsinquiry',
+  marketingrequest = 'marketingrequest',
+  lead = 'lead',
+  myaction = 'myaction',
 }
 
 export function enumText(enumName: string, member: string): string {

@@ -1,4 +1,4 @@
-import { logDebug } from '../logger';
+import { addSecretValue, logDebug } from '../logger';
 import { JsonMap, JsonValue, parseJson, writeJson } from '../json';
 import { globals } from '../globals';
 import { navigation } from '../navigation/navigation';
@@ -24,7 +24,7 @@ type Call = 'post' | 'get' | 'profile' | 'json' | 'jsonDiscount' | 'file' | 'mar
 
 class TimeoutError extends Error {
   constructor(ms: number) {
-    super(`The server did not answer within ${Math.round(ms / 1000)} seconds.`);
+    super(`The server did not answer within ${ms / 1000} seconds.`);
     this.name = 'TimeoutError';
   }
 }
@@ -48,11 +48,18 @@ interface RequestPlan {
   isInquiryDetail?: boolean;
 }
 
+/** The tokens of this moment never reach the log, whatever line they might stand in. */
+function guardTokens(): void {
+  addSecretValue(globals.stToken);
+  addSecretValue(globals.stFcmToken);
+}
+
 function chooseBaseUrl(stMeridLocalUrl: string | undefined): string {
   return stMeridLocalUrl ? globals.stLocalBaseUrl : globals.stBaseUrl;
 }
 
 function authHeader(): Record<string, string> {
+  guardTokens();
   return { authorization: 'Bearer ' + globals.stToken };
 }
 

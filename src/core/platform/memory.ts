@@ -67,6 +67,24 @@ export class MemoryNativeChannel implements NativeChannel {
   async performUpdateAppVersion() {
     this.calls.push('performUpdateAppVersion');
   }
+  /** Whether the phone can keep a biometric-sealed key. */
+  canSeal = true;
+  sealedValue: string | null = null;
+  async sealBiometricSecret(value: string) {
+    this.calls.push('sealBiometricSecret');
+    if (!this.canSeal) return false;
+    this.sealedValue = value;
+    return true;
+  }
+  async openBiometricSecret() {
+    this.calls.push('openBiometricSecret');
+    const answer = this.biometricAnswer;
+    return { answer, value: answer === 'Success' ? this.sealedValue : null };
+  }
+  async clearBiometricSecret() {
+    this.calls.push('clearBiometricSecret');
+    this.sealedValue = null;
+  }
 }
 
 export function baseName(path: string): string {

@@ -14,6 +14,17 @@ export interface NativeChannel {
   performBiometricLogin(): Promise<string>;
   /** "performUpdateAppVersion": start the app's update; no result is used. */
   performUpdateAppVersion(): Promise<void>;
+  /**
+   * Seals the stored sign-in secret under a key that only a passed biometric check
+   * can open; false when the phone cannot keep such a key.
+   */
+  sealBiometricSecret(value: string): Promise<boolean>;
+  /**
+   * The biometric check that opens the sealed secret: "Success" and the secret come
+   * from the same check; any other answer comes with no secret.
+   */
+  openBiometricSecret(): Promise<{ answer: string; value: string | null }>;
+  clearBiometricSecret(): Promise<void>;
 }
 
 export interface PushMessage {

@@ -1,7 +1,8 @@
 import { appConfig } from '../../config';
 import type { NativeChannel } from '../types';
 
-// A browser has no biometric check of the app's own, so the web build offers none.
+// A browser has no biometric check of the app's own, so the web build offers none
+// and seals nothing.
 export const nativeChannel: NativeChannel = {
   async performCanDoBiometricLogin() {
     return false;
@@ -15,4 +16,11 @@ export const nativeChannel: NativeChannel = {
   async performUpdateAppVersion() {
     if (appConfig.storeUrl && typeof window !== 'undefined') window.open(appConfig.storeUrl, '_blank', 'noopener');
   },
+  async sealBiometricSecret() {
+    return false;
+  },
+  async openBiometricSecret() {
+    return { answer: 'Failed', value: null };
+  },
+  async clearBiometricSecret() {},
 };
