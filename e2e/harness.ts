@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startStandin, type Standin } from '../standin/server';
+import { controlClient, type StandinControl } from '../standin/testing';
 import { serveWeb, type WebServer } from '../scripts/webserver';
 import { findChromium } from './chromium';
 
@@ -10,15 +11,7 @@ import { findChromium } from './chromium';
 
 export const OUTPUT_DIR = path.resolve(__dirname, 'output');
 
-export interface ControlClient {
-  reset(): Promise<void>;
-  scenario(name: string): Promise<void>;
-  fault(fault: { endpoint: string; kind: string; delayMs?: number; times?: number }): Promise<void>;
-  stub(stub: { endpoint: string; method?: string; status?: number; contentType?: string; body: string; times?: number }): Promise<void>;
-  received(endpoint?: string): Promise<any[]>;
-  otp(identifier: string): Promise<string>;
-  users(): Promise<any[]>;
-}
+export type ControlClient = StandinControl;
 
 export interface Stack {
   appUrl: string;
@@ -26,41 +19,6 @@ export interface Stack {
   control: ControlClient;
   browser: Browser;
   close(): Promise<void>;
-}
-
-function controlClient(base: string): ControlClient {
-  const post = async (p: string, body: unknown = {}) => {
-    const res = await fetch(`${base}/__control/${p}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    if (!res.ok) throw new Error(`control ${p}: ${res.status} ${await res.text()}`);
-    return res.json().catch(() => ({}));
-  };
-  const get = async (p: string) => {
-    const res = await fetch(`${base}/__control/${p}`);
-    if (!res.ok) throw new Error(`control ${p}: ${res.status}`);
-    return res.json();
-  };
-  return {
-    reset: async () => void (await post('reset')),
-    scenario: async (name) => void (await post('scenario', { name })),
-    fault: async (f) => void (await post('fault', f)),
-    stub: async (s) => void (await post('stub', s)),
-    received: async (endpoint) => {
-      const r = await get('received' + (endpoint ? `?endpoint=${encodeURIComponent(endpoint)}` : ''));
-      return Array.isArray(r) ? r : (r.received ?? []);
-    },
-    otp: async (identifier) => {
-      const r = await get(`otp?identifier=${encodeURIComponent(identifier)}`);
-      return typeof r === 'string' ? r : (r.otp ?? r.code);
-    },
-    users: async () => {
-      const r = await get('users');
-      return Array.isArray(r) ? r : (r.users ?? []);
-    },
-  };
 }
 
 export async function startStack(): Promise<Stack> {

@@ -7,8 +7,9 @@ import { toPlain } from '../core/json';
 export function installE2eHooks(): void {
   const api = new ApiOperation();
   (globalThis as Record<string, unknown>).__pavoraE2e = {
-    async get(endpoint: string, fields: Record<string, string>, options: Record<string, string>) {
+    async get(endpoint: string, fields: Record<string, string>, options: Record<string, string>, token = '') {
       globals.stBaseUrl = window.location.origin + '/api';
+      globals.stToken = token;
       const r = await api.callGetApi(endpoint, fields, options);
       return { message: r.message ? { ...r.message } : null, dictionary: toPlain(r.dictionary), array: toPlain(r.array) };
     },

@@ -1,0 +1,64 @@
+import type { Page } from 'playwright-core';
+import { openPage, screenshot, startStack, type Stack } from './harness';
+
+// The web build in a real browser, against the stand-in server behind "/api".
+
+let stack: Stack;
+let page: Page;
+
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(async () => {
+  await stack?.close();
+});
+beforeEach(async () => {
+  await stack.control.reset();
+  page = await openPage(stack);
+});
+afterEach(async () => {
+  await page?.context().close();
+});
+
+// Page code is passed as text: the test files are compiled for Node, and a
+// compiled function would carry helpers that do not exist in the page.
+function inPage<T>(p: Page, method: string, ...args: unknown[]): Promise<T> {
+  return p.evaluate(`globalThis.__pavoraE2e.${method}(...${JSON.stringify(args)})`) as Promise<T>;
+}
+
+const ready = (p: Page) => p.waitForFunction('globalThis.__pavoraE2e !== undefined');
+
+test('the app opens on its first screen, titled with the product name', async () => {
+  await ready(page);
+  await page.waitForSelector('[data-testid]', { timeout: 30_000 });
+  await expect(page.title()).resolves.toBe('Zentor');
+  await screenshot(page, 'app-first-screen');
+});
+
+test('the page is cross-origin isolated, as the local database engine needs', async () => {
+  await ready(page);
+  await expect(inPage(page, 'crossOriginIsolated')).resolves.toBe(true);
+});
+
+test('a reply in UTF-8 without a charset reads right in the browser', async () => {
+  await ready(page);
+  await stack.control.stub({
+    endpoint: 'probe-endpoint',
+    contentType: 'application/json',
+    body: JSON.stringify({ status: '0', status_code: '200', msg: 'ठीक है', data: [{ price: '₹ 1,250', 12: 'a', 7: 'b' }] }),
+  });
+  const r = await inPage<any>(page, 'get', 'probe-endpoint', { q: 'a b&c' }, { data: '1' });
+  expect(r.message).toEqual({ msg: 'ठीक है', status_code: '200', status: '0' });
+  expect(r.array[0].price).toBe('₹ 1,250');
+  const [got] = await stack.control.received('probe-endpoint');
+  expect(got.query).toBe('q=a%20b%26c');
+});
+
+test('a dropped connection reads as no internet in the browser too', async () => {
+  await ready(page);
+  // A browser quietly retries a GET once on a dropped connection, so drop every try.
+  await stack.control.fault({ endpoint: 'probe-endpoint', kind: 'drop', times: 5 });
+  const token = await stack.control.token((await stack.control.users())[0].id);
+  const r = await inPage<any>(page, 'get', 'probe-endpoint', {}, {}, token);
+  expect(r.message).toEqual({ msg: 'Please check your internet connection.', status_code: '0', status: '0' });
+});
