@@ -62,3 +62,14 @@ test('a dropped connection reads as no internet in the browser too', async () =>
   const r = await inPage<any>(page, 'get', 'probe-endpoint', {}, {}, token);
   expect(r.message).toEqual({ msg: 'Please check your internet connection.', status_code: '0', status: '0' });
 });
+
+test('the bearer token is kept sealed in the browser and survives a reload', async () => {
+  await ready(page);
+  const token = 'tok-7f3a9c1e55b04d2e';
+  await inPage(page, 'storeToken', token);
+  const storage = await page.evaluate('JSON.stringify(Object.entries(localStorage))');
+  expect(storage).not.toContain(token);
+  await page.reload();
+  await ready(page);
+  await expect(inPage(page, 'readToken')).resolves.toBe(token);
+});

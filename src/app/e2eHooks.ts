@@ -1,6 +1,7 @@
 import { ApiOperation } from '../core/api/ApiOperation';
 import { globals } from '../core/globals';
 import { toPlain } from '../core/json';
+import { ShareModal } from '../core/storage/ShareModal';
 
 // Browser tests reach a few of the app's services from the page, in E2E builds
 // only (EXPO_PUBLIC_E2E=1), to check them inside a real browser engine.
@@ -13,6 +14,8 @@ export function installE2eHooks(): void {
       const r = await api.callGetApi(endpoint, fields, options);
       return { message: r.message ? { ...r.message } : null, dictionary: toPlain(r.dictionary), array: toPlain(r.array) };
     },
+    storeToken: (token: string) => new ShareModal().setToken(token),
+    readToken: () => new ShareModal().getToken(),
     crossOriginIsolated: () => (globalThis as { crossOriginIsolated?: boolean }).crossOriginIsolated === true,
   };
 }

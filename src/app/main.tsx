@@ -5,6 +5,7 @@ import { logDebug } from '../core/logger';
 import { installCrashHooks } from './crashHooks';
 import { ErrorBoundary } from './ErrorBoundary';
 import { MyApp } from './MyApp';
+import { TourHost } from './TourHost';
 
 let started: Promise<void> | null = null;
 
@@ -35,7 +36,9 @@ export function Root() {
   if (!ready) return null;
   return (
     <ErrorBoundary>
-      <MyApp />
+      <TourHost>
+        <MyApp />
+      </TourHost>
     </ErrorBoundary>
   );
 }
