@@ -191,7 +191,7 @@ describe('request encodings', () => {
     const note = 'He said "ok", \\ then "}, "admin": "1';
     await api().callPostJsonFormatApi('probe-endpoint', { note }, {});
     const [got] = await t.control.received('probe-endpoint');
-    expect(JSON.parse(got.rawBody)).toEqual({ note });
+    expect(JSON.parse(got.rawBody ?? "")).toEqual({ note });
   });
 
   test('a call with stMeridLocalUrl goes to the second base URL', async () => {
