@@ -1,4 +1,4 @@
-import React, { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import React, { createContext, useContext, useMemo, useState } from 'react';
 import { logDebug } from '../core/logger';
 
 // The guided-tour host around the whole app: a screen starts a tour over the
@@ -21,33 +21,25 @@ const TourContext = createContext<TourState>({
 });
 
 export function TourHost({ children }: { children: React.ReactNode }) {
-  const keys = useRef<string[]>([]);
-  const [index, setIndex] = useState(-1);
+  const [tour, setTour] = useState<{ keys: string[]; index: number }>({ keys: [], index: -1 });
 
-  const show = useCallback((i: number) => {
-    if (i >= 0 && i < keys.current.length) logDebug(`onStart: ${i}, ${keys.current[i]}`);
-    setIndex(i < keys.current.length ? i : -1);
-  }, []);
-
-  const value = useMemo<TourState>(
-    () => ({
-      currentKey: index >= 0 ? (keys.current[index] ?? null) : null,
-      start(next) {
-        keys.current = next;
-        show(next.length ? 0 : -1);
-      },
+  const value = useMemo<TourState>(() => {
+    const { keys, index } = tour;
+    const show = (nextKeys: string[], i: number) => {
+      if (i >= 0 && i < nextKeys.length) logDebug(`onStart: ${i}, ${nextKeys[i]}`);
+      setTour({ keys: nextKeys, index: i < nextKeys.length ? i : -1 });
+    };
+    return {
+      currentKey: index >= 0 ? (keys[index] ?? null) : null,
+      start: (next) => show(next, next.length ? 0 : -1),
       next() {
         if (index < 0) return;
-        logDebug(`onComplete: ${index}, ${keys.current[index]}`);
-        show(index + 1);
+        logDebug(`onComplete: ${index}, ${keys[index]}`);
+        show(keys, index + 1);
       },
-      dismiss() {
-        keys.current = [];
-        setIndex(-1);
-      },
-    }),
-    [index, show],
-  );
+      dismiss: () => setTour({ keys: [], index: -1 }),
+    };
+  }, [tour]);
 
   return <TourContext.Provider value={value}>{children}</TourContext.Provider>;
 }

@@ -160,7 +160,7 @@ export function getSourceType(value: string): string {
  * text form (an absent value is "null"), in the maps' own order, with no spaces.
  */
 export function convertMapToJson(
-  list: ReadonlyArray<ReadonlyMap<string, unknown> | Record<string, unknown>>,
+  list: readonly (ReadonlyMap<string, unknown> | Record<string, unknown>)[],
 ): string {
   const objects = list.map((entry) => {
     const pairs = entry instanceof Map ? Array.from(entry) : Object.entries(entry);

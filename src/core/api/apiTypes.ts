@@ -46,20 +46,20 @@ export class ApiResponse {
 }
 
 /** Request fields, kept in insertion order. */
-export type ApiFields = ReadonlyMap<string, string> | ReadonlyArray<readonly [string, string]> | Readonly<Record<string, string>>;
+export type ApiFields = ReadonlyMap<string, string> | readonly (readonly [string, string])[] | Readonly<Record<string, string>>;
 
 /** Fields of a JSON body: each value is written by the JSON writer, lists and maps included. */
 export type ApiJsonFields =
   | ReadonlyMap<string, JsonValue>
-  | ReadonlyArray<readonly [string, JsonValue]>
+  | readonly (readonly [string, JsonValue])[]
   | Readonly<Record<string, JsonValue>>;
 
 /** Options of a call: {"data": "2"} asks for the payload as a map, anything else as a list. */
 export type ApiOptions = Readonly<Record<string, string>>;
 
-export function fieldEntries<V>(fields: ReadonlyMap<string, V> | ReadonlyArray<readonly [string, V]> | Readonly<Record<string, V>>): [string, V][] {
+export function fieldEntries<V>(fields: ReadonlyMap<string, V> | readonly (readonly [string, V])[] | Readonly<Record<string, V>>): [string, V][] {
   if (fields instanceof Map) return Array.from(fields as ReadonlyMap<string, V>);
-  if (Array.isArray(fields)) return (fields as ReadonlyArray<readonly [string, V]>).map(([k, v]) => [k, v]);
+  if (Array.isArray(fields)) return (fields as readonly (readonly [string, V])[]).map(([k, v]) => [k, v]);
   return Object.entries(fields as Record<string, V>);
 }
 
