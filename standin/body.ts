@@ -1,0 +1,81 @@
+// Decoding of request bodies as the phone sends them: form (UTF-8), JSON
+// objects whose members are already JSON text, and multipart uploads.
+
+import type { ReceivedFile } from './api';
+import { jsonMemberText, scanJsonObject } from './jsonText';
+
+export interface DecodedBody {
+  kind: 'none' | 'form' | 'json' | 'multipart' | 'other';
+  /** The body as text, for form and JSON bodies (and other text bodies); null for multipart and binary. */
+  rawBody: string | null;
+  fields: [string, string][];
+  files: ReceivedFile[];
+  /** Set when the body could not be read as its Content-Type says. */
+  problem?: string;
+}
+
+function mediaType(contentType: string): string {
+  return contentType.split(';')[0].trim().toLowerCase();
+}
+
+const utf8 = new TextDecoder('utf-8');
+
+/** Query or form pairs, with "+" read as a blank as forms write it. */
+export function decodePairs(text: string): [string, string][] {
+  return [...new URLSearchParams(text).entries()];
+}
+
+interface NodeFormData {
+  forEach(
+    callback: (value: string | { name: string; type: string; size: number }, name: string) => void,
+  ): void;
+}
+
+export async function decodeBody(contentType: string, bytes: Buffer): Promise<DecodedBody> {
+  const type = mediaType(contentType);
+  if (bytes.length === 0 && type !== 'multipart/form-data') {
+    return { kind: 'none', rawBody: null, fields: [], files: [] };
+  }
+  if (type === 'application/x-www-form-urlencoded') {
+    const text = utf8.decode(bytes);
+    return { kind: 'form', rawBody: text, fields: decodePairs(text), files: [] };
+  }
+  if (type === 'application/json' || type.endsWith('+json')) {
+    const text = utf8.decode(bytes);
+    const members = scanJsonObject(text);
+    if (!members)
+      return { kind: 'json', rawBody: text, fields: [], files: [], problem: 'not a JSON object' };
+    return {
+      kind: 'json',
+      rawBody: text,
+      fields: members.map(([k, v]) => [k, jsonMemberText(v)]),
+      files: [],
+    };
+  }
+  if (type === 'multipart/form-data') {
+    try {
+      // The app's React Native typings replace the global FormData; this is Node's.
+      const form = (await new Response(new Uint8Array(bytes), {
+        headers: { 'content-type': contentType },
+      }).formData()) as unknown as NodeFormData;
+      const fields: [string, string][] = [];
+      const files: ReceivedFile[] = [];
+      form.forEach((value, name) => {
+        if (typeof value === 'string') fields.push([name, value]);
+        else
+          files.push({
+            field: name,
+            filename: value.name,
+            contentType: value.type,
+            size: value.size,
+          });
+      });
+      return { kind: 'multipart', rawBody: null, fields, files };
+    } catch (err) {
+      return { kind: 'multipart', rawBody: null, fields: [], files: [], problem: String(err) };
+    }
+  }
+  const text = utf8.decode(bytes);
+  const printable = !text.includes('\uFFFD') && !text.includes('\u0000');
+  return { kind: 'other', rawBody: printable ? text : null, fields: [], files: [] };
+}

@@ -1,0 +1,249 @@
+// The control interface for tests and demos: reset and scenarios, injected faults,
+// canned replies, the log of what the API received, one-time codes and tokens.
+
+import { Hono, type Context } from 'hono';
+
+import type { ReceivedFile, StandinContext } from './api';
+import { allUsers, findUserByIdentifier, getUser, TYPE_LABELS } from './data/people';
+import { openSession } from './data/sessions';
+
+export const FAULT_KINDS = [
+  'delay',
+  '500',
+  '402',
+  'notjson',
+  'charset',
+  'nocharset-utf8',
+  'drop',
+] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+export interface Fault {
+  /** An endpoint name, or "*" for every endpoint. */
+  endpoint: string;
+  kind: FaultKind;
+  /** Wait before answering; required for "delay", allowed with any kind. */
+  delayMs: number;
+  times: number;
+}
+
+export interface Stub {
+  endpoint: string;
+  /** Matches any method when absent. */
+  method?: string;
+  status: number;
+  contentType: string;
+  body: string;
+  times: number;
+}
+
+export interface ReceivedRequest {
+  method: string;
+  endpoint: string;
+  /** The query string as sent, without "?". */
+  query: string;
+  queryFields: [string, string][];
+  contentType: string;
+  rawBody: string | null;
+  /** Body fields in order (JSON members with string values decoded); for a GET, the query's. */
+  fields: [string, string][];
+  files: ReceivedFile[];
+  /** Whether an "authorization" header came; the token itself is never kept. */
+  authorization: boolean;
+  /** "none" (no header), "empty" ("Bearer " alone), "unknown" or "valid". */
+  tokenState: 'none' | 'empty' | 'unknown' | 'valid';
+  userId: number | null;
+}
+
+const RECEIVED_KEPT = 5000;
+
+export class ControlState {
+  faults: Fault[] = [];
+  stubs: Stub[] = [];
+  received: ReceivedRequest[] = [];
+
+  clear(): void {
+    this.faults = [];
+    this.stubs = [];
+    this.received = [];
+  }
+
+  record(entry: ReceivedRequest): void {
+    this.received.push(entry);
+    if (this.received.length > RECEIVED_KEPT)
+      this.received.splice(0, this.received.length - RECEIVED_KEPT);
+  }
+
+  /** The oldest fault for the endpoint, used up by one call. */
+  takeFault(endpoint: string): Fault | undefined {
+    const index = this.faults.findIndex((f) => f.endpoint === endpoint || f.endpoint === '*');
+    if (index < 0) return undefined;
+    const fault = this.faults[index];
+    if (--fault.times <= 0) this.faults.splice(index, 1);
+    return fault;
+  }
+
+  takeStub(endpoint: string, method: string): Stub | undefined {
+    const index = this.stubs.findIndex(
+      (s) =>
+        s.endpoint === endpoint && (!s.method || s.method.toUpperCase() === method.toUpperCase()),
+    );
+    if (index < 0) return undefined;
+    const stub = this.stubs[index];
+    if (--stub.times <= 0) this.stubs.splice(index, 1);
+    return stub;
+  }
+}
+
+export interface ControlDeps {
+  state: ControlState;
+  ctx: StandinContext;
+  scenarios: () => string[];
+  /** Fresh seed with the named scenario; clears faults, stubs, the received log and sent codes. */
+  reset(scenario?: string): Promise<void>;
+}
+
+class BadRequest extends Error {}
+
+async function jsonBody(c: Context): Promise<Record<string, unknown>> {
+  const text = await c.req.text();
+  if (text.trim() === '') return {};
+  try {
+    const value: unknown = JSON.parse(text);
+    if (value && typeof value === 'object' && !Array.isArray(value))
+      return value as Record<string, unknown>;
+  } catch {
+    // reported below
+  }
+  throw new BadRequest('the body must be a JSON object');
+}
+
+function text(body: Record<string, unknown>, key: string, required: boolean): string | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) {
+    if (required) throw new BadRequest(`"${key}" is required`);
+    return undefined;
+  }
+  if (typeof value !== 'string') throw new BadRequest(`"${key}" must be a string`);
+  return value;
+}
+
+function count(body: Record<string, unknown>, key: string, fallback: number, min: number): number {
+  const value = body[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min) {
+    throw new BadRequest(`"${key}" must be a whole number of at least ${min}`);
+  }
+  return value;
+}
+
+export function controlRoutes(deps: ControlDeps): Hono {
+  const { state, ctx } = deps;
+  const app = new Hono();
+
+  app.onError((err, c) => {
+    if (err instanceof BadRequest) return c.json({ error: err.message }, 400);
+    ctx.log(`control error: ${err.stack ?? String(err)}`);
+    return c.json({ error: err.message }, 500);
+  });
+
+  app.post('/reset', async (c) => {
+    await deps.reset();
+    return c.json({ ok: true, scenario: 'default' });
+  });
+
+  app.post('/scenario', async (c) => {
+    const name = text(await jsonBody(c), 'name', true)!;
+    if (!deps.scenarios().includes(name)) {
+      return c.json({ error: `unknown scenario "${name}"`, scenarios: deps.scenarios() }, 400);
+    }
+    await deps.reset(name);
+    return c.json({ ok: true, scenario: name });
+  });
+
+  app.post('/fault', async (c) => {
+    const body = await jsonBody(c);
+    const endpoint = text(body, 'endpoint', true)!;
+    const kind = text(body, 'kind', true) as FaultKind;
+    if (!FAULT_KINDS.includes(kind))
+      throw new BadRequest(`"kind" must be one of ${FAULT_KINDS.join(', ')}`);
+    if (kind === 'delay' && body.delayMs === undefined)
+      throw new BadRequest('"delayMs" is required for "delay"');
+    const fault: Fault = {
+      endpoint,
+      kind,
+      delayMs: count(body, 'delayMs', 0, 0),
+      times: count(body, 'times', 1, 1),
+    };
+    state.faults.push(fault);
+    return c.json({ ok: true, fault });
+  });
+
+  app.post('/stub', async (c) => {
+    const body = await jsonBody(c);
+    const status = count(body, 'status', 200, 100);
+    if (status > 599) throw new BadRequest('"status" must be an HTTP status');
+    const stub: Stub = {
+      endpoint: text(body, 'endpoint', true)!,
+      method: text(body, 'method', false)?.toUpperCase(),
+      status,
+      contentType: text(body, 'contentType', false) ?? 'application/json; charset=utf-8',
+      body: text(body, 'body', true)!,
+      times: count(body, 'times', 1, 1),
+    };
+    state.stubs.push(stub);
+    return c.json({ ok: true, stub });
+  });
+
+  app.get('/received', (c) => {
+    const endpoint = c.req.query('endpoint');
+    return c.json(
+      endpoint ? state.received.filter((r) => r.endpoint === endpoint) : state.received,
+    );
+  });
+
+  app.get('/otp', (c) => {
+    const identifier = c.req.query('identifier') ?? '';
+    const user = findUserByIdentifier(ctx.db, identifier);
+    if (!user) return c.json({ error: 'no such user' }, 404);
+    const otp = ctx.otpBook.get(user.id);
+    if (!otp) return c.json({ error: 'no one-time code pending for this user' }, 404);
+    return c.json({ identifier, userId: user.id, otp });
+  });
+
+  app.post('/token', async (c) => {
+    const body = await jsonBody(c);
+    const user =
+      body.userId !== undefined
+        ? getUser(ctx.db, count(body, 'userId', 0, 0))
+        : findUserByIdentifier(ctx.db, text(body, 'identifier', true)!);
+    if (!user) return c.json({ error: 'no such user' }, 404);
+    return c.json({
+      token: openSession(ctx.db, user.id, 'control'),
+      userId: user.id,
+      type: user.type,
+    });
+  });
+
+  app.get('/users', (c) =>
+    c.json(
+      allUsers(ctx.db).map((u) => ({
+        id: u.id,
+        type: u.type,
+        typeLabel: TYPE_LABELS[u.type] ?? '',
+        name: `${u.first_name} ${u.last_name}`,
+        mobile: u.phone_number,
+        email: u.email,
+        hasMpin: u.mpin_hash !== null,
+        mustChangePassword: u.must_change_password === 1,
+        isSpecialSalesPersonAccess: u.is_special_sales_person_access,
+        privilege: u.privilege,
+        // The last push token the phone sent with "profile"; tests check that a renewed one arrives.
+        fcmToken: u.fcm_token,
+      })),
+    ),
+  );
+
+  app.all('*', (c) => c.json({ error: 'unknown control call' }, 404));
+  return app;
+}

@@ -1,0 +1,11 @@
+// The stand-in's subsystems, in seeding order (a module may refer to the tables of those before it).
+
+import { peopleModule } from './data/people';
+import { sessionsModule } from './data/sessions';
+import type { StandinModule } from './module';
+import { registerSigninRoutes } from './routes/signin';
+
+export const standinModules: readonly StandinModule[] = [
+  peopleModule,
+  { ...sessionsModule, routes: registerSigninRoutes },
+];

@@ -1,0 +1,264 @@
+// The stand-in ERP server: the app's REST interface under /api/<endpoint> on
+// 127.0.0.1, backed by SQLite, with a control interface under /__control/.
+
+import { serve, type HttpBindings } from '@hono/node-server';
+import type Database from 'better-sqlite3';
+import { Hono, type Context } from 'hono';
+import type { AddressInfo } from 'node:net';
+
+import {
+  ApiRegistry,
+  FieldList,
+  failure,
+  noAccess,
+  signedOut,
+  type ApiReply,
+  type Method,
+  type SignedInRequest,
+  type StandinContext,
+} from './api';
+import { decodeBody, decodePairs } from './body';
+import { ControlState, controlRoutes, type ReceivedRequest } from './control';
+import { bearerToken, userForAuthorization } from './data/sessions';
+import {
+  DEFAULT_SCENARIO,
+  holdsCurrentSchema,
+  openDatabase,
+  resetDatabase,
+  scenarioNames,
+} from './db';
+import type { StandinModule } from './module';
+import { standinModules } from './modules';
+import {
+  encodeJsonReply,
+  encodeTextReply,
+  NOT_JSON_PAGE,
+  toResponse,
+  withEncodingSample,
+  type RawReply,
+  type ReplyEncoding,
+} from './reply';
+import { readSettings } from './settings';
+
+export interface StandinOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** A database file, or ":memory:" (the default). A kept file with the current schema is not reseeded. */
+  dbPath?: string;
+  /** No request or one-time-code lines on the console. */
+  quiet?: boolean;
+  /** Replaces the list of subsystems; for tests of the stand-in itself. */
+  modules?: readonly StandinModule[];
+}
+
+export interface Standin {
+  /** http://127.0.0.1:PORT */
+  url: string;
+  /** url + "/api": the app's server base URL. */
+  apiBaseUrl: string;
+  db: Database.Database;
+  close(): Promise<void>;
+}
+
+type Env = { Bindings: HttpBindings };
+
+export async function startStandin(opts: StandinOptions = {}): Promise<Standin> {
+  const settings = readSettings();
+  const modules = opts.modules ?? standinModules;
+  const dbPath = opts.dbPath ?? ':memory:';
+  const db = openDatabase(dbPath);
+  const ctx: StandinContext = {
+    db,
+    settings,
+    otpBook: new Map(),
+    log: opts.quiet ? () => {} : (line) => console.log(`[standin] ${line}`),
+  };
+  const registry = new ApiRegistry();
+  for (const m of modules) m.routes?.(registry);
+  const state = new ControlState();
+
+  // Requests wait while a reset rebuilds the tables.
+  let resetting: Promise<void> = Promise.resolve();
+  const reset = (scenario: string = DEFAULT_SCENARIO) => {
+    const run = resetting.then(async () => {
+      state.clear();
+      ctx.otpBook.clear();
+      await resetDatabase({ db, settings }, modules, scenario);
+    });
+    resetting = run.catch(() => {});
+    return run;
+  };
+  if (dbPath === ':memory:' || !holdsCurrentSchema(db, modules)) await reset();
+
+  let closing = false;
+  const pendingDelays = new Set<() => void>();
+  const sleep = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        pendingDelays.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      pendingDelays.add(done);
+    });
+
+  const app = new Hono<Env>();
+  app.route(
+    '/__control',
+    controlRoutes({ state, ctx, reset, scenarios: () => scenarioNames(modules) }),
+  );
+  app.all('/api/*', async (c) => {
+    await resetting;
+    return handleApi(c);
+  });
+  app.all('*', (c) => c.json({ status: '0', status_code: '404', msg: 'Not found' }, 404));
+
+  async function handleApi(c: Context<Env>): Promise<Response> {
+    const url = new URL(c.req.url);
+    let endpoint: string;
+    try {
+      endpoint = decodeURIComponent(url.pathname.slice('/api/'.length));
+    } catch {
+      endpoint = url.pathname.slice('/api/'.length);
+    }
+    const method = c.req.method.toUpperCase();
+    const contentType = c.req.header('content-type') ?? '';
+    const bytes = Buffer.from(await c.req.arrayBuffer());
+    const body = await decodeBody(contentType, bytes);
+    const query = url.search.startsWith('?') ? url.search.slice(1) : '';
+    const queryFields = decodePairs(query);
+    const authorization = c.req.header('authorization');
+    const user = userForAuthorization(db, authorization);
+
+    const entry: ReceivedRequest = {
+      method,
+      endpoint,
+      query,
+      queryFields,
+      contentType,
+      rawBody: body.rawBody,
+      // A GET carries its fields in the query.
+      fields: method === 'GET' && body.kind === 'none' ? queryFields : body.fields,
+      files: body.files,
+      authorization: authorization !== undefined,
+      tokenState:
+        authorization === undefined
+          ? 'none'
+          : user
+            ? 'valid'
+            : bearerToken(authorization)
+              ? 'unknown'
+              : 'empty',
+      userId: user?.id ?? null,
+    };
+    state.record(entry);
+
+    let encoding: ReplyEncoding = 'utf8';
+    const fault = state.takeFault(endpoint);
+    if (fault) {
+      if (fault.delayMs > 0) await sleep(fault.delayMs);
+      if (closing) return new Response(null, { status: 503 });
+      switch (fault.kind) {
+        case 'delay':
+          break;
+        case '500':
+          return finish(signedOut());
+        case '402':
+          return finish(noAccess());
+        case 'notjson':
+          return finishRaw(encodeTextReply(NOT_JSON_PAGE, 200, 'text/html; charset=utf-8'));
+        case 'drop':
+          c.env.incoming.socket.destroy();
+          ctx.log(`${method} /api/${endpoint} -> dropped`);
+          return new Response(null);
+        case 'charset':
+          encoding = 'latin1';
+          break;
+        case 'nocharset-utf8':
+          encoding = 'utf8-nocharset';
+          break;
+      }
+    }
+
+    const stub = state.takeStub(endpoint, method);
+    if (stub) return finishRaw(encodeTextReply(stub.body, stub.status, stub.contentType));
+
+    return finish(await route());
+
+    async function route(): Promise<ApiReply> {
+      const methods = registry.lookup(endpoint);
+      const entryForMethod = methods?.get(method as Method);
+      const needsUser = !entryForMethod || entryForMethod.signedIn;
+      if (needsUser && !user) return signedOut();
+      if (!methods) return { ...failure('404', `Unknown endpoint "${endpoint}"`), httpStatus: 404 };
+      if (!entryForMethod)
+        return { ...failure('405', `${method} is not allowed here`), httpStatus: 405 };
+      if (body.problem)
+        return { ...failure('400', 'The request body could not be read'), httpStatus: 400 };
+      const req = {
+        method: method as Method,
+        endpoint,
+        fields: new FieldList(body.fields),
+        query: new FieldList(queryFields),
+        files: body.files,
+        user,
+      };
+      try {
+        return await entryForMethod.handler(req as SignedInRequest, ctx);
+      } catch (err) {
+        ctx.log(`${method} /api/${endpoint} failed: ${(err as Error).stack ?? String(err)}`);
+        // Not "500": that code means a signed-out user to the phone.
+        return { ...failure('503', 'Something went wrong on the server'), httpStatus: 500 };
+      }
+    }
+
+    function finish(reply: ApiReply): Response {
+      const raw = encodeJsonReply(
+        withEncodingSample(reply.body, encoding),
+        reply.httpStatus,
+        encoding,
+      );
+      const code =
+        reply.body && typeof reply.body === 'object' && 'status_code' in reply.body
+          ? reply.body.status_code
+          : '';
+      ctx.log(`${method} /api/${endpoint} -> ${raw.status} ${String(code)}`);
+      return toResponse(raw);
+    }
+
+    function finishRaw(raw: RawReply): Response {
+      ctx.log(`${method} /api/${endpoint} -> ${raw.status} (${raw.contentType})`);
+      return toResponse(raw);
+    }
+  }
+
+  const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: opts.port ?? 0 });
+  await new Promise<void>((resolve, reject) => {
+    if (server.listening) return resolve();
+    server.once('listening', () => resolve());
+    server.once('error', reject);
+  });
+  const { port } = server.address() as AddressInfo;
+  const url = `http://127.0.0.1:${port}`;
+
+  let closed: Promise<void> | null = null;
+  return {
+    url,
+    apiBaseUrl: `${url}/api`,
+    db,
+    close() {
+      closed ??= (async () => {
+        closing = true;
+        for (const wake of [...pendingDelays]) wake();
+        await new Promise<void>((resolve) => {
+          server.close(() => resolve());
+          if ('closeAllConnections' in server) server.closeAllConnections();
+        });
+        await resetting;
+        db.close();
+      })();
+      return closed;
+    },
+  };
+}
