@@ -1,7 +1,13 @@
 // Two projects: "app" runs unit and screen tests under the React Native preset;
 // "node" runs tests that need real Node APIs (fetch over loopback to the stand-in
 // server, better-sqlite3 files), which the React Native environment stubs out.
-const nodeTests = ['**/*.node.test.ts', '<rootDir>/standin/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'];
+const expoPreset = require('jest-expo/jest-preset');
+
+const nodeTests = [
+  '**/*.node.test.ts',
+  '<rootDir>/standin/**/*.test.ts',
+  '<rootDir>/scripts/**/*.test.ts',
+];
 
 module.exports = {
   testTimeout: 20000,
@@ -12,6 +18,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
+      setupFiles: [...expoPreset.setupFiles, 'react-native-gesture-handler/jestSetup.js'],
       setupFilesAfterEnv: ['<rootDir>/src/testing/setupApp.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|date-fns)',

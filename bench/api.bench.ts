@@ -32,7 +32,10 @@ export async function run(): Promise<BenchResult[]> {
         baseline: async () => {
           const res = await fetch(t.apiBaseUrl + '/profile-probe', {
             method: 'POST',
-            headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+            headers: {
+              ...headers,
+              'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
+            },
             body: encodeForm(fields),
           });
           return res.json();
@@ -42,7 +45,8 @@ export async function run(): Promise<BenchResult[]> {
     results.push(
       await measurePair('api.callGetMultipalArrayApi_vs_fetch', {
         subject: () => api.callGetMultipalArrayApi(fields),
-        baseline: async () => (await fetch(t.apiBaseUrl + '/profile?' + encodeQuery(fields), { headers })).json(),
+        baseline: async () =>
+          (await fetch(t.apiBaseUrl + '/profile?' + encodeQuery(fields), { headers })).json(),
       }),
     );
     return results;

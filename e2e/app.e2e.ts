@@ -45,7 +45,12 @@ test('a reply in UTF-8 without a charset reads right in the browser', async () =
   await stack.control.stub({
     endpoint: 'probe-endpoint',
     contentType: 'application/json',
-    body: JSON.stringify({ status: '0', status_code: '200', msg: 'ठीक है', data: [{ price: '₹ 1,250', 12: 'a', 7: 'b' }] }),
+    body: JSON.stringify({
+      status: '0',
+      status_code: '200',
+      msg: 'ठीक है',
+      data: [{ price: '₹ 1,250', 12: 'a', 7: 'b' }],
+    }),
   });
   const r = await inPage<any>(page, 'get', 'probe-endpoint', { q: 'a b&c' }, { data: '1' });
   expect(r.message).toEqual({ msg: 'ठीक है', status_code: '200', status: '0' });
@@ -60,7 +65,11 @@ test('a dropped connection reads as no internet in the browser too', async () =>
   await stack.control.fault({ endpoint: 'probe-endpoint', kind: 'drop', times: 5 });
   const token = await stack.control.token((await stack.control.users())[0].id);
   const r = await inPage<any>(page, 'get', 'probe-endpoint', {}, {}, token);
-  expect(r.message).toEqual({ msg: 'Please check your internet connection.', status_code: '0', status: '0' });
+  expect(r.message).toEqual({
+    msg: 'Please check your internet connection.',
+    status_code: '0',
+    status: '0',
+  });
 });
 
 test('the bearer token is kept sealed in the browser and survives a reload', async () => {

@@ -64,7 +64,10 @@ export async function startStack(): Promise<Stack> {
 
 /** A new page (its own storage) on the app, sized like a phone. */
 export async function openPage(stack: Stack, pathName = '/'): Promise<Page> {
-  const context = await stack.browser.newContext({ viewport: { width: 412, height: 892 }, deviceScaleFactor: 1 });
+  const context = await stack.browser.newContext({
+    viewport: { width: 412, height: 892 },
+    deviceScaleFactor: 1,
+  });
   const page = await context.newPage();
   await page.goto(stack.appUrl + pathName);
   return page;

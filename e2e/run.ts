@@ -8,11 +8,19 @@ export const E2E_BUILD_DIR = 'e2e/output/web';
 
 async function main() {
   if (!findChromium()) {
-    console.error('No Chromium found: install one (e.g. `apt-get install chromium`) or set CHROMIUM_PATH.');
+    console.error(
+      'No Chromium found: install one (e.g. `apt-get install chromium`) or set CHROMIUM_PATH.',
+    );
     process.exit(1);
   }
   if (!process.argv.includes('--no-build')) await buildWeb(E2E_BUILD_DIR, { EXPO_PUBLIC_E2E: '1' });
-  const args = ['jest', '--config', 'e2e/jest.config.js', '--runInBand', ...process.argv.slice(2).filter((a) => a !== '--no-build')];
+  const args = [
+    'jest',
+    '--config',
+    'e2e/jest.config.js',
+    '--runInBand',
+    ...process.argv.slice(2).filter((a) => a !== '--no-build'),
+  ];
   const child = spawn('npx', args, { stdio: 'inherit', env: { ...process.env, E2E_BUILD_DIR } });
   child.on('exit', (code) => process.exit(code ?? 1));
 }

@@ -8,6 +8,8 @@ export function buildWeb(outDir: string, env: Record<string, string> = {}): Prom
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
     });
     child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`web build failed (exit ${code})`))));
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`web build failed (exit ${code})`)),
+    );
   });
 }

@@ -36,7 +36,11 @@ export interface WebServer {
   close(): Promise<void>;
 }
 
-export async function serveWeb(opts: { distDir: string; apiTarget: string; port?: number }): Promise<WebServer> {
+export async function serveWeb(opts: {
+  distDir: string;
+  apiTarget: string;
+  port?: number;
+}): Promise<WebServer> {
   const root = path.resolve(opts.distDir);
   const target = new URL(opts.apiTarget);
   const server = http.createServer((req, res) => {

@@ -2,7 +2,10 @@ import React from 'react';
 import { platform } from '../core/platform/registry';
 
 /** Errors in building a view are recorded as framework errors; the app keeps what it can. */
-export class ErrorBoundary extends React.Component<{ children: React.ReactNode }, { failed: boolean }> {
+export class ErrorBoundary extends React.Component<
+  { children: React.ReactNode },
+  { failed: boolean }
+> {
   state = { failed: false };
 
   static getDerivedStateFromError() {

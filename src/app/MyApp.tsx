@@ -1,4 +1,5 @@
 import React from 'react';
+import { LogBox } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
@@ -14,6 +15,10 @@ import type { RootStackParamList } from '../core/navigation/routeTypes';
 import { appRoutes } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// Screens take the server's records (ordered maps) as arguments. The navigation
+// state is never persisted or restored from a link, so that is safe here.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 installNavigatorDriver(reactNavigationDriver);
 

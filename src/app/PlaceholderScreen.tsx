@@ -27,7 +27,13 @@ export function placeholderScreen<N extends RouteName>(name: N) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 24 },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+    padding: 24,
+  },
   title: { fontSize: 18, color: '#000000' },
   args: { marginTop: 8, fontSize: 12, color: '#434343' },
 });

@@ -22,5 +22,10 @@ test('a tour walks its steps in order and logs each start and completion', () =>
   expect(tour!.currentKey).toBe('submit');
   act(() => tour!.next());
   expect(tour!.currentKey).toBeNull();
-  expect(lines).toEqual(['onStart: 0, cart', 'onComplete: 0, cart', 'onStart: 1, submit', 'onComplete: 1, submit']);
+  expect(lines).toEqual([
+    'onStart: 0, cart',
+    'onComplete: 0, cart',
+    'onStart: 1, submit',
+    'onComplete: 1, submit',
+  ]);
 });

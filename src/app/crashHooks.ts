@@ -14,8 +14,9 @@ export function installCrashHooks(crash: CrashReporter): void {
   errorUtils?.setGlobalHandler((error) => {
     crash.recordError(error, error instanceof Error ? error.stack : undefined, { fatal: false });
   });
-  const hermes = (globalThis as { HermesInternal?: { enablePromiseRejectionTracker?: (o: object) => void } })
-    .HermesInternal;
+  const hermes = (
+    globalThis as { HermesInternal?: { enablePromiseRejectionTracker?: (o: object) => void } }
+  ).HermesInternal;
   hermes?.enablePromiseRejectionTracker?.({
     allRejections: true,
     onUnhandled: (_id: number, error: unknown) =>

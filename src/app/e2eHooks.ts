@@ -8,14 +8,24 @@ import { ShareModal } from '../core/storage/ShareModal';
 export function installE2eHooks(): void {
   const api = new ApiOperation();
   (globalThis as Record<string, unknown>).__pavoraE2e = {
-    async get(endpoint: string, fields: Record<string, string>, options: Record<string, string>, token = '') {
+    async get(
+      endpoint: string,
+      fields: Record<string, string>,
+      options: Record<string, string>,
+      token = '',
+    ) {
       globals.stBaseUrl = window.location.origin + '/api';
       globals.stToken = token;
       const r = await api.callGetApi(endpoint, fields, options);
-      return { message: r.message ? { ...r.message } : null, dictionary: toPlain(r.dictionary), array: toPlain(r.array) };
+      return {
+        message: r.message ? { ...r.message } : null,
+        dictionary: toPlain(r.dictionary),
+        array: toPlain(r.array),
+      };
     },
     storeToken: (token: string) => new ShareModal().setToken(token),
     readToken: () => new ShareModal().getToken(),
-    crossOriginIsolated: () => (globalThis as { crossOriginIsolated?: boolean }).crossOriginIsolated === true,
+    crossOriginIsolated: () =>
+      (globalThis as { crossOriginIsolated?: boolean }).crossOriginIsolated === true,
   };
 }

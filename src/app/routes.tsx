@@ -37,9 +37,12 @@ const namedRoutes: RouteEntry[] = [
   { name: 'ArchitectsController', component: signin.ArchitectDashboardController },
   {
     name: 'InquiryController',
-    component: withParams<'InquiryController', 'InquiryLeadController'>(inquiries.InquiryLeadController, () => ({
-      isFromProfile: false,
-    })),
+    component: withParams<'InquiryController', 'InquiryLeadController'>(
+      inquiries.InquiryLeadController,
+      () => ({
+        isFromProfile: false,
+      }),
+    ),
   },
   { name: 'UserRewardController', component: rewards.UserRewardDashboardController },
   {

@@ -11,6 +11,8 @@ function trimSlash(url: string): string {
 
 export const appConfig: AppConfig = {
   liveApiUrl: trimSlash(process.env.EXPO_PUBLIC_LIVE_API_URL || 'https://erp.zentor.in/api'),
-  localApiUrl: trimSlash(process.env.EXPO_PUBLIC_LOCAL_API_URL || 'https://erp-local.zentor.in/api'),
+  localApiUrl: trimSlash(
+    process.env.EXPO_PUBLIC_LOCAL_API_URL || 'https://erp-local.zentor.in/api',
+  ),
   storeUrl: process.env.EXPO_PUBLIC_STORE_URL || 'market://details?id=com.zentor.pavora',
 };

@@ -69,7 +69,9 @@ describe('convertMapToJson', () => {
 
   test('quotes, backslashes and line breaks still give JSON the server can parse', () => {
     const text = convertMapToJson([{ note: 'He said "hi"\\\nnext line', 'we"ird': 'tab\there' }]);
-    expect(JSON.parse(text)).toEqual([{ note: 'He said "hi"\\\nnext line', 'we"ird': 'tab\there' }]);
+    expect(JSON.parse(text)).toEqual([
+      { note: 'He said "hi"\\\nnext line', 'we"ird': 'tab\there' },
+    ]);
   });
 
   test('a nested map keeps its order in its JSON text form', () => {
@@ -77,7 +79,9 @@ describe('convertMapToJson', () => {
       ['9', 'a'],
       ['1', 'b'],
     ]);
-    expect(convertMapToJson([new Map([['range', nested]])])).toBe('[{"range":"{\\"9\\":\\"a\\",\\"1\\":\\"b\\"}"}]');
+    expect(convertMapToJson([new Map([['range', nested]])])).toBe(
+      '[{"range":"{\\"9\\":\\"a\\",\\"1\\":\\"b\\"}"}]',
+    );
   });
 });
 
@@ -95,7 +99,8 @@ describe('roundDouble', () => {
 });
 
 describe('getTimes', () => {
-  const label = (t: { hour: number; minute: number }) => `${t.hour}:${String(t.minute).padStart(2, '0')}`;
+  const label = (t: { hour: number; minute: number }) =>
+    `${t.hour}:${String(t.minute).padStart(2, '0')}`;
 
   test('9:00 to 22:00 by 30 minutes gives 27 slots', () => {
     const times = [...getTimes({ hour: 9, minute: 0 }, { hour: 22, minute: 0 }, 30)].map(label);
@@ -106,18 +111,21 @@ describe('getTimes', () => {
   });
 
   test('a start after the end gives the start alone', () => {
-    expect([...getTimes({ hour: 10, minute: 0 }, { hour: 9, minute: 0 }, 30)].map(label)).toEqual(['10:00']);
-  });
-
-  test('steps of over an hour carry the hour; hours do not wrap', () => {
-    expect([...getTimes({ hour: 22, minute: 45 }, { hour: 25, minute: 0 }, 75)].map(label)).toEqual([
-      '22:45',
-      '24:00',
+    expect([...getTimes({ hour: 10, minute: 0 }, { hour: 9, minute: 0 }, 30)].map(label)).toEqual([
+      '10:00',
     ]);
   });
 
+  test('steps of over an hour carry the hour; hours do not wrap', () => {
+    expect([...getTimes({ hour: 22, minute: 45 }, { hour: 25, minute: 0 }, 75)].map(label)).toEqual(
+      ['22:45', '24:00'],
+    );
+  });
+
   test('a step under one minute is refused instead of looping forever', () => {
-    expect(() => [...getTimes({ hour: 9, minute: 0 }, { hour: 10, minute: 0 }, 0)]).toThrow(RangeError);
+    expect(() => [...getTimes({ hour: 9, minute: 0 }, { hour: 10, minute: 0 }, 0)]).toThrow(
+      RangeError,
+    );
   });
 });
 

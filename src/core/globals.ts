@@ -132,7 +132,12 @@ const sourceLabels: Record<string, Record<string, string>> = {
     '8': 'Third Party',
   },
   textrequired: { '51': 'Retailer', '1': 'Retailer', '55': 'Other', '5': 'Other' },
-  textnotrequired: { '52': 'Zentor HO', '2': 'Zentor HO', '56': 'Existing Client', '6': 'Existing Client' },
+  textnotrequired: {
+    '52': 'Zentor HO',
+    '2': 'Zentor HO',
+    '56': 'Existing Client',
+    '6': 'Existing Client',
+  },
   fix: {
     '50': 'None',
     '0': 'None',
@@ -150,7 +155,9 @@ export function getSourceType(value: string): string {
   const group = value.slice(0, dash);
   const code = value.slice(dash + 1);
   if (code === '') return '-';
-  const labels = Object.prototype.hasOwnProperty.call(sourceLabels, group) ? sourceLabels[group] : undefined;
+  const labels = Object.prototype.hasOwnProperty.call(sourceLabels, group)
+    ? sourceLabels[group]
+    : undefined;
   if (!labels || !Object.prototype.hasOwnProperty.call(labels, code)) return '-';
   return labels[code];
 }
@@ -164,7 +171,13 @@ export function convertMapToJson(
 ): string {
   const objects = list.map((entry) => {
     const pairs = entry instanceof Map ? Array.from(entry) : Object.entries(entry);
-    return '{' + pairs.map(([k, v]) => JSON.stringify(String(k)) + ':' + JSON.stringify(valueText(v))).join(',') + '}';
+    return (
+      '{' +
+      pairs
+        .map(([k, v]) => JSON.stringify(String(k)) + ':' + JSON.stringify(valueText(v)))
+        .join(',') +
+      '}'
+    );
   });
   return '[' + objects.join(',') + ']';
 }
@@ -188,7 +201,11 @@ export interface TimeOfDay {
 }
 
 /** The times of day from start to end by a step of whole minutes (at least one). */
-export function* getTimes(start: TimeOfDay, end: TimeOfDay, stepMinutes: number): Generator<TimeOfDay> {
+export function* getTimes(
+  start: TimeOfDay,
+  end: TimeOfDay,
+  stepMinutes: number,
+): Generator<TimeOfDay> {
   if (!(stepMinutes >= 1)) throw new RangeError('The step must be at least one minute');
   const step = Math.floor(stepMinutes);
   let hour = start.hour;

@@ -17,9 +17,12 @@ describe('parseJson keeps the order in which keys arrive', () => {
     expect(toPlain(parseJson(text))).toEqual(JSON.parse(text));
   });
 
-  test.each(['{"1":}', '{"1":1,}', '{"1" 1}', '<html>', '{"1":1} x', '{"1":"open'])('%s is refused', (text) => {
-    expect(() => parseJson(text)).toThrow(SyntaxError);
-  });
+  test.each(['{"1":}', '{"1":1,}', '{"1" 1}', '<html>', '{"1":1} x', '{"1":"open'])(
+    '%s is refused',
+    (text) => {
+      expect(() => parseJson(text)).toThrow(SyntaxError);
+    },
+  );
 
   test('writeJson writes maps back in their order', () => {
     const text = '{"12":"a","7":[{"9":1,"2":null}],"q":"say \\"hi\\""}';

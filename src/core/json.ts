@@ -91,10 +91,12 @@ export function fromPlain(value: unknown): JsonValue {
   if (value instanceof JsonMap) return value;
   if (typeof value === 'object') {
     const map = new JsonMap();
-    for (const k of Object.keys(value as object)) map.set(k, fromPlain((value as Record<string, unknown>)[k]));
+    for (const k of Object.keys(value as object))
+      map.set(k, fromPlain((value as Record<string, unknown>)[k]));
     return map;
   }
-  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean')
+    return value;
   return String(value);
 }
 
@@ -155,7 +157,9 @@ class OrderedParser {
   }
 
   private number(): number {
-    const m = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/.exec(this.src.slice(this.pos, this.pos + 400));
+    const m = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/.exec(
+      this.src.slice(this.pos, this.pos + 400),
+    );
     if (!m) this.fail('Unexpected token');
     this.pos += m[0].length;
     return Number(m[0]);

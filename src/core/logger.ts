@@ -56,7 +56,10 @@ function escapeRegExp(text: string): string {
 
 const keyAlternation = SECRET_KEYS.map(escapeRegExp).join('|');
 // "key": "value" or "key": 123 inside JSON text
-const jsonPairPattern = new RegExp(`("(?:${keyAlternation})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*)`, 'g');
+const jsonPairPattern = new RegExp(
+  `("(?:${keyAlternation})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*)`,
+  'g',
+);
 // key=value inside a query or form text (also percent-encoded "key%5B...")
 const queryPairPattern = new RegExp(`(^|[?&\\s{,])((?:${keyAlternation})=)([^&\\s,}]*)`, 'g');
 // key: value inside a map written as {key: value, ...}

@@ -42,7 +42,9 @@ export class MemoryNavigator implements NavigatorDriver {
     return this.stack[this.stack.length - 1]?.params?.resultId;
   }
   liveResultIds() {
-    return new Set(this.stack.map((r) => r.params?.resultId).filter((id): id is string => Boolean(id)));
+    return new Set(
+      this.stack.map((r) => r.params?.resultId).filter((id): id is string => Boolean(id)),
+    );
   }
   topRouteName() {
     return this.stack[this.stack.length - 1]?.name;

@@ -73,7 +73,12 @@ export class ApiOperation {
   timeoutMs = API_TIMEOUT_MS;
 
   /** Form POST to base URL + "/" + endpoint. */
-  async callPostApi(endpoint: string, fields: ApiFields, options: ApiOptions, named: { stMeridLocalUrl?: string } = {}) {
+  async callPostApi(
+    endpoint: string,
+    fields: ApiFields,
+    options: ApiOptions,
+    named: { stMeridLocalUrl?: string } = {},
+  ) {
     const entries = fieldEntries(fields);
     logDebug('stParams : ' + pairsText(entries));
     logDebug('Api : ' + fieldsText(entries));
@@ -98,10 +103,22 @@ export class ApiOperation {
     options: ApiOptions,
     named: { isInquiryDetail?: boolean; stMeridLocalUrl?: string } = {},
   ) {
-    const url = chooseBaseUrl(named.stMeridLocalUrl) + '/' + endpoint + '?' + encodeQuery(fieldEntries(fields));
+    const url =
+      chooseBaseUrl(named.stMeridLocalUrl) +
+      '/' +
+      endpoint +
+      '?' +
+      encodeQuery(fieldEntries(fields));
     logDebug('Api : ' + url);
     return this.run(
-      { call: 'get', endpoint, url, init: { method: 'GET', headers: authHeader() }, limitFromHeaders: false, isInquiryDetail: named.isInquiryDetail },
+      {
+        call: 'get',
+        endpoint,
+        url,
+        init: { method: 'GET', headers: authHeader() },
+        limitFromHeaders: false,
+        isInquiryDetail: named.isInquiryDetail,
+      },
       options,
     );
   }
@@ -110,7 +127,16 @@ export class ApiOperation {
   async callGetMultipalArrayApi(fields: ApiFields) {
     const url = globals.stBaseUrl + '/profile?' + encodeQuery(fieldEntries(fields));
     logDebug('Api : ' + url);
-    return this.run({ call: 'profile', endpoint: 'profile', url, init: { method: 'GET', headers: authHeader() }, limitFromHeaders: false }, {});
+    return this.run(
+      {
+        call: 'profile',
+        endpoint: 'profile',
+        url,
+        init: { method: 'GET', headers: authHeader() },
+        limitFromHeaders: false,
+      },
+      {},
+    );
   }
 
   /** JSON POST; the body is written from the field values by the JSON writer. */
@@ -164,9 +190,14 @@ export class ApiOperation {
     if (named.fileAadhar) parts.push(['architect_aadhar_card', named.fileAadhar]);
     if (named.fileVisiting) parts.push(['architect_visiting_card', named.fileVisiting]);
     if (named.filePanCard) parts.push(['architect_pan_card', named.filePanCard]);
-    if (named.fileAttachment && named.isAttachmentFile) parts.push(['file_name', named.fileAttachment]);
+    if (named.fileAttachment && named.isAttachmentFile)
+      parts.push(['file_name', named.fileAttachment]);
     (named.selectedFiles ?? []).forEach((file, i) => {
-      const name = named.isBillId ? `lead_file_${i}` : named.isLeadFile ? `lead_file[${i}]` : `lead_quotation_file[${i}]`;
+      const name = named.isBillId
+        ? `lead_file_${i}`
+        : named.isLeadFile
+          ? `lead_file[${i}]`
+          : `lead_quotation_file[${i}]`;
       parts.push([name, file]);
     });
     for (const [name, file] of parts) logDebug(`Pass Api ${name} : ${file.path}`);
@@ -176,12 +207,19 @@ export class ApiOperation {
     try {
       form = new FormData();
       for (const [k, v] of entries) form.append(k, v);
-      for (const [name, file] of parts) await platform().files.appendToForm(form, name, file, 'application/octet-stream');
+      for (const [name, file] of parts)
+        await platform().files.appendToForm(form, name, file, 'application/octet-stream');
     } catch (e) {
       return this.fail(response, e);
     }
     return this.run(
-      { call: 'file', endpoint, url, init: { method: 'POST', headers: authHeader(), body: form }, limitFromHeaders: true },
+      {
+        call: 'file',
+        endpoint,
+        url,
+        init: { method: 'POST', headers: authHeader(), body: form },
+        limitFromHeaders: true,
+      },
       options,
       entries,
       response,
@@ -210,15 +248,24 @@ export class ApiOperation {
   private formInit(entries: [string, string][]): RequestInit {
     return {
       method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8', ...authHeader() },
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
+        ...authHeader(),
+      },
       body: encodeForm(entries),
     };
   }
 
-  private async run(plan: RequestPlan, options: ApiOptions, entries?: [string, string][], response = new ApiResponse()) {
+  private async run(
+    plan: RequestPlan,
+    options: ApiOptions,
+    entries?: [string, string][],
+    response = new ApiResponse(),
+  ) {
     let reply: JsonMap;
     try {
-      if (!isUsableUrl(plan.url)) throw new Error(`No usable server address in "${plan.url.split('?')[0]}"`);
+      if (!isUsableUrl(plan.url))
+        throw new Error(`No usable server address in "${plan.url.split('?')[0]}"`);
       const { status, body } = await this.fetchText(plan);
       if (plan.call === 'post' || plan.call === 'marketing') {
         logDebug('Call Api: ' + plan.endpoint);
@@ -235,14 +282,17 @@ export class ApiOperation {
       if (!(decoded instanceof JsonMap)) throw new ReplyFormatError('it is not a JSON object');
       reply = decoded;
     } catch (e) {
-      if (plan.call === 'post' || plan.call === 'marketing') logDebug('e.toString() -  ' + errorText(e));
+      if (plan.call === 'post' || plan.call === 'marketing')
+        logDebug('e.toString() -  ' + errorText(e));
       return this.fail(response, e);
     }
     return this.read(plan, options, reply, response);
   }
 
   private fail(response: ApiResponse, e: unknown): ApiResponse {
-    response.message = ApiJsonMessage.localFailure(e instanceof NetworkError ? MSG_NO_INTERNET : errorText(e));
+    response.message = ApiJsonMessage.localFailure(
+      e instanceof NetworkError ? MSG_NO_INTERNET : errorText(e),
+    );
     return response;
   }
 
@@ -289,7 +339,12 @@ export class ApiOperation {
     }
   }
 
-  private read(plan: RequestPlan, options: ApiOptions, reply: JsonMap, response: ApiResponse): ApiResponse {
+  private read(
+    plan: RequestPlan,
+    options: ApiOptions,
+    reply: JsonMap,
+    response: ApiResponse,
+  ): ApiResponse {
     const statusCode = reply.text('status_code');
     if (statusCode === '500') {
       // The sign-in has ended: the password sign-in takes the place of the topmost
@@ -320,7 +375,8 @@ export class ApiOperation {
       case 'get': {
         const data = reply.get('data');
         if (data !== undefined && data !== null) place(response, data, asMap);
-        else if (plan.isInquiryDetail && reply.has('detail')) place(response, reply.get('detail'), options['detail'] === '2');
+        else if (plan.isInquiryDetail && reply.has('detail'))
+          place(response, reply.get('detail'), options['detail'] === '2');
         break;
       }
     }

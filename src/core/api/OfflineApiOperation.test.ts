@@ -3,12 +3,15 @@ import { JsonMap } from '../json';
 import { OfflineApiOperation } from './OfflineApiOperation';
 import { shippedPickLists } from './pickLists';
 
-test.each(['cities', 'sourcetype', 'stageofsite'])('"%s" arrives as a list with the file\'s message', async (name) => {
-  const r = await new OfflineApiOperation().callGetApi(name, { data: '1' });
-  expect(r.message).toMatchObject({ status_code: '200', msg: 'Success' });
-  expect(r.array.length).toBeGreaterThan(5);
-  expect(r.dictionary.size).toBe(0);
-});
+test.each(['cities', 'sourcetype', 'stageofsite'])(
+  '"%s" arrives as a list with the file\'s message',
+  async (name) => {
+    const r = await new OfflineApiOperation().callGetApi(name, { data: '1' });
+    expect(r.message).toMatchObject({ status_code: '200', msg: 'Success' });
+    expect(r.array.length).toBeGreaterThan(5);
+    expect(r.dictionary.size).toBe(0);
+  },
+);
 
 test('shipped rows carry no number-like keys, whose order a bundled object would lose', () => {
   const keys = JSON.stringify(shippedPickLists).match(/"(0|[1-9]\d*)":/g);
@@ -37,7 +40,11 @@ describe('reading the envelope like a GET', () => {
 
   test('"402" becomes the no-access message', async () => {
     const r = await reader.callGetApi('noAccess', { data: '1' });
-    expect(r.message).toEqual({ msg: "You Don't Have Access Please Contact Sales Person", status_code: '0', status: '0' });
+    expect(r.message).toEqual({
+      msg: "You Don't Have Access Please Contact Sales Person",
+      status_code: '0',
+      status: '0',
+    });
     expect(r.array).toEqual([]);
   });
 
@@ -51,6 +58,10 @@ describe('reading the envelope like a GET', () => {
 
   test('a list that does not ship gives the connection message', async () => {
     const r = await reader.callGetApi('nosuchlist', { data: '1' });
-    expect(r.message).toEqual({ msg: 'Please check your internet connection.', status_code: '0', status: '0' });
+    expect(r.message).toEqual({
+      msg: 'Please check your internet connection.',
+      status_code: '0',
+      status: '0',
+    });
   });
 });

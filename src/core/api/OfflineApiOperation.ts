@@ -1,6 +1,12 @@
 import { fromPlain, JsonMap, JsonValue } from '../json';
 import { navigation } from '../navigation/navigation';
-import { ApiJsonMessage, ApiOptions, ApiResponse, MSG_NO_ACCESS, MSG_NO_INTERNET } from './apiTypes';
+import {
+  ApiJsonMessage,
+  ApiOptions,
+  ApiResponse,
+  MSG_NO_ACCESS,
+  MSG_NO_INTERNET,
+} from './apiTypes';
 import { shippedPickLists } from './pickLists';
 
 /** Reads the pick lists shipped with the app with the calling convention of a server GET. */
@@ -9,7 +15,9 @@ export class OfflineApiOperation {
 
   async callGetApi(name: string, options: ApiOptions): Promise<ApiResponse> {
     const response = new ApiResponse();
-    const raw = Object.prototype.hasOwnProperty.call(this.lists, name) ? this.lists[name] : undefined;
+    const raw = Object.prototype.hasOwnProperty.call(this.lists, name)
+      ? this.lists[name]
+      : undefined;
     const envelope = raw === undefined ? undefined : fromPlain(raw);
     if (!(envelope instanceof JsonMap)) {
       response.message = ApiJsonMessage.localFailure(MSG_NO_INTERNET);

@@ -13,7 +13,11 @@ export class ApiJsonMessage {
 
   /** Takes "msg", "status_code" and "status" in their text form; a missing key reads "null". */
   static fromJson(json: JsonMap): ApiJsonMessage {
-    return new ApiJsonMessage(textForm(json.get('msg')), textForm(json.get('status_code')), textForm(json.get('status')));
+    return new ApiJsonMessage(
+      textForm(json.get('msg')),
+      textForm(json.get('status_code')),
+      textForm(json.get('status')),
+    );
   }
 
   /** A failure that never reached the server or whose reply could not be read. */
@@ -46,7 +50,10 @@ export class ApiResponse {
 }
 
 /** Request fields, kept in insertion order. */
-export type ApiFields = ReadonlyMap<string, string> | readonly (readonly [string, string])[] | Readonly<Record<string, string>>;
+export type ApiFields =
+  | ReadonlyMap<string, string>
+  | readonly (readonly [string, string])[]
+  | Readonly<Record<string, string>>;
 
 /** Fields of a JSON body: each value is written by the JSON writer, lists and maps included. */
 export type ApiJsonFields =
@@ -57,9 +64,12 @@ export type ApiJsonFields =
 /** Options of a call: {"data": "2"} asks for the payload as a map, anything else as a list. */
 export type ApiOptions = Readonly<Record<string, string>>;
 
-export function fieldEntries<V>(fields: ReadonlyMap<string, V> | readonly (readonly [string, V])[] | Readonly<Record<string, V>>): [string, V][] {
+export function fieldEntries<V>(
+  fields: ReadonlyMap<string, V> | readonly (readonly [string, V])[] | Readonly<Record<string, V>>,
+): [string, V][] {
   if (fields instanceof Map) return Array.from(fields as ReadonlyMap<string, V>);
-  if (Array.isArray(fields)) return (fields as readonly (readonly [string, V])[]).map(([k, v]) => [k, v]);
+  if (Array.isArray(fields))
+    return (fields as readonly (readonly [string, V])[]).map(([k, v]) => [k, v]);
   return Object.entries(fields as Record<string, V>);
 }
 

@@ -8,7 +8,17 @@ export function charsetOf(contentType: string | null): string | null {
   return m ? m[1].toLowerCase() : null;
 }
 
-const latin1Names = new Set(['iso-8859-1', 'iso8859-1', 'latin1', 'latin-1', 'l1', 'us-ascii', 'ascii', 'iso_8859-1', 'cp819']);
+const latin1Names = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'latin1',
+  'latin-1',
+  'l1',
+  'us-ascii',
+  'ascii',
+  'iso_8859-1',
+  'cp819',
+]);
 const utf8Names = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
 
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
@@ -56,7 +66,7 @@ export function decodeUtf8(bytes: Uint8Array): string {
     parts.push(String.fromCharCode.apply(null, codes));
     codes = [];
   };
-  for (let i = 0; i < bytes.length; ) {
+  for (let i = 0; i < bytes.length;) {
     const b = bytes[i];
     let cp = 0xfffd;
     let len = 1;
@@ -68,8 +78,18 @@ export function decodeUtf8(bytes: Uint8Array): string {
       cp = ((b & 0x0f) << 12) | ((bytes[i + 1] & 0x3f) << 6) | (bytes[i + 2] & 0x3f);
       len = 3;
       if (cp < 0x800 || (cp >= 0xd800 && cp < 0xe000)) cp = 0xfffd;
-    } else if (b >= 0xf0 && b < 0xf5 && cont(bytes, i + 1) && cont(bytes, i + 2) && cont(bytes, i + 3)) {
-      cp = ((b & 0x07) << 18) | ((bytes[i + 1] & 0x3f) << 12) | ((bytes[i + 2] & 0x3f) << 6) | (bytes[i + 3] & 0x3f);
+    } else if (
+      b >= 0xf0 &&
+      b < 0xf5 &&
+      cont(bytes, i + 1) &&
+      cont(bytes, i + 2) &&
+      cont(bytes, i + 3)
+    ) {
+      cp =
+        ((b & 0x07) << 18) |
+        ((bytes[i + 1] & 0x3f) << 12) |
+        ((bytes[i + 2] & 0x3f) << 6) |
+        (bytes[i + 3] & 0x3f);
       len = 4;
       if (cp < 0x10000 || cp > 0x10ffff) cp = 0xfffd;
     }

@@ -3,7 +3,10 @@ import { isSecretKey, REDACTED } from '../logger';
 // Percent-encoding of one query or form component: every UTF-8 byte except
 // letters, digits, "-", "_", "." and "~".
 export function encodeComponent(text: string): string {
-  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+  return encodeURIComponent(text).replace(
+    /[!'()*]/g,
+    (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),
+  );
 }
 
 /** A GET query: key "=" value pairs joined by "&", in the fields' order. */
@@ -19,7 +22,9 @@ export function encodeForm(entries: readonly (readonly [string, string])[]): str
 
 /** The fields as a map text, {key: value, key: value}, secrets blanked out. */
 export function fieldsText(entries: readonly (readonly [string, unknown])[]): string {
-  return '{' + entries.map(([k, v]) => `${k}: ${isSecretKey(k) ? REDACTED : String(v)}`).join(', ') + '}';
+  return (
+    '{' + entries.map(([k, v]) => `${k}: ${isSecretKey(k) ? REDACTED : String(v)}`).join(', ') + '}'
+  );
 }
 
 /** The fields as "key=value&" pairs, secrets blanked out. */

@@ -4,4 +4,8 @@ import cities from '../../../assets/data/cities.json';
 import sourcetype from '../../../assets/data/sourcetype.json';
 import stageofsite from '../../../assets/data/stageofsite.json';
 
-export const shippedPickLists: Readonly<Record<string, unknown>> = { cities, sourcetype, stageofsite };
+export const shippedPickLists: Readonly<Record<string, unknown>> = {
+  cities,
+  sourcetype,
+  stageofsite,
+};

@@ -17,13 +17,18 @@ export function dissolveOpacity(t: number): number {
   return easeIn(t / 0.5);
 }
 
+// The native animation driver takes no easing inside an interpolation, so the
+// ease-in half is drawn as a fine piecewise-linear curve through its values.
+const SAMPLES = 24;
+const inputRange = [...Array.from({ length: SAMPLES + 1 }, (_, i) => (i / SAMPLES) * 0.5), 1];
+const outputRange = inputRange.map(dissolveOpacity);
+
 function dissolveInterpolator({ current }: StackCardInterpolationProps) {
   return {
     cardStyle: {
       opacity: current.progress.interpolate({
-        inputRange: [0, 0.5, 1],
-        outputRange: [0, 1, 1],
-        easing: easeIn,
+        inputRange,
+        outputRange,
         extrapolate: 'clamp',
       }) as Animated.AnimatedInterpolation<number>,
     },

@@ -7,9 +7,8 @@ import type { RootStackParamList, RouteName } from './routeTypes';
 
 export type ParamsOf<N extends RouteName> = RootStackParamList[N];
 
-export type RouteArgs<N extends RouteName> = undefined extends ParamsOf<N>
-  ? [params?: ParamsOf<N>]
-  : [params: ParamsOf<N>];
+export type RouteArgs<N extends RouteName> =
+  undefined extends ParamsOf<N> ? [params?: ParamsOf<N>] : [params: ParamsOf<N>];
 
 /** A route's params as the driver receives them: the screen's own plus the result slot. */
 export type DriverParams = Record<string, unknown> & { resultId?: string };
@@ -62,7 +61,10 @@ function requireDriver(): NavigatorDriver | null {
 
 export const navigation = {
   /** Pushes a screen; resolves with the value it is popped with (undefined otherwise). */
-  push<R = unknown, N extends RouteName = RouteName>(name: N, ...args: RouteArgs<N>): Promise<R | undefined> {
+  push<R = unknown, N extends RouteName = RouteName>(
+    name: N,
+    ...args: RouteArgs<N>
+  ): Promise<R | undefined> {
     const d = requireDriver();
     if (!d) return Promise.resolve(undefined);
     const resultId = String(nextResultId++);

@@ -1,4 +1,8 @@
-import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+} from '@react-navigation/native';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { DriverParams, NavigatorDriver, onStackChanged } from './navigation';
 import type { RootStackParamList, RouteName } from './routeTypes';
@@ -32,7 +36,8 @@ export const reactNavigationDriver: NavigatorDriver = {
   },
   liveResultIds() {
     const ids = new Set<string>();
-    for (const r of routesOf(navigationRef.getRootState())) if (r.params?.resultId) ids.add(r.params.resultId);
+    for (const r of routesOf(navigationRef.getRootState()))
+      if (r.params?.resultId) ids.add(r.params.resultId);
     return ids;
   },
   topRouteName() {

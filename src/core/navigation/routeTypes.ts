@@ -8,12 +8,13 @@ import type { JsonMap, JsonValue } from '../json';
 export type RootStackParamList = {
   SplashScreen: { dictPushData?: Record<string, string> } | undefined;
   OtpLoginController: undefined;
-  OtpController: { identifier: string };
+  OtpController: { stEmail: string };
   BiometricPermitionController: { isFromOtp: boolean };
   PinCodeController: { isSetupMode: boolean };
   LoginPage: undefined;
   ChangePasswordPage: undefined;
   ForgotPasswordPage: undefined;
+  MoreController: undefined;
   // Leads and deals
   LeadController: { inquiryType: InquiryType; advanceFilter: string | string[] };
   // Lead detail and activities
@@ -52,6 +53,14 @@ export type RootStackParamList = {
   InquiryController: undefined;
   UserRewardController: undefined;
   ExhibitionsInquiryController: { argument?: JsonValue } | undefined;
+  // The shared kit's overlay, dialogs, sheets and pop-ups, shown over the
+  // current screen; what each shows waits in the kit under `dialogId`.
+  MsProgressbar: { dialogId: string };
+  KitAlertDialog: { dialogId: string };
+  KitPointLimitDialog: { dialogId: string };
+  VersionUpdateSheet: { dialogId: string };
+  MsSelectionView: { dialogId: string };
+  KitDatePicker: { dialogId: string };
 };
 
 export type RouteName = keyof RootStackParamList;

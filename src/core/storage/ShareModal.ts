@@ -33,7 +33,9 @@ export class ShareModal {
   }
   private setSecret(key: string, value: string): Promise<void> {
     // An empty secret is removed rather than stored, so nothing lingers after logout.
-    return value === '' ? platform().secureStore.deleteItem(key) : platform().secureStore.setItem(key, value);
+    return value === ''
+      ? platform().secureStore.deleteItem(key)
+      : platform().secureStore.setItem(key, value);
   }
 
   getApiUrl() {
