@@ -17,4 +17,33 @@ module.exports = defineConfig([
     files: ['src/core/logger.ts', 'standin/**', 'scripts/**', 'bench/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
   },
+  {
+    // Screens take their text, inputs and touchables from the shared kit, which sets
+    // the app's fonts at a fixed text scale of 1.0; only the kit imports the raw ones.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: [
+                'Text',
+                'TextInput',
+                'Button',
+                'Pressable',
+                'TouchableOpacity',
+                'TouchableHighlight',
+                'TouchableWithoutFeedback',
+                'TouchableNativeFeedback',
+              ],
+              message: 'Use KitText, KitTextInput or KitPressable from src/ui/KitText.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

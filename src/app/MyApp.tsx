@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { LogBox } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -12,6 +12,9 @@ import {
   reactNavigationDriver,
 } from '../core/navigation/reactNavigationDriver';
 import type { RootStackParamList } from '../core/navigation/routeTypes';
+import { setupInteractedMessage } from '../core/push/setupInteractedMessage';
+import { KitHost } from '../ui/KitHost';
+import { kitRoutes } from '../ui/kitRoutes';
 import { appRoutes } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -24,20 +27,33 @@ installNavigatorDriver(reactNavigationDriver);
 
 /** The root view: the app's one navigator, with the splash screen first. */
 export function MyApp() {
+  // The push set-up starts with the root state (once per process), before the
+  // splash's first effect asks for the message that launched the app.
+  useState(() => setupInteractedMessage());
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
-      <NavigationContainer
-        ref={navigationRef}
-        onStateChange={handleNavigationStateChange}
-        documentTitle={{ formatter: () => 'Zentor' }}
-      >
-        <Stack.Navigator initialRouteName="SplashScreen" screenOptions={DissolvePageRoute}>
-          {appRoutes.map((r) => (
-            <Stack.Screen key={r.name} name={r.name} component={r.component} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <KitHost>
+        <NavigationContainer
+          ref={navigationRef}
+          onStateChange={handleNavigationStateChange}
+          documentTitle={{ formatter: () => 'Zentor' }}
+        >
+          <Stack.Navigator initialRouteName="SplashScreen" screenOptions={DissolvePageRoute}>
+            {appRoutes.map((r) => (
+              <Stack.Screen key={r.name} name={r.name} component={r.component} />
+            ))}
+            {kitRoutes.map((r) => (
+              <Stack.Screen
+                key={r.name}
+                name={r.name}
+                component={r.component}
+                options={r.options}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </KitHost>
     </SafeAreaProvider>
   );
 }

@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { RootStackParamList, RouteName } from '../core/navigation/routeTypes';
+import { KitText } from '../ui/KitText';
 
 // Screens whose subsystem has not been built yet stand here with their name and
 // arguments, so every road of the navigation can already be walked.
@@ -11,13 +12,13 @@ export function placeholderScreen<N extends RouteName>(name: N) {
     const args = Object.keys(params).length ? JSON.stringify(params) : '';
     return (
       <View style={styles.page} testID={`placeholder.${name}`}>
-        <Text style={styles.title} allowFontScaling={false}>
+        <KitText style={styles.title}>
           {name}
-        </Text>
+        </KitText>
         {args ? (
-          <Text style={styles.args} allowFontScaling={false} testID={`placeholder.${name}.args`}>
+          <KitText style={styles.args} testID={`placeholder.${name}.args`}>
             {args}
-          </Text>
+          </KitText>
         ) : null}
       </View>
     );

@@ -48,7 +48,10 @@ export async function guarded<T>(
 }
 
 /** One guarded step of an operation that goes on after a failed step; `undefined` marks the failure. */
-export async function attempt<T>(operation: string, work: () => Promise<T>): Promise<{ value: T } | undefined> {
+export async function attempt<T>(
+  operation: string,
+  work: () => Promise<T>,
+): Promise<{ value: T } | undefined> {
   try {
     return { value: await work() };
   } catch (error) {

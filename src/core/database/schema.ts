@@ -303,20 +303,53 @@ const CREATE_QUOTTYPELIST = `CREATE TABLE zttrn_quottypelist (
   name TEXT
 )`;
 
-/** The eleven tables that version 2 adds, in the order they are created. */
-export const QUOTATION_MASTER_TABLES: readonly (readonly [name: string, ddl: string])[] = [
-  ['ztmst_items', CREATE_ITEMS],
-  ['ztmst_item_categories', CREATE_ITEM_CATEGORIES],
-  ['ztmst_item_groups', CREATE_ITEM_GROUPS],
-  ['ztmst_item_prices', CREATE_ITEM_PRICES],
-  ['ztmst_item_subgroups', CREATE_ITEM_SUBGROUPS],
-  ['ztmst_companies', CREATE_COMPANIES],
-  ['zttrn_quot_itemdetails', CREATE_QUOT_ITEMDETAILS],
-  ['users', CREATE_USERS],
-  ['ztmst_client', CREATE_CLIENT],
-  ['zttrn_quotation', CREATE_QUOTATION],
-  ['zttrn_quottypelist', CREATE_QUOTTYPELIST],
+/**
+ * The eleven tables that version 2 adds, in the order they are created, each with
+ * the indexes made with it. The indexes add no column: they let the builder's
+ * catalogue queries and the room and board reads find an item's price rows and a
+ * board's rows without SQLite building a temporary index over the whole
+ * catalogue on every query.
+ */
+export const QUOTATION_MASTER_TABLES: readonly (readonly [
+  name: string,
+  ddl: string,
+  indexes: readonly string[],
+])[] = [
+  [
+    'ztmst_items',
+    CREATE_ITEMS,
+    [
+      'CREATE INDEX ztmst_items_id ON ztmst_items (id)',
+      'CREATE INDEX ztmst_items_itemcategory_id ON ztmst_items (itemcategory_id)',
+    ],
+  ],
+  ['ztmst_item_categories', CREATE_ITEM_CATEGORIES, []],
+  ['ztmst_item_groups', CREATE_ITEM_GROUPS, []],
+  [
+    'ztmst_item_prices',
+    CREATE_ITEM_PRICES,
+    [
+      'CREATE INDEX ztmst_item_prices_id ON ztmst_item_prices (id)',
+      'CREATE INDEX ztmst_item_prices_item_id ON ztmst_item_prices (item_id)',
+    ],
+  ],
+  ['ztmst_item_subgroups', CREATE_ITEM_SUBGROUPS, []],
+  ['ztmst_companies', CREATE_COMPANIES, []],
+  [
+    'zttrn_quot_itemdetails',
+    CREATE_QUOT_ITEMDETAILS,
+    [
+      'CREATE INDEX zttrn_quot_itemdetails_board ON zttrn_quot_itemdetails (quot_id, quotgroup_id, room_no, board_no)',
+    ],
+  ],
+  ['users', CREATE_USERS, []],
+  ['ztmst_client', CREATE_CLIENT, []],
+  ['zttrn_quotation', CREATE_QUOTATION, []],
+  ['zttrn_quottypelist', CREATE_QUOTTYPELIST, []],
 ];
 
 /** Every table of a version-2 file. */
-export const ALL_TABLES: readonly string[] = ['ExhibitionInquiry', ...QUOTATION_MASTER_TABLES.map(([name]) => name)];
+export const ALL_TABLES: readonly string[] = [
+  'ExhibitionInquiry',
+  ...QUOTATION_MASTER_TABLES.map(([name]) => name),
+];

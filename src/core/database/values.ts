@@ -1,6 +1,6 @@
-import { JsonMap, JsonValue, parseJson, textForm, writeJson } from '../json';
+import { JsonValue, parseJson, textForm, writeJson } from '../json';
 import { LocalInputError } from './localResult';
-import type { SqlRow, SqlValue } from './sql/types';
+import type { SqlValue } from './sql/types';
 
 // Reading the field maps that screens hand to the local store (the same maps they
 // would send to the server) and turning them into bound values.
@@ -9,7 +9,7 @@ import type { SqlRow, SqlValue } from './sql/types';
 export type FieldSource =
   | ReadonlyMap<string, JsonValue | undefined>
   | Readonly<Record<string, JsonValue | undefined>>
-  | ReadonlyArray<readonly [string, JsonValue | undefined]>;
+  | readonly (readonly [string, JsonValue | undefined])[];
 
 export interface Fields {
   has(key: string): boolean;
@@ -19,13 +19,14 @@ export interface Fields {
 export function readFields(source: FieldSource): Fields {
   if (source instanceof Map) return source as ReadonlyMap<string, JsonValue | undefined>;
   if (Array.isArray(source)) {
-    const pairs = source as ReadonlyArray<readonly [string, JsonValue | undefined]>;
+    const pairs = source as readonly (readonly [string, JsonValue | undefined])[];
     // As in a form body, the first value sent under a key is the one read.
     const first = (key: string) => pairs.find(([k]) => k === key);
     return { has: (key) => first(key) !== undefined, get: (key) => first(key)?.[1] };
   }
   const record = source as Readonly<Record<string, JsonValue | undefined>>;
-  const has = (key: string) => Object.prototype.hasOwnProperty.call(record, key) && record[key] !== undefined;
+  const has = (key: string) =>
+    Object.prototype.hasOwnProperty.call(record, key) && record[key] !== undefined;
   return { has, get: (key) => (has(key) ? record[key] : undefined) };
 }
 
@@ -59,17 +60,6 @@ export function sqlValue(value: JsonValue | undefined): SqlValue {
   return writeJson(value);
 }
 
-/** A result row as the map that screens read, keys in column order. */
-export function rowMap(row: SqlRow): JsonMap {
-  const map = new JsonMap();
-  for (const key in row) map.set(key, row[key]);
-  return map;
-}
-
-export function rowMaps(rows: readonly SqlRow[]): JsonMap[] {
-  return rows.map(rowMap);
-}
-
 /** "?, ?, ?": one placeholder per value. */
 export function placeholders(count: number): string {
   return new Array(count).fill('?').join(', ');
@@ -85,7 +75,11 @@ export function chunked<T>(list: readonly T[], size: number): T[][] {
  * A LIKE pattern that matches `text` literally between the given wildcards; use it
  * with `LIKE ? ESCAPE '\'`, so a "%" or "_" that a user typed is not a wildcard.
  */
-export function likePattern(prefix: '' | '%' | '%,', text: string, suffix: '' | '%' | ',%'): string {
+export function likePattern(
+  prefix: '' | '%' | '%,',
+  text: string,
+  suffix: '' | '%' | ',%',
+): string {
   return prefix + text.replace(/[\\%_]/g, (c) => '\\' + c) + suffix;
 }
 

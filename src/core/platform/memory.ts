@@ -175,7 +175,11 @@ export class MemoryFileStore implements FileStore {
   async appendToForm(form: FormData, partName: string, file: ApiFile, contentType: string) {
     const bytes = this.files.get(file.path);
     if (!bytes) throw new Error(`Cannot open file, path = '${file.path}'`);
-    form.append(partName, new Blob([bytes as BlobPart], { type: contentType }), file.name ?? baseName(file.path));
+    form.append(
+      partName,
+      new Blob([bytes as BlobPart], { type: contentType }),
+      file.name ?? baseName(file.path),
+    );
   }
   async exists(path: string) {
     return this.files.has(path);

@@ -9,7 +9,9 @@ import { ExpoSqliteConnection } from './expoSqliteConnection';
 
 /** expo-sqlite takes a plain path; the platform may hand the directory as a file URI. */
 function plainDirectory(directory: string): string {
-  return directory.startsWith('file://') ? decodeURIComponent(directory.slice('file://'.length)) : directory;
+  return directory.startsWith('file://')
+    ? decodeURIComponent(directory.slice('file://'.length))
+    : directory;
 }
 
 export function createAppDriver(): SqlDriver {

@@ -1,6 +1,6 @@
 import type { SQLiteBindValue, SQLiteDatabase } from 'expo-sqlite';
 
-import type { SqlConnection, SqlRow, SqlRunResult, SqlValue } from '../sql/types';
+import type { SqlConnection, SqlResultSet, SqlRow, SqlRunResult, SqlValue } from '../sql/types';
 
 // The raw connection over expo-sqlite's asynchronous API, shared by the phone's
 // driver and the web driver (expo-sqlite's WebAssembly build has the same API).
@@ -13,8 +13,12 @@ export class ExpoSqliteConnection implements SqlConnection {
     return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
   }
 
-  async query(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.db.getAllAsync<SqlRow>(sql, params as SQLiteBindValue[]);
+  async query(sql: string, params: readonly SqlValue[]): Promise<SqlResultSet> {
+    // expo-sqlite hands over objects (a repeated column name already keeps its
+    // later value); every row of one statement has the same keys in the same order.
+    const objects = await this.db.getAllAsync<SqlRow>(sql, params as SQLiteBindValue[]);
+    const columns = objects.length > 0 ? Object.keys(objects[0]) : [];
+    return { columns, rows: objects.map((row) => columns.map((c) => row[c])) };
   }
 
   async close(): Promise<void> {

@@ -1,5 +1,7 @@
+import { JsonMap } from '../../json';
 import type {
   SqlConnection,
+  SqlResultSet,
   SqlDatabase,
   SqlExecutor,
   SqlRow,
@@ -16,11 +18,86 @@ import type {
 
 const MAX_USER_VERSION = 0x7fffffff;
 
+const placeholderCounts = new Map<string, number>();
+const PLACEHOLDER_CACHE_SIZE = 256;
+
+/**
+ * The "?" placeholders of a statement, outside its quoted texts, names and
+ * comments. Some engines quietly bind NULL to a placeholder left without a value;
+ * every driver here refuses the statement instead, so a miscounted list fails the
+ * same way on the phone, on the web and in tests.
+ */
+export function countPlaceholders(sql: string): number {
+  const known = placeholderCounts.get(sql);
+  if (known !== undefined) return known;
+  let count = 0;
+  for (let i = 0; i < sql.length; i++) {
+    const c = sql[i];
+    if (c === "'" || c === '"' || c === '`' || c === '[') {
+      const close = c === '[' ? ']' : c;
+      i++;
+      while (i < sql.length && sql[i] !== close) i++;
+    } else if (c === '-' && sql[i + 1] === '-') {
+      while (i < sql.length && sql[i] !== '\n') i++;
+    } else if (c === '/' && sql[i + 1] === '*') {
+      i += 2;
+      while (i < sql.length && !(sql[i] === '*' && sql[i + 1] === '/')) i++;
+      i++;
+    } else if (c === '?') {
+      count++;
+    }
+  }
+  if (placeholderCounts.size >= PLACEHOLDER_CACHE_SIZE) placeholderCounts.clear();
+  placeholderCounts.set(sql, count);
+  return count;
+}
+
+function checkBinding(sql: string, params: readonly SqlValue[]): void {
+  const expected = countPlaceholders(sql);
+  if (expected !== params.length) {
+    throw new RangeError(
+      `The statement takes ${expected} bound values, ${params.length} were given`,
+    );
+  }
+}
+
+// `JsonMap` leaves `set` as it is; calling Map's own is the same and, for the
+// hundreds of rows of a catalogue query, much quicker than the lookup through
+// the subclass.
+const mapSet = Map.prototype.set;
+
+/** Rows as maps; setting a repeated column name again keeps its first place and its later value. */
+export function resultMaps({ columns, rows }: SqlResultSet): JsonMap[] {
+  const out: JsonMap[] = new Array(rows.length);
+  for (let r = 0; r < rows.length; r++) {
+    const values = rows[r];
+    const map = new JsonMap();
+    for (let c = 0; c < columns.length; c++) mapSet.call(map, columns[c], values[c]);
+    out[r] = map;
+  }
+  return out;
+}
+
+/** Rows as plain objects, for the store's own reads of a few columns. */
+export function resultObjects({ columns, rows }: SqlResultSet): SqlRow[] {
+  return rows.map((values) => {
+    const row: SqlRow = {};
+    for (let c = 0; c < columns.length; c++) row[columns[c]] = values[c];
+    return row;
+  });
+}
+
 function executorOver(conn: SqlConnection): SqlExecutor {
+  const query = async (sql: string, params: readonly SqlValue[]) => (
+    checkBinding(sql, params),
+    conn.query(sql, params)
+  );
   return {
-    run: (sql, params = []) => conn.run(sql, params),
-    query: (sql, params = []) => conn.query(sql, params),
-    userVersion: async () => readUserVersion(await conn.query('PRAGMA user_version', [])),
+    run: async (sql, params = []) => (checkBinding(sql, params), conn.run(sql, params)),
+    query: async (sql, params = []) => resultObjects(await query(sql, params)),
+    queryMaps: async (sql, params = []) => resultMaps(await query(sql, params)),
+    userVersion: async () =>
+      readUserVersion(resultObjects(await conn.query('PRAGMA user_version', []))),
     setUserVersion: async (version) => {
       await conn.run(userVersionStatement(version), []);
     },
@@ -51,6 +128,7 @@ function transactionExecutor(conn: SqlConnection): { tx: SqlExecutor; end: () =>
     tx: {
       run: async (sql, params) => (check(), inner.run(sql, params)),
       query: async (sql, params) => (check(), inner.query(sql, params)),
+      queryMaps: async (sql, params) => (check(), inner.queryMaps(sql, params)),
       userVersion: async () => (check(), inner.userVersion()),
       setUserVersion: async (v) => (check(), inner.setUserVersion(v)),
     },
@@ -90,6 +168,10 @@ export class SerialSqlDatabase implements SqlDatabase {
     return this.enqueue(() => this.direct.query(sql, params));
   }
 
+  queryMaps(sql: string, params: readonly SqlValue[] = []): Promise<JsonMap[]> {
+    return this.enqueue(() => this.direct.queryMaps(sql, params));
+  }
+
   userVersion(): Promise<number> {
     return this.enqueue(() => this.direct.userVersion());
   }
@@ -103,7 +185,10 @@ export class SerialSqlDatabase implements SqlDatabase {
    * through `tx`: a statement issued on the database itself waits for the end of
    * the transaction, like any other caller's.
    */
-  transaction<T>(work: (tx: SqlExecutor) => Promise<T>, mode: TransactionMode = 'immediate'): Promise<T> {
+  transaction<T>(
+    work: (tx: SqlExecutor) => Promise<T>,
+    mode: TransactionMode = 'immediate',
+  ): Promise<T> {
     return this.enqueue(async () => {
       await this.conn.run(mode === 'exclusive' ? 'BEGIN EXCLUSIVE' : 'BEGIN IMMEDIATE', []);
       const { tx, end } = transactionExecutor(this.conn);

@@ -1,3 +1,5 @@
+import type { JsonMap } from '../../json';
+
 // Our own small SQL interface. The local store's operations are written once
 // against it; each platform supplies a driver (expo-sqlite on the phone, its
 // WebAssembly build on the web, better-sqlite3 in Node for tests and benchmarks).
@@ -7,6 +9,12 @@ export type SqlValue = string | number | null;
 
 /** One result row: column name (or alias) to value; a repeated name keeps the later value. */
 export type SqlRow = Record<string, SqlValue>;
+
+/** A query's result as the engine hands it over: the column names, then each row's values in that order. */
+export interface SqlResultSet {
+  columns: readonly string[];
+  rows: readonly (readonly SqlValue[])[];
+}
 
 export interface SqlRunResult {
   /** Rows changed by an INSERT, UPDATE or DELETE. */
@@ -21,6 +29,8 @@ export interface SqlExecutor {
   run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
   /** Runs a statement and gives every row it returns. */
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** The same, each row as the map that screens read (keys in column order, a repeated name keeping its later value). */
+  queryMaps(sql: string, params?: readonly SqlValue[]): Promise<JsonMap[]>;
   /** The file's user version (SQLite's `PRAGMA user_version`). */
   userVersion(): Promise<number>;
   setUserVersion(version: number): Promise<void>;
@@ -63,6 +73,6 @@ export interface SqlDriver {
  */
 export interface SqlConnection {
   run(sql: string, params: readonly SqlValue[]): Promise<SqlRunResult>;
-  query(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]>;
+  query(sql: string, params: readonly SqlValue[]): Promise<SqlResultSet>;
   close(): Promise<void>;
 }

@@ -18,7 +18,11 @@ export const files: FileStore = {
     const f = fileOf(file.path);
     if (!f.exists) throw new Error(`Cannot open file, path = '${file.path}'`);
     // React Native's FormData streams a part from its uri.
-    form.append(partName, { uri: f.uri, name: file.name ?? f.name, type: contentType } as unknown as Blob);
+    form.append(partName, {
+      uri: f.uri,
+      name: file.name ?? f.name,
+      type: contentType,
+    } as unknown as Blob);
   },
   exists: async (path) => fileOf(path).exists,
   async writeBytes(path, bytes) {

@@ -12,5 +12,17 @@ import { share } from './share';
 
 /** The running app's platform: the device side on a phone, the web side in a browser. */
 export function createDevicePlatform(): Platform {
-  return { nativeChannel, push, crash, secureStore, preferences, files, share, clipboard, connectivity, appInfo, contacts };
+  return {
+    nativeChannel,
+    push,
+    crash,
+    secureStore,
+    preferences,
+    files,
+    share,
+    clipboard,
+    connectivity,
+    appInfo,
+    contacts,
+  };
 }

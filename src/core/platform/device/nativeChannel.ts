@@ -22,7 +22,10 @@ const sealedOptions: SecureStore.SecureStoreOptions = {
 export const nativeChannel: NativeChannel = {
   async performCanDoBiometricLogin() {
     try {
-      return (await LocalAuthentication.hasHardwareAsync()) && (await LocalAuthentication.isEnrolledAsync());
+      return (
+        (await LocalAuthentication.hasHardwareAsync()) &&
+        (await LocalAuthentication.isEnrolledAsync())
+      );
     } catch {
       return false;
     }
@@ -30,12 +33,16 @@ export const nativeChannel: NativeChannel = {
   async performAvailableBiometricLogin() {
     const kinds = await LocalAuthentication.supportedAuthenticationTypesAsync();
     const names: string[] = [];
-    if (kinds.includes(LocalAuthentication.AuthenticationType.FACIAL_RECOGNITION)) names.push('FaceID');
+    if (kinds.includes(LocalAuthentication.AuthenticationType.FACIAL_RECOGNITION))
+      names.push('FaceID');
     if (kinds.includes(LocalAuthentication.AuthenticationType.FINGERPRINT)) names.push('TouchID');
     return names;
   },
   async performBiometricLogin() {
-    const result = await LocalAuthentication.authenticateAsync({ promptMessage: 'Pavora', disableDeviceFallback: true });
+    const result = await LocalAuthentication.authenticateAsync({
+      promptMessage: 'Pavora',
+      disableDeviceFallback: true,
+    });
     return result.success ? 'Success' : 'Failed';
   },
   async performUpdateAppVersion() {
@@ -65,7 +72,9 @@ export const nativeChannel: NativeChannel = {
   },
   async clearBiometricSecret() {
     try {
-      await SecureStore.deleteItemAsync(SEALED_KEY, { keychainService: sealedOptions.keychainService });
+      await SecureStore.deleteItemAsync(SEALED_KEY, {
+        keychainService: sealedOptions.keychainService,
+      });
     } catch {
       // Nothing sealed, or the store is gone: nothing to clear.
     }

@@ -14,7 +14,8 @@ export const nativeChannel: NativeChannel = {
     return 'Failed';
   },
   async performUpdateAppVersion() {
-    if (appConfig.storeUrl && typeof window !== 'undefined') window.open(appConfig.storeUrl, '_blank', 'noopener');
+    if (appConfig.storeUrl && typeof window !== 'undefined')
+      window.open(appConfig.storeUrl, '_blank', 'noopener');
   },
   async sealBiometricSecret() {
     return false;

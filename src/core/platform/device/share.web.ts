@@ -5,7 +5,9 @@ import { files } from './files';
 export const share: ShareSheet = {
   async shareFile(path, options) {
     const bytes = await files.readBytes(path);
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: options?.mimeType ?? 'application/octet-stream' }));
+    const url = URL.createObjectURL(
+      new Blob([bytes as BlobPart], { type: options?.mimeType ?? 'application/octet-stream' }),
+    );
     const a = document.createElement('a');
     a.href = url;
     a.download = path.slice(path.lastIndexOf('/') + 1);

@@ -1,0 +1,138 @@
+import type { Page } from 'playwright-core';
+import { byTestId, openPage, screenshot, startStack, type Stack } from './harness';
+
+// The shared kit inside the real web build, on the OTP sign-in screen: the
+// toast, the progress overlay, the common dialogs and the forced-update sheet
+// that a reply brings up, and the app's fonts. A screenshot of each is kept
+// for a person to look at.
+
+let stack: Stack;
+let page: Page;
+
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(async () => {
+  await stack?.close();
+});
+beforeEach(async () => {
+  await stack.control.reset();
+  page = await openPage(stack);
+  await shows('otpLogin');
+});
+afterEach(async () => {
+  await page?.context().close();
+});
+
+const WAIT = { timeout: 30_000 };
+
+async function shows(testID: string) {
+  await byTestId(page, testID)
+    .first()
+    .waitFor({ state: 'visible', ...WAIT });
+}
+
+async function gone(testID: string) {
+  await byTestId(page, testID)
+    .first()
+    .waitFor({ state: 'detached', ...WAIT });
+}
+
+const envelope = (status: string, statusCode: string, msg: string) =>
+  JSON.stringify({ status, status_code: statusCode, msg });
+
+async function background(testID: string) {
+  return byTestId(page, testID).evaluate((e) => getComputedStyle(e).backgroundColor);
+}
+
+test('an empty identifier gives the red toast near the bottom, which leaves by itself', async () => {
+  await byTestId(page, 'otpLogin.form.submit').click();
+  await shows('toast.box');
+  await page.waitForFunction(
+    () =>
+      Number(
+        getComputedStyle(
+          document.querySelector('[data-testid="toast.box"]')!.parentElement!.parentElement!,
+        ).opacity,
+      ) === 1,
+    undefined,
+    WAIT,
+  );
+  await screenshot(page, 'kit-toast');
+  expect(await byTestId(page, 'toast.message').textContent()).toBe(
+    'Please Enter Mobile no or Email',
+  );
+  expect(await background('toast.box')).toBe('rgb(255, 116, 116)');
+  const box = (await byTestId(page, 'toast.box').boundingBox())!;
+  const viewport = page.viewportSize()!;
+  expect(Math.round(viewport.height - (box.y + box.height))).toBe(74);
+  expect(Math.round(box.x + box.width / 2)).toBe(viewport.width / 2);
+  await gone('toast.box');
+});
+
+test('the progress overlay covers the screen while the server answers, then the reply shows as a toast', async () => {
+  await stack.control.fault({ endpoint: 'send-otp', kind: 'delay', delayMs: 1500 });
+  await byTestId(page, 'otpLogin.form.identifier').fill('nobody@example.com');
+  await byTestId(page, 'otpLogin.form.submit').click();
+  await shows('msProgressbar');
+  await screenshot(page, 'kit-progress-overlay');
+  await gone('msProgressbar');
+  await shows('toast.box');
+  expect(await background('toast.box')).toBe('rgb(255, 116, 116)');
+});
+
+test('a reply with status "1" opens the OK dialog titled "Pavora"; "Ok" closes it', async () => {
+  await stack.control.stub({
+    endpoint: 'send-otp',
+    body: envelope('1', '400', 'Your account is waiting for approval'),
+  });
+  await byTestId(page, 'otpLogin.form.identifier').fill('9825011003');
+  await byTestId(page, 'otpLogin.form.submit').click();
+  await shows('kitDialog.alert');
+  expect(await byTestId(page, 'kitDialog.alert.title').textContent()).toBe('Pavora');
+  expect(await byTestId(page, 'kitDialog.alert.message').textContent()).toBe(
+    'Your account is waiting for approval',
+  );
+  await screenshot(page, 'kit-ok-dialog');
+  await byTestId(page, 'kitDialog.alert.backdrop').click({ position: { x: 10, y: 10 } });
+  await shows('kitDialog.alert');
+  await byTestId(page, 'kitDialog.alert.ok.button').click();
+  await gone('kitDialog.alert');
+  await shows('otpLogin');
+});
+
+test('a reply with status "2" opens the forced-update sheet, which a tap outside leaves open', async () => {
+  await stack.control.stub({ endpoint: 'send-otp', body: envelope('2', '0', 'Old version') });
+  await byTestId(page, 'otpLogin.form.identifier').fill('9825011003');
+  await byTestId(page, 'otpLogin.form.submit').click();
+  await shows('versionUpdate.sheet');
+  expect(await byTestId(page, 'versionUpdate.version').textContent()).toMatch(/^Current Version /);
+  await page.waitForTimeout(400);
+  await screenshot(page, 'kit-update-sheet');
+  await byTestId(page, 'versionUpdate.backdrop').click({ position: { x: 10, y: 10 } });
+  await byTestId(page, 'versionUpdate.update.button').click();
+  await shows('versionUpdate.sheet');
+});
+
+test('text is set in the shipped "Poppins" font', async () => {
+  const family = await byTestId(page, 'otpLogin.header.productName')
+    .locator('div')
+    .first()
+    .evaluate((e) => getComputedStyle(e).fontFamily);
+  expect(family).toContain('Poppins_400Regular');
+  // A face the app registered and the browser has loaded, not a fallback.
+  await page.waitForFunction(
+    () =>
+      [...document.fonts].some(
+        (f) => f.family.replace(/"/g, '') === 'Poppins_400Regular' && f.status === 'loaded',
+      ),
+    undefined,
+    WAIT,
+  );
+});
+
+// The sign-in screens carry no search-and-select pop-up and no red validation
+// line; the lead form, which has both, is not built yet.
+test.todo(
+  'a lead form shows "Please Enter " under an empty required field, and a city chosen in the search-and-select pop-up fills its field',
+);

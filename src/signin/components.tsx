@@ -1,0 +1,116 @@
+import React from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { KitPressable, KitText, KitTextInput, type KitTextInputProps } from '../ui/KitText';
+import { ZentorLogo } from '../ui/icons';
+import { colors } from '../ui/theme';
+
+// The pieces the sign-in pages share: the page frame, the logo, the buttons and
+// the lined text field.
+
+export function SigninPage({
+  children,
+  testID,
+  style,
+}: {
+  children: React.ReactNode;
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <SafeAreaView style={[styles.page, style]} testID={testID}>
+      {children}
+    </SafeAreaView>
+  );
+}
+
+/** The product's logo: the mark and the name. */
+export function Logo({
+  height,
+  testID,
+  dark,
+}: {
+  height: number;
+  testID?: string;
+  dark?: boolean;
+}) {
+  return (
+    <View style={[styles.logo, { height }]} testID={testID} accessibilityLabel="Zentor">
+      <View style={[styles.logoTile, { width: height * 0.55, height: height * 0.55 }]}>
+        <ZentorLogo size={height * 0.45} />
+      </View>
+      <KitText
+        style={[
+          styles.logoName,
+          { fontSize: Math.max(16, height * 0.14) },
+          dark ? { color: colors.white } : null,
+        ]}
+      >
+        ZENTOR
+      </KitText>
+    </View>
+  );
+}
+
+export function FilledButton({
+  label,
+  onPress,
+  testID,
+  color = colors.accentBlue,
+  textColor = colors.white,
+  height = 50,
+  fontSize = 18,
+  style,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  color?: string;
+  textColor?: string;
+  height?: number;
+  fontSize?: number;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <KitPressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: color, height }, style]}
+    >
+      <KitText style={{ color: textColor, fontSize, fontWeight: 500 }}>{label}</KitText>
+    </KitPressable>
+  );
+}
+
+export function LinedField(props: KitTextInputProps & { testID: string }) {
+  return (
+    <KitTextInput
+      placeholderTextColor={colors.mutedGrey}
+      {...props}
+      style={[styles.field, props.style]}
+      numberOfLines={1}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  logo: { alignItems: 'center', justifyContent: 'center' },
+  logoTile: {
+    backgroundColor: colors.black,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoName: { marginTop: 8, letterSpacing: 4, fontWeight: 700, color: colors.black },
+  button: { borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  field: {
+    borderBottomWidth: 1,
+    borderColor: colors.borderGrey,
+    fontSize: 16,
+    paddingVertical: 8,
+    color: colors.black,
+  },
+});

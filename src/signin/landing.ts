@@ -1,0 +1,62 @@
+import { InquiryType } from '../core/appEnum';
+import { globals } from '../core/globals';
+import { navigation } from '../core/navigation/navigation';
+import { openPendingPushTarget } from '../core/push/pushRouting';
+import { hasMpin, setLeadSourceEndpoints, userType } from './profile';
+
+// Where a signed-in user lands once the profile is loaded. The sign-in screens
+// differ in whether the landing screen goes on top of them or takes their place.
+
+export type Landing = 'lead' | 'dashboard' | 'mpinSetup';
+
+/** The landing rule: MPIN set-up without an MPIN, else the lead list for type 12, else the dashboard. */
+export function landingFor(user = globals.dictUserData, { typeTest = true } = {}): Landing {
+  if (!hasMpin(user)) return 'mpinSetup';
+  return typeTest && userType(user) === '12' ? 'lead' : 'dashboard';
+}
+
+function openLeadList(how: 'push' | 'replace'): void {
+  setLeadSourceEndpoints();
+  const params = { inquiryType: InquiryType.lead, advanceFilter: '' };
+  if (how === 'push') void navigation.push('LeadController', params);
+  else navigation.replace('LeadController', params);
+}
+
+/**
+ * The biometric question and the password sign-in: the lead list or the dashboard
+ * goes on top of the calling page; MPIN set-up takes its place.
+ */
+export function landPushingHome(): Landing {
+  const landing = landingFor();
+  if (landing === 'mpinSetup') {
+    navigation.replace('PinCodeController', { isSetupMode: true });
+    return landing;
+  }
+  if (landing === 'lead') openLeadList('push');
+  else void navigation.push('SalesDashboardPage');
+  openPendingPushTarget();
+  return landing;
+}
+
+/** The MPIN check: no MPIN test; type 12 gets the lead list on top, others the dashboard in place. */
+export function landAfterMpinCheck(): Landing {
+  if (userType() === '12') {
+    openLeadList('push');
+    openPendingPushTarget();
+    return 'lead';
+  }
+  navigation.replace('SalesDashboardPage');
+  openPendingPushTarget();
+  return 'dashboard';
+}
+
+/** The password change page: no type test; the dashboard or MPIN set-up takes its place. */
+export function landAfterPasswordChangeSignIn(): Landing {
+  if (!hasMpin()) {
+    navigation.replace('PinCodeController', { isSetupMode: true });
+    return 'mpinSetup';
+  }
+  navigation.replace('SalesDashboardPage');
+  openPendingPushTarget();
+  return 'dashboard';
+}

@@ -1,0 +1,56 @@
+import { ApiOperation } from '../core/api/ApiOperation';
+import type { ApiResponse } from '../core/api/apiTypes';
+import { appFields, globals } from '../core/globals';
+import { JsonMap } from '../core/json';
+
+// The "profile" request that ends every sign-in road, and the fill of the user
+// records from its reply.
+
+export const Res_IsMpin = 'is_mpin';
+export const LEAD_SOURCE_ENDPOINT = 'crm-lead-search-source';
+
+/** "fcm_token", "app_source" and "app_version", in this order. */
+export function profileFields(): [string, string][] {
+  return [['fcm_token', globals.stFcmToken], ...appFields()];
+}
+
+export function requestProfile(api: ApiOperation = new ApiOperation()): Promise<ApiResponse> {
+  return api.callGetMultipalArrayApi(profileFields());
+}
+
+/** The user type in its text form ("type" arrives as a number). */
+export function userType(user: JsonMap = globals.dictUserData): string {
+  return user.text('type');
+}
+
+function objectOf(reply: JsonMap, key: string): JsonMap {
+  // A reply that lacks the record its user type calls for, or carries something
+  // other than an object there, leaves that record empty rather than stale.
+  return reply.map(key) ?? new JsonMap();
+}
+
+/** Empties the reward cart and fills the user records from a "200" profile reply. */
+export function fillUserRecords(reply: JsonMap): void {
+  globals.rewardCart = new JsonMap();
+  globals.dictUserData = objectOf(reply, 'data');
+  const type = Number(userType());
+  if (type === 202 || type === 201) {
+    globals.dictUserActivityData = objectOf(reply, 'architect');
+    globals.dictSalesUserActivityData = objectOf(reply, 'sales_person');
+  } else if (type === 301 || type === 302) {
+    globals.dictUserActivityData = objectOf(reply, 'electrician');
+    globals.dictSalesUserActivityData = objectOf(reply, 'sales_person');
+  } else if (type >= 101 && type <= 105 && Number.isInteger(type)) {
+    globals.dictChannelPartnerData = objectOf(reply, 'channel_partner');
+  }
+}
+
+export function hasMpin(user: JsonMap = globals.dictUserData): boolean {
+  return user.text(Res_IsMpin) === '1';
+}
+
+/** Both source endpoints of the lead forms. */
+export function setLeadSourceEndpoints(): void {
+  globals.stArchitectSourceApi = LEAD_SOURCE_ENDPOINT;
+  globals.stElectricianSourceApi = LEAD_SOURCE_ENDPOINT;
+}

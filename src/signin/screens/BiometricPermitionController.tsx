@@ -1,0 +1,106 @@
+import React, { useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ApiOperation } from '../../core/api/ApiOperation';
+import { InquiryType } from '../../core/appEnum';
+import { navigation } from '../../core/navigation/navigation';
+import { openPendingPushTarget } from '../../core/push/pushRouting';
+import { ShareModal } from '../../core/storage/ShareModal';
+import { KitPressable, KitText } from '../../ui/KitText';
+import { colors } from '../../ui/theme';
+import { Logo, SigninPage } from '../components';
+import { closeMsProgressbar, functionModal, showMsProgressbar } from '../dialogs';
+import { landPushingHome } from '../landing';
+import { hasMpin, setLeadSourceEndpoints, userType } from '../profile';
+import type { ScreenProps } from '../screenProps';
+import { setBiometricSignIn } from '../session';
+import { loadProfile } from '../signinSteps';
+
+export function getbutton(label: string, action: () => void, testID: string) {
+  return (
+    <KitPressable testID={testID} accessibilityRole="button" onPress={action} style={styles.button}>
+      <KitText style={styles.buttonText}>{label}</KitText>
+    </KitPressable>
+  );
+}
+
+/** Whether later sign-ins may use the phone's biometric check instead of the MPIN. */
+export function BiometricPermitionController({
+  route,
+}: ScreenProps<'BiometricPermitionController'>) {
+  const { isFromOtp } = route.params;
+  const { height } = useWindowDimensions();
+  const [api] = useState(() => new ApiOperation());
+  const [share] = useState(() => new ShareModal());
+
+  const _callProfileApi = async () => {
+    showMsProgressbar();
+    const result = await loadProfile(api);
+    if (!result.message) return;
+    closeMsProgressbar();
+    if (!result.isSuccess) {
+      functionModal.showApiMessage(result);
+      return;
+    }
+    landPushingHome();
+  };
+
+  const answer = async (enable: boolean) => {
+    try {
+      // "Yes" seals the stored secret for the biometric re-login; Android asks for the fingerprint here.
+      await setBiometricSignIn(enable, share);
+    } catch {
+      // The answer still counts for this run; the MPIN check then asks for the MPIN.
+    }
+    if (isFromOtp) {
+      await _callProfileApi();
+      return;
+    }
+    // The record loaded before the MPIN was set: on a first sign-in it still says "no MPIN".
+    if (hasMpin()) {
+      if (userType() === '12') {
+        setLeadSourceEndpoints();
+        void navigation.push('LeadController', {
+          inquiryType: InquiryType.lead,
+          advanceFilter: '',
+        });
+      } else {
+        void navigation.push('SalesDashboardPage');
+      }
+      openPendingPushTarget();
+    } else {
+      void navigation.push('PinCodeController', { isSetupMode: false });
+    }
+  };
+
+  return (
+    <SigninPage testID="biometric">
+      <View style={{ height: height * 0.15 }} />
+      <Logo height={height * 0.3} />
+      <View style={styles.smallGap} />
+      <KitText style={styles.question} testID="biometric.question">
+        Would you like to enable Biometric?
+      </KitText>
+      <View style={{ height: height * 0.05 }} />
+      <View style={styles.row}>
+        {getbutton('Yes', () => void answer(true), 'biometric.answer.yes')}
+        {getbutton('No', () => void answer(false), 'biometric.answer.no')}
+      </View>
+    </SigninPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  smallGap: { height: 16 },
+  question: { textAlign: 'center', fontSize: 18, color: colors.black },
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 20 },
+  button: {
+    height: 40,
+    minWidth: 100,
+    paddingHorizontal: 20,
+    borderRadius: 20,
+    backgroundColor: colors.buttonGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: colors.white, fontSize: 16 },
+});

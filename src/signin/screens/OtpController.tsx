@@ -1,0 +1,125 @@
+import React, { useEffect, useState } from 'react';
+import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ApiOperation } from '../../core/api/ApiOperation';
+import { navigation } from '../../core/navigation/navigation';
+import { ShareModal } from '../../core/storage/ShareModal';
+import { KitPressable, KitText } from '../../ui/KitText';
+import { colors } from '../../ui/theme';
+import { FilledButton, LinedField, SigninPage } from '../components';
+import { closeMsProgressbar, functionModal, showMsProgressbar } from '../dialogs';
+import { acceptCodeInput, RESEND_AFTER_SECONDS } from '../otpCode';
+import type { ScreenProps } from '../screenProps';
+import { sendOtp, verifyOtp } from '../signinSteps';
+import { useCountdown } from './useCountdown';
+
+/** The platform's own one-time-code autofill: Android's SMS code, the browser's one-time-code. */
+export const ONE_TIME_CODE_AUTOFILL = Platform.select({
+  android: 'sms-otp',
+  default: 'one-time-code',
+} as const);
+
+/** OTP verification: the code that was sent to `stEmail`, typed or filled by the platform. */
+export function OtpController({ route }: ScreenProps<'OtpController'>) {
+  const { stEmail } = route.params;
+  const [api] = useState(() => new ApiOperation());
+  const [share] = useState(() => new ShareModal());
+  const [code, setCode] = useState('');
+  const countdown = useCountdown(RESEND_AFTER_SECONDS);
+  const { start } = countdown;
+
+  useEffect(() => {
+    start();
+  }, [start]);
+
+  const _callCheckOtpApi = async (identifier: string, typed: string) => {
+    showMsProgressbar();
+    const result = await verifyOtp(api, identifier, typed, share);
+    if (!result.message) return;
+    closeMsProgressbar();
+    if (!result.isSuccess) {
+      functionModal.showApiMessage(result);
+      return;
+    }
+    navigation.replace('BiometricPermitionController', { isFromOtp: true });
+  };
+
+  const _callSendOtpApi = async () => {
+    showMsProgressbar();
+    const result = await sendOtp(api, stEmail);
+    if (!result.message) return;
+    closeMsProgressbar();
+    if (result.isSuccess) {
+      Keyboard.dismiss();
+      start();
+    } else {
+      functionModal.showApiMessage(result);
+    }
+  };
+
+  return (
+    <SigninPage testID="otp">
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <KitText style={styles.heading}>Rise beyond</KitText>
+        <KitText style={styles.product}>Pavora</KitText>
+        <KitText style={styles.label}>Enter OTP</KitText>
+        <LinedField
+          testID="otp.form.code"
+          value={code}
+          onChangeText={(next) => setCode((previous) => acceptCodeInput(previous, next))}
+          keyboardType="number-pad"
+          autoComplete={ONE_TIME_CODE_AUTOFILL}
+          textContentType="oneTimeCode"
+          autoCorrect={false}
+        />
+        <KitText style={styles.seconds} testID="otp.form.countdown">
+          {countdown.running ? `${countdown.secondsLeft} seconds` : ''}
+        </KitText>
+        <FilledButton
+          label="Login"
+          testID="otp.form.submit"
+          onPress={() => {
+            Keyboard.dismiss();
+            void _callCheckOtpApi(stEmail, code);
+          }}
+        />
+        <View style={styles.resendRow}>
+          <KitPressable
+            testID="otp.form.resend"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: countdown.running }}
+            onPress={() => {
+              if (!countdown.running) void _callSendOtpApi();
+            }}
+          >
+            <KitText
+              style={[
+                styles.resend,
+                { color: countdown.running ? colors.mutedGrey : colors.accentBlue },
+              ]}
+            >
+              Resend
+            </KitText>
+          </KitPressable>
+          <KitText style={styles.resendTail}> OTP</KitText>
+        </View>
+      </ScrollView>
+    </SigninPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 30 },
+  heading: { fontSize: 32, fontWeight: 600, color: colors.black },
+  product: { fontSize: 18, color: colors.mutedGrey, marginBottom: 40 },
+  label: { fontSize: 14, color: colors.darkGrey, marginBottom: 4 },
+  seconds: {
+    textAlign: 'right',
+    fontSize: 13,
+    color: colors.darkGrey,
+    marginVertical: 10,
+    minHeight: 20,
+  },
+  resendRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
+  resend: { fontSize: 15, fontWeight: 500 },
+  resendTail: { fontSize: 15, color: colors.black },
+});

@@ -1,0 +1,107 @@
+import React, { useEffect } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { BiometricLoginType } from '../../core/appEnum';
+import { APP_SOURCE, globals } from '../../core/globals';
+import { addSecretValue } from '../../core/logger';
+import { navigation } from '../../core/navigation/navigation';
+import { platform } from '../../core/platform/registry';
+import { clearPushTarget, keepPushTarget } from '../../core/push/pushRouting';
+import { launchPushData } from '../../core/push/setupInteractedMessage';
+import { ShareModal } from '../../core/storage/ShareModal';
+import { Logo, SigninPage } from '../components';
+import type { ScreenProps } from '../screenProps';
+import { loadServerAddress } from '../serverAddress';
+
+export const SPLASH_DELAY_MS = 3000;
+
+/** Asks the native side which biometric kind the phone offers. */
+export async function _getAvailableBiometrics(): Promise<void> {
+  const channel = platform().nativeChannel;
+  let kind = BiometricLoginType.none;
+  try {
+    if (await channel.performCanDoBiometricLogin()) {
+      const kinds = await channel.performAvailableBiometricLogin();
+      if (kinds.includes('FaceID')) kind = BiometricLoginType.face;
+      else if (kinds.includes('TouchID')) kind = BiometricLoginType.fingerprint;
+    }
+  } catch {
+    kind = BiometricLoginType.none;
+  }
+  globals.biometricLoginType = kind;
+}
+
+/** The app version, the item-image folder, the server address and the offline flag. */
+export async function getDeviceInfo(share = new ShareModal()): Promise<void> {
+  await Promise.all([
+    (async () => {
+      globals.stAppVersion = platform().appInfo.versionName();
+      globals.stAppSource = APP_SOURCE;
+      globals.stItemImagePath = platform().files.temporaryDirectory() + '/Pavora/Items';
+    })(),
+    (async () => {
+      const url = await loadServerAddress(share);
+      globals.stBaseUrl = url;
+      globals.stLocalBaseUrl = url;
+    })(),
+    (async () => {
+      globals.isOffline = await share.getOfflineMode();
+    })(),
+  ]);
+}
+
+/**
+ * The splash: gathers the device state, then opens OTP sign-in (no stored token)
+ * or the MPIN check. A push message that launched the app does not skip the
+ * check: its target is kept and opens after the user has signed in.
+ */
+export function SplashScreen({ route }: ScreenProps<'SplashScreen'>) {
+  const { height } = useWindowDimensions();
+  const pushData = route.params?.dictPushData;
+  useEffect(() => {
+    let cancelled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const share = new ShareModal();
+    void _getAvailableBiometrics();
+    const deviceInfo = getDeviceInfo(share);
+    (async () => {
+      const token = await share.getToken();
+      // Requests made after the splash carry the version and address it sets.
+      await deviceInfo;
+      const launched = pushData ?? (await launchPushData());
+      if (cancelled) return;
+      if (token !== '') {
+        addSecretValue(token);
+        globals.stToken = token;
+        if (launched) keepPushTarget(launched);
+        timer = setTimeout(() => {
+          if (navigation.topRouteName() === 'SplashScreen')
+            navigation.replace('PinCodeController', { isSetupMode: false });
+        }, SPLASH_DELAY_MS);
+      } else {
+        // Without a sign-in a message has nobody to open for.
+        clearPushTarget();
+        timer = setTimeout(() => {
+          if (navigation.topRouteName() === 'SplashScreen')
+            navigation.replace('OtpLoginController');
+        }, SPLASH_DELAY_MS);
+      }
+    })();
+    return () => {
+      cancelled = true;
+      if (timer) clearTimeout(timer);
+    };
+    // The token check runs once per splash, however often it redraws.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <SigninPage testID="splash">
+      <View style={styles.centre}>
+        <Logo height={height * 0.3} testID="splash.logo" />
+      </View>
+    </SigninPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

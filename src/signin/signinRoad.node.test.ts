@@ -1,0 +1,281 @@
+import { startTestStandin, type TestStandin } from '../../standin/testing';
+import { MemoryNavigator } from '../testing/memoryNavigator';
+import { ApiOperation } from '../core/api/ApiOperation';
+import { globals } from '../core/globals';
+import { JsonMap } from '../core/json';
+import { setLogSink } from '../core/logger';
+import { installNavigatorDriver } from '../core/navigation/navigation';
+import type { MemoryPlatform } from '../core/platform/memory';
+import { platform } from '../core/platform/registry';
+import { FCM } from '../core/push/FCM';
+import { ShareModal } from '../core/storage/ShareModal';
+import { landAfterMpinCheck, landAfterPasswordChangeSignIn, landPushingHome } from './landing';
+import { applyServerAddress } from './serverAddress';
+import { openBiometricSecret, setBiometricSignIn, signOut } from './session';
+import {
+  changeMpin,
+  changePassword,
+  loadProfile,
+  login,
+  requestOtpCheck,
+  sendOtp,
+  verifyOtp,
+} from './signinSteps';
+
+// The sign-in road's requests and what they store, against the real stand-in
+// server over loopback HTTP.
+
+// The build-time settings module reads Expo's environment, which the node project
+// does not transform; these are the deployment settings it would give.
+jest.mock('../core/config', () => ({
+  appConfig: {
+    liveApiUrl: 'https://erp.example.org/api',
+    localApiUrl: 'https://erp-local.example.org/api',
+    storeUrl: '',
+  },
+}));
+
+let t: TestStandin;
+let nav: MemoryNavigator;
+const api = () => new ApiOperation();
+const share = new ShareModal();
+const device = () => platform() as MemoryPlatform;
+
+beforeAll(async () => {
+  t = await startTestStandin();
+});
+afterAll(async () => {
+  await t.close();
+});
+beforeEach(async () => {
+  await t.control.reset();
+  globals.stBaseUrl = t.apiBaseUrl;
+  globals.stLocalBaseUrl = t.apiBaseUrl;
+  globals.stAppSource = 'ANDROID';
+  globals.stAppVersion = '1.0.0';
+  nav = new MemoryNavigator('OtpLoginController').install();
+});
+afterEach(() => installNavigatorDriver(null));
+
+async function signInByOtp(identifier: string) {
+  expect((await sendOtp(api(), identifier)).isSuccess).toBe(true);
+  const code = await t.control.otp(identifier);
+  const verified = await verifyOtp(api(), identifier, code, share);
+  expect(verified.message?.status_code).toBe('200');
+  return verified;
+}
+
+describe('OTP road', () => {
+  test('a verified code keeps the token and stores the passcode as a secret of kind "mpin", none in the plain preferences', async () => {
+    const verified = await signInByOtp('9825011003');
+    const token = verified.dictionary.text('token');
+    expect(globals.stToken).toBe(token);
+    expect(await share.getToken()).toBe(token);
+    expect(await share.getPassword()).toBe(verified.dictionary.text('passcode'));
+    expect(await share.getLoginType()).toBe('mpin');
+    const plain = [...device().preferences.values.values()].join('\n');
+    expect(plain).not.toContain(token);
+    expect(plain).not.toContain(verified.dictionary.text('passcode'));
+  });
+
+  test.each([
+    ['a wrong code', '9825011003', 'wrong'],
+    ['an unknown number', '9000000000', ''],
+  ])('%s stores nothing', async (_case, identifier, code) => {
+    await sendOtp(api(), '9825011003');
+    const result = await verifyOtp(api(), identifier, code === 'wrong' ? 'x1x1' : code, share);
+    expect(result.isSuccess).toBe(false);
+    expect(globals.stToken).toBe('');
+    expect(await share.getToken()).toBe('');
+    expect(await share.getPassword()).toBe('');
+  });
+
+  test('send-otp by e-mail address works like a mobile number', async () => {
+    await signInByOtp('amit.patel@zentor.in');
+    expect(globals.stToken).not.toBe('');
+  });
+
+  test('first sign-in: profile, MPIN set-up, biometric seal of the new MPIN, biometric re-login and home', async () => {
+    await signInByOtp('9825011003');
+    await share.setEmail('9825011003');
+    expect((await loadProfile(api())).isSuccess).toBe(true);
+    expect(landPushingHome()).toBe('mpinSetup');
+    expect(nav.names).toEqual(['PinCodeController']);
+
+    expect((await changeMpin(api(), '9825011003', '4321', share)).isSuccess).toBe(true);
+    expect(await share.getPassword()).toBe('4321');
+    await setBiometricSignIn(true, share);
+    expect(device().nativeChannel.sealedValue).toBe('{"secret":"4321","kind":"mpin"}');
+
+    // A later start: the token is gone from memory, the biometric check opens the sealed MPIN.
+    globals.stToken = '';
+    device().nativeChannel.biometricAnswer = 'Success';
+    const sealed = await openBiometricSecret();
+    expect(sealed).toEqual({ secret: '4321', kind: 'mpin' });
+    expect((await login(api(), '9825011003', sealed!.secret, sealed!.kind, share)).isSuccess).toBe(
+      true,
+    );
+    const sent = (await t.control.received('login')).at(-1)!;
+    expect(new Map(sent.fields).get('login_type')).toBe('mpin');
+    expect((await loadProfile(api())).isSuccess).toBe(true);
+    nav.stack = [{ name: 'PinCodeController' }];
+    expect(landAfterMpinCheck()).toBe('dashboard');
+    expect(nav.names).toEqual(['SalesDashboardPage']);
+  });
+
+  test('a failed biometric check hands out no secret, whatever was sealed', async () => {
+    device().nativeChannel.sealedValue = '{"secret":"4321","kind":"mpin"}';
+    device().nativeChannel.biometricAnswer = 'Failed';
+    expect(await openBiometricSecret()).toBeNull();
+  });
+});
+
+describe('profile and landing by user type', () => {
+  // id, type, records filled besides dictUserData, landing after the biometric question
+  test.each([
+    [1, 0, [], 'dashboard'],
+    [3, 2, [], 'mpinSetup'],
+    [5, 11, [], 'dashboard'],
+    [6, 12, [], 'lead'],
+    [7, 14, [], 'dashboard'],
+    [21, 101, ['dictChannelPartnerData'], 'dashboard'],
+    [23, 103, ['dictChannelPartnerData'], 'mpinSetup'],
+    [31, 201, ['dictUserActivityData', 'dictSalesUserActivityData'], 'dashboard'],
+    [42, 302, ['dictUserActivityData', 'dictSalesUserActivityData'], 'dashboard'],
+  ] as const)('user %i (type %i)', async (id, type, filled, landing) => {
+    globals.stToken = await t.control.token(id);
+    globals.rewardCart = JsonMap.of([['7', 'a gift']]);
+    expect((await loadProfile(api())).isSuccess).toBe(true);
+    expect(globals.dictUserData.text('type')).toBe(String(type));
+    expect(globals.rewardCart.size).toBe(0);
+    for (const record of [
+      'dictUserActivityData',
+      'dictSalesUserActivityData',
+      'dictChannelPartnerData',
+    ] as const) {
+      expect([record, globals[record].size > 0]).toEqual([
+        record,
+        (filled as readonly string[]).includes(record),
+      ]);
+    }
+    expect(landPushingHome()).toBe(landing);
+    if (landing === 'lead') {
+      expect(nav.stack.at(-1)).toMatchObject({
+        name: 'LeadController',
+        params: { inquiryType: 'lead', advanceFilter: '' },
+      });
+      expect(globals.stArchitectSourceApi).toBe('crm-lead-search-source');
+      expect(globals.stElectricianSourceApi).toBe('crm-lead-search-source');
+    }
+  });
+
+  test('the device token goes as "fcm_token", also after the service renews it', async () => {
+    new FCM(device().push).setNotifications();
+    await new Promise((r) => setImmediate(r));
+    globals.stToken = await t.control.token(1);
+    await loadProfile(api());
+    device().push.renewToken('renewed-device-token');
+    await loadProfile(api());
+    const sent = (await t.control.received('profile')).map((r) =>
+      new Map(r.queryFields).get('fcm_token'),
+    );
+    expect(sent).toEqual(['memory-device-token', 'renewed-device-token']);
+    expect((await t.control.users()).find((u) => u.id === 1)?.fcmToken).toBe(
+      'renewed-device-token',
+    );
+  });
+
+  test('a "500" reply puts the password sign-in in place and carries no message', async () => {
+    globals.stToken = await t.control.token(1);
+    await t.control.fault({ endpoint: 'profile', kind: '500' });
+    nav.stack = [{ name: 'BiometricPermitionController' }];
+    const result = await loadProfile(api());
+    expect(result.message).toBeUndefined();
+    expect(nav.names).toEqual(['LoginPage']);
+  });
+});
+
+describe('password road', () => {
+  test('password sign-in stores the password as the secret of kind "password"', async () => {
+    const result = await login(api(), 'rajesh.sharma@zentor.in', 'Pavora@123', 'password', share);
+    expect(result.isSuccess).toBe(true);
+    expect(await share.getPassword()).toBe('Pavora@123');
+    expect(await share.getLoginType()).toBe('password');
+    const sent = new Map((await t.control.received('login')).at(-1)!.fields);
+    expect([sent.get('login_type'), sent.get('mpin')]).toEqual(['password', '']);
+  });
+
+  test('a user who must change the password gets "501", sets one and signs in with it', async () => {
+    await sendOtp(api(), 'karthik.reddy@zentor.in');
+    const checked = await requestOtpCheck(
+      api(),
+      'karthik.reddy@zentor.in',
+      await t.control.otp('karthik.reddy@zentor.in'),
+    );
+    globals.stToken = checked.dictionary.text('token');
+    expect((await loadProfile(api())).message?.status_code).toBe('501');
+    expect((await changePassword(api(), 'N3w-Secret!')).isSuccess).toBe(true);
+    expect(
+      (await login(api(), 'karthik.reddy@zentor.in', 'N3w-Secret!', 'password', share)).isSuccess,
+    ).toBe(true);
+    expect((await loadProfile(api())).isSuccess).toBe(true);
+    nav.stack = [{ name: 'ChangePasswordPage' }];
+    expect(landAfterPasswordChangeSignIn()).toBe('mpinSetup');
+  });
+
+  test('a user with an MPIN and type 12 lands on the dashboard after the password change page', async () => {
+    globals.stToken = await t.control.token(6);
+    await loadProfile(api());
+    nav.stack = [{ name: 'ChangePasswordPage' }];
+    expect(landAfterPasswordChangeSignIn()).toBe('dashboard');
+    expect(nav.names).toEqual(['SalesDashboardPage']);
+  });
+});
+
+describe('sign-out and server address', () => {
+  test('logout empties the records and the token but keeps the identifier and the secret', async () => {
+    await signInByOtp('9820011001');
+    await share.setEmail('9820011001');
+    await loadProfile(api());
+    await signOut(share);
+    expect(globals.dictUserData.size).toBe(0);
+    expect(globals.stToken).toBe('');
+    expect(await share.getToken()).toBe('');
+    expect(await share.getEmail()).toBe('9820011001');
+    expect(await share.getPassword()).not.toBe('');
+  });
+
+  test('a changed address signs out and forgets the secrets; the same address keeps them', async () => {
+    await signInByOtp('9820011001');
+    device().nativeChannel.sealedValue = '{"secret":"1234","kind":"mpin"}';
+    await applyServerAddress(t.apiBaseUrl, share);
+    expect(await share.getToken()).not.toBe('');
+    await applyServerAddress('https://erp.example.org/api', share);
+    expect([globals.stBaseUrl, globals.stLocalBaseUrl]).toEqual([
+      'https://erp.example.org/api',
+      'https://erp.example.org/api',
+    ]);
+    expect(globals.stToken).toBe('');
+    expect(await share.getToken()).toBe('');
+    expect(await share.getPassword()).toBe('');
+    expect(device().nativeChannel.sealedValue).toBeNull();
+    expect(await share.getApiUrl()).toBe('https://erp.example.org/api');
+  });
+});
+
+test('no token, secret, passcode or code reaches the debug log', async () => {
+  const lines: string[] = [];
+  setLogSink((l) => lines.push(l));
+  const verified = await signInByOtp('9825011003');
+  await changeMpin(api(), '9825011003', '4321', share);
+  await login(api(), '9825011003', '4321', 'mpin', share);
+  const log = lines.join('\n');
+  for (const secret of [
+    verified.dictionary.text('token'),
+    verified.dictionary.text('passcode'),
+    '4321',
+    globals.stToken,
+  ]) {
+    expect(log).not.toContain(secret);
+  }
+});

@@ -1,0 +1,84 @@
+import { useFonts } from 'expo-font';
+import * as Font from 'expo-font';
+import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
+import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
+import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+
+// The app ships its two font families. Android picks a font file by family name
+// alone (a fontWeight on a custom family is faked by smearing the glyphs), so
+// every weight is registered as a family of its own and styles name the family
+// for their weight; `fontFamilyFor` makes that choice once for the whole kit.
+
+export type KitFontFamily = 'Poppins' | 'Inter';
+
+export type FontWeightValue = 300 | 400 | 500 | 600 | 700 | 800;
+
+const poppinsFiles = {
+  Poppins_300Light,
+  Poppins_400Regular,
+  Poppins_500Medium,
+  Poppins_600SemiBold,
+  Poppins_700Bold,
+  Poppins_800ExtraBold,
+};
+
+const interFiles = {
+  Inter_400Regular,
+  Inter_500Medium,
+  Inter_600SemiBold,
+  Inter_700Bold,
+};
+
+const kitFontFiles = { ...poppinsFiles, ...interFiles };
+
+const poppinsByWeight: Record<FontWeightValue, keyof typeof poppinsFiles> = {
+  300: 'Poppins_300Light',
+  400: 'Poppins_400Regular',
+  500: 'Poppins_500Medium',
+  600: 'Poppins_600SemiBold',
+  700: 'Poppins_700Bold',
+  800: 'Poppins_800ExtraBold',
+};
+
+const interByWeight: Record<FontWeightValue, keyof typeof interFiles> = {
+  300: 'Inter_400Regular',
+  400: 'Inter_400Regular',
+  500: 'Inter_500Medium',
+  600: 'Inter_600SemiBold',
+  700: 'Inter_700Bold',
+  800: 'Inter_700Bold',
+};
+
+/** A weight given as a number or a CSS weight word, rounded to a shipped weight. */
+export function normalizeWeight(weight: number | string | undefined): FontWeightValue {
+  if (weight === undefined) return 400;
+  const n = weight === 'normal' ? 400 : weight === 'bold' ? 700 : Number(weight);
+  if (!Number.isFinite(n)) return 400;
+  if (n <= 300) return 300;
+  if (n >= 800) return 800;
+  return (Math.round(n / 100) * 100) as FontWeightValue;
+}
+
+/** The registered family name for a family at a weight. */
+export function fontFamilyFor(family: KitFontFamily, weight?: number | string): string {
+  const w = normalizeWeight(weight);
+  return family === 'Inter' ? interByWeight[w] : poppinsByWeight[w];
+}
+
+/** Loads the app's fonts; true once they are ready (or failed: text then uses the system font). */
+export function useKitFonts(): boolean {
+  const [loaded, error] = useFonts(kitFontFiles);
+  return loaded || Boolean(error);
+}
+
+/** Loads the app's fonts outside React, for start-up code. */
+export function loadKitFonts(): Promise<void> {
+  return Font.loadAsync(kitFontFiles);
+}
