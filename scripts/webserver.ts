@@ -6,6 +6,8 @@ import type { AddressInfo } from 'node:net';
 // Serves the web build with the headers that make the page cross-origin
 // isolated (the SQLite engine's worker needs SharedArrayBuffer), and forwards
 // "/api/..." to the ERP server, so the app reaches its API on its own origin.
+// "/api-local/..." stands for the second server; it goes to `localApiTarget`
+// (the same server unless told otherwise).
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -39,19 +41,24 @@ export interface WebServer {
 export async function serveWeb(opts: {
   distDir: string;
   apiTarget: string;
+  localApiTarget?: string;
   port?: number;
 }): Promise<WebServer> {
   const root = path.resolve(opts.distDir);
-  const target = new URL(opts.apiTarget);
+  const main = new URL(opts.apiTarget);
+  const second = new URL(opts.localApiTarget ?? opts.apiTarget);
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
-    if (url.pathname === '/api' || url.pathname.startsWith('/api/')) {
+    const proxied = /^\/(api|api-local)(\/|$)/.exec(url.pathname);
+    if (proxied) {
+      const target = proxied[1] === 'api' ? main : second;
+      const upstreamPath = '/api' + url.pathname.slice(proxied[1].length + 1);
       const upstream = http.request(
         {
           host: target.hostname,
           port: target.port,
           method: req.method,
-          path: url.pathname + url.search,
+          path: upstreamPath + url.search,
           headers: { ...req.headers, host: target.host },
         },
         (up) => {

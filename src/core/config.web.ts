@@ -1,16 +1,17 @@
 import type { AppConfig } from './configTypes';
 
 // The web build is served together with its API (the development server proxies
-// "/api" to the ERP server or its stand-in), so the default is the page's own origin.
+// "/api" to the ERP server or its stand-in, and "/api-local" to the second
+// server), so the defaults are paths on the page's own origin.
 
 function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
-const sameOrigin = typeof window !== 'undefined' ? window.location.origin + '/api' : '';
+const origin = typeof window !== 'undefined' ? window.location.origin : '';
 
 export const appConfig: AppConfig = {
-  liveApiUrl: trimSlash(process.env.EXPO_PUBLIC_LIVE_API_URL || sameOrigin),
-  localApiUrl: trimSlash(process.env.EXPO_PUBLIC_LOCAL_API_URL || sameOrigin),
+  liveApiUrl: trimSlash(process.env.EXPO_PUBLIC_LIVE_API_URL || origin + '/api'),
+  localApiUrl: trimSlash(process.env.EXPO_PUBLIC_LOCAL_API_URL || origin + '/api-local'),
   storeUrl: process.env.EXPO_PUBLIC_STORE_URL || '',
 };
