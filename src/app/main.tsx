@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { platform, installPlatform } from '../core/platform/registry';
 import { createDevicePlatform } from '../core/platform/device';
+import { startLocalDatabase } from '../core/database/appDatabaseModal';
 import { logDebug } from '../core/logger';
 import { installCrashHooks } from './crashHooks';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -10,12 +11,14 @@ import { TourHost } from './TourHost';
 let started: Promise<void> | null = null;
 
 /**
- * The start-up steps, once per process: the platform, the cloud messaging
- * connection (awaited), then the crash hooks.
+ * The start-up steps, once per process: the platform, the local database (not
+ * awaited), the cloud messaging connection (awaited), then the crash hooks.
  */
 export function startUp(): Promise<void> {
   started ??= (async () => {
     installPlatform(createDevicePlatform());
+    // The database file opens in the background; its operations wait for it.
+    void startLocalDatabase();
     try {
       await platform().push.initialize();
     } catch (e) {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { navigation } from '../core/navigation/navigation';
 import type { RouteName } from '../core/navigation/routeTypes';
@@ -58,11 +58,13 @@ export function useKitRoute<T>(): { payload: T | undefined; close: () => void } 
   const nav = useNavigation();
   const id = (route.params as Partial<KitRouteParams> | undefined)?.dialogId;
   const closed = useRef(false);
+  // Read once: the route keeps what it shows even after the waiting room lets it go.
+  const [payload] = useState(() => kitPayload<T>(id));
   useEffect(() => () => releaseKitPayload(id), [id]);
   const close = () => {
     if (closed.current) return;
     closed.current = true;
     if (nav.canGoBack()) nav.goBack();
   };
-  return { payload: kitPayload<T>(id), close };
+  return { payload, close };
 }

@@ -1,5 +1,4 @@
 import React from 'react';
-import { Animated, View } from 'react-native';
 import type {
   StackCardInterpolatedStyle,
   StackCardInterpolationProps,
@@ -26,23 +25,9 @@ function forFade({ current }: StackCardInterpolationProps): StackCardInterpolate
   return { cardStyle: { opacity: current.progress } };
 }
 
-function forSheet({ current, layouts }: StackCardInterpolationProps): StackCardInterpolatedStyle {
-  return {
-    cardStyle: {
-      transform: [
-        {
-          translateY: current.progress.interpolate({
-            inputRange: [0, 1],
-            outputRange: [layouts.screen.height, 0],
-            extrapolate: 'clamp',
-          }) as Animated.AnimatedInterpolation<number>,
-        },
-      ],
-    },
-    overlayStyle: {
-      opacity: current.progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.54] }),
-    },
-  };
+// The sheet draws its own barrier and slide from the route's progress.
+function forSheet(): StackCardInterpolatedStyle {
+  return {};
 }
 
 const layer: StackNavigationOptions = {
@@ -68,8 +53,6 @@ const sheet: StackNavigationOptions = {
   ...layer,
   gestureEnabled: true,
   gestureDirection: 'vertical',
-  cardOverlayEnabled: true,
-  cardOverlay: () => <View style={{ flex: 1, backgroundColor: '#000000' }} />,
   cardStyleInterpolator: forSheet,
   transitionSpec: {
     open: { animation: 'timing', config: { duration: 250 } },

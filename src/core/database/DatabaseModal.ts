@@ -214,13 +214,13 @@ export class DatabaseModal implements LocalStore {
     return exhibitions.sqLiteDataBase(inquiry, synced, this);
   }
 
-  getSqLiteRecord(exhibitionId: string): Promise<LocalResult<JsonMap[]>> {
+  getSqLiteRecord(exhibitionId: string | number): Promise<LocalResult<JsonMap[]>> {
     return exhibitions.getSqLiteRecord(exhibitionId, this);
   }
 
   /** Marks exactly the inquiries whose ids were sent in the batch. */
   getSqLiteUpdateRecord(
-    exhibitionId: string,
+    exhibitionId: string | number,
     sentIds: readonly (string | number)[],
   ): Promise<LocalResult<null>> {
     return exhibitions.getSqLiteUpdateRecord(exhibitionId, sentIds, this);

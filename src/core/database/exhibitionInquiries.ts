@@ -67,7 +67,7 @@ export function sqLiteDataBase(
 
 /** Every stored inquiry of one exhibition, as the bare list of rows. */
 export function getSqLiteRecord(
-  exhibitionId: string,
+  exhibitionId: string | number,
   store: LocalStore,
 ): Promise<LocalResult<JsonMap[]>> {
   return guarded(
@@ -76,7 +76,7 @@ export function getSqLiteRecord(
     MSG_LOCAL_READ_FAILED,
     () => [],
     async (db) => {
-      const id = wholeNumber(exhibitionId, 'The exhibition id');
+      const id = wholeNumber(String(exhibitionId), 'The exhibition id');
       return db.queryMaps('SELECT * FROM ExhibitionInquiry WHERE exhibition_id = ? ORDER BY id', [
         id,
       ]);
@@ -91,7 +91,7 @@ export function getSqLiteRecord(
  * rows that were never sent.
  */
 export function getSqLiteUpdateRecord(
-  exhibitionId: string,
+  exhibitionId: string | number,
   sentIds: readonly (string | number)[],
   store: LocalStore,
 ): Promise<LocalResult<null>> {
@@ -101,7 +101,7 @@ export function getSqLiteUpdateRecord(
     MSG_LOCAL_SAVE_FAILED,
     () => null,
     async (db) => {
-      const exhibition = wholeNumber(exhibitionId, 'The exhibition id');
+      const exhibition = wholeNumber(String(exhibitionId), 'The exhibition id');
       const ids = sentIds.map((id) =>
         typeof id === 'number' && Number.isSafeInteger(id)
           ? id

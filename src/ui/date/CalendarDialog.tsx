@@ -13,6 +13,7 @@ import {
   startOfMonth,
   startOfWeek,
 } from 'date-fns';
+import { useNavigation } from '@react-navigation/native';
 import { KitPressable, KitText } from '../KitText';
 import { useKitRoute } from '../kitRouteRegistry';
 import { colors } from '../theme';
@@ -42,6 +43,7 @@ function clampToRange(d: Date, request: DatePickRequest): Date {
 
 export function CalendarDialogRoute() {
   const { payload, close } = useKitRoute<CalendarPayload>();
+  const navigation = useNavigation();
   const request = payload?.request;
   const answered = useRef(false);
   const [chosen, setChosen] = useState<Date | null>(() =>
@@ -58,13 +60,13 @@ export function CalendarDialogRoute() {
   };
   // Leaving by the back button or a replaced route counts as a cancel.
   useEffect(
-    () => () => {
-      if (!answered.current) {
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        if (answered.current) return;
         answered.current = true;
         payload?.resolve(null);
-      }
-    },
-    [payload],
+      }),
+    [navigation, payload],
   );
 
   if (!request) return null;

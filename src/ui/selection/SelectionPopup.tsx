@@ -86,6 +86,7 @@ function SelectionPopup({ config, close }: { config: SelectionPopupConfig; close
   const [text, setText] = useState('');
 
   useEffect(() => {
+    loader.open();
     const timer = loader.loadsAtStart
       ? setTimeout(() => void loader.start(), FIRST_LOAD_DELAY_MS)
       : null;
@@ -269,6 +270,8 @@ const styles = StyleSheet.create({
   searchRow: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 8 },
   searchInput: {
     flex: 1,
+    // A browser input asks for a width of its own; the row decides it instead.
+    minWidth: 0,
     height: 42,
     paddingHorizontal: 10,
     borderWidth: 1,

@@ -112,7 +112,11 @@ export class SelectionLoader {
   /** After the pop-up has closed, a late reply touches nothing. */
   close(): void {
     this.closed = true;
-    this.listeners.clear();
+  }
+
+  /** The view is on the screen (again): replies count. */
+  open(): void {
+    this.closed = false;
   }
 
   getSnapshot = (): SelectionSnapshot => this.snapshot;

@@ -143,5 +143,5 @@ const styles = StyleSheet.create({
     borderColor: colors.mutedGrey,
     borderRadius: 6,
   },
-  dateBoxText: { textAlign: 'center', paddingLeft: 5, paddingVertical: 10 },
+  dateBoxText: { textAlign: 'center', paddingLeft: 5, paddingVertical: 10, minHeight: 40 },
 });

@@ -107,6 +107,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     overflow: 'hidden',
+    // An empty picker or date box keeps the height of a typed field.
+    minHeight: 48,
   },
   error: {
     fontFamily: 'Poppins',

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
+import { useCardAnimation } from '@react-navigation/stack';
 import { globals } from '../../core/globals';
 import { logDebug } from '../../core/logger';
 import { platform } from '../../core/platform/registry';
@@ -27,9 +28,26 @@ function requestUpdate() {
 
 export function VersionUpdateSheetRoute() {
   useKitRoute<undefined>();
+  const { current, layouts } = useCardAnimation();
+  const barrier = { opacity: current.progress };
+  const slide = {
+    transform: [
+      {
+        translateY: current.progress.interpolate({
+          inputRange: [0, 1],
+          outputRange: [layouts.screen.height, 0],
+          extrapolate: 'clamp',
+        }),
+      },
+    ],
+  };
   return (
     <View style={styles.layer} testID="versionUpdate.backdrop">
-      <View style={styles.sheet} testID="versionUpdate.sheet">
+      <Animated.View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, styles.barrier, barrier]}
+      />
+      <Animated.View style={[styles.sheet, slide]} testID="versionUpdate.sheet">
         <View style={styles.band}>
           <KitText style={styles.bandText}>UPDATE AVAILABLE</KitText>
         </View>
@@ -53,13 +71,14 @@ export function VersionUpdateSheetRoute() {
             <KitText style={styles.buttonText}>Update App</KitText>
           </KitPressable>
         </View>
-      </View>
+      </Animated.View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
+  barrier: { backgroundColor: colors.barrier },
   sheet: { width: '100%', backgroundColor: colors.white },
   band: {
     height: 50,
