@@ -1,11 +1,17 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { loadKitFonts } from './fonts';
 import { ToastHost } from './toast/ToastHost';
 
-// Mounted once at the app's root around the navigator: the navigator (children)
-// fills the screen and the toast is drawn above every route.
+// Mounted once at the app's root around the navigator: it starts loading the
+// app's fonts and draws the toast above every route. It does not hold the
+// screens back while the fonts load; the root waits on `useKitFonts()` for that.
 
 export function KitHost({ children }: { children?: React.ReactNode }) {
+  useEffect(() => {
+    // Without the fonts the text stays in the system face; nothing else depends on them.
+    loadKitFonts().catch(() => undefined);
+  }, []);
   return (
     <View style={styles.fill}>
       {children}

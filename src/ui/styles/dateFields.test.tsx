@@ -2,6 +2,8 @@ import '../testing/pinTimeZone';
 import React from 'react';
 import { View } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { setLogSink } from '../../core/logger';
+import { navigation } from '../../core/navigation/navigation';
 import { advance, renderKitApp, stackNames } from '../testing/KitTestApp';
 import { dateBtnLayout, getDateField } from './dateFields';
 import { TextController } from './TextController';
@@ -77,6 +79,19 @@ test('cancelling the picker leaves the field as it was', async () => {
   await tap('inquiry.form.date.input');
   await tap('datePicker.cancel.button');
   expect(followUp.text).toBe('');
+});
+
+test('leaving the picker by the back button counts as a cancel', async () => {
+  const lines: string[] = [];
+  setLogSink((line) => lines.push(line));
+  await tap('dateButton.fromDate.input');
+  await act(async () => {
+    navigation.pop();
+    jest.advanceTimersByTime(300);
+  });
+  expect(stackNames()).toEqual(['SplashScreen']);
+  expect(fromDate.text).toBe('01-03-2026');
+  expect(lines).toEqual(['lastDate - null']);
 });
 
 test('a form date takes today or later; yesterday cannot be chosen', async () => {
