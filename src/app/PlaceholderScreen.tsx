@@ -12,9 +12,7 @@ export function placeholderScreen<N extends RouteName>(name: N) {
     const args = Object.keys(params).length ? JSON.stringify(params) : '';
     return (
       <View style={styles.page} testID={`placeholder.${name}`}>
-        <KitText style={styles.title}>
-          {name}
-        </KitText>
+        <KitText style={styles.title}>{name}</KitText>
         {args ? (
           <KitText style={styles.args} testID={`placeholder.${name}.args`}>
             {args}

@@ -5,6 +5,7 @@ import { startLocalDatabase } from '../core/database/appDatabaseModal';
 import { logDebug } from '../core/logger';
 import { installCrashHooks } from './crashHooks';
 import { ErrorBoundary } from './ErrorBoundary';
+import { useKitFonts } from '../ui/fonts';
 import { MyApp } from './MyApp';
 import { TourHost } from './TourHost';
 
@@ -33,10 +34,12 @@ export function startUp(): Promise<void> {
 /** The registered root component: shows the app once start-up has finished. */
 export function Root() {
   const [ready, setReady] = useState(false);
+  // Text drawn before the shipped fonts load would stay in the system font.
+  const fontsReady = useKitFonts();
   useEffect(() => {
     startUp().then(() => setReady(true));
   }, []);
-  if (!ready) return null;
+  if (!ready || !fontsReady) return null;
   return (
     <ErrorBoundary>
       <TourHost>

@@ -17,6 +17,19 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 
+// Two library notes that say nothing about our code: React Navigation's stack
+// still schedules through InteractionManager, which React Native flags on every
+// use, and screens take ordered maps as arguments (see MyApp).
+const quiet = [
+  'InteractionManager has been deprecated',
+  'Non-serializable values were found in the navigation state',
+];
+const warn = console.warn;
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (typeof args[0] === 'string' && quiet.some((q) => (args[0] as string).startsWith(q))) return;
+  warn(...args);
+});
+
 beforeEach(() => {
   installPlatform(createMemoryPlatform());
   resetGlobals();
