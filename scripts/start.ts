@@ -1,3 +1,4 @@
+import { printDemoAccounts } from '../standin/accounts';
 import { startStandin } from '../standin/server';
 import { buildWeb } from './buildWeb';
 import { serveWeb } from './webserver';
@@ -7,14 +8,15 @@ import { serveWeb } from './webserver';
 
 async function main() {
   const webPort = Number(process.env.WEB_PORT ?? 8081);
-  const standin = await startStandin({ port: Number(process.env.PORT ?? 8787) });
-  console.log(`Stand-in ERP server on ${standin.url}`);
+  const dbPath = process.env.STANDIN_DB ?? '.standin-data/standin.db';
+  const standin = await startStandin({ port: Number(process.env.PORT ?? 8787), dbPath });
   if (!process.argv.includes('--no-build')) {
     console.log('Building the web app ...');
     await buildWeb('dist');
   }
   const web = await serveWeb({ distDir: 'dist', apiTarget: standin.url, port: webPort });
-  console.log(`\nPavora is running. Open ${web.url} in a browser.\n`);
+  printDemoAccounts(standin, dbPath);
+  console.log(`Pavora is running. Open ${web.url} in a browser.\n`);
   const stop = async () => {
     await web.close();
     await standin.close();
