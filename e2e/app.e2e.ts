@@ -1,24 +1,9 @@
 import type { Page } from 'playwright-core';
-import { openPage, screenshot, startStack, type Stack } from './harness';
+import { screenshot, withStack } from './harness';
 
 // The web build in a real browser, against the stand-in server behind "/api".
 
-let stack: Stack;
-let page: Page;
-
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
-beforeEach(async () => {
-  await stack.control.reset();
-  page = await openPage(stack);
-});
-afterEach(async () => {
-  await page?.context().close();
-});
+const { stack, page } = withStack();
 
 // Page code is passed as text: the test files are compiled for Node, and a
 // compiled function would carry helpers that do not exist in the page.
@@ -29,20 +14,20 @@ function inPage<T>(p: Page, method: string, ...args: unknown[]): Promise<T> {
 const ready = (p: Page) => p.waitForFunction('globalThis.__pavoraE2e !== undefined');
 
 test('the app opens on its first screen, titled with the product name', async () => {
-  await ready(page);
-  await page.waitForSelector('[data-testid]', { timeout: 30_000 });
-  await expect(page.title()).resolves.toBe('Zentor');
-  await screenshot(page, 'app-first-screen');
+  await ready(page());
+  await page().waitForSelector('[data-testid]', { timeout: 30_000 });
+  await expect(page().title()).resolves.toBe('Zentor');
+  await screenshot(page(), 'app-first-screen');
 });
 
 test('the page is cross-origin isolated, as the local database engine needs', async () => {
-  await ready(page);
-  await expect(inPage(page, 'crossOriginIsolated')).resolves.toBe(true);
+  await ready(page());
+  await expect(inPage(page(), 'crossOriginIsolated')).resolves.toBe(true);
 });
 
 test('a reply in UTF-8 without a charset reads right in the browser', async () => {
-  await ready(page);
-  await stack.control.stub({
+  await ready(page());
+  await stack().control.stub({
     endpoint: 'probe-endpoint',
     contentType: 'application/json',
     body: JSON.stringify({
@@ -52,19 +37,20 @@ test('a reply in UTF-8 without a charset reads right in the browser', async () =
       data: [{ price: '₹ 1,250', 12: 'a', 7: 'b' }],
     }),
   });
-  const r = await inPage<any>(page, 'get', 'probe-endpoint', { q: 'a b&c' }, { data: '1' });
+  const r = await inPage<any>(page(), 'get', 'probe-endpoint', { q: 'a b&c' }, { data: '1' });
   expect(r.message).toEqual({ msg: 'ठीक है', status_code: '200', status: '0' });
   expect(r.array[0].price).toBe('₹ 1,250');
-  const [got] = await stack.control.received('probe-endpoint');
+  const [got] = await stack().control.received('probe-endpoint');
   expect(got.query).toBe('q=a%20b%26c');
 });
 
 test('a dropped connection reads as no internet in the browser too', async () => {
-  await ready(page);
-  // A browser quietly retries a GET once on a dropped connection, so drop every try.
-  await stack.control.fault({ endpoint: 'probe-endpoint', kind: 'drop', times: 5 });
-  const token = await stack.control.token((await stack.control.users())[0].id);
-  const r = await inPage<any>(page, 'get', 'probe-endpoint', {}, {}, token);
+  await ready(page());
+  // A browser quietly retries a GET on a dropped connection, once for each idle
+  // connection it keeps open to the host and once on a new one, so drop every try.
+  await stack().control.fault({ endpoint: 'probe-endpoint', kind: 'drop', times: 20 });
+  const token = await stack().control.token((await stack().control.users())[0].id);
+  const r = await inPage<any>(page(), 'get', 'probe-endpoint', {}, {}, token);
   expect(r.message).toEqual({
     msg: 'Please check your internet connection.',
     status_code: '0',
@@ -73,12 +59,12 @@ test('a dropped connection reads as no internet in the browser too', async () =>
 });
 
 test('the bearer token is kept sealed in the browser and survives a reload', async () => {
-  await ready(page);
+  await ready(page());
   const token = 'tok-7f3a9c1e55b04d2e';
-  await inPage(page, 'storeToken', token);
-  const storage = await page.evaluate('JSON.stringify(Object.entries(localStorage))');
+  await inPage(page(), 'storeToken', token);
+  const storage = await page().evaluate('JSON.stringify(Object.entries(localStorage))');
   expect(storage).not.toContain(token);
-  await page.reload();
-  await ready(page);
-  await expect(inPage(page, 'readToken')).resolves.toBe(token);
+  await page().reload();
+  await ready(page());
+  await expect(inPage(page(), 'readToken')).resolves.toBe(token);
 });

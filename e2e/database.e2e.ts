@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { driverContractCases } from '../src/core/database/contract/driverContract';
-import { openPage, startStack, type Stack } from './harness';
+import { withStack } from './harness';
 
 // The web build's SQL driver (expo-sqlite's WebAssembly build, files in the
 // origin's private file system) runs the same driver contract as better-sqlite3
@@ -13,13 +13,7 @@ interface Report {
   results: { name: string; ok: boolean; error?: string }[];
 }
 
-let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
+const { page: currentPage } = withStack();
 
 async function hookReady(page: Page): Promise<void> {
   await page.waitForFunction(
@@ -32,18 +26,17 @@ async function hookReady(page: Page): Promise<void> {
 }
 
 test('the page is cross-origin isolated, as the WebAssembly driver needs', async () => {
-  const page = await openPage(stack);
+  const page = currentPage();
   await hookReady(page);
   expect(
     await page.evaluate(
       () => (globalThis as { crossOriginIsolated?: boolean }).crossOriginIsolated,
     ),
   ).toBe(true);
-  await page.context().close();
 });
 
 test('the web driver keeps every case of the shared driver contract', async () => {
-  const page = await openPage(stack);
+  const page = currentPage();
   await hookReady(page);
   const report = await page.evaluate(() =>
     (
@@ -52,11 +45,10 @@ test('the web driver keeps every case of the shared driver contract', async () =
   );
   expect(report.results.filter((r) => !r.ok)).toEqual([]);
   expect(report.results.map((r) => r.name)).toEqual(driverContractCases.map((c) => c.name));
-  await page.context().close();
 });
 
 test('a row written before a page reload is read back after it', async () => {
-  const page = await openPage(stack);
+  const page = currentPage();
   await hookReady(page);
   const marker = `written at ${Date.now()}`;
   await page.evaluate(
@@ -74,5 +66,4 @@ test('a row written before a page reload is read back after it', async () => {
     ).__pavoraDatabaseContract.read(),
   );
   expect(read).toBe(marker);
-  await page.context().close();
 });

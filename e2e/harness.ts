@@ -86,3 +86,54 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 export function byTestId(page: Page, testID: string) {
   return page.locator(`[data-testid="${testID}"]`);
 }
+
+/** How long a screen or an element may take to come or go in the browser. */
+export const WAIT = { timeout: 30_000 };
+
+/**
+ * The stack of a test file: started before its first test and closed after the
+ * last; before each test the stand-in is reset and a new page opens on the app,
+ * and after it the page's context closes. Call it at the top of the file.
+ */
+export function withStack(): { stack: () => Stack; page: () => Page } {
+  let stack: Stack | undefined;
+  let page: Page | undefined;
+  beforeAll(async () => {
+    stack = await startStack();
+  });
+  afterAll(async () => {
+    await stack?.close();
+  });
+  beforeEach(async () => {
+    await stack!.control.reset();
+    page = await openPage(stack!);
+  });
+  afterEach(async () => {
+    await page?.context().close();
+    page = undefined;
+  });
+  return {
+    stack: () => {
+      if (!stack) throw new Error('the e2e stack runs only inside the tests of its file');
+      return stack;
+    },
+    page: () => {
+      if (!page) throw new Error('the e2e page is open only inside a test');
+      return page;
+    },
+  };
+}
+
+/** Waits until the first element with this testID is visible. */
+export async function shows(page: Page, testID: string): Promise<void> {
+  await byTestId(page, testID)
+    .first()
+    .waitFor({ state: 'visible', ...WAIT });
+}
+
+/** Waits until no element with this testID is left in the page. */
+export async function gone(page: Page, testID: string): Promise<void> {
+  await byTestId(page, testID)
+    .first()
+    .waitFor({ state: 'detached', ...WAIT });
+}

@@ -1,54 +1,27 @@
-import type { Page } from 'playwright-core';
-import { byTestId, openPage, screenshot, startStack, type Stack } from './harness';
+import { byTestId, gone, screenshot, shows, WAIT, withStack } from './harness';
 
 // The shared kit inside the real web build, on the OTP sign-in screen: the
 // toast, the progress overlay, the common dialogs and the forced-update sheet
-// that a reply brings up, and the app's fonts. A screenshot of each is kept
-// for a person to look at.
+// that a reply brings up, the app's fonts, and the radio group of the hidden
+// server-address dialog. A screenshot of each is kept for a person to look at.
 
-let stack: Stack;
-let page: Page;
+const { stack, page } = withStack();
 
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await stack?.close();
-});
 beforeEach(async () => {
-  await stack.control.reset();
-  page = await openPage(stack);
-  await shows('otpLogin');
+  await shows(page(), 'otpLogin');
 });
-afterEach(async () => {
-  await page?.context().close();
-});
-
-const WAIT = { timeout: 30_000 };
-
-async function shows(testID: string) {
-  await byTestId(page, testID)
-    .first()
-    .waitFor({ state: 'visible', ...WAIT });
-}
-
-async function gone(testID: string) {
-  await byTestId(page, testID)
-    .first()
-    .waitFor({ state: 'detached', ...WAIT });
-}
 
 const envelope = (status: string, statusCode: string, msg: string) =>
   JSON.stringify({ status, status_code: statusCode, msg });
 
 async function background(testID: string) {
-  return byTestId(page, testID).evaluate((e) => getComputedStyle(e).backgroundColor);
+  return byTestId(page(), testID).evaluate((e) => getComputedStyle(e).backgroundColor);
 }
 
 test('an empty identifier gives the red toast near the bottom, which leaves by itself', async () => {
-  await byTestId(page, 'otpLogin.form.submit').click();
-  await shows('toast.box');
-  await page.waitForFunction(
+  await byTestId(page(), 'otpLogin.form.submit').click();
+  await shows(page(), 'toast.box');
+  await page().waitForFunction(
     () =>
       Number(
         getComputedStyle(
@@ -58,70 +31,72 @@ test('an empty identifier gives the red toast near the bottom, which leaves by i
     undefined,
     WAIT,
   );
-  await screenshot(page, 'kit-toast');
-  expect(await byTestId(page, 'toast.message').textContent()).toBe(
+  await screenshot(page(), 'kit-toast');
+  expect(await byTestId(page(), 'toast.message').textContent()).toBe(
     'Please Enter Mobile no or Email',
   );
   expect(await background('toast.box')).toBe('rgb(255, 116, 116)');
-  const box = (await byTestId(page, 'toast.box').boundingBox())!;
-  const viewport = page.viewportSize()!;
+  const box = (await byTestId(page(), 'toast.box').boundingBox())!;
+  const viewport = page().viewportSize()!;
   expect(Math.round(viewport.height - (box.y + box.height))).toBe(74);
   expect(Math.round(box.x + box.width / 2)).toBe(viewport.width / 2);
-  await gone('toast.box');
+  await gone(page(), 'toast.box');
 });
 
 test('the progress overlay covers the screen while the server answers, then the reply shows as a toast', async () => {
-  await stack.control.fault({ endpoint: 'send-otp', kind: 'delay', delayMs: 1500 });
-  await byTestId(page, 'otpLogin.form.identifier').fill('nobody@example.com');
-  await byTestId(page, 'otpLogin.form.submit').click();
-  await shows('msProgressbar');
-  await screenshot(page, 'kit-progress-overlay');
-  await gone('msProgressbar');
-  await shows('toast.box');
+  await stack().control.fault({ endpoint: 'send-otp', kind: 'delay', delayMs: 1500 });
+  await byTestId(page(), 'otpLogin.form.identifier').fill('nobody@example.com');
+  await byTestId(page(), 'otpLogin.form.submit').click();
+  await shows(page(), 'msProgressbar');
+  await screenshot(page(), 'kit-progress-overlay');
+  await gone(page(), 'msProgressbar');
+  await shows(page(), 'toast.box');
   expect(await background('toast.box')).toBe('rgb(255, 116, 116)');
 });
 
 test('a reply with status "1" opens the OK dialog titled "Pavora"; "Ok" closes it', async () => {
-  await stack.control.stub({
+  await stack().control.stub({
     endpoint: 'send-otp',
     body: envelope('1', '400', 'Your account is waiting for approval'),
   });
-  await byTestId(page, 'otpLogin.form.identifier').fill('9825011003');
-  await byTestId(page, 'otpLogin.form.submit').click();
-  await shows('kitDialog.alert');
-  expect(await byTestId(page, 'kitDialog.alert.title').textContent()).toBe('Pavora');
-  expect(await byTestId(page, 'kitDialog.alert.message').textContent()).toBe(
+  await byTestId(page(), 'otpLogin.form.identifier').fill('9825011003');
+  await byTestId(page(), 'otpLogin.form.submit').click();
+  await shows(page(), 'kitDialog.alert');
+  expect(await byTestId(page(), 'kitDialog.alert.title').textContent()).toBe('Pavora');
+  expect(await byTestId(page(), 'kitDialog.alert.message').textContent()).toBe(
     'Your account is waiting for approval',
   );
-  await screenshot(page, 'kit-ok-dialog');
-  await byTestId(page, 'kitDialog.alert.backdrop').click({ position: { x: 10, y: 10 } });
-  await shows('kitDialog.alert');
-  await byTestId(page, 'kitDialog.alert.ok.button').click();
-  await gone('kitDialog.alert');
-  await shows('otpLogin');
+  await screenshot(page(), 'kit-ok-dialog');
+  await byTestId(page(), 'kitDialog.alert.backdrop').click({ position: { x: 10, y: 10 } });
+  await shows(page(), 'kitDialog.alert');
+  await byTestId(page(), 'kitDialog.alert.ok.button').click();
+  await gone(page(), 'kitDialog.alert');
+  await shows(page(), 'otpLogin');
 });
 
 test('a reply with status "2" opens the forced-update sheet, which a tap outside leaves open', async () => {
-  await stack.control.stub({ endpoint: 'send-otp', body: envelope('2', '0', 'Old version') });
-  await byTestId(page, 'otpLogin.form.identifier').fill('9825011003');
-  await byTestId(page, 'otpLogin.form.submit').click();
-  await shows('versionUpdate.sheet');
-  expect(await byTestId(page, 'versionUpdate.version').textContent()).toMatch(/^Current Version /);
-  await page.waitForTimeout(400);
-  await screenshot(page, 'kit-update-sheet');
-  await byTestId(page, 'versionUpdate.backdrop').click({ position: { x: 10, y: 10 } });
-  await byTestId(page, 'versionUpdate.update.button').click();
-  await shows('versionUpdate.sheet');
+  await stack().control.stub({ endpoint: 'send-otp', body: envelope('2', '0', 'Old version') });
+  await byTestId(page(), 'otpLogin.form.identifier').fill('9825011003');
+  await byTestId(page(), 'otpLogin.form.submit').click();
+  await shows(page(), 'versionUpdate.sheet');
+  expect(await byTestId(page(), 'versionUpdate.version').textContent()).toMatch(
+    /^Current Version /,
+  );
+  await page().waitForTimeout(400);
+  await screenshot(page(), 'kit-update-sheet');
+  await byTestId(page(), 'versionUpdate.backdrop').click({ position: { x: 10, y: 10 } });
+  await byTestId(page(), 'versionUpdate.update.button').click();
+  await shows(page(), 'versionUpdate.sheet');
 });
 
 test('text is set in the shipped "Poppins" font', async () => {
-  const family = await byTestId(page, 'otpLogin.header.productName')
+  const family = await byTestId(page(), 'otpLogin.header.productName')
     .locator('div')
     .first()
     .evaluate((e) => getComputedStyle(e).fontFamily);
   expect(family).toContain('Poppins_400Regular');
   // A face the app registered and the browser has loaded, not a fallback.
-  await page.waitForFunction(
+  await page().waitForFunction(
     () =>
       [...document.fonts].some(
         (f) => f.family.replace(/"/g, '') === 'Poppins_400Regular' && f.status === 'loaded',
@@ -131,8 +106,27 @@ test('text is set in the shipped "Poppins" font', async () => {
   );
 });
 
-// The sign-in screens carry no search-and-select pop-up and no red validation
-// line; the lead form, which has both, is not built yet.
-test.todo(
-  'a lead form shows "Please Enter " under an empty required field, and a city chosen in the search-and-select pop-up fills its field',
-);
+test('the server-address dialog\'s radio group takes "Local"; after "Change" requests go to the second server', async () => {
+  await byTestId(page(), 'otpLogin.header.productName').click();
+  await shows(page(), 'serverAddress.dialog');
+  const origin = new URL(page().url()).origin;
+  const field = byTestId(page(), 'serverAddress.field');
+  await expect(field.inputValue()).resolves.toBe(`${origin}/api`);
+  await byTestId(page(), 'serverAddress.choice.local').click();
+  await expect(field.inputValue()).resolves.toBe(`${origin}/api-local`);
+  await screenshot(page(), 'kit-popup-choice');
+  await byTestId(page(), 'serverAddress.change').click();
+  await shows(page(), 'toast.message');
+  expect(await byTestId(page(), 'toast.message').textContent()).toBe('Api Url Change Successfully');
+  await gone(page(), 'serverAddress.dialog');
+
+  const sent = page().waitForRequest(
+    (r) => new URL(r.url()).pathname === '/api-local/send-otp',
+    WAIT,
+  );
+  await byTestId(page(), 'otpLogin.form.identifier').fill('9820011001');
+  await byTestId(page(), 'otpLogin.form.submit').click();
+  expect(new URL((await sent).url()).origin).toBe(origin);
+  await shows(page(), 'otp');
+  expect(await stack().control.received('send-otp')).toHaveLength(1);
+});

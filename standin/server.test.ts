@@ -1,19 +1,7 @@
-import { startTestStandin, type TestStandin } from './testing';
+import { withTestStandin } from './testing';
 import { APP_FIELDS, getQuery, postForm, profile } from './testHelpers';
 
-let t: TestStandin;
-
-beforeAll(async () => {
-  t = await startTestStandin();
-});
-
-afterAll(async () => {
-  await t.close();
-});
-
-beforeEach(async () => {
-  await t.control.reset();
-});
+const t = withTestStandin();
 
 describe('bearer token', () => {
   const calls: [

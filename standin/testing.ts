@@ -1,8 +1,8 @@
 // A small client of the control interface for tests of any subsystem:
-//   const t = await startTestStandin();
-//   const { token } = await t.control.token(1);
+//   const t = withTestStandin(); // in a Jest file: one server, reset before each test
+//   const token = await t.control.token(1);
 //   ... await t.control.received('profile') ...
-//   await t.close();
+// Outside Jest (benchmarks): const t = await startTestStandin(); ... await t.close();
 
 import type { Fault, ReceivedRequest, Stub } from './control';
 import { startStandin, type Standin } from './server';
@@ -98,4 +98,45 @@ export async function startTestStandin(): Promise<TestStandin> {
     control: controlClient(standin.url),
     close: () => standin.close(),
   };
+}
+
+export type TestStandinAccess = Pick<TestStandin, 'standin' | 'apiBaseUrl' | 'control'>;
+
+/**
+ * One stand-in server for a Jest test file: started before its first test, reset
+ * before each test (then `beforeEach` runs, for what a file sets up on top) and
+ * closed after the last. Call it at the top of the file; what it returns reads
+ * through to the running server.
+ */
+export function withTestStandin(
+  options: { beforeEach?: (t: TestStandinAccess) => unknown } = {},
+): TestStandinAccess {
+  let running: TestStandin | undefined;
+  const current = (): TestStandin => {
+    if (!running) throw new Error('the test stand-in runs only inside the tests of its file');
+    return running;
+  };
+  const access: TestStandinAccess = {
+    get standin() {
+      return current().standin;
+    },
+    get apiBaseUrl() {
+      return current().apiBaseUrl;
+    },
+    get control() {
+      return current().control;
+    },
+  };
+  beforeAll(async () => {
+    running = await startTestStandin();
+  });
+  afterAll(async () => {
+    await running?.close();
+    running = undefined;
+  });
+  beforeEach(async () => {
+    await current().control.reset();
+    await options.beforeEach?.(access);
+  });
+  return access;
 }

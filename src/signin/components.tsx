@@ -84,6 +84,38 @@ export function FilledButton({
   );
 }
 
+/**
+ * The top of both OTP pages: a large heading, the product name under it in
+ * smaller grey type, and the label of the field that follows. The sign-in page
+ * hides a tap on the product name; nothing marks it as a control.
+ */
+export function OtpPageTop({
+  heading,
+  label,
+  onProductPress,
+  productTestID,
+}: {
+  heading: string;
+  label: string;
+  onProductPress?: () => void;
+  productTestID?: string;
+}) {
+  const product = <KitText style={styles.product}>Pavora</KitText>;
+  return (
+    <>
+      <KitText style={styles.heading}>{heading}</KitText>
+      {onProductPress ? (
+        <KitPressable testID={productTestID} onPress={onProductPress} accessible={false}>
+          {product}
+        </KitPressable>
+      ) : (
+        product
+      )}
+      <KitText style={styles.label}>{label}</KitText>
+    </>
+  );
+}
+
 export function LinedField(props: KitTextInputProps & { testID: string }) {
   return (
     <KitTextInput
@@ -95,8 +127,18 @@ export function LinedField(props: KitTextInputProps & { testID: string }) {
   );
 }
 
+/** The scrolling body of both OTP pages, centred on the screen. */
+export const otpPageBody: ViewStyle = {
+  flexGrow: 1,
+  justifyContent: 'center',
+  paddingHorizontal: 30,
+};
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
+  heading: { fontSize: 32, fontWeight: 600, color: colors.black },
+  product: { fontSize: 18, color: colors.mutedGrey, marginBottom: 40 },
+  label: { fontSize: 14, color: colors.darkGrey, marginBottom: 4 },
   logo: { alignItems: 'center', justifyContent: 'center' },
   logoTile: {
     backgroundColor: colors.black,

@@ -7,10 +7,14 @@ import { hasMpin, setLeadSourceEndpoints, userType } from './profile';
 // Where a signed-in user lands once the profile is loaded. The sign-in screens
 // differ in whether the landing screen goes on top of them or takes their place.
 
-export type Landing = 'lead' | 'dashboard' | 'mpinSetup';
+type Home = 'lead' | 'dashboard';
+export type Landing = Home | 'mpinSetup' | 'mpinCheck';
 
 /** The landing rule: MPIN set-up without an MPIN, else the lead list for type 12, else the dashboard. */
-export function landingFor(user = globals.dictUserData, { typeTest = true } = {}): Landing {
+export function landingFor(
+  user = globals.dictUserData,
+  { typeTest = true } = {},
+): Home | 'mpinSetup' {
   if (!hasMpin(user)) return 'mpinSetup';
   return typeTest && userType(user) === '12' ? 'lead' : 'dashboard';
 }
@@ -22,20 +26,34 @@ function openLeadList(how: 'push' | 'replace'): void {
   else navigation.replace('LeadController', params);
 }
 
+function pushHome(landing: Home): Landing {
+  if (landing === 'lead') openLeadList('push');
+  else void navigation.push('SalesDashboardPage');
+  openPendingPushTarget();
+  return landing;
+}
+
 /**
  * The biometric question and the password sign-in: the lead list or the dashboard
  * goes on top of the calling page; MPIN set-up takes its place.
  */
 export function landPushingHome(): Landing {
   const landing = landingFor();
-  if (landing === 'mpinSetup') {
-    navigation.replace('PinCodeController', { isSetupMode: true });
-    return landing;
-  }
-  if (landing === 'lead') openLeadList('push');
-  else void navigation.push('SalesDashboardPage');
-  openPendingPushTarget();
+  if (landing !== 'mpinSetup') return pushHome(landing);
+  navigation.replace('PinCodeController', { isSetupMode: true });
   return landing;
+}
+
+/**
+ * The biometric question after an MPIN was set. It reads the record loaded before
+ * the MPIN existed: on a first sign-in that still says "no MPIN", so the user goes
+ * on to the MPIN check and signs in with the new one.
+ */
+export function landAfterMpinSetup(): Landing {
+  const landing = landingFor();
+  if (landing !== 'mpinSetup') return pushHome(landing);
+  void navigation.push('PinCodeController', { isSetupMode: false });
+  return 'mpinCheck';
 }
 
 /** The MPIN check: no MPIN test; type 12 gets the lead list on top, others the dashboard in place. */

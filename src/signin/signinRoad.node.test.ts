@@ -1,4 +1,4 @@
-import { startTestStandin, type TestStandin } from '../../standin/testing';
+import { withAppStandin } from '../testing/appStandin';
 import { MemoryNavigator } from '../testing/memoryNavigator';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { globals } from '../core/globals';
@@ -9,7 +9,12 @@ import type { MemoryPlatform } from '../core/platform/memory';
 import { platform } from '../core/platform/registry';
 import { FCM } from '../core/push/FCM';
 import { ShareModal } from '../core/storage/ShareModal';
-import { landAfterMpinCheck, landAfterPasswordChangeSignIn, landPushingHome } from './landing';
+import {
+  landAfterMpinCheck,
+  landAfterMpinSetup,
+  landAfterPasswordChangeSignIn,
+  landPushingHome,
+} from './landing';
 import { applyServerAddress } from './serverAddress';
 import { openBiometricSecret, setBiometricSignIn, signOut } from './session';
 import {
@@ -35,24 +40,13 @@ jest.mock('../core/config', () => ({
   },
 }));
 
-let t: TestStandin;
+const t = withAppStandin({ appVersion: '1.0.0' });
 let nav: MemoryNavigator;
 const api = () => new ApiOperation();
 const share = new ShareModal();
 const device = () => platform() as MemoryPlatform;
 
-beforeAll(async () => {
-  t = await startTestStandin();
-});
-afterAll(async () => {
-  await t.close();
-});
-beforeEach(async () => {
-  await t.control.reset();
-  globals.stBaseUrl = t.apiBaseUrl;
-  globals.stLocalBaseUrl = t.apiBaseUrl;
-  globals.stAppSource = 'ANDROID';
-  globals.stAppVersion = '1.0.0';
+beforeEach(() => {
   nav = new MemoryNavigator('OtpLoginController').install();
 });
 afterEach(() => installNavigatorDriver(null));
@@ -167,6 +161,21 @@ describe('profile and landing by user type', () => {
       expect(globals.stArchitectSourceApi).toBe('crm-lead-search-source');
       expect(globals.stElectricianSourceApi).toBe('crm-lead-search-source');
     }
+  });
+
+  // After the MPIN set-up the question reads the record loaded before the MPIN
+  // existed, so a first sign-in goes on to the MPIN check.
+  test.each([
+    [1, 'dashboard', 'SalesDashboardPage', {}],
+    [6, 'lead', 'LeadController', { inquiryType: 'lead', advanceFilter: '' }],
+    [3, 'mpinCheck', 'PinCodeController', { isSetupMode: false }],
+  ] as const)('after the MPIN set-up, user %i goes on to %s', async (id, landing, name, params) => {
+    globals.stToken = await t.control.token(id);
+    expect((await loadProfile(api())).isSuccess).toBe(true);
+    nav.stack = [{ name: 'BiometricPermitionController' }];
+    expect(landAfterMpinSetup()).toBe(landing);
+    expect(nav.names).toEqual(['BiometricPermitionController', name]);
+    expect(nav.stack.at(-1)?.params).toMatchObject(params);
   });
 
   test('the device token goes as "fcm_token", also after the service renews it', async () => {

@@ -1,4 +1,4 @@
-import { startTestStandin, type TestStandin } from '../../../standin/testing';
+import { withAppStandin } from '../../testing/appStandin';
 import { MemoryNavigator } from '../../testing/memoryNavigator';
 import { globals } from '../globals';
 import { JsonMap, toPlain } from '../json';
@@ -12,22 +12,12 @@ import type { ApiResponse } from './apiTypes';
 // The client against the real stand-in server over loopback HTTP: every row of
 // the reply-reading rules, the request encodings and each injected fault.
 
-let t: TestStandin;
+const t = withAppStandin();
 let nav: MemoryNavigator;
 let token: string;
 
-beforeAll(async () => {
-  t = await startTestStandin();
-});
-afterAll(async () => {
-  await t.close();
-});
-
 beforeEach(async () => {
-  await t.control.reset();
   token = await t.control.token((await t.control.users())[0].id);
-  globals.stBaseUrl = t.apiBaseUrl;
-  globals.stLocalBaseUrl = t.apiBaseUrl;
   globals.stToken = token;
   nav = new MemoryNavigator('SalesDashboardPage').install();
 });

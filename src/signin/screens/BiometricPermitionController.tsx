@@ -1,19 +1,14 @@
 import React, { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ApiOperation } from '../../core/api/ApiOperation';
-import { InquiryType } from '../../core/appEnum';
-import { navigation } from '../../core/navigation/navigation';
-import { openPendingPushTarget } from '../../core/push/pushRouting';
 import { ShareModal } from '../../core/storage/ShareModal';
 import { KitPressable, KitText } from '../../ui/KitText';
 import { colors } from '../../ui/theme';
 import { Logo, SigninPage } from '../components';
-import { closeMsProgressbar, functionModal, showMsProgressbar } from '../dialogs';
-import { landPushingHome } from '../landing';
-import { hasMpin, setLeadSourceEndpoints, userType } from '../profile';
+import { landAfterMpinSetup, landPushingHome } from '../landing';
 import type { ScreenProps } from '../screenProps';
 import { setBiometricSignIn } from '../session';
-import { loadProfile } from '../signinSteps';
+import { callProfileApi } from './callProfileApi';
 
 export function getbutton(label: string, action: () => void, testID: string) {
   return (
@@ -32,17 +27,7 @@ export function BiometricPermitionController({
   const [api] = useState(() => new ApiOperation());
   const [share] = useState(() => new ShareModal());
 
-  const _callProfileApi = async () => {
-    showMsProgressbar();
-    const result = await loadProfile(api);
-    if (!result.message) return;
-    closeMsProgressbar();
-    if (!result.isSuccess) {
-      functionModal.showApiMessage(result);
-      return;
-    }
-    landPushingHome();
-  };
+  const _callProfileApi = () => callProfileApi(api, landPushingHome);
 
   const answer = async (enable: boolean) => {
     try {
@@ -55,21 +40,7 @@ export function BiometricPermitionController({
       await _callProfileApi();
       return;
     }
-    // The record loaded before the MPIN was set: on a first sign-in it still says "no MPIN".
-    if (hasMpin()) {
-      if (userType() === '12') {
-        setLeadSourceEndpoints();
-        void navigation.push('LeadController', {
-          inquiryType: InquiryType.lead,
-          advanceFilter: '',
-        });
-      } else {
-        void navigation.push('SalesDashboardPage');
-      }
-      openPendingPushTarget();
-    } else {
-      void navigation.push('PinCodeController', { isSetupMode: false });
-    }
+    landAfterMpinSetup();
   };
 
   return (

@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 import { ApiOperation } from '../../core/api/ApiOperation';
 import { ToastType } from '../../core/appEnum';
-import { globals } from '../../core/globals';
 import { navigation } from '../../core/navigation/navigation';
 import { ShareModal } from '../../core/storage/ShareModal';
 import { KitPressable, KitText } from '../../ui/KitText';
@@ -21,10 +20,10 @@ import { showToast } from '../../ui/toast/ToastView';
 import { FilledButton, LinedField, Logo, SigninPage } from '../components';
 import { closeMsProgressbar, functionModal, showMsProgressbar } from '../dialogs';
 import { landPushingHome } from '../landing';
-import { loadServerAddress } from '../serverAddress';
-import { loadProfile, login } from '../signinSteps';
+import { login } from '../signinSteps';
+import { callProfileApi } from './callProfileApi';
 import { EyeToggle } from './EyeToggle';
-import { ServerAddressDialog } from './ServerAddressDialog';
+import { useServerAddressDialog } from './ServerAddressDialog';
 
 export const MSG_ENTER_USERNAME = 'Please Enter UserName or Email';
 export const MSG_ENTER_PASSWORD = 'Please Enter Password';
@@ -45,10 +44,8 @@ export function LoginPage() {
   const [share] = useState(() => new ShareModal());
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [address, setAddress] = useState(globals.stBaseUrl);
   const [remember, setRemember] = useState(false);
   const [hidden, setHidden] = useState(true);
-  const [dialogOpen, setDialogOpen] = useState(false);
   const mounted = useRef(true);
   const [_controller] = useState(() => new Animated.Value(0));
 
@@ -69,27 +66,14 @@ export function LoginPage() {
         setPassword(rememberedPassword(r, kind, secret));
       },
     );
-    void loadServerAddress(share).then((url) => {
-      globals.stBaseUrl = url;
-      if (mounted.current) setAddress(url);
-    });
     return () => {
       mounted.current = false;
       _controller.stopAnimation();
     };
   }, [share, _controller]);
+  const { openDialog, dialog } = useServerAddressDialog(share);
 
-  const _callProfileApi = async () => {
-    showMsProgressbar();
-    const result = await loadProfile(api);
-    if (!result.message) return;
-    closeMsProgressbar();
-    if (!result.isSuccess) {
-      functionModal.showApiMessage(result);
-      return;
-    }
-    landPushingHome();
-  };
+  const _callProfileApi = () => callProfileApi(api, landPushingHome);
 
   const _callLoginApi = async (email: string, pass: string) => {
     showMsProgressbar();
@@ -123,10 +107,7 @@ export function LoginPage() {
         <KitPressable
           testID="login.logo"
           accessible={false}
-          onPress={() => {
-            Keyboard.dismiss();
-            setDialogOpen(true);
-          }}
+          onPress={openDialog}
           style={[styles.logoBox, { height: height / 2.3 }]}
         >
           <Logo height={height / 4} dark />
@@ -201,13 +182,7 @@ export function LoginPage() {
           <View style={{ height: height / 22 }} />
         </Animated.View>
       </ScrollView>
-      {dialogOpen ? (
-        <ServerAddressDialog
-          address={address}
-          onChangeAddress={setAddress}
-          onClose={() => setDialogOpen(false)}
-        />
-      ) : null}
+      {dialog}
     </SigninPage>
   );
 }

@@ -5,7 +5,7 @@ import { navigation } from '../../core/navigation/navigation';
 import { ShareModal } from '../../core/storage/ShareModal';
 import { KitPressable, KitText } from '../../ui/KitText';
 import { colors } from '../../ui/theme';
-import { FilledButton, LinedField, SigninPage } from '../components';
+import { FilledButton, LinedField, OtpPageTop, otpPageBody, SigninPage } from '../components';
 import { closeMsProgressbar, functionModal, showMsProgressbar } from '../dialogs';
 import { acceptCodeInput, RESEND_AFTER_SECONDS } from '../otpCode';
 import type { ScreenProps } from '../screenProps';
@@ -59,9 +59,7 @@ export function OtpController({ route }: ScreenProps<'OtpController'>) {
   return (
     <SigninPage testID="otp">
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <KitText style={styles.heading}>Rise beyond</KitText>
-        <KitText style={styles.product}>Pavora</KitText>
-        <KitText style={styles.label}>Enter OTP</KitText>
+        <OtpPageTop heading="Rise beyond" label="Enter OTP" />
         <LinedField
           testID="otp.form.code"
           value={code}
@@ -108,10 +106,7 @@ export function OtpController({ route }: ScreenProps<'OtpController'>) {
 }
 
 const styles = StyleSheet.create({
-  body: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 30 },
-  heading: { fontSize: 32, fontWeight: 600, color: colors.black },
-  product: { fontSize: 18, color: colors.mutedGrey, marginBottom: 40 },
-  label: { fontSize: 14, color: colors.darkGrey, marginBottom: 4 },
+  body: otpPageBody,
   seconds: {
     textAlign: 'right',
     fontSize: 13,

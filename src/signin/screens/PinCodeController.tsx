@@ -20,7 +20,8 @@ import { closeMsProgressbar, functionModal, showMsProgressbar } from '../dialogs
 import { landAfterMpinCheck } from '../landing';
 import type { ScreenProps } from '../screenProps';
 import { openBiometricSecret } from '../session';
-import { changeMpin, loadProfile, login } from '../signinSteps';
+import { changeMpin, login } from '../signinSteps';
+import { callProfileApi } from './callProfileApi';
 import { PinField } from './PinField';
 
 export const MSG_MPIN_MISMATCH = 'Enter MPin is not Match ';
@@ -37,17 +38,7 @@ export function PinCodeController({ route }: ScreenProps<'PinCodeController'>) {
   const identifier = useRef('');
   const mounted = useRef(true);
 
-  const _callProfileApi = async () => {
-    showMsProgressbar();
-    const result = await loadProfile(api);
-    if (!result.message) return;
-    closeMsProgressbar();
-    if (!result.isSuccess) {
-      functionModal.showApiMessage(result);
-      return;
-    }
-    landAfterMpinCheck();
-  };
+  const _callProfileApi = () => callProfileApi(api, landAfterMpinCheck);
 
   const _callLoginApi = async (id: string, secret: string, kind: string) => {
     showMsProgressbar();

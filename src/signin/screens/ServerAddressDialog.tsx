@@ -1,18 +1,32 @@
-import React from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ToastType } from '../../core/appEnum';
 import { appConfig } from '../../core/config';
+import { globals } from '../../core/globals';
+import type { ShareModal } from '../../core/storage/ShareModal';
 import { KitPressable, KitText } from '../../ui/KitText';
-import { RadioIcon } from '../../ui/icons';
+import { GroupRadioButton } from '../../ui/controls/GroupRadioButton';
 import { colors } from '../../ui/theme';
 import { showToast } from '../../ui/toast/ToastView';
 import { FilledButton, LinedField } from '../components';
-import { applyServerAddress, checkServerAddress, MSG_URL_CHANGED } from '../serverAddress';
+import {
+  applyServerAddress,
+  checkServerAddress,
+  loadServerAddress,
+  MSG_URL_CHANGED,
+} from '../serverAddress';
 
 // The hidden "Change App Url" dialog of the OTP and password sign-in pages. The
 // page keeps the field's text, so every opening shows what was typed last.
 
 export const CLOSE_AFTER_SAVE_MS = 100;
+
+// The radio group's options, in display order: the built-in addresses it puts
+// into the field.
+const choices = [
+  { label: 'Live', url: appConfig.liveApiUrl, testID: 'serverAddress.choice.live' },
+  { label: 'Local', url: appConfig.localApiUrl, testID: 'serverAddress.choice.local' },
+];
 
 export interface ServerAddressDialogProps {
   address: string;
@@ -29,7 +43,6 @@ export function ServerAddressDialog({
   onSaved,
 }: ServerAddressDialogProps) {
   const { width } = useWindowDimensions();
-  const isLive = address === appConfig.liveApiUrl;
 
   const saveApiUrl = async () => {
     const check = checkServerAddress(address);
@@ -45,19 +58,6 @@ export function ServerAddressDialog({
     setTimeout(onClose, CLOSE_AFTER_SAVE_MS);
   };
 
-  const choice = (label: string, selected: boolean, url: string, testID: string) => (
-    <KitPressable
-      testID={testID}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      onPress={() => onChangeAddress(url)}
-      style={styles.choice}
-    >
-      <RadioIcon checked={selected} color={colors.accentBlue} />
-      <KitText style={styles.choiceText}>{label}</KitText>
-    </KitPressable>
-  );
-
   return (
     <View style={styles.barrier}>
       <View style={[styles.box, { width: width - width / 6 }]} testID="serverAddress.dialog">
@@ -71,8 +71,19 @@ export function ServerAddressDialog({
           autoCorrect={false}
         />
         <View style={styles.choices}>
-          {choice('Live', isLive, appConfig.liveApiUrl, 'serverAddress.choice.live')}
-          {choice('Local', !isLive, appConfig.localApiUrl, 'serverAddress.choice.local')}
+          <GroupRadioButton
+            testID="serverAddress.choice"
+            labels={choices.map((c) => (
+              <KitText key={c.label} style={styles.choiceText}>
+                {c.label}
+              </KitText>
+            ))}
+            optionTestIDs={choices.map((c) => c.testID)}
+            // Read once per opening: from then on the group keeps its own choice.
+            selectedIndex={address === appConfig.liveApiUrl ? 0 : 1}
+            onChanged={(i) => onChangeAddress(choices[i].url)}
+            padding={styles.choice}
+          />
         </View>
         <View style={styles.buttons}>
           <FilledButton
@@ -97,6 +108,41 @@ export function ServerAddressDialog({
   );
 }
 
+/**
+ * The dialog as a sign-in page carries it: the address starts as the stored one
+ * (which also takes effect as the main base URL) and lives as long as the page,
+ * and `openDialog` is the hidden tap that opens it.
+ */
+export function useServerAddressDialog(share: ShareModal) {
+  const [address, setAddress] = useState(globals.stBaseUrl);
+  const [open, setOpen] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void loadServerAddress(share).then((url) => {
+      globals.stBaseUrl = url;
+      if (live) setAddress(url);
+    });
+    return () => {
+      live = false;
+    };
+  }, [share]);
+
+  const openDialog = useCallback(() => {
+    Keyboard.dismiss();
+    setOpen(true);
+  }, []);
+
+  const dialog = open ? (
+    <ServerAddressDialog
+      address={address}
+      onChangeAddress={setAddress}
+      onClose={() => setOpen(false)}
+    />
+  ) : null;
+  return { openDialog, dialog };
+}
+
 const styles = StyleSheet.create({
   barrier: {
     ...StyleSheet.absoluteFill,
@@ -106,9 +152,9 @@ const styles = StyleSheet.create({
   },
   box: { backgroundColor: colors.white, borderRadius: 10, padding: 20 },
   title: { fontSize: 18, fontWeight: 600, color: colors.black, marginBottom: 12 },
-  choices: { flexDirection: 'row', marginVertical: 16 },
-  choice: { flexDirection: 'row', alignItems: 'center', marginRight: 24 },
-  choiceText: { marginLeft: 6, fontSize: 15, color: colors.black },
+  choices: { marginVertical: 16 },
+  choice: { paddingRight: 24 },
+  choiceText: { fontSize: 15, color: colors.black },
   buttons: { flexDirection: 'row', gap: 12 },
   flex: { flex: 1 },
   cancel: {

@@ -1,12 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { startTestStandin, type TestStandin } from '../../../standin/testing';
 import { appConfig } from '../../core/config';
 import { globals } from '../../core/globals';
-import type { MemoryPlatform } from '../../core/platform/memory';
-import { platform } from '../../core/platform/registry';
 import { ShareModal } from '../../core/storage/ShareModal';
 import { MSG_ENTER_URL, MSG_URL_CHANGED, MSG_URL_NOT_SECURE } from '../serverAddress';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
 import {
   renderStack,
   settle,
@@ -15,30 +11,14 @@ import {
   topRoute,
   waitForTop,
 } from '../testing/renderStack';
+import { withSigninStandin } from '../testing/signinStandin';
 import { ToastView } from '../../ui/toast/ToastView';
 import { MSG_PASSWORDS_DIFFER } from './ChangePasswordPage';
 import { MSG_ENTER_PASSWORD, MSG_ENTER_USERNAME, rememberedPassword } from './LoginPage';
 import { MSG_ENTER_IDENTIFIER } from './OtpLoginController';
 
-installLoopbackFetch();
-let t: TestStandin;
+const t = withSigninStandin();
 const share = new ShareModal();
-const device = () => platform() as MemoryPlatform;
-
-beforeAll(async () => {
-  t = await startTestStandin();
-});
-afterAll(async () => {
-  await t.close();
-});
-beforeEach(async () => {
-  await t.control.reset();
-  await device().preferences.setItem('prefApiUrl', t.apiBaseUrl);
-  globals.stBaseUrl = t.apiBaseUrl;
-  globals.stLocalBaseUrl = t.apiBaseUrl;
-  globals.stAppSource = 'ANDROID';
-  globals.stAppVersion = '1.0.0';
-});
 
 describe('OTP sign-in', () => {
   test('an empty field sends nothing; a stored identifier stands in the field', async () => {

@@ -1,10 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { startTestStandin, type TestStandin } from '../../../standin/testing';
 import { globals } from '../../core/globals';
 import type { MemoryPlatform } from '../../core/platform/memory';
 import { platform } from '../../core/platform/registry';
 import { ShareModal } from '../../core/storage/ShareModal';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
 import {
   renderStack,
   settle,
@@ -13,29 +11,14 @@ import {
   topRoute,
   waitForTop,
 } from '../testing/renderStack';
+import { withSigninStandin } from '../testing/signinStandin';
 import { MSG_MPIN_MISMATCH } from './PinCodeController';
 
 // The sign-in road screen by screen, against the real stand-in server.
 
-installLoopbackFetch();
-let t: TestStandin;
+const t = withSigninStandin();
 const share = new ShareModal();
 const device = () => platform() as MemoryPlatform;
-
-beforeAll(async () => {
-  t = await startTestStandin();
-});
-afterAll(async () => {
-  await t.close();
-});
-beforeEach(async () => {
-  await t.control.reset();
-  await device().preferences.setItem('prefApiUrl', t.apiBaseUrl);
-  globals.stBaseUrl = t.apiBaseUrl;
-  globals.stLocalBaseUrl = t.apiBaseUrl;
-  globals.stAppSource = 'ANDROID';
-  globals.stAppVersion = '1.0.0';
-});
 
 async function typePin(pin: string) {
   fireEvent.changeText(screen.getByTestId('pinCode.form.pin'), pin);

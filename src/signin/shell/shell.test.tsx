@@ -1,6 +1,7 @@
 import React from 'react';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { startTestStandin, type TestStandin } from '../../../standin/testing';
+import { withAppStandin } from '../../testing/appStandin';
+import { installLoopbackFetch } from '../../testing/loopbackFetch';
 import { MemoryNavigator } from '../../testing/memoryNavigator';
 import { ApiOperation } from '../../core/api/ApiOperation';
 import { SideMenuType } from '../../core/appEnum';
@@ -8,7 +9,6 @@ import { appConfig } from '../../core/config';
 import { globals } from '../../core/globals';
 import { installNavigatorDriver } from '../../core/navigation/navigation';
 import { loadProfile } from '../signinSteps';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
 import { BottomNavitionButtonController } from './BottomNavitionButtonController';
 import { SideMenuController } from './SideMenuController';
 
@@ -17,20 +17,10 @@ import { SideMenuController } from './SideMenuController';
 // "1316" on types that no seeded user combines it with).
 
 installLoopbackFetch();
-let t: TestStandin;
+const t = withAppStandin({ appVersion: '1.0.0' });
 let nav: MemoryNavigator;
 
-beforeAll(async () => {
-  t = await startTestStandin();
-});
-afterAll(async () => {
-  await t.close();
-});
-beforeEach(async () => {
-  await t.control.reset();
-  globals.stBaseUrl = t.apiBaseUrl;
-  globals.stAppSource = 'ANDROID';
-  globals.stAppVersion = '1.0.0';
+beforeEach(() => {
   nav = new MemoryNavigator('SalesDashboardPage').install();
 });
 afterEach(() => installNavigatorDriver(null));

@@ -62,6 +62,8 @@ export interface GroupRadioButtonProps {
   /** The option chosen at the start; later changes of this prop are not followed. */
   selectedIndex: number;
   testID?: string;
+  /** The options' own testIDs, in label order, for an owner that names its choices; otherwise `testID.option.i`. */
+  optionTestIDs?: readonly string[];
 }
 
 export function GroupRadioButton({
@@ -70,6 +72,7 @@ export function GroupRadioButton({
   onChanged,
   selectedIndex,
   testID = 'radioGroup',
+  optionTestIDs,
 }: GroupRadioButtonProps) {
   const [chosen, setChosen] = useState(selectedIndex);
   const select = (index: number) => {
@@ -81,7 +84,7 @@ export function GroupRadioButton({
       {labels.map((label, i) => (
         <LabeledRadio
           key={i}
-          testID={`${testID}.option.${i}`}
+          testID={optionTestIDs?.[i] ?? `${testID}.option.${i}`}
           groupValue={chosen}
           label={label}
           value={i}

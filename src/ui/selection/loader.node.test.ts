@@ -1,31 +1,13 @@
 import { ApiOperation } from '../../core/api/ApiOperation';
 import type { ApiResponse } from '../../core/api/apiTypes';
-import { globals } from '../../core/globals';
 import { JsonMap } from '../../core/json';
+import { withAppStandin } from '../../testing/appStandin';
 import { MemoryNavigator } from '../../testing/memoryNavigator';
-import { startTestStandin, type TestStandin } from '../../../standin/testing';
 import { SelectionLoader, type SelectionSourceConfig } from './loader';
 
 // The pop-ups' loading and search against the stand-in server over HTTP.
 
-let t: TestStandin;
-
-beforeAll(async () => {
-  t = await startTestStandin();
-});
-
-afterAll(async () => {
-  await t.close();
-});
-
-beforeEach(async () => {
-  await t.control.reset();
-  globals.stBaseUrl = t.apiBaseUrl;
-  globals.stLocalBaseUrl = t.apiBaseUrl;
-  globals.stToken = await t.control.token(1);
-  globals.stAppSource = 'ANDROID';
-  globals.stAppVersion = '3.1.0';
-});
+const t = withAppStandin({ appVersion: '3.1.0', signedInAs: 1 });
 
 const envelope = (data: unknown, statusCode = '200') =>
   JSON.stringify({ status: '0', status_code: statusCode, msg: 'ok', data });
