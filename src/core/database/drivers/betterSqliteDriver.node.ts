@@ -28,6 +28,27 @@ function bindable(params: readonly SqlValue[]): (SqlValue | bigint)[] {
   return params.map((v) => (typeof v === 'number' && Number.isSafeInteger(v) ? BigInt(v) : v));
 }
 
+/**
+ * The native module makes its errors from the `Error` of whichever module context
+ * loaded it first, and Node keeps one copy of it per process; under a test runner
+ * that gives each file its own context, such an error fails `instanceof Error`.
+ * Errors leave this driver as ordinary errors of the caller's context.
+ */
+function ownError(e: unknown): Error {
+  const source = e as { message?: unknown; code?: unknown };
+  const error = new Error(typeof source?.message === 'string' ? source.message : String(e));
+  if (typeof source?.code === 'string') (error as Error & { code: string }).code = source.code;
+  return error;
+}
+
+function guarded<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (e) {
+    throw ownError(e);
+  }
+}
+
 interface Prepared {
   statement: Database.Statement;
   /** Column names of a statement that returns rows. */
@@ -60,22 +81,26 @@ class BetterSqliteConnection implements SqlConnection {
   }
 
   async run(sql: string, params: readonly SqlValue[]): Promise<SqlRunResult> {
-    const { statement, columns } = this.prepare(sql);
-    if (columns) {
-      statement.all(...bindable(params));
-      return { changes: 0, lastInsertRowId: 0 };
-    }
-    const result = statement.run(...bindable(params));
-    return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
+    return guarded(() => {
+      const { statement, columns } = this.prepare(sql);
+      if (columns) {
+        statement.all(...bindable(params));
+        return { changes: 0, lastInsertRowId: 0 };
+      }
+      const result = statement.run(...bindable(params));
+      return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
+    });
   }
 
   async query(sql: string, params: readonly SqlValue[]): Promise<SqlResultSet> {
-    const { statement, columns } = this.prepare(sql);
-    if (!columns) {
-      statement.run(...bindable(params));
-      return { columns: [], rows: [] };
-    }
-    return { columns, rows: statement.all(...bindable(params)) as SqlValue[][] };
+    return guarded(() => {
+      const { statement, columns } = this.prepare(sql);
+      if (!columns) {
+        statement.run(...bindable(params));
+        return { columns: [], rows: [] };
+      }
+      return { columns, rows: statement.all(...bindable(params)) as SqlValue[][] };
+    });
   }
 
   async close(): Promise<void> {
@@ -98,7 +123,9 @@ export function createBetterSqliteDriver(options: BetterSqliteDriverOptions = {}
     async open(location: SqlLocation): Promise<SqlDatabase> {
       mkdirSync(location.directory, { recursive: true });
       const file = betterSqlitePath(location);
-      const connection: SqlConnection = new BetterSqliteConnection(new Database(file));
+      const connection: SqlConnection = new BetterSqliteConnection(
+        guarded(() => new Database(file)),
+      );
       return new SerialSqlDatabase(
         options.wrapConnection ? options.wrapConnection(connection) : connection,
         file,
