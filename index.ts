@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
-import { installE2eHooks } from './src/app/e2eHooks';
+import { installE2eHooks } from './src/root/e2eHooks';
 import { installDatabaseContractHook } from './src/core/database/contractHook';
-import { Root } from './src/app/main';
+import { Root } from './src/root/main';
 
 if (process.env.EXPO_PUBLIC_E2E === '1') {
   installE2eHooks();

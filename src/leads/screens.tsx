@@ -1,4 +1,4 @@
-import { placeholderScreen } from '../app/PlaceholderScreen';
+import { placeholderScreen } from '../root/PlaceholderScreen';
 
 // Placeholders until this subsystem's screens are built.
 export const LeadController = placeholderScreen('LeadController');
