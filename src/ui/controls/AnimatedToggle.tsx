@@ -66,6 +66,7 @@ export function AnimatedToggle({
         testID={`${testID}.track`}
         accessibilityRole="switch"
         accessibilityState={{ checked: !isFirst }}
+        aria-checked={!isFirst}
         onPress={flip}
         style={[styles.track, { backgroundColor, height }]}
       >

@@ -42,6 +42,7 @@ export function LabeledRadio({
       testID={testID}
       accessibilityRole="radio"
       accessibilityState={{ checked }}
+      aria-checked={checked}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
       onPress={() => onChanged(value)}
       style={[styles.row, padding]}
