@@ -1,7 +1,6 @@
 import { addSecretValue, logDebug } from '../logger';
 import { JsonMap, JsonValue, parseJson, writeJson } from '../json';
 import { globals } from '../globals';
-import { navigation } from '../navigation/navigation';
 import { platform } from '../platform/registry';
 import type { ApiFile } from '../platform/types';
 import {
@@ -11,10 +10,10 @@ import {
   ApiOptions,
   ApiResponse,
   fieldEntries,
-  MSG_NO_ACCESS,
   MSG_NO_INTERNET,
 } from './apiTypes';
 import { decodeBody } from './charset';
+import { placePayload, readMessage } from './envelope';
 import { encodeForm, encodeQuery, fieldsText, pairsText } from './encoding';
 
 /** Every call gives up after this long; an upload only once its reply has begun. */
@@ -54,6 +53,13 @@ function guardTokens(): void {
   addSecretValue(globals.stFcmToken);
 }
 
+/** The lines a form POST logs before it is sent. */
+function logFormFields(entries: [string, string][]): void {
+  logDebug('stParams : ' + pairsText(entries));
+  logDebug('Api : ' + fieldsText(entries));
+  logDebug('Api 11: ' + fieldsText(entries));
+}
+
 function chooseBaseUrl(stMeridLocalUrl: string | undefined): string {
   return stMeridLocalUrl ? globals.stLocalBaseUrl : globals.stBaseUrl;
 }
@@ -80,9 +86,7 @@ export class ApiOperation {
     named: { stMeridLocalUrl?: string } = {},
   ) {
     const entries = fieldEntries(fields);
-    logDebug('stParams : ' + pairsText(entries));
-    logDebug('Api : ' + fieldsText(entries));
-    logDebug('Api 11: ' + fieldsText(entries));
+    logFormFields(entries);
     return this.run(
       {
         call: 'post',
@@ -229,9 +233,7 @@ export class ApiOperation {
   /** The form POST that saves a marketing request. */
   async callPostMarketingPlaceApi(fields: ApiFields, options: ApiOptions) {
     const entries = fieldEntries(fields);
-    logDebug('stParams : ' + pairsText(entries));
-    logDebug('Api : ' + fieldsText(entries));
-    logDebug('Api 11: ' + fieldsText(entries));
+    logFormFields(entries);
     return this.run(
       {
         call: 'marketing',
@@ -345,18 +347,9 @@ export class ApiOperation {
     reply: JsonMap,
     response: ApiResponse,
   ): ApiResponse {
-    const statusCode = reply.text('status_code');
-    if (statusCode === '500') {
-      // The sign-in has ended: the password sign-in takes the place of the topmost
-      // route (the calling screen, or its progress overlay) and the caller stops.
-      navigation.replace('LoginPage');
-      return response;
-    }
-    if (statusCode === '402' && plan.call === 'get') {
-      response.message = new ApiJsonMessage(MSG_NO_ACCESS, '0', '0');
-      return response;
-    }
-    response.message = ApiJsonMessage.fromJson(reply);
+    // A "500" has put the password sign-in in place of the topmost route (the
+    // calling screen, or its progress overlay); the caller stops.
+    if (!readMessage(reply, response, { noAccessOn402: plan.call === 'get' })) return response;
     if (reply.size === 0) return response;
     const asMap = options['data'] === '2';
     switch (plan.call) {
@@ -370,33 +363,17 @@ export class ApiOperation {
         response.dictionary = reply;
         break;
       case 'json':
-        place(response, reply.get('data'), asMap);
+        placePayload(response, reply.get('data'), asMap);
         break;
       case 'get': {
         const data = reply.get('data');
-        if (data !== undefined && data !== null) place(response, data, asMap);
+        if (data !== undefined && data !== null) placePayload(response, data, asMap);
         else if (plan.isInquiryDetail && reply.has('detail'))
-          place(response, reply.get('detail'), options['detail'] === '2');
+          placePayload(response, reply.get('detail'), options['detail'] === '2');
         break;
       }
     }
     return response;
-  }
-}
-
-/**
- * Places a payload by what the options ask for. A server that writes an empty
- * object as [] (or an indexed list as an object) is met halfway; any other
- * mismatch leaves the payload empty beside the reply's message.
- */
-function place(response: ApiResponse, payload: JsonValue | undefined, asMap: boolean): void {
-  if (payload === undefined || payload === null) return;
-  if (asMap) {
-    if (payload instanceof JsonMap) response.dictionary = payload;
-  } else if (Array.isArray(payload)) {
-    response.array = payload;
-  } else if (payload instanceof JsonMap) {
-    response.array = Array.from(payload.values());
   }
 }
 

@@ -1,12 +1,6 @@
-import { fromPlain, JsonMap, JsonValue } from '../json';
-import { navigation } from '../navigation/navigation';
-import {
-  ApiJsonMessage,
-  ApiOptions,
-  ApiResponse,
-  MSG_NO_ACCESS,
-  MSG_NO_INTERNET,
-} from './apiTypes';
+import { fromPlain, JsonMap } from '../json';
+import { ApiJsonMessage, ApiOptions, ApiResponse, MSG_NO_INTERNET } from './apiTypes';
+import { placePayload, readMessage } from './envelope';
 import { shippedPickLists } from './pickLists';
 
 /** Reads the pick lists shipped with the app with the calling convention of a server GET. */
@@ -23,25 +17,15 @@ export class OfflineApiOperation {
       response.message = ApiJsonMessage.localFailure(MSG_NO_INTERNET);
       return response;
     }
-    const statusCode = envelope.text('status_code');
-    if (statusCode === '500') {
-      navigation.replace('LoginPage');
-      return response;
-    }
-    if (statusCode === '402') {
-      response.message = new ApiJsonMessage(MSG_NO_ACCESS, '0', '0');
-      return response;
-    }
-    response.message = ApiJsonMessage.fromJson(envelope);
+    if (!readMessage(envelope, response, { noAccessOn402: true })) return response;
+    // Unlike the server's GET, the shipped lists always fall back on "detail".
     const data = envelope.get('data');
     const useDetail = data === undefined || data === null;
-    const payload: JsonValue | undefined = useDetail ? envelope.get('detail') : data;
-    const asMap = (useDetail ? options['detail'] : options['data']) === '2';
-    if (asMap) {
-      if (payload instanceof JsonMap) response.dictionary = payload;
-    } else if (Array.isArray(payload)) {
-      response.array = payload;
-    }
+    placePayload(
+      response,
+      useDetail ? envelope.get('detail') : data,
+      (useDetail ? options['detail'] : options['data']) === '2',
+    );
     return response;
   }
 }
