@@ -1,6 +1,12 @@
-import { placeholderScreen } from '../root/PlaceholderScreen';
+import type { ScreenTable } from '../core/navigation/screenTable';
+import { shellPlaceholderScreen } from '../signin/public';
+import type { ArchitectsRoutes } from './routes';
 
-// Placeholders until this subsystem's screens are built.
-export const ArchitectViewController = placeholderScreen('ArchitectViewController');
-export const PrimeArchitectController = placeholderScreen('PrimeArchitectController');
-export const PrimeElectricianController = placeholderScreen('PrimeElectricianController');
+// Placeholders until these screens are built.
+export const architectsScreens = {
+  ArchitectViewController: shellPlaceholderScreen('ArchitectViewController', { tabIndex: -1 }),
+  PrimeArchitectController: shellPlaceholderScreen('PrimeArchitectController', { tabIndex: -1 }),
+  PrimeElectricianController: shellPlaceholderScreen('PrimeElectricianController', {
+    tabIndex: -1,
+  }),
+} satisfies ScreenTable<ArchitectsRoutes>;

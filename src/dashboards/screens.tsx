@@ -1,4 +1,12 @@
-import { placeholderScreen } from '../root/PlaceholderScreen';
+import { SideMenuType } from '../core/appEnum';
+import type { ScreenTable } from '../core/navigation/screenTable';
+import { shellPlaceholderScreen } from '../signin/public';
+import type { DashboardsRoutes } from './routes';
 
-// Placeholders until this subsystem's screens are built.
-export const SalesDashboardPage = placeholderScreen('SalesDashboardPage');
+// Placeholders until these screens are built.
+export const dashboardsScreens = {
+  SalesDashboardPage: shellPlaceholderScreen('SalesDashboardPage', {
+    tabIndex: 1,
+    sideMenu: SideMenuType.orders,
+  }),
+} satisfies ScreenTable<DashboardsRoutes>;

@@ -1,4 +1,12 @@
-import { placeholderScreen } from '../root/PlaceholderScreen';
+import { SideMenuType } from '../core/appEnum';
+import type { ScreenTable } from '../core/navigation/screenTable';
+import { shellPlaceholderScreen } from '../signin/public';
+import type { LeadDetailRoutes } from './routes';
 
-// Placeholders until this subsystem's screens are built.
-export const MyActionController = placeholderScreen('MyActionController');
+// Placeholders until these screens are built.
+export const leadDetailScreens = {
+  MyActionController: shellPlaceholderScreen('MyActionController', {
+    tabIndex: 0,
+    sideMenu: SideMenuType.myaction,
+  }),
+} satisfies ScreenTable<LeadDetailRoutes>;

@@ -1,5 +1,13 @@
-import { placeholderScreen } from '../root/PlaceholderScreen';
+import { SideMenuType } from '../core/appEnum';
+import type { ScreenTable } from '../core/navigation/screenTable';
+import { shellPlaceholderScreen } from '../signin/public';
+import type { OrdersRoutes } from './routes';
 
-// Placeholders until this subsystem's screens are built.
-export const OrdersController = placeholderScreen('OrdersController');
-export const InvoicePreviewController = placeholderScreen('InvoicePreviewController');
+// Placeholders until these screens are built.
+export const ordersScreens = {
+  OrdersController: shellPlaceholderScreen('OrdersController', {
+    tabIndex: 4,
+    sideMenu: SideMenuType.orders,
+  }),
+  InvoicePreviewController: shellPlaceholderScreen('InvoicePreviewController', { tabIndex: -1 }),
+} satisfies ScreenTable<OrdersRoutes>;

@@ -1,5 +1,11 @@
-import { placeholderScreen } from '../root/PlaceholderScreen';
+import type { ScreenTable } from '../core/navigation/screenTable';
+import { shellPlaceholderScreen } from '../signin/public';
+import type { PartnersRoutes } from './routes';
 
-// Placeholders until this subsystem's screens are built.
-export const ChannelPartnerController = placeholderScreen('ChannelPartnerController');
-export const MarketingRequestListController = placeholderScreen('MarketingRequestListController');
+// Placeholders until these screens are built.
+export const partnersScreens = {
+  ChannelPartnerController: shellPlaceholderScreen('ChannelPartnerController', { tabIndex: -1 }),
+  MarketingRequestListController: shellPlaceholderScreen('MarketingRequestListController', {
+    tabIndex: -1,
+  }),
+} satisfies ScreenTable<PartnersRoutes>;

@@ -1,7 +1,17 @@
-import { placeholderScreen } from '../root/PlaceholderScreen';
+import type { ScreenTable } from '../core/navigation/screenTable';
+import { shellPlaceholderScreen } from '../signin/public';
+import type { RewardsRoutes } from './routes';
 
-// Placeholders until this subsystem's screens are built.
-export const PlaceOrderPreviewController = placeholderScreen('PlaceOrderPreviewController');
-export const UserRewardDashboardController = placeholderScreen('UserRewardDashboardController');
-export const OrderRewardDashboardController = placeholderScreen('OrderRewardDashboardController');
-export const RewardOrderController = placeholderScreen('RewardOrderController');
+// Placeholders until these screens are built.
+export const rewardsScreens = {
+  PlaceOrderPreviewController: shellPlaceholderScreen('PlaceOrderPreviewController', {
+    tabIndex: -1,
+  }),
+  UserRewardDashboardController: shellPlaceholderScreen('UserRewardDashboardController', {
+    tabIndex: -1,
+  }),
+  OrderRewardDashboardController: shellPlaceholderScreen('OrderRewardDashboardController', {
+    tabIndex: -1,
+  }),
+  RewardOrderController: shellPlaceholderScreen('RewardOrderController', { tabIndex: -1 }),
+} satisfies ScreenTable<RewardsRoutes>;

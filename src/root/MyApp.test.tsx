@@ -3,13 +3,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import { navigationRef } from '../core/navigation/reactNavigationDriver';
-import { NAMED_ROUTES } from '../core/navigation/routeTypes';
+import { NAMED_ROUTES } from './routeTypes';
 import type { MemoryPlatform } from '../core/platform/memory';
 import { platform } from '../core/platform/registry';
 import { installCrashHooks } from './crashHooks';
 import { ErrorBoundary } from './ErrorBoundary';
 import { MyApp } from './MyApp';
-import { appRoutes } from './routes';
+import { appRoutes } from './routeTable';
 
 const mem = () => platform() as MemoryPlatform;
 

@@ -15,7 +15,7 @@ import type { RootStackParamList } from '../core/navigation/routeTypes';
 import { setupInteractedMessage } from '../core/push/setupInteractedMessage';
 import { KitHost } from '../ui/KitHost';
 import { kitRoutes } from '../ui/kitRoutes';
-import { appRoutes } from './routes';
+import { appRoutes } from './routeTable';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

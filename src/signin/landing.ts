@@ -2,7 +2,8 @@ import { InquiryType } from '../core/appEnum';
 import { globals } from '../core/globals';
 import { navigation } from '../core/navigation/navigation';
 import { openPendingPushTarget } from '../core/push/pushRouting';
-import { hasMpin, setLeadSourceEndpoints, userType } from './profile';
+import { isLeadOnlyUser } from '../core/userTypes';
+import { hasMpin, setLeadSourceEndpoints } from './profile';
 
 // Where a signed-in user lands once the profile is loaded. The sign-in screens
 // differ in whether the landing screen goes on top of them or takes their place.
@@ -16,7 +17,7 @@ export function landingFor(
   { typeTest = true } = {},
 ): Home | 'mpinSetup' {
   if (!hasMpin(user)) return 'mpinSetup';
-  return typeTest && userType(user) === '12' ? 'lead' : 'dashboard';
+  return typeTest && isLeadOnlyUser(user) ? 'lead' : 'dashboard';
 }
 
 function openLeadList(how: 'push' | 'replace'): void {
@@ -58,7 +59,7 @@ export function landAfterMpinSetup(): Landing {
 
 /** The MPIN check: no MPIN test; type 12 gets the lead list on top, others the dashboard in place. */
 export function landAfterMpinCheck(): Landing {
-  if (userType() === '12') {
+  if (isLeadOnlyUser(globals.dictUserData)) {
     openLeadList('push');
     openPendingPushTarget();
     return 'lead';

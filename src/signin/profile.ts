@@ -2,6 +2,7 @@ import { ApiOperation } from '../core/api/ApiOperation';
 import type { ApiResponse } from '../core/api/apiTypes';
 import { appFields, globals } from '../core/globals';
 import { JsonMap } from '../core/json';
+import { isArchitect, isChannelPartner, isElectrician } from '../core/userTypes';
 
 // The "profile" request that ends every sign-in road, and the fill of the user
 // records from its reply.
@@ -18,11 +19,6 @@ export function requestProfile(api: ApiOperation = new ApiOperation()): Promise<
   return api.callGetMultipalArrayApi(profileFields());
 }
 
-/** The user type in its text form ("type" arrives as a number). */
-export function userType(user: JsonMap = globals.dictUserData): string {
-  return user.text('type');
-}
-
 function objectOf(reply: JsonMap, key: string): JsonMap {
   // A reply that lacks the record its user type calls for, or carries something
   // other than an object there, leaves that record empty rather than stale.
@@ -33,14 +29,14 @@ function objectOf(reply: JsonMap, key: string): JsonMap {
 export function fillUserRecords(reply: JsonMap): void {
   globals.rewardCart = new JsonMap();
   globals.dictUserData = objectOf(reply, 'data');
-  const type = Number(userType());
-  if (type === 202 || type === 201) {
+  const user = globals.dictUserData;
+  if (isArchitect(user)) {
     globals.dictUserActivityData = objectOf(reply, 'architect');
     globals.dictSalesUserActivityData = objectOf(reply, 'sales_person');
-  } else if (type === 301 || type === 302) {
+  } else if (isElectrician(user)) {
     globals.dictUserActivityData = objectOf(reply, 'electrician');
     globals.dictSalesUserActivityData = objectOf(reply, 'sales_person');
-  } else if (type >= 101 && type <= 105 && Number.isInteger(type)) {
+  } else if (isChannelPartner(user)) {
     globals.dictChannelPartnerData = objectOf(reply, 'channel_partner');
   }
 }

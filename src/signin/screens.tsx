@@ -1,12 +1,26 @@
-// The sign-in road and the shell's own pages. Every export here is registered as
-// a route under its export name, so only screens are exported.
-export { SplashScreen } from './screens/SplashScreen';
-export { OtpLoginController } from './screens/OtpLoginController';
-export { OtpController } from './screens/OtpController';
-export { BiometricPermitionController } from './screens/BiometricPermitionController';
-export { PinCodeController } from './screens/PinCodeController';
-export { LoginPage } from './screens/LoginPage';
-export { ChangePasswordPage } from './screens/ChangePasswordPage';
-export { ForgotPasswordPage } from './screens/ForgotPasswordPage';
-export { ArchitectDashboardController } from './screens/ArchitectDashboardController';
-export { MoreController } from './screens/MoreController';
+import type { ScreenTable } from '../core/navigation/screenTable';
+import type { SigninRoutes } from './routes';
+import { ArchitectDashboardController } from './screens/ArchitectDashboardController';
+import { BiometricPermitionController } from './screens/BiometricPermitionController';
+import { ChangePasswordPage } from './screens/ChangePasswordPage';
+import { ForgotPasswordPage } from './screens/ForgotPasswordPage';
+import { LoginPage } from './screens/LoginPage';
+import { MoreController } from './screens/MoreController';
+import { OtpController } from './screens/OtpController';
+import { OtpLoginController } from './screens/OtpLoginController';
+import { PinCodeController } from './screens/PinCodeController';
+import { SplashScreen } from './screens/SplashScreen';
+
+// The sign-in road and the shell's own pages.
+export const signinScreens = {
+  SplashScreen,
+  OtpLoginController,
+  OtpController,
+  BiometricPermitionController,
+  PinCodeController,
+  LoginPage,
+  ChangePasswordPage,
+  ForgotPasswordPage,
+  MoreController,
+  ArchitectDashboardController,
+} satisfies ScreenTable<SigninRoutes>;

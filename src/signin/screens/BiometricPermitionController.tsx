@@ -6,7 +6,7 @@ import { KitPressable, KitText } from '../../ui/KitText';
 import { colors } from '../../ui/theme';
 import { Logo, SigninPage } from '../components';
 import { landAfterMpinSetup, landPushingHome } from '../landing';
-import type { ScreenProps } from '../screenProps';
+import type { ScreenProps } from '../../core/navigation/screenProps';
 import { setBiometricSignIn } from '../session';
 import { callProfileApi } from './callProfileApi';
 

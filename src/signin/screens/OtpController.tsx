@@ -8,7 +8,7 @@ import { colors } from '../../ui/theme';
 import { FilledButton, LinedField, OtpPageTop, otpPageBody, SigninPage } from '../components';
 import { closeMsProgressbar, functionModal, showMsProgressbar } from '../dialogs';
 import { acceptCodeInput, RESEND_AFTER_SECONDS } from '../otpCode';
-import type { ScreenProps } from '../screenProps';
+import type { ScreenProps } from '../../core/navigation/screenProps';
 import { sendOtp, verifyOtp } from '../signinSteps';
 import { useCountdown } from './useCountdown';
 

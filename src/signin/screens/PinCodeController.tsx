@@ -18,7 +18,7 @@ import { showToast } from '../../ui/toast/ToastView';
 import { Logo, SigninPage } from '../components';
 import { closeMsProgressbar, functionModal, showMsProgressbar } from '../dialogs';
 import { landAfterMpinCheck } from '../landing';
-import type { ScreenProps } from '../screenProps';
+import type { ScreenProps } from '../../core/navigation/screenProps';
 import { openBiometricSecret } from '../session';
 import { changeMpin, login } from '../signinSteps';
 import { callProfileApi } from './callProfileApi';

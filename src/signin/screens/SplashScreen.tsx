@@ -9,7 +9,7 @@ import { clearPushTarget, keepPushTarget } from '../../core/push/pushRouting';
 import { launchPushData } from '../../core/push/setupInteractedMessage';
 import { ShareModal } from '../../core/storage/ShareModal';
 import { Logo, SigninPage } from '../components';
-import type { ScreenProps } from '../screenProps';
+import type { ScreenProps } from '../../core/navigation/screenProps';
 import { loadServerAddress } from '../serverAddress';
 
 export const SPLASH_DELAY_MS = 3000;

@@ -1,10 +1,16 @@
 import { SideMenuType } from '../../core/appEnum';
-import { JsonMap } from '../../core/json';
+import type { JsonMap } from '../../core/json';
+import {
+  hasNarrowAccess,
+  hasSalesTabSet,
+  isArchitectOrElectrician,
+  isChannelPartner,
+  isLeadOnlyUser,
+  isSalesStaff,
+} from '../../core/userTypes';
 
 // Which tabs and which side-menu rows a user gets, from the text form of the user
 // record's "type" and "is_special_sales_person_access".
-
-export const SPECIAL_ACCESS_NARROW = '1316';
 
 export type TabAction =
   | 'dashboard'
@@ -25,23 +31,8 @@ export interface TabSpec {
   action: TabAction;
 }
 
-const ARCHITECT_OR_ELECTRICIAN = ['201', '202', '301', '302'];
-const SALES_SET = ['0', '1', '2', '11', '101', '102', '103', '104', '105'];
-const SALES_STAFF = ['0', '1', '2'];
-const CHANNEL_PARTNERS = ['101', '102', '103', '104', '105'];
-
-function typeOf(user: JsonMap): string | null {
-  return user.has('type') ? user.text('type') : null;
-}
-
-function hasNarrowAccess(user: JsonMap): boolean {
-  return user.text('is_special_sales_person_access') === SPECIAL_ACCESS_NARROW;
-}
-
 export function tabsFor(user: JsonMap): TabSpec[] {
-  const type = typeOf(user);
-  if (type === null) return [];
-  if (ARCHITECT_OR_ELECTRICIAN.includes(type)) {
+  if (isArchitectOrElectrician(user)) {
     return [
       { index: 1, label: 'Dashboard', icon: 'salesIcon', action: 'dashboard' },
       { index: 2, label: 'Lead/Deal', icon: 'imgLead', action: 'leadWithFilterReset' },
@@ -49,7 +40,7 @@ export function tabsFor(user: JsonMap): TabSpec[] {
       { index: 4, label: 'Claims', icon: 'orderIcon', action: 'claims' },
     ];
   }
-  if (SALES_SET.includes(type)) {
+  if (hasSalesTabSet(user)) {
     const tabs: TabSpec[] = [
       { index: 0, label: 'My Action', icon: 'imgMyAction', action: 'myAction' },
       { index: 1, label: 'Dashboard', icon: 'salesIcon', action: 'dashboardResetSelections' },
@@ -60,7 +51,7 @@ export function tabsFor(user: JsonMap): TabSpec[] {
       tabs.push({ index: 4, label: 'Order', icon: 'orderIcon', action: 'order' });
     return tabs;
   }
-  if (type === '12') {
+  if (isLeadOnlyUser(user)) {
     return [
       { index: 2, label: 'Lead', icon: 'imgLead', action: 'leadSourcesOnly' },
       { index: 3, label: 'More', icon: 'imgMore', action: 'more' },
@@ -118,10 +109,9 @@ function rows(...entries: SideMenuType[]): MenuRowSpec[] {
 }
 
 export function menuRowsFor(user: JsonMap): MenuRowSpec[] {
-  const type = typeOf(user);
   const narrow = hasNarrowAccess(user);
   let typeRows: MenuRowSpec[] = [];
-  if (type !== null && SALES_STAFF.includes(type)) {
+  if (isSalesStaff(user)) {
     typeRows = narrow
       ? rows(SideMenuType.rewardOrders, SideMenuType.marketingrequest)
       : rows(
@@ -133,13 +123,13 @@ export function menuRowsFor(user: JsonMap): MenuRowSpec[] {
           SideMenuType.exhibitionsinquiry,
           SideMenuType.rewardOrders,
         );
-  } else if (type !== null && ARCHITECT_OR_ELECTRICIAN.includes(type) && !narrow) {
+  } else if (isArchitectOrElectrician(user) && !narrow) {
     typeRows = rows(
       SideMenuType.masterserch,
       SideMenuType.transactionalLog,
       SideMenuType.helpDocument,
     );
-  } else if (type !== null && CHANNEL_PARTNERS.includes(type) && !narrow) {
+  } else if (isChannelPartner(user) && !narrow) {
     typeRows = rows(
       SideMenuType.masterserch,
       SideMenuType.marketingrequest,

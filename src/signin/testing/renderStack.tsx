@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { appRoutes } from '../../root/routes';
+import { appRoutes } from '../../root/routeTable';
 import { installNavigatorDriver } from '../../core/navigation/navigation';
 import {
   handleNavigationStateChange,

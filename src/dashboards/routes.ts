@@ -1,0 +1,4 @@
+// The screens of dashboards and targets, with the arguments each takes.
+export type DashboardsRoutes = {
+  SalesDashboardPage: undefined;
+};

@@ -1,0 +1,56 @@
+import type { JsonValue } from '../core/json';
+import type { ArchitectsRoutes } from '../architects/routes';
+import type { DashboardsRoutes } from '../dashboards/routes';
+import type { InquiriesRoutes } from '../inquiries/routes';
+import type { LeadDetailRoutes } from '../leaddetail/routes';
+import type { LeadsRoutes } from '../leads/routes';
+import type { OrdersRoutes } from '../orders/routes';
+import type { PartnersRoutes } from '../partners/routes';
+import type { RewardsRoutes } from '../rewards/routes';
+import type { SigninRoutes } from '../signin/routes';
+import type { KitRoutes } from '../ui/kitRouteNames';
+
+/**
+ * The app's named routes whose names differ from their screen's; the other six
+ * ("OrdersController", "TransactionalLogController", ...) are the screens' own names.
+ */
+export type NamedRoutes = {
+  DashboardController: undefined;
+  ArchitectsController: undefined;
+  InquiryController: undefined;
+  UserRewardController: undefined;
+  ExhibitionsInquiryController: { argument?: JsonValue } | undefined;
+};
+
+/** The app's eleven named routes. */
+export const NAMED_ROUTES = [
+  'DashboardController',
+  'ArchitectsController',
+  'OrdersController',
+  'InquiryController',
+  'UserRewardController',
+  'TransactionalLogController',
+  'HelpDocumentController',
+  'ChannelPartnerController',
+  'ExhibitionsInquiryController',
+  'MarketingRequestListController',
+  'ExhibitionListController',
+] as const satisfies readonly (keyof AllRoutes)[];
+
+type AllRoutes = SigninRoutes &
+  LeadsRoutes &
+  LeadDetailRoutes &
+  InquiriesRoutes &
+  ArchitectsRoutes &
+  PartnersRoutes &
+  OrdersRoutes &
+  RewardsRoutes &
+  DashboardsRoutes &
+  NamedRoutes &
+  KitRoutes;
+
+// The one stack's routes: every feature's, the kit's and the named ones, joined here.
+declare module '../core/navigation/routeTypes' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the join itself
+  interface AppRoutes extends AllRoutes {}
+}
