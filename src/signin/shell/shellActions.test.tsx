@@ -5,7 +5,7 @@ import { JsonMap } from '../../core/json';
 import type { MemoryPlatform } from '../../core/platform/memory';
 import { platform } from '../../core/platform/registry';
 import { ShareModal } from '../../core/storage/ShareModal';
-import { renderStack, settle, stackNames, topRoute, waitForTop } from '../testing/renderStack';
+import { renderStack, settle, stackNames, topRoute, waitForTop } from '../../testing/renderStack';
 import { runTab } from './BottomNavitionButtonController';
 import { onDashboardSelectionReset, onLeadFilterReset } from './shellHooks';
 import { MemoryNavigator } from '../../testing/memoryNavigator';

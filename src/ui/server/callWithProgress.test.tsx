@@ -5,7 +5,7 @@ import { navigation } from '../../core/navigation/navigation';
 import { KitText } from '../KitText';
 import { functionModal } from '../dialogs/FunctionModal';
 import { showMsProgressbar } from '../overlay/showMsProgressbar';
-import { advance, renderKitApp, run, stackNames } from '../testing/KitTestApp';
+import { advance, renderKitApp, run, stackNames } from '../../testing/KitTestApp';
 import { ToastView } from '../toast/ToastView';
 import {
   callWithProgress,
