@@ -1,6 +1,9 @@
 // The one debug logger. Lines go out only in a development build, and every line
-// passes through the redaction below first, so a secret cannot reach the log even
-// when a caller forgets to leave it out.
+// passes through `redactText` first, even when a caller forgets to leave a secret
+// out: the value under a secret key (`isSecretKey`) in JSON, form, query, map or
+// multipart text, any bearer token, and each value registered with `addSecretValue`
+// are blanked. A secret that stands in a line under no key is caught only when it
+// has been registered.
 
 export type LogSink = (line: string) => void;
 
