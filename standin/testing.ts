@@ -5,6 +5,7 @@
 // Outside Jest (benchmarks): const t = await startTestStandin(); ... await t.close();
 
 import type { Fault, ReceivedRequest, Stub } from './control';
+import type { StandinModule } from './module';
 import { startStandin, type Standin } from './server';
 
 export type { ReceivedRequest } from './control';
@@ -90,8 +91,13 @@ export function controlClient(url: string): StandinControl {
   };
 }
 
-export async function startTestStandin(): Promise<TestStandin> {
-  const standin = await startStandin({ quiet: true });
+export interface TestStandinOptions {
+  /** The subsystems to serve, when a test adds a module of its own to `standinModules`. */
+  modules?: readonly StandinModule[];
+}
+
+export async function startTestStandin(options: TestStandinOptions = {}): Promise<TestStandin> {
+  const standin = await startStandin({ quiet: true, modules: options.modules });
   return {
     standin,
     apiBaseUrl: standin.apiBaseUrl,
@@ -109,7 +115,7 @@ export type TestStandinAccess = Pick<TestStandin, 'standin' | 'apiBaseUrl' | 'co
  * through to the running server.
  */
 export function withTestStandin(
-  options: { beforeEach?: (t: TestStandinAccess) => unknown } = {},
+  options: TestStandinOptions & { beforeEach?: (t: TestStandinAccess) => unknown } = {},
 ): TestStandinAccess {
   let running: TestStandin | undefined;
   const current = (): TestStandin => {
@@ -128,7 +134,7 @@ export function withTestStandin(
     },
   };
   beforeAll(async () => {
-    running = await startTestStandin();
+    running = await startTestStandin({ modules: options.modules });
   });
   afterAll(async () => {
     await running?.close();
