@@ -1,6 +1,34 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Screens take their text, inputs and touchables from the shared kit, which sets
+// the app's fonts at a fixed text scale of 1.0; only the kit imports the raw ones.
+const rawTextAndTouchables = {
+  name: 'react-native',
+  importNames: [
+    'Text',
+    'TextInput',
+    'Button',
+    'Pressable',
+    'TouchableOpacity',
+    'TouchableHighlight',
+    'TouchableWithoutFeedback',
+    'TouchableNativeFeedback',
+  ],
+  message: 'Use KitText, KitTextInput or KitPressable from src/ui/KitText.',
+};
+
+// React Navigation stays behind the navigation layer (src/core/navigation): the
+// root builds the navigator with it and the kit its layers; features and the rest
+// of core navigate through the layer. Test support may use it to build a stack.
+const reactNavigation = {
+  group: ['@react-navigation/*'],
+  message: 'Navigate through the navigation layer in src/core/navigation.',
+};
+
+// Test support: helpers under src/testing, tests, and drivers that need Node.
+const testSupport = ['src/testing/**', '**/*.test.ts', '**/*.test.tsx', '**/*.node.ts'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -18,31 +46,19 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
-    // Screens take their text, inputs and touchables from the shared kit, which sets
-    // the app's fonts at a fixed text scale of 1.0; only the kit imports the raw ones.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/ui/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [rawTextAndTouchables] }] },
+  },
+  {
+    // App code less the kit, the navigation layer and the root: here both rules hold
+    // (a later entry for a file replaces the rule's options, it does not add to them).
+    files: ['index.ts', 'src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/**', 'src/core/navigation/**', 'src/root/**', ...testSupport],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: [
-                'Text',
-                'TextInput',
-                'Button',
-                'Pressable',
-                'TouchableOpacity',
-                'TouchableHighlight',
-                'TouchableWithoutFeedback',
-                'TouchableNativeFeedback',
-              ],
-              message: 'Use KitText, KitTextInput or KitPressable from src/ui/KitText.',
-            },
-          ],
-        },
+        { paths: [rawTextAndTouchables], patterns: [reactNavigation] },
       ],
     },
   },

@@ -24,6 +24,11 @@ export async function run(): Promise<BenchResult[]> {
       ['app_source', 'ANDROID'],
       ['app_version', '1.0.0'],
     ];
+    const profileFields: [string, string][] = [
+      ['fcm_token', ''],
+      ['app_source', 'ANDROID'],
+      ['app_version', '1.0.0'],
+    ];
     const api = new ApiOperation();
     const results: BenchResult[] = [];
     results.push(
@@ -44,9 +49,11 @@ export async function run(): Promise<BenchResult[]> {
     );
     results.push(
       await measurePair('api.callGetMultipalArrayApi_vs_fetch', {
-        subject: () => api.callGetMultipalArrayApi(fields),
+        subject: () => api.callGetMultipalArrayApi(profileFields),
         baseline: async () =>
-          (await fetch(t.apiBaseUrl + '/profile?' + encodeQuery(fields), { headers })).json(),
+          (
+            await fetch(t.apiBaseUrl + '/profile?' + encodeQuery(profileFields), { headers })
+          ).json(),
       }),
     );
     return results;

@@ -4,9 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { DatabaseModal } from '../src/core/database/DatabaseModal';
-import { createBetterSqliteDriver } from '../src/core/database/drivers/betterSqliteDriver.node';
+import { createBetterSqliteDriver } from '../src/testing/database/betterSqliteDriver.node';
 import type { SqlConnection, SqlValue } from '../src/core/database/sql/types';
-import { loadCatalogueFixture } from '../standin/fixtures/catalogueFixture';
+import { loadCatalogueFixture } from '../src/testing/database/catalogueFixture';
 import { measurePair, type BenchResult } from './measure';
 
 // The local store's costs beside the same SQL run straight on better-sqlite3, in

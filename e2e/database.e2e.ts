@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { driverContractCases } from '../src/core/database/contract/driverContract';
+import { driverContractCases } from '../src/testing/database/driverContract';
 import { withStack } from './harness';
 
 // The web build's SQL driver (expo-sqlite's WebAssembly build, files in the

@@ -78,9 +78,83 @@ export type SignedInHandler = (
   ctx: StandinContext,
 ) => ApiReply | Promise<ApiReply>;
 
+/**
+ * The fields a route reads. Every other field is refused, so a dropped, misspelt
+ * or stray field shows up in tests instead of passing unnoticed.
+ *
+ * An entry ending in "*" matches every name that begins with the text before it
+ * (indexed fields such as "source_type_*" or "advance_filter_data[*"); others
+ * match exactly.
+ */
+export interface FieldSpec {
+  /** Fields that must come (body fields of a POST; query fields of a GET). */
+  required?: readonly string[];
+  /** Fields that may come. */
+  optional?: readonly string[];
+  /** Multipart file parts that may come. */
+  files?: readonly string[];
+  /** false for the few routes the app calls without "app_source"/"app_version"; they are required by default. */
+  appFields?: boolean;
+}
+
+/** The fields every request of the app carries unless its route says otherwise. */
+export const APP_FIELD_NAMES = ['app_source', 'app_version'] as const;
+
+/** A route's fields as the server checks them: the app fields are among the required ones. */
+export interface FieldDeclaration {
+  required: readonly string[];
+  optional: readonly string[];
+  files: readonly string[];
+}
+
+export function declareFields(spec: FieldSpec): FieldDeclaration {
+  return {
+    required: [...(spec.required ?? []), ...(spec.appFields === false ? [] : APP_FIELD_NAMES)],
+    optional: [...(spec.optional ?? [])],
+    files: [...(spec.files ?? [])],
+  };
+}
+
+function matches(entry: string, name: string): boolean {
+  return entry.endsWith('*') ? name.startsWith(entry.slice(0, -1)) : name === entry;
+}
+
+/**
+ * What is wrong with the names received, as the "msg" of a "400" reply (unknown
+ * names in the order they came, then missing ones in the order declared), or
+ * null when they fit the declaration.
+ */
+export function fieldProblems(
+  declaration: FieldDeclaration,
+  fieldNames: readonly string[],
+  fileNames: readonly string[] = [],
+): string | null {
+  const known = [...declaration.required, ...declaration.optional];
+  const problems = new Set<string>();
+  for (const name of fieldNames) {
+    if (!known.some((entry) => matches(entry, name))) problems.add(`Unknown field: ${name}`);
+  }
+  for (const name of fileNames) {
+    if (!declaration.files.some((entry) => matches(entry, name)))
+      problems.add(`Unknown file: ${name}`);
+  }
+  for (const entry of declaration.required) {
+    if (!fieldNames.some((name) => matches(entry, name))) problems.add(`Missing field: ${entry}`);
+  }
+  return problems.size === 0 ? null : [...problems].join('; ');
+}
+
 interface RouteEntry {
   signedIn: boolean;
+  fields: FieldDeclaration;
   handler: PublicHandler | SignedInHandler;
+}
+
+/** One route as the control interface lists it. */
+export interface RouteListing extends FieldDeclaration {
+  endpoint: string;
+  method: Method;
+  access: 'signed-in' | 'public';
 }
 
 /** Endpoint name → method → handler. Route files add to it through `publicRoute` and `route`. */
@@ -88,13 +162,13 @@ export class ApiRegistry {
   private readonly routes = new Map<string, Map<Method, RouteEntry>>();
 
   /** An endpoint that answers without a bearer token (the sign-in steps). */
-  publicRoute(method: Method, endpoint: string, handler: PublicHandler): void {
-    this.add(method, endpoint, { signedIn: false, handler });
+  publicRoute(method: Method, endpoint: string, fields: FieldSpec, handler: PublicHandler): void {
+    this.add(method, endpoint, { signedIn: false, fields: declareFields(fields), handler });
   }
 
   /** An endpoint that answers only a valid bearer token; anything else gets the signed-out envelope. */
-  route(method: Method, endpoint: string, handler: SignedInHandler): void {
-    this.add(method, endpoint, { signedIn: true, handler });
+  route(method: Method, endpoint: string, fields: FieldSpec, handler: SignedInHandler): void {
+    this.add(method, endpoint, { signedIn: true, fields: declareFields(fields), handler });
   }
 
   lookup(endpoint: string): Map<Method, RouteEntry> | undefined {
@@ -103,6 +177,18 @@ export class ApiRegistry {
 
   endpoints(): string[] {
     return [...this.routes.keys()];
+  }
+
+  /** Every route with the fields it declares, in the order registered. */
+  listing(): RouteListing[] {
+    return [...this.routes].flatMap(([endpoint, methods]) =>
+      [...methods].map(([method, entry]) => ({
+        endpoint,
+        method,
+        access: entry.signedIn ? ('signed-in' as const) : ('public' as const),
+        ...entry.fields,
+      })),
+    );
   }
 
   private add(method: Method, endpoint: string, entry: RouteEntry): void {

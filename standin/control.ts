@@ -1,9 +1,10 @@
 // The control interface for tests and demos: reset and scenarios, injected faults,
-// canned replies, the log of what the API received, one-time codes and tokens.
+// canned replies, the log of what the API received, the routes with their
+// fields, one-time codes and tokens.
 
 import { Hono, type Context } from 'hono';
 
-import type { ReceivedFile, StandinContext } from './api';
+import type { ReceivedFile, RouteListing, StandinContext } from './api';
 import { allUsers, findUserByIdentifier, getUser, TYPE_LABELS } from './data/people';
 import { openSession } from './data/sessions';
 
@@ -99,6 +100,8 @@ export interface ControlDeps {
   state: ControlState;
   ctx: StandinContext;
   scenarios: () => string[];
+  /** The API's routes with the fields each declares. */
+  routes: () => RouteListing[];
   /** Fresh seed with the named scenario; clears faults, stubs, the received log and sent codes. */
   reset(scenario?: string): Promise<void>;
 }
@@ -201,6 +204,8 @@ export function controlRoutes(deps: ControlDeps): Hono {
       endpoint ? state.received.filter((r) => r.endpoint === endpoint) : state.received,
     );
   });
+
+  app.get('/routes', (c) => c.json(deps.routes()));
 
   app.get('/otp', (c) => {
     const identifier = c.req.query('identifier') ?? '';

@@ -56,20 +56,28 @@ describe('bearer token', () => {
     expect(reply.body.status_code).toBe('404');
   });
 
-  it('takes the acting user from the token, never from "app_user_id"', async () => {
+  it('takes the acting user from the token; a body field cannot name another', async () => {
     const token = await t.control.token(1);
-    const reply = await getQuery(
+    const stray = await getQuery(
       t.apiBaseUrl,
       'profile',
       [['app_user_id', '25'], ['fcm_token', 'f'], ...APP_FIELDS],
       token,
     );
-    expect((reply.body.data as Record<string, unknown>).id).toBe(1);
+    expect(stray.body).toMatchObject({ status_code: '400', msg: 'Unknown field: app_user_id' });
+    expect(((await profile(t.apiBaseUrl, token)).body.data as Record<string, unknown>).id).toBe(1);
 
-    const changed = await postForm(
+    const refused = await postForm(
       t.apiBaseUrl,
       'changempin',
       [['app_user_id', '3'], ['mpin', '8642'], ...APP_FIELDS],
+      token,
+    );
+    expect(refused.body.status_code).toBe('400');
+    const changed = await postForm(
+      t.apiBaseUrl,
+      'changempin',
+      [['mpin', '8642'], ...APP_FIELDS],
       token,
     );
     expect(changed.body.status_code).toBe('200');
@@ -182,6 +190,8 @@ describe('received log', () => {
 });
 
 describe('faults', () => {
+  const PROFILE_QUERY = 'fcm_token=push-token-1&app_source=ANDROID&app_version=1.0.0';
+
   it.each([
     ['500', '500'],
     ['402', '402'],
@@ -230,12 +240,9 @@ describe('faults', () => {
     const token = await t.control.token(32);
     const plain = await profile(t.apiBaseUrl, token);
     await t.control.fault({ endpoint: 'profile', kind: 'charset' });
-    const res = await fetch(
-      `${t.apiBaseUrl}/profile?fcm_token=push-token-1&app_source=ANDROID&app_version=1.0.0`,
-      {
-        headers: { authorization: `Bearer ${token}` },
-      },
-    );
+    const res = await fetch(`${t.apiBaseUrl}/profile?${PROFILE_QUERY}`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
     expect(res.headers.get('content-type')).toBe('application/json; charset=iso-8859-1');
     const bytes = Buffer.from(await res.arrayBuffer());
     expect(bytes.includes(Buffer.from([0x4a, 0x6f, 0x73, 0xe9]))).toBe(true); // "José" in Latin-1
@@ -249,7 +256,7 @@ describe('faults', () => {
     const token = await t.control.token(25);
     const plain = await profile(t.apiBaseUrl, token);
     await t.control.fault({ endpoint: 'profile', kind: 'charset' });
-    const res = await fetch(`${t.apiBaseUrl}/profile`, {
+    const res = await fetch(`${t.apiBaseUrl}/profile?${PROFILE_QUERY}`, {
       headers: { authorization: `Bearer ${token}` },
     });
     const text = new TextDecoder('latin1').decode(await res.arrayBuffer());
@@ -260,7 +267,7 @@ describe('faults', () => {
   it('"nocharset-utf8" sends UTF-8 under a bare application/json', async () => {
     const token = await t.control.token(25);
     await t.control.fault({ endpoint: 'profile', kind: 'nocharset-utf8' });
-    const res = await fetch(`${t.apiBaseUrl}/profile`, {
+    const res = await fetch(`${t.apiBaseUrl}/profile?${PROFILE_QUERY}`, {
       headers: { authorization: `Bearer ${token}` },
     });
     expect(res.headers.get('content-type')).toBe('application/json');
@@ -274,7 +281,8 @@ describe('faults', () => {
     const codes = [];
     for (const endpoint of ['send-otp', 'login', 'send-otp']) {
       codes.push(
-        (await postForm(t.apiBaseUrl, endpoint, [['email', '9820011001']])).body.status_code,
+        (await postForm(t.apiBaseUrl, endpoint, [['email', '9820011001'], ...APP_FIELDS])).body
+          .status_code,
       );
     }
     expect(codes).toEqual(['402', '402', '200']);
@@ -325,7 +333,8 @@ describe('stubs', () => {
     await t.control.reset();
     expect(await t.control.received()).toEqual([]);
     expect(
-      (await postForm(t.apiBaseUrl, 'send-otp', [['email', '9820011001']])).body.status_code,
+      (await postForm(t.apiBaseUrl, 'send-otp', [['email', '9820011001'], ...APP_FIELDS])).body
+        .status_code,
     ).toBe('200');
     expect((await postForm(t.apiBaseUrl, 'login', [])).body.status_code).toBe('400');
   });

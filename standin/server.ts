@@ -10,6 +10,7 @@ import {
   ApiRegistry,
   FieldList,
   failure,
+  fieldProblems,
   noAccess,
   signedOut,
   type ApiReply,
@@ -106,7 +107,13 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   const app = new Hono<Env>();
   app.route(
     '/__control',
-    controlRoutes({ state, ctx, reset, scenarios: () => scenarioNames(modules) }),
+    controlRoutes({
+      state,
+      ctx,
+      reset,
+      scenarios: () => scenarioNames(modules),
+      routes: () => registry.listing(),
+    }),
   );
   app.all('/api/*', async (c) => {
     await resetting;
@@ -196,6 +203,19 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
         return { ...failure('405', `${method} is not allowed here`), httpStatus: 405 };
       if (body.problem)
         return { ...failure('400', 'The request body could not be read'), httpStatus: 400 };
+      // The app is the stand-in's only client, so the demo refuses a stray field as the tests do.
+      const problems =
+        method === 'GET'
+          ? fieldProblems(
+              entryForMethod.fields,
+              queryFields.map(([k]) => k),
+            )
+          : fieldProblems(
+              entryForMethod.fields,
+              body.fields.map(([k]) => k),
+              body.files.map((f) => f.field),
+            );
+      if (problems) return failure('400', problems);
       const req = {
         method: method as Method,
         endpoint,

@@ -119,18 +119,20 @@ describe('one-time code', () => {
     const loud = await startStandin();
     try {
       const base = loud.apiBaseUrl;
-      await postForm(base, 'send-otp', [['email', '9820011001']]);
+      await postForm(base, 'send-otp', [['email', '9820011001'], ...APP_FIELDS]);
       const code = /: (\d{4})$/.exec(lines.find((l) => l.includes('one-time code')) ?? '')?.[1];
       expect(code).toMatch(/^\d{4}$/);
       const verified = await postForm(base, 'verify-otp', [
         ['email', '9820011001'],
         ['one_time_password', code!],
+        ...APP_FIELDS,
       ]);
       const loggedIn = await postForm(base, 'login', [
         ['email', '9820011001'],
         ['password', demoPassword],
         ['login_type', 'password'],
         ['mpin', ''],
+        ...APP_FIELDS,
       ]);
       await profile(base, loggedIn.body.token as string, 'push-secret');
       const all = lines.join('\n');
@@ -194,6 +196,8 @@ describe('login', () => {
       ['email', '9840011002'],
       ['password', demoPassword],
       ['login_type', 'otp'],
+      ['mpin', ''],
+      ...APP_FIELDS,
     ]);
     expect(reply.body.msg).toBe(MESSAGES.loginTypeUnknown);
   });

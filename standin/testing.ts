@@ -2,11 +2,14 @@
 //   const t = withTestStandin(); // in a Jest file: one server, reset before each test
 //   const token = await t.control.token(1);
 //   ... await t.control.received('profile') ...
+//   await expectReceivedFields(t.control, 'changempin', [['mpin', '2468'], 'app_source', 'app_version']);
 // Outside Jest (benchmarks): const t = await startTestStandin(); ... await t.close();
 
+import type { RouteListing } from './api';
 import type { Fault, ReceivedRequest, Stub } from './control';
 import { startStandin, type Standin } from './server';
 
+export type { RouteListing } from './api';
 export type { ReceivedRequest } from './control';
 
 export type FaultOrder = Pick<Fault, 'endpoint' | 'kind'> &
@@ -38,6 +41,8 @@ export interface StandinControl {
   /** A valid bearer token for a seeded user, by id, mobile number or e-mail address. */
   token(userIdOrIdentifier: number | string): Promise<string>;
   users(): Promise<SeededUser[]>;
+  /** Every route with the fields it declares. */
+  routes(): Promise<RouteListing[]>;
 }
 
 export interface TestStandin {
@@ -87,7 +92,37 @@ export function controlClient(url: string): StandinControl {
         )
       ).token,
     users: () => call('GET', 'users'),
+    routes: () => call('GET', 'routes'),
   };
+}
+
+/** The fields of the last request received at the endpoint (for a GET, its query), in order. */
+export async function lastReceivedFields(
+  control: StandinControl,
+  endpoint: string,
+): Promise<[string, string][]> {
+  const last = (await control.received(endpoint)).at(-1);
+  if (!last) throw new Error(`nothing was received at "${endpoint}"`);
+  return last.fields;
+}
+
+/** A field name, or a name with the value it must carry. */
+export type ExpectedField = string | readonly [string, string];
+
+/**
+ * Compares the last request received at the endpoint with a field list, name by
+ * name and in order, and the values where the list gives them.
+ */
+export async function expectReceivedFields(
+  control: StandinControl,
+  endpoint: string,
+  expected: readonly ExpectedField[],
+): Promise<void> {
+  const received = await lastReceivedFields(control, endpoint);
+  const comparable = received.map(([name, value], i) =>
+    typeof expected[i] === 'string' || expected[i] === undefined ? name : [name, value],
+  );
+  expect(comparable).toEqual(expected);
 }
 
 export async function startTestStandin(): Promise<TestStandin> {

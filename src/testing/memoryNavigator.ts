@@ -38,6 +38,13 @@ export class MemoryNavigator implements NavigatorDriver {
     this.stack = [{ name, params }];
     onStackChanged();
   }
+  remove(name: RouteName, match: (params: DriverParams | undefined) => boolean) {
+    const index = this.stack.findIndex((r) => r.name === name && match(r.params));
+    if (index < 0) return false;
+    this.stack.splice(index, 1);
+    onStackChanged();
+    return true;
+  }
   topResultId() {
     return this.stack[this.stack.length - 1]?.params?.resultId;
   }

@@ -35,18 +35,32 @@ export function pendingKitPayloads(): number {
   return payloads.size;
 }
 
-/** Opens a kit route over the current screen; returns at once (false when there is no navigator yet). */
-export function openKitRoute(name: RouteName, payload: unknown): boolean {
+/**
+ * Opens a kit route over the current screen and returns at once with the route's
+ * id (`closeKitRoute` takes it), or null when there is no navigator yet.
+ */
+export function openKitRoute(name: RouteName, payload: unknown): string | null {
   const dialogId = registerKitPayload(payload);
   if (!navigation.isReady()) {
     releaseKitPayload(dialogId);
-    return false;
+    return null;
   }
   // The kit routes take one param; the navigation layer's typing is per route.
   void (navigation.push as (n: RouteName, p: KitRouteParams) => Promise<unknown>)(name, {
     dialogId,
   });
-  return true;
+  return dialogId;
+}
+
+/**
+ * Closes exactly the kit route opened under this id, wherever it stands; false
+ * when it is gone already (closed, or replaced by a "500" reply's sign-in page).
+ */
+export function closeKitRoute(name: RouteName, dialogId: string): boolean {
+  return navigation.remove(
+    name,
+    (params) => (params as Partial<KitRouteParams> | undefined)?.dialogId === dialogId,
+  );
 }
 
 /**

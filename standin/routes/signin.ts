@@ -73,29 +73,38 @@ export function profileReply(ctx: StandinContext, user: UserRow): ApiReply {
 }
 
 export function registerSigninRoutes(api: ApiRegistry): void {
-  api.publicRoute('POST', 'send-otp', (req, ctx) => sendOtp(req.fields.get('email') ?? '', ctx));
+  api.publicRoute('POST', 'send-otp', { required: ['email'] }, (req, ctx) =>
+    sendOtp(req.fields.get('email') ?? '', ctx),
+  );
 
-  api.publicRoute('POST', 'verify-otp', (req, ctx) => {
-    const user = findUserByIdentifier(ctx.db, req.fields.get('email') ?? '');
-    if (!user) return failure('400', MESSAGES.identifierUnknown);
-    const check = checkOneTimeCode(ctx.db, user.id, req.fields.get('one_time_password') ?? '');
-    if (check !== 'ok') {
-      if (check !== 'wrong') ctx.otpBook.delete(user.id);
-      const msg = {
-        none: MESSAGES.otpNone,
-        expired: MESSAGES.otpExpired,
-        wrong: MESSAGES.otpWrong,
-        exhausted: MESSAGES.otpExhausted,
-      }[check];
-      return failure('400', msg);
-    }
-    ctx.otpBook.delete(user.id);
-    const token = openSession(ctx.db, user.id, 'otp');
-    const passcode = issuePasscode(ctx.db, user.id);
-    return success(MESSAGES.otpVerified, { token, passcode });
-  });
+  api.publicRoute(
+    'POST',
+    'verify-otp',
+    { required: ['email', 'one_time_password'] },
+    (req, ctx) => {
+      const user = findUserByIdentifier(ctx.db, req.fields.get('email') ?? '');
+      if (!user) return failure('400', MESSAGES.identifierUnknown);
+      const check = checkOneTimeCode(ctx.db, user.id, req.fields.get('one_time_password') ?? '');
+      if (check !== 'ok') {
+        if (check !== 'wrong') ctx.otpBook.delete(user.id);
+        const msg = {
+          none: MESSAGES.otpNone,
+          expired: MESSAGES.otpExpired,
+          wrong: MESSAGES.otpWrong,
+          exhausted: MESSAGES.otpExhausted,
+        }[check];
+        return failure('400', msg);
+      }
+      ctx.otpBook.delete(user.id);
+      const token = openSession(ctx.db, user.id, 'otp');
+      const passcode = issuePasscode(ctx.db, user.id);
+      return success(MESSAGES.otpVerified, { token, passcode });
+    },
+  );
 
-  api.publicRoute('POST', 'login', async (req, ctx) => {
+  // The phone sends "mpin" with every login, empty for a password sign-in.
+  const loginFields = { required: ['email', 'password', 'login_type', 'mpin'] };
+  api.publicRoute('POST', 'login', loginFields, async (req, ctx) => {
     const loginType = req.fields.get('login_type') ?? '';
     if (loginType !== 'password' && loginType !== 'mpin')
       return failure('400', MESSAGES.loginTypeUnknown);
@@ -116,7 +125,7 @@ export function registerSigninRoutes(api: ApiRegistry): void {
     return success(MESSAGES.loggedIn, { token: openSession(ctx.db, user.id, loginType) });
   });
 
-  api.route('POST', 'changempin', async (req, ctx) => {
+  api.route('POST', 'changempin', { required: ['mpin'] }, async (req, ctx) => {
     const mpin = req.fields.get('mpin') ?? '';
     if (!/^\d{4}$/.test(mpin)) return failure('400', MESSAGES.mpinFormat);
     ctx.db
@@ -125,26 +134,31 @@ export function registerSigninRoutes(api: ApiRegistry): void {
     return success(MESSAGES.mpinChanged);
   });
 
-  api.route('POST', 'changepassword', async (req, ctx) => {
-    const user = getUser(ctx.db, req.user.id);
-    if (!user) return failure('400', MESSAGES.identifierUnknown);
-    const newPassword = req.fields.get('new_password') ?? '';
-    if (newPassword.trim() === '') return failure('400', MESSAGES.newPasswordMissing);
-    const oldPassword = req.fields.get('old_password') ?? '';
-    if (oldPassword !== '') {
-      if (!(await verifySecret(oldPassword.trim(), user.password_hash)))
-        return failure('400', MESSAGES.oldPasswordWrong);
-    } else if (req.user.signedInBy !== 'otp') {
-      // Without the old password only a session opened by a one-time code proves who is asking.
-      return failure('400', MESSAGES.oldPasswordMissing);
-    }
-    ctx.db
-      .prepare('UPDATE users SET password_hash = ?, must_change_password = 0 WHERE id = ?')
-      .run(await hashSecret(newPassword.trim()), user.id);
-    return success(MESSAGES.passwordChanged);
-  });
+  api.route(
+    'POST',
+    'changepassword',
+    { required: ['old_password', 'new_password'] },
+    async (req, ctx) => {
+      const user = getUser(ctx.db, req.user.id);
+      if (!user) return failure('400', MESSAGES.identifierUnknown);
+      const newPassword = req.fields.get('new_password') ?? '';
+      if (newPassword.trim() === '') return failure('400', MESSAGES.newPasswordMissing);
+      const oldPassword = req.fields.get('old_password') ?? '';
+      if (oldPassword !== '') {
+        if (!(await verifySecret(oldPassword.trim(), user.password_hash)))
+          return failure('400', MESSAGES.oldPasswordWrong);
+      } else if (req.user.signedInBy !== 'otp') {
+        // Without the old password only a session opened by a one-time code proves who is asking.
+        return failure('400', MESSAGES.oldPasswordMissing);
+      }
+      ctx.db
+        .prepare('UPDATE users SET password_hash = ?, must_change_password = 0 WHERE id = ?')
+        .run(await hashSecret(newPassword.trim()), user.id);
+      return success(MESSAGES.passwordChanged);
+    },
+  );
 
-  api.route('GET', 'profile', (req, ctx) => {
+  api.route('GET', 'profile', { required: ['fcm_token'] }, (req, ctx) => {
     const fcmToken = req.query.get('fcm_token') ?? '';
     const appVersion = req.query.get('app_version');
     if (fcmToken !== '')

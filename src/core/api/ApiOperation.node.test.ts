@@ -176,6 +176,9 @@ describe('"500" ends the sign-in', () => {
   });
 });
 
+// The fields the stand-in's "profile" route asks for.
+const profileQuery = { fcm_token: '', app_source: 'ANDROID', app_version: '1.0.0' };
+
 describe('request encodings', () => {
   const tricky = 'a&b=c+d e%f ₹ "q" \\ é';
 
@@ -364,14 +367,14 @@ describe('injected faults and failures', () => {
 
   test('a body in the charset its header names is decoded in that charset', async () => {
     await t.control.fault({ endpoint: 'profile', kind: 'charset' });
-    const r = await api().callGetMultipalArrayApi({ fcm_token: '' });
+    const r = await api().callGetMultipalArrayApi(profileQuery);
     expect(r.message?.status_code).toBe('200');
     expect(JSON.stringify(toPlain(r.dictionary))).toMatch(/[éèàçñü]/);
   });
 
   test('a body without a charset is decoded as UTF-8', async () => {
     await t.control.fault({ endpoint: 'profile', kind: 'nocharset-utf8' });
-    const r = await api().callGetMultipalArrayApi({ fcm_token: '' });
+    const r = await api().callGetMultipalArrayApi(profileQuery);
     const text = JSON.stringify(toPlain(r.dictionary));
     expect(text).toContain('₹');
     expect(text).toMatch(/[\u0900-\u097F]/);

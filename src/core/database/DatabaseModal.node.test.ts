@@ -8,10 +8,10 @@ import { setLogSink } from '../logger';
 import { installToastPresenter } from '../toastPort';
 import { DatabaseModal } from './DatabaseModal';
 import { databaseGlobals, resetDatabaseGlobals } from './databaseGlobals';
-import { createBetterSqliteDriver } from './drivers/betterSqliteDriver.node';
+import { createBetterSqliteDriver } from '../../testing/database/betterSqliteDriver.node';
 import { MSG_LOCAL_READ_FAILED } from './localResult';
 import { ALL_TABLES, CREATE_EXHIBITION_INQUIRY } from './schema';
-import { openTestStore, TestStore } from './testSupport/testStore';
+import { openTestStore, TestStore } from '../../testing/database/testStore';
 
 function tempDir(): string {
   return mkdtempSync(path.join(os.tmpdir(), 'pavora-open-'));

@@ -10,8 +10,8 @@ import {
   saveBoard,
   saveFields,
   Texts,
-} from './testSupport/boardFixtures';
-import { openTestStore, ROOM_ADDON_PICTURE, TestStore } from './testSupport/testStore';
+} from '../../testing/database/boardFixtures';
+import { openTestStore, ROOM_ADDON_PICTURE, TestStore } from '../../testing/database/testStore';
 
 let store: TestStore;
 let plate: Texts;

@@ -1,7 +1,7 @@
 import { ToastType } from '../appEnum';
 import { JsonMap, toPlain } from '../json';
 import { MSG_LOCAL_READ_FAILED } from './localResult';
-import { openTestStore, TestStore } from './testSupport/testStore';
+import { openTestStore, TestStore } from '../../testing/database/testStore';
 
 // The builder's offline catalogue over the stand-in's catalogue fixture (two
 // ranges, Velvra and Korindo, with their finishes, plates and add-ons).

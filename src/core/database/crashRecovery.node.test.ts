@@ -2,15 +2,15 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { CrashPayload } from './testSupport/crashChild';
+import type { CrashPayload } from '../../testing/database/crashChild';
 import {
   boardRecord,
   catalogueItem,
   saveBoard,
   saveFields,
   Texts,
-} from './testSupport/boardFixtures';
-import { openTestStore, TestStore } from './testSupport/testStore';
+} from '../../testing/database/boardFixtures';
+import { openTestStore, TestStore } from '../../testing/database/testStore';
 
 // The phone can die at any moment (battery, the system killing the app). These
 // tests kill a real process in the middle of a board save and of a sync marking,
@@ -18,7 +18,7 @@ import { openTestStore, TestStore } from './testSupport/testStore';
 // were before the operation began.
 
 const repoRoot = path.resolve(__dirname, '../../..');
-const child = path.join(__dirname, 'testSupport', 'crashChild.ts');
+const child = path.join(__dirname, '..', '..', 'testing', 'database', 'crashChild.ts');
 
 function runUntilKilled(store: TestStore, payload: Omit<CrashPayload, 'dir'>): void {
   const file = path.join(store.dir, 'payload.json');

@@ -1,7 +1,7 @@
 import { ToastType } from '../appEnum';
 import { JsonMap, toPlain } from '../json';
 import { MSG_LOCAL_READ_FAILED, MSG_LOCAL_SAVE_FAILED } from './localResult';
-import { openTestStore, TestStore } from './testSupport/testStore';
+import { openTestStore, TestStore } from '../../testing/database/testStore';
 
 let store: TestStore;
 beforeEach(async () => {

@@ -5,7 +5,7 @@ import type { MemoryClipboard } from '../platform/memory';
 import { platform } from '../platform/registry';
 import type { DatabaseModal } from './DatabaseModal';
 import { LocalResult, MSG_LOCAL_READ_FAILED, MSG_LOCAL_SAVE_FAILED } from './localResult';
-import { openTestStore, TestStore } from './testSupport/testStore';
+import { openTestStore, TestStore } from '../../testing/database/testStore';
 
 // Whatever goes wrong in the database, a screen gets a result it can tell from
 // success, the user sees a red toast with a plain message, and nothing of the

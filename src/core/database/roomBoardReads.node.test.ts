@@ -8,8 +8,8 @@ import {
   roomAddonRecord,
   saveBoard,
   Texts,
-} from './testSupport/boardFixtures';
-import { openTestStore, TestStore } from './testSupport/testStore';
+} from '../../testing/database/boardFixtures';
+import { openTestStore, TestStore } from '../../testing/database/testStore';
 
 let store: TestStore;
 beforeEach(async () => {

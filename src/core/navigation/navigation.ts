@@ -21,6 +21,11 @@ export interface NavigatorDriver {
   pop(): void;
   /** Pushes the route and removes every route below it. */
   pushAndRemoveAll(name: RouteName, params: DriverParams | undefined): void;
+  /**
+   * Removes the one route of this name whose params match, wherever it stands
+   * (popped when it is on top); false when no such route is on the stack.
+   */
+  remove(name: RouteName, match: (params: DriverParams | undefined) => boolean): boolean;
   /** The result slot of the topmost route, if it was pushed by `push`. */
   topResultId(): string | undefined;
   /** The result slots of every route on the stack. */
@@ -96,6 +101,16 @@ export const navigation = {
   /** Pushes a screen and removes every route below it. */
   pushAndRemoveUntil<N extends RouteName>(name: N, ...args: RouteArgs<N>): void {
     requireDriver()?.pushAndRemoveAll(name, withParams(args[0]));
+  },
+
+  /**
+   * Removes exactly the route of this name whose params match (an overlay or a
+   * dialog that its opener closes), not whatever is on top; false when it is no
+   * longer on the stack (a "500" reply has replaced it).
+   */
+  remove(name: RouteName, match: (params: DriverParams | undefined) => boolean): boolean {
+    const d = requireDriver();
+    return d ? d.remove(name, match) : false;
   },
 
   topRouteName(): RouteName | undefined {

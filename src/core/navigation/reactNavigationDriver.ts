@@ -30,6 +30,26 @@ export const reactNavigationDriver: NavigatorDriver = {
   pushAndRemoveAll(name, params) {
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
   },
+  remove(name, match) {
+    const state = navigationRef.getRootState();
+    const routes = routesOf(state);
+    const index = routes.findIndex((r) => r.name === name && match(r.params));
+    if (index < 0) return false;
+    if (index === routes.length - 1) {
+      navigationRef.dispatch(StackActions.pop());
+      return true;
+    }
+    // Below the top: the stack is rebuilt without it, the routes above keep their keys.
+    const kept = routes.filter((_, i) => i !== index);
+    navigationRef.dispatch(
+      CommonActions.reset({
+        ...(state as NavigationState),
+        routes: kept,
+        index: kept.length - 1,
+      } as NavigationState),
+    );
+    return true;
+  },
   topResultId() {
     const routes = routesOf(navigationRef.getRootState());
     return routes[routes.length - 1]?.params?.resultId;

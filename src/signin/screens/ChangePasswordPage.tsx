@@ -7,9 +7,10 @@ import { ShareModal } from '../../core/storage/ShareModal';
 import { KitPressable, KitText } from '../../ui/KitText';
 import { BackArrowIcon } from '../../ui/icons';
 import { colors } from '../../ui/theme';
+import { functionModal } from '../../ui/dialogs/FunctionModal';
+import { underProgress, useServerCall } from '../../ui/server/callWithProgress';
 import { showToast } from '../../ui/toast/ToastView';
 import { FilledButton, LinedField, SigninPage } from '../components';
-import { closeMsProgressbar, functionModal, showMsProgressbar } from '../dialogs';
 import { landAfterPasswordChangeSignIn } from '../landing';
 import { RESEND_AFTER_SECONDS } from '../otpCode';
 import { fillUserRecords, requestProfile } from '../profile';
@@ -50,31 +51,27 @@ export function ChangePasswordPage() {
   const [isCodeSent, setCodeSent] = useState(false);
   const [sentMessage, setSentMessage] = useState<string | null>(null);
   const countdown = useCountdown(RESEND_AFTER_SECONDS);
+  const call = useServerCall();
 
   const _callSendOtpApi = async () => {
     if (address === '') {
       showToast(MSG_ENTER_IDENTIFIER, ToastType.fail);
       return;
     }
-    showMsProgressbar();
-    const result = await sendOtp(api, address);
-    if (!result.message) return;
-    closeMsProgressbar();
-    if (!result.isSuccess) {
-      functionModal.showApiMessage(result);
-      return;
-    }
-    Keyboard.dismiss();
-    setCodeSent(true);
-    setSentMessage(result.message.msg);
-    countdown.start();
+    await call.run(() => sendOtp(api, address), {
+      onSuccess: (result) => {
+        Keyboard.dismiss();
+        setCodeSent(true);
+        setSentMessage(result.message?.msg ?? '');
+        countdown.start();
+      },
+    });
   };
 
   const _callProfileApi = async () => {
-    showMsProgressbar();
-    const result = await requestProfile(api);
+    // "501" is no failure to show here: it asks for the new password.
+    const result = await underProgress(() => requestProfile(api));
     if (!result.message) return;
-    closeMsProgressbar();
     if (result.isSuccess) {
       fillUserRecords(result.dictionary);
       landAfterPasswordChangeSignIn();
@@ -85,28 +82,19 @@ export function ChangePasswordPage() {
     }
   };
 
-  const _callCheckOtpApi = async (email: string, typed: string) => {
-    showMsProgressbar();
-    const result = await requestOtpCheck(api, email, typed);
-    if (!result.message) return;
-    closeMsProgressbar();
-    if (!result.isSuccess) {
-      functionModal.showApiMessage(result);
-      return;
-    }
-    await share.setEmail(email);
-    await keepToken(result.dictionary.text('token'), share);
-    await _callProfileApi();
-  };
+  const _callCheckOtpApi = (email: string, typed: string) =>
+    call.run(() => requestOtpCheck(api, email, typed), {
+      onSuccess: async (result) => {
+        await share.setEmail(email);
+        await keepToken(result.dictionary.text('token'), share);
+        await _callProfileApi();
+      },
+    });
 
-  const _callUpdatePasswordApi = async (password: string) => {
-    showMsProgressbar();
-    const result = await changePassword(api, password);
-    if (!result.message) return;
-    closeMsProgressbar();
-    if (result.isSuccess) navigation.replace('LoginPage');
-    else functionModal.showApiMessage(result);
-  };
+  const _callUpdatePasswordApi = (password: string) =>
+    call.run(() => changePassword(api, password), {
+      onSuccess: () => navigation.replace('LoginPage'),
+    });
 
   const onUpdate = () => {
     if (newPassword !== confirmPassword) {

@@ -16,9 +16,9 @@ import { KitPressable, KitText } from '../../ui/KitText';
 import { CheckBoxIcon } from '../../ui/icons';
 import { useNativeDriver } from '../../ui/motion';
 import { colors } from '../../ui/theme';
+import { useServerCall } from '../../ui/server/callWithProgress';
 import { showToast } from '../../ui/toast/ToastView';
 import { FilledButton, LinedField, Logo, SigninPage } from '../components';
-import { closeMsProgressbar, functionModal, showMsProgressbar } from '../dialogs';
 import { landPushingHome } from '../landing';
 import { login } from '../signinSteps';
 import { callProfileApi } from './callProfileApi';
@@ -73,21 +73,17 @@ export function LoginPage() {
   }, [share, _controller]);
   const { openDialog, dialog } = useServerAddressDialog(share);
 
+  const call = useServerCall();
   const _callProfileApi = () => callProfileApi(api, landPushingHome);
 
-  const _callLoginApi = async (email: string, pass: string) => {
-    showMsProgressbar();
-    const result = await login(api, email, pass, 'password', share);
-    if (!result.message) return;
-    closeMsProgressbar();
-    if (!result.isSuccess) {
-      functionModal.showApiMessage(result);
-      return;
-    }
-    // The box only records its own state for the next opening.
-    await share.setRemember(remember);
-    await _callProfileApi();
-  };
+  const _callLoginApi = (email: string, pass: string) =>
+    call.run(() => login(api, email, pass, 'password', share), {
+      onSuccess: async () => {
+        // The box only records its own state for the next opening.
+        await share.setRemember(remember);
+        await _callProfileApi();
+      },
+    });
 
   const onLogin = () => {
     Keyboard.dismiss();

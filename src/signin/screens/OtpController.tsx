@@ -4,9 +4,9 @@ import { ApiOperation } from '../../core/api/ApiOperation';
 import { navigation } from '../../core/navigation/navigation';
 import { ShareModal } from '../../core/storage/ShareModal';
 import { KitPressable, KitText } from '../../ui/KitText';
+import { useServerCall } from '../../ui/server/callWithProgress';
 import { colors } from '../../ui/theme';
 import { FilledButton, LinedField, OtpPageTop, otpPageBody, SigninPage } from '../components';
-import { closeMsProgressbar, functionModal, showMsProgressbar } from '../dialogs';
 import { acceptCodeInput, RESEND_AFTER_SECONDS } from '../otpCode';
 import type { ScreenProps } from '../../core/navigation/screenProps';
 import { sendOtp, verifyOtp } from '../signinSteps';
@@ -24,6 +24,7 @@ export function OtpController({ route }: ScreenProps<'OtpController'>) {
   const [api] = useState(() => new ApiOperation());
   const [share] = useState(() => new ShareModal());
   const [code, setCode] = useState('');
+  const call = useServerCall();
   const countdown = useCountdown(RESEND_AFTER_SECONDS);
   const { start } = countdown;
 
@@ -31,30 +32,18 @@ export function OtpController({ route }: ScreenProps<'OtpController'>) {
     start();
   }, [start]);
 
-  const _callCheckOtpApi = async (identifier: string, typed: string) => {
-    showMsProgressbar();
-    const result = await verifyOtp(api, identifier, typed, share);
-    if (!result.message) return;
-    closeMsProgressbar();
-    if (!result.isSuccess) {
-      functionModal.showApiMessage(result);
-      return;
-    }
-    navigation.replace('BiometricPermitionController', { isFromOtp: true });
-  };
+  const _callCheckOtpApi = (identifier: string, typed: string) =>
+    call.run(() => verifyOtp(api, identifier, typed, share), {
+      onSuccess: () => navigation.replace('BiometricPermitionController', { isFromOtp: true }),
+    });
 
-  const _callSendOtpApi = async () => {
-    showMsProgressbar();
-    const result = await sendOtp(api, stEmail);
-    if (!result.message) return;
-    closeMsProgressbar();
-    if (result.isSuccess) {
-      Keyboard.dismiss();
-      start();
-    } else {
-      functionModal.showApiMessage(result);
-    }
-  };
+  const _callSendOtpApi = () =>
+    call.run(() => sendOtp(api, stEmail), {
+      onSuccess: () => {
+        Keyboard.dismiss();
+        start();
+      },
+    });
 
   return (
     <SigninPage testID="otp">

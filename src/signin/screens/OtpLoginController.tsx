@@ -4,9 +4,9 @@ import { ApiOperation } from '../../core/api/ApiOperation';
 import { ToastType } from '../../core/appEnum';
 import { navigation } from '../../core/navigation/navigation';
 import { ShareModal } from '../../core/storage/ShareModal';
+import { useServerCall } from '../../ui/server/callWithProgress';
 import { showToast } from '../../ui/toast/ToastView';
 import { FilledButton, LinedField, OtpPageTop, otpPageBody, SigninPage } from '../components';
-import { closeMsProgressbar, functionModal, showMsProgressbar } from '../dialogs';
 import { sendOtp } from '../signinSteps';
 import { useServerAddressDialog } from './ServerAddressDialog';
 
@@ -17,6 +17,7 @@ export function OtpLoginController() {
   const [api] = useState(() => new ApiOperation());
   const [share] = useState(() => new ShareModal());
   const [identifier, setIdentifier] = useState('');
+  const call = useServerCall();
 
   useEffect(() => {
     let live = true;
@@ -27,19 +28,14 @@ export function OtpLoginController() {
   }, [share]);
   const { openDialog, dialog } = useServerAddressDialog(share);
 
-  const _callSendOtpApi = async (id: string) => {
-    showMsProgressbar();
-    const result = await sendOtp(api, id);
-    if (!result.message) return;
-    closeMsProgressbar();
-    if (!result.isSuccess) {
-      functionModal.showApiMessage(result);
-      return;
-    }
-    await share.setEmail(id);
-    Keyboard.dismiss();
-    void navigation.push('OtpController', { stEmail: id });
-  };
+  const _callSendOtpApi = (id: string) =>
+    call.run(() => sendOtp(api, id), {
+      onSuccess: async () => {
+        await share.setEmail(id);
+        Keyboard.dismiss();
+        void navigation.push('OtpController', { stEmail: id });
+      },
+    });
 
   const onLogin = () => {
     Keyboard.dismiss();

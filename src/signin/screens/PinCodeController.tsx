@@ -13,10 +13,11 @@ import { globals } from '../../core/globals';
 import { navigation } from '../../core/navigation/navigation';
 import { ShareModal } from '../../core/storage/ShareModal';
 import { KitPressable, KitText } from '../../ui/KitText';
+import { functionModal } from '../../ui/dialogs/FunctionModal';
+import { useServerCall } from '../../ui/server/callWithProgress';
 import { colors } from '../../ui/theme';
 import { showToast } from '../../ui/toast/ToastView';
 import { Logo, SigninPage } from '../components';
-import { closeMsProgressbar, functionModal, showMsProgressbar } from '../dialogs';
 import { landAfterMpinCheck } from '../landing';
 import type { ScreenProps } from '../../core/navigation/screenProps';
 import { openBiometricSecret } from '../session';
@@ -37,35 +38,26 @@ export function PinCodeController({ route }: ScreenProps<'PinCodeController'>) {
   const [isConfirmStage, setConfirmStage] = useState(false);
   const identifier = useRef('');
   const mounted = useRef(true);
+  const call = useServerCall();
 
   const _callProfileApi = () => callProfileApi(api, landAfterMpinCheck);
 
-  const _callLoginApi = async (id: string, secret: string, kind: string) => {
-    showMsProgressbar();
-    const result = await login(api, id, secret, kind, share);
-    if (!result.message) return;
-    closeMsProgressbar();
-    if (!result.isSuccess) {
-      functionModal.showApiMessage(result);
-      if (mounted.current) setPin('');
-      return;
-    }
-    await _callProfileApi();
-  };
-
-  const _callChangeMpinApi = async (mpin: string) => {
-    showMsProgressbar();
-    const result = await changeMpin(api, identifier.current, mpin, share);
-    if (!result.message) return;
-    closeMsProgressbar();
-    if (!result.isSuccess) {
-      functionModal.showApiMessage(result);
-      return;
-    }
-    functionModal.showOkAlertDialog(result.message.msg, {
-      function: () => navigation.replace('BiometricPermitionController', { isFromOtp: false }),
+  const _callLoginApi = (id: string, secret: string, kind: string) =>
+    call.run(() => login(api, id, secret, kind, share), {
+      onSuccess: () => _callProfileApi(),
+      onFailure: () => {
+        if (mounted.current) setPin('');
+      },
     });
-  };
+
+  const _callChangeMpinApi = (mpin: string) =>
+    call.run(() => changeMpin(api, identifier.current, mpin, share), {
+      // The new MPIN is confirmed in a dialog, whatever the reply's "status" says.
+      onSuccess: (result) =>
+        functionModal.showOkAlertDialog(result.message?.msg ?? '', {
+          function: () => navigation.replace('BiometricPermitionController', { isFromOtp: false }),
+        }),
+    });
 
   useEffect(() => {
     mounted.current = true;

@@ -1,5 +1,5 @@
 import type { ApiOperation } from '../../core/api/ApiOperation';
-import { closeMsProgressbar, functionModal, showMsProgressbar } from '../dialogs';
+import { callWithProgress } from '../../ui/server/callWithProgress';
 import { loadProfile } from '../signinSteps';
 
 /**
@@ -9,13 +9,5 @@ import { loadProfile } from '../signinSteps';
  * means the sign-in already ended, and nothing is closed.
  */
 export async function callProfileApi(api: ApiOperation, land: () => void): Promise<void> {
-  showMsProgressbar();
-  const result = await loadProfile(api);
-  if (!result.message) return;
-  closeMsProgressbar();
-  if (!result.isSuccess) {
-    functionModal.showApiMessage(result);
-    return;
-  }
-  land();
+  await callWithProgress(() => loadProfile(api), { onSuccess: land });
 }

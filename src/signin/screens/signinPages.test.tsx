@@ -10,8 +10,8 @@ import {
   toastText,
   topRoute,
   waitForTop,
-} from '../testing/renderStack';
-import { withSigninStandin } from '../testing/signinStandin';
+} from '../../testing/renderStack';
+import { withSigninStandin } from '../../testing/signinStandin';
 import { ToastView } from '../../ui/toast/ToastView';
 import { MSG_PASSWORDS_DIFFER } from './ChangePasswordPage';
 import { MSG_ENTER_PASSWORD, MSG_ENTER_USERNAME, rememberedPassword } from './LoginPage';

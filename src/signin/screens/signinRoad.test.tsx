@@ -10,8 +10,8 @@ import {
   toastText,
   topRoute,
   waitForTop,
-} from '../testing/renderStack';
-import { withSigninStandin } from '../testing/signinStandin';
+} from '../../testing/renderStack';
+import { withSigninStandin } from '../../testing/signinStandin';
 import { MSG_MPIN_MISMATCH } from './PinCodeController';
 
 // The sign-in road screen by screen, against the real stand-in server.

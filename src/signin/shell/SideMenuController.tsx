@@ -7,7 +7,7 @@ import type { RouteName } from '../../core/navigation/routeTypes';
 import { KitPressable, KitText } from '../../ui/KitText';
 import { ZentorLogo } from '../../ui/icons';
 import { colors } from '../../ui/theme';
-import { functionModal } from '../dialogs';
+import { functionModal } from '../../ui/dialogs/FunctionModal';
 import { signOut, switchBiometricOffForMpinChange } from '../session';
 import { LocalBadge } from './LocalBadge';
 import { menuRowsFor, type MenuRowSpec } from './rules';

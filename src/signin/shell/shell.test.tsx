@@ -8,6 +8,7 @@ import { SideMenuType } from '../../core/appEnum';
 import { appConfig } from '../../core/config';
 import { globals } from '../../core/globals';
 import { installNavigatorDriver } from '../../core/navigation/navigation';
+import { requestProfile } from '../profile';
 import { loadProfile } from '../signinSteps';
 import { BottomNavitionButtonController } from './BottomNavitionButtonController';
 import { SideMenuController } from './SideMenuController';
@@ -52,7 +53,7 @@ const CHANNEL_ROWS = [
 async function profileOf(userId: number, access?: string) {
   globals.stToken = await t.control.token(userId);
   if (access !== undefined) {
-    const reply = await new ApiOperation().callGetMultipalArrayApi([['fcm_token', '']]);
+    const reply = await requestProfile(new ApiOperation());
     const data = reply.dictionary.map('data')!;
     data.set('is_special_sales_person_access', Number(access));
     await t.control.stub({

@@ -5,7 +5,7 @@ import { JsonMap } from '../../core/json';
 import type { MemoryPlatform } from '../../core/platform/memory';
 import { platform } from '../../core/platform/registry';
 import { ShareModal } from '../../core/storage/ShareModal';
-import { renderStack, settle, stackNames, topRoute, waitForTop } from '../testing/renderStack';
+import { renderStack, settle, stackNames, topRoute, waitForTop } from '../../testing/renderStack';
 import { runTab } from './BottomNavitionButtonController';
 import { onDashboardSelectionReset, onLeadFilterReset } from './shellHooks';
 import { MemoryNavigator } from '../../testing/memoryNavigator';
@@ -168,5 +168,61 @@ describe('side menu and More page actions', () => {
     fireEvent.press(screen.getByTestId('bottomNav.tab.Dashboard'));
     await waitForTop('SalesDashboardPage');
     expect(stackNames()).toEqual(['ArchitectDashboardController', 'SalesDashboardPage']);
+  });
+});
+
+describe('main screens not built yet stand in their frame', () => {
+  const markedTab = () =>
+    screen
+      .getAllByRole('tab')
+      .filter((tab) => tab.props.accessibilityState.selected)
+      .map((tab) => tab.props.testID);
+  const openDrawer = (screenTestID: string) =>
+    fireEvent(screen.getByTestId(`${screenTestID}.sideMenuEdge`), 'accessibilityAction', {
+      nativeEvent: { actionName: 'activate' },
+    });
+
+  test('the dashboard landing shows its tab and side menu; the tabs move on and logout works', async () => {
+    globals.dictUserData = user(1);
+    globals.stToken = 'token';
+    await new ShareModal().setToken('token');
+    renderStack('SalesDashboardPage');
+    expect(screen.getByTestId('placeholder.SalesDashboardPage')).toBeTruthy();
+    expect(markedTab()).toEqual(['bottomNav.tab.Dashboard']);
+
+    fireEvent.press(screen.getByTestId('bottomNav.tab.Deal'));
+    await waitForTop('LeadController');
+    expect(markedTab()).toEqual(['bottomNav.tab.Deal']);
+    navigationPop();
+    await waitForTop('SalesDashboardPage');
+
+    openDrawer('shell.SalesDashboardPage');
+    // The dashboard's own entry is the orders row, which no sales menu shows.
+    expect(screen.getByTestId('sideMenu.row.masterserch')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sideMenu.row.logout'));
+    await waitForTop('KitAlertDialog');
+    fireEvent.press(screen.getByTestId('kitDialog.alert.yes.button'));
+    await waitForTop('OtpLoginController');
+    expect(globals.stToken).toBe('');
+  });
+
+  test.each([
+    ['MyActionController', undefined, 'bottomNav.tab.My Action'],
+    ['LeadController', { inquiryType: InquiryType.lead, advanceFilter: '' }, 'bottomNav.tab.Lead'],
+    ['OrdersController', { orderListType: '0' }, 'bottomNav.tab.Order'],
+  ] as const)('%s marks its own tab and has the side menu', async (name, params, tab) => {
+    globals.dictUserData = user(1);
+    renderStack(name, params as never);
+    expect(markedTab()).toEqual([tab]);
+    openDrawer(`shell.${name}`);
+    expect(screen.getByTestId('sideMenu.row.logout')).toBeTruthy();
+  });
+
+  test('other screens not built yet show the tab bar with no tab marked', () => {
+    globals.dictUserData = user(1);
+    renderStack('MasterSearchController');
+    expect(screen.getByTestId('placeholder.MasterSearchController')).toBeTruthy();
+    expect(markedTab()).toEqual([]);
+    expect(screen.queryByTestId('shell.MasterSearchController.sideMenuEdge')).toBeNull();
   });
 });

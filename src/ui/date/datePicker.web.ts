@@ -9,6 +9,6 @@ import type { CalendarPayload } from './CalendarDialog';
 export function openDatePicker(request: DatePickRequest): Promise<Date | null> {
   return new Promise((resolve) => {
     const payload: CalendarPayload = { request, resolve };
-    if (!openKitRoute('KitDatePicker', payload)) resolve(null);
+    if (openKitRoute('KitDatePicker', payload) === null) resolve(null);
   });
 }

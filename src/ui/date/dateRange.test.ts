@@ -1,4 +1,4 @@
-import '../testing/pinTimeZone';
+import '../../testing/pinTimeZone';
 import { formatFieldDate, isSelectableDay, pickRequest } from './dateRange';
 
 const day = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h);

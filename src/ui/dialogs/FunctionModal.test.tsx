@@ -6,7 +6,7 @@ import { navigation } from '../../core/navigation/navigation';
 import { platform } from '../../core/platform/registry';
 import type { MemoryNativeChannel } from '../../core/platform/memory';
 import { KitText } from '../KitText';
-import { advance, renderKitApp, run, stackNames } from '../testing/KitTestApp';
+import { advance, renderKitApp, run, stackNames } from '../../testing/KitTestApp';
 import { FunctionModal } from './FunctionModal';
 
 function reply(statusCode: string, status: string, msg = 'Saved'): ApiResponse {

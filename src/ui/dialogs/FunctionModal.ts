@@ -70,3 +70,6 @@ export class FunctionModal {
     openKitRoute('KitPointLimitDialog', undefined);
   }
 }
+
+/** The common dialogs hold no state, so every screen shares this one. */
+export const functionModal = new FunctionModal();

@@ -2,7 +2,7 @@ import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { navigation } from '../../core/navigation/navigation';
 import { KitText } from '../KitText';
-import { advance, renderKitApp, run, stackNames } from '../testing/KitTestApp';
+import { advance, renderKitApp, run, stackNames } from '../../testing/KitTestApp';
 import { showMsProgressbar } from './showMsProgressbar';
 
 beforeEach(() => {

@@ -2,14 +2,14 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KitPressable } from '../KitText';
 import { CloseIcon } from '../icons';
-import { openKitRoute, useKitRoute } from '../kitRouteRegistry';
+import { closeKitRoute, openKitRoute, useKitRoute } from '../kitRouteRegistry';
 import { AnimatedCircularLoader } from '../loaders';
 import { colors } from '../theme';
 
 // The layer a screen puts over itself while it waits. The screen that opens it
-// also closes it, by popping the top route (`navigation.pop()`), once per
-// opening. Being a route, it is what a "500" reply replaces with the password
-// sign-in, so the overlay goes with it.
+// also closes it, through the handle it was given, which removes exactly that
+// overlay even when a dialog has opened above it. Being a route, it is what a
+// "500" reply replaces with the password sign-in, so the overlay goes with it.
 
 export interface MsProgressbarOptions {
   /** The close button shows only when this is exactly true. */
@@ -23,13 +23,32 @@ interface ProgressPayload {
   onClose?: () => void;
 }
 
+/** One opening of the overlay. */
+export interface MsProgressbarHandle {
+  /** Removes this overlay (once; later calls do nothing); false when it was gone already. */
+  close(): boolean;
+}
+
 /** Opens the progress overlay over the current screen and returns at once. */
-export function showMsProgressbar(options: MsProgressbarOptions = {}): void {
+export function showMsProgressbar(options: MsProgressbarOptions = {}): MsProgressbarHandle {
   const payload: ProgressPayload = {
     isCancelable: options.isCancelable === true,
     onClose: options.onClose,
   };
-  openKitRoute('MsProgressbar', payload);
+  const dialogId = openKitRoute('MsProgressbar', payload);
+  let open = dialogId !== null;
+  return {
+    close() {
+      if (!open || dialogId === null) return false;
+      open = false;
+      return closeKitRoute('MsProgressbar', dialogId);
+    },
+  };
+}
+
+/** Closes the overlay of this opening (the handle `showMsProgressbar` gave). */
+export function closeMsProgressbar(handle: MsProgressbarHandle): void {
+  handle.close();
 }
 
 export function MsProgressbarRoute() {

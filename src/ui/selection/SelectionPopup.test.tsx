@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiJsonMessage, ApiResponse } from '../../core/api/apiTypes';
 import { JsonMap, type JsonValue } from '../../core/json';
 import { KitText } from '../KitText';
-import { advance, renderKitApp, run, stackNames } from '../testing/KitTestApp';
+import { advance, renderKitApp, run, stackNames } from '../../testing/KitTestApp';
 import type { SelectionApi } from './loader';
 import type { Selection } from './model';
 import {

@@ -1,10 +1,10 @@
-import '../testing/pinTimeZone';
+import '../../testing/pinTimeZone';
 import React from 'react';
 import { View } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setLogSink } from '../../core/logger';
 import { navigation } from '../../core/navigation/navigation';
-import { advance, renderKitApp, stackNames } from '../testing/KitTestApp';
+import { advance, renderKitApp, stackNames } from '../../testing/KitTestApp';
 import { dateBtnLayout, getDateField } from './dateFields';
 import { TextController } from './TextController';
 

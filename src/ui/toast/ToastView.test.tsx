@@ -4,7 +4,7 @@ import { ToastType } from '../../core/appEnum';
 import { navigation } from '../../core/navigation/navigation';
 import { presentToast } from '../../core/toastPort';
 import { KitText } from '../KitText';
-import { advance, renderKitApp, run } from '../testing/KitTestApp';
+import { advance, renderKitApp, run } from '../../testing/KitTestApp';
 import { showToast } from './ToastView';
 
 beforeEach(() => {

@@ -1,8 +1,8 @@
-import { readReloadMarker, runDriverContract, writeReloadMarker } from './contract/driverContract';
-import { createAppDriver } from './drivers/appDriver';
-import type { SqlLocation } from './sql/types';
+import { createAppDriver } from '../../core/database/drivers/appDriver';
+import type { SqlLocation } from '../../core/database/sql/types';
+import { readReloadMarker, runDriverContract, writeReloadMarker } from '../database/driverContract';
 
-// In E2E web builds only: lets a browser test run the shared driver contract on
+// Lets a browser test run the shared driver contract on
 // the web driver inside the page, and write a row before a reload that it reads
 // back after it. The files are scratch files of their own, never "zentor.db".
 

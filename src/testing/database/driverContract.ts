@@ -1,4 +1,4 @@
-import type { SqlDatabase, SqlDriver, SqlLocation, SqlRow } from '../sql/types';
+import type { SqlDatabase, SqlDriver, SqlLocation, SqlRow } from '../../core/database/sql/types';
 
 // The behaviour every SQL driver must show, written once: the Node test runs it on
 // better-sqlite3, and the web build runs the same cases inside a browser (where

@@ -5,9 +5,9 @@
 
 import { readFileSync } from 'node:fs';
 
-import { DatabaseModal } from '../DatabaseModal';
-import { createBetterSqliteDriver } from '../drivers/betterSqliteDriver.node';
-import type { SqlConnection } from '../sql/types';
+import { DatabaseModal } from '../../core/database/DatabaseModal';
+import { createBetterSqliteDriver } from './betterSqliteDriver.node';
+import type { SqlConnection } from '../../core/database/sql/types';
 
 export interface CrashPayload {
   dir: string;

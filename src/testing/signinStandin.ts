@@ -1,8 +1,8 @@
-import type { TestStandinAccess } from '../../../standin/testing';
-import type { MemoryPlatform } from '../../core/platform/memory';
-import { platform } from '../../core/platform/registry';
-import { withAppStandin } from '../../testing/appStandin';
-import { installLoopbackFetch } from '../../testing/loopbackFetch';
+import type { TestStandinAccess } from '../../standin/testing';
+import type { MemoryPlatform } from '../core/platform/memory';
+import { platform } from '../core/platform/registry';
+import { withAppStandin } from './appStandin';
+import { installLoopbackFetch } from './loopbackFetch';
 
 /**
  * The stand-in for a sign-in screen test file: the app on the stand-in, and its

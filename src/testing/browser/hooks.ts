@@ -1,11 +1,14 @@
-import { ApiOperation } from '../core/api/ApiOperation';
-import { globals } from '../core/globals';
-import { toPlain } from '../core/json';
-import { ShareModal } from '../core/storage/ShareModal';
+import { ApiOperation } from '../../core/api/ApiOperation';
+import { globals } from '../../core/globals';
+import { toPlain } from '../../core/json';
+import { ShareModal } from '../../core/storage/ShareModal';
+import { installDatabaseContractHook } from './databaseContractHook';
 
-// Browser tests reach a few of the app's services from the page, in E2E builds
-// only (EXPO_PUBLIC_E2E=1), to check them inside a real browser engine.
+// Browser tests reach a few of the app's services from the page, to check them
+// inside a real browser engine. Only E2E builds (EXPO_PUBLIC_E2E=1) load this
+// file (see index.ts); other builds hold none of it.
 export function installE2eHooks(): void {
+  installDatabaseContractHook();
   const api = new ApiOperation();
   (globalThis as Record<string, unknown>).__pavoraE2e = {
     async get(

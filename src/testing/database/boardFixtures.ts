@@ -1,6 +1,6 @@
-import { convertMapToJson } from '../../globals';
-import type { JsonMap } from '../../json';
-import type { LocalResult } from '../localResult';
+import { convertMapToJson } from '../../core/globals';
+import type { JsonMap } from '../../core/json';
+import type { LocalResult } from '../../core/database/localResult';
 import type { TestStore } from './testStore';
 
 // Board and item records as the board designer and the room add-on sheet build

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { SerialSqlDatabase } from '../sql/serialDatabase';
+import { SerialSqlDatabase } from '../../core/database/sql/serialDatabase';
 import type {
   SqlConnection,
   SqlDatabase,
@@ -11,7 +11,7 @@ import type {
   SqlResultSet,
   SqlRunResult,
   SqlValue,
-} from '../sql/types';
+} from '../../core/database/sql/types';
 
 // The Node driver, for tests and benchmarks only: the app never imports it (it is
 // a native Node module and would break the bundle). It opens real files, so the

@@ -2,15 +2,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { ToastType } from '../../appEnum';
-import { installToastPresenter } from '../../toastPort';
-import { DatabaseModal } from '../DatabaseModal';
-import { createBetterSqliteDriver } from '../drivers/betterSqliteDriver.node';
-import type { SqlConnection, SqlDatabase, SqlRow, SqlValue } from '../sql/types';
-import {
-  CatalogueFixtureOptions,
-  loadCatalogueFixture,
-} from '../../../../standin/fixtures/catalogueFixture';
+import { ToastType } from '../../core/appEnum';
+import { installToastPresenter } from '../../core/toastPort';
+import { DatabaseModal } from '../../core/database/DatabaseModal';
+import { createBetterSqliteDriver } from './betterSqliteDriver.node';
+import type { SqlConnection, SqlDatabase, SqlRow, SqlValue } from '../../core/database/sql/types';
+import { CatalogueFixtureOptions, loadCatalogueFixture } from './catalogueFixture';
 
 // A `DatabaseModal` on a real SQLite file in a fresh temporary directory, with the
 // toasts it shows collected, and a switch that makes chosen statements fail.

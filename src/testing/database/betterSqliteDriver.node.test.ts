@@ -7,7 +7,7 @@ import {
   readReloadMarker,
   runContractCase,
   writeReloadMarker,
-} from '../contract/driverContract';
+} from './driverContract';
 import { createBetterSqliteDriver } from './betterSqliteDriver.node';
 
 describe('the better-sqlite3 driver keeps the shared driver contract', () => {

@@ -1,0 +1,197 @@
+// Import rules of the app, checked by `npm test` (`npm run deps`).
+//
+// App code is layered. From the bottom up, each layer may import the ones below it
+// and never one above:
+//
+//   src/core       API client, globals, navigation layer, platform layer, database, push
+//   src/ui         the kit every screen is built from
+//   src/<feature>  one folder per part of the app: every src/* folder that is not core,
+//                  ui, root or testing is a feature, so a new folder is covered as it is
+//   src/root       the app's root: MyApp, main.tsx, the route table, the joined route types
+//   index.ts       the entry point
+//
+// Features stand side by side. One reaches another only through that feature's
+// `public.ts`, and type-only through its `routes.ts` (route names and params) to pass
+// those params. A feature's `screens.tsx` (its screen table) is for the route table
+// alone; the root imports every `routes.ts` type-only to join the stack's type.
+//
+// Not app code: test support (everything under src/testing, every *.test.ts(x), every
+// *.node.ts driver that needs Node), the stand-in server (standin/), the browser tests
+// (e2e/), the benchmarks (bench/) and the scripts (scripts/). These may import app
+// code, devDependencies and Node's built-ins; app code imports none of them, with one
+// exception: index.ts loads the browser-test hooks, in E2E builds only.
+//
+// Test support is free of the layer rules: a test may assemble any layers it needs.
+//
+// `.web.ts` files stand in for their plain twins in the web build, and the resolver
+// sees one of each pair per run, so `npm run deps` runs twice: once as the phone
+// resolves imports, once (PAVORA_DEPS_PLATFORM=web) as the web build does.
+
+const CORE = '^src/core/';
+const KIT = '^src/ui/';
+const ROOT = '^src/root/';
+const ENTRY = '^index\\.ts$';
+const FEATURE = '^src/(?!(?:core|ui|root|testing)/)[^/]+/';
+const TEST_SUPPORT = ['^src/testing/', '\\.test\\.tsx?$', '\\.node\\.ts$'];
+const TOOLS = '^(?:standin|e2e|bench|scripts)/';
+const TEST_CODE = [...TEST_SUPPORT, TOOLS];
+const APP_CODE = ['^src/', ENTRY];
+
+const PUBLIC_API = '^src/[^/]+/public\\.ts$';
+const ROUTES = '^src/[^/]+/routes\\.ts$';
+const SCREEN_TABLE = `${FEATURE}screens\\.tsx$`;
+const ROUTE_TABLE = '^src/root/routeTable\\.tsx$';
+const E2E_HOOKS = '^src/testing/browser/hooks\\.ts$';
+
+// Imports that leave nothing at run time: `import type` and `typeof import(...)`.
+const TYPE_ONLY = ['type-only', 'type-import'];
+
+const web = process.env.PAVORA_DEPS_PLATFORM === 'web';
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    // --- everywhere ---
+    {
+      name: 'no-cycle',
+      severity: 'error',
+      comment:
+        'Modules that import each other in a cycle. A cycle closed by a type-only ' +
+        'import is fine: it leaves no trace at run time.',
+      from: {},
+      to: {
+        circular: true,
+        dependencyTypesNot: TYPE_ONLY,
+        viaOnly: { dependencyTypesNot: TYPE_ONLY },
+      },
+    },
+
+    // --- the layers ---
+    {
+      name: 'core-is-the-bottom',
+      severity: 'error',
+      comment:
+        'src/core imports only src/core: no kit, feature, root or test code. (The root ' +
+        "fills in the navigation layer's route types by declaration merging.)",
+      from: { path: CORE, pathNot: TEST_SUPPORT },
+      to: { path: ['^src/(?!core/)', ENTRY, ...TEST_CODE] },
+    },
+    {
+      name: 'kit-on-core',
+      severity: 'error',
+      comment: 'The kit (src/ui) imports src/core and itself: no feature, root or test code.',
+      from: { path: KIT, pathNot: TEST_SUPPORT },
+      to: { path: ['^src/(?!core/|ui/)', ENTRY, ...TEST_CODE] },
+    },
+    {
+      name: 'feature-below-root',
+      severity: 'error',
+      comment: 'Features never import src/root or the entry point: the root assembles them.',
+      from: { path: FEATURE, pathNot: TEST_SUPPORT },
+      to: { path: [ROOT, ENTRY] },
+    },
+
+    // --- features side by side ---
+    {
+      name: 'feature-through-public',
+      severity: 'error',
+      comment:
+        "A feature reaches another feature only through that feature's public.ts (and " +
+        'type-only through its routes.ts: see routes-type-only).',
+      from: { path: `(${FEATURE})`, pathNot: TEST_SUPPORT },
+      to: { path: FEATURE, pathNot: ['^$1', PUBLIC_API, ROUTES] },
+    },
+    {
+      name: 'routes-type-only',
+      severity: 'error',
+      comment:
+        "A feature's routes.ts holds its route names and params. The root, which joins " +
+        'them into the stack type, and other features, which pass those params, import ' +
+        'it type-only (`import type`).',
+      from: { path: '^(src/(?!(?:core|ui|testing)/)[^/]+/)', pathNot: TEST_SUPPORT },
+      to: { path: ROUTES, pathNot: '^$1', dependencyTypesNot: TYPE_ONLY },
+    },
+    {
+      name: 'screens-for-route-table',
+      severity: 'error',
+      comment:
+        "A feature's screens.tsx (its screen table) is imported by the route table " +
+        '(src/root/routeTable.tsx) only; tests may render a table too.',
+      from: { pathNot: [ROUTE_TABLE, ...TEST_SUPPORT] },
+      to: { path: SCREEN_TABLE },
+    },
+
+    // --- app code and test code ---
+    {
+      name: 'app-not-to-test-code',
+      severity: 'error',
+      comment: 'App code imports no test support, stand-in, browser test, benchmark or script.',
+      from: { path: '^src/', pathNot: TEST_CODE },
+      to: { path: TEST_CODE },
+    },
+    {
+      name: 'entry-loads-only-e2e-hooks',
+      severity: 'error',
+      comment:
+        'index.ts imports no test code either, but for the browser-test hooks: it ' +
+        'require()s them inside `if (process.env.EXPO_PUBLIC_E2E === "1")`. The build ' +
+        'inlines that value, so a build without EXPO_PUBLIC_E2E=1 drops the branch and ' +
+        'the hooks with it (e2e/bundle.e2e.ts checks a plain build for them).',
+      from: { path: ENTRY },
+      to: { path: TEST_CODE, pathNot: E2E_HOOKS },
+    },
+    {
+      name: 'e2e-hooks-by-require',
+      severity: 'error',
+      comment:
+        'A static import of the browser-test hooks would put them in every build; only ' +
+        'the require() in the E2E branch and a type import for the type checker may ' +
+        'name them.',
+      from: { path: ENTRY },
+      to: { path: E2E_HOOKS, dependencyTypesNot: ['require', ...TYPE_ONLY] },
+    },
+    {
+      name: 'app-not-to-dev-or-node',
+      severity: 'error',
+      comment:
+        'App code runs on the phone and in the browser: it imports no devDependency, no ' +
+        'package missing from package.json and no Node built-in.',
+      from: { path: APP_CODE, pathNot: TEST_CODE },
+      to: { dependencyTypes: ['npm-dev', 'npm-no-pkg', 'core'] },
+    },
+
+    // --- the stand-in server ---
+    {
+      name: 'standin-apart',
+      severity: 'error',
+      comment:
+        'The stand-in ERP server is a program of its own and imports nothing from the ' +
+        "app; only its tests may, to check the app's side against it.",
+      from: { path: '^standin/', pathNot: TEST_SUPPORT },
+      to: { path: APP_CODE },
+    },
+
+    // --- the check itself ---
+    {
+      name: 'not-to-unresolvable',
+      severity: 'error',
+      comment: 'Every import resolves, so no rule above misses an import it could not follow.',
+      from: {},
+      to: { couldNotResolve: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: ['^dist/', '^e2e/output/', '^\\.expo/'] },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      mainFields: ['module', 'main', 'types', 'typings'],
+      extensions: web
+        ? ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.json']
+        : ['.ts', '.tsx', '.js', '.json'],
+    },
+  },
+};

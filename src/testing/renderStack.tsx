@@ -1,0 +1,51 @@
+import React from 'react';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { navigationRef } from '../core/navigation/reactNavigationDriver';
+import type { RootStackParamList, RouteName } from '../core/navigation/routeTypes';
+import { AppStack } from '../root/AppStack';
+import { KitHost } from '../ui/KitHost';
+import { ToastView } from '../ui/toast/ToastView';
+
+// The app's stack with every screen and the kit's layers, starting on a chosen
+// screen; transitions are off so a test sees each screen change at once.
+
+export function renderStack<N extends RouteName>(first: N, params?: RootStackParamList[N]) {
+  ToastView.reset();
+  return render(
+    <SafeAreaProvider>
+      <KitHost>
+        <AppStack
+          initialRouteName={first}
+          initialParams={params as object | undefined}
+          transitions={false}
+        />
+      </KitHost>
+    </SafeAreaProvider>,
+  );
+}
+
+/** The names of the routes on the stack, bottom first. */
+export function stackNames(): string[] {
+  return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+}
+
+export function topRoute(): { name: string; params?: unknown } | undefined {
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  return routes[routes.length - 1];
+}
+
+/** Waits until the topmost route has the name (server calls take real time). */
+export async function waitForTop(name: string, timeout = 8000): Promise<void> {
+  await waitFor(() => expect(topRoute()?.name).toBe(name), { timeout });
+}
+
+export function toastText(): string | undefined {
+  return ToastView.current()?.message;
+}
+
+export async function settle(ms = 20): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+  });
+}
