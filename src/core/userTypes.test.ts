@@ -66,9 +66,11 @@ describe('user type groups', () => {
     [302, false, false, true],
     ['1', true, false, false],
   ])('type %p in the lead-form groups', (type, headOrManager, firstPartners, trade) => {
-    expect([isSalesHeadOrManager(type), isStockistOrDistributor(type), isTradePartner(type)]).toEqual(
-      [headOrManager, firstPartners, trade],
-    );
+    expect([
+      isSalesHeadOrManager(type),
+      isStockistOrDistributor(type),
+      isTradePartner(type),
+    ]).toEqual([headOrManager, firstPartners, trade]);
   });
 
   it('reads the type of a user record, as a number or as text', () => {

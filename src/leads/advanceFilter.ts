@@ -371,7 +371,8 @@ export function chooseValues(row: FilterRow, selection: Selection): FilterRow {
 export function chooseFilterSourceType(row: FilterRow, selection: Selection): FilterRow {
   const picked = firstRow(selection);
   const dependents = { valueLabel: '', valueId: '', multiIds: null, typedValue: '' } as const;
-  if (!picked) return { ...row, ...dependents, sourceTypeLabel: '', sourceTypeId: '', sourceKind: '' };
+  if (!picked)
+    return { ...row, ...dependents, sourceTypeLabel: '', sourceTypeId: '', sourceKind: '' };
   const sourceTypeId = textOf(picked, Res_id);
   const chosen = {
     sourceTypeLabel: textOf(picked, Res_text),

@@ -269,7 +269,10 @@ function onNumber(form: LeadFormState, number: string): PhoneStep {
 /** The phone field changed: ten digits are checked; anything else locks the form again. */
 export function onPhoneInput(form: LeadFormState, value: string): PhoneStep {
   if (value.length === PHONE_LENGTH) return onNumber(form, value);
-  return { state: { ...form, phone: value, phoneLengthError: true, locked: true }, runCheck: false };
+  return {
+    state: { ...form, phone: value, phoneLengthError: true, locked: true },
+    runCheck: false,
+  };
 }
 
 /** A contact's number: "+91" dropped, then every blank and every other non-digit. */
@@ -393,10 +396,7 @@ export function saveCheckError(form: LeadFormState, user: UserTypeSource): strin
     [!needs.sqft && form.bhk.text === '', 'Please Select BHK'],
     [needs.sqft && form.sqFoot === '', 'Please Enter SQFT'],
     [form.wantToCover.text === '', 'Please Select Want to Cover'],
-    [
-      !isLeadOnlyUser(user) && form.sources.slots[0].typeName === '',
-      'Please Select Source Type',
-    ],
+    [!isLeadOnlyUser(user) && form.sources.slots[0].typeName === '', 'Please Select Source Type'],
   ];
   return checks.find(([fails]) => fails)?.[1] ?? null;
 }

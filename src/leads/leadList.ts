@@ -1,10 +1,6 @@
 import { InquiryType } from '../core/appEnum';
 import { JsonMap, textForm, type JsonValue } from '../core/json';
-import {
-  isArchitectOrElectrician,
-  isLeadOnlyUser,
-  type UserTypeSource,
-} from '../core/userTypes';
+import { isArchitectOrElectrician, isLeadOnlyUser, type UserTypeSource } from '../core/userTypes';
 import {
   Res_billing_amt,
   Res_data,

@@ -125,7 +125,10 @@ export function onSavedViewsLoaded(
   const state = { ...s, ...ids, stID: viewIdOfKind(ids, kind) };
   if (state.stID === NO_VIEW)
     return { state, next: { type: 'loadPage', filterText: screenFilterText, viewReload: false } };
-  return { state, next: applyDefault ? { type: 'applyView', viewId: state.stID } : { type: 'none' } };
+  return {
+    state,
+    next: applyDefault ? { type: 'applyView', viewId: state.stID } : { type: 'none' },
+  };
 }
 
 /** A tap on a view in the picker: the sheet's rows go, the view is asked for. */
@@ -286,7 +289,13 @@ export function onStarTapped(
     // also drops the applied view and reloads.
     if (!isDeal) return { state: { ...s, stLeadViewID: NO_VIEW }, mark, action: 'none' };
     return {
-      state: { ...s, stLeadViewID: NO_VIEW, stDealViewID: NO_VIEW, stID: NO_VIEW, stIscheck: false },
+      state: {
+        ...s,
+        stLeadViewID: NO_VIEW,
+        stDealViewID: NO_VIEW,
+        stID: NO_VIEW,
+        stIscheck: false,
+      },
       mark,
       action: 'clear',
     };
@@ -306,7 +315,10 @@ export type DeleteAction = 'none' | 'send' | 'closePicker';
  * "Yes" to the delete question. `mark` is the view whose deletion was sent during
  * this opening of the picker ("" for none); a locked view closes the picker.
  */
-export function onDeleteConfirmed(row: JsonMap, mark: string): { mark: string; action: DeleteAction } {
+export function onDeleteConfirmed(
+  row: JsonMap,
+  mark: string,
+): { mark: string; action: DeleteAction } {
   const id = textForm(row.get(Res_id));
   if (mark === id) return { mark: '', action: 'none' };
   if (textForm(row.get(Res_is_delatable)) === '1') return { mark: id, action: 'send' };

@@ -93,11 +93,7 @@ export type SourceLine =
   | { kind: 'none' };
 
 /** The line under a slot's "Source Type", by the slot's kind. */
-export function sourceLine(
-  block: SourceBlock,
-  index: number,
-  formKind: Type | null,
-): SourceLine {
+export function sourceLine(block: SourceBlock, index: number, formKind: Type | null): SourceLine {
   const kind = resolveKind(block.slots[index], block.dictSource);
   switch (kind) {
     case 'user':

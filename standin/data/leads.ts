@@ -145,21 +145,119 @@ export const SOURCE_RECORDS: readonly [number, string, string][] = [
 export const LEAD_TYPES = ['Retail', 'Project', 'On behalf'] as const;
 
 const FIRST_NAMES = [
-  'Aarav', 'Vivaan', 'Aditya', 'Vihaan', 'Arjun', 'Sai', 'Reyansh', 'Krishna', 'Ishaan', 'Rohan',
-  'Kabir', 'Anil', 'Sunil', 'Rakesh', 'Mahesh', 'Ganesh', 'Prakash', 'Ravi', 'Kiran', 'Naveen',
-  'Harish', 'Sameer', 'Imran', 'Salman', 'Farooq', 'Gurpreet', 'Harpreet', 'Manpreet', 'Joseph',
-  'Thomas', 'Ananya', 'Diya', 'Aadhya', 'Saanvi', 'Kavya', 'Pooja', 'Meera', 'Lakshmi', 'Priyanka',
-  'Shreya', 'Nisha', 'Anjali', 'Divya', 'Swati', 'Ritu', 'Sunita', 'Geeta', 'Fatima', 'Ayesha',
-  'Zoya', 'Simran', 'Jaspreet', 'Mary', 'Deepa', 'Bhavna', 'Komal', 'Tanvi', 'Rekha', 'Zoë', 'Noël',
+  'Aarav',
+  'Vivaan',
+  'Aditya',
+  'Vihaan',
+  'Arjun',
+  'Sai',
+  'Reyansh',
+  'Krishna',
+  'Ishaan',
+  'Rohan',
+  'Kabir',
+  'Anil',
+  'Sunil',
+  'Rakesh',
+  'Mahesh',
+  'Ganesh',
+  'Prakash',
+  'Ravi',
+  'Kiran',
+  'Naveen',
+  'Harish',
+  'Sameer',
+  'Imran',
+  'Salman',
+  'Farooq',
+  'Gurpreet',
+  'Harpreet',
+  'Manpreet',
+  'Joseph',
+  'Thomas',
+  'Ananya',
+  'Diya',
+  'Aadhya',
+  'Saanvi',
+  'Kavya',
+  'Pooja',
+  'Meera',
+  'Lakshmi',
+  'Priyanka',
+  'Shreya',
+  'Nisha',
+  'Anjali',
+  'Divya',
+  'Swati',
+  'Ritu',
+  'Sunita',
+  'Geeta',
+  'Fatima',
+  'Ayesha',
+  'Zoya',
+  'Simran',
+  'Jaspreet',
+  'Mary',
+  'Deepa',
+  'Bhavna',
+  'Komal',
+  'Tanvi',
+  'Rekha',
+  'Zoë',
+  'Noël',
 ];
 
 const LAST_NAMES = [
-  'Sharma', 'Verma', 'Gupta', 'Agarwal', 'Jain', 'Patel', 'Shah', 'Mehta', 'Desai', 'Joshi',
-  'Kulkarni', 'Deshpande', 'Patil', 'Pawar', 'Iyer', 'Iyengar', 'Nair', 'Menon', 'Pillai', 'Reddy',
-  'Rao', 'Naidu', 'Chowdary', 'Khan', 'Qureshi', 'Siddiqui', 'Singh', 'Gill', 'Sandhu', 'Chatterjee',
-  'Banerjee', 'Mukherjee', 'Das', 'Bose', 'Ghosh', 'Fernandes', "D'Souza", 'Pereira', 'Mathew',
-  'Yadav', 'Mishra', 'Tiwari', 'Pandey', 'Chauhan', 'Rathore', 'Bhatt', 'Trivedi', 'Kapoor',
-  'Malhotra', 'Gonçalves',
+  'Sharma',
+  'Verma',
+  'Gupta',
+  'Agarwal',
+  'Jain',
+  'Patel',
+  'Shah',
+  'Mehta',
+  'Desai',
+  'Joshi',
+  'Kulkarni',
+  'Deshpande',
+  'Patil',
+  'Pawar',
+  'Iyer',
+  'Iyengar',
+  'Nair',
+  'Menon',
+  'Pillai',
+  'Reddy',
+  'Rao',
+  'Naidu',
+  'Chowdary',
+  'Khan',
+  'Qureshi',
+  'Siddiqui',
+  'Singh',
+  'Gill',
+  'Sandhu',
+  'Chatterjee',
+  'Banerjee',
+  'Mukherjee',
+  'Das',
+  'Bose',
+  'Ghosh',
+  'Fernandes',
+  "D'Souza",
+  'Pereira',
+  'Mathew',
+  'Yadav',
+  'Mishra',
+  'Tiwari',
+  'Pandey',
+  'Chauhan',
+  'Rathore',
+  'Bhatt',
+  'Trivedi',
+  'Kapoor',
+  'Malhotra',
+  'Gonçalves',
 ];
 
 /** Localities and the first pincode of each seeded city. */
@@ -185,9 +283,21 @@ const CITY_AREAS: Readonly<Record<number, [pincode: number, areas: string[]]>> =
 };
 
 const BUILDINGS = [
-  'Sai Residency', 'Lakeview Heights', 'Prestige Meadows', 'Shanti Niketan', 'Green Valley',
-  'Sunrise Towers', 'Skyline Enclave', 'Ashiana Apartments', 'Orchid Enclave', 'Palm Grove Villas',
-  'Tech Park Phase 2', 'MIDC Industrial Estate', 'Royal Palms', 'Silver Oak Society', 'Om Sai Complex',
+  'Sai Residency',
+  'Lakeview Heights',
+  'Prestige Meadows',
+  'Shanti Niketan',
+  'Green Valley',
+  'Sunrise Towers',
+  'Skyline Enclave',
+  'Ashiana Apartments',
+  'Orchid Enclave',
+  'Palm Grove Villas',
+  'Tech Park Phase 2',
+  'MIDC Industrial Estate',
+  'Royal Palms',
+  'Silver Oak Society',
+  'Om Sai Complex',
 ];
 
 /** The staff who own leads, with their share of the list. */
@@ -324,34 +434,37 @@ export function parseSheetDate(text: string): string | null {
 }
 
 /** The date options of a date column under its single-choice condition. */
-export const DATE_OPTIONS: readonly { id: number; text: string; range: (today: Date) => [Date, Date] }[] =
-  [
-    { id: 1, text: 'Today', range: (t) => [t, t] },
-    { id: 2, text: 'Yesterday', range: (t) => [addDays(t, -1), addDays(t, -1)] },
-    {
-      id: 3,
-      text: 'This Week',
-      range: (t) => [addDays(t, -((t.getDay() + 6) % 7)), t],
+export const DATE_OPTIONS: readonly {
+  id: number;
+  text: string;
+  range: (today: Date) => [Date, Date];
+}[] = [
+  { id: 1, text: 'Today', range: (t) => [t, t] },
+  { id: 2, text: 'Yesterday', range: (t) => [addDays(t, -1), addDays(t, -1)] },
+  {
+    id: 3,
+    text: 'This Week',
+    range: (t) => [addDays(t, -((t.getDay() + 6) % 7)), t],
+  },
+  {
+    id: 4,
+    text: 'Last Week',
+    range: (t) => {
+      const monday = addDays(t, -((t.getDay() + 6) % 7));
+      return [addDays(monday, -7), addDays(monday, -1)];
     },
-    {
-      id: 4,
-      text: 'Last Week',
-      range: (t) => {
-        const monday = addDays(t, -((t.getDay() + 6) % 7));
-        return [addDays(monday, -7), addDays(monday, -1)];
-      },
-    },
-    { id: 5, text: 'This Month', range: (t) => [new Date(t.getFullYear(), t.getMonth(), 1), t] },
-    {
-      id: 6,
-      text: 'Last Month',
-      range: (t) => [
-        new Date(t.getFullYear(), t.getMonth() - 1, 1),
-        new Date(t.getFullYear(), t.getMonth(), 0),
-      ],
-    },
-    { id: 7, text: 'This Year', range: (t) => [new Date(t.getFullYear(), 0, 1), t] },
-  ];
+  },
+  { id: 5, text: 'This Month', range: (t) => [new Date(t.getFullYear(), t.getMonth(), 1), t] },
+  {
+    id: 6,
+    text: 'Last Month',
+    range: (t) => [
+      new Date(t.getFullYear(), t.getMonth() - 1, 1),
+      new Date(t.getFullYear(), t.getMonth(), 0),
+    ],
+  },
+  { id: 7, text: 'This Year', range: (t) => [new Date(t.getFullYear(), 0, 1), t] },
+];
 
 // ---- Seed ----
 
@@ -391,7 +504,13 @@ interface ViewSeed {
   isDeal: 0 | 1;
   name: string;
   isPublic: 0 | 1;
-  items: [clause: string, column: number, condition: number, sourceType: string, value: [string, string][]][];
+  items: [
+    clause: string,
+    column: number,
+    condition: number,
+    sourceType: string,
+    value: [string, string][],
+  ][];
 }
 
 /** Saved views of several owners; user 1's "Won deals this year" is his default of deals. */
@@ -401,7 +520,18 @@ const VIEW_SEEDS: readonly ViewSeed[] = [
     isDeal: 0,
     name: 'Hot leads',
     isPublic: 0,
-    items: [['0', 6, 5, '', [['3', 'Potential Inquiry'], ['4', 'Demo Done']]]],
+    items: [
+      [
+        '0',
+        6,
+        5,
+        '',
+        [
+          ['3', 'Potential Inquiry'],
+          ['4', 'Demo Done'],
+        ],
+      ],
+    ],
   },
   {
     owner: 1,
@@ -442,7 +572,18 @@ const VIEW_SEEDS: readonly ViewSeed[] = [
     isDeal: 0,
     name: 'Ahmedabad & Surat',
     isPublic: 0,
-    items: [['0', 7, 5, '', [['301', 'Ahmedabad'], ['302', 'Surat']]]],
+    items: [
+      [
+        '0',
+        7,
+        5,
+        '',
+        [
+          ['301', 'Ahmedabad'],
+          ['302', 'Surat'],
+        ],
+      ],
+    ],
   },
   {
     owner: 3,
@@ -460,16 +601,205 @@ const VIEW_SEEDS: readonly ViewSeed[] = [
   },
 ];
 
-async function seed({ db }: SeedContext): Promise<void> {
+/** The columns of a seeded lead, in the order of `SeedLead`. */
+const LEAD_COLUMNS = `id, is_deal, first_name, last_name, email, phone_number, house_no, addressline1,
+  addressline2, area, pincode, city_id, site_stage_id, site_type_id, bhk_id, sq_foot, want_to_cover,
+  source_type, source_id, source_text, main_source_editable, budget, closing_date_time,
+  competitor_id, architect_id, electrician_id, channel_partner_id, assigned_to, created_by,
+  status_id, lead_type, zentor_amt, billing_amt, created_at`;
+
+type SeedLead = (string | number | null)[];
+
+interface SeedLeads {
+  day: string;
+  leads: SeedLead[];
+  moreSources: [leadId: number, slot: number, type: string, id: string, text: string][];
+}
+
+// The leads are made once per day (their dates count back from today).
+let cachedLeads: SeedLeads | undefined;
+
+function seedLeads(cityIds: readonly number[]): SeedLeads {
+  const now = new Date();
+  const day = `${isoDate(now)} ${cityIds.join(',')}`;
+  if (cachedLeads?.day === day) return cachedLeads;
   const rnd = generator(20240611);
-  const today = new Date();
-  today.setHours(18, 0, 0, 0);
+  const leadStatuses = LEAD_STATUSES.filter((s) => s.isDeal === 0).map((s) => s.id);
+  const dealStatuses = LEAD_STATUSES.filter((s) => s.isDeal === 1).map((s) => s.id);
+  const leads: SeedLead[] = [];
+  const moreSources: SeedLeads['moreSources'] = [];
+
+  for (let i = 0; i < LEAD_COUNT; i++) {
+    const id = i + 1;
+    // Oldest first, so the newest leads have the highest ids; the first pages hold
+    // leads of the last two days (the "new" tag).
+    const ageDays = Math.floor(((LEAD_COUNT - 1 - i) / LEAD_COUNT) ** 1.6 * 540);
+    const created = new Date(now.getTime() - ageDays * 86_400_000 - rnd.int(9 * 60) * 60_000);
+    const isDeal = rnd.next() < 0.38 ? 1 : 0;
+    const first = rnd.pick(FIRST_NAMES);
+    const last = rnd.pick(LAST_NAMES);
+    const cityId = rnd.pick(cityIds);
+    const [pin, areas] = CITY_AREAS[cityId] ?? [400001, ['Central']];
+    const [siteTypeId, siteTypeName] = rnd.pick(SITE_TYPES);
+    const bhks = BHK_OPTIONS.filter(([, st]) => st === siteTypeId);
+    const byArea = AREA_SITE_TYPES.has(siteTypeName);
+    const owner = rnd.weighted(OWNERS);
+
+    let createdBy = owner;
+    let architectId: number | null = rnd.next() < 0.2 ? rnd.pick(ARCHITECT_USERS) : null;
+    let electricianId: number | null = rnd.next() < 0.15 ? rnd.pick(ELECTRICIAN_USERS) : null;
+    let partnerId: number | null = rnd.next() < 0.25 ? rnd.pick(PARTNER_USERS) : null;
+    let source = SOURCE_TYPES[rnd.int(SOURCE_TYPES.length)];
+    let sourceId = '';
+    let sourceText = '';
+    let mainEditable = 1;
+    const roll = rnd.next();
+    if (roll < 0.06) {
+      createdBy = rnd.pick(ARCHITECT_USERS);
+      architectId = createdBy;
+    } else if (roll < 0.1) {
+      createdBy = rnd.pick(ELECTRICIAN_USERS);
+      electricianId = createdBy;
+    } else if (roll < 0.16) {
+      createdBy = rnd.pick(PARTNER_USERS);
+    } else if (roll < 0.2) {
+      createdBy = LEAD_ONLY_USER;
+    }
+    const creatorType = userTypeOfSeed(createdBy);
+    if (creatorType !== null) {
+      // A partner's own lead names the partner as its main source, which stays.
+      source = SOURCE_TYPES.find((t) => t.id === `user-${creatorType}`) ?? source;
+      sourceId = String(createdBy);
+      mainEditable = 0;
+    } else if (createdBy === LEAD_ONLY_USER) {
+      source = SOURCE_TYPES.find((t) => t.id === 'textnotrequired-2') ?? source;
+      sourceText = 'Zentor Call Centre';
+      mainEditable = 0;
+    } else if (source.id === 'textnotrequired-2') {
+      source = SOURCE_TYPES.find((t) => t.id === 'fix-3') ?? source;
+    } else if (source.kind === 'user') {
+      const code = Number(source.id.slice(5));
+      sourceId = String(seedSourceId(code, rnd.int(3)));
+      if (code === 202 || code === 201) architectId = Number(sourceId);
+      if (code === 302 || code === 301) electricianId = Number(sourceId);
+      if (code >= 101 && code <= 105) partnerId = Number(sourceId);
+    } else if (source.kind === 'exhibition' || source.kind === 'master') {
+      const records = SOURCE_RECORDS.filter(([, type]) => type === source.id);
+      sourceId = String(rnd.pick(records)[0]);
+    } else if (source.kind === 'textrequired') {
+      sourceText = rnd.pick(['Shree Electricals', 'Walk-in at showroom', 'Builder site office']);
+    } else if (source.kind === 'textnotrequired') {
+      sourceText = rnd.next() < 0.5 ? '' : `Client #${1000 + rnd.int(900)}`;
+    }
+
+    const statusId = isDeal ? rnd.pick(dealStatuses) : rnd.pick(leadStatuses);
+    const zentorAmt = isDeal ? 15_000 + rnd.int(985_000) : 0;
+    const wants = WANT_TO_COVER.filter(() => rnd.next() < 0.3).map(([wid]) => wid);
+    if (wants.length === 0) wants.push(rnd.pick(WANT_TO_COVER)[0]);
+    const email =
+      rnd.next() < 0.7
+        ? `${first}.${last}${id}@example.com`.toLowerCase().replace(/[^a-z0-9.@]/g, '')
+        : '';
+    const sqFoot = byArea
+      ? String(800 + rnd.int(40) * 250)
+      : rnd.next() < 0.3
+        ? String(600 + rnd.int(30) * 50)
+        : '';
+    const leadType =
+      createdBy !== owner && createdBy !== LEAD_ONLY_USER
+        ? 'On behalf'
+        : byArea || siteTypeName === 'Hotel'
+          ? 'Project'
+          : 'Retail';
+    leads.push([
+      id,
+      isDeal,
+      first,
+      last,
+      email,
+      seededLeadPhone(i),
+      `${1 + rnd.int(40)}${rnd.pick(['', 'A', 'B', '/2'])}`,
+      rnd.pick(BUILDINGS),
+      '',
+      rnd.pick(areas),
+      String(pin + rnd.int(8)),
+      cityId,
+      rnd.pick(SITE_STAGES)[0],
+      siteTypeId,
+      byArea || bhks.length === 0 ? null : rnd.pick(bhks)[0],
+      sqFoot,
+      wants.join(','),
+      source.id,
+      sourceId,
+      sourceText,
+      mainEditable,
+      rnd.next() < 0.6 ? String((1 + rnd.int(60)) * 25_000) : '',
+      isDeal ? `${isoDate(addDays(created, 15 + rnd.int(120)))} 18:00:00` : '',
+      rnd.next() < 0.35 ? rnd.pick(COMPETITORS)[0] : null,
+      architectId,
+      electricianId,
+      partnerId,
+      owner,
+      createdBy,
+      statusId,
+      leadType,
+      zentorAmt,
+      isDeal ? Math.floor(zentorAmt * (0.1 + rnd.next() * 0.5)) : 0,
+      isoDateTime(created),
+    ]);
+    if (rnd.next() < 0.08) {
+      moreSources.push([id, 1, 'fix-4', '', '']);
+      if (rnd.next() < 0.4) moreSources.push([id, 2, 'exhibition-7', '12', '']);
+    }
+  }
+  cachedLeads = { day, leads, moreSources };
+  return cachedLeads;
+}
+
+/**
+ * Every test resets the stand-in, and ten thousand single inserts take a tenth
+ * of a second: the leads go once into a table of the connection's temporary
+ * schema (which a reset does not drop) and each reset copies them over in one
+ * statement, with the list's indexes built afterwards.
+ */
+function copySeedLeads(db: Database.Database, seedLeads: SeedLeads): void {
+  const kept = db
+    .prepare("SELECT 1 FROM sqlite_temp_master WHERE type = 'table' AND name = 'seed_leads_day'")
+    .get();
+  const keptDay = kept
+    ? (db.prepare('SELECT day FROM temp.seed_leads_day').get() as { day: string } | undefined)?.day
+    : undefined;
+  if (keptDay !== seedLeads.day) {
+    db.exec('DROP TABLE IF EXISTS temp.seed_leads; DROP TABLE IF EXISTS temp.seed_leads_day;');
+    db.exec(`CREATE TABLE temp.seed_leads AS SELECT ${LEAD_COLUMNS} FROM main.leads WHERE 0`);
+    db.exec('CREATE TABLE temp.seed_leads_day (day TEXT NOT NULL)');
+    const placeholders = LEAD_COLUMNS.split(',').map(() => '?');
+    const insert = db.prepare(
+      `INSERT INTO temp.seed_leads (${LEAD_COLUMNS}) VALUES (${placeholders.join(', ')})`,
+    );
+    for (const lead of seedLeads.leads) insert.run(lead);
+    db.prepare('INSERT INTO temp.seed_leads_day (day) VALUES (?)').run(seedLeads.day);
+  }
+  const indexes = db
+    .prepare(
+      "SELECT name, sql FROM sqlite_master WHERE type = 'index' AND tbl_name = 'leads' AND sql IS NOT NULL",
+    )
+    .all() as { name: string; sql: string }[];
+  for (const index of indexes) db.exec(`DROP INDEX "${index.name}"`);
+  db.exec(`INSERT INTO main.leads (${LEAD_COLUMNS}) SELECT ${LEAD_COLUMNS} FROM temp.seed_leads`);
+  for (const index of indexes) db.exec(index.sql);
+}
+
+async function seed({ db }: SeedContext): Promise<void> {
   const cityIds = (db.prepare('SELECT id FROM cities ORDER BY id').all() as { id: number }[]).map(
     (r) => r.id,
   );
+  const seeded = seedLeads(cityIds);
 
   db.transaction(() => {
-    const insertStatus = db.prepare('INSERT INTO lead_statuses (id, name, lable, is_deal) VALUES (?, ?, ?, ?)');
+    const insertStatus = db.prepare(
+      'INSERT INTO lead_statuses (id, name, lable, is_deal) VALUES (?, ?, ?, ?)',
+    );
     for (const s of LEAD_STATUSES) insertStatus.run(s.id, s.name, s.lable, s.isDeal);
     const insertPair = (table: string, rows: readonly [number, string][]) => {
       const stmt = db.prepare(`INSERT INTO ${table} (id, name) VALUES (?, ?)`);
@@ -479,144 +809,24 @@ async function seed({ db }: SeedContext): Promise<void> {
     insertPair('site_types', SITE_TYPES);
     insertPair('want_to_cover', WANT_TO_COVER);
     insertPair('competitors', COMPETITORS);
-    const insertBhk = db.prepare('INSERT INTO bhk_options (id, site_type_id, name) VALUES (?, ?, ?)');
+    const insertBhk = db.prepare(
+      'INSERT INTO bhk_options (id, site_type_id, name) VALUES (?, ?, ?)',
+    );
     for (const row of BHK_OPTIONS) insertBhk.run(...row);
     const insertType = db.prepare(
       'INSERT INTO source_types (id, text, kind, is_editable, sort) VALUES (?, ?, ?, ?, ?)',
     );
     SOURCE_TYPES.forEach((t, i) => insertType.run(t.id, t.text, t.kind, t.isEditable, i));
-    const insertRecord = db.prepare('INSERT INTO source_records (id, source_type_id, name) VALUES (?, ?, ?)');
+    const insertRecord = db.prepare(
+      'INSERT INTO source_records (id, source_type_id, name) VALUES (?, ?, ?)',
+    );
     for (const row of SOURCE_RECORDS) insertRecord.run(...row);
 
-    const insertLead = db.prepare(`INSERT INTO leads (
-      id, is_deal, first_name, last_name, email, phone_number, house_no, addressline1, addressline2,
-      area, pincode, city_id, site_stage_id, site_type_id, bhk_id, sq_foot, want_to_cover,
-      source_type, source_id, source_text, main_source_editable, budget, closing_date_time,
-      competitor_id, architect_id, electrician_id, channel_partner_id, assigned_to, created_by,
-      status_id, lead_type, zentor_amt, billing_amt, created_at)
-      VALUES (@id, @isDeal, @first, @last, @email, @phone, @houseNo, @line1, @line2,
-      @area, @pincode, @cityId, @stageId, @siteTypeId, @bhkId, @sqFoot, @wantToCover,
-      @sourceType, @sourceId, @sourceText, @mainEditable, @budget, @closing,
-      @competitorId, @architectId, @electricianId, @partnerId, @assignedTo, @createdBy,
-      @statusId, @leadType, @zentorAmt, @billingAmt, @createdAt)`);
+    copySeedLeads(db, seeded);
     const insertMore = db.prepare(
       'INSERT INTO lead_more_sources (lead_id, slot, source_type, source_id, source_text) VALUES (?, ?, ?, ?, ?)',
     );
-    const leadStatuses = LEAD_STATUSES.filter((s) => s.isDeal === 0).map((s) => s.id);
-    const dealStatuses = LEAD_STATUSES.filter((s) => s.isDeal === 1).map((s) => s.id);
-
-    for (let i = 0; i < LEAD_COUNT; i++) {
-      const id = i + 1;
-      // Oldest first, so the newest leads have the highest ids; the first page holds
-      // leads of the last two days (the "new" tag).
-      const ageDays = Math.floor(((LEAD_COUNT - 1 - i) / LEAD_COUNT) ** 1.6 * 540);
-      const created = addDays(today, -ageDays);
-      created.setHours(9 + rnd.int(10), rnd.int(60), rnd.int(60));
-      const isDeal = rnd.next() < 0.38 ? 1 : 0;
-      const first = rnd.pick(FIRST_NAMES);
-      const last = rnd.pick(LAST_NAMES);
-      const cityId = rnd.pick(cityIds);
-      const [pin, areas] = CITY_AREAS[cityId] ?? [400001, ['Central']];
-      const [siteTypeId, siteTypeName] = rnd.pick(SITE_TYPES);
-      const bhks = BHK_OPTIONS.filter(([, st]) => st === siteTypeId);
-      const byArea = AREA_SITE_TYPES.has(siteTypeName);
-      const owner = rnd.weighted(OWNERS);
-
-      let createdBy = owner;
-      let architectId: number | null = rnd.next() < 0.2 ? rnd.pick(ARCHITECT_USERS) : null;
-      let electricianId: number | null = rnd.next() < 0.15 ? rnd.pick(ELECTRICIAN_USERS) : null;
-      let partnerId: number | null = rnd.next() < 0.25 ? rnd.pick(PARTNER_USERS) : null;
-      let source = SOURCE_TYPES[rnd.int(SOURCE_TYPES.length)];
-      let sourceId = '';
-      let sourceText = '';
-      let mainEditable = 1;
-      const roll = rnd.next();
-      if (roll < 0.06) {
-        createdBy = rnd.pick(ARCHITECT_USERS);
-        architectId = createdBy;
-      } else if (roll < 0.1) {
-        createdBy = rnd.pick(ELECTRICIAN_USERS);
-        electricianId = createdBy;
-      } else if (roll < 0.16) {
-        createdBy = rnd.pick(PARTNER_USERS);
-      } else if (roll < 0.2) {
-        createdBy = LEAD_ONLY_USER;
-      }
-      const creatorType = userTypeOfSeed(createdBy);
-      if (creatorType !== null && creatorType >= 101) {
-        // A partner's own lead names the partner as its main source, which stays.
-        source = SOURCE_TYPES.find((t) => t.id === `user-${creatorType}`) ?? source;
-        sourceId = String(createdBy);
-        mainEditable = 0;
-      } else if (createdBy === LEAD_ONLY_USER) {
-        source = SOURCE_TYPES.find((t) => t.id === 'textnotrequired-2') ?? source;
-        sourceText = 'Zentor Call Centre';
-        mainEditable = 0;
-      } else if (source.kind === 'user') {
-        const code = Number(source.id.slice(5));
-        sourceId = String(seedSourceId(code, rnd.int(3)));
-        if (code === 202 || code === 201) architectId = Number(sourceId);
-        if (code === 302 || code === 301) electricianId = Number(sourceId);
-        if (code >= 101 && code <= 105) partnerId = Number(sourceId);
-      } else if (source.kind === 'exhibition' || source.kind === 'master') {
-        const records = SOURCE_RECORDS.filter(([, type]) => type === source.id);
-        sourceId = String(rnd.pick(records)[0]);
-      } else if (source.kind === 'textrequired') {
-        sourceText = rnd.pick(['Shree Electricals', 'Walk-in at showroom', 'Builder site office']);
-      } else if (source.kind === 'textnotrequired') {
-        sourceText = rnd.next() < 0.5 ? '' : `Client #${1000 + rnd.int(900)}`;
-      }
-
-      const statusId = isDeal ? rnd.pick(dealStatuses) : rnd.pick(leadStatuses);
-      const zentorAmt = isDeal ? 25_000 + rnd.int(2_475_000) : 0;
-      const wants = WANT_TO_COVER.filter(() => rnd.next() < 0.3).map(([wid]) => wid);
-      if (wants.length === 0) wants.push(rnd.pick(WANT_TO_COVER)[0]);
-      insertLead.run({
-        id,
-        isDeal,
-        first,
-        last,
-        email: rnd.next() < 0.7 ? `${first}.${last}${id}@example.com`.toLowerCase().replace(/[^a-z0-9.@]/g, '') : '',
-        phone: seededLeadPhone(i),
-        houseNo: `${1 + rnd.int(40)}${rnd.pick(['', 'A', 'B', '/2'])}`,
-        line1: rnd.pick(BUILDINGS),
-        line2: '',
-        area: rnd.pick(areas),
-        pincode: String(pin + rnd.int(8)),
-        cityId,
-        stageId: rnd.pick(SITE_STAGES)[0],
-        siteTypeId,
-        bhkId: byArea || bhks.length === 0 ? null : rnd.pick(bhks)[0],
-        sqFoot: byArea ? String(800 + rnd.int(40) * 250) : rnd.next() < 0.3 ? String(600 + rnd.int(30) * 50) : '',
-        wantToCover: wants.join(','),
-        sourceType: source.id,
-        sourceId,
-        sourceText,
-        mainEditable,
-        budget: rnd.next() < 0.6 ? String((1 + rnd.int(60)) * 25_000) : '',
-        closing: isDeal ? `${isoDate(addDays(created, 15 + rnd.int(120)))} 18:00:00` : '',
-        competitorId: rnd.next() < 0.35 ? rnd.pick(COMPETITORS)[0] : null,
-        architectId,
-        electricianId,
-        partnerId,
-        assignedTo: owner,
-        createdBy,
-        statusId,
-        leadType:
-          createdBy !== owner && createdBy !== LEAD_ONLY_USER
-            ? 'On behalf'
-            : byArea || siteTypeName === 'Hotel'
-              ? 'Project'
-              : 'Retail',
-        zentorAmt,
-        billingAmt: isDeal ? Math.floor(zentorAmt * (0.1 + rnd.next() * 0.5)) : 0,
-        createdAt: isoDateTime(created),
-      });
-      if (rnd.next() < 0.08) {
-        insertMore.run(id, 1, 'fix-4', '', '');
-        if (rnd.next() < 0.4) insertMore.run(id, 2, 'exhibition-7', '12', '');
-      }
-    }
+    for (const more of seeded.moreSources) insertMore.run(more);
 
     const insertView = db.prepare(
       'INSERT INTO lead_views (id, owner_id, is_deal, name, is_public) VALUES (?, ?, ?, ?, ?)',
@@ -835,7 +1045,9 @@ export function parseAdvanceFilter(text: string): Clause[] {
     if (!column) throw new FilterError('Unknown filter column');
     const condition = conditionById(conditionId);
     if (!condition || !conditionsOfColumn(column).includes(condition))
-      throw new FilterError(`"${condition?.text ?? conditionId}" is not a condition of ${column.text}`);
+      throw new FilterError(
+        `"${condition?.text ?? conditionId}" is not a condition of ${column.text}`,
+      );
     const rawMulti = obj.value_multi_select;
     let multi: string[] = [];
     if (Array.isArray(rawMulti)) {
@@ -847,6 +1059,16 @@ export function parseAdvanceFilter(text: string): Clause[] {
     } else if (rawMulti !== 0 && rawMulti !== undefined && rawMulti !== null && rawMulti !== '') {
       throw new FilterError('"value_multi_select" must be a list');
     }
+    const dates = [stringMember(obj, 'value_from_date'), stringMember(obj, 'value_to_date')];
+    if (condition.op === 'between' && dates.some((d) => d !== '' && parseSheetDate(d) === null))
+      throw new FilterError('Please enter the dates as dd-MM-yyyy');
+    const dateOption = stringMember(obj, 'value_date');
+    if (
+      condition.op === 'dateIs' &&
+      dateOption !== '' &&
+      !DATE_OPTIONS.some((o) => String(o.id) === dateOption)
+    )
+      throw new FilterError('Unknown date option');
     clauses.push({
       joiner,
       column,
@@ -874,7 +1096,10 @@ function idValue(text: string): number | string {
 }
 
 /** The SQL of one clause and its bound values; null when the clause asks for nothing yet. */
-function clauseSql(clause: Clause, today: Date): { sql: string; params: (string | number)[] } | null {
+function clauseSql(
+  clause: Clause,
+  today: Date,
+): { sql: string; params: (string | number)[] } | null {
   const e = clause.column.expr;
   switch (clause.condition.op) {
     case 'contains':
@@ -892,18 +1117,20 @@ function clauseSql(clause: Clause, today: Date): { sql: string; params: (string 
     case 'anyOf':
       return clause.multi.length === 0
         ? null
-        : { sql: `${e} IN (${clause.multi.map(() => '?').join(', ')})`, params: clause.multi.map(idValue) };
+        : {
+            sql: `${e} IN (${clause.multi.map(() => '?').join(', ')})`,
+            params: clause.multi.map(idValue),
+          };
     case 'dateIs': {
+      // The date option and the dates were checked when the filter was read.
       const option = DATE_OPTIONS.find((o) => String(o.id) === clause.dateOption);
-      if (clause.dateOption === '') return null;
-      if (!option) throw new FilterError('Unknown date option');
+      if (!option) return null;
       const [from, to] = option.range(today);
       return { sql: `${e} BETWEEN ? AND ?`, params: [isoDate(from), isoDate(to)] };
     }
     case 'between': {
-      const from = clause.fromDate === '' ? '' : parseSheetDate(clause.fromDate);
-      const to = clause.toDate === '' ? '' : parseSheetDate(clause.toDate);
-      if (from === null || to === null) throw new FilterError('Please enter the dates as dd-MM-yyyy');
+      const from = parseSheetDate(clause.fromDate) ?? '';
+      const to = parseSheetDate(clause.toDate) ?? '';
       if (from !== '' && to !== '') return { sql: `${e} BETWEEN ? AND ?`, params: [from, to] };
       if (from !== '') return { sql: `${e} >= ?`, params: [from] };
       if (to !== '') return { sql: `${e} <= ?`, params: [to] };
@@ -1112,8 +1339,9 @@ export function leadWithPhone(
   phone: string,
   exceptId = 0,
 ): { id: number } | undefined {
-  return db.prepare('SELECT id FROM leads WHERE phone_number = ? AND id <> ?').get(phone, exceptId) as
-    { id: number } | undefined;
+  return db
+    .prepare('SELECT id FROM leads WHERE phone_number = ? AND id <> ?')
+    .get(phone, exceptId) as { id: number } | undefined;
 }
 
 // ---- Pick lists ----
@@ -1128,13 +1356,23 @@ function searchable(rows: PickRow[], q: string): PickRow[] {
   return needle === '' ? rows : rows.filter((r) => r.text.toLowerCase().includes(needle));
 }
 
-function pairRows(db: Database.Database, table: string, where = '', params: unknown[] = []): PickRow[] {
-  return db.prepare(`SELECT id, name AS text FROM ${table} ${where} ORDER BY id`).all(...params) as PickRow[];
+function pairRows(
+  db: Database.Database,
+  table: string,
+  where = '',
+  params: unknown[] = [],
+): PickRow[] {
+  return db
+    .prepare(`SELECT id, name AS text FROM ${table} ${where} ORDER BY id`)
+    .all(...params) as PickRow[];
 }
 
 export const pickLists = {
   cities: (db: Database.Database, q: string) =>
-    searchable(db.prepare('SELECT id, name AS text FROM cities ORDER BY name').all() as PickRow[], q),
+    searchable(
+      db.prepare('SELECT id, name AS text FROM cities ORDER BY name').all() as PickRow[],
+      q,
+    ),
   siteStages: (db: Database.Database, q: string) => searchable(pairRows(db, 'site_stages'), q),
   siteTypes: (db: Database.Database, q: string) => searchable(pairRows(db, 'site_types'), q),
   bhk: (db: Database.Database, siteTypeId: string, q: string) =>
@@ -1280,7 +1518,11 @@ export function visibleViews(
     .all(...params) as (ViewRow & { isdefault: number })[];
 }
 
-export function visibleView(db: Database.Database, user: ActingUser, viewId: string): ViewRow | undefined {
+export function visibleView(
+  db: Database.Database,
+  user: ActingUser,
+  viewId: string,
+): ViewRow | undefined {
   if (!/^\d{1,12}$/.test(viewId)) return undefined;
   return db
     .prepare('SELECT * FROM lead_views WHERE id = ? AND (owner_id = ? OR is_public = 1)')
@@ -1316,7 +1558,16 @@ export function viewItems(db: Database.Database, viewId: number): Map<string, Js
       ['source_type_id', r.source_type_id],
       ['source_type_text', type?.text ?? ''],
       ['type', type?.kind ?? ''],
-      ['value', values.map((v) => new Map<string, JsonOut>([['id', v.id], ['text', v.text]]))],
+      [
+        'value',
+        values.map(
+          (v) =>
+            new Map<string, JsonOut>([
+              ['id', v.id],
+              ['text', v.text],
+            ]),
+        ),
+      ],
     ]);
   });
 }
@@ -1352,7 +1603,8 @@ export function clauseValues(
     case 'sourceIs':
     case 'sourceAnyOf': {
       if (clause.valueText !== '') return [{ id: '', text: clause.valueText }];
-      const ids = clause.multi.length > 0 ? clause.multi : clause.select === '' ? [] : [clause.select];
+      const ids =
+        clause.multi.length > 0 ? clause.multi : clause.select === '' ? [] : [clause.select];
       return ids.map((id) => ({ id, text: label(id) }));
     }
   }
@@ -1406,7 +1658,9 @@ export function storedViewClauses(db: Database.Database, viewId: number): Clause
         multi: condition.valueType === 'multi_select' ? values.map((v) => v.id) : [],
         select: condition.valueType === 'single_select' ? (first?.id ?? '') : '',
         dateOption:
-          column.valueType === 'date' && condition.valueType === 'single_select' ? (first?.id ?? '') : '',
+          column.valueType === 'date' && condition.valueType === 'single_select'
+            ? (first?.id ?? '')
+            : '',
         fromDate: condition.valueType === 'between' ? (first?.text.split(',')[0] ?? '') : '',
         toDate: condition.valueType === 'between' ? (first?.text.split(',')[1] ?? '') : '',
       },
