@@ -8,7 +8,10 @@ import {
   isElectrician,
   isLeadOnlyUser,
   isPrimePartner,
+  isSalesHeadOrManager,
   isSalesStaff,
+  isStockistOrDistributor,
+  isTradePartner,
   userTypeText,
 } from './userTypes';
 
@@ -49,6 +52,26 @@ describe('user type groups', () => {
       expect(isArchitectOrElectrician(t)).toBe(architect || electrician);
     },
   );
+
+  it.each([
+    // type, head or manager, stockist or distributor, trade partner
+    [0, true, false, false],
+    [1, true, false, false],
+    [2, false, false, false],
+    [12, false, false, false],
+    [101, false, true, true],
+    [102, false, true, true],
+    [103, false, false, true],
+    [201, false, false, true],
+    [302, false, false, true],
+    ['1', true, false, false],
+  ])('type %p in the lead-form groups', (type, headOrManager, firstPartners, trade) => {
+    expect([
+      isSalesHeadOrManager(type),
+      isStockistOrDistributor(type),
+      isTradePartner(type),
+    ]).toEqual([headOrManager, firstPartners, trade]);
+  });
 
   it('reads the type of a user record, as a number or as text', () => {
     expect(userTypeText(JsonMap.of({ type: 201 }))).toBe('201');
