@@ -5,6 +5,7 @@
 import type Database from 'better-sqlite3';
 
 import type { JsonOut } from './jsonText';
+import type { RawReply } from './reply';
 import type { StandinSettings } from './settings';
 
 export type Method = 'GET' | 'POST';
@@ -50,6 +51,8 @@ export interface ApiRequest {
   /** Decoded query of the URL. */
   query: FieldList;
   files: ReceivedFile[];
+  /** The bytes of each file part, in the order of `files`. */
+  fileBytes?: readonly Uint8Array[];
   /** The user behind a valid bearer token, whatever the body claims. */
   user: SignedInUser | null;
 }
@@ -70,6 +73,8 @@ export interface StandinContext {
 export interface ApiReply {
   body: JsonOut;
   httpStatus?: number;
+  /** A reply that is not an envelope (a file's bytes); `body` is then not sent. */
+  raw?: RawReply;
 }
 
 export type PublicHandler = (req: ApiRequest, ctx: StandinContext) => ApiReply | Promise<ApiReply>;

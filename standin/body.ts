@@ -10,6 +10,8 @@ export interface DecodedBody {
   rawBody: string | null;
   fields: [string, string][];
   files: ReceivedFile[];
+  /** The bytes of each file part of a multipart body, in the order of `files`. */
+  fileBytes?: Uint8Array[];
   /** Set when the body could not be read as its Content-Type says. */
   problem?: string;
 }
@@ -25,10 +27,15 @@ export function decodePairs(text: string): [string, string][] {
   return [...new URLSearchParams(text).entries()];
 }
 
+interface NodeFile {
+  name: string;
+  type: string;
+  size: number;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
 interface NodeFormData {
-  forEach(
-    callback: (value: string | { name: string; type: string; size: number }, name: string) => void,
-  ): void;
+  forEach(callback: (value: string | NodeFile, name: string) => void): void;
 }
 
 export async function decodeBody(contentType: string, bytes: Buffer): Promise<DecodedBody> {
@@ -60,17 +67,23 @@ export async function decodeBody(contentType: string, bytes: Buffer): Promise<De
       }).formData()) as unknown as NodeFormData;
       const fields: [string, string][] = [];
       const files: ReceivedFile[] = [];
+      const parts: NodeFile[] = [];
       form.forEach((value, name) => {
         if (typeof value === 'string') fields.push([name, value]);
-        else
+        else {
           files.push({
             field: name,
             filename: value.name,
             contentType: value.type,
             size: value.size,
           });
+          parts.push(value);
+        }
       });
-      return { kind: 'multipart', rawBody: null, fields, files };
+      const fileBytes = await Promise.all(
+        parts.map(async (part) => new Uint8Array(await part.arrayBuffer())),
+      );
+      return { kind: 'multipart', rawBody: null, fields, files, fileBytes };
     } catch (err) {
       return { kind: 'multipart', rawBody: null, fields: [], files: [], problem: String(err) };
     }

@@ -227,6 +227,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
         fields: new FieldList(body.fields),
         query: new FieldList(queryFields),
         files: body.files,
+        fileBytes: body.fileBytes ?? [],
         user,
       };
       try {
@@ -239,6 +240,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     }
 
     function finish(reply: ApiReply): Response {
+      if (reply.raw) return finishRaw(reply.raw);
       const raw = encodeJsonReply(
         withEncodingSample(reply.body, encoding),
         reply.httpStatus,

@@ -130,3 +130,13 @@ export function hasSalesTabSet(source: UserTypeSource): boolean {
 export function hasNarrowAccess(user: JsonMap): boolean {
   return user.text('is_special_sales_person_access') === SPECIAL_ACCESS_NARROW;
 }
+
+/** Type 2: a sales executive, who is the sales person of the quotations he starts. */
+export function isSalesExecutive(source: UserTypeSource): boolean {
+  return userTypeText(source) === UserTypes.salesExecutive;
+}
+
+/** Who may still change a lead in "Won" (its status, stage, closing date, tags and address): 0 and 1. */
+export function mayChangeWonLead(source: UserTypeSource): boolean {
+  return isSalesHeadOrManager(source);
+}

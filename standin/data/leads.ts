@@ -469,7 +469,7 @@ export const DATE_OPTIONS: readonly {
 // ---- Seed ----
 
 /** A small seeded generator, so every reset gives the same leads. */
-function generator(seed: number) {
+export function generator(seed: number) {
   let state = seed >>> 0;
   const next = () => {
     state = (state + 0x6d2b79f5) >>> 0;
@@ -1307,6 +1307,17 @@ export function amountSummary(db: Database.Database, q: LeadQuery): Record<strin
     billing_amt: amountText(sums.billing),
     total_amt: amountText(sums.zentor + sums.billing),
   };
+}
+
+/** The deal status "Won"; while a lead holds it, only types 0 and 1 change it. */
+export const WON_STATUS_ID = 103;
+
+/** A lead in "Won" is changed (status, stage, closing date, tags, address) only by types 0 and 1. */
+export function isWonLockedFor(db: Database.Database, user: ActingUser, leadId: number): boolean {
+  if (user.type === 0 || user.type === 1) return false;
+  const row = db.prepare('SELECT status_id FROM leads WHERE id = ?').get(leadId) as
+    { status_id: number } | undefined;
+  return row?.status_id === WON_STATUS_ID;
 }
 
 export function leadIsVisible(db: Database.Database, user: ActingUser, leadId: number): boolean {

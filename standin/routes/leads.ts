@@ -23,6 +23,7 @@ import {
   columnById,
   conditionsOfColumn,
   filterValues,
+  isWonLockedFor,
   leadIsVisible,
   leadPage,
   leadWithPhone,
@@ -64,6 +65,7 @@ export const LEAD_MESSAGES = {
   phoneFree: 'Mobile number verified. You can add the lead.',
   leadSaved: 'Lead saved successfully',
   leadUnknown: 'This lead does not exist or is not yours to change',
+  wonLocked: 'A won deal can be changed only by a sales head or a sales manager',
   ownerFixed: 'The lead owner of your leads is your sales person',
   architectFixed: 'Your leads name you as the architect',
   electricianFixed: 'Your leads name you as the electrician',
@@ -394,6 +396,7 @@ function leadSaveProblem(req: SignedInRequest, ctx: StandinContext): string | nu
     editing && /^\d{1,12}$/.test(leadId) ? storedLead(ctx.db, Number(leadId)) : undefined;
   if (editing && (!stored || !leadIsVisible(ctx.db, user, stored.id)))
     return LEAD_MESSAGES.leadUnknown;
+  if (stored && isWonLockedFor(ctx.db, user, stored.id)) return LEAD_MESSAGES.wonLocked;
 
   const phone = get('lead_phone_number');
   if (phone === '') return 'Please Enter MobileNo';
