@@ -124,6 +124,17 @@ describe('answers', () => {
     expect(fieldError(prepareSave(q).state, 0)).toBe('Please Select Installation timeline');
   });
 
+  it('saves no stale answer that matches none of its options', () => {
+    const stale = question({ ...Object.fromEntries(timeline), value: '99' });
+    const q = initialQuestionnaire([stale]);
+    expect([shownAnswer(q, 0), prepareSave(q).problem]).toEqual([
+      '',
+      'Please Select Installation timeline',
+    ]);
+    const noOptions = question({ id: 8, value: '3', options: [] });
+    expect(valueOf(prepareSave(initialQuestionnaire([noOptions])).answers, '8')).toBe('3');
+  });
+
   it('shows again an answer given before, and saves it unless changed', () => {
     const q = initialQuestionnaire([question({ ...Object.fromEntries(timeline), value: '41' })]);
     expect(shownAnswer(q, 0)).toBe('Within a month');

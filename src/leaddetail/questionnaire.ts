@@ -186,7 +186,9 @@ function answerValue(state: QuestionnaireState, row: JsonMap, position: number):
       return checkboxBlock(state) ? state.checked.join(',') : '';
     case 'dropdown':
       if (str(row, 'id') === String(QUESTION_PRODUCT)) return state.stProductId;
-      return state.chosen.get(position)?.id ?? incomingValue(row);
+      // What the row shows is what it saves; a row without options keeps its value.
+      if (options(row).length === 0) return incomingValue(row);
+      return state.chosen.get(position)?.id ?? '';
   }
 }
 
