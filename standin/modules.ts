@@ -3,6 +3,7 @@
 import { peopleModule } from './data/people';
 import { sessionsModule } from './data/sessions';
 import type { StandinModule } from './module';
+import { inquiriesStandinModule } from './routes/inquiries';
 import { leadsStandinModule } from './routes/leads';
 import { registerSigninRoutes } from './routes/signin';
 
@@ -10,4 +11,5 @@ export const standinModules: readonly StandinModule[] = [
   peopleModule,
   { ...sessionsModule, routes: registerSigninRoutes },
   leadsStandinModule,
+  inquiriesStandinModule,
 ];
