@@ -3,6 +3,7 @@
 import { peopleModule } from './data/people';
 import { sessionsModule } from './data/sessions';
 import type { StandinModule } from './module';
+import { inquiriesStandinModule } from './routes/inquiries';
 import { leadDetailStandinModule } from './routes/leadDetail';
 import { leadsStandinModule } from './routes/leads';
 import { registerSigninRoutes } from './routes/signin';
@@ -12,4 +13,5 @@ export const standinModules: readonly StandinModule[] = [
   { ...sessionsModule, routes: registerSigninRoutes },
   leadsStandinModule,
   leadDetailStandinModule,
+  inquiriesStandinModule,
 ];

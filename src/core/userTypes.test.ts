@@ -7,7 +7,13 @@ import {
   isChannelPartner,
   isElectrician,
   isLeadOnlyUser,
+  isNonPrimeArchitect,
+  isNonPrimeElectrician,
+  isPrimeArchitect,
+  isPrimeElectrician,
   isPrimePartner,
+  isRetailer,
+  isSalesExecutive,
   isSalesHeadOrManager,
   isSalesStaff,
   isStockistOrDistributor,
@@ -84,5 +90,28 @@ describe('user type groups', () => {
     expect(hasNarrowAccess(JsonMap.of({ is_special_sales_person_access: '1316' }))).toBe(true);
     expect(hasNarrowAccess(JsonMap.of({ is_special_sales_person_access: 1316 }))).toBe(true);
     expect(hasNarrowAccess(JsonMap.of({ is_special_sales_person_access: '0' }))).toBe(false);
+  });
+
+  it.each([
+    // type, executive, retailer, prime architect, non-prime architect, prime electrician, non-prime electrician
+    [2, true, false, false, false, false, false],
+    ['2', true, false, false, false, false, false],
+    [1, false, false, false, false, false, false],
+    [105, false, true, false, false, false, false],
+    [202, false, false, true, false, false, false],
+    [201.0, false, false, false, true, false, false],
+    ['302', false, false, false, false, true, false],
+    [301, false, false, false, false, false, true],
+    [null, false, false, false, false, false, false],
+  ])('type %p, one by one', (type, executive, retailer, pa, na, pe, ne) => {
+    const t = type as string | number | null;
+    expect([
+      isSalesExecutive(t),
+      isRetailer(t),
+      isPrimeArchitect(t),
+      isNonPrimeArchitect(t),
+      isPrimeElectrician(t),
+      isNonPrimeElectrician(t),
+    ]).toEqual([executive, retailer, pa, na, pe, ne]);
   });
 });

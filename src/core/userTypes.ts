@@ -131,9 +131,34 @@ export function hasNarrowAccess(user: JsonMap): boolean {
   return user.text('is_special_sales_person_access') === SPECIAL_ACCESS_NARROW;
 }
 
-/** Type 2: a sales executive, who is the sales person of the quotations he starts. */
+/** Type 2: the sales executive. */
 export function isSalesExecutive(source: UserTypeSource): boolean {
   return userTypeText(source) === UserTypes.salesExecutive;
+}
+
+/** Type 105: the retailer. */
+export function isRetailer(source: UserTypeSource): boolean {
+  return userTypeText(source) === UserTypes.retailer;
+}
+
+/** Type 202. */
+export function isPrimeArchitect(source: UserTypeSource): boolean {
+  return userTypeText(source) === UserTypes.architectPrime;
+}
+
+/** Type 201. */
+export function isNonPrimeArchitect(source: UserTypeSource): boolean {
+  return userTypeText(source) === UserTypes.architectNonPrime;
+}
+
+/** Type 302. */
+export function isPrimeElectrician(source: UserTypeSource): boolean {
+  return userTypeText(source) === UserTypes.electricianPrime;
+}
+
+/** Type 301. */
+export function isNonPrimeElectrician(source: UserTypeSource): boolean {
+  return userTypeText(source) === UserTypes.electricianNonPrime;
 }
 
 /** Who may still change a lead in "Won" (its status, stage, closing date, tags and address): 0 and 1. */

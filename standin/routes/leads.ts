@@ -335,6 +335,23 @@ function sourceTypeList(req: SignedInRequest, ctx: StandinContext): ApiReply {
   });
 }
 
+/**
+ * The sources of a source type. The inquiry form names a person type by its
+ * bare code ("202"), the lead forms as "user-202"; architects and electricians
+ * come with their mobile numbers, which the inquiry form shows.
+ */
+function sourceRows(ctx: StandinContext, sent: string, q: string): JsonOut {
+  const typeId = /^\d{1,6}$/.test(sent) ? `user-${sent}` : sent;
+  const code = Number(typeId.slice('user-'.length));
+  const withPhone =
+    typeId.startsWith('user-') && (isArchitectType(code) || isElectricianType(code));
+  return sourcesOfType(ctx.db, typeId, q).map((r) =>
+    withPhone
+      ? { id: r.id, text: r.text, phone_number: getUser(ctx.db, Number(r.id))?.phone_number ?? '' }
+      : { id: r.id, text: r.text },
+  );
+}
+
 // ---- The lead form ----
 
 function phoneCheck(req: SignedInRequest, ctx: StandinContext): ApiReply {
@@ -625,7 +642,9 @@ export function registerLeadRoutes(api: ApiRegistry): void {
   api.route('GET', 'search-lead-advance-filter-value', F.value, filterValueList);
   api.route('GET', 'crm-lead-search-source-type', F.search, sourceTypeList);
   api.route('GET', 'crm-lead-search-source', F.source, (req, ctx) =>
-    listed(sourcesOfType(ctx.db, req.query.get('source_type') ?? '', req.query.get('q') ?? '')),
+    success(LEAD_MESSAGES.listed, {
+      data: sourceRows(ctx, req.query.get('source_type') ?? '', req.query.get('q') ?? ''),
+    }),
   );
 
   api.route('POST', 'crm-lead-phone-number-check', F.phoneCheck, phoneCheck);
