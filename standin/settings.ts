@@ -19,7 +19,10 @@ export interface StandinSettings {
   sessionLifetimeMs: number;
 }
 
-function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+/** The environment variables read here (process.env, or a test's own). */
+export type Environment = Readonly<Record<string, string | undefined>>;
+
+function wholeNumber(env: Environment, name: string, fallback: number): number {
   const text = env[name];
   if (text === undefined || text === '') return fallback;
   if (!/^\d+$/.test(text) || Number(text) < 1)
@@ -27,7 +30,7 @@ function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): nu
   return Number(text);
 }
 
-export function readSettings(env: NodeJS.ProcessEnv = process.env): StandinSettings {
+export function readSettings(env: Environment = process.env): StandinSettings {
   const demoMpin = env.STANDIN_DEMO_MPIN ?? '1234';
   if (!/^\d{4}$/.test(demoMpin)) throw new Error('STANDIN_DEMO_MPIN must be four digits');
   const demoPassword = env.STANDIN_DEMO_PASSWORD ?? 'Pavora@123';
