@@ -14,8 +14,7 @@ import { FilledButton, LinedField, SigninPage } from '../components';
 import { landAfterPasswordChangeSignIn } from '../landing';
 import { RESEND_AFTER_SECONDS } from '../otpCode';
 import { fillUserRecords, requestProfile } from '../profile';
-import { keepToken } from '../session';
-import { changePassword, requestOtpCheck, sendOtp } from '../signinSteps';
+import { changePassword, sendOtp, verifyOtpForPasswordChange } from '../signinSteps';
 import { CodeBoxes } from './CodeBoxes';
 import { EyeToggle } from './EyeToggle';
 import { MSG_ENTER_IDENTIFIER } from './OtpLoginController';
@@ -83,12 +82,8 @@ export function ChangePasswordPage() {
   };
 
   const _callCheckOtpApi = (email: string, typed: string) =>
-    call.run(() => requestOtpCheck(api, email, typed), {
-      onSuccess: async (result) => {
-        await share.setEmail(email);
-        await keepToken(result.dictionary.text('token'), share);
-        await _callProfileApi();
-      },
+    call.run(() => verifyOtpForPasswordChange(api, email, typed, share), {
+      onSuccess: () => _callProfileApi(),
     });
 
   const _callUpdatePasswordApi = (password: string) =>

@@ -77,12 +77,8 @@ export function LoginPage() {
   const _callProfileApi = () => callProfileApi(api, landPushingHome);
 
   const _callLoginApi = (email: string, pass: string) =>
-    call.run(() => login(api, email, pass, 'password', share), {
-      onSuccess: async () => {
-        // The box only records its own state for the next opening.
-        await share.setRemember(remember);
-        await _callProfileApi();
-      },
+    call.run(() => login(api, email, pass, 'password', share, { remember }), {
+      onSuccess: () => _callProfileApi(),
     });
 
   const onLogin = () => {

@@ -42,8 +42,8 @@ export function PinCodeController({ route }: ScreenProps<'PinCodeController'>) {
 
   const _callProfileApi = () => callProfileApi(api, landAfterMpinCheck);
 
-  const _callLoginApi = (id: string, secret: string, kind: string) =>
-    call.run(() => login(api, id, secret, kind, share), {
+  const _callLoginApi = (id: string, secret: string, kind: string, fromSeal = false) =>
+    call.run(() => login(api, id, secret, kind, share, { fromSeal }), {
       onSuccess: () => _callProfileApi(),
       onFailure: () => {
         if (mounted.current) setPin('');
@@ -68,7 +68,7 @@ export function PinCodeController({ route }: ScreenProps<'PinCodeController'>) {
       // The check itself opens the sealed secret: a passed check and the secret come together.
       const sealed = await openBiometricSecret();
       if (sealed && mounted.current)
-        await _callLoginApi(identifier.current, sealed.secret, sealed.kind);
+        await _callLoginApi(identifier.current, sealed.secret, sealed.kind, true);
     })();
     return () => {
       mounted.current = false;
