@@ -55,8 +55,9 @@ export function endSession(): void {
 }
 
 /**
- * The bearer token in memory and in the protected store, unless the session it
- * was asked for has ended meanwhile; false then, and nothing is kept.
+ * The bearer token in the protected store and in memory, unless the session it
+ * was asked for has ended meanwhile; false then, and nothing is kept. A store
+ * that refuses the token throws before it is in use.
  */
 export async function keepToken(
   token: string,
@@ -65,8 +66,13 @@ export async function keepToken(
 ): Promise<boolean> {
   if (!isCurrentSession(stamp)) return false;
   addSecretValue(token);
-  globals.stToken = token;
   await share.setToken(token);
+  if (!isCurrentSession(stamp)) {
+    // The session ended while the token was written.
+    await share.setToken('');
+    return false;
+  }
+  globals.stToken = token;
   return true;
 }
 

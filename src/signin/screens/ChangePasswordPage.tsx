@@ -91,6 +91,8 @@ export function ChangePasswordPage() {
       onSuccess: () => navigation.replace('LoginPage'),
     });
 
+  const onValidate = () => void _callCheckOtpApi(address, code);
+
   const onUpdate = () => {
     if (newPassword !== confirmPassword) {
       showToast(MSG_PASSWORDS_DIFFER, ToastType.fail);
@@ -115,9 +117,11 @@ export function ChangePasswordPage() {
         </View>
         <LinedField
           testID="changePassword.form.address"
+          label="Enter Email / Phone number"
           value={address}
           onChangeText={setAddress}
           placeholder="Enter Email / Phone number"
+          onSubmitEditing={isCodeSent ? undefined : () => void _callSendOtpApi()}
           autoCapitalize="none"
           autoCorrect={false}
         />
@@ -139,11 +143,16 @@ export function ChangePasswordPage() {
             >
               {sentMessage ?? ''}
             </KitText>
-            <CodeBoxes testID="changePassword.form.code" value={code} onChange={setCode} />
+            <CodeBoxes
+              testID="changePassword.form.code"
+              value={code}
+              onChange={setCode}
+              onSubmit={onValidate}
+            />
             {getButtonLayout(
               'Validate',
               colors.nearBlack,
-              () => void _callCheckOtpApi(address, code),
+              onValidate,
               'changePassword.form.validate',
             )}
             <View style={styles.rightRow}>
@@ -175,6 +184,7 @@ export function ChangePasswordPage() {
                 <View style={styles.passwordRow}>
                   <LinedField
                     testID="changePassword.newPassword.new"
+                    label="Enter New Password"
                     value={newPassword}
                     onChangeText={setNewPassword}
                     placeholder="Enter New Password"
@@ -192,12 +202,14 @@ export function ChangePasswordPage() {
                 <View style={styles.passwordRow}>
                   <LinedField
                     testID="changePassword.newPassword.confirm"
+                    label="Enter Confirm Password"
                     value={confirmPassword}
                     onChangeText={setConfirmPassword}
                     placeholder="Enter Confirm Password"
                     secureTextEntry={confirmHidden}
                     autoCapitalize="none"
                     autoComplete="new-password"
+                    onSubmitEditing={onUpdate}
                     style={styles.flex}
                   />
                   <EyeToggle
