@@ -30,6 +30,13 @@ export function KitDialog({
     });
   }, [onBack]);
   return (
-    <View ref={box} accessibilityViewIsModal {...view} role="dialog" aria-modal aria-label={label} />
+    <View
+      ref={box}
+      accessibilityViewIsModal
+      {...view}
+      role="dialog"
+      aria-modal
+      aria-label={label}
+    />
   );
 }
