@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { Root } from './src/root/main';
+import { registerBackgroundMessageHandler } from './src/core/push/background';
 
 // The build inlines EXPO_PUBLIC_E2E, so a build without EXPO_PUBLIC_E2E=1 drops this
 // branch and, the require being inside it, the browser-test hooks with it. A static
@@ -11,4 +12,5 @@ if (process.env.EXPO_PUBLIC_E2E === '1') {
   installE2eHooks();
 }
 
+registerBackgroundMessageHandler();
 registerRootComponent(Root);

@@ -68,3 +68,25 @@ test('the bearer token is kept sealed in the browser and survives a reload', asy
   await ready(page());
   await expect(inPage(page(), 'readToken')).resolves.toBe(token);
 });
+
+test('a reply body over 20 MB is refused in the browser too', async () => {
+  await ready(page());
+  await stack().control.fault({ endpoint: 'probe-endpoint', kind: 'oversize' });
+  const r = await inPage<any>(page(), 'get', 'probe-endpoint', {}, {});
+  expect(r.message).toEqual({
+    msg: "The server's reply is larger than 20 MB and was not read.",
+    status_code: '0',
+    status: '0',
+  });
+});
+
+test('the script bundle arrives compressed', async () => {
+  await ready(page());
+  const sizes = await page().evaluate(`performance
+    .getEntriesByType('resource')
+    .filter((e) => /\\/_expo\\/static\\/js\\/.+\\.js$/.test(e.name))
+    .map((e) => ({ encoded: e.encodedBodySize, decoded: e.decodedBodySize }))`);
+  expect((sizes as unknown[]).length).toBeGreaterThan(0);
+  for (const { encoded, decoded } of sizes as { encoded: number; decoded: number }[])
+    expect(encoded).toBeLessThan(decoded / 3);
+});

@@ -2,6 +2,8 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { pipeline, type Transform } from 'node:stream';
+import zlib from 'node:zlib';
 
 // Serves the web build with the headers that make the page cross-origin
 // isolated (the SQLite engine's worker needs SharedArrayBuffer), and forwards
@@ -33,6 +35,60 @@ const isolation = {
   'Cross-Origin-Resource-Policy': 'same-origin',
 };
 
+/** Text kinds worth compressing on the way out (the script bundle is most of the page). */
+function isCompressible(contentType: string): boolean {
+  return /^(text\/|application\/(json|wasm)|image\/svg\+xml)/.test(contentType);
+}
+
+/**
+ * The coding to send under the request's Accept-Encoding: Brotli or gzip, the one the
+ * browser weighs higher (Brotli on a tie), never one it weighs "q=0"; none otherwise.
+ */
+export function chooseEncoding(acceptEncoding: string | undefined): 'br' | 'gzip' | null {
+  const weights = new Map<string, number>();
+  for (const item of (acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = item.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q\s*=\s*([\d.]+)\s*$/.exec(p)?.[1]).find(Boolean);
+    weights.set(name, q === undefined ? 1 : Number(q) || 0);
+  }
+  const weight = (name: string) => weights.get(name) ?? weights.get('*') ?? 0;
+  const br = weight('br');
+  const gzip = Math.max(weight('gzip'), weights.get('x-gzip') ?? 0);
+  if (br > 0 && br >= gzip) return 'br';
+  if (gzip > 0) return 'gzip';
+  return null;
+}
+
+function compressor(coding: 'br' | 'gzip', size: number): Transform {
+  if (coding === 'gzip') return zlib.createGzip();
+  // Brotli's top quality takes seconds on the script bundle; this one is quick and
+  // still well ahead of gzip.
+  return zlib.createBrotliCompress({
+    params: {
+      [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
+      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: size,
+    },
+  });
+}
+
+/**
+ * The export names scripts and assets after a hash of their content
+ * ("index-0c16…a4.js", "Inter_400Regular.51b6…bc.ttf"), so such a file never changes
+ * under its name and may be kept for good. Every other file (the app page above all)
+ * is checked again on each load, so a new build is seen at once.
+ */
+export function cacheControlFor(file: string): string {
+  return /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i.test(path.basename(file))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
+function badRequest(res: http.ServerResponse, why: string): void {
+  res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8', ...isolation });
+  res.end(`Bad request: ${why}.\n`);
+}
+
 export interface WebServer {
   url: string;
   close(): Promise<void>;
@@ -47,8 +103,13 @@ export async function serveWeb(opts: {
   const root = path.resolve(opts.distDir);
   const main = new URL(opts.apiTarget);
   const second = new URL(opts.localApiTarget ?? opts.apiTarget);
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+  function handle(req: http.IncomingMessage, res: http.ServerResponse): void {
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      return badRequest(res, 'the address cannot be read');
+    }
     const proxied = /^\/(api|api-local)(\/|$)/.exec(url.pathname);
     if (proxied) {
       const target = proxied[1] === 'api' ? main : second;
@@ -72,17 +133,47 @@ export async function serveWeb(opts: {
       return;
     }
     // Only files inside the build folder are served; anything else gets the app page.
-    const decoded = decodeURIComponent(url.pathname);
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(url.pathname);
+    } catch {
+      return badRequest(res, 'the address is not valid percent-encoded UTF-8');
+    }
     let file = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
     if (!file.startsWith(root + path.sep) || !existsSync(file) || statSync(file).isDirectory()) {
       file = path.join(root, 'index.html');
     }
-    res.writeHead(200, {
-      'Content-Type': types[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
+    const contentType = types[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const headers: http.OutgoingHttpHeaders = {
+      'Content-Type': contentType,
+      'Cache-Control': cacheControlFor(file),
       ...isolation,
-    });
-    createReadStream(file).pipe(res);
+    };
+    const size = statSync(file).size;
+    const coding = isCompressible(contentType)
+      ? chooseEncoding(req.headers['accept-encoding'])
+      : null;
+    if (isCompressible(contentType)) headers['Vary'] = 'Accept-Encoding';
+    if (coding) headers['Content-Encoding'] = coding;
+    else headers['Content-Length'] = size;
+    res.writeHead(200, headers);
+    const source = createReadStream(file);
+    const done = (err: Error | null) => {
+      if (err) res.destroy();
+    };
+    if (coding) pipeline(source, compressor(coding, size), res, done);
+    else pipeline(source, res, done);
+  }
+
+  const server = http.createServer((req, res) => {
+    try {
+      handle(req, res);
+    } catch (e) {
+      // One bad request must not stop the server (nor the stand-in in its process).
+      console.error(`web server: ${req.method} ${req.url}: ${(e as Error).message}`);
+      if (res.headersSent) res.destroy();
+      else res.writeHead(500, isolation).end();
+    }
   });
   await new Promise<void>((resolve) => server.listen(opts.port ?? 0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

@@ -16,6 +16,7 @@ export const FAULT_KINDS = [
   'charset',
   'nocharset-utf8',
   'drop',
+  'oversize',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 

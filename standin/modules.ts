@@ -3,9 +3,13 @@
 import { peopleModule } from './data/people';
 import { sessionsModule } from './data/sessions';
 import type { StandinModule } from './module';
+import { inquiriesStandinModule } from './routes/inquiries';
+import { leadsStandinModule } from './routes/leads';
 import { registerSigninRoutes } from './routes/signin';
 
 export const standinModules: readonly StandinModule[] = [
   peopleModule,
   { ...sessionsModule, routes: registerSigninRoutes },
+  leadsStandinModule,
+  inquiriesStandinModule,
 ];

@@ -185,6 +185,11 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
         case 'nocharset-utf8':
           encoding = 'utf8-nocharset';
           break;
+        case 'oversize':
+          ctx.log(`${method} /api/${endpoint} -> 200 (oversize)`);
+          return new Response(oversizeBody(), {
+            headers: { 'content-type': 'application/json; charset=utf-8' },
+          });
       }
     }
 
@@ -281,4 +286,19 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       return closed;
     },
   };
+}
+
+/** The "oversize" fault: a well-formed envelope padded to 21 MB, sent in chunks with no length. */
+function oversizeBody(): ReadableStream<Uint8Array> {
+  const pad = new Uint8Array(64 * 1024).fill(0x78);
+  let left = (21 * 1024 * 1024) / pad.length;
+  const text = new TextEncoder();
+  return new ReadableStream({
+    start: (c) => c.enqueue(text.encode('{"status":"0","status_code":"200","msg":"Done","pad":"')),
+    pull: (c) => {
+      if (left-- > 0) return c.enqueue(pad);
+      c.enqueue(text.encode('"}'));
+      c.close();
+    },
+  });
 }

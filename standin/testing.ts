@@ -7,6 +7,7 @@
 
 import type { RouteListing } from './api';
 import type { Fault, ReceivedRequest, Stub } from './control';
+import type { StandinModule } from './module';
 import { startStandin, type Standin } from './server';
 
 export type { RouteListing } from './api';
@@ -125,8 +126,13 @@ export async function expectReceivedFields(
   expect(comparable).toEqual(expected);
 }
 
-export async function startTestStandin(): Promise<TestStandin> {
-  const standin = await startStandin({ quiet: true });
+export interface TestStandinOptions {
+  /** The subsystems to serve, when a test adds a module of its own to `standinModules`. */
+  modules?: readonly StandinModule[];
+}
+
+export async function startTestStandin(options: TestStandinOptions = {}): Promise<TestStandin> {
+  const standin = await startStandin({ quiet: true, modules: options.modules });
   return {
     standin,
     apiBaseUrl: standin.apiBaseUrl,
@@ -144,7 +150,7 @@ export type TestStandinAccess = Pick<TestStandin, 'standin' | 'apiBaseUrl' | 'co
  * through to the running server.
  */
 export function withTestStandin(
-  options: { beforeEach?: (t: TestStandinAccess) => unknown } = {},
+  options: TestStandinOptions & { beforeEach?: (t: TestStandinAccess) => unknown } = {},
 ): TestStandinAccess {
   let running: TestStandin | undefined;
   const current = (): TestStandin => {
@@ -163,7 +169,7 @@ export function withTestStandin(
     },
   };
   beforeAll(async () => {
-    running = await startTestStandin();
+    running = await startTestStandin({ modules: options.modules });
   });
   afterAll(async () => {
     await running?.close();

@@ -7,8 +7,17 @@ import {
   isChannelPartner,
   isElectrician,
   isLeadOnlyUser,
+  isNonPrimeArchitect,
+  isNonPrimeElectrician,
+  isPrimeArchitect,
+  isPrimeElectrician,
   isPrimePartner,
+  isRetailer,
+  isSalesExecutive,
+  isSalesHeadOrManager,
   isSalesStaff,
+  isStockistOrDistributor,
+  isTradePartner,
   userTypeText,
 } from './userTypes';
 
@@ -50,6 +59,26 @@ describe('user type groups', () => {
     },
   );
 
+  it.each([
+    // type, head or manager, stockist or distributor, trade partner
+    [0, true, false, false],
+    [1, true, false, false],
+    [2, false, false, false],
+    [12, false, false, false],
+    [101, false, true, true],
+    [102, false, true, true],
+    [103, false, false, true],
+    [201, false, false, true],
+    [302, false, false, true],
+    ['1', true, false, false],
+  ])('type %p in the lead-form groups', (type, headOrManager, firstPartners, trade) => {
+    expect([
+      isSalesHeadOrManager(type),
+      isStockistOrDistributor(type),
+      isTradePartner(type),
+    ]).toEqual([headOrManager, firstPartners, trade]);
+  });
+
   it('reads the type of a user record, as a number or as text', () => {
     expect(userTypeText(JsonMap.of({ type: 201 }))).toBe('201');
     expect(userTypeText(JsonMap.of({ type: '12' }))).toBe('12');
@@ -61,5 +90,28 @@ describe('user type groups', () => {
     expect(hasNarrowAccess(JsonMap.of({ is_special_sales_person_access: '1316' }))).toBe(true);
     expect(hasNarrowAccess(JsonMap.of({ is_special_sales_person_access: 1316 }))).toBe(true);
     expect(hasNarrowAccess(JsonMap.of({ is_special_sales_person_access: '0' }))).toBe(false);
+  });
+
+  it.each([
+    // type, executive, retailer, prime architect, non-prime architect, prime electrician, non-prime electrician
+    [2, true, false, false, false, false, false],
+    ['2', true, false, false, false, false, false],
+    [1, false, false, false, false, false, false],
+    [105, false, true, false, false, false, false],
+    [202, false, false, true, false, false, false],
+    [201.0, false, false, false, true, false, false],
+    ['302', false, false, false, false, true, false],
+    [301, false, false, false, false, false, true],
+    [null, false, false, false, false, false, false],
+  ])('type %p, one by one', (type, executive, retailer, pa, na, pe, ne) => {
+    const t = type as string | number | null;
+    expect([
+      isSalesExecutive(t),
+      isRetailer(t),
+      isPrimeArchitect(t),
+      isNonPrimeArchitect(t),
+      isPrimeElectrician(t),
+      isNonPrimeElectrician(t),
+    ]).toEqual([executive, retailer, pa, na, pe, ne]);
   });
 });

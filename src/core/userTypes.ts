@@ -104,6 +104,23 @@ export function isStaff14(source: UserTypeSource): boolean {
   return userTypeText(source) === UserTypes.staff14;
 }
 
+/** The sales head and the sales manager: 0 and 1. */
+export function isSalesHeadOrManager(source: UserTypeSource): boolean {
+  const t = userTypeText(source);
+  return t === UserTypes.salesHead || t === UserTypes.salesManager;
+}
+
+/** The first two channel-partner types: 101 stockist and 102 distributor. */
+export function isStockistOrDistributor(source: UserTypeSource): boolean {
+  const t = userTypeText(source);
+  return t === UserTypes.stockist || t === UserTypes.distributor;
+}
+
+/** The trade partners who sign in themselves: architects, electricians and channel partners. */
+export function isTradePartner(source: UserTypeSource): boolean {
+  return isArchitectOrElectrician(source) || isChannelPartner(source);
+}
+
 /** The users of the sales tab set: sales staff, type 11 and channel partners. */
 export function hasSalesTabSet(source: UserTypeSource): boolean {
   return isSalesStaff(source) || isStaff11(source) || isChannelPartner(source);
@@ -112,4 +129,34 @@ export function hasSalesTabSet(source: UserTypeSource): boolean {
 /** A user record whose "is_special_sales_person_access" is "1316". */
 export function hasNarrowAccess(user: JsonMap): boolean {
   return user.text('is_special_sales_person_access') === SPECIAL_ACCESS_NARROW;
+}
+
+/** Type 2: the sales executive. */
+export function isSalesExecutive(source: UserTypeSource): boolean {
+  return userTypeText(source) === UserTypes.salesExecutive;
+}
+
+/** Type 105: the retailer. */
+export function isRetailer(source: UserTypeSource): boolean {
+  return userTypeText(source) === UserTypes.retailer;
+}
+
+/** Type 202. */
+export function isPrimeArchitect(source: UserTypeSource): boolean {
+  return userTypeText(source) === UserTypes.architectPrime;
+}
+
+/** Type 201. */
+export function isNonPrimeArchitect(source: UserTypeSource): boolean {
+  return userTypeText(source) === UserTypes.architectNonPrime;
+}
+
+/** Type 302. */
+export function isPrimeElectrician(source: UserTypeSource): boolean {
+  return userTypeText(source) === UserTypes.electricianPrime;
+}
+
+/** Type 301. */
+export function isNonPrimeElectrician(source: UserTypeSource): boolean {
+  return userTypeText(source) === UserTypes.electricianNonPrime;
 }

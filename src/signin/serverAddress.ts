@@ -11,6 +11,10 @@ import { clearPushTarget } from '../core/push/pushRouting';
 export const MSG_ENTER_URL = 'Please Enter Url';
 export const MSG_URL_CHANGED = 'Api Url Change Successfully';
 export const MSG_URL_NOT_SECURE = 'Please Enter a Secure (https) Url';
+export const MSG_URL_INVALID = 'Please Enter a Valid Url';
+
+/** Longer than any real server address; a longer text is refused before it is parsed. */
+export const MAX_ADDRESS_LENGTH = 2048;
 
 export type AddressCheck = { ok: true; url: string } | { ok: false; message: string };
 
@@ -18,28 +22,59 @@ function withoutClosingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
-// scheme, host (a name, an IPv4 address or a bracketed IPv6 address), optional
-// port and path; no user name, query or fragment.
-const addressPattern = /^(https?):\/\/(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(:\d{1,5})?(\/[^\s?#]*)?$/i;
-
-function isLoopbackHost(host: string): boolean {
-  const h = host.toLowerCase();
-  if (h === 'localhost' || h === '[::1]') return true;
-  const v4 = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(h);
-  return Boolean(v4 && v4.slice(1).every((n) => Number(n) <= 255));
+/** A host name of letters, digits and inner hyphens in each dot-separated label. */
+function isHostName(host: string): boolean {
+  if (host.length > 253) return false;
+  return host.split('.').every((label) => /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/.test(label));
 }
 
-/** The main and the second server's addresses are always accepted; anything else must be https (or loopback http). */
+/**
+ * A host that a request can reach: a host name, an IPv4 address or a bracketed
+ * IPv6 address, but not the "any" addresses 0.0.0.0 and [::]. The URL parser has
+ * already lowered its case, turned other IPv4 spellings into dotted form and
+ * shortened IPv6 addresses.
+ */
+function isReachableHost(host: string): boolean {
+  if (host.startsWith('[')) return host !== '[::]';
+  if (/^\d+\.\d+\.\d+\.\d+$/.test(host)) return host !== '0.0.0.0';
+  return isHostName(host);
+}
+
+function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host);
+}
+
+/**
+ * The main and the second server's addresses are always accepted; anything else
+ * must be a well-formed https address (or plain http to this machine), with no
+ * user name, query or fragment. An accepted address is given back as the URL
+ * parser writes it, without a closing "/".
+ */
 export function checkServerAddress(typed: string): AddressCheck {
   const text = typed.trim();
   if (text === '') return { ok: false, message: MSG_ENTER_URL };
+  if (text.length > MAX_ADDRESS_LENGTH) return { ok: false, message: MSG_URL_INVALID };
   const url = withoutClosingSlash(text);
   if (url === appConfig.liveApiUrl || url === appConfig.localApiUrl) return { ok: true, url };
-  const match = addressPattern.exec(url);
-  if (!match) return { ok: false, message: MSG_URL_NOT_SECURE };
-  const scheme = match[1].toLowerCase();
-  if (scheme === 'https' || isLoopbackHost(match[2])) return { ok: true, url };
-  return { ok: false, message: MSG_URL_NOT_SECURE };
+  const scheme = /^(https?):\/\//i.exec(url)?.[1].toLowerCase();
+  if (!scheme) return { ok: false, message: MSG_URL_NOT_SECURE };
+  // The parser would quietly drop blanks and control characters, read "\" as "/" and
+  // skip extra slashes before the host, so the address in force would not be the one typed.
+  if (/[\s\u0000-\u001f\u007f\\]/.test(url) || /^https?:\/\/\//i.test(url))
+    return { ok: false, message: MSG_URL_INVALID };
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return { ok: false, message: MSG_URL_INVALID };
+  }
+  if (!isReachableHost(parsed.hostname) || parsed.port === '0')
+    return { ok: false, message: MSG_URL_INVALID };
+  if (parsed.username || parsed.password || url.includes('?') || url.includes('#'))
+    return { ok: false, message: MSG_URL_NOT_SECURE };
+  if (scheme === 'http' && !isLoopbackHost(parsed.hostname))
+    return { ok: false, message: MSG_URL_NOT_SECURE };
+  return { ok: true, url: withoutClosingSlash(parsed.origin + parsed.pathname) };
 }
 
 /**
@@ -56,6 +91,34 @@ export async function loadServerAddress(share = new ShareModal()): Promise<strin
   return stored !== '' ? stored : appConfig.liveApiUrl;
 }
 
+/** The old server's token and secrets must not reach another server. */
+async function forgetSignIn(share: ShareModal): Promise<void> {
+  globals.stToken = '';
+  clearPushTarget();
+  await Promise.all([
+    share.setToken(''),
+    share.setPassword(''),
+    platform().nativeChannel.clearBiometricSecret(),
+  ]);
+}
+
+/**
+ * The address to start with. A stored override is checked again by the rule a
+ * typed one passes, since it may come from an older build or an altered store;
+ * one that fails is dropped and the app starts on the main server ("Live"), with
+ * the sign-in that belonged to that address forgotten. Await it before the stored
+ * token is read.
+ */
+export async function startServerAddress(share = new ShareModal()): Promise<string> {
+  const stored = await share.getApiUrl();
+  if (stored === '') return appConfig.liveApiUrl;
+  const check = checkServerAddress(stored);
+  if (check.ok) return check.url;
+  await share.setApiUrl('');
+  await forgetSignIn(share);
+  return appConfig.liveApiUrl;
+}
+
 /**
  * Puts a checked address in force for both base URLs and stores it. A different
  * server must not receive the old server's token or secrets, so a change of
@@ -67,11 +130,5 @@ export async function applyServerAddress(url: string, share = new ShareModal()):
   globals.stLocalBaseUrl = url;
   await share.setApiUrl(url);
   if (!changed) return;
-  globals.stToken = '';
-  clearPushTarget();
-  await Promise.all([
-    share.setToken(''),
-    share.setPassword(''),
-    platform().nativeChannel.clearBiometricSecret(),
-  ]);
+  await forgetSignIn(share);
 }

@@ -359,6 +359,34 @@ describe('injected faults and failures', () => {
     });
   });
 
+  test.each(Object.keys(callers))(
+    '%s refuses a reply body over 20 MB with a local failure',
+    async (call) => {
+      await t.control.fault({ endpoint: endpointOf(call), kind: 'oversize' });
+      const r = await callers[call](endpointOf(call), { data: '2' });
+      expect(r.message).toEqual({
+        msg: "The server's reply is larger than 20 MB and was not read.",
+        status_code: '0',
+        status: '0',
+      });
+      expect(plain(r)).toEqual({ dictionary: {}, array: [] });
+      // The refused reply leaves the client and the server able to go on.
+      const next = await callers[call](endpointOf(call), { data: '2' });
+      expect(next.message?.status_code).not.toBe('0');
+    },
+  );
+
+  test('a reply of exactly 20 MB is read, one byte more is refused', async () => {
+    const head = envelope({}).slice(0, -1) + ',"pad":"';
+    const sized = (bytes: number) => head + 'x'.repeat(bytes - head.length - 2) + '"}';
+    await t.control.stub({ endpoint: 'probe-endpoint', body: sized(20 * 1024 * 1024) });
+    expect((await api().callPostApi('probe-endpoint', {}, {})).message?.status_code).toBe('200');
+    await t.control.stub({ endpoint: 'probe-endpoint', body: sized(20 * 1024 * 1024 + 1) });
+    expect((await api().callPostApi('probe-endpoint', {}, {})).message?.msg).toBe(
+      "The server's reply is larger than 20 MB and was not read.",
+    );
+  });
+
   test('JSON that is not an object is a local failure', async () => {
     await t.control.stub({ endpoint: 'probe-endpoint', body: '[1,2]' });
     const r = await api().callGetApi('probe-endpoint', {}, {});

@@ -19,6 +19,9 @@ import { encodeForm, encodeQuery, fieldsText, pairsText } from './encoding';
 /** Every call gives up after this long; an upload only once its reply has begun. */
 export const API_TIMEOUT_MS = 60_000;
 
+/** A reply body larger than this is refused: no reply of the interface comes near it. */
+export const MAX_REPLY_BYTES = 20 * 1024 * 1024;
+
 type Call = 'post' | 'get' | 'profile' | 'json' | 'jsonDiscount' | 'file' | 'marketing';
 
 class TimeoutError extends Error {
@@ -36,6 +39,49 @@ class ReplyFormatError extends Error {
 }
 
 class NetworkError extends Error {}
+
+class ReplyTooLargeError extends Error {
+  constructor(limit: number) {
+    super(`The server's reply is larger than ${limit / (1024 * 1024)} MB and was not read.`);
+    this.name = 'ReplyTooLargeError';
+  }
+}
+
+/**
+ * Reads a reply body, giving up as soon as it passes `limit` bytes, so a runaway
+ * reply is never held in memory. A declared length over the limit is refused unread.
+ */
+async function readBodyCapped(res: Response, limit: number): Promise<Uint8Array> {
+  const declared = Number(res.headers.get('content-length') ?? '');
+  if (declared > limit) throw new ReplyTooLargeError(limit);
+  const reader = res.body?.getReader();
+  if (!reader) {
+    // React Native's fetch offers no body stream; its native side has read the
+    // body already, and the limit still keeps it from being decoded and parsed.
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    if (bytes.length > limit) throw new ReplyTooLargeError(limit);
+    return bytes;
+  }
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.length;
+    if (total > limit) {
+      reader.cancel().catch(() => undefined);
+      throw new ReplyTooLargeError(limit);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
 
 interface RequestPlan {
   call: Call;
@@ -327,9 +373,11 @@ export class ApiOperation {
       if (plan.limitFromHeaders) arm();
       let bytes: Uint8Array;
       try {
-        bytes = new Uint8Array(await res.arrayBuffer());
+        bytes = await readBodyCapped(res, MAX_REPLY_BYTES);
       } catch (e) {
-        throw new NetworkError(errorText(e));
+        if (!(e instanceof ReplyTooLargeError)) throw new NetworkError(errorText(e));
+        controller.abort();
+        throw e;
       }
       return { status: res.status, body: decodeBody(bytes, res.headers.get('content-type')) };
     })();

@@ -164,8 +164,9 @@ export class MemoryPushService implements PushService {
   async getInitialNotification() {
     return this.initialMessage;
   }
+  /** Like the messaging library, a later handler takes the place of an earlier one. */
   setBackgroundMessageHandler(handler: (m: PushMessage) => Promise<void>) {
-    if (!this.backgroundHandler) this.backgroundHandler = handler;
+    this.backgroundHandler = handler;
   }
   async setForegroundPresentation(options: { alert: boolean; badge: boolean; sound: boolean }) {
     this.presentation = options;
@@ -180,6 +181,10 @@ export class MemoryPushService implements PushService {
   }
   deliverOpened(m: PushMessage) {
     this.openedListeners.forEach((l) => l(m));
+  }
+  /** A message that arrives while the app is in the background or not running. */
+  async deliverBackground(m: PushMessage) {
+    await this.backgroundHandler?.(m);
   }
 }
 

@@ -28,7 +28,12 @@ function mapText(data: Readonly<Record<string, string>>): string {
   );
 }
 
-/** The handler for messages that arrive while the app is in the background or not running. */
+/**
+ * The handler for messages that arrive while the app is in the background or not
+ * running. It runs apart from the screens (for a stopped app, with no screen at
+ * all) and only records the message: its notification is shown by the system, and
+ * only a tap on it opens a screen.
+ */
 export async function onBackgroundMessage(message: PushMessage): Promise<void> {
   try {
     await platform().push.initialize();

@@ -4,7 +4,7 @@ import { setLogSink } from '../logger';
 import { installNavigatorDriver } from '../navigation/navigation';
 import type { MemoryPlatform } from '../platform/memory';
 import { platform } from '../platform/registry';
-import { FCM } from './FCM';
+import { FCM, onBackgroundMessage } from './FCM';
 import {
   clearPushTarget,
   openPendingPushTarget,
@@ -130,24 +130,46 @@ describe('opened messages', () => {
   });
 });
 
+describe('background messages', () => {
+  beforeEach(() => {
+    nav = new MemoryNavigator('SalesDashboardPage').install();
+    globals.stToken = 'token';
+    openPendingPushTarget();
+  });
+
+  test('are recorded without secrets and move no screen, now or after the next landing', async () => {
+    const lines: string[] = [];
+    setLogSink((l) => lines.push(l));
+    await setupInteractedMessage();
+    await flush();
+    await device().push.deliverBackground({
+      data: { ...order, token: 'sent-along-secret' },
+      notification: { title: 'Order 57' },
+    });
+    expect(nav.names).toEqual(['SalesDashboardPage']);
+    expect(pendingPushTarget()).toBeNull();
+    openPendingPushTarget();
+    expect(nav.names).toEqual(['SalesDashboardPage']);
+    expect(lines).toContain(
+      'Here  is Notification Data :- {screen: Order, data_value: {"id":57}, token: ***}',
+    );
+    // The tap on its notification is what opens the screen.
+    device().push.deliverOpened({ data: order });
+    expect(nav.names).toEqual(['InvoicePreviewController']);
+  });
+});
+
 describe('setupInteractedMessage', () => {
   test('runs once; the launch message waits for the splash instead of being routed', async () => {
     nav = new MemoryNavigator('SplashScreen').install();
     globals.stToken = 'token';
     device().push.initialMessage = { data: order };
-    const handlers: unknown[] = [];
-    const set = device().push.setBackgroundMessageHandler.bind(device().push);
-    device().push.setBackgroundMessageHandler = (h) => {
-      handlers.push(h);
-      set(h);
-    };
     await setupInteractedMessage();
     await setupInteractedMessage();
     await flush();
     expect(await launchPushData()).toEqual(order);
     expect(nav.names).toEqual(['SplashScreen']);
-    // the FCM handler first, then the root state's own
-    expect(handlers).toHaveLength(2);
+    expect(device().push.backgroundHandler).toBe(onBackgroundMessage);
     device().push.deliverOpened({ data: order });
     expect(nav.names).toEqual(['SplashScreen']);
     expect(pendingPushTarget()).toEqual(order);

@@ -46,10 +46,10 @@ export function setupInteractedMessage(): Promise<void> {
     })
     .catch(() => null);
   try {
+    // Only a tapped message opens a screen. A message that merely arrives in the
+    // background is left to the background handler, which records it: the service
+    // keeps one handler, the last one given, so none is given here.
     service.onNotificationOpenedApp(handleMessage);
-    // The service keeps its first background handler for a stopped app; this one
-    // serves a background message delivered to the running app, routed like a tap.
-    service.setBackgroundMessageHandler(async (message) => handleMessage(message));
   } catch (e) {
     // A build without the cloud platform runs on without push messages.
     logDebug('Push set-up failed: ' + String(e));

@@ -1,0 +1,47 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+// The Android settings as the build will apply them: the app config after every
+// config plugin has run, read once from `expo config --type introspect`.
+
+type Attributes = Record<string, string>;
+interface Manifest {
+  'uses-permission'?: { $: Attributes }[];
+  application?: { $: Attributes }[];
+}
+
+let manifest: Manifest;
+
+beforeAll(() => {
+  const out = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+    cwd: path.resolve(__dirname, '..'),
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    encoding: 'utf8',
+    maxBuffer: 32 * 1024 * 1024,
+  });
+  manifest = JSON.parse(out)._internal.modResults.android.manifest.manifest;
+}, 60_000);
+
+const permission = (name: string) =>
+  (manifest['uses-permission'] ?? [])
+    .map((p) => p.$)
+    .filter((p) => p['android:name'] === `android.permission.${name}`);
+
+test('backups of the app, its preferences and its database are off', () => {
+  expect(manifest.application?.[0].$['android:allowBackup']).toBe('false');
+});
+
+test.each(['WRITE_CONTACTS', 'SYSTEM_ALERT_WINDOW'])(
+  '%s is removed from the merged manifest, whichever library asks for it',
+  (name) => {
+    const entries = permission(name);
+    expect(entries.length).toBeGreaterThan(0);
+    for (const entry of entries) expect(entry['tools:node']).toBe('remove');
+  },
+);
+
+test('READ_CONTACTS stays for the phone-number picker', () => {
+  expect(permission('READ_CONTACTS')).toEqual([
+    { 'android:name': 'android.permission.READ_CONTACTS' },
+  ]);
+});
