@@ -340,6 +340,8 @@ describe('the keyboard', () => {
     await waitFor(async () => expect(await received(endpoint)).toBe(before + 1), {
       timeout: 8000,
     });
+    // The road goes on to its next screen before the test ends.
+    await quiet();
   });
 
   test('Enter in the confirmation runs "Update"', async () => {
