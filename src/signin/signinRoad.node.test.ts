@@ -419,6 +419,42 @@ describe('sign-out and server address', () => {
     expect(device().nativeChannel.sealedValue).toBeNull();
     expect(await share.getApiUrl()).toBe('https://erp.example.org/api');
   });
+
+  // The same stand-in under an address written otherwise: the app takes it for another server.
+  const otherAddress = () => t.apiBaseUrl.replace('/api', '/./api');
+
+  test('no request made while the address switches carries the old token to the new one', async () => {
+    globals.stToken = await t.control.token(1);
+    await share.setToken(globals.stToken);
+    const switching = applyServerAddress(otherAddress(), share);
+    await loadProfile(api());
+    await switching;
+    const sent = (await t.control.received('profile')).at(-1)!;
+    expect(sent.tokenState).not.toBe('valid');
+    expect(globals.stBaseUrl).toBe(otherAddress());
+  });
+
+  test.each([
+    ['login', () => login(api(), '9820011001', '1234', 'mpin', share)],
+    [
+      'verify-otp',
+      async () => {
+        await sendOtp(api(), '9820011001');
+        return verifyOtp(api(), '9820011001', await t.control.otp('9820011001'), share);
+      },
+    ],
+  ] as const)(
+    'a reply to %s that began under the old address stores nothing after the switch',
+    async (endpoint, signIn) => {
+      await t.control.fault({ endpoint, kind: 'delay', delayMs: 300 });
+      const pending = signIn();
+      await new Promise((r) => setTimeout(r, 100));
+      await applyServerAddress(otherAddress(), share);
+      const result = await pending;
+      expect(result.message?.msg).toBe(MSG_SIGNIN_INTERRUPTED);
+      expect([globals.stToken, await share.getToken()]).toEqual(['', '']);
+    },
+  );
 });
 
 test('no token, secret, passcode or code reaches the debug log', async () => {

@@ -11,7 +11,7 @@ import { launchPushData } from '../../core/push/setupInteractedMessage';
 import { ShareModal } from '../../core/storage/ShareModal';
 import { Logo, SigninPage } from '../components';
 import type { ScreenProps } from '../../core/navigation/screenProps';
-import { loadServerAddress } from '../serverAddress';
+import { startServerAddress } from '../serverAddress';
 
 export const SPLASH_DELAY_MS = 3000;
 
@@ -44,7 +44,8 @@ export async function getDeviceInfo(share = new ShareModal()): Promise<void> {
       globals.stItemImagePath = platform().files.temporaryDirectory() + '/Pavora/Items';
     })(),
     (async () => {
-      const url = await loadServerAddress(share).catch(() => appConfig.liveApiUrl);
+      // A stored address that no longer passes the address rule gives way to the main server.
+      const url = await startServerAddress(share).catch(() => appConfig.liveApiUrl);
       globals.stBaseUrl = url;
       globals.stLocalBaseUrl = url;
     })(),
@@ -79,9 +80,10 @@ export function SplashScreen({ route }: ScreenProps<'SplashScreen'>) {
     void _getAvailableBiometrics();
     const deviceInfo = getDeviceInfo(share);
     (async () => {
-      const token = await storedToken(share);
-      // Requests made after the splash carry the version and address it sets.
+      // Requests made after the splash carry the version and address it sets, and
+      // a stored address that was dropped takes its token with it: read the token after.
       await deviceInfo;
+      const token = await storedToken(share);
       const launched = pushData ?? (await launchPushData());
       if (cancelled) return;
       if (token !== '') {
