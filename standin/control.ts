@@ -141,9 +141,26 @@ function count(body: Record<string, unknown>, key: string, fallback: number, min
   return value;
 }
 
+/**
+ * Whether a Host header names this machine. A web page elsewhere can make the
+ * browser send requests to 127.0.0.1 under its own host name (DNS rebinding);
+ * the control interface hands out tokens and codes, so it answers loopback names only.
+ */
+export function isLoopbackHost(host: string | undefined): boolean {
+  const name = /^(\[[^\]]*\]|[^:]*)(?::\d+)?$/.exec((host ?? '').trim().toLowerCase())?.[1];
+  if (!name) return false;
+  return name === 'localhost' || name === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(name);
+}
+
 export function controlRoutes(deps: ControlDeps): Hono {
   const { state, ctx } = deps;
   const app = new Hono();
+
+  app.use('*', async (c, next) => {
+    if (!isLoopbackHost(c.req.header('host')))
+      return c.json({ error: 'control calls are taken from this machine only' }, 403);
+    await next();
+  });
 
   app.onError((err, c) => {
     if (err instanceof BadRequest) return c.json({ error: err.message }, 400);
@@ -225,7 +242,7 @@ export function controlRoutes(deps: ControlDeps): Hono {
         : findUserByIdentifier(ctx.db, text(body, 'identifier', true)!);
     if (!user) return c.json({ error: 'no such user' }, 404);
     return c.json({
-      token: openSession(ctx.db, user.id, 'control'),
+      token: openSession(ctx.db, user.id, 'control', ctx.settings.sessionLifetimeMs),
       userId: user.id,
       type: user.type,
     });

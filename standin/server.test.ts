@@ -1,3 +1,6 @@
+import { request } from 'node:http';
+
+import { isLoopbackHost } from './control';
 import { withTestStandin } from './testing';
 import { APP_FIELDS, getQuery, postForm, profile } from './testHelpers';
 
@@ -358,5 +361,58 @@ describe('scenarios', () => {
 
   it('refuses an unknown scenario', async () => {
     await expect(t.control.scenario('nope')).rejects.toThrow(/unknown scenario/);
+  });
+});
+
+describe('control interface', () => {
+  /** A raw request, so that the Host header says what the test wants. */
+  function withHost(path: string, host: string, body: string, type = 'application/json') {
+    const url = new URL(t.standin.url);
+    return new Promise<number>((resolve, reject) => {
+      const req = request(
+        {
+          hostname: url.hostname,
+          port: url.port,
+          path,
+          method: 'POST',
+          headers: { host, 'content-type': type },
+        },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  it.each([
+    ['127.0.0.1 with a port', '127.0.0.1:8787', true],
+    ['another 127 address', '127.1.2.3', true],
+    ['localhost', 'LocalHost:8787', true],
+    ['[::1]', '[::1]:8787', true],
+    ['a name that a web page rebound to this machine', 'erp.attacker.example:8787', false],
+    ['a name that begins like loopback', '127.0.0.1.attacker.example', false],
+    ['a LAN address', '10.0.2.2:8787', false],
+    ['no Host', undefined, false],
+    ['an empty Host', '', false],
+  ])('takes a Host of %s as this machine: %s', (_case, host, loopback) => {
+    expect(isLoopbackHost(host)).toBe(loopback);
+  });
+
+  it('refuses a foreign Host before it acts, and answers a loopback one', async () => {
+    await postForm(t.apiBaseUrl, 'send-otp', [['email', '9820011001'], ...APP_FIELDS]);
+    expect(await withHost('/__control/reset', 'rebound.example', '')).toBe(403);
+    expect(await withHost('/__control/token', 'rebound.example:80', '{"userId":1}')).toBe(403);
+    expect(await t.control.received('send-otp')).toHaveLength(1);
+    expect(await withHost('/__control/token', 'localhost:8787', '{"userId":1}')).toBe(200);
+  });
+
+  it('leaves the API itself to any Host, as a web server forwards it', async () => {
+    const form = new URLSearchParams([['email', '9820011001'], ...APP_FIELDS]).toString();
+    expect(
+      await withHost('/api/send-otp', 'erp.example.org', form, 'application/x-www-form-urlencoded'),
+    ).toBe(200);
   });
 });

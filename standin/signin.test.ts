@@ -94,12 +94,21 @@ describe('one-time code', () => {
     await sendOtp('9825011003');
     const next = await t.control.otp('9825011003');
     const other = next === '0000' ? '1111' : '0000';
-    const { otpAttempts } = readSettings();
+    const { otpAttempts, signinAttempts, lockoutMs } = readSettings();
     const messages = [];
     for (let i = 0; i < otpAttempts; i++)
       messages.push((await verifyOtp('9825011003', other)).body.msg);
-    expect(messages.at(-1)).toBe(MESSAGES.otpExhausted);
-    expect((await verifyOtp('9825011003', next)).body.msg).toBe(MESSAGES.otpNone);
+    // As many wrong codes also lock the OTP check of the user for a while.
+    expect(messages.at(-1)).toBe(
+      otpAttempts >= signinAttempts ? MESSAGES.lockedOut : MESSAGES.otpExhausted,
+    );
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockImplementation(() => now + lockoutMs + 1);
+    try {
+      expect((await verifyOtp('9825011003', next)).body.msg).toBe(MESSAGES.otpNone);
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 
   it('hands out a passcode that signs in again as "mpin", as the biometric re-login does', async () => {
@@ -360,5 +369,104 @@ describe('profile', () => {
   it('answers a GET only', async () => {
     const reply = await postForm(t.apiBaseUrl, 'profile', APP_FIELDS, await t.control.token(1));
     expect(reply.body.status_code).toBe('405');
+  });
+});
+
+describe('limits of the sign-in checks', () => {
+  const { signinAttempts, lockoutMs, sessionLifetimeMs } = readSettings();
+  const wrongMpin = demoMpin === '0000' ? '1111' : '0000';
+
+  /** Moves the server's clock on by `ms` for the rest of the test. */
+  function later(ms: number) {
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockImplementation(() => now + ms);
+  }
+  afterEach(() => jest.restoreAllMocks());
+
+  async function wrongAnswers(n: number, answer: () => Promise<{ body: Record<string, unknown> }>) {
+    const messages: unknown[] = [];
+    for (let i = 0; i < n; i++) messages.push((await answer()).body.msg);
+    return messages;
+  }
+
+  it.each([
+    ['MPIN', 'mpin', () => login('9840011002', wrongMpin, 'mpin'), MESSAGES.mpinWrong],
+    [
+      'password',
+      'password',
+      () => login('priya.iyer@zentor.in', 'wrong', 'password'),
+      MESSAGES.passwordWrong,
+    ],
+  ] as const)(
+    'the %s check locks after the wrong answers allowed, refuses the right one meanwhile, and opens again later',
+    async (_name, loginType, wrong, message) => {
+      const right = () =>
+        login('9840011002', loginType === 'mpin' ? demoMpin : demoPassword, loginType);
+      const messages = await wrongAnswers(signinAttempts, wrong);
+      expect(messages).toEqual([...Array(signinAttempts - 1).fill(message), MESSAGES.lockedOut]);
+      expect((await right()).body).toEqual({
+        status: '0',
+        status_code: '400',
+        msg: MESSAGES.lockedOut,
+      });
+      // The other check of the same user is not locked.
+      const other = loginType === 'mpin' ? 'password' : 'mpin';
+      expect(
+        (await login('9840011002', other === 'mpin' ? demoMpin : demoPassword, other)).body
+          .status_code,
+      ).toBe('200');
+      later(lockoutMs + 1);
+      expect((await right()).body.status_code).toBe('200');
+    },
+  );
+
+  it('a right answer starts the count again', async () => {
+    await wrongAnswers(signinAttempts - 1, () => login('9840011002', wrongMpin, 'mpin'));
+    expect((await login('9840011002', demoMpin, 'mpin')).body.status_code).toBe('200');
+    const messages = await wrongAnswers(signinAttempts - 1, () =>
+      login('9840011002', wrongMpin, 'mpin'),
+    );
+    expect(messages).not.toContain(MESSAGES.lockedOut);
+  });
+
+  it('wrong one-time codes lock the OTP check, and a new "send-otp" neither resets the count nor sends a code', async () => {
+    const identifier = '9825011003';
+    const wrongCode = async () => {
+      const code = await t.control.otp(identifier);
+      return verifyOtp(identifier, code === '0000' ? '1111' : '0000');
+    };
+    await sendOtp(identifier);
+    await wrongAnswers(signinAttempts - 1, wrongCode);
+    // A fresh code gives no fresh guesses.
+    expect((await sendOtp(identifier)).body.status_code).toBe('200');
+    expect((await wrongCode()).body.msg).toBe(MESSAGES.lockedOut);
+    expect((await sendOtp(identifier)).body).toMatchObject({
+      status_code: '400',
+      msg: MESSAGES.lockedOut,
+    });
+    later(lockoutMs + 1);
+    await signInByOtp(identifier);
+  });
+
+  it('a session ends after its lifetime: the token then reads as signed out', async () => {
+    const { body } = await login('9840011002', demoMpin, 'mpin');
+    const token = body.token as string;
+    const controlToken = await t.control.token(1);
+    later(sessionLifetimeMs - 1000);
+    expect((await profile(t.apiBaseUrl, token)).body.status_code).toBe('200');
+    later(sessionLifetimeMs + 1);
+    for (const old of [token, controlToken])
+      expect((await profile(t.apiBaseUrl, old)).body.status_code).toBe('500');
+  });
+
+  it('reads its limits from the environment and refuses a nonsense value', () => {
+    expect(
+      readSettings({ STANDIN_SIGNIN_ATTEMPTS: '3', STANDIN_LOCKOUT_SECONDS: '60' }),
+    ).toMatchObject({ signinAttempts: 3, lockoutMs: 60_000 });
+    expect(readSettings({ STANDIN_SESSION_HOURS: '1' }).sessionLifetimeMs).toBe(3_600_000);
+    expect(() => readSettings({ STANDIN_SIGNIN_ATTEMPTS: '0' })).toThrow(/STANDIN_SIGNIN_ATTEMPTS/);
+    expect(() => readSettings({ STANDIN_LOCKOUT_SECONDS: 'soon' })).toThrow(
+      /STANDIN_LOCKOUT_SECONDS/,
+    );
   });
 });

@@ -1,7 +1,8 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { DissolvePageRoute } from '../core/navigation/DissolvePageRoute';
+import { installBackNavigation } from '../core/navigation/backNavigation';
 import { installNavigatorDriver } from '../core/navigation/navigation';
 import {
   handleNavigationStateChange,
@@ -11,11 +12,13 @@ import {
 import type { RootStackParamList, RouteName } from '../core/navigation/routeTypes';
 import type { ScreenEntry } from '../core/navigation/screenTable';
 import { kitRoutes } from '../ui/kitRoutes';
+import { ScreenErrorBoundary } from './ErrorBoundary';
 import { appRoutes } from './routeTable';
 
 // The app's one navigator: every screen of the route table and the kit's layers
-// over them, driven from outside React through the navigation layer. Screen tests
-// mount this same stack (with transitions off, or with their own first screen).
+// over them, driven from outside React through the navigation layer, each screen
+// inside an error boundary of its own. Screen tests mount this same stack (with
+// transitions off, or with their own first screen).
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -39,6 +42,8 @@ export function AppStack({
 }: AppStackProps) {
   // Outside React, the navigation layer moves this stack (once per mount).
   useState(() => installNavigatorDriver(reactNavigationDriver));
+  // The back button, and in the browser Back and Escape, through the same layer.
+  useEffect(() => installBackNavigation(), []);
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -48,6 +53,13 @@ export function AppStack({
       <Stack.Navigator
         initialRouteName={initialRouteName}
         screenOptions={transitions ? DissolvePageRoute : withoutTransitions}
+        screenLayout={({ children, navigation, route }) => (
+          <ScreenErrorBoundary
+            isFirstScreen={() => navigation.getState().routes[0]?.key === route.key}
+          >
+            {children}
+          </ScreenErrorBoundary>
+        )}
       >
         {routes.map((r) => (
           <Stack.Screen

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { KitPage } from '../ui/KitPage';
 import { KitPressable, KitText, KitTextInput, type KitTextInputProps } from '../ui/KitText';
 import { ZentorLogo } from '../ui/icons';
 import { colors } from '../ui/theme';
@@ -8,6 +8,7 @@ import { colors } from '../ui/theme';
 // The pieces the sign-in pages share: the page frame, the logo, the buttons and
 // the lined text field.
 
+/** A sign-in page: the kit's page frame, its content the page's main region. */
 export function SigninPage({
   children,
   testID,
@@ -18,9 +19,9 @@ export function SigninPage({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <SafeAreaView style={[styles.page, style]} testID={testID}>
+    <KitPage style={[styles.page, style]} testID={testID}>
       {children}
-    </SafeAreaView>
+    </KitPage>
   );
 }
 
@@ -116,16 +117,26 @@ export function OtpPageTop({
   );
 }
 
-export function LinedField(props: KitTextInputProps & { testID: string }) {
+/**
+ * The sign-in pages' one-line field. `label` is what a screen reader calls it
+ * (the text above it, or its hint where it has none); `onSubmitEditing` is the
+ * Enter key, which runs the page's main button from the last field.
+ */
+export const LinedField = React.forwardRef<
+  React.ComponentRef<typeof KitTextInput>,
+  KitTextInputProps & { testID: string; label: string }
+>(function LinedField({ label, ...props }, ref) {
   return (
     <KitTextInput
+      ref={ref}
       placeholderTextColor={colors.mutedGrey}
+      accessibilityLabel={label}
       {...props}
       style={[styles.field, props.style]}
       numberOfLines={1}
     />
   );
-}
+});
 
 /** The scrolling body of both OTP pages, centred on the screen. */
 export const otpPageBody: ViewStyle = {

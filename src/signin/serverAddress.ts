@@ -2,7 +2,7 @@ import { appConfig } from '../core/config';
 import { globals } from '../core/globals';
 import { platform } from '../core/platform/registry';
 import { ShareModal } from '../core/storage/ShareModal';
-import { clearPushTarget } from '../core/push/pushRouting';
+import { endSession } from './session';
 
 // The server address of the hidden "Change App Url" dialog. The bearer token and
 // the sign-in secrets go wherever it points, so a typed address must be https;
@@ -91,10 +91,12 @@ export async function loadServerAddress(share = new ShareModal()): Promise<strin
   return stored !== '' ? stored : appConfig.liveApiUrl;
 }
 
-/** The old server's token and secrets must not reach another server. */
+/**
+ * The old server's token and secrets must not reach another server. The session
+ * ends in memory at once, so a sign-in reply still under way stores nothing.
+ */
 async function forgetSignIn(share: ShareModal): Promise<void> {
-  globals.stToken = '';
-  clearPushTarget();
+  endSession();
   await Promise.all([
     share.setToken(''),
     share.setPassword(''),
@@ -122,13 +124,12 @@ export async function startServerAddress(share = new ShareModal()): Promise<stri
 /**
  * Puts a checked address in force for both base URLs and stores it. A different
  * server must not receive the old server's token or secrets, so a change of
- * address signs out and forgets the stored sign-in secret.
+ * address first signs out and forgets the stored sign-in secret, and only then
+ * takes effect: no request in between carries the old token to the new server.
  */
 export async function applyServerAddress(url: string, share = new ShareModal()): Promise<void> {
-  const changed = url !== globals.stBaseUrl;
+  if (url !== globals.stBaseUrl) await forgetSignIn(share);
   globals.stBaseUrl = url;
   globals.stLocalBaseUrl = url;
   await share.setApiUrl(url);
-  if (!changed) return;
-  await forgetSignIn(share);
 }

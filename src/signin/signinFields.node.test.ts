@@ -79,7 +79,7 @@ test('MPIN road: changempin at set-up, then login with the MPIN', async () => {
   await expectProfileFields();
 });
 
-test('password road: login with the password and an empty "mpin", then profile', async () => {
+test('password road: login with the password, repeated as "mpin", then profile', async () => {
   expect(
     (await login(api(), 'rajesh.sharma@zentor.in', 'Pavora@123', 'password', share)).isSuccess,
   ).toBe(true);
@@ -87,7 +87,7 @@ test('password road: login with the password and an empty "mpin", then profile',
     ['email', 'rajesh.sharma@zentor.in'],
     ['password', 'Pavora@123'],
     ['login_type', 'password'],
-    ['mpin', ''],
+    ['mpin', 'Pavora@123'],
     ...APP,
   ]);
   expect((await loadProfile(api())).isSuccess).toBe(true);

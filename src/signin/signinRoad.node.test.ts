@@ -22,9 +22,12 @@ import {
   changePassword,
   loadProfile,
   login,
+  MSG_SIGNIN_FAILED,
+  MSG_SIGNIN_INTERRUPTED,
   requestOtpCheck,
   sendOtp,
   verifyOtp,
+  verifyOtpForPasswordChange,
 } from './signinSteps';
 
 // The sign-in road's requests and what they store, against the real stand-in
@@ -60,16 +63,24 @@ async function signInByOtp(identifier: string) {
 }
 
 describe('OTP road', () => {
-  test('a verified code keeps the token and stores the passcode as a secret of kind "mpin", none in the plain preferences', async () => {
+  test('a verified code keeps the token; its passcode (kind "mpin") stays out of every store until it is sealed', async () => {
+    await share.setPassword('an-old-remembered-password');
     const verified = await signInByOtp('9825011003');
     const token = verified.dictionary.text('token');
+    const passcode = verified.dictionary.text('passcode');
     expect(globals.stToken).toBe(token);
     expect(await share.getToken()).toBe(token);
-    expect(await share.getPassword()).toBe(verified.dictionary.text('passcode'));
+    expect(await share.getPassword()).toBe('');
     expect(await share.getLoginType()).toBe('mpin');
     const plain = [...device().preferences.values.values()].join('\n');
     expect(plain).not.toContain(token);
-    expect(plain).not.toContain(verified.dictionary.text('passcode'));
+    expect(plain).not.toContain(passcode);
+    expect(device().nativeChannel.sealedValue).toBeNull();
+    // "Yes" at the biometric question seals the passcode of this sign-in.
+    await setBiometricSignIn(true, share);
+    expect(device().nativeChannel.sealedValue).toBe(
+      JSON.stringify({ secret: passcode, kind: 'mpin' }),
+    );
   });
 
   test.each([
@@ -97,7 +108,7 @@ describe('OTP road', () => {
     expect(nav.names).toEqual(['PinCodeController']);
 
     expect((await changeMpin(api(), '9825011003', '4321', share)).isSuccess).toBe(true);
-    expect(await share.getPassword()).toBe('4321');
+    expect(await share.getPassword()).toBe('');
     await setBiometricSignIn(true, share);
     expect(device().nativeChannel.sealedValue).toBe('{"secret":"4321","kind":"mpin"}');
 
@@ -122,6 +133,122 @@ describe('OTP road', () => {
     device().nativeChannel.biometricAnswer = 'Failed';
     expect(await openBiometricSecret()).toBeNull();
   });
+});
+
+describe('the biometric seal follows the MPIN', () => {
+  const sealed = () => device().nativeChannel.sealedValue;
+  const seals = () => device().nativeChannel.calls.filter((c) => c === 'sealBiometricSecret');
+
+  beforeEach(async () => {
+    await share.setBiomatric(true);
+    device().nativeChannel.sealedValue = '{"secret":"9999","kind":"mpin"}';
+  });
+
+  test('a typed MPIN sign-in and an MPIN change seal the new MPIN while biometric sign-in is on', async () => {
+    expect((await login(api(), '9820011001', '1234', 'mpin', share)).isSuccess).toBe(true);
+    expect(sealed()).toBe('{"secret":"1234","kind":"mpin"}');
+    globals.stToken = await t.control.token(1);
+    expect((await changeMpin(api(), '9820011001', '2468', share)).isSuccess).toBe(true);
+    expect(sealed()).toBe('{"secret":"2468","kind":"mpin"}');
+    // Only the biometric key holds it.
+    expect(await share.getPassword()).toBe('');
+  });
+
+  test('a biometric re-login does not seal again what it opened', async () => {
+    device().nativeChannel.sealedValue = '{"secret":"1234","kind":"mpin"}';
+    device().nativeChannel.biometricAnswer = 'Success';
+    const opened = await openBiometricSecret();
+    await login(api(), '9820011001', opened!.secret, opened!.kind, share, { fromSeal: true });
+    expect(seals()).toEqual([]);
+  });
+
+  test('with biometric sign-in off nothing is sealed', async () => {
+    await share.setBiomatric(false);
+    device().nativeChannel.sealedValue = null;
+    await login(api(), '9820011001', '1234', 'mpin', share);
+    expect([sealed(), seals()]).toEqual([null, []]);
+  });
+
+  test('a refused MPIN leaves the seal as it was', async () => {
+    expect((await login(api(), '9820011001', '0000', 'mpin', share)).isSuccess).toBe(false);
+    expect(sealed()).toBe('{"secret":"9999","kind":"mpin"}');
+  });
+});
+
+describe('a sign-in reply that cannot be kept', () => {
+  const stored = async () => [globals.stToken, await share.getToken(), await share.getPassword()];
+
+  test.each([
+    [
+      'verify-otp',
+      'no "token"',
+      '{"status":"0","status_code":"200","msg":"OTP verified successfully","passcode":"p1"}',
+    ],
+    [
+      'verify-otp',
+      'a null "token"',
+      '{"status":"0","status_code":"200","msg":"OTP verified successfully","token":null}',
+    ],
+    ['login', 'no "token"', '{"status":"0","status_code":"200","msg":"Login successfully"}'],
+    [
+      'login',
+      'an empty "token"',
+      '{"status":"0","status_code":"200","msg":"Login successfully","token":""}',
+    ],
+  ])(
+    'a "200" to %s with %s is a failed sign-in that stores nothing',
+    async (endpoint, _case, body) => {
+      await t.control.stub({ endpoint, body });
+      const result =
+        endpoint === 'login'
+          ? await login(api(), '9820011001', '1234', 'mpin', share)
+          : await verifyOtp(api(), '9820011001', '1234', share);
+      expect(result.isSuccess).toBe(false);
+      expect(result.message).toEqual({ msg: MSG_SIGNIN_FAILED, status_code: '0', status: '0' });
+      expect(await stored()).toEqual(['', '', '']);
+      expect(await share.getLoginType()).toBe('');
+      expect(await share.getEmail()).toBe('');
+    },
+  );
+
+  test('the password-change road keeps no token from such a reply either', async () => {
+    await t.control.stub({
+      endpoint: 'verify-otp',
+      body: '{"status":"0","status_code":"200","msg":"OTP verified successfully"}',
+    });
+    const result = await verifyOtpForPasswordChange(
+      api(),
+      'karthik.reddy@zentor.in',
+      '1234',
+      share,
+    );
+    expect(result.message?.msg).toBe(MSG_SIGNIN_FAILED);
+    expect(await stored()).toEqual(['', '', '']);
+    expect(await share.getEmail()).toBe('');
+  });
+
+  test.each([
+    ['login', () => login(api(), '9820011001', '1234', 'mpin', share)],
+    [
+      'verify-otp',
+      async () => {
+        await sendOtp(api(), '9820011001');
+        return verifyOtp(api(), '9820011001', await t.control.otp('9820011001'), share);
+      },
+    ],
+  ] as const)(
+    'a reply to %s that arrives after a logout stores nothing',
+    async (endpoint, signIn) => {
+      await t.control.fault({ endpoint, kind: 'delay', delayMs: 300 });
+      const pending = signIn();
+      await new Promise((r) => setTimeout(r, 100));
+      await signOut(share);
+      const result = await pending;
+      expect(result.message?.msg).toBe(MSG_SIGNIN_INTERRUPTED);
+      expect(await stored()).toEqual(['', '', '']);
+      expect(device().nativeChannel.sealedValue).toBeNull();
+    },
+  );
 });
 
 describe('profile and landing by user type', () => {
@@ -205,14 +332,34 @@ describe('profile and landing by user type', () => {
 });
 
 describe('password road', () => {
-  test('password sign-in stores the password as the secret of kind "password"', async () => {
-    const result = await login(api(), 'rajesh.sharma@zentor.in', 'Pavora@123', 'password', share);
-    expect(result.isSuccess).toBe(true);
-    expect(await share.getPassword()).toBe('Pavora@123');
-    expect(await share.getLoginType()).toBe('password');
-    const sent = new Map((await t.control.received('login')).at(-1)!.fields);
-    expect([sent.get('login_type'), sent.get('mpin')]).toEqual(['password', '']);
-  });
+  test.each([
+    ['ticked', true, 'Pavora@123'],
+    ['clear', false, ''],
+  ])(
+    'password sign-in with "Remember Me" %s keeps the password only when ticked; the kind is "password"',
+    async (_case, remember, kept) => {
+      await share.setPassword('an-older-secret');
+      const result = await login(
+        api(),
+        'rajesh.sharma@zentor.in',
+        'Pavora@123',
+        'password',
+        share,
+        { remember },
+      );
+      expect(result.isSuccess).toBe(true);
+      expect(await share.getPassword()).toBe(kept);
+      expect(await share.getLoginType()).toBe('password');
+      expect(await share.getRemember()).toBe(remember);
+      expect(await share.getEmail()).toBe('rajesh.sharma@zentor.in');
+      const sent = new Map((await t.control.received('login')).at(-1)!.fields);
+      expect([sent.get('login_type'), sent.get('password'), sent.get('mpin')]).toEqual([
+        'password',
+        'Pavora@123',
+        'Pavora@123',
+      ]);
+    },
+  );
 
   test('a user who must change the password gets "501", sets one and signs in with it', async () => {
     await sendOtp(api(), 'karthik.reddy@zentor.in');
@@ -242,8 +389,9 @@ describe('password road', () => {
 });
 
 describe('sign-out and server address', () => {
-  test('logout empties the records and the token but keeps the identifier and the secret', async () => {
+  test('logout empties the records and the token but keeps the identifier and the sealed secret', async () => {
     await signInByOtp('9820011001');
+    device().nativeChannel.sealedValue = '{"secret":"1234","kind":"mpin"}';
     await share.setEmail('9820011001');
     await loadProfile(api());
     await signOut(share);
@@ -251,7 +399,8 @@ describe('sign-out and server address', () => {
     expect(globals.stToken).toBe('');
     expect(await share.getToken()).toBe('');
     expect(await share.getEmail()).toBe('9820011001');
-    expect(await share.getPassword()).not.toBe('');
+    expect(await share.getLoginType()).toBe('mpin');
+    expect(device().nativeChannel.sealedValue).not.toBeNull();
   });
 
   test('a changed address signs out and forgets the secrets; the same address keeps them', async () => {
@@ -270,6 +419,42 @@ describe('sign-out and server address', () => {
     expect(device().nativeChannel.sealedValue).toBeNull();
     expect(await share.getApiUrl()).toBe('https://erp.example.org/api');
   });
+
+  // The same stand-in under an address written otherwise: the app takes it for another server.
+  const otherAddress = () => t.apiBaseUrl.replace('/api', '/./api');
+
+  test('no request made while the address switches carries the old token to the new one', async () => {
+    globals.stToken = await t.control.token(1);
+    await share.setToken(globals.stToken);
+    const switching = applyServerAddress(otherAddress(), share);
+    await loadProfile(api());
+    await switching;
+    const sent = (await t.control.received('profile')).at(-1)!;
+    expect(sent.tokenState).not.toBe('valid');
+    expect(globals.stBaseUrl).toBe(otherAddress());
+  });
+
+  test.each([
+    ['login', () => login(api(), '9820011001', '1234', 'mpin', share)],
+    [
+      'verify-otp',
+      async () => {
+        await sendOtp(api(), '9820011001');
+        return verifyOtp(api(), '9820011001', await t.control.otp('9820011001'), share);
+      },
+    ],
+  ] as const)(
+    'a reply to %s that began under the old address stores nothing after the switch',
+    async (endpoint, signIn) => {
+      await t.control.fault({ endpoint, kind: 'delay', delayMs: 300 });
+      const pending = signIn();
+      await new Promise((r) => setTimeout(r, 100));
+      await applyServerAddress(otherAddress(), share);
+      const result = await pending;
+      expect(result.message?.msg).toBe(MSG_SIGNIN_INTERRUPTED);
+      expect([globals.stToken, await share.getToken()]).toEqual(['', '']);
+    },
+  );
 });
 
 test('no token, secret, passcode or code reaches the debug log', async () => {

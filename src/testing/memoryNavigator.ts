@@ -56,4 +56,7 @@ export class MemoryNavigator implements NavigatorDriver {
   topRouteName() {
     return this.stack[this.stack.length - 1]?.name;
   }
+  canGoBack() {
+    return this.stack.length > 1;
+  }
 }

@@ -10,6 +10,7 @@ import {
   type TextProps,
   type TextStyle,
   type View,
+  type ViewStyle,
 } from 'react-native';
 import { fontFamilyFor, type KitFontFamily } from './fonts';
 
@@ -56,9 +57,36 @@ export const KitTextInput = React.forwardRef<TextInput, KitTextInputProps>(funct
 
 export type KitPressableProps = PressableProps & { testID?: string };
 
-/** A touchable area without splash or highlight, as the app's controls are. */
-export const KitPressable = React.forwardRef<View, KitPressableProps>(
-  function KitPressable(props, ref) {
-    return <Pressable ref={ref} {...props} />;
-  },
-);
+// A double click on a control selects nothing (the browser would select its label).
+const noTextSelection = { userSelect: 'none' } as ViewStyle;
+
+/**
+ * A touchable area without splash or highlight, as the app's controls are. Its
+ * checked, selected and disabled states reach the browser's accessibility tree
+ * as well (react-native-web reads the aria-* props only).
+ */
+export const KitPressable = React.forwardRef<View, KitPressableProps>(function KitPressable(
+  { style, accessibilityState, ...rest },
+  ref,
+) {
+  const aria = {
+    'aria-checked': accessibilityState?.checked,
+    'aria-selected': accessibilityState?.selected,
+    'aria-disabled': accessibilityState?.disabled,
+    'aria-busy': accessibilityState?.busy,
+    'aria-expanded': accessibilityState?.expanded,
+  };
+  return (
+    <Pressable
+      ref={ref}
+      accessibilityState={accessibilityState}
+      {...aria}
+      {...rest}
+      style={
+        typeof style === 'function'
+          ? (state) => [noTextSelection, style(state)]
+          : [noTextSelection, style]
+      }
+    />
+  );
+});

@@ -25,13 +25,18 @@ export function PlaceholderBody({ name, params }: { name: RouteName; params: unk
 
 export function placeholderScreen<N extends RouteName>(name: N) {
   function Placeholder({ route }: ScreenProps<N>) {
-    return <PlaceholderBody name={name} params={route.params} />;
+    return (
+      <View role="main" style={styles.main}>
+        <PlaceholderBody name={name} params={route.params} />
+      </View>
+    );
   }
   Placeholder.displayName = name;
   return Placeholder;
 }
 
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   page: {
     flex: 1,
     alignItems: 'center',

@@ -1,6 +1,7 @@
 // Sign-in state kept by the server: bearer tokens, the passcodes handed out with a
-// verified one-time code, and the one-time codes themselves. Tokens and passcodes
-// are stored as digests; a request is mapped to its user by the token alone.
+// verified one-time code, the one-time codes themselves, and the count of wrong
+// answers of each sign-in check. Tokens and passcodes are stored as digests; a
+// request is mapped to its user by the token alone, and only while it is valid.
 
 import type Database from 'better-sqlite3';
 
@@ -14,7 +15,8 @@ CREATE TABLE sessions (
   token_digest TEXT NOT NULL UNIQUE,
   user_id INTEGER NOT NULL REFERENCES users(id),
   signed_in_by TEXT NOT NULL,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
 );
 CREATE TABLE passcodes (
   id INTEGER PRIMARY KEY,
@@ -28,6 +30,13 @@ CREATE TABLE one_time_codes (
   expires_at INTEGER NOT NULL,
   attempts_left INTEGER NOT NULL
 );
+CREATE TABLE signin_failures (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  road TEXT NOT NULL,
+  failures INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL,
+  PRIMARY KEY (user_id, road)
+);
 `;
 
 export const sessionsModule: StandinModule = { name: 'sessions', schema };
@@ -37,15 +46,24 @@ const PASSCODES_KEPT = 5;
 
 export type SignInMethod = 'otp' | 'password' | 'mpin' | 'control';
 
-export function openSession(db: Database.Database, userId: number, by: SignInMethod): string {
+/** A new bearer token for the user, valid for `lifetimeMs`; sessions past their time are dropped. */
+export function openSession(
+  db: Database.Database,
+  userId: number,
+  by: SignInMethod,
+  lifetimeMs: number,
+): string {
   const token = newToken();
+  const now = Date.now();
+  db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
   db.prepare(
-    'INSERT INTO sessions (token_digest, user_id, signed_in_by, created_at) VALUES (?, ?, ?, ?)',
-  ).run(digest(token), userId, by, Date.now());
+    `INSERT INTO sessions (token_digest, user_id, signed_in_by, created_at, expires_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  ).run(digest(token), userId, by, now, now + lifetimeMs);
   return token;
 }
 
-/** The user behind an "authorization" header, or null for a missing, empty or unknown token. */
+/** The user behind an "authorization" header, or null for a missing, empty, unknown or expired token. */
 export function userForAuthorization(
   db: Database.Database,
   header: string | undefined,
@@ -55,9 +73,10 @@ export function userForAuthorization(
   const row = db
     .prepare(
       `SELECT s.id AS token_id, s.signed_in_by, u.id, u.type
-       FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_digest = ?`,
+       FROM sessions s JOIN users u ON u.id = s.user_id
+       WHERE s.token_digest = ? AND s.expires_at > ?`,
     )
-    .get(digest(token)) as
+    .get(digest(token), Date.now()) as
     { token_id: number; signed_in_by: string; id: number; type: number } | undefined;
   if (!row) return null;
   return { id: row.id, type: row.type, signedInBy: row.signed_in_by, tokenId: row.token_id };
@@ -137,4 +156,51 @@ export function checkOneTimeCode(db: Database.Database, userId: number, code: st
     userId,
   );
   return 'wrong';
+}
+
+/** The sign-in checks that count wrong answers, each on its own. */
+export type SignInRoad = 'otp' | 'mpin' | 'password';
+
+export interface AttemptLimit {
+  /** Wrong answers in a row that lock the check. */
+  attempts: number;
+  lockoutMs: number;
+}
+
+/** Whether the check is locked for the user now; a lock past its time is lifted. */
+export function isLockedOut(db: Database.Database, userId: number, road: SignInRoad): boolean {
+  const row = db
+    .prepare('SELECT locked_until FROM signin_failures WHERE user_id = ? AND road = ?')
+    .get(userId, road) as { locked_until: number } | undefined;
+  if (!row || row.locked_until === 0) return false;
+  if (row.locked_until > Date.now()) return true;
+  clearFailures(db, userId, road);
+  return false;
+}
+
+/** Counts a wrong answer; true when it locks the check (the count then starts again after the lock). */
+export function recordFailure(
+  db: Database.Database,
+  userId: number,
+  road: SignInRoad,
+  limit: AttemptLimit,
+): boolean {
+  return db.transaction(() => {
+    const row = db
+      .prepare('SELECT failures FROM signin_failures WHERE user_id = ? AND road = ?')
+      .get(userId, road) as { failures: number } | undefined;
+    const failures = (row?.failures ?? 0) + 1;
+    const locks = failures >= limit.attempts;
+    db.prepare(
+      `INSERT INTO signin_failures (user_id, road, failures, locked_until) VALUES (?, ?, ?, ?)
+       ON CONFLICT(user_id, road) DO UPDATE SET failures = excluded.failures,
+         locked_until = excluded.locked_until`,
+    ).run(userId, road, locks ? 0 : failures, locks ? Date.now() + limit.lockoutMs : 0);
+    return locks;
+  })();
+}
+
+/** A right answer starts the count of wrong ones again. */
+export function clearFailures(db: Database.Database, userId: number, road: SignInRoad): void {
+  db.prepare('DELETE FROM signin_failures WHERE user_id = ? AND road = ?').run(userId, road);
 }

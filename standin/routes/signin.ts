@@ -1,5 +1,7 @@
 // Sign-in: one-time codes, MPIN and password sign-in, MPIN and password changes,
-// and the profile that every sign-in road ends with.
+// and the profile that every sign-in road ends with. Each check of a secret (the
+// one-time code, the MPIN, the password) locks for the user after a run of wrong
+// answers; a new one-time code does not start that count again.
 
 import { failure, success, type ApiRegistry, type ApiReply, type StandinContext } from '../api';
 import {
@@ -17,10 +19,15 @@ import {
 } from '../data/people';
 import {
   checkOneTimeCode,
+  clearFailures,
+  isLockedOut,
   issuePasscode,
   openSession,
   passcodeMatches,
+  recordFailure,
   storeOneTimeCode,
+  type SignInMethod,
+  type SignInRoad,
 } from '../data/sessions';
 import type { JsonOut } from '../jsonText';
 import { hashSecret, newOneTimeCode, verifySecret } from '../secrets';
@@ -33,6 +40,7 @@ export const MESSAGES = {
   otpExpired: 'OTP has expired. Please request a new OTP',
   otpWrong: 'Invalid OTP',
   otpExhausted: 'Too many wrong attempts. Please request a new OTP',
+  lockedOut: 'Too many wrong attempts. Please try again later',
   otpVerified: 'OTP verified successfully',
   loginTypeUnknown: 'Invalid login type',
   passwordWrong: 'Invalid username or password',
@@ -48,10 +56,25 @@ export const MESSAGES = {
   profile: 'Profile fetched successfully',
 } as const;
 
+function newSession(ctx: StandinContext, userId: number, by: SignInMethod): string {
+  return openSession(ctx.db, userId, by, ctx.settings.sessionLifetimeMs);
+}
+
+/** A wrong answer to a check: its own message, or the lock-out once it was one too many. */
+function wrongAnswer(ctx: StandinContext, userId: number, road: SignInRoad, msg: string): ApiReply {
+  const locked = recordFailure(ctx.db, userId, road, {
+    attempts: ctx.settings.signinAttempts,
+    lockoutMs: ctx.settings.lockoutMs,
+  });
+  return failure('400', locked ? MESSAGES.lockedOut : msg);
+}
+
 function sendOtp(identifier: string, ctx: StandinContext): ApiReply {
   if (identifier.trim() === '') return failure('400', MESSAGES.identifierMissing);
   const user = findUserByIdentifier(ctx.db, identifier);
   if (!user) return failure('400', MESSAGES.identifierUnknown);
+  // A code sent now could not be used, and a fresh code must not buy fresh guesses.
+  if (isLockedOut(ctx.db, user.id, 'otp')) return failure('400', MESSAGES.lockedOut);
   const code = newOneTimeCode();
   storeOneTimeCode(ctx.db, user.id, code, ctx.settings.otpLifetimeMs, ctx.settings.otpAttempts);
   ctx.otpBook.set(user.id, code);
@@ -84,6 +107,7 @@ export function registerSigninRoutes(api: ApiRegistry): void {
     (req, ctx) => {
       const user = findUserByIdentifier(ctx.db, req.fields.get('email') ?? '');
       if (!user) return failure('400', MESSAGES.identifierUnknown);
+      if (isLockedOut(ctx.db, user.id, 'otp')) return failure('400', MESSAGES.lockedOut);
       const check = checkOneTimeCode(ctx.db, user.id, req.fields.get('one_time_password') ?? '');
       if (check !== 'ok') {
         if (check !== 'wrong') ctx.otpBook.delete(user.id);
@@ -93,16 +117,20 @@ export function registerSigninRoutes(api: ApiRegistry): void {
           wrong: MESSAGES.otpWrong,
           exhausted: MESSAGES.otpExhausted,
         }[check];
-        return failure('400', msg);
+        // Without a live code nothing was guessed; a wrong code counts.
+        return check === 'wrong' || check === 'exhausted'
+          ? wrongAnswer(ctx, user.id, 'otp', msg)
+          : failure('400', msg);
       }
+      clearFailures(ctx.db, user.id, 'otp');
       ctx.otpBook.delete(user.id);
-      const token = openSession(ctx.db, user.id, 'otp');
+      const token = newSession(ctx, user.id, 'otp');
       const passcode = issuePasscode(ctx.db, user.id);
       return success(MESSAGES.otpVerified, { token, passcode });
     },
   );
 
-  // The phone sends "mpin" with every login, empty for a password sign-in.
+  // The phone sends "mpin" with every login: the MPIN, or the password again.
   const loginFields = { required: ['email', 'password', 'login_type', 'mpin'] };
   api.publicRoute('POST', 'login', loginFields, async (req, ctx) => {
     const loginType = req.fields.get('login_type') ?? '';
@@ -111,18 +139,22 @@ export function registerSigninRoutes(api: ApiRegistry): void {
     const user = findUserByIdentifier(ctx.db, req.fields.get('email') ?? '');
     const wrong = loginType === 'mpin' ? MESSAGES.mpinWrong : MESSAGES.passwordWrong;
     if (!user) return failure('400', wrong);
+    // A locked check refuses the right answer too, so guessing gains nothing.
+    if (isLockedOut(ctx.db, user.id, loginType)) return failure('400', MESSAGES.lockedOut);
     if (loginType === 'password') {
       const password = (req.fields.get('password') ?? '').trim();
-      if (!(await verifySecret(password, user.password_hash))) return failure('400', wrong);
+      if (!(await verifySecret(password, user.password_hash)))
+        return wrongAnswer(ctx, user.id, 'password', wrong);
     } else {
       // The phone sends the MPIN (or the passcode of its last OTP sign-in) in both fields.
       const secret = req.fields.get('password') || req.fields.get('mpin') || '';
       const accepted =
         (/^\d{4}$/.test(secret) && (await verifySecret(secret, user.mpin_hash))) ||
         passcodeMatches(ctx.db, user.id, secret);
-      if (!accepted) return failure('400', wrong);
+      if (!accepted) return wrongAnswer(ctx, user.id, 'mpin', wrong);
     }
-    return success(MESSAGES.loggedIn, { token: openSession(ctx.db, user.id, loginType) });
+    clearFailures(ctx.db, user.id, loginType);
+    return success(MESSAGES.loggedIn, { token: newSession(ctx, user.id, loginType) });
   });
 
   api.route('POST', 'changempin', { required: ['mpin'] }, async (req, ctx) => {

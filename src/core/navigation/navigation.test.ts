@@ -1,5 +1,5 @@
 import { MemoryNavigator } from '../../testing/memoryNavigator';
-import { installNavigatorDriver, navigation } from './navigation';
+import { addBackHandler, goBack, installNavigatorDriver, navigation } from './navigation';
 
 afterEach(() => installNavigatorDriver(null));
 
@@ -27,4 +27,36 @@ test('before the navigator exists, moves are dropped instead of failing', async 
   installNavigatorDriver(null);
   await expect(navigation.push('LoginPage')).resolves.toBeUndefined();
   expect(() => navigation.replace('LoginPage')).not.toThrow();
+});
+
+describe('the back action', () => {
+  test('pops the topmost route, and does nothing on the first screen', () => {
+    const nav = new MemoryNavigator('OtpLoginController').install();
+    void navigation.push('OtpController', { stEmail: '9820011001' });
+    expect(goBack()).toBe(true);
+    expect(nav.names).toEqual(['OtpLoginController']);
+    expect(goBack()).toBe(false);
+    expect(nav.names).toEqual(['OtpLoginController']);
+  });
+
+  test('a registered handler takes it first, the newest first, until it is removed', () => {
+    const nav = new MemoryNavigator('OtpLoginController').install();
+    void navigation.push('OtpController', { stEmail: '9820011001' });
+    const taken: string[] = [];
+    const removeOuter = addBackHandler(() => {
+      taken.push('outer');
+      return true;
+    });
+    const removeInner = addBackHandler(() => {
+      taken.push('inner');
+      return false;
+    });
+    expect(goBack()).toBe(true);
+    expect(taken).toEqual(['inner', 'outer']);
+    expect(nav.names).toEqual(['OtpLoginController', 'OtpController']);
+    removeOuter();
+    removeInner();
+    expect(goBack()).toBe(true);
+    expect(nav.names).toEqual(['OtpLoginController']);
+  });
 });

@@ -32,9 +32,12 @@ export interface NavigatorDriver {
   liveResultIds(): Set<string>;
   /** The name of the topmost route. */
   topRouteName(): RouteName | undefined;
+  /** Whether a route stands below the topmost one. */
+  canGoBack(): boolean;
 }
 
 let driver: NavigatorDriver | null = null;
+const backHandlers: (() => boolean)[] = [];
 const pendingResults = new Map<string, (value: unknown) => void>();
 let nextResultId = 1;
 
@@ -121,3 +124,38 @@ export const navigation = {
     return Boolean(driver?.isReady());
   },
 };
+
+// ---- Back ----
+
+/**
+ * Takes the back action (the phone's back button, the browser's Back, Escape)
+ * while it is registered: a dialog drawn inside a screen closes itself rather
+ * than the screen. The handler answers whether it took the action; the newest
+ * handler is asked first. Gives the function that removes it.
+ */
+export function addBackHandler(handler: () => boolean): () => void {
+  backHandlers.push(handler);
+  return () => {
+    const index = backHandlers.lastIndexOf(handler);
+    if (index >= 0) backHandlers.splice(index, 1);
+  };
+}
+
+/** Runs the registered back handlers, newest first, until one takes the action. */
+export function runBackHandlers(): boolean {
+  for (let i = backHandlers.length - 1; i >= 0; i--) if (backHandlers[i]()) return true;
+  return false;
+}
+
+/**
+ * What the phone's back button does on the current screen: a registered handler
+ * takes it, or else the topmost route (a screen, or a dialog or overlay shown as
+ * a route) is popped. False on the first screen, where the phone would leave the app.
+ */
+export function goBack(): boolean {
+  if (runBackHandlers()) return true;
+  const d = requireDriver();
+  if (!d || !d.canGoBack()) return false;
+  navigation.pop();
+  return true;
+}

@@ -64,6 +64,9 @@ export const reactNavigationDriver: NavigatorDriver = {
     const routes = routesOf(navigationRef.getRootState());
     return routes[routes.length - 1]?.name as RouteName | undefined;
   },
+  canGoBack() {
+    return navigationRef.isReady() && navigationRef.canGoBack();
+  },
 };
 
 /** Hook for the container's onStateChange. */

@@ -21,28 +21,63 @@ import type {
 // The in-memory side of every platform interface, for tests. Each piece keeps
 // what it was given in plain fields so a test can read it back or steer it.
 
+/**
+ * Test steering of a store: reads or writes that throw, as a phone's store can
+ * (a keystore that is locked or gone, a full disk), and reads held back until
+ * the test lets them go, as a slow store answers late.
+ */
+export class StoreSteering {
+  failReads = false;
+  failWrites = false;
+  private held: Promise<void> | null = null;
+  /** Holds every read from now on; the returned function lets them all answer. */
+  holdReads(): () => void {
+    let release!: () => void;
+    this.held = new Promise((resolve) => (release = resolve));
+    return () => {
+      this.held = null;
+      release();
+    };
+  }
+  async read(): Promise<void> {
+    if (this.held) await this.held;
+    if (this.failReads) throw new Error('the store refused a read');
+  }
+  write(): void {
+    if (this.failWrites) throw new Error('the store refused a write');
+  }
+}
+
 export class MemoryKeyValueStore implements KeyValueStore {
   readonly values = new Map<string, string>();
+  readonly steering = new StoreSteering();
   async getItem(key: string) {
+    await this.steering.read();
     return this.values.has(key) ? this.values.get(key)! : null;
   }
   async setItem(key: string, value: string) {
+    this.steering.write();
     this.values.set(key, value);
   }
   async removeItem(key: string) {
+    this.steering.write();
     this.values.delete(key);
   }
 }
 
 export class MemorySecureStore implements SecureStore {
   readonly values = new Map<string, string>();
+  readonly steering = new StoreSteering();
   async getItem(key: string) {
+    await this.steering.read();
     return this.values.has(key) ? this.values.get(key)! : null;
   }
   async setItem(key: string, value: string) {
+    this.steering.write();
     this.values.set(key, value);
   }
   async deleteItem(key: string) {
+    this.steering.write();
     this.values.delete(key);
   }
 }

@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ApiOperation } from '../../core/api/ApiOperation';
 import { ShareModal } from '../../core/storage/ShareModal';
 import { KitPressable, KitText } from '../../ui/KitText';
+import { useServerCall } from '../../ui/server/callWithProgress';
 import { colors } from '../../ui/theme';
 import { Logo, SigninPage } from '../components';
 import { landAfterMpinSetup, landPushingHome } from '../landing';
@@ -26,22 +27,26 @@ export function BiometricPermitionController({
   const { height } = useWindowDimensions();
   const [api] = useState(() => new ApiOperation());
   const [share] = useState(() => new ShareModal());
+  const call = useServerCall();
 
   const _callProfileApi = () => callProfileApi(api, landPushingHome);
 
-  const answer = async (enable: boolean) => {
-    try {
-      // "Yes" seals the stored secret for the biometric re-login; Android asks for the fingerprint here.
-      await setBiometricSignIn(enable, share);
-    } catch {
-      // The answer still counts for this run; the MPIN check then asks for the MPIN.
-    }
-    if (isFromOtp) {
-      await _callProfileApi();
-      return;
-    }
-    landAfterMpinSetup();
-  };
+  // One answer at a time: a second tap while the first is stored, sealed or
+  // loading the profile does nothing.
+  const answer = (enable: boolean) =>
+    call.guard(async () => {
+      try {
+        // "Yes" seals this sign-in's secret for the biometric re-login; Android asks for the fingerprint here.
+        await setBiometricSignIn(enable, share);
+      } catch {
+        // The answer still counts for this run; the MPIN check then asks for the MPIN.
+      }
+      if (isFromOtp) {
+        await _callProfileApi();
+        return;
+      }
+      landAfterMpinSetup();
+    });
 
   return (
     <SigninPage testID="biometric">

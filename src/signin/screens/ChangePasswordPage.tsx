@@ -14,8 +14,7 @@ import { FilledButton, LinedField, SigninPage } from '../components';
 import { landAfterPasswordChangeSignIn } from '../landing';
 import { RESEND_AFTER_SECONDS } from '../otpCode';
 import { fillUserRecords, requestProfile } from '../profile';
-import { keepToken } from '../session';
-import { changePassword, requestOtpCheck, sendOtp } from '../signinSteps';
+import { changePassword, sendOtp, verifyOtpForPasswordChange } from '../signinSteps';
 import { CodeBoxes } from './CodeBoxes';
 import { EyeToggle } from './EyeToggle';
 import { MSG_ENTER_IDENTIFIER } from './OtpLoginController';
@@ -83,18 +82,16 @@ export function ChangePasswordPage() {
   };
 
   const _callCheckOtpApi = (email: string, typed: string) =>
-    call.run(() => requestOtpCheck(api, email, typed), {
-      onSuccess: async (result) => {
-        await share.setEmail(email);
-        await keepToken(result.dictionary.text('token'), share);
-        await _callProfileApi();
-      },
+    call.run(() => verifyOtpForPasswordChange(api, email, typed, share), {
+      onSuccess: () => _callProfileApi(),
     });
 
   const _callUpdatePasswordApi = (password: string) =>
     call.run(() => changePassword(api, password), {
       onSuccess: () => navigation.replace('LoginPage'),
     });
+
+  const onValidate = () => void _callCheckOtpApi(address, code);
 
   const onUpdate = () => {
     if (newPassword !== confirmPassword) {
@@ -120,9 +117,11 @@ export function ChangePasswordPage() {
         </View>
         <LinedField
           testID="changePassword.form.address"
+          label="Enter Email / Phone number"
           value={address}
           onChangeText={setAddress}
           placeholder="Enter Email / Phone number"
+          onSubmitEditing={isCodeSent ? undefined : () => void _callSendOtpApi()}
           autoCapitalize="none"
           autoCorrect={false}
         />
@@ -144,11 +143,16 @@ export function ChangePasswordPage() {
             >
               {sentMessage ?? ''}
             </KitText>
-            <CodeBoxes testID="changePassword.form.code" value={code} onChange={setCode} />
+            <CodeBoxes
+              testID="changePassword.form.code"
+              value={code}
+              onChange={setCode}
+              onSubmit={onValidate}
+            />
             {getButtonLayout(
               'Validate',
               colors.nearBlack,
-              () => void _callCheckOtpApi(address, code),
+              onValidate,
               'changePassword.form.validate',
             )}
             <View style={styles.rightRow}>
@@ -180,6 +184,7 @@ export function ChangePasswordPage() {
                 <View style={styles.passwordRow}>
                   <LinedField
                     testID="changePassword.newPassword.new"
+                    label="Enter New Password"
                     value={newPassword}
                     onChangeText={setNewPassword}
                     placeholder="Enter New Password"
@@ -197,12 +202,14 @@ export function ChangePasswordPage() {
                 <View style={styles.passwordRow}>
                   <LinedField
                     testID="changePassword.newPassword.confirm"
+                    label="Enter Confirm Password"
                     value={confirmPassword}
                     onChangeText={setConfirmPassword}
                     placeholder="Enter Confirm Password"
                     secureTextEntry={confirmHidden}
                     autoCapitalize="none"
                     autoComplete="new-password"
+                    onSubmitEditing={onUpdate}
                     style={styles.flex}
                   />
                   <EyeToggle

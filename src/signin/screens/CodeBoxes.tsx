@@ -9,10 +9,13 @@ import { ONE_TIME_CODE_AUTOFILL } from './OtpController';
 export function CodeBoxes({
   value,
   onChange,
+  onSubmit,
   testID,
 }: {
   value: string;
   onChange: (code: string) => void;
+  /** The Enter key. */
+  onSubmit?: () => void;
   testID: string;
 }) {
   return (
@@ -32,6 +35,8 @@ export function CodeBoxes({
         autoComplete={ONE_TIME_CODE_AUTOFILL}
         textContentType="oneTimeCode"
         maxLength={OTP_LENGTH}
+        accessibilityLabel="One time password"
+        onSubmitEditing={onSubmit}
         caretHidden
         style={styles.input}
       />

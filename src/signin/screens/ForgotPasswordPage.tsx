@@ -25,6 +25,7 @@ export function ForgotPasswordPage() {
         <View style={styles.fieldBox}>
           <LinedField
             testID="forgotPassword.form.email"
+            label="Enter Email"
             value={email}
             onChangeText={setEmail}
             placeholder="Enter Email"

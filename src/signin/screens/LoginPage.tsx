@@ -24,6 +24,7 @@ import { login } from '../signinSteps';
 import { callProfileApi } from './callProfileApi';
 import { EyeToggle } from './EyeToggle';
 import { useServerAddressDialog } from './ServerAddressDialog';
+import { readStored, useUserValue } from './storedFields';
 
 export const MSG_ENTER_USERNAME = 'Please Enter UserName or Email';
 export const MSG_ENTER_PASSWORD = 'Please Enter Password';
@@ -42,9 +43,9 @@ export function LoginPage() {
   const { height } = useWindowDimensions();
   const [api] = useState(() => new ApiOperation());
   const [share] = useState(() => new ShareModal());
-  const [username, setUsername] = useState('');
-  const [password, setPassword] = useState('');
-  const [remember, setRemember] = useState(false);
+  const [username, setUsername, fillUsername] = useUserValue('');
+  const [password, setPassword, fillPassword] = useUserValue('');
+  const [remember, setRemember, fillRemember] = useUserValue(false);
   const [hidden, setHidden] = useState(true);
   const mounted = useRef(true);
   const [_controller] = useState(() => new Animated.Value(0));
@@ -58,31 +59,31 @@ export function LoginPage() {
       easing: Easing.bezier(0.4, 0, 0.2, 1),
       useNativeDriver,
     }).start();
-    void share.getEmail().then((email) => mounted.current && setUsername(email));
-    void Promise.all([share.getRemember(), share.getLoginType(), share.getPassword()]).then(
-      ([r, kind, secret]) => {
-        if (!mounted.current) return;
-        setRemember(r);
-        setPassword(rememberedPassword(r, kind, secret));
-      },
-    );
+    // Each stored value fills its field only while the user has not touched it.
+    void readStored(() => share.getEmail()).then((email) => {
+      if (mounted.current && email !== undefined) fillUsername(email);
+    });
+    void readStored(() =>
+      Promise.all([share.getRemember(), share.getLoginType(), share.getPassword()]),
+    ).then((stored) => {
+      if (!mounted.current || stored === undefined) return;
+      const [r, kind, secret] = stored;
+      fillRemember(r);
+      fillPassword(rememberedPassword(r, kind, secret));
+    });
     return () => {
       mounted.current = false;
       _controller.stopAnimation();
     };
-  }, [share, _controller]);
+  }, [share, _controller, fillUsername, fillPassword, fillRemember]);
   const { openDialog, dialog } = useServerAddressDialog(share);
 
   const call = useServerCall();
   const _callProfileApi = () => callProfileApi(api, landPushingHome);
 
   const _callLoginApi = (email: string, pass: string) =>
-    call.run(() => login(api, email, pass, 'password', share), {
-      onSuccess: async () => {
-        // The box only records its own state for the next opening.
-        await share.setRemember(remember);
-        await _callProfileApi();
-      },
+    call.run(() => login(api, email, pass, 'password', share, { remember }), {
+      onSuccess: () => _callProfileApi(),
     });
 
   const onLogin = () => {
@@ -114,6 +115,7 @@ export function LoginPage() {
           <KitText style={styles.title}>Login</KitText>
           <LinedField
             testID="login.form.username"
+            label="Username"
             value={username}
             onChangeText={setUsername}
             placeholder="Username"
@@ -124,6 +126,7 @@ export function LoginPage() {
           <View style={styles.passwordRow}>
             <LinedField
               testID="login.form.password"
+              label="Password"
               value={password}
               onChangeText={setPassword}
               placeholder="Password"
@@ -131,6 +134,7 @@ export function LoginPage() {
               autoCapitalize="none"
               autoCorrect={false}
               autoComplete="current-password"
+              onSubmitEditing={onLogin}
               style={styles.flex}
             />
             <EyeToggle

@@ -45,30 +45,30 @@ export function OtpController({ route }: ScreenProps<'OtpController'>) {
       },
     });
 
+  const onLogin = () => {
+    Keyboard.dismiss();
+    void _callCheckOtpApi(stEmail, code);
+  };
+
   return (
     <SigninPage testID="otp">
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <OtpPageTop heading="Rise beyond" label="Enter OTP" />
         <LinedField
           testID="otp.form.code"
+          label="Enter OTP"
           value={code}
           onChangeText={(next) => setCode((previous) => acceptCodeInput(previous, next))}
           keyboardType="number-pad"
           autoComplete={ONE_TIME_CODE_AUTOFILL}
           textContentType="oneTimeCode"
           autoCorrect={false}
+          onSubmitEditing={onLogin}
         />
         <KitText style={styles.seconds} testID="otp.form.countdown">
           {countdown.running ? `${countdown.secondsLeft} seconds` : ''}
         </KitText>
-        <FilledButton
-          label="Login"
-          testID="otp.form.submit"
-          onPress={() => {
-            Keyboard.dismiss();
-            void _callCheckOtpApi(stEmail, code);
-          }}
-        />
+        <FilledButton label="Login" testID="otp.form.submit" onPress={onLogin} />
         <View style={styles.resendRow}>
           <KitPressable
             testID="otp.form.resend"

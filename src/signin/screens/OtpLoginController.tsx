@@ -9,6 +9,7 @@ import { showToast } from '../../ui/toast/ToastView';
 import { FilledButton, LinedField, OtpPageTop, otpPageBody, SigninPage } from '../components';
 import { sendOtp } from '../signinSteps';
 import { useServerAddressDialog } from './ServerAddressDialog';
+import { readStored, useUserValue } from './storedFields';
 
 export const MSG_ENTER_IDENTIFIER = 'Please Enter Mobile no or Email';
 
@@ -16,16 +17,18 @@ export const MSG_ENTER_IDENTIFIER = 'Please Enter Mobile no or Email';
 export function OtpLoginController() {
   const [api] = useState(() => new ApiOperation());
   const [share] = useState(() => new ShareModal());
-  const [identifier, setIdentifier] = useState('');
+  const [identifier, setIdentifier, fillIdentifier] = useUserValue('');
   const call = useServerCall();
 
   useEffect(() => {
     let live = true;
-    void share.getEmail().then((email) => live && setIdentifier(email));
+    void readStored(() => share.getEmail()).then((email) => {
+      if (live && email !== undefined) fillIdentifier(email);
+    });
     return () => {
       live = false;
     };
-  }, [share]);
+  }, [share, fillIdentifier]);
   const { openDialog, dialog } = useServerAddressDialog(share);
 
   const _callSendOtpApi = (id: string) =>
@@ -57,8 +60,10 @@ export function OtpLoginController() {
         />
         <LinedField
           testID="otpLogin.form.identifier"
+          label="Enter Phone Number/Email Id"
           value={identifier}
           onChangeText={setIdentifier}
+          onSubmitEditing={onLogin}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}

@@ -14,7 +14,7 @@ import { navigation } from '../../core/navigation/navigation';
 import { ShareModal } from '../../core/storage/ShareModal';
 import { KitPressable, KitText } from '../../ui/KitText';
 import { functionModal } from '../../ui/dialogs/FunctionModal';
-import { useServerCall } from '../../ui/server/callWithProgress';
+import { failedOnThePhone, useServerCall } from '../../ui/server/callWithProgress';
 import { colors } from '../../ui/theme';
 import { showToast } from '../../ui/toast/ToastView';
 import { Logo, SigninPage } from '../components';
@@ -23,7 +23,7 @@ import type { ScreenProps } from '../../core/navigation/screenProps';
 import { openBiometricSecret } from '../session';
 import { changeMpin, login } from '../signinSteps';
 import { callProfileApi } from './callProfileApi';
-import { PinField } from './PinField';
+import { PinField, type PinFieldHandle } from './PinField';
 
 export const MSG_MPIN_MISMATCH = 'Enter MPin is not Match ';
 
@@ -38,15 +38,19 @@ export function PinCodeController({ route }: ScreenProps<'PinCodeController'>) {
   const [isConfirmStage, setConfirmStage] = useState(false);
   const identifier = useRef('');
   const mounted = useRef(true);
+  const pinField = useRef<PinFieldHandle>(null);
   const call = useServerCall();
 
   const _callProfileApi = () => callProfileApi(api, landAfterMpinCheck);
 
-  const _callLoginApi = (id: string, secret: string, kind: string) =>
-    call.run(() => login(api, id, secret, kind, share), {
+  const _callLoginApi = (id: string, secret: string, kind: string, fromSeal = false) =>
+    call.run(() => login(api, id, secret, kind, share, { fromSeal }), {
       onSuccess: () => _callProfileApi(),
       onFailure: () => {
-        if (mounted.current) setPin('');
+        if (!mounted.current) return;
+        setPin('');
+        // The next digits go into the field, as after any refusal.
+        pinField.current?.focus();
       },
     });
 
@@ -62,13 +66,19 @@ export function PinCodeController({ route }: ScreenProps<'PinCodeController'>) {
   useEffect(() => {
     mounted.current = true;
     (async () => {
-      identifier.current = await share.getEmail();
-      globals.isBiometricEnable = await share.getBiomatric();
+      try {
+        identifier.current = await share.getEmail();
+        globals.isBiometricEnable = await share.getBiomatric();
+      } catch (e) {
+        // Without them the check cannot sign in: the page stays, "Login with OTP" is the way on.
+        failedOnThePhone(e);
+        return;
+      }
       if (isSetupMode || !globals.isBiometricEnable || !mounted.current) return;
       // The check itself opens the sealed secret: a passed check and the secret come together.
-      const sealed = await openBiometricSecret();
+      const sealed = await openBiometricSecret().catch(() => null);
       if (sealed && mounted.current)
-        await _callLoginApi(identifier.current, sealed.secret, sealed.kind);
+        await _callLoginApi(identifier.current, sealed.secret, sealed.kind, true);
     })();
     return () => {
       mounted.current = false;
@@ -118,6 +128,8 @@ export function PinCodeController({ route }: ScreenProps<'PinCodeController'>) {
           {isConfirmStage ? (
             <PinField
               key="confirm"
+              ref={pinField}
+              label={title}
               testID="pinCode.form.pin"
               value={confirm}
               onChange={setConfirm}
@@ -126,6 +138,8 @@ export function PinCodeController({ route }: ScreenProps<'PinCodeController'>) {
           ) : (
             <PinField
               key="pin"
+              ref={pinField}
+              label={title}
               testID="pinCode.form.pin"
               value={pin}
               onChange={setPin}

@@ -1,26 +1,32 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KitText, KitTextInput } from '../../ui/KitText';
 import { colors } from '../../ui/theme';
 
 export const PIN_LENGTH = 4;
 
+export interface PinFieldHandle {
+  /** Gives the field the keyboard again (after a refused MPIN, for the next digits). */
+  focus(): void;
+}
+
 /**
  * Four cells over one numeric input: each typed digit shows as "•"; the fourth
  * digit completes the entry. No autofill: an MPIN is typed.
  */
-export function PinField({
-  value,
-  onChange,
-  onComplete,
-  testID,
-}: {
-  value: string;
-  onChange: (text: string) => void;
-  onComplete: (pin: string) => void;
-  testID: string;
-}) {
+export const PinField = React.forwardRef<
+  PinFieldHandle,
+  {
+    value: string;
+    onChange: (text: string) => void;
+    onComplete: (pin: string) => void;
+    testID: string;
+    /** What a screen reader calls the field: the page's title. */
+    label: string;
+  }
+>(function PinField({ value, onChange, onComplete, testID, label }, ref) {
   const input = useRef<React.ComponentRef<typeof KitTextInput>>(null);
+  useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
   useEffect(() => {
     const t = setTimeout(() => input.current?.focus(), 50);
     return () => clearTimeout(t);
@@ -42,6 +48,7 @@ export function PinField({
           if (digits.length === PIN_LENGTH) onComplete(digits);
         }}
         keyboardType="number-pad"
+        accessibilityLabel={label}
         maxLength={PIN_LENGTH}
         autoComplete="off"
         importantForAutofill="no"
@@ -51,7 +58,7 @@ export function PinField({
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 14, marginVertical: 20 },

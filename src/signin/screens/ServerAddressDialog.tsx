@@ -6,6 +6,8 @@ import { globals } from '../../core/globals';
 import type { ShareModal } from '../../core/storage/ShareModal';
 import { KitPressable, KitText } from '../../ui/KitText';
 import { GroupRadioButton } from '../../ui/controls/GroupRadioButton';
+import { KitDialog } from '../../ui/dialogs/KitDialog';
+import { failedOnThePhone } from '../../ui/server/callWithProgress';
 import { colors } from '../../ui/theme';
 import { showToast } from '../../ui/toast/ToastView';
 import { FilledButton, LinedField } from '../components';
@@ -15,6 +17,7 @@ import {
   loadServerAddress,
   MSG_URL_CHANGED,
 } from '../serverAddress';
+import { readStored } from './storedFields';
 
 // The hidden "Change App Url" dialog of the OTP and password sign-in pages. The
 // page keeps the field's text, so every opening shows what was typed last.
@@ -51,7 +54,13 @@ export function ServerAddressDialog({
       return;
     }
     Keyboard.dismiss();
-    await applyServerAddress(check.url);
+    try {
+      await applyServerAddress(check.url);
+    } catch (e) {
+      // The store refused: the dialog stays for another try.
+      failedOnThePhone(e);
+      return;
+    }
     onChangeAddress(check.url);
     onSaved?.(check.url);
     showToast(MSG_URL_CHANGED, ToastType.success);
@@ -60,12 +69,19 @@ export function ServerAddressDialog({
 
   return (
     <View style={styles.barrier}>
-      <View style={[styles.box, { width: width - width / 6 }]} testID="serverAddress.dialog">
+      <KitDialog
+        label="Change App Url"
+        onBack={onClose}
+        style={[styles.box, { width: width - width / 6 }]}
+        testID="serverAddress.dialog"
+      >
         <KitText style={styles.title}>Change App Url</KitText>
         <LinedField
           testID="serverAddress.field"
+          label="Enter Api Url"
           value={address}
           onChangeText={onChangeAddress}
+          onSubmitEditing={() => void saveApiUrl()}
           placeholder="Enter Api Url"
           autoCapitalize="none"
           autoCorrect={false}
@@ -103,7 +119,7 @@ export function ServerAddressDialog({
             <KitText style={styles.cancelText}>Cancel</KitText>
           </KitPressable>
         </View>
-      </View>
+      </KitDialog>
     </View>
   );
 }
@@ -119,7 +135,8 @@ export function useServerAddressDialog(share: ShareModal) {
 
   useEffect(() => {
     let live = true;
-    void loadServerAddress(share).then((url) => {
+    void readStored(() => loadServerAddress(share)).then((url) => {
+      if (url === undefined) return;
       globals.stBaseUrl = url;
       if (live) setAddress(url);
     });

@@ -2,7 +2,8 @@ import React, { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BiometricLoginType } from '../../core/appEnum';
 import { APP_SOURCE, globals } from '../../core/globals';
-import { addSecretValue } from '../../core/logger';
+import { appConfig } from '../../core/config';
+import { addSecretValue, logDebug } from '../../core/logger';
 import { navigation } from '../../core/navigation/navigation';
 import { platform } from '../../core/platform/registry';
 import { clearPushTarget, keepPushTarget } from '../../core/push/pushRouting';
@@ -10,7 +11,7 @@ import { launchPushData } from '../../core/push/setupInteractedMessage';
 import { ShareModal } from '../../core/storage/ShareModal';
 import { Logo, SigninPage } from '../components';
 import type { ScreenProps } from '../../core/navigation/screenProps';
-import { loadServerAddress } from '../serverAddress';
+import { startServerAddress } from '../serverAddress';
 
 export const SPLASH_DELAY_MS = 3000;
 
@@ -30,7 +31,11 @@ export async function _getAvailableBiometrics(): Promise<void> {
   globals.biometricLoginType = kind;
 }
 
-/** The app version, the item-image folder, the server address and the offline flag. */
+/**
+ * The app version, the item-image folder, the server address and the offline
+ * flag. A preference the store cannot read keeps its start value (the main
+ * server, online), so the app still starts.
+ */
 export async function getDeviceInfo(share = new ShareModal()): Promise<void> {
   await Promise.all([
     (async () => {
@@ -39,14 +44,25 @@ export async function getDeviceInfo(share = new ShareModal()): Promise<void> {
       globals.stItemImagePath = platform().files.temporaryDirectory() + '/Pavora/Items';
     })(),
     (async () => {
-      const url = await loadServerAddress(share);
+      // A stored address that no longer passes the address rule gives way to the main server.
+      const url = await startServerAddress(share).catch(() => appConfig.liveApiUrl);
       globals.stBaseUrl = url;
       globals.stLocalBaseUrl = url;
     })(),
     (async () => {
-      globals.isOffline = await share.getOfflineMode();
+      globals.isOffline = await share.getOfflineMode().catch(() => false);
     })(),
   ]);
+}
+
+/** The stored token; a store that cannot be read counts as none, so the user signs in again. */
+async function storedToken(share: ShareModal): Promise<string> {
+  try {
+    return await share.getToken();
+  } catch (e) {
+    logDebug('The stored token could not be read: ' + String(e));
+    return '';
+  }
 }
 
 /**
@@ -64,9 +80,10 @@ export function SplashScreen({ route }: ScreenProps<'SplashScreen'>) {
     void _getAvailableBiometrics();
     const deviceInfo = getDeviceInfo(share);
     (async () => {
-      const token = await share.getToken();
-      // Requests made after the splash carry the version and address it sets.
+      // Requests made after the splash carry the version and address it sets, and
+      // a stored address that was dropped takes its token with it: read the token after.
       await deviceInfo;
+      const token = await storedToken(share);
       const launched = pushData ?? (await launchPushData());
       if (cancelled) return;
       if (token !== '') {

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { appConfig } from '../../core/config';
 import { globals } from '../../core/globals';
 import type { MemoryPlatform } from '../../core/platform/memory';
 import { platform } from '../../core/platform/registry';
@@ -133,6 +134,18 @@ test('the splash without a token opens OTP sign-in and drops a launch message', 
   renderStack('SplashScreen', { dictPushData: { screen: 'Order', data_value: '{"id":57}' } });
   await waitForTop('OtpLoginController');
   expect(stackNames()).toEqual(['OtpLoginController']);
+}, 20000);
+
+test('a stored address that fails the address rule: the splash starts on Live, forgets that sign-in and opens OTP sign-in', async () => {
+  await share.setApiUrl('https://...');
+  await share.setToken(await t.control.token(1));
+  renderStack('SplashScreen');
+  await waitForTop('OtpLoginController');
+  expect([globals.stBaseUrl, globals.stLocalBaseUrl]).toEqual([
+    appConfig.liveApiUrl,
+    appConfig.liveApiUrl,
+  ]);
+  expect([globals.stToken, await share.getToken(), await share.getApiUrl()]).toEqual(['', '', '']);
 }, 20000);
 
 test('a launch message waits for the MPIN check and opens over the landing', async () => {

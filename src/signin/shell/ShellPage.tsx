@@ -74,7 +74,9 @@ export function ShellPage({
     <SafeAreaView style={styles.page} testID={testID}>
       <SideMenuContext.Provider value={handle}>
         <DrawerControl.Provider value={handle}>
-          <View style={styles.flex}>{children}</View>
+          <View role="main" style={styles.flex}>
+            {children}
+          </View>
           {tabIndex !== undefined ? <BottomNavitionButtonController index={tabIndex} /> : null}
           {sideMenu !== undefined ? (
             <>

@@ -42,14 +42,14 @@ export function LabeledRadio({
       testID={testID}
       accessibilityRole="radio"
       accessibilityState={{ checked }}
-      aria-checked={checked}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
       onPress={() => onChanged(value)}
       style={[styles.row, padding]}
     >
-      <KitPressable testID={`${testID}.box`} onPress={() => onChanged(value)} style={styles.box}>
+      {/* The box is part of the option, not a control of its own: a tap on it is a tap on the row. */}
+      <View testID={`${testID}.box`} style={styles.box}>
         <CheckBoxIcon checked={checked} color={colors.black} tickColor={colors.white} size={22} />
-      </KitPressable>
+      </View>
       {label}
     </KitPressable>
   );
@@ -81,7 +81,7 @@ export function GroupRadioButton({
     onChanged(index);
   };
   return (
-    <View testID={testID} style={styles.wrap}>
+    <View testID={testID} role="radiogroup" style={styles.wrap}>
       {labels.map((label, i) => (
         <LabeledRadio
           key={i}

@@ -171,6 +171,25 @@ describe('radio group', () => {
     expect(calls).toEqual([1, 1, 1]);
   });
 
+  test('to a screen reader (and in the browser): a group of radios with their checked state, one stop each', () => {
+    render(
+      <GroupRadioButton
+        labels={labels}
+        selectedIndex={1}
+        onChanged={() => undefined}
+        testID="serverAddress.choice"
+      />,
+    );
+    expect(screen.getByTestId('serverAddress.choice').props.role).toBe('radiogroup');
+    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityState.checked)).toEqual([
+      false,
+      true,
+    ]);
+    // The box is drawn inside its option, not a control of its own.
+    const box = screen.getByTestId('serverAddress.choice.option.0.box');
+    expect([box.props.accessible, box.props.onResponderRelease]).toEqual([undefined, undefined]);
+  });
+
   test('a start index outside the list leaves every box unticked until the first tap; later start indexes are not followed', () => {
     const view = render(
       <GroupRadioButton

@@ -14,6 +14,7 @@ import {
   startOfWeek,
 } from 'date-fns';
 import { useNavigation } from '@react-navigation/native';
+import { KitDialog } from '../dialogs/KitDialog';
 import { KitPressable, KitText } from '../KitText';
 import { useKitRoute } from '../kitRouteRegistry';
 import { colors } from '../theme';
@@ -80,7 +81,7 @@ export function CalendarDialogRoute() {
 
   return (
     <View style={styles.barrier} testID="datePicker.backdrop">
-      <View style={styles.box} testID="datePicker.dialog">
+      <KitDialog label="Select date" style={styles.box} testID="datePicker.dialog">
         <View style={styles.header}>
           <KitPressable
             testID="datePicker.header.year.button"
@@ -196,7 +197,7 @@ export function CalendarDialogRoute() {
             <KitText style={[styles.buttonText, chosen === null && styles.off]}>OK</KitText>
           </KitPressable>
         </View>
-      </View>
+      </KitDialog>
     </View>
   );
 }

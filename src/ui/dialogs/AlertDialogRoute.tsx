@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KitPressable, KitText } from '../KitText';
 import { useKitRoute } from '../kitRouteRegistry';
+import { KitDialog } from './KitDialog';
 import { colors } from '../theme';
 
 // A modal alert in the iOS style: title, text and a row of actions. A tap beside
@@ -31,7 +32,7 @@ export function AlertDialogRoute() {
   const { title, text, actions } = payload;
   return (
     <View style={styles.barrier} testID="kitDialog.alert.backdrop">
-      <View style={styles.box} testID="kitDialog.alert" accessibilityRole="alert">
+      <KitDialog label={title || text} style={styles.box} testID="kitDialog.alert">
         <View style={styles.content}>
           {title ? (
             <KitText style={styles.title} testID="kitDialog.alert.title">
@@ -64,7 +65,7 @@ export function AlertDialogRoute() {
             </KitPressable>
           ))}
         </View>
-      </View>
+      </KitDialog>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import React from 'react';
 import { KitPressable, KitText } from '../KitText';
 import { useKitRoute } from '../kitRouteRegistry';
+import { KitDialog } from './KitDialog';
 import { colors } from '../theme';
 
 // Tells a reward-program user that the points do not cover an item. Only its
@@ -12,7 +13,11 @@ export function PointLimitDialogRoute() {
   const width = Dimensions.get('window').width / 1.3;
   return (
     <View style={styles.layer} testID="kitDialog.pointLimit.backdrop">
-      <View style={[styles.box, { width }]} testID="kitDialog.pointLimit">
+      <KitDialog
+        label="Insufficient points"
+        style={[styles.box, { width }]}
+        testID="kitDialog.pointLimit"
+      >
         <KitText style={styles.message} testID="kitDialog.pointLimit.message">
           You don’t have sufficient points to claim this item!
         </KitText>
@@ -25,7 +30,7 @@ export function PointLimitDialogRoute() {
           <KitText style={styles.buttonText}>OK</KitText>
         </KitPressable>
         <KitText style={styles.note}>Note: Choose item according to available points</KitText>
-      </View>
+      </KitDialog>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KitPressable } from '../KitText';
 import { CloseIcon } from '../icons';
+import { KitDialog } from '../dialogs/KitDialog';
 import { closeKitRoute, openKitRoute, useKitRoute } from '../kitRouteRegistry';
 import { AnimatedCircularLoader } from '../loaders';
 import { colors } from '../theme';
@@ -54,7 +55,9 @@ export function closeMsProgressbar(handle: MsProgressbarHandle): void {
 export function MsProgressbarRoute() {
   const { payload } = useKitRoute<ProgressPayload>();
   return (
-    <View style={styles.barrier} testID="msProgressbar">
+    // A dialog while the screen waits: it takes the focus, so the page under it
+    // cannot be reached from the keyboard until the answer comes.
+    <KitDialog label="Please wait" aria-busy style={styles.barrier} testID="msProgressbar">
       {payload?.isCancelable ? (
         <KitPressable
           testID="msProgressbar.close.button"
@@ -70,7 +73,7 @@ export function MsProgressbarRoute() {
           <AnimatedCircularLoader />
         </View>
       </View>
-    </View>
+    </KitDialog>
   );
 }
 

@@ -166,7 +166,8 @@ describe('over a server GET', () => {
     await api.answer(cities);
     fireEvent.press(screen.getByTestId('msSelection.title'));
     expect(stackNames()).toEqual(['SplashScreen', 'MsSelectionView']);
-    fireEvent.press(screen.getByTestId('msSelection.backdrop'));
+    // A sighted user's tap beside the box: to a screen reader only the box is there.
+    fireEvent.press(screen.getByTestId('msSelection.backdrop', { includeHiddenElements: true }));
     advance(400);
     expect(delivered).toEqual([]);
     expect(stackNames()).toEqual(['SplashScreen']);

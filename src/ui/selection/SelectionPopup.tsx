@@ -4,6 +4,7 @@ import { ApiOperation } from '../../core/api/ApiOperation';
 import type { ApiResponse } from '../../core/api/apiTypes';
 import { textForm, type JsonMap } from '../../core/json';
 import { FunctionModal } from '../dialogs/FunctionModal';
+import { KitDialog } from '../dialogs/KitDialog';
 import { KitPressable, KitText, KitTextInput } from '../KitText';
 import { CheckBoxIcon, CloseIcon, RadioIcon, SearchIcon } from '../icons';
 import { useKitRoute } from '../kitRouteRegistry';
@@ -130,7 +131,8 @@ function SelectionPopup({ config, close }: { config: SelectionPopupConfig; close
         style={StyleSheet.absoluteFill}
         onPress={close}
       />
-      <View
+      <KitDialog
+        label={config.stTitle}
         testID={ID}
         // Taps on the box outside its controls stay in the box.
         onStartShouldSetResponder={() => true}
@@ -157,6 +159,7 @@ function SelectionPopup({ config, close }: { config: SelectionPopupConfig; close
           <View style={styles.searchRow}>
             <KitTextInput
               testID={`${ID}.search.input`}
+              accessibilityLabel="Search"
               value={text}
               placeholder="Search"
               placeholderTextColor="rgba(0, 0, 0, 0.45)"
@@ -242,7 +245,7 @@ function SelectionPopup({ config, close }: { config: SelectionPopupConfig; close
             <KitText style={[styles.pillText, { color: colors.black }]}>CLEAR</KitText>
           </KitPressable>
         </View>
-      </View>
+      </KitDialog>
     </View>
   );
 }

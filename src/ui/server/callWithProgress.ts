@@ -57,7 +57,11 @@ export async function underProgress<T extends ApiResponse>(
   return result;
 }
 
-function failedOnThePhone(e: unknown): void {
+/**
+ * A step of the phone's own that failed (a store read or write): the plain
+ * failure message, and the error's text in the debug log only.
+ */
+export function failedOnThePhone(e: unknown): void {
   // The error's text may hold what the user typed; it goes to the debug log only.
   logDebug('Server call failed on the phone: ' + String(e));
   showToast(MSG_SOMETHING_WENT_WRONG, ToastType.fail);

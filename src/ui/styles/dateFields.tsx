@@ -10,6 +10,7 @@ import {
   FieldLabel,
   fieldStyles,
   labelText,
+  pickerName,
   ValidationLine,
   validationMessage,
 } from './fieldParts';
@@ -68,6 +69,7 @@ function DateField({
       <KitPressable
         testID={`${id}.input`}
         accessibilityRole="button"
+        accessibilityLabel={pickerName(label, text)}
         accessibilityState={{ disabled: isDisable }}
         disabled={isDisable}
         onPress={() => void pickInto(controller, isAnyDate)}
@@ -113,6 +115,7 @@ function DateButton({
       <KitPressable
         testID={`${id}.input`}
         accessibilityRole="button"
+        accessibilityLabel={pickerName(caption, text)}
         onPress={() => void pickInto(controller, true)}
         style={styles.dateBox}
       >

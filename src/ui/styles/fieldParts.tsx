@@ -118,3 +118,17 @@ const styles = StyleSheet.create({
     marginBottom: 13,
   },
 });
+
+/** What a screen reader calls a picker: its label, and the value it shows. */
+export function pickerName(label: string, value: string): string {
+  return value === '' ? label : `${label}: ${value}`;
+}
+
+/**
+ * The short field before the main one in a two-part field ("House No. - Building/Society
+ * Name"): the label's part before " - ", or the label itself.
+ */
+export function shortFieldName(label: string): string {
+  const cut = label.indexOf(' - ');
+  return cut > 0 ? label.slice(0, cut) : label;
+}

@@ -277,3 +277,79 @@ test('a screen that writes its controller redraws the field', () => {
   });
   expect(screen.getByTestId('field.remark.input').props.value).toBe('Call after 5');
 });
+
+describe('what a screen reader calls each field', () => {
+  const controller = () => {
+    const c = new TextController();
+    c.setText('Surat');
+    return c;
+  };
+  test.each([
+    ['a typed field', () => getInputField('City', controller(), false), 'field.city.input', 'City'],
+    [
+      'a picker, with the value it shows',
+      () => getDropdownField('City', controller(), () => undefined),
+      'field.city.input',
+      'City: Surat',
+    ],
+    [
+      'a phone field',
+      () => getMobileField('Mobile Number', new TextController()),
+      'field.mobileNumber.input',
+      'Mobile Number',
+    ],
+    [
+      'the phone field with the contact book',
+      () =>
+        getMobileFieldwithContactSelection(
+          new TextController(),
+          false,
+          false,
+          () => undefined,
+          () => undefined,
+        ),
+      'field.phoneNumber.input',
+      'Phone number',
+    ],
+    [
+      'the short part of the address field',
+      () =>
+        getLeadInputField(
+          'House No. - Building/Society Name',
+          new TextController(),
+          new TextController(),
+          false,
+          true,
+          false,
+          { testID: 'field.address' },
+        ),
+      'field.address.short.input',
+      'House No.',
+    ],
+    [
+      'the main part of the address field',
+      () =>
+        getLeadInputField(
+          'House No. - Building/Society Name',
+          new TextController(),
+          new TextController(),
+          false,
+          true,
+          false,
+          { testID: 'field.address' },
+        ),
+      'field.address.input',
+      'House No. - Building/Society Name',
+    ],
+  ])('%s', (_case, build, testID, name) => {
+    render(<View>{build()}</View>);
+    expect(screen.getByTestId(testID).props.accessibilityLabel).toBe(name);
+  });
+
+  test('Enter in a typed field runs the action the form gives it', () => {
+    const onEnter = jest.fn();
+    render(<View>{getInputField('City', new TextController(), false, { onEnter })}</View>);
+    fireEvent(screen.getByTestId('field.city.input'), 'submitEditing');
+    expect(onEnter).toHaveBeenCalledTimes(1);
+  });
+});

@@ -12,6 +12,8 @@ import {
   FieldLabel,
   fieldStyles,
   labelText,
+  pickerName,
+  shortFieldName,
   ValidationLine,
   validationMessage,
 } from './fieldParts';
@@ -42,6 +44,8 @@ export interface InputFieldOptions extends WithTestID {
   isValide?: boolean;
   /** Called with the new text after every change. */
   onSubmit?: (text: string) => void;
+  /** The Enter key (the keyboard's action key): a form's last field runs its main button. */
+  onEnter?: () => void;
 }
 
 function InputField({
@@ -55,6 +59,7 @@ function InputField({
   isTitle = true,
   isValide = false,
   onSubmit,
+  onEnter,
   testID,
 }: InputFieldOptions & { label: string; controller: TextController; isNumber: boolean }) {
   const text = useControllerText(controller);
@@ -65,10 +70,12 @@ function InputField({
       <FieldBox isDisable={isDisable} testID={`${id}.box`}>
         <KitTextInput
           testID={`${id}.input`}
+          accessibilityLabel={label}
           value={text}
           editable={!isDisable}
           placeholder=""
           keyboardType={isNumber ? 'decimal-pad' : 'default'}
+          onSubmitEditing={onEnter}
           multiline={isMultiline}
           numberOfLines={isMultiline ? 3 : 1}
           onChangeText={(t) => {
@@ -126,6 +133,7 @@ function DropdownField({
       <KitPressable
         testID={`${id}.input`}
         accessibilityRole="button"
+        accessibilityLabel={pickerName(label, text)}
         accessibilityState={{ disabled: isDisable }}
         disabled={isDisable}
         onPress={onTap}
@@ -173,12 +181,14 @@ function PrefixCell({ text = '+91', width = 60 }: { text?: string; width?: numbe
 function PhoneInput({
   controller,
   id,
+  label,
   editable = true,
   limit = true,
   onChange,
 }: {
   controller: TextController;
   id: string;
+  label: string;
   editable?: boolean;
   limit?: boolean;
   onChange?: (text: string) => void;
@@ -187,6 +197,7 @@ function PhoneInput({
   return (
     <KitTextInput
       testID={`${id}.input`}
+      accessibilityLabel={label}
       value={text}
       editable={editable}
       keyboardType="phone-pad"
@@ -238,7 +249,7 @@ function MobileFieldWithContact({
       <FieldLabel text="Phone number *" testID={`${testID}.label`} />
       <FieldBox isDisable={false} testID={`${testID}.box`}>
         <PrefixCell />
-        <PhoneInput controller={controller} id={testID} onChange={onChange} />
+        <PhoneInput controller={controller} id={testID} label="Phone number" onChange={onChange} />
         <KitPressable
           testID={`${testID}.contact.button`}
           accessibilityRole="button"
@@ -309,7 +320,13 @@ function MobileField({
       {isTitle ? <FieldLabel text={labelText(label, isRequired)} testID={`${id}.label`} /> : null}
       <FieldBox isDisable={isDisable} testID={`${id}.box`}>
         <PrefixCell />
-        <PhoneInput controller={controller} id={id} editable={!isDisable} limit={!isDisable} />
+        <PhoneInput
+          controller={controller}
+          id={id}
+          label={label}
+          editable={!isDisable}
+          limit={!isDisable}
+        />
       </FieldBox>
       <ValidationLine
         message={checkNumberMessage(isRequired, isValide, text, label)}
@@ -384,6 +401,7 @@ function LeadInputField({
       <FieldBox isDisable={isDisable} testID={`${id}.box`}>
         <KitTextInput
           testID={`${id}.short.input`}
+          accessibilityLabel={shortFieldName(label)}
           value={shortText}
           editable={!isDisable}
           onChangeText={(t) => shortController.setText(t)}
@@ -396,6 +414,7 @@ function LeadInputField({
         />
         <KitTextInput
           testID={`${id}.input`}
+          accessibilityLabel={label}
           value={text}
           editable={!isDisable}
           onChangeText={(t) => controller.setText(t)}
@@ -456,7 +475,12 @@ function DialogDropDown({
       <KitText style={styles.dialogLabel} testID={`${id}.label`}>
         {labelText(label, isRequired)}
       </KitText>
-      <KitPressable testID={`${id}.input`} accessibilityRole="button" onPress={onTap}>
+      <KitPressable
+        testID={`${id}.input`}
+        accessibilityRole="button"
+        accessibilityLabel={pickerName(label, text)}
+        onPress={onTap}
+      >
         <View style={styles.dialogBox}>
           <KitText numberOfLines={1} style={text ? styles.dialogValue : styles.dialogHint}>
             {text || 'Select value'}
@@ -524,6 +548,8 @@ function ArchitectDropdown({
       <KitPressable
         testID={`${id}.input`}
         accessibilityRole="button"
+        accessibilityLabel={pickerName(label, text)}
+        accessibilityState={{ disabled: isDisable }}
         disabled={isDisable}
         onPress={onTap}
       >
@@ -592,6 +618,7 @@ function RowDropDown({
       ) : (
         <KitTextInput
           testID={`${id}.input`}
+          accessibilityLabel={label}
           value={text}
           editable={!isReadOnly}
           multiline
@@ -611,7 +638,12 @@ function RowDropDown({
   return (
     <View testID={id} style={styles.outlineMargin}>
       {isPicker ? (
-        <KitPressable testID={`${id}.input`} accessibilityRole="button" onPress={onTap}>
+        <KitPressable
+          testID={`${id}.input`}
+          accessibilityRole="button"
+          accessibilityLabel={pickerName(label, text)}
+          onPress={onTap}
+        >
           {outline}
         </KitPressable>
       ) : (

@@ -4,6 +4,7 @@ import { useCardAnimation } from '@react-navigation/stack';
 import { globals } from '../../core/globals';
 import { logDebug } from '../../core/logger';
 import { platform } from '../../core/platform/registry';
+import { KitDialog } from '../dialogs/KitDialog';
 import { KitPressable, KitText } from '../KitText';
 import { ZentorLogo } from '../icons';
 import { openKitRoute, useKitRoute } from '../kitRouteRegistry';
@@ -48,29 +49,31 @@ export function VersionUpdateSheetRoute() {
         style={[StyleSheet.absoluteFill, styles.barrier, barrier]}
       />
       <Animated.View style={[styles.sheet, slide]} testID="versionUpdate.sheet">
-        <View style={styles.band}>
-          <KitText style={styles.bandText}>UPDATE AVAILABLE</KitText>
-        </View>
-        <View style={styles.logoTile}>
-          <ZentorLogo size={80} />
-        </View>
-        <KitText style={styles.version} testID="versionUpdate.version">
-          {'Current Version ' + globals.stAppVersion}
-        </KitText>
-        <KitText style={styles.message}>
-          This version of “Zentor“ is no longer supported. Please update to the latest version.
-        </KitText>
-        <View style={styles.buttonPad}>
-          <KitPressable
-            testID="versionUpdate.update.button"
-            accessibilityRole="button"
-            android_ripple={{ color: 'rgba(255, 255, 255, 0.25)', borderless: false }}
-            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-            onPress={requestUpdate}
-          >
-            <KitText style={styles.buttonText}>Update App</KitText>
-          </KitPressable>
-        </View>
+        <KitDialog label="Update available">
+          <View style={styles.band}>
+            <KitText style={styles.bandText}>UPDATE AVAILABLE</KitText>
+          </View>
+          <View style={styles.logoTile}>
+            <ZentorLogo size={80} />
+          </View>
+          <KitText style={styles.version} testID="versionUpdate.version">
+            {'Current Version ' + globals.stAppVersion}
+          </KitText>
+          <KitText style={styles.message}>
+            This version of “Zentor“ is no longer supported. Please update to the latest version.
+          </KitText>
+          <View style={styles.buttonPad}>
+            <KitPressable
+              testID="versionUpdate.update.button"
+              accessibilityRole="button"
+              android_ripple={{ color: 'rgba(255, 255, 255, 0.25)', borderless: false }}
+              style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+              onPress={requestUpdate}
+            >
+              <KitText style={styles.buttonText}>Update App</KitText>
+            </KitPressable>
+          </View>
+        </KitDialog>
       </Animated.View>
     </View>
   );

@@ -1,0 +1,42 @@
+import React, { useEffect, useRef } from 'react';
+import { View, type ViewProps } from 'react-native';
+import { addBackHandler } from '../../core/navigation/navigation';
+import { useDialogFocus } from './dialogFocus';
+
+/**
+ * The box of every dialog, sheet, pop-up and overlay of the kit: a modal dialog
+ * to a screen reader, named by `label`, that takes the focus when it opens (and,
+ * in the browser, keeps the keyboard inside until it closes).
+ *
+ * A dialog shown as a route closes with the back action by itself. One drawn
+ * inside a screen gives `onBack`: the back button (Back and Escape in the
+ * browser) then closes the dialog, not the screen under it.
+ */
+export function KitDialog({
+  label,
+  onBack,
+  ...view
+}: Omit<ViewProps, 'role' | 'aria-modal' | 'aria-label'> & {
+  label: string;
+  onBack?: () => void;
+}) {
+  const box = useRef<View>(null);
+  useDialogFocus(box);
+  useEffect(() => {
+    if (!onBack) return;
+    return addBackHandler(() => {
+      onBack();
+      return true;
+    });
+  }, [onBack]);
+  return (
+    <View
+      ref={box}
+      accessibilityViewIsModal
+      {...view}
+      role="dialog"
+      aria-modal
+      aria-label={label}
+    />
+  );
+}
