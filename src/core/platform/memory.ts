@@ -16,6 +16,7 @@ import type {
   SecureStore,
   ShareSheet,
   Unsubscribe,
+  UrlLauncher,
 } from './types';
 
 // The in-memory side of every platform interface, for tests. Each piece keeps
@@ -258,6 +259,18 @@ export class MemoryContacts implements Contacts {
   }
 }
 
+export class MemoryUrlLauncher implements UrlLauncher {
+  /** Whether the phone has something that opens an address. */
+  canOpenAll = true;
+  readonly opened: string[] = [];
+  async canOpen() {
+    return this.canOpenAll;
+  }
+  async open(url: string) {
+    this.opened.push(url);
+  }
+}
+
 export interface MemoryPlatform extends Platform {
   nativeChannel: MemoryNativeChannel;
   push: MemoryPushService;
@@ -270,6 +283,7 @@ export interface MemoryPlatform extends Platform {
   connectivity: MemoryConnectivity;
   appInfo: MemoryAppInfo;
   contacts: MemoryContacts;
+  urlLauncher: MemoryUrlLauncher;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -285,5 +299,6 @@ export function createMemoryPlatform(): MemoryPlatform {
     connectivity: new MemoryConnectivity(),
     appInfo: new MemoryAppInfo(),
     contacts: new MemoryContacts(),
+    urlLauncher: new MemoryUrlLauncher(),
   };
 }
