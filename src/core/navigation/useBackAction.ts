@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { BackHandler } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
 /**
@@ -22,4 +23,13 @@ export function useBackAction(handler: () => boolean): void {
       }),
     [navigation],
   );
+  // On the first screen of the stack there is nothing to pop, and the system
+  // back button would close the app: the screen answers it itself.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!navigation.isFocused() || navigation.canGoBack()) return false;
+      return latest.current();
+    });
+    return () => subscription.remove();
+  }, [navigation]);
 }
