@@ -1,5 +1,5 @@
 import { BackHandler } from 'react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { InquiryType } from '../core/appEnum';
 import { globals } from '../core/globals';
@@ -11,6 +11,7 @@ import { ShareModal } from '../core/storage/ShareModal';
 import { withAppStandin } from '../testing/appStandin';
 import { installLoopbackFetch } from '../testing/loopbackFetch';
 import {
+  eventually,
   renderStack,
   settle,
   stackNames,
@@ -57,7 +58,7 @@ const rowIds = () =>
 
 async function openList(inquiryType = InquiryType.lead, advanceFilter: string | string[] = '') {
   renderStack('LeadController', { inquiryType, advanceFilter });
-  await waitFor(() => expect(rowIds().length).toBeGreaterThan(0), { timeout: 8000 });
+  await eventually(() => expect(rowIds().length).toBeGreaterThan(0), 8000);
 }
 
 /** Pages asked for, in the order the stand-in received them. */
@@ -135,16 +136,16 @@ test('opening without a default view: the saved views first, then page 1 of the 
 test('paging: past half of the extent the next page comes; a failed page is asked for again', async () => {
   await openList();
   scrollPastHalf();
-  await waitFor(() => expect(rowIds()).toHaveLength(20));
+  await eventually(() => expect(rowIds()).toHaveLength(20));
   await expectReceivedFields(t.control, PAGE, pageFields({ page: '2' }));
 
   await t.control.fault({ endpoint: PAGE, kind: 'drop' });
   scrollPastHalf();
-  await waitFor(() => expect(toastText()).toBe('Please check your internet connection.'));
+  await eventually(() => expect(toastText()).toBe('Please check your internet connection.'));
   expect(rowIds()).toHaveLength(20);
   ToastView.reset();
   scrollPastHalf();
-  await waitFor(() => expect(rowIds()).toHaveLength(30));
+  await eventually(() => expect(rowIds()).toHaveLength(30));
   expect(await pagesAsked()).toEqual(['1', '2', '3', '3']);
   // Every row once, in the server's order.
   expect(new Set(rowIds()).size).toBe(30);
@@ -166,7 +167,7 @@ test('a search started while a page is out shows only the search rows; later pag
   // Text typed but not submitted is not part of the load's next pages.
   fireEvent.changeText(screen.getByTestId('leadList.search.input'), 'Patel');
   scrollPastHalf();
-  await waitFor(async () => expect(await pagesAsked()).toHaveLength(5));
+  await eventually(async () => expect(await pagesAsked()).toHaveLength(5));
   const asked = (await t.control.received(PAGE)).at(-1)!;
   expect(new Map(asked.fields).get('search[value]')).toBe('Sharma');
   expect(new Map(asked.fields).get('page')).toBe('2');
@@ -180,13 +181,15 @@ test('the deal list with a default view: page 1 of that view, its name, the coun
   expect(JSON.parse(page.get('advance_filter_data')!)).toHaveLength(2);
   expect(screen.getByTestId('leadList.view.name')).toHaveTextContent('Won deals this year');
   expect(screen.getByTestId('leadList.clearView.button')).toBeTruthy();
-  await waitFor(() =>
+  await eventually(() =>
     expect(screen.getByTestId('leadList.filter.label')).toHaveTextContent('Filter (2)'),
   );
   expect(screen.getByTestId('leadList.filter.button').props.accessibilityState).toMatchObject({
     selected: true,
   });
-  await waitFor(() => expect(screen.getByTestId('leadList.summary.totalAmt.value')).toBeTruthy());
+  await eventually(() =>
+    expect(screen.getByTestId('leadList.summary.totalAmt.value')).toBeTruthy(),
+  );
   expect(screen.getByTestId('leadList.summary.zentorAmt.value')).toHaveTextContent(/^₹ /);
   expect(Number(screen.getByTestId('leadList.summary.deal.value').props.children)).toBeGreaterThan(
     0,
@@ -197,38 +200,45 @@ test('the deal list with a default view: page 1 of that view, its name, the coun
 
   // The picker, on the app's first opening, takes the server's default as the starred view.
   fireEvent.press(screen.getByTestId('leadList.view.button'));
-  await waitFor(() => expect(screen.getByTestId('viewPicker.row.2.star')).toBeTruthy());
+  await eventually(() => expect(screen.getByTestId('viewPicker.row.2.star')).toBeTruthy());
   expect(screen.getByTestId('viewPicker.row.2.star').props.accessibilityState).toMatchObject({
     selected: true,
   });
 });
 
 test('the summary strip waits with loading marks until the amounts come', async () => {
-  await t.control.fault({ endpoint: 'crm-lead-amount-summary', kind: 'delay', delayMs: 1500 });
+  // A view applied on opening asks for the amounts twice: with the view, and after its page 1.
+  await t.control.fault({
+    endpoint: 'crm-lead-amount-summary',
+    kind: 'delay',
+    delayMs: 1500,
+    times: 2,
+  });
   await openList(InquiryType.deal);
   expect(screen.getByTestId('leadList.summary.totalAmt.loading')).toBeTruthy();
   expect(screen.getByTestId('leadList.summary.deal.loading')).toBeTruthy();
-  await waitFor(() => expect(screen.getByTestId('leadList.summary.totalAmt.value')).toBeTruthy(), {
-    timeout: 5000,
-  });
+  await eventually(
+    () => expect(screen.getByTestId('leadList.summary.totalAmt.value')).toBeTruthy(),
+    5000,
+  );
 });
 
 test('a search keeps and applies again the view that is applied, not the default', async () => {
   await openList();
   fireEvent.press(screen.getByTestId('leadList.view.button'));
-  await waitFor(() => expect(screen.getByTestId('viewPicker.row.1.apply')).toBeTruthy());
+  await eventually(() => expect(screen.getByTestId('viewPicker.row.1.apply')).toBeTruthy());
   fireEvent.press(screen.getByTestId('viewPicker.row.1.apply'));
-  await waitFor(() =>
+  await eventually(() =>
     expect(screen.getByTestId('leadList.view.name')).toHaveTextContent('Hot leads'),
   );
-  await waitFor(async () => expect(await pagesAsked()).toHaveLength(2));
+  await eventually(async () => expect(await pagesAsked()).toHaveLength(2));
   const viewClauses = new Map((await t.control.received(PAGE)).at(-1)!.fields).get(
     'advance_filter_data',
   );
   expect(viewClauses).toMatch(/^\[\{"clause":"0","column":"6","condtion":"5"/);
 
   await search('a');
-  await waitFor(async () => expect(await pagesAsked()).toHaveLength(3));
+  await eventually(async () => expect(await pagesAsked()).toHaveLength(3));
   await expectReceivedFields(t.control, 'get-detail-advance-filter', [
     ['view_id', '1'],
     ['app_source', 'ANDROID'],
@@ -245,10 +255,10 @@ test('a search keeps and applies again the view that is applied, not the default
 test('clearing the view while a page of it is out shows only the plain list', async () => {
   await openList();
   fireEvent.press(screen.getByTestId('leadList.view.button'));
-  await waitFor(() => expect(screen.getByTestId('viewPicker.row.1.apply')).toBeTruthy());
+  await eventually(() => expect(screen.getByTestId('viewPicker.row.1.apply')).toBeTruthy());
   fireEvent.press(screen.getByTestId('viewPicker.row.1.apply'));
-  await waitFor(async () => expect(await pagesAsked()).toHaveLength(2));
-  await waitFor(() => expect(rowIds()).toHaveLength(10));
+  await eventually(async () => expect(await pagesAsked()).toHaveLength(2));
+  await eventually(() => expect(rowIds()).toHaveLength(10));
   const viewRows = rowIds();
   await t.control.fault({ endpoint: PAGE, kind: 'delay', delayMs: 1500 });
   scrollPastHalf();
@@ -291,11 +301,11 @@ test('the call icon dials the row number; without a dialler a toast says so', as
   const id = rowIds()[0];
   const device = platform() as MemoryPlatform;
   fireEvent.press(screen.getByTestId(`leadList.row.${id}.call.button`));
-  await waitFor(() => expect(device.urlLauncher.opened).toHaveLength(1));
+  await eventually(() => expect(device.urlLauncher.opened).toHaveLength(1));
   expect(device.urlLauncher.opened[0]).toMatch(/^tel:\d{10}$/);
   device.urlLauncher.canOpenAll = false;
   fireEvent.press(screen.getByTestId(`leadList.row.${id}.call.button`));
-  await waitFor(() => expect(toastText()).toBe("Can't able to Call"));
+  await eventually(() => expect(toastText()).toBe("Can't able to Call"));
   expect(device.urlLauncher.opened).toHaveLength(1);
 });
 
@@ -331,15 +341,17 @@ test.each([
   expect(screen.queryByTestId(`leadList.row.${first}.add.button`) !== null).toBe(plus);
 });
 
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+
 /** The system back button, as Android delivers it: the latest listener first. */
-function pressBack(listeners: (() => boolean | null | undefined)[]) {
+function pressBack(listeners: BackListener[]) {
   act(() => {
-    [...listeners].reverse().some((l) => l());
+    [...listeners].reverse().some((l) => l({} as never));
   });
 }
 
 test('Back on the first screen: a lead-only user is asked, "No" stays, "Yes" logs out fully', async () => {
-  const listeners: (() => boolean | null | undefined)[] = [];
+  const listeners: BackListener[] = [];
   // The device side: Android's back button, pressed by the test.
   const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
     listeners.push(listener);
