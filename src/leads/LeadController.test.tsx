@@ -20,7 +20,7 @@ import {
   waitForTop,
 } from '../testing/renderStack';
 import { ToastView } from '../ui/toast/ToastView';
-import { expectReceivedFields } from '../../standin/testing';
+import { expectReceivedFields, lastReceivedFields } from '../../standin/testing';
 import { leadPageOf } from './leadList';
 import { requestLeadPage } from './requests';
 
@@ -270,6 +270,23 @@ test('clearing the view while a page of it is out shows only the plain list', as
   const plain = await pageIds('');
   expect(plain).not.toEqual(viewRows);
   expect(rowIds()).toEqual(plain);
+});
+
+test('applying a view while a page of the plain list is out shows only the view rows', async () => {
+  await openList();
+  await t.control.fault({ endpoint: PAGE, kind: 'delay', delayMs: 1500 });
+  scrollPastHalf();
+  await settle(100);
+  fireEvent.press(screen.getByTestId('leadList.view.button'));
+  await eventually(() => expect(screen.getByTestId('viewPicker.row.1.apply')).toBeTruthy());
+  fireEvent.press(screen.getByTestId('viewPicker.row.1.apply'));
+  await settle(2000);
+  expect(await pagesAsked()).toEqual(['1', '2', '1']);
+  const viewClauses = new Map(await lastReceivedFields(t.control, PAGE)).get(
+    'advance_filter_data',
+  )!;
+  expect(viewClauses).not.toBe('');
+  expect(rowIds()).toEqual(await pageIds('', viewClauses));
 });
 
 test('a row opens the lead detail, its "+" the activity editor, the title "+" the lead form', async () => {
