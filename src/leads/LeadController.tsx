@@ -28,7 +28,7 @@ import {
   telAddress,
 } from './leadList';
 import { LeadRow } from './LeadRow';
-import { filterButton, onSheetOpened, showsClearView } from './savedViews';
+import { filterButton, onPickerOpened, onSheetOpened, showsClearView } from './savedViews';
 import { openingFilter, useLeadList } from './useLeadList';
 import { ViewPicker } from './ViewPicker';
 
@@ -193,6 +193,7 @@ export function LeadController({ route }: ScreenProps<'LeadController'>) {
           style={[styles.viewButton, { maxWidth: width / 5 + 30 }]}
           onPress={() => {
             Keyboard.dismiss();
+            list.changeView(onPickerOpened);
             setLayer({ kind: 'picker' });
           }}
         >
