@@ -146,16 +146,19 @@ export async function run(): Promise<BenchResult[]> {
     }
     const subject = median(last);
     const baseline = median(first);
+    const ratio = Number((subject / baseline).toFixed(3));
     return [
       {
         name: 'leads.lead_list_40_pages',
-        ratio: Number((subject / baseline).toFixed(3)),
+        ratio,
         subject_median_ms: Number(subject.toFixed(2)),
         baseline_median_ms: Number(baseline.toFixed(2)),
         iterations: RUNS,
         pages: `${PAGES - WINDOW + 1}-${PAGES} against 2-${WINDOW + 1}`,
         long_tasks_over_50ms: longTasks.length,
         longest_task_ms: longTasks.length ? Number(Math.max(...longTasks).toFixed(1)) : 0,
+        goal: 'ratio <= 1.5 and no task over 50 ms',
+        goal_met: ratio <= 1.5 && longTasks.length === 0 ? 'yes' : 'no',
       },
     ];
   } finally {
