@@ -64,10 +64,8 @@ test('a new user signs in by OTP, answers the question, sets an MPIN and lands; 
 test('a type-12 user lands on the lead list', async () => {
   await signInByOtp('9811011006');
   await byTestId(page(), 'biometric.answer.no').click();
-  await shows(page(), 'placeholder.LeadController');
-  await expect(
-    byTestId(page(), 'placeholder.LeadController.args').textContent(),
-  ).resolves.toContain('"inquiryType":"lead"');
+  await shows(page(), 'leadList');
+  await expect(byTestId(page(), 'leadList.title').textContent()).resolves.toBe('Lead');
 });
 
 test('a "500" reply puts the password sign-in in place and a password sign-in lands', async () => {

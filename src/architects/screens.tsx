@@ -1,5 +1,6 @@
 import type { ScreenTable } from '../core/navigation/screenTable';
 import { shellPlaceholderScreen } from '../signin/public';
+import { placeholderScreen } from '../ui/PlaceholderScreen';
 import type { ArchitectsRoutes } from './routes';
 
 // Placeholders until these screens are built.
@@ -9,4 +10,6 @@ export const architectsScreens = {
   PrimeElectricianController: shellPlaceholderScreen('PrimeElectricianController', {
     tabIndex: -1,
   }),
+  NewAddNewArchitectController: placeholderScreen('NewAddNewArchitectController'),
+  NewAddElectricianController: placeholderScreen('NewAddElectricianController'),
 } satisfies ScreenTable<ArchitectsRoutes>;

@@ -72,7 +72,7 @@ function initialGlobals(): Globals {
     stDealViewID: '',
     stSelectedViewName: 'Select View',
     stAdvanceFilterCnt: 0,
-    stIscheck: false,
+    stIscheck: true,
     isAdvanceFilterApplied: false,
     isAdvanceFilterList: false,
     stArchitectSourceApi: '',

@@ -1,4 +1,10 @@
+import type { JsonMap } from '../core/json';
+
 // The screens of the lead detail and its activities, with the arguments each takes.
 export type LeadDetailRoutes = {
   MyActionController: undefined;
+  /** One lead or deal; the flags say where its Back goes. */
+  LeadDetailController: { dictLeadItem: JsonMap; isBackToMyAction: boolean; isBackToList: boolean };
+  /** The activity editor of a lead or deal, on one of its tabs (0 meetings). */
+  InquiryLeadTabbarController: { dictItem: JsonMap; initialTab: number };
 };

@@ -86,6 +86,12 @@ export interface FormUser {
   dictChannelPartnerData: JsonMap;
 }
 
+/**
+ * The source name of a lead-only user's leads, the one setting of the form; it
+ * goes out as the main source's text.
+ */
+export const FIXED_LEAD_SOURCE_NAME = 'Zentor Call Centre';
+
 export interface LeadFormArgs {
   lead: JsonMap;
   architect: JsonMap;

@@ -140,6 +140,14 @@ const noSource = {
   sourceRecord: new Map(),
 } as const satisfies Partial<SourceSlot>;
 
+/**
+ * A tap on a slot's "Source Type": slot 0's marks the block as worked, so that
+ * every slot shows the line of its own kind from now on.
+ */
+export function onSlotTypeTapped(block: SourceBlock, index: number): SourceBlock {
+  return index === 0 ? { ...block, dictSource: WORKED() } : block;
+}
+
 /** The source-type pop-up of a slot was confirmed (a cancelled pop-up changes nothing). */
 export function chooseSlotSourceType(
   block: SourceBlock,
@@ -197,6 +205,18 @@ export function chooseSlotSource(
 
 export function setSlotSourceText(block: SourceBlock, index: number, value: string): SourceBlock {
   return withSlot(block, index, { ...block.slots[index], sourceText: value });
+}
+
+/** A lead-only user's two source texts. */
+export function setLeadOnlyTexts(
+  block: SourceBlock,
+  texts: { typeText?: string; sourceText?: string },
+): SourceBlock {
+  return {
+    ...block,
+    leadOnlyTypeText: texts.typeText ?? block.leadOnlyTypeText,
+    leadOnlySourceText: texts.sourceText ?? block.leadOnlySourceText,
+  };
 }
 
 /** "Add More Source": shows or hides slots 1 to 4 (their values are sent either way). */

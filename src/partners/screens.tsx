@@ -1,5 +1,6 @@
 import type { ScreenTable } from '../core/navigation/screenTable';
 import { shellPlaceholderScreen } from '../signin/public';
+import { placeholderScreen } from '../ui/PlaceholderScreen';
 import type { PartnersRoutes } from './routes';
 
 // Placeholders until these screens are built.
@@ -8,4 +9,5 @@ export const partnersScreens = {
   MarketingRequestListController: shellPlaceholderScreen('MarketingRequestListController', {
     tabIndex: -1,
   }),
+  AddNewChannelPartnerController: placeholderScreen('AddNewChannelPartnerController'),
 } satisfies ScreenTable<PartnersRoutes>;

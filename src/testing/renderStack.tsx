@@ -49,3 +49,21 @@ export async function settle(ms = 20): Promise<void> {
     await new Promise((r) => setTimeout(r, ms));
   });
 }
+
+/**
+ * Waits until the check passes, letting React take every update in between.
+ * A screen's own state set by a server reply (outside act) is drawn only at the
+ * next act, which `waitFor` alone does not give it.
+ */
+export async function eventually(check: () => unknown, timeout = 8000): Promise<void> {
+  const start = Date.now();
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (e) {
+      if (Date.now() - start > timeout) throw e;
+    }
+    await settle(50);
+  }
+}

@@ -466,7 +466,11 @@ async function seed({ db, settings }: SeedContext): Promise<void> {
         privilege: u.privilege ?? '1',
         special: u.specialAccess ?? '0',
         discount: u.discountFlow ? '1' : '0',
-        referenceType: isChannelPartnerType(u.type) ? TYPE_LABELS[u.type] : '',
+        // Partners sign in with the kind they are known by; it names their own leads' source.
+        referenceType:
+          isChannelPartnerType(u.type) || isArchitectType(u.type) || isElectricianType(u.type)
+            ? TYPE_LABELS[u.type]
+            : '',
         house: u.address[0],
         line1: u.address[1],
         line2: u.address[2],

@@ -48,5 +48,7 @@ export const DissolvePageRoute: StackNavigationOptions = {
   cardShadowEnabled: false,
   transitionSpec: { open: timing, close: timing },
   cardStyleInterpolator: dissolveInterpolator,
-  cardStyle: { backgroundColor: '#FFFFFF' },
+  // In a browser a card would otherwise grow with its content and let the
+  // document scroll, so a screen's own lists would never be bounded to scroll.
+  cardStyle: { backgroundColor: '#FFFFFF', flex: 1 },
 };

@@ -16,6 +16,7 @@ import type {
   SecureStore,
   ShareSheet,
   Unsubscribe,
+  UrlLauncher,
 } from './types';
 
 // The in-memory side of every platform interface, for tests. Each piece keeps
@@ -293,6 +294,18 @@ export class MemoryContacts implements Contacts {
   }
 }
 
+export class MemoryUrlLauncher implements UrlLauncher {
+  /** Whether the phone has something that opens an address. */
+  canOpenAll = true;
+  readonly opened: string[] = [];
+  async canOpen() {
+    return this.canOpenAll;
+  }
+  async open(url: string) {
+    this.opened.push(url);
+  }
+}
+
 export interface MemoryPlatform extends Platform {
   nativeChannel: MemoryNativeChannel;
   push: MemoryPushService;
@@ -305,6 +318,7 @@ export interface MemoryPlatform extends Platform {
   connectivity: MemoryConnectivity;
   appInfo: MemoryAppInfo;
   contacts: MemoryContacts;
+  urlLauncher: MemoryUrlLauncher;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -320,5 +334,6 @@ export function createMemoryPlatform(): MemoryPlatform {
     connectivity: new MemoryConnectivity(),
     appInfo: new MemoryAppInfo(),
     contacts: new MemoryContacts(),
+    urlLauncher: new MemoryUrlLauncher(),
   };
 }

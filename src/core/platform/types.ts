@@ -115,6 +115,13 @@ export interface Contacts {
   pickPhoneNumber(): Promise<string | null>;
 }
 
+/** Opens an address outside the app: the phone's dialler for "tel:", the browser for web links. */
+export interface UrlLauncher {
+  /** Whether something on this phone (or browser) can open the address. */
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
 export interface AppInfo {
   /** The version name from the package information, e.g. "1.0.0". */
   versionName(): string;
@@ -132,4 +139,5 @@ export interface Platform {
   connectivity: Connectivity;
   appInfo: AppInfo;
   contacts: Contacts;
+  urlLauncher: UrlLauncher;
 }

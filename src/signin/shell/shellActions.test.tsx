@@ -207,14 +207,19 @@ describe('main screens not built yet stand in their frame', () => {
   });
 
   test.each([
-    ['MyActionController', undefined, 'bottomNav.tab.My Action'],
-    ['LeadController', { inquiryType: InquiryType.lead, advanceFilter: '' }, 'bottomNav.tab.Lead'],
-    ['OrdersController', { orderListType: '0' }, 'bottomNav.tab.Order'],
-  ] as const)('%s marks its own tab and has the side menu', async (name, params, tab) => {
+    ['MyActionController', undefined, 'bottomNav.tab.My Action', 'shell.MyActionController'],
+    [
+      'LeadController',
+      { inquiryType: InquiryType.lead, advanceFilter: '' },
+      'bottomNav.tab.Lead',
+      'leadList',
+    ],
+    ['OrdersController', { orderListType: '0' }, 'bottomNav.tab.Order', 'shell.OrdersController'],
+  ] as const)('%s marks its own tab and has the side menu', async (name, params, tab, frame) => {
     globals.dictUserData = user(1);
     renderStack(name, params as never);
     expect(markedTab()).toEqual([tab]);
-    openDrawer(`shell.${name}`);
+    openDrawer(frame);
     expect(screen.getByTestId('sideMenu.row.logout')).toBeTruthy();
   });
 

@@ -9,6 +9,7 @@ import { preferences } from './preferences';
 import { crash, push } from './push';
 import { secureStore } from './secureStore';
 import { share } from './share';
+import { urlLauncher } from './urlLauncher';
 
 /** The running app's platform: the device side on a phone, the web side in a browser. */
 export function createDevicePlatform(): Platform {
@@ -24,5 +25,6 @@ export function createDevicePlatform(): Platform {
     connectivity,
     appInfo,
     contacts,
+    urlLauncher,
   };
 }

@@ -1,0 +1,35 @@
+import { useEffect, useRef } from 'react';
+import { BackHandler } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+
+/**
+ * A screen's own answer to the back action (the system back button, a back
+ * gesture, a pop): while `handler` returns true the screen stays and the
+ * handler has done what back means there (closed a sheet, asked a question).
+ * A replace or reset of the screen is never held up.
+ */
+export function useBackAction(handler: () => boolean): void {
+  const navigation = useNavigation();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        const type = e.data.action.type;
+        if (type !== 'GO_BACK' && type !== 'POP') return;
+        if (latest.current()) e.preventDefault();
+      }),
+    [navigation],
+  );
+  // On the first screen of the stack there is nothing to pop, and the system
+  // back button would close the app: the screen answers it itself.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!navigation.isFocused() || navigation.canGoBack()) return false;
+      return latest.current();
+    });
+    return () => subscription.remove();
+  }, [navigation]);
+}

@@ -1,0 +1,537 @@
+import React, { useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { ApiOperation } from '../core/api/ApiOperation';
+import { InquiryType, SideMenuType, ToastType } from '../core/appEnum';
+import { getContactPermission, globals } from '../core/globals';
+import { JsonMap } from '../core/json';
+import { navigation } from '../core/navigation/navigation';
+import type { ScreenProps } from '../core/navigation/screenProps';
+import { platform } from '../core/platform/registry';
+import { functionModal } from '../ui/dialogs/FunctionModal';
+import { CloseIcon } from '../ui/icons';
+import { KitPressable, KitText } from '../ui/KitText';
+import { useServerCall } from '../ui/server/callWithProgress';
+import type { Selection } from '../ui/selection/model';
+import {
+  getArchitectDropdownField,
+  getLeadInputField,
+  getMobileFieldwithContactSelection,
+} from '../ui/styles/formFields';
+import { colors } from '../ui/theme';
+import { showToast } from '../ui/toast/ToastView';
+import { openPicker, PickedField, TypedField } from './boundFields';
+import { useBoundController } from './boundText';
+import {
+  applyPick,
+  applyWantToCover,
+  bhkSqftRequired,
+  clearPick,
+  createLeadForm,
+  FIXED_LEAD_SOURCE_NAME,
+  leadFormLocks,
+  onContactPicked,
+  onPhoneCheckReply,
+  onPhoneInput,
+  onSaveReply,
+  onSaveTapped,
+  pickerChoice,
+  type LeadFormState,
+  type Picked,
+  type PersonFieldRules,
+} from './leadForm';
+import { LeadSourceBlock } from './LeadSourceBlock';
+import {
+  bhkPicker,
+  leadFormPickers,
+  requestLeadSave,
+  requestPhoneCheck,
+  type PickerRequest,
+} from './requests';
+
+// `LeadNewAddPage`: a new lead, locked until the server's phone check accepts
+// its number. The form keeps all its values in one state (`LeadFormState`, the
+// rules of leadForm.ts); the fields only draw it.
+//
+// Edit mode opens the same form with the lead's record: it starts unlocked,
+// saves under the lead's id and closes after the save. Filling the fields from
+// the lead's detail belongs to the lead detail's own work and is not done here.
+
+const ID = 'leadForm';
+
+type PickedKey =
+  | 'leadOwner'
+  | 'city'
+  | 'siteStage'
+  | 'siteType'
+  | 'bhk'
+  | 'competitor'
+  | 'architect'
+  | 'electrician'
+  | 'channelPartner';
+
+type TextKey =
+  | 'firstName'
+  | 'lastName'
+  | 'email'
+  | 'houseNo'
+  | 'buildingName'
+  | 'area'
+  | 'pincode'
+  | 'budget'
+  | 'sqFoot';
+
+function PhoneField({
+  value,
+  lengthError,
+  showErrors,
+  onChange,
+  onContact,
+}: {
+  value: string;
+  lengthError: boolean;
+  showErrors: boolean;
+  onChange: (text: string) => void;
+  onContact: () => void;
+}) {
+  const controller = useBoundController(value);
+  return getMobileFieldwithContactSelection(
+    controller,
+    lengthError,
+    showErrors,
+    onContact,
+    onChange,
+    { testID: `${ID}.phone` },
+  );
+}
+
+function AddressField({
+  houseNo,
+  building,
+  onHouseNo,
+  onBuilding,
+  isDisable,
+  isValide,
+}: {
+  houseNo: string;
+  building: string;
+  onHouseNo: (t: string) => void;
+  onBuilding: (t: string) => void;
+  isDisable: boolean;
+  isValide: boolean;
+}) {
+  const buildingController = useBoundController(building, onBuilding);
+  const houseController = useBoundController(houseNo, onHouseNo);
+  return getLeadInputField(
+    'House No. - Building/Society Name',
+    buildingController,
+    houseController,
+    isDisable,
+    true,
+    isValide,
+    { testID: `${ID}.address` },
+  );
+}
+
+function PersonField({
+  label,
+  value,
+  rules,
+  onTap,
+  onAdd,
+  onClear,
+  testID,
+}: {
+  label: string;
+  value: string;
+  rules: PersonFieldRules;
+  onTap: () => void;
+  onAdd: () => void;
+  onClear: () => void;
+  testID: string;
+}) {
+  const controller = useBoundController(value);
+  const trailing = (
+    <View style={styles.personActions}>
+      {rules.showsAdd ? (
+        <KitPressable
+          testID={`${testID}.add.button`}
+          accessibilityRole="button"
+          accessibilityLabel={`Add ${label}`}
+          hitSlop={6}
+          onPress={onAdd}
+        >
+          <KitText style={styles.plus}>+</KitText>
+        </KitPressable>
+      ) : null}
+      {rules.showsAdd && rules.showsClear ? (
+        <KitPressable
+          testID={`${testID}.clear.button`}
+          accessibilityRole="button"
+          accessibilityLabel={`Clear ${label}`}
+          hitSlop={6}
+          disabled={rules.locked}
+          onPress={onClear}
+        >
+          <KitText style={styles.cross}>x</KitText>
+        </KitPressable>
+      ) : null}
+    </View>
+  );
+  return getArchitectDropdownField(label, controller, rules.locked, onTap, trailing, { testID });
+}
+
+function FormButton({
+  label,
+  kind,
+  onPress,
+  testID,
+}: {
+  label: string;
+  kind: 'light' | 'blue' | 'grey';
+  onPress?: () => void;
+  testID: string;
+}) {
+  const background = { light: colors.white, blue: colors.accentBlue, grey: colors.buttonGrey }[
+    kind
+  ];
+  return (
+    <KitPressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: kind === 'grey' }}
+      disabled={kind === 'grey'}
+      onPress={onPress}
+      style={[
+        styles.button,
+        { backgroundColor: background },
+        kind === 'light' && styles.lightButton,
+      ]}
+    >
+      <KitText
+        style={[styles.buttonText, { color: kind === 'light' ? colors.darkGrey : colors.white }]}
+      >
+        {label}
+      </KitText>
+    </KitPressable>
+  );
+}
+
+export function LeadNewAddPage({ route }: ScreenProps<'LeadNewAddPage'>) {
+  const params = route.params;
+  const [api] = useState(() => new ApiOperation());
+  const call = useServerCall();
+  const user = globals.dictUserData;
+  const [form, setForm] = useState<LeadFormState>(() =>
+    createLeadForm({
+      lead: params.lead ?? new JsonMap(),
+      architect: params.architect,
+      electrician: params.electrician,
+      kind: params.kind,
+      user: {
+        dictUserData: globals.dictUserData,
+        dictSalesUserActivityData: globals.dictSalesUserActivityData,
+        dictChannelPartnerData: globals.dictChannelPartnerData,
+      },
+      fixedLeadSourceName: FIXED_LEAD_SOURCE_NAME,
+    }),
+  );
+  // Every change goes through here, so a reply always meets the latest form.
+  const latest = useRef(form);
+  const apply = (next: LeadFormState) => {
+    latest.current = next;
+    setForm(next);
+  };
+  const update = (change: (f: LeadFormState) => LeadFormState) => apply(change(latest.current));
+
+  const locks = leadFormLocks(form, user);
+  const locked = locks.fieldsLocked;
+  const errors = form.showErrors;
+  const needs = bhkSqftRequired(form.siteType.text);
+
+  const runPhoneCheck = (number: string) => {
+    Keyboard.dismiss();
+    update((f) => ({ ...f, locked: true }));
+    void call.run(() => requestPhoneCheck(api, number), {
+      onSuccess: (reply) => {
+        update((f) => onPhoneCheckReply(f, number, '200', reply.dictionary));
+        // Accepted or not, the server says why.
+        functionModal.showApiMessage(reply);
+      },
+      onFailure: (reply) =>
+        update((f) =>
+          onPhoneCheckReply(f, number, reply.message?.status_code ?? '0', reply.dictionary),
+        ),
+    });
+  };
+
+  const onMobileNoInput = (text: string) => {
+    const step = onPhoneInput(latest.current, text);
+    apply(step.state);
+    if (step.runCheck) runPhoneCheck(text);
+  };
+
+  const pickContact = async () => {
+    if (!(await getContactPermission())) return;
+    const picked = await platform().contacts.pickPhoneNumber();
+    if (picked === null) return;
+    const step = onContactPicked(latest.current, picked);
+    apply(step.state);
+    if (step.runCheck) runPhoneCheck(step.state.phone);
+  };
+
+  const setText = (key: TextKey, text: string) => update((f) => ({ ...f, [key]: text }));
+
+  const pick = (key: PickedKey, picker: PickerRequest) =>
+    openPicker(
+      picker,
+      (selection: Selection) => {
+        update((f) => ({ ...f, [key]: applyPick(f[key], selection) }));
+        Keyboard.dismiss();
+      },
+      pickerChoice(latest.current[key] as Picked),
+    );
+
+  const pickWantToCover = () =>
+    openPicker(leadFormPickers.wantToCover, (selection) => {
+      update((f) => ({ ...f, wantToCover: applyWantToCover(selection) }));
+      Keyboard.dismiss();
+    });
+
+  const addPerson = (
+    name: 'NewAddNewArchitectController' | 'NewAddElectricianController',
+    sideMenuType: SideMenuType,
+  ) => void navigation.push(name, { record: new JsonMap(), sideMenuType, popOnSave: true });
+
+  const afterSave = () => {
+    if (latest.current.leadId === '0')
+      navigation.replace('LeadController', { inquiryType: InquiryType.lead, advanceFilter: '' });
+    else navigation.pop();
+  };
+
+  const onSave = () => {
+    const { state, outcome } = onSaveTapped(latest.current, user);
+    apply(state);
+    if (outcome.kind === 'toast') showToast(outcome.text, ToastType.fail);
+    else if (outcome.kind === 'checkPhone') runPhoneCheck(outcome.number);
+    else if (outcome.kind === 'send') {
+      void call
+        .run(() => requestLeadSave(api, outcome.values), {
+          showSuccessMessage: true,
+          onSuccess: () => {
+            apply(onSaveReply(latest.current, '200').state);
+            afterSave();
+          },
+          onFailure: (reply) =>
+            apply(onSaveReply(latest.current, reply.message?.status_code ?? '0').state),
+        })
+        .then((reply) => {
+          // The phone itself failed: "Save" comes back, every value stays.
+          if (reply === undefined) update((f) => ({ ...f, saving: false }));
+        });
+    }
+  };
+
+  const field = (
+    key: TextKey,
+    label: string,
+    opts: { number?: boolean; required?: boolean } = {},
+  ) => (
+    <TypedField
+      label={label}
+      value={form[key]}
+      onChange={(t) => setText(key, t)}
+      testID={`${ID}.${key}`}
+      isDisable={locked}
+      isNumber={opts.number}
+      isRequired={opts.required}
+      isValide={errors}
+    />
+  );
+
+  const picked = (
+    key: PickedKey,
+    label: string,
+    picker: () => PickerRequest,
+    opts: { required?: boolean; locked?: boolean; errorAlways?: boolean } = {},
+  ) => (
+    <PickedField
+      label={label}
+      value={form[key].text}
+      onTap={() => pick(key, picker())}
+      testID={`${ID}.${key}`}
+      isDisable={opts.locked ?? locked}
+      isRequired={opts.required}
+      isValide={errors || opts.errorAlways === true}
+    />
+  );
+
+  return (
+    <SafeAreaView style={styles.page} testID={ID}>
+      <ScrollView
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.body}
+      >
+        <View style={styles.closeRow}>
+          <KitPressable
+            testID={`${ID}.close.icon`}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={() => navigation.pop()}
+          >
+            <CloseIcon size={25} />
+          </KitPressable>
+        </View>
+        <PhoneField
+          value={form.phone}
+          lengthError={form.phoneLengthError}
+          showErrors={errors}
+          onChange={onMobileNoInput}
+          onContact={() => void pickContact()}
+        />
+        {picked('leadOwner', 'Lead Owner', () => leadFormPickers.leadOwner, {
+          required: true,
+          locked: locks.leadOwnerLocked,
+          errorAlways: locks.leadOwnerErrorAlways,
+        })}
+        <View style={styles.pair}>
+          <View style={styles.half}>{field('firstName', 'First Name', { required: true })}</View>
+          <View style={styles.half}>{field('lastName', 'Last Name', { required: true })}</View>
+        </View>
+        {field('email', 'Email')}
+        <AddressField
+          houseNo={form.houseNo}
+          building={form.buildingName}
+          onHouseNo={(t) => setText('houseNo', t)}
+          onBuilding={(t) => setText('buildingName', t)}
+          isDisable={locked}
+          isValide={errors}
+        />
+        {field('area', 'Area', { required: true })}
+        <View style={styles.pair}>
+          <View style={styles.half}>
+            {field('pincode', 'Enter Pincode', { number: true, required: true })}
+          </View>
+          <View style={styles.half}>
+            {picked('city', 'Select City', () => leadFormPickers.city, { required: true })}
+          </View>
+        </View>
+        <View style={styles.pair}>
+          <View style={styles.half}>
+            {picked('siteStage', 'Site Stage', () => leadFormPickers.siteStage, {
+              required: true,
+            })}
+          </View>
+          <View style={styles.half}>
+            {picked('siteType', 'Site Type', () => leadFormPickers.siteType, { required: true })}
+          </View>
+        </View>
+        <View style={styles.pair}>
+          <View style={styles.half}>
+            <PickedField
+              label="BHK"
+              value={form.bhk.text}
+              onTap={() => pick('bhk', bhkPicker(latest.current.siteType.id))}
+              testID={`${ID}.bhk`}
+              isDisable={locked}
+              isRequired={needs.bhk}
+              // Sized by area, a site needs no BHK and its line never shows.
+              isValide={errors && !needs.sqft}
+            />
+          </View>
+          <View style={styles.half}>
+            <TypedField
+              label="SQ FT"
+              value={form.sqFoot}
+              onChange={(t) => setText('sqFoot', t)}
+              testID={`${ID}.sqFoot`}
+              isDisable={locked}
+              isNumber
+              isRequired={needs.sqft}
+              isValide={errors && needs.sqft}
+            />
+          </View>
+        </View>
+        <PickedField
+          label="Want to cover"
+          value={form.wantToCover.text}
+          onTap={pickWantToCover}
+          testID={`${ID}.wantToCover`}
+          isDisable={locked}
+          isRequired
+          isValide={errors}
+        />
+        <LeadSourceBlock form={form} locks={locks} formKind={params.kind} update={update} />
+        {field('budget', 'Budget', { number: true })}
+        {picked('competitor', 'Competitor', () => leadFormPickers.competitor)}
+        <PersonField
+          label="Architect Name"
+          value={form.architect.text}
+          rules={locks.architect}
+          onTap={() => pick('architect', leadFormPickers.architect)}
+          onAdd={() => addPerson('NewAddNewArchitectController', SideMenuType.architects)}
+          onClear={() => update((f) => ({ ...f, architect: clearPick(f.architect) }))}
+          testID={`${ID}.architect`}
+        />
+        <PersonField
+          label="Electrician Name"
+          value={form.electrician.text}
+          rules={locks.electrician}
+          onTap={() => pick('electrician', leadFormPickers.electrician)}
+          onAdd={() => addPerson('NewAddElectricianController', SideMenuType.electrician)}
+          onClear={() => update((f) => ({ ...f, electrician: clearPick(f.electrician) }))}
+          testID={`${ID}.electrician`}
+        />
+        <PersonField
+          label="Channel Partners"
+          value={form.channelPartner.text}
+          rules={locks.channelPartner}
+          onTap={() => pick('channelPartner', leadFormPickers.channelPartner)}
+          onAdd={() =>
+            void navigation.push('AddNewChannelPartnerController', {
+              record: new JsonMap(),
+              sideMenuType: SideMenuType.architects,
+              popOnSave: true,
+            })
+          }
+          onClear={() => update((f) => ({ ...f, channelPartner: clearPick(f.channelPartner) }))}
+          testID={`${ID}.channelPartner`}
+        />
+        <View style={styles.buttons}>
+          <FormButton
+            label="Close"
+            kind="light"
+            onPress={() => navigation.pop()}
+            testID={`${ID}.close.button`}
+          />
+          {form.saving ? (
+            <FormButton label="Saving..." kind="grey" testID={`${ID}.save.button`} />
+          ) : (
+            <FormButton label="Save" kind="blue" onPress={onSave} testID={`${ID}.save.button`} />
+          )}
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { paddingBottom: 40 },
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: 12 },
+  pair: { flexDirection: 'row' },
+  half: { flex: 1 },
+  personActions: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  plus: { fontFamily: 'Poppins', fontSize: 22, fontWeight: 600, color: colors.accentBlue },
+  cross: { fontFamily: 'Poppins', fontSize: 18, fontWeight: 600, color: colors.errorRed },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 16,
+    marginTop: 24,
+  },
+  button: { minWidth: 120, paddingVertical: 11, borderRadius: 6, alignItems: 'center' },
+  lightButton: { borderWidth: 1, borderColor: colors.borderGrey },
+  buttonText: { fontFamily: 'Poppins', fontSize: 15, fontWeight: 500 },
+});

@@ -1,0 +1,131 @@
+import React, { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { JsonMap } from '../core/json';
+import { HighlightedText } from '../ui/controls/HighlightedText';
+import { KitPressable, KitText } from '../ui/KitText';
+import { colors } from '../ui/theme';
+import { LeadIcon, NewTag } from './leadIcons';
+import { leadRowView } from './leadList';
+
+// One row of the lead and deal list (`getLeadListItem`): the number, the name
+// with the new-lead tag, the call and "+" icons, then the status and type chips.
+
+export interface LeadRowProps {
+  row: JsonMap;
+  query: string;
+  showsActivity: boolean;
+  onOpen: (row: JsonMap) => void;
+  onAddActivity: (row: JsonMap) => void;
+  onCall: (phoneNumber: string) => void;
+}
+
+/** The status colour's pale tint behind its chip text. */
+function tint(colour: string): string {
+  return colour + '26';
+}
+
+export const LeadRow = memo(function LeadRow({
+  row,
+  query,
+  showsActivity,
+  onOpen,
+  onAddActivity,
+  onCall,
+}: LeadRowProps) {
+  const v = leadRowView(row);
+  const id = `leadList.row.${row.text('id')}`;
+  return (
+    <KitPressable
+      testID={id}
+      accessibilityRole="button"
+      onPress={() => onOpen(row)}
+      style={styles.row}
+    >
+      <View style={styles.firstLine}>
+        <HighlightedText
+          testID={`${id}.number`}
+          text={v.number}
+          query={query}
+          textColor={colors.darkGrey}
+          fontSize={13}
+          fontWeight={600}
+        />
+        <View style={styles.nameCell}>
+          <View style={styles.nameText}>
+            <HighlightedText
+              testID={`${id}.name`}
+              text={v.name}
+              query={query}
+              textColor={colors.black}
+              fontSize={14}
+              fontWeight={500}
+              numberOfLines={2}
+            />
+          </View>
+          {v.isNew ? <NewTag testID={`${id}.new`} /> : null}
+        </View>
+        <View style={styles.actions}>
+          <KitPressable
+            testID={`${id}.call.button`}
+            accessibilityRole="button"
+            accessibilityLabel="Call"
+            hitSlop={8}
+            onPress={() => onCall(v.phoneNumber)}
+          >
+            <LeadIcon name="imgCallArchitect" size={24} color={colors.accentBlue} />
+          </KitPressable>
+          {showsActivity ? (
+            <KitPressable
+              testID={`${id}.add.button`}
+              accessibilityRole="button"
+              accessibilityLabel="Add activity"
+              hitSlop={8}
+              onPress={() => onAddActivity(row)}
+            >
+              <LeadIcon name="imgAddArchitect" size={24} color={colors.accentBlue} />
+            </KitPressable>
+          ) : null}
+        </View>
+      </View>
+      {v.statusChip || v.typeChip ? (
+        <View style={styles.chips}>
+          {v.statusChip ? (
+            <View
+              testID={`${id}.status`}
+              style={[styles.chip, { backgroundColor: tint(v.statusChip.colour) }]}
+            >
+              <KitText style={[styles.chipText, { color: v.statusChip.colour }]}>
+                {v.statusChip.text}
+              </KitText>
+            </View>
+          ) : null}
+          {v.typeChip ? (
+            <View testID={`${id}.type`} style={[styles.chip, styles.typeChip]}>
+              <KitText style={[styles.chipText, { color: colors.darkGrey }]}>{v.typeChip}</KitText>
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+    </KitPressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    marginHorizontal: 12,
+    marginVertical: 5,
+    padding: 10,
+    borderWidth: 1,
+    borderColor: colors.borderGrey,
+    borderRadius: 8,
+    backgroundColor: colors.white,
+  },
+  firstLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  nameCell: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  nameText: { flexShrink: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  chip: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 4 },
+  typeChip: { backgroundColor: '#E3F4E0' },
+  chipText: { fontFamily: 'Inter', fontSize: 12, fontWeight: 500 },
+});
