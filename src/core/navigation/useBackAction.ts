@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { BackHandler } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
+import { addBackHandler } from './navigation';
 
 /**
- * A screen's own answer to the back action (the system back button, a back
- * gesture, a pop): while `handler` returns true the screen stays and the
- * handler has done what back means there (closed a sheet, asked a question).
- * A replace or reset of the screen is never held up.
+ * A screen's own answer to the back action (the phone's back button, the
+ * browser's Back or Escape, a back gesture, a pop): while `handler` returns true
+ * the screen stays and the handler has done what back means there (closed a
+ * sheet, asked a question). A replace or reset of the screen is never held up.
  */
 export function useBackAction(handler: () => boolean): void {
   const navigation = useNavigation();
@@ -23,13 +23,15 @@ export function useBackAction(handler: () => boolean): void {
       }),
     [navigation],
   );
-  // On the first screen of the stack there is nothing to pop, and the system
-  // back button would close the app: the screen answers it itself.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!navigation.isFocused() || navigation.canGoBack()) return false;
-      return latest.current();
-    });
-    return () => subscription.remove();
-  }, [navigation]);
+  // On the first screen of the stack there is nothing to pop, and the back
+  // action would leave the app: the screen answers it itself, through the
+  // navigation layer's back handlers (the phone's button and the browser's Back).
+  useEffect(
+    () =>
+      addBackHandler(() => {
+        if (!navigation.isFocused() || navigation.canGoBack()) return false;
+        return latest.current();
+      }),
+    [navigation],
+  );
 }
