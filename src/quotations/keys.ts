@@ -85,7 +85,6 @@ export const Res_default_range = 'default_range';
 export const Res_default_range_value = 'default_range_value';
 export const Res_room_range = 'room_range';
 export const Res_board_range = 'board_range';
-export const Res_edit = 'edit';
 export const Res_Issync = 'Res_Issync';
 export const Res_data = 'data';
 
@@ -102,7 +101,6 @@ export const Res_itemsubgroupname = 'itemsubgroupname';
 // The lead record
 export const Res_first_name = 'first_name';
 export const Res_last_name = 'last_name';
-export const Res_phone = 'phone_number';
 export const Res_society_name = 'society_name';
 export const Res_house_no = 'house_no';
 export const Res_area = 'area';

@@ -202,7 +202,7 @@ function prefillFromLead(form: SiteVisitForm, lead: JsonMap): SiteVisitForm {
     texts: {
       ...form.texts,
       clientName: `${textOf(lead, K.Res_first_name)} ${textOf(lead, K.Res_last_name)} `,
-      clientPhone: textOf(lead, K.Res_phone),
+      clientPhone: textOf(lead, K.Res_phone_number),
       siteName: textOf(lead, K.Res_society_name),
       siteAddress: [K.Res_house_no, K.Res_society_name, K.Res_area]
         .map((k) => textOf(lead, k))
@@ -340,13 +340,16 @@ export function applyChoice(
           : { clientName: '' };
       case 'architect':
         return row
-          ? { architectName: textOf(row, K.Res_text), architectMobile: textOf(row, K.Res_phone) }
+          ? {
+              architectName: textOf(row, K.Res_text),
+              architectMobile: textOf(row, K.Res_phone_number),
+            }
           : { architectName: '' };
       case 'electrician':
         return row
           ? {
               electricianName: textOf(row, K.Res_text),
-              electricianMobile: textOf(row, K.Res_phone),
+              electricianMobile: textOf(row, K.Res_phone_number),
             }
           : { electricianName: '' };
       case 'salesPerson':

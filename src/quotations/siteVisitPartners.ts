@@ -141,7 +141,7 @@ function prefillFromLead(form: VisitPartnerForm, lead: JsonMap): VisitPartnerFor
     texts: {
       ...form.texts,
       clientName: `${textOf(lead, K.Res_first_name)} ${textOf(lead, K.Res_last_name)} `,
-      clientPhone: textOf(lead, K.Res_phone),
+      clientPhone: textOf(lead, K.Res_phone_number),
       architectName: dashed(architect, K.Res_text),
       architectPhone: dashed(architect, K.Res_phone_number),
       electricianName: dashed(electrician, K.Res_text),
@@ -293,7 +293,7 @@ export function visitPartnerSaveValues(
     quotGroupId: '0',
     customerId: idOf(lead, K.Res_customer_id),
     customerName: `${textOf(lead, K.Res_first_name)} ${textOf(lead, K.Res_last_name)} `,
-    customerContactNo: textOf(lead, K.Res_phone),
+    customerContactNo: textOf(lead, K.Res_phone_number),
     architectId: tickedKey(ticked.architect, s.architect),
     electricianId: tickedKey(ticked.electrician, s.electrician),
     salesExecutiveId: isSalesExecutive(user)
