@@ -17,10 +17,10 @@ import {
   WANT_TO_COVER,
   COMPETITORS,
   amountText,
-  generator,
   isoDate,
   type ActingUser,
 } from './leads';
+import { generator } from './random';
 import { isArchitectType, isChannelPartnerType, isElectricianType } from './people';
 
 // ---- Reference data ----

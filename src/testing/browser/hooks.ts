@@ -1,6 +1,7 @@
 import { ApiOperation } from '../../core/api/ApiOperation';
 import { globals } from '../../core/globals';
 import { toPlain } from '../../core/json';
+import { routeOpenedMessage } from '../../core/push/pushRouting';
 import { ShareModal } from '../../core/storage/ShareModal';
 import { installDatabaseContractHook } from './databaseContractHook';
 
@@ -26,6 +27,9 @@ export function installE2eHooks(): void {
         array: toPlain(r.array),
       };
     },
+    // A browser has no push service: a test hands the app a tapped message's
+    // data as the phone's service would hand it to the opened-message handler.
+    tapPushMessage: (data: Record<string, string>) => routeOpenedMessage(data),
     storeToken: (token: string) => new ShareModal().setToken(token),
     readToken: () => new ShareModal().getToken(),
     crossOriginIsolated: () =>
