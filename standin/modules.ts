@@ -6,6 +6,7 @@ import type { StandinModule } from './module';
 import { inquiriesStandinModule } from './routes/inquiries';
 import { leadDetailStandinModule } from './routes/leadDetail';
 import { leadsStandinModule } from './routes/leads';
+import { quotationsStandinModule } from './routes/quotations';
 import { registerSigninRoutes } from './routes/signin';
 
 export const standinModules: readonly StandinModule[] = [
@@ -14,4 +15,5 @@ export const standinModules: readonly StandinModule[] = [
   leadsStandinModule,
   leadDetailStandinModule,
   inquiriesStandinModule,
+  quotationsStandinModule,
 ];
