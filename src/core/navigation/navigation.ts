@@ -120,6 +120,11 @@ export const navigation = {
     return driver?.topRouteName();
   },
 
+  /** Whether a route stands below the topmost one (false before the navigator exists). */
+  canGoBack(): boolean {
+    return Boolean(driver?.isReady() && driver.canGoBack());
+  },
+
   isReady(): boolean {
     return Boolean(driver?.isReady());
   },
