@@ -408,6 +408,8 @@ export function LeadDetailController({ route }: ScreenProps<'LeadDetailControlle
   };
 
   const onAdd = (section: RelatedSection) => {
+    // Before the record has loaded there is no lead to record anything on.
+    if (latest.current.dictItem.size === 0) return;
     if (section.editorTab === null) {
       setLayer({ kind: 'upload', isQuotation: false });
       return;
@@ -567,7 +569,7 @@ export function LeadDetailController({ route }: ScreenProps<'LeadDetailControlle
           </View>
         </View>
 
-        <View style={styles.card} testID={`${ID}.status`}>
+        <View style={[styles.card, styles.statusCard]} testID={`${ID}.status`}>
           {statusCardRows(data, item).map((r) => (
             <View key={r.key} style={styles.statusRow}>
               <KitText style={styles.statusLabel}>{r.label}</KitText>
@@ -663,7 +665,7 @@ export function LeadDetailController({ route }: ScreenProps<'LeadDetailControlle
         <UploadDialog
           key={`upload.${layer.isQuotation}`}
           api={api}
-          leadId={str(data.dictItem, 'id') || leadId}
+          leadId={str(data.dictItem, 'id')}
           isQuotation={layer.isQuotation}
           onClose={() => setLayer({ kind: 'none' })}
         />
@@ -730,6 +732,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.12)',
   },
+  statusCard: { marginHorizontal: 12 },
   statusRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, gap: 10 },
   statusLabel: {
     width: 100,
