@@ -598,3 +598,34 @@ describe('the "Quotation" row', () => {
     expect(stackNames()).toEqual(['LeadDetailController']);
   });
 });
+
+test('an attachment whose address is not on the server is not fetched, and says so', async () => {
+  await signInAs(3);
+  renderStack('InquiryDetailAttachmentViewController', {
+    mapData: JsonMap.of([
+      ['tag_name', 'Floor Plan'],
+      ['download', 'https://viewer.example.org/view?url=https://files.example.org/plan.pdf'],
+    ]),
+  });
+  expect(text('attachment.message')).toHaveTextContent('This file cannot be opened here.');
+  await settle(100);
+  expect((platform() as MemoryPlatform).files.downloads).toEqual([]);
+});
+
+test('pull-to-refresh empties the lists at once and fills them from the reply', async () => {
+  await signInAs(3);
+  const id = ownLead(1);
+  addTask(id, 3, 'check the wiring');
+  await openDetail(rowOf(id, [['is_deal', '1']]));
+  expect(screen.getAllByTestId(/^leadDetail\.related\.tasks\.open\.\d+$/).length).toBeGreaterThan(
+    0,
+  );
+  act(() => text('leadDetail.scroll').props.refreshControl.props.onRefresh());
+  expect(screen.queryAllByTestId(/^leadDetail\.related\.tasks\.open\.\d+$/)).toHaveLength(0);
+  await loaded(2);
+  await eventually(() =>
+    expect(screen.getAllByTestId(/^leadDetail\.related\.tasks\.open\.\d+$/).length).toBeGreaterThan(
+      0,
+    ),
+  );
+});

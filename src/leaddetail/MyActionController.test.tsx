@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { format } from 'date-fns';
 import { globals } from '../core/globals';
+import type { MemoryPlatform } from '../core/platform/memory';
+import { platform } from '../core/platform/registry';
 import { fillUserRecords, requestProfile } from '../signin/profile';
 import { withAppStandin } from '../testing/appStandin';
 import { installLoopbackFetch } from '../testing/loopbackFetch';
@@ -198,4 +200,21 @@ test('a discount request of today opens its approval page', async () => {
       'group_id',
     ),
   ).toBe('501');
+});
+
+test('the phone of a call row dials its contact; where nothing dials, the number is copied', async () => {
+  await signInAs(3);
+  await openAgenda();
+  await showToday('call');
+  await eventually(() =>
+    expect(screen.getAllByTestId(/^myAction\.today\.row\.\d+\.phone$/).length).toBeGreaterThan(0),
+  );
+  const device = platform() as MemoryPlatform;
+  fireEvent.press(text('myAction.today.row.0.phone'));
+  await eventually(() => expect(device.urlLauncher.opened).toHaveLength(1));
+  expect(device.urlLauncher.opened[0]).toMatch(/^tel:\d{10}$/);
+  device.urlLauncher.canOpenAll = false;
+  fireEvent.press(text('myAction.today.row.0.phone'));
+  await eventually(() => expect(toastText()).toBe('Mobile Number Copied'));
+  expect(device.clipboard.writes).toEqual([device.urlLauncher.opened[0].slice('tel:'.length)]);
 });
