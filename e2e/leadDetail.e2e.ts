@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { pdfBytes } from '../standin/data/leadDetail';
 import { byTestId, screenshot, shows, WAIT, withStack } from './harness';
 
 // A sales head's work on one deal, in a real browser against the stand-in: the
@@ -200,7 +201,7 @@ test('a sales head works a deal from the list to a discount decision', async () 
     {
       name: 'FLOOR PLAN.PDF',
       mimeType: 'application/pdf',
-      buffer: Buffer.from('%PDF-1.4\n%%EOF\n'),
+      buffer: Buffer.from(pdfBytes('Floor plan of the deal')),
     },
     { name: 'SITE.JPG', mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) },
   ]);
@@ -220,6 +221,24 @@ test('a sales head works a deal from the list to a discount decision', async () 
   await byTestId(page(), 'editor.note.text.input').fill('Client prefers the matte black range');
   await saveEditor('note-save');
   await reads('leadDetail.related.notes.0.body', 'Client prefers the matte black range');
+
+  // The uploaded plan, fetched by the app from the server and shown by the browser's own viewer.
+  const plan = db
+    .prepare("SELECT id FROM lead_files WHERE lead_id = ? AND name = 'FLOOR PLAN.PDF'")
+    .get(dealId) as { id: number };
+  await top(page(), `leadDetail.related.attachments.${plan.id}`).click();
+  await shows(page(), 'attachment.document.pdf.frame');
+  await expect(
+    byTestId(page(), 'attachment.document.pdf.frame').getAttribute('src'),
+  ).resolves.toMatch(/^blob:/);
+  const fetched = (await stack().control.received('lead-file')).at(-1)!;
+  expect([fetched.tokenState, new Map(fetched.queryFields).get('id')]).toEqual([
+    'valid',
+    String(plan.id),
+  ]);
+  await screenshot(page(), 'lead-detail-attachment');
+  await byTestId(page(), 'attachment.back.button').click();
+  await byTestId(page(), 'attachment').waitFor({ state: 'detached', ...WAIT });
 
   // A task for today.
   await top(page(), 'leadDetail.related.tasks.add.button').click();
