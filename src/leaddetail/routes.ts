@@ -7,4 +7,8 @@ export type LeadDetailRoutes = {
   LeadDetailController: { dictLeadItem: JsonMap; isBackToMyAction: boolean; isBackToList: boolean };
   /** The activity editor of a lead or deal, on one of its tabs (0 meetings). */
   InquiryLeadTabbarController: { dictItem: JsonMap; initialTab: number };
+  /** One file of a lead: its record with "download", "tag_name" and "name". */
+  InquiryDetailAttachmentViewController: { mapData: JsonMap };
+  /** The discount approval of one quotation request: the agenda's row. */
+  QuotationmyAction: { dictLeadItem: JsonMap };
 };

@@ -1,15 +1,15 @@
-import { SideMenuType } from '../core/appEnum';
 import type { ScreenTable } from '../core/navigation/screenTable';
-import { shellPlaceholderScreen } from '../signin/public';
-import { placeholderScreen } from '../ui/PlaceholderScreen';
+import { InquiryDetailAttachmentViewController } from './InquiryDetailAttachmentViewController';
+import { InquiryLeadTabbarController } from './InquiryLeadTabbarController';
+import { LeadDetailController } from './LeadDetailController';
+import { MyActionController } from './MyActionController';
+import { QuotationmyAction } from './QuotationmyAction';
 import type { LeadDetailRoutes } from './routes';
 
-// Placeholders until these screens are built.
 export const leadDetailScreens = {
-  MyActionController: shellPlaceholderScreen('MyActionController', {
-    tabIndex: 0,
-    sideMenu: SideMenuType.myaction,
-  }),
-  LeadDetailController: placeholderScreen('LeadDetailController'),
-  InquiryLeadTabbarController: placeholderScreen('InquiryLeadTabbarController'),
+  MyActionController,
+  LeadDetailController,
+  InquiryLeadTabbarController,
+  InquiryDetailAttachmentViewController,
+  QuotationmyAction,
 } satisfies ScreenTable<LeadDetailRoutes>;

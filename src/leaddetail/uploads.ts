@@ -1,5 +1,6 @@
 import { JsonMap } from '../core/json';
 import { logDebug } from '../core/logger';
+import type { FilePicker, PickedFile } from '../core/platform/types';
 import type { Selection } from '../ui/selection/model';
 import { str } from './records';
 import type { BillUpload, LeadFileUpload, UploadFile } from './requests';
@@ -13,21 +14,7 @@ import type { BillUpload, LeadFileUpload, UploadFile } from './requests';
 export const BILL_TAG_ID = '3';
 export const UPLOAD_EXTENSIONS = ['jpg', 'jpeg', 'png', 'pdf'] as const;
 
-/** What the device's file picker gives back: a path in the app's storage and the file's name. */
-export interface PickedFile {
-  path: string;
-  /** The name the user sees; the base name of the path when the picker gives none. */
-  name?: string;
-}
-
-/** The phone's file picker, behind the platform layer. */
-export interface FilePicker {
-  /** null when the user cancels. */
-  pickFiles(options: {
-    allowMultiple: boolean;
-    extensions: readonly string[];
-  }): Promise<PickedFile[] | null>;
-}
+export type { FilePicker, PickedFile };
 
 /** The last "/"- or "\"-separated segment of a path: the only name that leaves the phone. */
 export function baseName(path: string): string {

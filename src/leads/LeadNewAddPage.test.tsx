@@ -1,10 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { InquiryType, SideMenuType, Type } from '../core/appEnum';
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
 import type { MemoryPlatform } from '../core/platform/memory';
+import { navigation } from '../core/navigation/navigation';
 import { platform } from '../core/platform/registry';
+import { LEAD_FORM_SAVED } from '../leaddetail/public';
 import { fillUserRecords, requestProfile } from '../signin/profile';
 import { withAppStandin } from '../testing/appStandin';
 import { installLoopbackFetch } from '../testing/loopbackFetch';
@@ -391,4 +393,74 @@ test('a refused save brings "Save" back with every value kept', async () => {
   expect(screen.getByTestId('leadForm.save.button')).toHaveTextContent('Save');
   expect(input('firstName').props.value).toBe('Test');
   expect(stackNames()).toEqual(['LeadNewAddPage']);
+});
+
+describe('edit mode', () => {
+  /** A lead of user 3 with a closing date, a main source and further sources. */
+  function leadToEdit(): { id: number; first_name: string; closing_date_time: string } {
+    const lead = t.standin.db
+      .prepare(
+        `SELECT l.id, l.first_name, l.closing_date_time FROM leads l
+         WHERE l.assigned_to = 3 AND l.status_id <> 103 AND l.closing_date_time <> ''
+         AND EXISTS (SELECT 1 FROM lead_more_sources m WHERE m.lead_id = l.id)
+         ORDER BY l.id DESC LIMIT 1`,
+      )
+      .get() as { id: number; first_name: string; closing_date_time: string };
+    return lead;
+  }
+
+  async function openEdit(id: number) {
+    renderStack('SalesDashboardPage');
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = navigation.push('LeadNewAddPage', {
+        lead: JsonMap.of([['id', id]]),
+        architect: new JsonMap(),
+        electrician: new JsonMap(),
+        kind: null,
+      });
+    });
+    await waitForTop('LeadNewAddPage');
+    return result!;
+  }
+
+  test('the lead loads into the form, unlocked; its save keeps the closing date and closes the form', async () => {
+    await signInAs(3);
+    const lead = leadToEdit();
+    const closed = openEdit(lead.id);
+    // Until the lead is there, "Save" has no id to save under.
+    expect(screen.getByTestId('leadForm.save.button').props.accessibilityState.disabled).toBe(true);
+    await eventually(() => expect(input('firstName').props.value).toBe(lead.first_name));
+    await expectReceivedFields(t.control, 'crm-lead-detail', [
+      ['id', String(lead.id)],
+      'app_source',
+      'app_version',
+    ]);
+    expect(isDisabled('firstName')).toBe(false);
+    expect(screen.getByTestId('leadForm.source.1')).toBeTruthy();
+    type('area', 'Bandra East');
+    await save();
+    await eventually(async () => expect(await t.control.received(SAVE)).toHaveLength(1));
+    // The lead's own number was not checked again.
+    expect(await t.control.received(CHECK)).toHaveLength(0);
+    const sent = new Map((await t.control.received(SAVE))[0].fields);
+    expect([
+      sent.get('lead_id'),
+      sent.get('lead_area'),
+      sent.get('lead_closing_date_time'),
+    ]).toEqual([String(lead.id), 'Bandra East', lead.closing_date_time]);
+    await expect(closed).resolves.toBe(LEAD_FORM_SAVED);
+    await waitForTop('SalesDashboardPage');
+  });
+
+  test('a failed load shows its message; the form stays empty and "Save" waits', async () => {
+    await signInAs(3);
+    await t.control.fault({ endpoint: 'crm-lead-detail', kind: 'drop' });
+    void openEdit(leadToEdit().id);
+    await eventually(() => expect(toastText()).toBe('Please check your internet connection.'));
+    expect(input('firstName').props.value).toBe('');
+    expect(isDisabled('firstName')).toBe(false);
+    await save();
+    expect(await t.control.received(SAVE)).toHaveLength(0);
+  });
 });

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ApiOperation } from '../core/api/ApiOperation';
@@ -11,7 +11,8 @@ import { platform } from '../core/platform/registry';
 import { functionModal } from '../ui/dialogs/FunctionModal';
 import { CloseIcon } from '../ui/icons';
 import { KitPressable, KitText } from '../ui/KitText';
-import { useServerCall } from '../ui/server/callWithProgress';
+import { closingDateForEdit, LEAD_FORM_SAVED, requestLeadDetail } from '../leaddetail/public';
+import { callWithProgress, useServerCall } from '../ui/server/callWithProgress';
 import type { Selection } from '../ui/selection/model';
 import {
   getArchitectDropdownField,
@@ -28,6 +29,7 @@ import {
   bhkSqftRequired,
   clearPick,
   createLeadForm,
+  fillFromLead,
   FIXED_LEAD_SOURCE_NAME,
   leadFormLocks,
   onContactPicked,
@@ -53,11 +55,14 @@ import {
 // its number. The form keeps all its values in one state (`LeadFormState`, the
 // rules of leadForm.ts); the fields only draw it.
 //
-// Edit mode opens the same form with the lead's record: it starts unlocked,
-// saves under the lead's id and closes after the save. Filling the fields from
-// the lead's detail belongs to the lead detail's own work and is not done here.
+// Edit mode opens the same form with the lead's record: it loads the lead
+// afresh, fills its fields, starts unlocked, saves under the lead's id and,
+// after the save, closes and tells the lead detail below to load it again.
+// "Save" waits for the lead: without it the form has no id to save under.
 
 const ID = 'leadForm';
+/** Edit mode loads its lead this long after the form's first frame. */
+const EDIT_LOAD_DELAY_MS = 500;
 
 type PickedKey =
   | 'leadOwner'
@@ -244,6 +249,30 @@ export function LeadNewAddPage({ route }: ScreenProps<'LeadNewAddPage'>) {
   };
   const update = (change: (f: LeadFormState) => LeadFormState) => apply(change(latest.current));
 
+  const editLeadId = params.lead && params.lead.size > 0 ? params.lead.text('id') : '';
+  const isEdit = editLeadId !== '';
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    if (!isEdit) return;
+    let alive = true;
+    const timer = setTimeout(() => {
+      void callWithProgress(() => requestLeadDetail(api, editLeadId, { forLeadForm: true }), {
+        onSuccess: (reply) => {
+          if (!alive) return;
+          const lead = reply.dictionary.map('lead') ?? new JsonMap();
+          apply(fillFromLead(latest.current, lead, closingDateForEdit(lead)));
+          setLoaded(lead.size > 0);
+        },
+      });
+    }, EDIT_LOAD_DELAY_MS);
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+    // The lead is loaded once, when the form opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const locks = leadFormLocks(form, user);
   const locked = locks.fieldsLocked;
   const errors = form.showErrors;
@@ -306,10 +335,11 @@ export function LeadNewAddPage({ route }: ScreenProps<'LeadNewAddPage'>) {
   const afterSave = () => {
     if (latest.current.leadId === '0')
       navigation.replace('LeadController', { inquiryType: InquiryType.lead, advanceFilter: '' });
-    else navigation.pop();
+    else navigation.pop(LEAD_FORM_SAVED);
   };
 
   const onSave = () => {
+    if (isEdit && !loaded) return;
     const { state, outcome } = onSaveTapped(latest.current, user);
     apply(state);
     if (outcome.kind === 'toast') showToast(outcome.text, ToastType.fail);
@@ -507,6 +537,8 @@ export function LeadNewAddPage({ route }: ScreenProps<'LeadNewAddPage'>) {
           />
           {form.saving ? (
             <FormButton label="Saving..." kind="grey" testID={`${ID}.save.button`} />
+          ) : isEdit && !loaded ? (
+            <FormButton label="Save" kind="grey" testID={`${ID}.save.button`} />
           ) : (
             <FormButton label="Save" kind="blue" onPress={onSave} testID={`${ID}.save.button`} />
           )}

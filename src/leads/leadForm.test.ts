@@ -7,6 +7,7 @@ import {
   chooseFormSource,
   contactNumberDigits,
   createLeadForm,
+  fillFromLead,
   leadFormLocks,
   onContactPicked,
   onPhoneCheckReply,
@@ -375,5 +376,100 @@ describe('save', () => {
     const cleared = { ...f, architect: { ...f.architect, text: '', id: '' } };
     const { outcome } = onSaveTapped(cleared, 0);
     expect(outcome.kind === 'send' && outcome.values.architectId).toBe('');
+  });
+});
+
+describe('edit mode: the form filled from the lead', () => {
+  const editForm = (architect = new JsonMap()) =>
+    createLeadForm({
+      lead: map({ id: 77 }),
+      architect,
+      electrician: new JsonMap(),
+      kind: architect.size > 0 ? Type.architects : null,
+      user: userOf(2),
+      fixedLeadSourceName: 'Zentor Call Centre',
+    });
+  const lead = (extra: Record<string, JsonValue> = {}) =>
+    map({
+      id: 77,
+      first_name: 'Kavya',
+      last_name: 'Rao',
+      phone_number: '9876501234',
+      house_no: 'B-4',
+      addressline1: 'Lakeside',
+      addressline2: 'Near the park',
+      area: 'Powai',
+      pincode: '400076',
+      assigned_to: map({ id: 3, text: 'Amit Patel' }),
+      city: map({ id: 101, text: 'Mumbai' }),
+      budget: 250000,
+      sq_foot: '',
+      want_to_cover: [map({ id: 4, text: 'A' }), map({ id: 9, text: 'B' })],
+      competitor: [map({ id: 2, text: 'First' }), map({ id: 5, text: 'Second' })],
+      site_stage_id: 3,
+      site_type: 'Bungalow',
+      site_type_id: 2,
+      bhk: '3 BHK',
+      bhk_id: 3,
+      architect: '',
+      electrician: map({ id: 42, text: '' }),
+      ...extra,
+    });
+
+  test('texts, picks and the closing date as given; want to cover as a choice would write it', () => {
+    const form = fillFromLead(editForm(), lead(), '2024-03-05 18:00:00');
+    expect(form).toMatchObject({
+      leadId: '77',
+      firstName: 'Kavya',
+      phone: '9876501234',
+      buildingName: 'Lakeside',
+      addressLine2: 'Near the park',
+      budget: '250000',
+      closingDateTime: '2024-03-05 18:00:00',
+      locked: false,
+      // The lead's own number needs no phone check.
+      acceptedPhone: '9876501234',
+    });
+    expect([form.leadOwner.text, form.leadOwner.id]).toEqual(['Amit Patel', '3']);
+    expect(form.wantToCover).toEqual({ text: ' A, B,', id: ' 4, 9,' });
+    expect(wantToCoverField(form.wantToCover.id)).toBe(' 4, 9');
+    // Only the first competitor.
+    expect([form.competitor.text, form.competitor.id]).toEqual(['First', '2']);
+    // A missing site stage text shows "-"; an electrician without a name too.
+    expect([form.siteStage.text, form.siteStage.id]).toEqual(['-', '3']);
+    expect([form.electrician.text, form.electrician.id]).toEqual(['-', '42']);
+  });
+
+  test('an empty architect keeps what the form was made with', () => {
+    const empty = fillFromLead(editForm(), lead(), '');
+    expect([empty.architect.text, empty.architect.id]).toEqual(['', '']);
+    const named = fillFromLead(
+      editForm(map({ id: 31, first_name: 'Ananya', last_name: 'Desai' })),
+      lead(),
+      '',
+    );
+    expect([named.architect.text, named.architect.id]).toEqual(['Ananya Desai', '31']);
+  });
+
+  test("a filled form passes the checks and saves under the lead's id", () => {
+    const form = fillFromLead(
+      editForm(),
+      lead({
+        source_type: 'Cold Call',
+        main_source_type: map({
+          id: 'fix-3',
+          text: 'Cold Call',
+          val_id: '',
+          val_text: '',
+          is_editable: 1,
+        }),
+      }),
+      '2024-03-05 18:00:00',
+    );
+    const { outcome } = onSaveTapped(form, 2);
+    expect(outcome).toMatchObject({
+      kind: 'send',
+      values: { leadId: '77', closingDateTime: '2024-03-05 18:00:00', architectId: '' },
+    });
   });
 });

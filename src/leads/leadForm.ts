@@ -19,6 +19,7 @@ import {
   LEAD_ONLY_SOURCE_TYPE_TEXT,
   chooseSlotSource,
   emptySourceBlock,
+  restoreSourceBlock,
   sourceSaveValues,
   type SourceBlock,
 } from './sources';
@@ -190,6 +191,89 @@ export function createLeadForm(args: LeadFormArgs): LeadFormState {
     phoneLengthError: false,
     saving: false,
     acceptedPhone: '',
+  };
+}
+
+// ---- Edit mode ----
+
+/** A reference ("id" and "text") under the key; undefined when it is missing or empty. */
+function reference(record: JsonMap, key: string): JsonMap | undefined {
+  const v = record.get(key);
+  return v instanceof JsonMap && v.size > 0 ? v : undefined;
+}
+
+function referenced(record: JsonMap, key: string, named: { dashForNoText?: boolean } = {}): Picked {
+  const ref = reference(record, key);
+  const shown = text(ref, 'text');
+  return {
+    text: named.dashForNoText && shown === '' ? '-' : shown,
+    id: text(ref, 'id'),
+    row: new JsonMap(),
+  };
+}
+
+function labelled(record: JsonMap, textKey: string, idKey: string, dash = false): Picked {
+  const shown = record.get(textKey);
+  return {
+    text: (shown === undefined || shown === null) && dash ? '-' : text(record, textKey),
+    id: text(record, idKey),
+    row: new JsonMap(),
+  };
+}
+
+/**
+ * The form filled from the "lead" object of the lead's detail (edit mode). The
+ * closing date comes in as read by the caller, so an edit sends back the date
+ * the lead has. The form unlocks: the lead's own number needs no phone check.
+ */
+export function fillFromLead(
+  form: LeadFormState,
+  lead: JsonMap,
+  closingDate: string,
+): LeadFormState {
+  const wants = (lead.list('want_to_cover') ?? []).filter(
+    (w): w is JsonMap => w instanceof JsonMap,
+  );
+  const competitors = (lead.list('competitor') ?? []).filter(
+    (c): c is JsonMap => c instanceof JsonMap,
+  );
+  const person = (key: string, current: Picked) =>
+    reference(lead, key) ? referenced(lead, key, { dashForNoText: true }) : current;
+  const phone = text(lead, 'phone_number');
+  return {
+    ...form,
+    leadId: text(lead, 'id'),
+    firstName: text(lead, 'first_name'),
+    lastName: text(lead, 'last_name'),
+    phone,
+    email: text(lead, 'email'),
+    pincode: text(lead, 'pincode'),
+    houseNo: text(lead, 'house_no'),
+    buildingName: text(lead, 'addressline1'),
+    addressLine2: text(lead, 'addressline2'),
+    area: text(lead, 'area'),
+    leadOwner: referenced(lead, 'assigned_to'),
+    closingDateTime: closingDate,
+    city: referenced(lead, 'city'),
+    budget: text(lead, 'budget'),
+    sqFoot: text(lead, 'sq_foot'),
+    wantToCover: {
+      text: wants.map((w) => ` ${text(w, 'text')},`).join(''),
+      id: wants.map((w) => ` ${text(w, 'id')},`).join(''),
+    },
+    competitor:
+      competitors.length > 0
+        ? { text: text(competitors[0], 'text'), id: text(competitors[0], 'id'), row: new JsonMap() }
+        : form.competitor,
+    siteStage: labelled(lead, 'site_stage', 'site_stage_id', true),
+    siteType: labelled(lead, 'site_type', 'site_type_id'),
+    bhk: labelled(lead, 'bhk', 'bhk_id'),
+    architect: person('architect', form.architect),
+    electrician: person('electrician', form.electrician),
+    channelPartner: person('channel_partner', form.channelPartner),
+    sources: restoreSourceBlock(form.sources, lead),
+    locked: false,
+    acceptedPhone: phone,
   };
 }
 

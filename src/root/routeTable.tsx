@@ -10,6 +10,7 @@ import { leadDetailScreens } from '../leaddetail/screens';
 import { leadsScreens } from '../leads/screens';
 import { ordersScreens } from '../orders/screens';
 import { partnersScreens } from '../partners/screens';
+import { quotationsScreens } from '../quotations/screens';
 import { rewardsScreens } from '../rewards/screens';
 import { signinScreens } from '../signin/screens';
 import type { NamedRoutes } from './routeTypes';
@@ -55,6 +56,7 @@ export const appRoutes: ScreenEntry[] = [
   ...screenEntries(signinScreens),
   ...screenEntries(leadsScreens),
   ...screenEntries(leadDetailScreens),
+  ...screenEntries(quotationsScreens),
   ...screenEntries(inquiriesScreens),
   ...screenEntries(architectsScreens),
   ...screenEntries(partnersScreens),

@@ -6,6 +6,7 @@ import type { LeadDetailRoutes } from '../leaddetail/routes';
 import type { LeadsRoutes } from '../leads/routes';
 import type { OrdersRoutes } from '../orders/routes';
 import type { PartnersRoutes } from '../partners/routes';
+import type { QuotationsRoutes } from '../quotations/routes';
 import type { RewardsRoutes } from '../rewards/routes';
 import type { SigninRoutes } from '../signin/routes';
 import type { KitRoutes } from '../ui/kitRouteNames';
@@ -40,6 +41,7 @@ export const NAMED_ROUTES = [
 type AllRoutes = SigninRoutes &
   LeadsRoutes &
   LeadDetailRoutes &
+  QuotationsRoutes &
   InquiriesRoutes &
   ArchitectsRoutes &
   PartnersRoutes &

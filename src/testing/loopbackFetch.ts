@@ -3,7 +3,7 @@ import http from 'node:http';
 // The React Native test environment replaces fetch with a stub. Screen tests talk
 // to the real stand-in server over loopback HTTP through this small fetch of
 // Node's own http client: only what the API client uses (method, headers, a text
-// body, abort; status, headers and the body's bytes).
+// or multipart body, abort; status, headers and the body's bytes).
 
 type Init = {
   method?: string;
@@ -12,12 +12,27 @@ type Init = {
   signal?: AbortSignal | null;
 };
 
-export function loopbackFetch(url: string, init: Init = {}): Promise<unknown> {
+/** A multipart body as Node's own fetch would send it: its bytes and its boundary. */
+async function multipart(form: FormData): Promise<{ bytes: Buffer; contentType: string }> {
+  const encoded = new Response(form);
+  return {
+    bytes: Buffer.from(await encoded.arrayBuffer()),
+    contentType: encoded.headers.get('content-type') ?? 'multipart/form-data',
+  };
+}
+
+export async function loopbackFetch(url: string, init: Init = {}): Promise<unknown> {
+  if (init.body instanceof FormData) {
+    const { bytes, contentType } = await multipart(init.body);
+    return send(url, { ...init, headers: { ...init.headers, 'content-type': contentType } }, bytes);
+  }
+  if (typeof init.body !== 'string' && init.body !== undefined)
+    throw new TypeError('loopbackFetch sends text and multipart bodies only');
+  return send(url, init, init.body);
+}
+
+function send(url: string, init: Init, body: string | Buffer | undefined): Promise<unknown> {
   return new Promise((resolve, reject) => {
-    if (typeof init.body !== 'string' && init.body !== undefined) {
-      reject(new TypeError('loopbackFetch sends text bodies only'));
-      return;
-    }
     const req = http.request(
       url,
       { method: init.method ?? 'GET', headers: init.headers },
@@ -47,7 +62,7 @@ export function loopbackFetch(url: string, init: Init = {}): Promise<unknown> {
     );
     req.on('error', (e) => reject(new TypeError(`Network request failed: ${e.message}`)));
     init.signal?.addEventListener('abort', () => req.destroy(new Error('aborted')));
-    if (typeof init.body === 'string') req.write(init.body);
+    if (body !== undefined) req.write(body);
     req.end();
   });
 }

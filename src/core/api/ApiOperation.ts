@@ -119,6 +119,26 @@ function isUsableUrl(url: string): boolean {
   return /^https?:\/\/[^\s/?#]+/i.test(url);
 }
 
+/** The origin (scheme, host and port) of an address; null when it is none. */
+function originOf(url: string): string | null {
+  try {
+    const u = new URL(url);
+    return u.protocol === 'https:' || u.protocol === 'http:' ? u.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether an address lies on the ERP server's own origin, the only one the token goes to. */
+export function isServerAddress(url: string): boolean {
+  const origin = originOf(url);
+  if (origin === null || /[\s]/.test(url)) return false;
+  return origin === originOf(globals.stBaseUrl) || origin === originOf(globals.stLocalBaseUrl);
+}
+
+/** A download refused before anything was sent. */
+export const MSG_NOT_SERVER_FILE = 'This file is not on the server and cannot be opened.';
+
 /** The server API client: every screen reaches the ERP server through it. */
 export class ApiOperation {
   /** Timeout of every call; tests shorten it. */
@@ -293,6 +313,53 @@ export class ApiOperation {
     );
   }
 
+  /**
+   * Downloads a file of the ERP server into `path` (a place in the app's own
+   * storage) with the bearer token. The token goes to the server's own origin
+   * only: an address anywhere else is refused unsent. On "200" the result's
+   * `dictionary` holds "uri" (where the platform's viewer finds the file) and
+   * "content_type"; a reply in the envelope (a refusal, an ended sign-in) is
+   * read as every other reply is.
+   */
+  async callDownloadApi(url: string, path: string): Promise<ApiResponse> {
+    const response = new ApiResponse();
+    if (!isServerAddress(url)) {
+      response.message = ApiJsonMessage.localFailure(MSG_NOT_SERVER_FILE);
+      return response;
+    }
+    logDebug('Download : ' + url);
+    const files = platform().files;
+    let downloaded: Awaited<ReturnType<typeof files.download>>;
+    try {
+      downloaded = await files.download(url, authHeader(), path);
+    } catch (e) {
+      return this.fail(response, new NetworkError(errorText(e)));
+    }
+    let envelope: JsonMap | null = null;
+    try {
+      envelope = await envelopeOf(files, path, downloaded.contentType);
+    } catch (e) {
+      return this.fail(response, e);
+    }
+    if (envelope) {
+      await files.remove(path).catch(() => undefined);
+      if (!readMessage(envelope, response, { noAccessOn402: true })) return response;
+      // A file comes as its bytes; an envelope that claims success brought none.
+      if (response.isSuccess) response.message = ApiJsonMessage.localFailure(MSG_NOT_SERVER_FILE);
+      return response;
+    }
+    if (downloaded.status < 200 || downloaded.status > 299) {
+      await files.remove(path).catch(() => undefined);
+      return this.fail(response, new Error(`The server answered ${downloaded.status}.`));
+    }
+    response.message = new ApiJsonMessage('', '200', '');
+    response.dictionary = JsonMap.of([
+      ['uri', downloaded.uri],
+      ['content_type', downloaded.contentType],
+    ]);
+    return response;
+  }
+
   private formInit(entries: [string, string][]): RequestInit {
     return {
       method: 'POST',
@@ -423,6 +490,29 @@ export class ApiOperation {
     }
     return response;
   }
+}
+
+/**
+ * The reply envelope a download brought in place of a file: told by its content
+ * type, or, where the platform does not tell it, by a body that opens as JSON.
+ */
+async function envelopeOf(
+  files: ReturnType<typeof platform>['files'],
+  path: string,
+  contentType: string,
+): Promise<JsonMap | null> {
+  const declared = contentType.toLowerCase();
+  if (declared !== '' && !declared.includes('json')) return null;
+  const bytes = await files.readBytes(path);
+  if (declared === '' && bytes[0] !== 0x7b) return null;
+  let decoded: JsonValue;
+  try {
+    decoded = parseJson(decodeBody(bytes, contentType));
+  } catch {
+    throw new ReplyFormatError('it is not JSON');
+  }
+  if (!(decoded instanceof JsonMap)) throw new ReplyFormatError('it is not a JSON object');
+  return decoded;
 }
 
 function errorText(e: unknown): string {

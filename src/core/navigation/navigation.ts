@@ -120,9 +120,9 @@ export const navigation = {
     return driver?.topRouteName();
   },
 
-  /** Whether a screen stands below the topmost one, to go back to. */
+  /** Whether a route stands below the topmost one (false before the navigator exists). */
   canGoBack(): boolean {
-    return Boolean(requireDriver()?.canGoBack());
+    return Boolean(driver?.isReady() && driver.canGoBack());
   },
 
   isReady(): boolean {

@@ -5,10 +5,12 @@ import type {
   Connectivity,
   Contacts,
   CrashReporter,
+  FilePicker,
   FileStore,
   KeyValueStore,
   NativeChannel,
   PermissionAnswer,
+  PickedFile,
   Platform,
   PushMessage,
   PushPermission,
@@ -236,6 +238,31 @@ export class MemoryFileStore implements FileStore {
   async remove(path: string) {
     this.files.delete(path);
   }
+  /** Every download asked for, with its headers, for a test to read back. */
+  readonly downloads: { url: string; headers: Record<string, string>; path: string }[] = [];
+  async download(url: string, headers: Record<string, string>, path: string) {
+    this.downloads.push({ url, headers, path });
+    const res = await fetch(url, { headers });
+    this.files.set(path, new Uint8Array(await res.arrayBuffer()));
+    return { status: res.status, contentType: res.headers.get('content-type') ?? '', uri: path };
+  }
+}
+
+/**
+ * The file picker of a test: each call hands back the next answer queued with
+ * `willPick` (files written into the memory file store by the test), or null
+ * (a cancel) when none is queued.
+ */
+export class MemoryFilePicker implements FilePicker {
+  private readonly answers: (PickedFile[] | null)[] = [];
+  readonly requests: { allowMultiple: boolean; extensions: readonly string[] }[] = [];
+  willPick(files: PickedFile[] | null) {
+    this.answers.push(files);
+  }
+  async pickFiles(options: { allowMultiple: boolean; extensions: readonly string[] }) {
+    this.requests.push({ allowMultiple: options.allowMultiple, extensions: options.extensions });
+    return this.answers.length > 0 ? (this.answers.shift() ?? null) : null;
+  }
 }
 
 export class MemoryShareSheet implements ShareSheet {
@@ -319,6 +346,7 @@ export interface MemoryPlatform extends Platform {
   appInfo: MemoryAppInfo;
   contacts: MemoryContacts;
   urlLauncher: MemoryUrlLauncher;
+  filePicker: MemoryFilePicker;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -335,5 +363,6 @@ export function createMemoryPlatform(): MemoryPlatform {
     appInfo: new MemoryAppInfo(),
     contacts: new MemoryContacts(),
     urlLauncher: new MemoryUrlLauncher(),
+    filePicker: new MemoryFilePicker(),
   };
 }

@@ -79,6 +79,16 @@ export interface ApiFile {
   name?: string;
 }
 
+/** What a download into the app's storage gave. */
+export interface DownloadedFile {
+  /** The HTTP status of the reply. */
+  status: number;
+  /** The reply's content type; "" where the platform does not tell it. */
+  contentType: string;
+  /** Where the platform's own viewer finds the file: a file address, a blob URL, or the path. */
+  uri: string;
+}
+
 export interface FileStore {
   temporaryDirectory(): string;
   documentsDirectory(): string;
@@ -90,6 +100,28 @@ export interface FileStore {
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   readBytes(path: string): Promise<Uint8Array>;
   remove(path: string): Promise<void>;
+  /**
+   * Downloads an address into `path` with the given headers, replacing a file
+   * already there. The caller decides which address may get which headers.
+   */
+  download(url: string, headers: Record<string, string>, path: string): Promise<DownloadedFile>;
+}
+
+/** A file the user picked: a path in the app's storage (or the browser's blob URL) and its name. */
+export interface PickedFile {
+  path: string;
+  /** The name the user sees; the base name of the path when the picker gives none. */
+  name?: string;
+}
+
+/** The phone's file picker. */
+export interface FilePicker {
+  /** The picked files; null when the user cancels. */
+  pickFiles(options: {
+    allowMultiple: boolean;
+    /** Extensions without the dot, e.g. "pdf". */
+    extensions: readonly string[];
+  }): Promise<PickedFile[] | null>;
 }
 
 export interface ShareSheet {
@@ -140,4 +172,5 @@ export interface Platform {
   appInfo: AppInfo;
   contacts: Contacts;
   urlLauncher: UrlLauncher;
+  filePicker: FilePicker;
 }

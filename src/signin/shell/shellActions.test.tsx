@@ -172,9 +172,11 @@ describe('side menu and More page actions', () => {
 });
 
 describe('main screens not built yet stand in their frame', () => {
+  // The tab bar's tabs (a screen may have tabs of its own).
   const markedTab = () =>
     screen
       .getAllByRole('tab')
+      .filter((tab) => String(tab.props.testID).startsWith('bottomNav.'))
       .filter((tab) => tab.props.accessibilityState.selected)
       .map((tab) => tab.props.testID);
   const openDrawer = (screenTestID: string) =>
@@ -207,7 +209,7 @@ describe('main screens not built yet stand in their frame', () => {
   });
 
   test.each([
-    ['MyActionController', undefined, 'bottomNav.tab.My Action', 'shell.MyActionController'],
+    ['MyActionController', undefined, 'bottomNav.tab.My Action', 'myAction'],
     [
       'LeadController',
       { inquiryType: InquiryType.lead, advanceFilter: '' },

@@ -12,6 +12,7 @@ import {
   showPostMsSelectionView,
 } from './msSelectionView';
 import { selectionPopupServices } from './SelectionPopup';
+import { showMsProgressbar } from '../overlay/showMsProgressbar';
 
 // The pop-ups as a person uses them, over an in-memory stand-in of the API
 // client that answers each call when the test says so.
@@ -241,6 +242,19 @@ describe('over a server GET', () => {
     expect(order).toEqual(['selected:3', 'ok', 'checkbox:3']);
     advance(400);
     expect(stackNames()).toEqual(['SplashScreen']);
+  });
+
+  test('a choice that opens a route at once finds it above the caller, the pop-up gone', async () => {
+    open(() =>
+      showMsSelectionView('Select City', new Map(), 'text', new Map(), 1, 'city-list', false, () =>
+        showMsProgressbar(),
+      ),
+    );
+    await api.answer(cities);
+    tap('2');
+    fireEvent.press(screen.getByTestId('msSelection.submit.button'));
+    advance(400);
+    expect(stackNames()).toEqual(['SplashScreen', 'MsProgressbar']);
   });
 
   test('no rows: "No Data Found"; in product-list mode an empty area', async () => {

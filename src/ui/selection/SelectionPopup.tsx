@@ -97,9 +97,12 @@ function SelectionPopup({ config, close }: { config: SelectionPopupConfig; close
     };
   }, [loader]);
 
+  // The pop-up closes before its choice is handed over, so whatever the choice
+  // opens at once (a request's overlay, a dialog) stands above the caller and is
+  // not the route that the closing takes away.
   const deliver = (selection: Selection) => {
-    config.onSelected(selection);
     close();
+    config.onSelected(selection);
   };
 
   const onRowTap = (row: JsonMap) => {

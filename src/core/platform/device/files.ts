@@ -36,4 +36,11 @@ export const files: FileStore = {
     const f = fileOf(path);
     if (f.exists) f.delete();
   },
+  async download(url, headers, path) {
+    const target = fileOf(path);
+    target.parentDirectory.create({ intermediates: true, idempotent: true });
+    // The body streams into the file; a reply that is not 2xx rejects and leaves no file.
+    const file = await File.downloadFileAsync(url, target, { headers, idempotent: true });
+    return { status: 200, contentType: '', uri: file.uri };
+  },
 };

@@ -3,6 +3,17 @@ import type { FileStore } from '../types';
 // The browser has no file system for the page. Files the app writes (PDFs to
 // share) are kept in memory for the session; picked files arrive as blob URLs.
 const memory = new Map<string, Uint8Array>();
+/** The blob URL each downloaded file is shown under, let go when the path is replaced. */
+const shown = new Map<string, string>();
+
+/** No download of the app comes near this; a larger reply is not kept. */
+const MAX_DOWNLOAD_BYTES = 25 * 1024 * 1024;
+
+function forget(path: string): void {
+  const url = shown.get(path);
+  if (url) URL.revokeObjectURL(url);
+  shown.delete(path);
+}
 
 export const files: FileStore = {
   temporaryDirectory: () => '/web/tmp',
@@ -30,6 +41,19 @@ export const files: FileStore = {
     return bytes;
   },
   async remove(path) {
+    forget(path);
     memory.delete(path);
+  },
+  async download(url, headers, path) {
+    const res = await fetch(url, { headers });
+    const contentType = res.headers.get('content-type') ?? '';
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    if (bytes.length > MAX_DOWNLOAD_BYTES) throw new Error('The file is too large to open here.');
+    forget(path);
+    memory.set(path, bytes);
+    // The browser's own viewer shows the file from this address.
+    const blobUrl = URL.createObjectURL(new Blob([bytes as BlobPart], { type: contentType }));
+    shown.set(path, blobUrl);
+    return { status: res.status, contentType, uri: blobUrl };
   },
 };

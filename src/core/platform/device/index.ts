@@ -3,6 +3,7 @@ import { appInfo } from './appInfo';
 import { clipboard } from './clipboard';
 import { connectivity } from './connectivity';
 import { contacts } from './contacts';
+import { filePicker } from './filePicker';
 import { files } from './files';
 import { nativeChannel } from './nativeChannel';
 import { preferences } from './preferences';
@@ -26,5 +27,6 @@ export function createDevicePlatform(): Platform {
     appInfo,
     contacts,
     urlLauncher,
+    filePicker,
   };
 }

@@ -1,0 +1,346 @@
+import type { Page } from 'playwright-core';
+import { pdfBytes } from '../standin/data/leadDetail';
+import { byTestId, screenshot, shows, WAIT, withStack } from './harness';
+
+// A sales head's work on one deal, in a real browser against the stand-in: the
+// deal opened from the list, its address edited through the lead form (the
+// closing date kept), its status moved through the questionnaire, a tag added
+// and another removed (the rest kept), two files with capital extensions
+// uploaded, a note, a task and a meeting added, the task closed from My Action,
+// and a discount line approved by its approver and refused to another.
+
+const { stack, page } = withStack();
+
+const SALES_HEAD = '9820011001';
+const TASK = 'Send the revised plate layout';
+
+/** The topmost element with this testID (the screens below stay in the page). */
+const top = (p: Page, testID: string) => byTestId(p, testID).last();
+
+const today = () => {
+  const d = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
+
+async function signIn(identifier: string) {
+  await shows(page(), 'otpLogin');
+  await byTestId(page(), 'otpLogin.form.identifier').fill(identifier);
+  await byTestId(page(), 'otpLogin.form.submit').click();
+  await shows(page(), 'otp');
+  await byTestId(page(), 'otp.form.code').fill(await stack().control.otp(identifier));
+  await byTestId(page(), 'otp.form.submit').click();
+  await shows(page(), 'biometric');
+  await byTestId(page(), 'biometric.answer.no').click();
+}
+
+/** Fields of the requests the stand-in received at an endpoint, oldest first. */
+async function received(endpoint: string): Promise<Map<string, string>[]> {
+  return (await stack().control.received(endpoint)).map((r) => new Map(r.fields));
+}
+
+/** Waits until `read` gives `expected`, asking again every 100 ms. */
+async function until<T>(read: () => Promise<T>, expected: T) {
+  const end = Date.now() + WAIT.timeout;
+  let value = await read();
+  while (JSON.stringify(value) !== JSON.stringify(expected) && Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 100));
+    value = await read();
+  }
+  expect(value).toEqual(expected);
+}
+
+const textOf = (testID: string) => top(page(), testID).textContent();
+
+/** Waits for the topmost element with this testID to read `expected`. */
+async function reads(testID: string, expected: string | RegExp) {
+  await until(async () => {
+    const t = (await top(page(), testID).count()) > 0 ? await textOf(testID) : null;
+    return typeof expected === 'string' ? t === expected : expected.test(t ?? '');
+  }, true);
+}
+
+/** Opens the kit's pop-up from a control, taps the rows and confirms. */
+async function choose(control: string, ids: string[]) {
+  await top(page(), control).click();
+  await shows(page(), 'msSelection');
+  for (const id of ids) {
+    await byTestId(page(), `msSelection.row.${id}`).waitFor({ state: 'visible', ...WAIT });
+    await byTestId(page(), `msSelection.row.${id}`).click();
+  }
+  const submit = byTestId(page(), 'msSelection.submit.button');
+  if (await submit.isVisible()) await submit.click();
+  await byTestId(page(), 'msSelection').waitFor({ state: 'detached', ...WAIT });
+}
+
+async function pickToday(field: string) {
+  await top(page(), `${field}.input`).click();
+  await byTestId(page(), `datePicker.day.${today()}`).click();
+  await byTestId(page(), 'datePicker.ok.button').click();
+  await reads(`${field}.input`, today());
+}
+
+/** The overlay of a request has come and gone. */
+async function settled() {
+  await byTestId(page(), 'msProgressbar').waitFor({ state: 'detached', ...WAIT });
+}
+
+/** The detail's "Related"/"Details" switch, tapped on the half that is not chosen. */
+async function switchTab(to: 'Related' | 'Details') {
+  const track = top(page(), 'leadDetail.tabs.track');
+  const box = (await track.boundingBox())!;
+  await track.click({
+    position: { x: to === 'Details' ? box.width * 0.8 : box.width * 0.2, y: box.height / 2 },
+  });
+}
+
+/** Saves the editor and waits for the detail that takes its place to load. */
+async function saveEditor(endpoint: string) {
+  const before = (await received(endpoint)).length;
+  const loads = (await received('crm-lead-detail')).length;
+  await top(page(), 'editor.save.button').click();
+  await byTestId(page(), 'editor').waitFor({ state: 'detached', ...WAIT });
+  await until(async () => (await received(endpoint)).length, before + 1);
+  await until(async () => (await received('crm-lead-detail')).length, loads + 1);
+  await settled();
+}
+
+test('a sales head works a deal from the list to a discount decision', async () => {
+  const db = stack().standin.db;
+  await signIn(SALES_HEAD);
+  await shows(page(), 'bottomNav.tab.Deal');
+  await top(page(), 'bottomNav.tab.Deal').click();
+  await shows(page(), 'leadList.list');
+  const firstRow = top(page(), 'leadList.list').locator('[data-testid^="leadList.row."]').first();
+  await firstRow.waitFor({ state: 'visible', ...WAIT });
+  const dealId = Number(
+    /^leadList\.row\.(\d+)/.exec((await firstRow.getAttribute('data-testid'))!)![1],
+  );
+  // A deal in "Quotation Sent" with two tags and a closing date to keep.
+  db.prepare(
+    "UPDATE leads SET status_id = 101, closing_date_time = '2031-06-30 18:00:00' WHERE id = ?",
+  ).run(dealId);
+  db.prepare('DELETE FROM lead_tags WHERE lead_id = ?').run(dealId);
+  db.prepare('INSERT INTO lead_tags (lead_id, tag_id, position) VALUES (?, 11, 0), (?, 12, 1)').run(
+    dealId,
+    dealId,
+  );
+
+  await top(page(), `leadList.row.${dealId}`).click();
+  await shows(page(), 'leadDetail');
+  await reads('leadDetail.status.status.value', 'Quotation Sent');
+  await reads('leadDetail.status.tag.value', 'Priority, Key Account');
+  await screenshot(page(), 'lead-detail');
+
+  // The address through the lead form; the closing date survives the save.
+  await switchTab('Details');
+  await top(page(), 'leadDetail.details.address.edit.button').click();
+  await shows(page(), 'leadForm');
+  await until(
+    async () => (await byTestId(page(), 'leadForm.firstName.input').inputValue()) !== '',
+    true,
+  );
+  await byTestId(page(), 'leadForm.area.input').fill('Powai East');
+  await screenshot(page(), 'lead-detail-edit-form');
+  await byTestId(page(), 'leadForm.save.button').click();
+  await byTestId(page(), 'leadForm').waitFor({ state: 'detached', ...WAIT });
+  const saved = (await received('crm-lead-save')).at(-1)!;
+  expect([
+    saved.get('lead_id'),
+    saved.get('lead_area'),
+    saved.get('lead_closing_date_time'),
+  ]).toEqual([String(dealId), 'Powai East', '2031-06-30 18:00:00']);
+  await reads('leadDetail.details.address.2', 'Powai East');
+  expect(
+    (
+      db.prepare('SELECT closing_date_time FROM leads WHERE id = ?').get(dealId) as {
+        closing_date_time: string;
+      }
+    ).closing_date_time,
+  ).toBe('2031-06-30 18:00:00');
+  await reads('leadDetail.status.closingDate.value', '30 Jun 2031');
+
+  // The status through its questionnaire; a drop-down answer is saved as chosen.
+  await top(page(), 'leadDetail.status.status').click();
+  await shows(page(), 'msSelection');
+  await byTestId(page(), 'msSelection.row.102').click();
+  await shows(page(), 'questionnaire.question.9');
+  await byTestId(page(), 'questionnaire.question.4.input').fill('180000');
+  await choose('questionnaire.question.5.input', ['2']);
+  await choose('questionnaire.question.9.input', ['32']);
+  await screenshot(page(), 'lead-detail-questionnaire');
+  await byTestId(page(), 'questionnaire.save.button').click();
+  await byTestId(page(), 'questionnaire').waitFor({ state: 'detached', ...WAIT });
+  await reads('leadDetail.status.status.value', 'Negotiation');
+  const answers = JSON.parse(
+    (await received('save-lead-status-question-answer')).at(-1)!.get('data')!,
+  ) as Record<string, string>[];
+  expect(answers.find((a) => a.id === '9')?.value).toBe('32');
+
+  // One tag removed, one added: the rest stay.
+  await top(page(), 'leadDetail.status.tag').click();
+  await byTestId(page(), 'msSelection.row.14').waitFor({ state: 'visible', ...WAIT });
+  await expect(byTestId(page(), 'msSelection.row.11').getAttribute('aria-checked')).resolves.toBe(
+    'true',
+  );
+  await byTestId(page(), 'msSelection.row.11').click();
+  await byTestId(page(), 'msSelection.row.14').click();
+  await byTestId(page(), 'msSelection.submit.button').click();
+  await reads('leadDetail.status.tag.value', 'Key Account, Repeat Client');
+
+  // Two files whose extensions are in capitals.
+  await switchTab('Related');
+  await top(page(), 'leadDetail.related.attachments.add.button').click();
+  await shows(page(), 'uploadDialog');
+  await choose('uploadDialog.tag.input', ['1']);
+  const [chooser] = await Promise.all([
+    page().waitForEvent('filechooser', WAIT),
+    byTestId(page(), 'uploadDialog.files.input').click(),
+  ]);
+  await chooser.setFiles([
+    {
+      name: 'FLOOR PLAN.PDF',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from(pdfBytes('Floor plan of the deal')),
+    },
+    { name: 'SITE.JPG', mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) },
+  ]);
+  await reads('uploadDialog.files.input', 'FLOOR PLAN.PDF, SITE.JPG');
+  await screenshot(page(), 'lead-detail-upload');
+  await byTestId(page(), 'uploadDialog.save.button').click();
+  await byTestId(page(), 'uploadDialog').waitFor({ state: 'detached', ...WAIT });
+  const upload = (await stack().control.received('crm-lead-files-save')).at(-1)!;
+  expect(upload.files.map((f) => [f.field, f.filename])).toEqual([
+    ['lead_file[0]', 'FLOOR PLAN.PDF'],
+    ['lead_file[1]', 'SITE.JPG'],
+  ]);
+
+  // A note: the editor gives way to a fresh detail that shows it.
+  await top(page(), 'leadDetail.related.notes.add.button').click();
+  await shows(page(), 'editor');
+  await byTestId(page(), 'editor.note.text.input').fill('Client prefers the matte black range');
+  await saveEditor('note-save');
+  await reads('leadDetail.related.notes.0.body', 'Client prefers the matte black range');
+
+  // The uploaded plan, fetched by the app from the server and shown by the browser's own viewer.
+  const plan = db
+    .prepare("SELECT id FROM lead_files WHERE lead_id = ? AND name = 'FLOOR PLAN.PDF'")
+    .get(dealId) as { id: number };
+  await top(page(), `leadDetail.related.attachments.${plan.id}`).click();
+  await shows(page(), 'attachment.document.pdf.frame');
+  await expect(
+    byTestId(page(), 'attachment.document.pdf.frame').getAttribute('src'),
+  ).resolves.toMatch(/^blob:/);
+  const fetched = (await stack().control.received('lead-file')).at(-1)!;
+  expect([fetched.tokenState, new Map(fetched.queryFields).get('id')]).toEqual([
+    'valid',
+    String(plan.id),
+  ]);
+  await screenshot(page(), 'lead-detail-attachment');
+  await byTestId(page(), 'attachment.back.button').click();
+  await byTestId(page(), 'attachment').waitFor({ state: 'detached', ...WAIT });
+
+  // A task for today.
+  await top(page(), 'leadDetail.related.tasks.add.button').click();
+  await shows(page(), 'editor');
+  await choose('editor.task.assignee.input', ['1']);
+  await byTestId(page(), 'editor.task.text.input').fill(TASK);
+  await pickToday('editor.task.date');
+  await choose('editor.time.input', ['5']);
+  await choose('editor.reminder.input', ['2']);
+  await byTestId(page(), 'editor.task.description.input').fill('Share it before the site visit');
+  await saveEditor('task-save');
+
+  // A meeting for today.
+  await top(page(), 'leadDetail.related.meetings.add.button').click();
+  await shows(page(), 'editor');
+  await choose('editor.meeting.title.input', ['1']);
+  await choose('editor.type.input', ['1']);
+  await choose('editor.meeting.participants.input', ['1']);
+  await settled();
+  await byTestId(page(), 'editor.meeting.location.input').fill('Site office');
+  await pickToday('editor.meeting.date');
+  await settled();
+  await choose('editor.time.input', ['9']);
+  await settled();
+  await choose('editor.reminder.input', ['1']);
+  await byTestId(page(), 'editor.meeting.description.input').fill('Walk through the rooms');
+  await screenshot(page(), 'lead-detail-meeting');
+  await saveEditor('meeting-save');
+  const meeting = (await received('meeting-save')).at(-1)!;
+  expect([meeting.get('meeting_date'), meeting.get('meeting_participants')]).toEqual([
+    today(),
+    '1',
+  ]);
+  // The meeting, the task and the uploaded files show in the fresh detail.
+  await top(page(), 'leadDetail.related.meetings.list').waitFor({ state: 'visible', ...WAIT });
+  const shown = await top(page(), 'leadDetail.related').textContent();
+  expect(shown).toContain('Site Visit');
+  expect(shown?.toLowerCase()).toContain(TASK.toLowerCase());
+  expect(shown).toContain('Floor Plan');
+
+  // The task closed from My Action, reached from the list below the details.
+  for (let n = 0; n < 4; n++) {
+    await top(page(), 'leadDetail.back.button').click();
+    await page().waitForTimeout(700);
+  }
+  await top(page(), 'bottomNav.tab.My Action').click();
+  await shows(page(), 'myAction.today');
+  await settled();
+  await top(page(), 'myAction.today.kind.button').click();
+  await byTestId(page(), 'myAction.kindMenu.task').click();
+  const taskRow = top(page(), 'myAction.today.list')
+    .locator('[data-testid$=".middle.0"]', { hasText: TASK })
+    .first();
+  await taskRow.waitFor({ state: 'visible', ...WAIT });
+  const rowId = (await taskRow.getAttribute('data-testid'))!.replace(/\.middle\.0$/, '');
+  await byTestId(page(), `${rowId}.done`).click();
+  await shows(page(), 'closeDialog.task');
+  await byTestId(page(), 'closeDialog.task.note.input').fill('Layout shared on mail');
+  await choose('closeDialog.task.outcome.input', ['1']);
+  await choose('closeDialog.task.status.input', ['102']);
+  await screenshot(page(), 'my-action-close-task');
+  await byTestId(page(), 'closeDialog.task.close.button').click();
+  await byTestId(page(), 'closeDialog.task').waitFor({ state: 'detached', ...WAIT });
+  await until(async () => (await received('task-save')).at(-1)?.get('task_move_to_close'), '1');
+  await settled();
+  expect(
+    (
+      db.prepare('SELECT is_closed FROM lead_tasks WHERE task = ?').get(TASK) as {
+        is_closed: number;
+      }
+    ).is_closed,
+  ).toBe(1);
+
+  // The discount request: the approver decides his line; another's line is refused.
+  await top(page(), 'myAction.today.kind.button').click();
+  await byTestId(page(), 'myAction.kindMenu.quotation').click();
+  await top(page(), 'myAction.today.row.0.done').click();
+  await shows(page(), 'approval.line.1');
+  await reads('approval.line.1.name', 'Korindo Plates');
+  await byTestId(page(), 'approval.line.1.approve').click();
+  await byTestId(page(), 'kitDialog.alert.yes.button').click();
+  await until(async () => (await received('save-discount-approve-reject')).length, 1);
+  await until(
+    async () =>
+      (await byTestId(page(), 'approval').locator('[data-testid$=".name"]').allTextContents()).join(
+        ', ',
+      ),
+    'Velvra Switches, Wiring Accessories',
+  );
+  // The approval's own toast goes first: a toast that comes while one shows is dropped.
+  await byTestId(page(), 'toast.message').waitFor({ state: 'detached', ...WAIT });
+  await byTestId(page(), 'approval.line.0.approve').click();
+  await byTestId(page(), 'kitDialog.alert.yes.button').click();
+  await reads('toast.message', 'Only the approver of this discount line can decide it');
+  await screenshot(page(), 'discount-approval-refused');
+  expect(
+    (
+      db
+        .prepare(
+          "SELECT decision FROM quot_request_lines WHERE group_id = 501 AND itemsubgroupname = 'Velvra Switches'",
+        )
+        .get() as { decision: string }
+    ).decision,
+  ).toBe('');
+}, 300_000);
