@@ -5,6 +5,7 @@ import { sessionsModule } from './data/sessions';
 import type { StandinModule } from './module';
 import { inquiriesStandinModule } from './routes/inquiries';
 import { leadDetailStandinModule } from './routes/leadDetail';
+import { exhibitionsStandinModule } from './routes/exhibitions';
 import { leadsStandinModule } from './routes/leads';
 import { registerSigninRoutes } from './routes/signin';
 
@@ -14,4 +15,5 @@ export const standinModules: readonly StandinModule[] = [
   leadsStandinModule,
   leadDetailStandinModule,
   inquiriesStandinModule,
+  exhibitionsStandinModule,
 ];
