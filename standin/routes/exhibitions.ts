@@ -247,11 +247,13 @@ function saveInquiries(req: SignedInRequest, ctx: StandinContext): ApiReply {
   if (!Array.isArray(parsed)) return failure('400', EXHIBITION_MESSAGES.notJson);
   if (parsed.length === 0) return failure('400', EXHIBITION_MESSAGES.empty);
   const inquiries: ReceivedInquiry[] = [];
+  const assigned = new Map<number, boolean>();
   for (const [i, value] of parsed.entries()) {
     const read = readInquiry(value, i);
     if (typeof read === 'string') return failure('400', read);
-    if (!isAssignedExhibition(ctx.db, req.user.id, read.exhibitionId))
-      return failure('400', EXHIBITION_MESSAGES.notAssigned);
+    const id = read.exhibitionId;
+    if (!assigned.has(id)) assigned.set(id, isAssignedExhibition(ctx.db, req.user.id, id));
+    if (!assigned.get(id)) return failure('400', EXHIBITION_MESSAGES.notAssigned);
     inquiries.push(read);
   }
   storeInquiryBatch(ctx.db, req.user.id, inquiries);
