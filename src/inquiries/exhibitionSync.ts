@@ -256,8 +256,9 @@ export class ExhibitionListSync {
     const read = await this.deps.store.getSqLiteRecord(this.deps.exhibitionId);
     if (this.left) return read;
     this.rowsRead = true;
-    // The rows show at once; their batch goes on by itself (see `whenIdle`).
-    if (this.online) void this.trigger();
+    // The rows show at once; their batch goes on by itself (see `whenIdle`). A
+    // failed read, or one without unsynced rows, has nothing to send.
+    if (this.online && read.ok && unsyncedRows(read.data).length > 0) void this.trigger();
     return read;
   }
 
