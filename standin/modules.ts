@@ -4,9 +4,10 @@ import { peopleModule } from './data/people';
 import { sessionsModule } from './data/sessions';
 import type { StandinModule } from './module';
 import { inquiriesStandinModule } from './routes/inquiries';
-import { leadDetailStandinModule } from './routes/leadDetail';
 import { exhibitionsStandinModule } from './routes/exhibitions';
+import { leadDetailStandinModule } from './routes/leadDetail';
 import { leadsStandinModule } from './routes/leads';
+import { quotationsStandinModule } from './routes/quotations';
 import { registerSigninRoutes } from './routes/signin';
 
 export const standinModules: readonly StandinModule[] = [
@@ -15,5 +16,6 @@ export const standinModules: readonly StandinModule[] = [
   leadsStandinModule,
   leadDetailStandinModule,
   inquiriesStandinModule,
+  quotationsStandinModule,
   exhibitionsStandinModule,
 ];

@@ -165,3 +165,15 @@ export function isNonPrimeElectrician(source: UserTypeSource): boolean {
 export function mayChangeWonLead(source: UserTypeSource): boolean {
   return isSalesHeadOrManager(source);
 }
+
+/** The type codes of the architects, as user records and the phone's users table hold them. */
+export const ARCHITECT_TYPE_CODES: readonly string[] = [
+  UserTypes.architectNonPrime,
+  UserTypes.architectPrime,
+];
+
+/** The type codes of the electricians. */
+export const ELECTRICIAN_TYPE_CODES: readonly string[] = [
+  UserTypes.electricianNonPrime,
+  UserTypes.electricianPrime,
+];

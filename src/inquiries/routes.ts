@@ -2,8 +2,12 @@ import type { JsonMap } from '../core/json';
 
 // The screens of inquiries, exhibitions, search and logs, with the arguments each takes.
 export type InquiriesRoutes = {
+  /** One inquiry, opened from a push message: only the map's "id" is read. */
   InquiryDetailController: { inquiry: JsonMap };
+  /** The user's own inquiry list, or (`isFromProfile` with the person's record) a person's lead log. */
   InquiryLeadController: { isFromProfile: boolean; userRecord?: JsonMap };
+  /** The inquiry form: an empty map for a new inquiry, an inquiry with its "id" for its edit. */
+  InquiryNewAddPage: { inquiry: JsonMap };
   MasterSearchController: undefined;
   ExhibitionListController: undefined;
   ExhibitionsInquiryNewAddPage: { exhibition: JsonMap };

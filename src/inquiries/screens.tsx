@@ -1,11 +1,16 @@
 import type { ScreenTable } from '../core/navigation/screenTable';
 import { shellPlaceholderScreen } from '../signin/public';
+import { InquiryDetailController } from './InquiryDetailController';
+import { InquiryLeadController } from './InquiryLeadController';
+import { InquiryNewAddPage } from './InquiryNewAddPage';
 import type { InquiriesRoutes } from './routes';
 
-// Placeholders until these screens are built.
+// The inquiry screens; the exhibitions, master search and logs are placeholders
+// until they are built.
 export const inquiriesScreens = {
-  InquiryDetailController: shellPlaceholderScreen('InquiryDetailController', { tabIndex: -1 }),
-  InquiryLeadController: shellPlaceholderScreen('InquiryLeadController', { tabIndex: -1 }),
+  InquiryDetailController,
+  InquiryLeadController,
+  InquiryNewAddPage,
   MasterSearchController: shellPlaceholderScreen('MasterSearchController', { tabIndex: -1 }),
   ExhibitionListController: shellPlaceholderScreen('ExhibitionListController', { tabIndex: -1 }),
   ExhibitionsInquiryNewAddPage: shellPlaceholderScreen('ExhibitionsInquiryNewAddPage', {

@@ -1,6 +1,5 @@
 // The request and response keys of the lead detail and its activities, as the
-// server names them (its spellings included: "lable", "out-come", "Discription",
-// "architech_id", "PostQuotBasicDetaiSave").
+// server names them (its spellings included: "lable", "out-come", "Discription").
 
 // The detail and its status panel
 export const Req_id = 'id';
@@ -107,28 +106,3 @@ export const Res_today_quot_request = 'today_quot_request';
 // Discount approval
 export const Req_group_id = 'group_id';
 export const Req_discount = 'discount';
-
-// Starting a quotation
-export const Req_user_id = 'user_id';
-export const Req_entryip = 'entryip';
-export const Req_quot_id = 'quot_id';
-export const Req_quotgroup_id = 'quotgroup_id';
-export const Req_customer_id = 'customer_id';
-export const Req_customer_name = 'customer_name';
-export const Req_customer_contactno = 'customer_contactno';
-export const Req_architech_id = 'architech_id';
-export const Req_electrician_id = 'electrician_id';
-export const Req_salesexecutive_id = 'salesexecutive_id';
-export const Req_channelpartner_id = 'channelpartner_id';
-export const Req_site_name = 'site_name';
-export const Req_siteaddress = 'siteaddress';
-export const Req_site_country_id = 'site_country_id';
-export const Req_site_state_id = 'site_state_id';
-export const Req_site_city_id = 'site_city_id';
-export const Req_site_city = 'site_city';
-export const Req_site_pincode = 'site_pincode';
-export const Req_additional_remark = 'additional_remark';
-export const Req_inquiry_id = 'inquiry_id';
-export const Req_quotationsource = 'quotationsource';
-export const Req_quottype_id = 'quottype_id';
-export const Req_quottype = 'quottype';

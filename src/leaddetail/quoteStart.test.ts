@@ -1,5 +1,5 @@
 import { JsonMap, parseJson } from '../core/json';
-import { QUOTATION_ENTRY_IP, directSaveValues, quoteTypeBranch } from './quoteStart';
+import { directSaveValues, quoteTypeBranch } from './quoteStart';
 
 const json = (o: unknown) => parseJson(JSON.stringify(o)) as JsonMap;
 const type = (id: number | string, name: string) =>
@@ -41,7 +41,6 @@ describe('the direct save', () => {
     const v = directSaveValues(lead, json({ id: 1, type: 1 }), type(2, 'Direct Quotation'));
     expect(v).toEqual({
       userId: '1',
-      entryIp: QUOTATION_ENTRY_IP,
       quotId: '0',
       quotGroupId: '0',
       customerId: '100042',
@@ -53,8 +52,8 @@ describe('the direct save', () => {
       channelPartnerId: '21',
       siteName: ' ',
       siteAddress: '12b, Lakeview Heights, Powai',
-      siteCountryId: '0',
-      siteStateId: '0',
+      siteCountryId: '1',
+      siteStateId: '1',
       siteCityId: '101',
       siteCity: 'Mumbai',
       sitePincode: '400076',

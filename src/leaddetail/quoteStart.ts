@@ -2,14 +2,11 @@ import { JsonMap } from '../core/json';
 import { toTitleCase } from '../core/globals';
 import { isSalesExecutive } from '../core/userTypes';
 import type { Selection } from '../ui/selection/model';
+import { siteOfCity, type QuotBasicDetailValues } from '../quotations/public';
 import { ref, refId, refText, str } from './records';
-import type { QuotBasicDetailValues } from './requests';
 
 // Starting a quotation from a lead: what the chosen quotation type leads to, and
 // the basic details that the direct save sends from the lead record.
-
-/** The entry address that every basic-detail save sends: one constant of the app. */
-export const QUOTATION_ENTRY_IP = '0.0.0.0';
 
 /** Source-type codes that mark a channel-partner source. */
 const PARTNER_SOURCE_CODES = new Set(['ADM', 'ASM', 'AD']);
@@ -33,7 +30,7 @@ function isPartnerSource(sourceType: string): boolean {
 /**
  * The direct save's values from the lead record, the signed-in user and the
  * chosen type: always a new quotation ("quot_id" and "quotgroup_id" "0").
- * The city carries no country or state, so both go out as "0".
+ * The city carries no country or state: both come from the shipped city list.
  */
 export function directSaveValues(
   lead: JsonMap,
@@ -45,7 +42,6 @@ export function directSaveValues(
   const source = ref(lead, 'source');
   return {
     userId: str(user, 'id'),
-    entryIp: QUOTATION_ENTRY_IP,
     quotId: '0',
     quotGroupId: '0',
     customerId: str(lead, 'customer_id'),
@@ -63,8 +59,7 @@ export function directSaveValues(
     siteAddress: toTitleCase(
       `${str(lead, 'house_no')}, ${str(lead, 'addressline1')}, ${str(lead, 'area')}`,
     ),
-    siteCountryId: '0',
-    siteStateId: '0',
+    ...(city ? siteOfCity(str(city, 'id')) : { siteCountryId: '0', siteStateId: '0' }),
     siteCityId: city ? str(city, 'id') : '0',
     siteCity: city ? refText(lead, 'city') : '',
     sitePincode: str(lead, 'pincode'),

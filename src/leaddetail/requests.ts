@@ -17,11 +17,6 @@ type Fields = [string, string][];
 const asMap = { data: '2' } as const;
 const asList = { data: '1' } as const;
 
-/** Where a request goes when its server names the second base URL. */
-function secondBase(): { stMeridLocalUrl: string } {
-  return { stMeridLocalUrl: globals.stLocalBaseUrl };
-}
-
 // ---- The detail and its status panel ----
 
 /**
@@ -454,75 +449,13 @@ export function requestDiscountDecision(
 
 // ---- Starting a quotation ----
 
-/** The quotation types: rows with "id" and "name" in the response's list. */
-export function requestQuoteTypes(api: ApiOperation): Promise<ApiResponse> {
-  return api.callGetApi('PostQuotTypeList', appFields(), asList);
-}
-
-/** Every value of the basic-detail save, ready to send (see `directSaveValues`). */
-export interface QuotBasicDetailValues {
-  userId: string;
-  entryIp: string;
-  quotId: string;
-  quotGroupId: string;
-  customerId: string;
-  customerName: string;
-  customerContactNo: string;
-  architectId: string;
-  electricianId: string;
-  salesExecutiveId: string;
-  channelPartnerId: string;
-  siteName: string;
-  siteAddress: string;
-  siteCountryId: string;
-  siteStateId: string;
-  siteCityId: string;
-  siteCity: string;
-  sitePincode: string;
-  additionalRemark: string;
-  inquiryId: string;
-  quotationSource: string;
-  quotTypeId: string;
-  quotType: string;
-}
-
-/** Saves a quotation's basic details on the second base URL; the whole reply in the map. */
-export function requestQuotBasicDetailSave(
-  api: ApiOperation,
-  v: QuotBasicDetailValues,
-): Promise<ApiResponse> {
-  return api.callPostApi(
-    'PostQuotBasicDetaiSave',
-    [
-      [K.Req_user_id, v.userId],
-      [K.Req_entryip, v.entryIp],
-      [K.Req_quot_id, v.quotId],
-      [K.Req_quotgroup_id, v.quotGroupId],
-      [K.Req_customer_id, v.customerId],
-      [K.Req_customer_name, v.customerName],
-      [K.Req_customer_contactno, v.customerContactNo],
-      [K.Req_architech_id, v.architectId],
-      [K.Req_electrician_id, v.electricianId],
-      [K.Req_salesexecutive_id, v.salesExecutiveId],
-      [K.Req_channelpartner_id, v.channelPartnerId],
-      [K.Req_site_name, v.siteName],
-      [K.Req_siteaddress, v.siteAddress],
-      [K.Req_site_country_id, v.siteCountryId],
-      [K.Req_site_state_id, v.siteStateId],
-      [K.Req_site_city_id, v.siteCityId],
-      [K.Req_site_city, v.siteCity],
-      [K.Req_site_pincode, v.sitePincode],
-      [K.Req_additional_remark, v.additionalRemark],
-      [K.Req_inquiry_id, v.inquiryId],
-      [K.Req_quotationsource, v.quotationSource],
-      [K.Req_quottype_id, v.quotTypeId],
-      [K.Req_quottype, v.quotType],
-      ...appFields(),
-    ],
-    asMap,
-    secondBase(),
-  );
-}
+// The quotation types and the basic-detail save are the quotation start's own
+// requests, with the one builder of its form for every sender.
+export {
+  requestQuoteTypes,
+  requestQuotBasicDetailSave,
+  type QuotBasicDetailValues,
+} from '../quotations/public';
 
 // ---- Pickers, opened through the kit's search-and-select pop-up ----
 

@@ -49,12 +49,8 @@ test.each([
     'placeholder.ExhibitionsInquiryNewAddPage.args',
     /"exhibition":\{"id":4,"name":"BuildTech Expo"\}/,
   ],
-  [
-    'InquiryController',
-    undefined,
-    'placeholder.InquiryLeadController.args',
-    /"isFromProfile":false/,
-  ],
+  // The user's own list (no person's record); its requests are pinned in its own tests.
+  ['InquiryController', undefined, 'inquiryList.title', /^Lead\/Deal List$/],
 ] as const)(
   'the route %s hands its argument to its screen',
   async (name, params, testID, shown) => {

@@ -4,6 +4,10 @@
 export { ShellPage, useSideMenu } from './shell/ShellPage';
 export { BottomNavitionButtonController } from './shell/BottomNavitionButtonController';
 export { SideMenuController } from './shell/SideMenuController';
-export { onDashboardSelectionReset, onLeadFilterReset } from './shell/shellHooks';
+export {
+  onDashboardSelectionReset,
+  onLeadFilterReset,
+  resetLeadFilterState,
+} from './shell/shellHooks';
 export { shellPlaceholderScreen } from './shell/ShellPlaceholder';
 export { signOut } from './session';

@@ -123,14 +123,6 @@ export const DEAL_TAGS: readonly (readonly [number, string, 0 | 1])[] = [
   [15, 'Large Project', 1],
 ];
 
-export const QUOTE_TYPES: readonly Pair[] = [
-  [1, 'Site Visit'],
-  [2, 'Direct Quotation'],
-  [3, 'Bulk Quotation'],
-  [4, 'Upload Quotation'],
-  [5, 'Site Visit with Partner'],
-];
-
 /** The statuses whose change asks the questionnaire first. */
 export const QUESTIONNAIRE_STATUSES = new Set([102, 103, 104]);
 
@@ -1003,6 +995,8 @@ export function leadRecord(db: Database.Database, lead: FullLead): Map<string, J
     ['is_now', Date.now() - Date.parse(lead.created_at.replace(' ', 'T')) < 2 * 86_400_000 ? 1 : 0],
     ['house_no', lead.house_no],
     ['addressline1', lead.addressline1],
+    // The building, under the name the site-visit forms read it by.
+    ['society_name', lead.addressline1],
     ['addressline2', lead.addressline2],
     ['area', lead.area],
     ['pincode', lead.pincode],

@@ -142,7 +142,8 @@ export const INQUIRY_ROUTE_FIELDS = {
     ],
   },
   search: { required: ['q'] },
-  sourcePeople: { required: ['source_type', 'q'] },
+  /** The site-visit form's source picker also sends the code as "type". */
+  sourcePeople: { required: ['source_type', 'q'], optional: ['type'] },
   /** The More Detail pickers and the prime source slots send "source_type". */
   primePeople: { required: ['q'], optional: ['source_type'] },
 } as const;

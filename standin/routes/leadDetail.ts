@@ -2,10 +2,10 @@
 // panel's save and questionnaire, file and quotation uploads with the files'
 // downloads, the note, task, call and meeting saves and closes with the
 // editor's pick lists, the agenda of a user and of a team, the discount
-// decisions, and the start of a quotation. The acting user is always the one
-// behind the bearer token; the rules the phone only shows are enforced here:
-// only a task's owner closes it, a won deal is changed only by types 0 and 1,
-// only a line's approver decides its discount.
+// decisions (a quotation starts in the quotations module). The acting user is
+// always the one behind the bearer token; the rules the phone only shows are
+// enforced here: only a task's owner closes it, a won deal is changed only by
+// types 0 and 1, only a line's approver decides its discount.
 
 import type Database from 'better-sqlite3';
 
@@ -31,7 +31,6 @@ import {
   MEETING_TITLES,
   NOTES_QUESTION_ID,
   QUESTIONNAIRE_STATUSES,
-  QUOTE_TYPES,
   REMINDERS,
   STATUS_QUESTIONS,
   TASK_OUTCOMES,
@@ -118,9 +117,6 @@ export const DETAIL_MESSAGES = {
   decisionInvalid: '"type" must be "APPROVED" or "REJECT"',
   discountInvalid: 'Please Enter Valid Discount',
   decided: 'Discount status updated successfully',
-  quoteTypeUnknown: 'Please Select Quotation Type',
-  quotationUnknown: 'This quotation does not exist',
-  basicDetailSaved: 'Quotation basic details saved successfully',
   fileUnknown: 'This file does not exist or is not yours to see',
 } as const;
 
@@ -203,31 +199,6 @@ const TASK_CREATE = [
   'task_description',
 ] as const;
 const TASK_CLOSE = ['task_move_to_close', 'task_closing_note', 'lead_task_status', 'task_outcome'];
-const QUOT_BASIC_DETAIL = [
-  'user_id',
-  'entryip',
-  'quot_id',
-  'quotgroup_id',
-  'customer_id',
-  'customer_name',
-  'customer_contactno',
-  'architech_id',
-  'electrician_id',
-  'salesexecutive_id',
-  'channelpartner_id',
-  'site_name',
-  'siteaddress',
-  'site_country_id',
-  'site_state_id',
-  'site_city_id',
-  'site_city',
-  'site_pincode',
-  'additional_remark',
-  'inquiry_id',
-  'quotationsource',
-  'quottype_id',
-  'quottype',
-] as const;
 
 export const LEAD_DETAIL_ROUTE_FIELDS = {
   detail: { required: ['id'] },
@@ -298,11 +269,6 @@ export const LEAD_DETAIL_ROUTE_FIELDS = {
   teamAction: { required: ['employee_id'] },
   quotationRequest: { required: ['group_id'] },
   discountDecision: { required: ['id', 'type', 'discount'] },
-  quoteTypes: {},
-  basicDetailSave: {
-    required: [...QUOT_BASIC_DETAIL],
-    optional: ['other_name', 'other_mobile_no'],
-  },
   download: { required: ['id'], optional: ['name'], appFields: false },
 } as const;
 
@@ -1073,93 +1039,6 @@ function discountDecision(req: SignedInRequest, ctx: StandinContext): ApiReply {
   return success(DETAIL_MESSAGES.decided);
 }
 
-// ---- Starting a quotation ----
-
-function basicDetailSave(req: SignedInRequest, ctx: StandinContext): ApiReply {
-  const f = req.fields;
-  const get = (k: string) => f.get(k) ?? '';
-  const user = acting(req);
-  const lead = visibleLead(ctx, user, f.get('inquiry_id'));
-  if (isReply(lead)) return lead;
-  if (isRewardPartner(user)) return failure('400', DETAIL_MESSAGES.partnerNoActivities);
-  const type = QUOTE_TYPES.find(([id]) => String(id) === get('quottype_id'));
-  if (!type) return failure('400', DETAIL_MESSAGES.quoteTypeUnknown);
-  const fields = new Map<string, string>(
-    QUOT_BASIC_DETAIL.map((k) => [k, get(k)] as [string, string]),
-  );
-  // The acting user is the token's, whatever "user_id" says.
-  fields.set('user_id', String(user.id));
-  const quotId = get('quot_id');
-  const at = nowStamp();
-  let saved: { id: number; quotgroup_id: number; quot_no: number; created_at: string };
-  if (quotId === '0') {
-    const next = (
-      ctx.db.prepare('SELECT COALESCE(MAX(quot_no), 0) + 1 AS n FROM quot_basic_details').get() as {
-        n: number;
-      }
-    ).n;
-    const { lastInsertRowid } = ctx.db
-      .prepare(
-        `INSERT INTO quot_basic_details (quotgroup_id, user_id, inquiry_id, quot_no, fields_json, created_at)
-         VALUES (0, ?, ?, ?, ?, ?)`,
-      )
-      .run(user.id, lead.id, next, JSON.stringify([...fields]), at);
-    const id = Number(lastInsertRowid);
-    ctx.db.prepare('UPDATE quot_basic_details SET quotgroup_id = ? WHERE id = ?').run(id, id);
-    saved = { id, quotgroup_id: id, quot_no: next, created_at: at };
-  } else {
-    const existing = isWholeNumber(quotId)
-      ? (ctx.db
-          .prepare(
-            'SELECT id, quotgroup_id, quot_no, created_at FROM quot_basic_details WHERE id = ? AND quotgroup_id = ? AND inquiry_id = ?',
-          )
-          .get(Number(quotId), Number(get('quotgroup_id')), lead.id) as typeof saved | undefined)
-      : undefined;
-    if (!existing) return failure('400', DETAIL_MESSAGES.quotationUnknown);
-    ctx.db
-      .prepare('UPDATE quot_basic_details SET fields_json = ? WHERE id = ?')
-      .run(JSON.stringify([...fields]), existing.id);
-    saved = existing;
-  }
-  const date = new Date(saved.created_at.replace(' ', 'T'));
-  const data = new Map<string, JsonOut>([
-    ['id', saved.id],
-    ['user_id', user.id],
-    ['entryip', get('entryip')],
-    ['quotgroup_id', saved.quotgroup_id],
-    ['yy', String(date.getFullYear())],
-    ['mm', String(date.getMonth() + 1).padStart(2, '0')],
-    ['quotno', saved.quot_no],
-    ['quot_no_str', `ZT/${String(saved.quot_no).padStart(4, '0')}/V1`],
-    ['quot_date', saved.created_at.slice(0, 10)],
-    ['quottype_id', type[0]],
-    ['quottype', type[1]],
-  ]);
-  for (const k of [
-    'customer_id',
-    'customer_name',
-    'customer_contactno',
-    'architech_id',
-    'electrician_id',
-    'salesexecutive_id',
-    'channelpartner_id',
-    'site_name',
-    'siteaddress',
-    'site_country_id',
-  ])
-    data.set(k, get(k));
-  data.set('site_country', get('site_country_id') === '0' ? '' : 'India');
-  data.set('site_state_id', get('site_state_id'));
-  data.set('site_state', '');
-  data.set('site_city_id', get('site_city_id'));
-  data.set('site_city', get('site_city'));
-  data.set('inquiry_id', lead.id);
-  data.set('additional_remark', get('additional_remark'));
-  data.set('quotationsource', get('quotationsource'));
-  data.set('created_at', saved.created_at);
-  return success(DETAIL_MESSAGES.basicDetailSaved, { data });
-}
-
 // ---- Registration ----
 
 export function registerLeadDetailRoutes(api: ApiRegistry): void {
@@ -1237,11 +1116,6 @@ export function registerLeadDetailRoutes(api: ApiRegistry): void {
 
   api.route('GET', 'quotation-request-detail', F.quotationRequest, quotationRequest);
   api.route('POST', 'save-discount-approve-reject', F.discountDecision, discountDecision);
-
-  api.route('GET', 'PostQuotTypeList', F.quoteTypes, () =>
-    listed(QUOTE_TYPES.map(([id, name]) => ({ id, name }))),
-  );
-  api.route('POST', 'PostQuotBasicDetaiSave', F.basicDetailSave, basicDetailSave);
 }
 
 /** The lead-detail subsystem of the stand-in: its tables and seed, with these routes. */

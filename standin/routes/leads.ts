@@ -133,7 +133,8 @@ export const LEAD_ROUTE_FIELDS = {
   search: { required: ['q'] },
   condition: { required: ['id', 'column', 'q'] },
   value: { required: ['is_deal', 'column', 'condtion', 'source_type', 'q'] },
-  source: { required: ['source_type', 'q'], optional: ['type'] },
+  /** The site-visit form's architect picker sends its type as "architect_source_type". */
+  source: { required: ['q'], optional: ['source_type', 'architect_source_type', 'type'] },
   bhk: { required: ['site_type', 'q'] },
   phoneCheck: { required: ['lead_phone_number'] },
   save: {
@@ -641,11 +642,13 @@ export function registerLeadRoutes(api: ApiRegistry): void {
   api.route('GET', 'search-lead-advance-filter-condtion', F.condition, filterConditions);
   api.route('GET', 'search-lead-advance-filter-value', F.value, filterValueList);
   api.route('GET', 'crm-lead-search-source-type', F.search, sourceTypeList);
-  api.route('GET', 'crm-lead-search-source', F.source, (req, ctx) =>
-    success(LEAD_MESSAGES.listed, {
-      data: sourceRows(ctx, req.query.get('source_type') ?? '', req.query.get('q') ?? ''),
-    }),
-  );
+  api.route('GET', 'crm-lead-search-source', F.source, (req, ctx) => {
+    const type = req.query.get('source_type') ?? req.query.get('architect_source_type');
+    if (type === undefined) return failure('400', 'Missing field: source_type');
+    return success(LEAD_MESSAGES.listed, {
+      data: sourceRows(ctx, type, req.query.get('q') ?? ''),
+    });
+  });
 
   api.route('POST', 'crm-lead-phone-number-check', F.phoneCheck, phoneCheck);
   api.route('POST', 'crm-lead-save', F.save, saveLead);

@@ -120,6 +120,11 @@ export const navigation = {
     return driver?.topRouteName();
   },
 
+  /** Whether a screen stands below the topmost one, to go back to. */
+  canGoBack(): boolean {
+    return Boolean(requireDriver()?.canGoBack());
+  },
+
   isReady(): boolean {
     return Boolean(driver?.isReady());
   },

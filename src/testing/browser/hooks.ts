@@ -1,6 +1,9 @@
 import { ApiOperation } from '../../core/api/ApiOperation';
 import { globals } from '../../core/globals';
 import { toPlain } from '../../core/json';
+import { navigation } from '../../core/navigation/navigation';
+import type { RouteName } from '../../core/navigation/routeTypes';
+import { routeOpenedMessage } from '../../core/push/pushRouting';
 import { ShareModal } from '../../core/storage/ShareModal';
 import { installDatabaseContractHook } from './databaseContractHook';
 
@@ -26,6 +29,13 @@ export function installE2eHooks(): void {
         array: toPlain(r.array),
       };
     },
+    // A browser has no push service: a test hands the app a tapped message's
+    // data as the phone's service would hand it to the opened-message handler.
+    tapPushMessage: (data: Record<string, string>) => routeOpenedMessage(data),
+    // A screen that no control of the built screens opens yet (its opener comes
+    // with a later part of the app), pushed as that opener will push it.
+    openScreen: (name: RouteName, params?: object) =>
+      void (navigation.push as (n: RouteName, p?: object) => Promise<unknown>)(name, params),
     storeToken: (token: string) => new ShareModal().setToken(token),
     readToken: () => new ShareModal().getToken(),
     crossOriginIsolated: () =>

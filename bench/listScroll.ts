@@ -1,0 +1,179 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { byTestId, openPage, startStack, WAIT, type Stack } from '../e2e/harness';
+import { buildWeb } from '../scripts/buildWeb';
+import type { BenchResult } from './measure';
+
+// A paged list of the web build in headless Chromium, scrolled through 40 pages
+// against the stand-in.
+//
+// The time to append a page runs from the end of its reply (the page's own
+// resource timing) to the first change the list's rows make in the page after
+// it (a MutationObserver, so React's commit and not the next paint): what the
+// loader and the list do with one page. The figure is the last pages against
+// the first appended ones (goal: at most 1.5, the work of a page not growing
+// with the rows above it), each side the median of five pages, and of several
+// runs side by side in one process. Beside it, the main-thread tasks over 50 ms
+// while scrolling (a "longtask" PerformanceObserver; goal: none).
+
+const PAGES = 40;
+const RUNS = 3;
+const WINDOW = 5;
+const REPLY_DELAY_MS = 250;
+
+export interface ListScrollBench {
+  name: string;
+  /** The endpoint of the list's pages. */
+  endpoint: string;
+  /** The list's testID. */
+  listTestId: string;
+  /** Requests to the same endpoint before the first page (a list's counts). */
+  leadingRequests?: number;
+  /** Signs in and opens the list, up to its first page's request. */
+  open(stack: Stack, page: Page): Promise<void>;
+}
+
+interface BenchWindow {
+  __listBench: {
+    longTasks: number[];
+    /** responseEnd of every page reply, in order. */
+    replies: () => number[];
+    /** When the list's rows changed in the page, in order. */
+    changes: number[];
+  };
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+/** The observers in the page: page replies, list changes and long tasks. */
+function watch(page: Page, endpoint: string, listTestId: string) {
+  return page.evaluate(
+    ([name, testId]) => {
+      const longTasks: number[] = [];
+      new PerformanceObserver((entries) => {
+        for (const e of entries.getEntries()) longTasks.push(e.duration);
+      }).observe({ type: 'longtask' });
+      const changes: number[] = [];
+      const lists = document.querySelectorAll(`[data-testid="${testId}"]`);
+      new MutationObserver(() => changes.push(performance.now())).observe(lists[lists.length - 1], {
+        childList: true,
+        subtree: true,
+        attributes: true,
+      });
+      (window as unknown as BenchWindow).__listBench = {
+        longTasks,
+        changes,
+        replies: () =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.includes(name))
+            .map((e) => (e as PerformanceResourceTiming).responseEnd),
+      };
+    },
+    [endpoint, listTestId] as const,
+  );
+}
+
+/** One run: the append time of pages 2 to 40, and the long tasks while scrolling. */
+async function oneRun(
+  stack: Stack,
+  bench: ListScrollBench,
+): Promise<{ appends: number[]; longTasks: number[] }> {
+  await stack.control.reset();
+  const page = await openPage(stack);
+  try {
+    // tsx names the functions it compiles with a helper of its own, which the
+    // functions handed to the page would call there.
+    await page.evaluate('window.__name = (f) => f');
+    await bench.open(stack, page);
+    const leading = bench.leadingRequests ?? 0;
+    // The first page has arrived (after any leading requests to the endpoint).
+    await page.waitForFunction(
+      ([name, count]) =>
+        performance.getEntriesByType('resource').filter((e) => e.name.includes(name)).length >
+        count,
+      [bench.endpoint, leading] as const,
+      WAIT,
+    );
+    const list = byTestId(page, bench.listTestId).last();
+    await list.waitFor(WAIT);
+    await watch(page, bench.endpoint, bench.listTestId);
+    await list.hover();
+    const appends: number[] = [];
+    for (let p = 2; p <= PAGES; p++) {
+      // The reply waits a little, so the list is done with the scroll itself
+      // when the page comes: its next change is the page's rows.
+      await stack.control.fault({
+        endpoint: bench.endpoint,
+        kind: 'delay',
+        delayMs: REPLY_DELAY_MS,
+      });
+      const height = await list.evaluate((e) => e.scrollHeight);
+      await page.mouse.wheel(0, height);
+      appends.push(
+        await page.evaluate(async (n) => {
+          const watched = (window as unknown as BenchWindow).__listBench;
+          const changeAfter = (t: number) => watched.changes.find((c) => c > t);
+          for (;;) {
+            const end = watched.replies()[n - 1];
+            const change = end === undefined ? undefined : changeAfter(end);
+            if (end !== undefined && change !== undefined) return change - end;
+            await new Promise((r) => setTimeout(r, 5));
+          }
+        }, p + leading),
+      );
+    }
+    const longTasks = await page.evaluate(() => [
+      ...(window as unknown as BenchWindow).__listBench.longTasks,
+    ]);
+    const asked = (await stack.control.received(bench.endpoint)).length;
+    if (asked !== PAGES + leading)
+      throw new Error(`the list asked for ${asked - leading} pages, not ${PAGES}`);
+    return { appends, longTasks };
+  } finally {
+    await page.context().close();
+  }
+}
+
+export async function runListScroll(bench: ListScrollBench): Promise<BenchResult[]> {
+  const buildDir = process.env.E2E_BUILD_DIR ?? 'e2e/output/web';
+  if (!existsSync(path.join(buildDir, 'index.html')))
+    await buildWeb(buildDir, { EXPO_PUBLIC_E2E: '1' });
+  process.env.E2E_BUILD_DIR = buildDir;
+  const stack = await startStack();
+  try {
+    const first: number[] = [];
+    const last: number[] = [];
+    const longTasks: number[] = [];
+    for (let r = 0; r < RUNS; r++) {
+      const result = await oneRun(stack, bench);
+      first.push(median(result.appends.slice(0, WINDOW)));
+      last.push(median(result.appends.slice(-WINDOW)));
+      longTasks.push(...result.longTasks);
+    }
+    const subject = median(last);
+    const baseline = median(first);
+    const ratio = Number((subject / baseline).toFixed(3));
+    return [
+      {
+        name: bench.name,
+        ratio,
+        subject_median_ms: Number(subject.toFixed(2)),
+        baseline_median_ms: Number(baseline.toFixed(2)),
+        iterations: RUNS,
+        pages: `${PAGES - WINDOW + 1}-${PAGES} against 2-${WINDOW + 1}`,
+        long_tasks_over_50ms: longTasks.length,
+        longest_task_ms: longTasks.length ? Number(Math.max(...longTasks).toFixed(1)) : 0,
+        goal: 'ratio <= 1.5 and no task over 50 ms',
+        goal_met: ratio <= 1.5 && longTasks.length === 0 ? 'yes' : 'no',
+      },
+    ];
+  } finally {
+    await stack.close();
+  }
+}

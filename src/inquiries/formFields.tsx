@@ -1,0 +1,67 @@
+import { Keyboard } from 'react-native';
+import { showMsSelectionView } from '../ui/selection/msSelectionView';
+import type { Selection } from '../ui/selection/model';
+import { getDropdownField, getInputField } from '../ui/styles/formFields';
+import { useBoundController } from '../ui/styles/TextController';
+import type { InquiryPicker } from './requests';
+
+// The kit's fields over the inquiry form's one state: a picker field shows a
+// chosen value's text, a typed field writes its text back into the state.
+
+interface FieldProps {
+  label: string;
+  value: string;
+  testID: string;
+  isDisable?: boolean;
+  isRequired?: boolean;
+  isValide?: boolean;
+}
+
+export function PickedField({
+  label,
+  value,
+  onTap,
+  testID,
+  ...named
+}: FieldProps & { onTap: () => void }) {
+  const controller = useBoundController(value);
+  return getDropdownField(label, controller, onTap, { testID, ...named });
+}
+
+export function TypedField({
+  label,
+  value,
+  onChange,
+  testID,
+  isNumber = false,
+  ...named
+}: FieldProps & { onChange: (text: string) => void; isNumber?: boolean }) {
+  const controller = useBoundController(value, onChange);
+  return getInputField(label, controller, isNumber, { testID, ...named });
+}
+
+/**
+ * A single-choice pop-up over a server list. A submitted choice (an empty one
+ * too) goes to `onChosen`; a pop-up closed without SUBMIT changes nothing.
+ * The keyboard focus is dropped either way.
+ */
+export function openInquiryPicker(
+  picker: InquiryPicker,
+  preselected: Selection,
+  onChosen: (selection: Selection) => void,
+): void {
+  Keyboard.dismiss();
+  showMsSelectionView(
+    picker.title,
+    new Map(picker.fields),
+    picker.displayKey,
+    preselected,
+    1,
+    picker.endpoint,
+    false,
+    (selection) => {
+      onChosen(selection);
+      Keyboard.dismiss();
+    },
+  );
+}
