@@ -66,7 +66,7 @@ function record(exhibitionId: number, firstName: string, phone: string): Record<
     last_name: 'Shah',
     address_line1: 'Flat 4B, Lotus Heights',
     address_line2: 'Satellite Road',
-    city_id: '1',
+    city_id: '301',
     inquiry_city_lable: 'Ahmedabad',
     email: '',
     phone_number: phone,
@@ -102,7 +102,7 @@ function row(id: number, exhibitionId: number, firstName: string, phone: string)
     last_name: 'Shah',
     address_line1: ' ',
     address_line2: ' ',
-    city_id: 1,
+    city_id: 301,
     city_name: 'Ahmedabad',
     email: '',
     phone_number: phone,
@@ -255,7 +255,7 @@ describe('"save-exhibition-inquiry"', () => {
     ],
     [
       'a row whose number is a text',
-      [{ ...row(1, OWN, 'Kabir', '9876500012'), city_id: '1' }],
+      [{ ...row(1, OWN, 'Kabir', '9876500012'), city_id: '301' }],
       'Inquiry 2: "city_id" must be a whole number',
     ],
   ])('refuses the whole batch for %s, storing none of it', async (_, bad, msg) => {

@@ -27,7 +27,13 @@ const map = (entries: Record<string, JsonValue>) => JsonMap.of(entries);
 const pick = (row: JsonMap) => new Map([[row.text('id'), row]]);
 
 const exhibitionRow = () =>
-  map({ id: 12, name: 'Build Expo Ahmedabad 2024', city_id: 1, city_name: 'Ahmedabad', edit: '0' });
+  map({
+    id: 12,
+    name: 'Build Expo Ahmedabad 2024',
+    city_id: 301,
+    city_name: 'Ahmedabad',
+    edit: '0',
+  });
 
 function filled(over: Partial<Record<TextField, string>> = {}): ExhibitionFormState {
   let form = createExhibitionForm(exhibitionRow());
@@ -47,8 +53,8 @@ describe('opening the form', () => {
     const form = createExhibitionForm(exhibitionRow());
     expect(form.city).toEqual({
       text: 'Ahmedabad',
-      id: '1',
-      selected: new Map([['1', map({ id: 1, name: 'Ahmedabad' })]]),
+      id: '301',
+      selected: new Map([['301', map({ id: 301, name: 'Ahmedabad' })]]),
     });
     expect([form.sourceText, form.sourceId]).toEqual(['Build Expo Ahmedabad 2024', '12']);
   });
@@ -102,7 +108,7 @@ describe('pop-ups', () => {
     const offline = new OfflineApiOperation();
     const cities = await readShippedList(offline, 'city');
     expect(cities.failure).toBeNull();
-    expect(toPlain(cities.rows![0])).toMatchObject({ id: 1, name: 'Ahmedabad' });
+    expect(toPlain(cities.rows![0])).toMatchObject({ id: 101, name: 'Mumbai' });
     const stages = await readShippedList(offline, 'stageOfSite');
     expect(
       stages.rows!.every((r) => typeof r.get('id') === 'number' && r.text('option') !== ''),
@@ -126,11 +132,11 @@ describe('pop-ups', () => {
 
   it('opens the city with its choice both ways, the others with their preselection and id', () => {
     let form = withCityRows(createExhibitionForm(exhibitionRow()), [
-      map({ id: 1, name: 'Ahmedabad' }),
+      map({ id: 301, name: 'Ahmedabad' }),
     ]);
     const city = popupOpening(form, 'city', form.cityRows!);
-    expect(city).toMatchObject({ title: 'Select City', displayKey: 'name', stStatusId: '1' });
-    expect([...city.dictSelected.keys(), ...city.stSelectMap.keys()]).toEqual(['1', '1']);
+    expect(city).toMatchObject({ title: 'Select City', displayKey: 'name', stStatusId: '301' });
+    expect([...city.dictSelected.keys(), ...city.stSelectMap.keys()]).toEqual(['301', '301']);
 
     expect(popupOpening(form, 'userType', USER_TYPE_ROWS)).toMatchObject({
       title: 'Select User Type',
@@ -157,7 +163,7 @@ describe('pop-ups', () => {
     form = applyFormPick(form, 'stageOfSite', new Map());
     expect([form.stageOfSite.text, form.stageOfSite.id]).toEqual(['', '6']);
     form = applyFormPick(form, 'city', new Map());
-    expect([form.city.text, form.city.id]).toEqual(['', '1']);
+    expect([form.city.text, form.city.id]).toEqual(['', '301']);
   });
 
   it('shows "Enter User Type" for Other, and hides "Enter Firm Name" for a client', () => {
@@ -190,7 +196,7 @@ describe('the save checks', () => {
     ['ten digits with a blank', filled({ phone: '98765 0001' }), 'Please Enter MobileNo'],
     [
       'no city',
-      { ...filled(), city: { text: '', id: '1', selected: new Map() } },
+      { ...filled(), city: { text: '', id: '301', selected: new Map() } },
       'Please Select City',
     ],
     ['no user type at all', filled(), null],
@@ -231,7 +237,7 @@ describe('the record', () => {
       ['last_name', 'Shah'],
       ['address_line1', 'A-4'],
       ['address_line2', ''],
-      ['city_id', '1'],
+      ['city_id', '301'],
       ['inquiry_city_lable', 'Ahmedabad'],
       ['email', 'meera@example.com'],
       ['phone_number', '9876500011'],

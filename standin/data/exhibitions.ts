@@ -85,22 +85,6 @@ CREATE TABLE help_documents (
 
 // ---- Exhibitions ----
 
-/** The cities of the pick list the phone ships, by its own ids, so an exhibition's city is one of them. */
-const PHONE_CITIES: readonly [number, string][] = [
-  [1, 'Ahmedabad'],
-  [2, 'Surat'],
-  [3, 'Vadodara'],
-  [9, 'Mumbai'],
-  [10, 'Pune'],
-  [14, 'Delhi'],
-  [17, 'Jaipur'],
-  [20, 'Indore'],
-  [22, 'Bengaluru'],
-  [24, 'Chennai'],
-  [26, 'Hyderabad'],
-  [27, 'Kolkata'],
-];
-
 const FAIRS = [
   'Build & Décor Expo',
   'Smart Living Show',
@@ -142,6 +126,11 @@ function seedExhibitions(db: Database.Database): void {
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   const assign = db.prepare('INSERT INTO exhibition_users (exhibition_id, user_id) VALUES (?, ?)');
+  // The server's own cities, which the phone also ships as its pick list.
+  const cities = db.prepare('SELECT id, name FROM cities ORDER BY id').all() as {
+    id: number;
+    name: string;
+  }[];
   const first = new Date(2023, 0, 14);
   for (let id = 1; id <= EXHIBITION_COUNT; id++) {
     const start = new Date(first);
@@ -159,7 +148,7 @@ function seedExhibitions(db: Database.Database): void {
         isoDate(end),
       );
     } else {
-      const [cityId, city] = PHONE_CITIES[(id * 5) % PHONE_CITIES.length];
+      const { id: cityId, name: city } = cities[(id * 5) % cities.length];
       const fair = FAIRS[(id - 1) % FAIRS.length];
       insert.run(
         id,
