@@ -55,6 +55,8 @@ export interface ApiRequest {
   fileBytes?: readonly Uint8Array[];
   /** The user behind a valid bearer token, whatever the body claims. */
   user: SignedInUser | null;
+  /** The scheme, host and port the request was sent to, for addresses of this server's own files. */
+  origin?: string;
 }
 
 export interface SignedInRequest extends ApiRequest {

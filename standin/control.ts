@@ -17,6 +17,8 @@ export const FAULT_KINDS = [
   'nocharset-utf8',
   'drop',
   'oversize',
+  'refuse',
+  'drop-after',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
@@ -24,10 +26,15 @@ export interface Fault {
   /** An endpoint name, or "*" for every endpoint. */
   endpoint: string;
   kind: FaultKind;
-  /** Wait before answering; required for "delay", allowed with any kind. */
+  /** Wait before answering; required for "delay" unless `hold` is set, allowed with any kind. */
   delayMs: number;
+  /** Wait, after `delayMs`, until a control call releases the request. */
+  hold: boolean;
   times: number;
 }
+
+/** The refusal of the "refuse" fault. */
+export const REFUSED_BY_FAULT = 'The server could not take this request now';
 
 export interface Stub {
   endpoint: string;
@@ -64,10 +71,30 @@ export class ControlState {
   stubs: Stub[] = [];
   received: ReceivedRequest[] = [];
 
+  private held: { endpoint: string; release: () => void }[] = [];
+
   clear(): void {
     this.faults = [];
     this.stubs = [];
     this.received = [];
+    this.release();
+  }
+
+  /** Resolves once `release` lets the request go. */
+  hold(endpoint: string): Promise<void> {
+    return new Promise((release) => this.held.push({ endpoint, release }));
+  }
+
+  /** Lets held requests go on (those of one endpoint, or all); gives how many. */
+  release(endpoint?: string): number {
+    const going = this.held.filter((h) => endpoint === undefined || h.endpoint === endpoint);
+    this.held = this.held.filter((h) => !going.includes(h));
+    for (const h of going) h.release();
+    return going.length;
+  }
+
+  get heldCount(): number {
+    return this.held.length;
   }
 
   record(entry: ReceivedRequest): void {
@@ -188,17 +215,27 @@ export function controlRoutes(deps: ControlDeps): Hono {
     const kind = text(body, 'kind', true) as FaultKind;
     if (!FAULT_KINDS.includes(kind))
       throw new BadRequest(`"kind" must be one of ${FAULT_KINDS.join(', ')}`);
-    if (kind === 'delay' && body.delayMs === undefined)
-      throw new BadRequest('"delayMs" is required for "delay"');
+    const hold = body.hold ?? false;
+    if (typeof hold !== 'boolean') throw new BadRequest('"hold" must be true or false');
+    if (kind === 'delay' && body.delayMs === undefined && !hold)
+      throw new BadRequest('"delayMs" or "hold" is required for "delay"');
     const fault: Fault = {
       endpoint,
       kind,
       delayMs: count(body, 'delayMs', 0, 0),
+      hold,
       times: count(body, 'times', 1, 1),
     };
     state.faults.push(fault);
     return c.json({ ok: true, fault });
   });
+
+  app.post('/release', async (c) => {
+    const endpoint = text(await jsonBody(c), 'endpoint', false);
+    return c.json({ ok: true, released: state.release(endpoint) });
+  });
+
+  app.get('/held', (c) => c.json({ held: state.heldCount }));
 
   app.post('/stub', async (c) => {
     const body = await jsonBody(c);

@@ -4,6 +4,7 @@ import { peopleModule } from './data/people';
 import { sessionsModule } from './data/sessions';
 import type { StandinModule } from './module';
 import { inquiriesStandinModule } from './routes/inquiries';
+import { exhibitionsStandinModule } from './routes/exhibitions';
 import { leadDetailStandinModule } from './routes/leadDetail';
 import { leadsStandinModule } from './routes/leads';
 import { quotationsStandinModule } from './routes/quotations';
@@ -16,4 +17,5 @@ export const standinModules: readonly StandinModule[] = [
   leadDetailStandinModule,
   inquiriesStandinModule,
   quotationsStandinModule,
+  exhibitionsStandinModule,
 ];

@@ -26,6 +26,8 @@ export interface RawReply {
   status: number;
   contentType: string;
   bytes: Uint8Array;
+  /** Sent in chunks without a length, as a compressed transfer is. */
+  unsized?: boolean;
 }
 
 export function encodeJsonReply(
@@ -71,7 +73,23 @@ export const NOT_JSON_PAGE = `<!DOCTYPE html>
 </html>
 `;
 
+const UNSIZED_CHUNK = 16 * 1024;
+
 export function toResponse(reply: RawReply): Response {
+  if (reply.unsized) {
+    let offset = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull: (c) => {
+        if (offset >= reply.bytes.length) return c.close();
+        c.enqueue(new Uint8Array(reply.bytes.subarray(offset, offset + UNSIZED_CHUNK)));
+        offset += UNSIZED_CHUNK;
+      },
+    });
+    return new Response(body, {
+      status: reply.status,
+      headers: { 'content-type': reply.contentType },
+    });
+  }
   return new Response(reply.bytes.length ? new Uint8Array(reply.bytes) : null, {
     status: reply.status,
     headers: { 'content-type': reply.contentType },

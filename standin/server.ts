@@ -19,7 +19,7 @@ import {
   type StandinContext,
 } from './api';
 import { decodeBody, decodePairs } from './body';
-import { ControlState, controlRoutes, type ReceivedRequest } from './control';
+import { ControlState, controlRoutes, REFUSED_BY_FAULT, type ReceivedRequest } from './control';
 import { bearerToken, userForAuthorization } from './data/sessions';
 import {
   DEFAULT_SCENARIO,
@@ -165,6 +165,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     const fault = state.takeFault(endpoint);
     if (fault) {
       if (fault.delayMs > 0) await sleep(fault.delayMs);
+      if (fault.hold && !closing) await state.hold(endpoint);
       if (closing) return new Response(null, { status: 503 });
       switch (fault.kind) {
         case 'delay':
@@ -179,6 +180,15 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
           c.env.incoming.socket.destroy();
           ctx.log(`${method} /api/${endpoint} -> dropped`);
           return new Response(null);
+        case 'refuse':
+          return finish(failure('400', REFUSED_BY_FAULT));
+        case 'drop-after': {
+          // The request is carried out, and only then is the reply lost.
+          await route();
+          c.env.incoming.socket.destroy();
+          ctx.log(`${method} /api/${endpoint} -> done, then dropped`);
+          return new Response(null);
+        }
         case 'charset':
           encoding = 'latin1';
           break;
@@ -229,6 +239,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
         files: body.files,
         fileBytes: body.fileBytes ?? [],
         user,
+        origin: url.origin,
       };
       try {
         return await entryForMethod.handler(req as SignedInRequest, ctx);
@@ -278,6 +289,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       closed ??= (async () => {
         closing = true;
         for (const wake of [...pendingDelays]) wake();
+        state.release();
         await new Promise<void>((resolve) => {
           server.close(() => resolve());
           if ('closeAllConnections' in server) server.closeAllConnections();

@@ -14,7 +14,7 @@ export type { RouteListing } from './api';
 export type { ReceivedRequest } from './control';
 
 export type FaultOrder = Pick<Fault, 'endpoint' | 'kind'> &
-  Partial<Pick<Fault, 'delayMs' | 'times'>>;
+  Partial<Pick<Fault, 'delayMs' | 'hold' | 'times'>>;
 export type StubOrder = Pick<Stub, 'endpoint' | 'body'> &
   Partial<Pick<Stub, 'method' | 'status' | 'contentType' | 'times'>>;
 
@@ -36,6 +36,10 @@ export interface StandinControl {
   reset(): Promise<void>;
   scenario(name: string): Promise<void>;
   fault(fault: FaultOrder): Promise<void>;
+  /** Lets requests held by a fault go on (one endpoint's, or all); gives how many went. */
+  release(endpoint?: string): Promise<number>;
+  /** How many requests a fault holds now. */
+  held(): Promise<number>;
   stub(stub: StubOrder): Promise<void>;
   received(endpoint?: string): Promise<ReceivedRequest[]>;
   otp(identifier: string): Promise<string>;
@@ -74,6 +78,15 @@ export function controlClient(url: string): StandinControl {
     fault: async (fault) => {
       await call('POST', 'fault', fault);
     },
+    release: async (endpoint) =>
+      (
+        await call<{ released: number }>(
+          'POST',
+          'release',
+          endpoint === undefined ? {} : { endpoint },
+        )
+      ).released,
+    held: async () => (await call<{ held: number }>('GET', 'held')).held,
     stub: async (stub) => {
       await call('POST', 'stub', stub);
     },

@@ -9,6 +9,7 @@ import type {
   FileStore,
   KeyValueStore,
   NativeChannel,
+  NetworkState,
   PermissionAnswer,
   PickedFile,
   Platform,
@@ -281,7 +282,11 @@ export class MemoryClipboard implements Clipboard {
 
 export class MemoryConnectivity implements Connectivity {
   connected = true;
+  state: NetworkState = 'wifi';
+  /** Makes the next state checks fail, as a platform that cannot tell does. */
+  failChecks = false;
   private readonly listeners = new Set<Listener<boolean>>();
+  private readonly stateListeners = new Set<Listener<NetworkState>>();
   async isConnected() {
     return this.connected;
   }
@@ -289,9 +294,23 @@ export class MemoryConnectivity implements Connectivity {
     this.listeners.add(l);
     return () => this.listeners.delete(l);
   }
+  async networkState() {
+    if (this.failChecks) throw new Error('connectivity check failed (test)');
+    return this.state;
+  }
+  subscribeState(l: Listener<NetworkState>): Unsubscribe {
+    this.stateListeners.add(l);
+    return () => this.stateListeners.delete(l);
+  }
+  /** Online as Wi-Fi, or none. */
   set(connected: boolean) {
-    this.connected = connected;
-    this.listeners.forEach((l) => l(connected));
+    this.setState(connected ? 'wifi' : 'none');
+  }
+  setState(state: NetworkState) {
+    this.state = state;
+    this.connected = state !== 'none';
+    this.listeners.forEach((l) => l(this.connected));
+    this.stateListeners.forEach((l) => l(state));
   }
 }
 

@@ -132,9 +132,20 @@ export interface Clipboard {
   setString(text: string): Promise<void>;
 }
 
+/**
+ * The kind of network the phone is on, as the exhibition screens tell them
+ * apart; "unknown" until the platform has said (or when it cannot tell).
+ */
+export type NetworkState =
+  'none' | 'bluetooth' | 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'other' | 'unknown';
+
 export interface Connectivity {
   isConnected(): Promise<boolean>;
   subscribe(listener: (connected: boolean) => void): Unsubscribe;
+  /** The network state now; a platform that cannot tell rejects. */
+  networkState(): Promise<NetworkState>;
+  /** Every later change of the network state. */
+  subscribeState(listener: (state: NetworkState) => void): Unsubscribe;
 }
 
 export type PermissionAnswer =
