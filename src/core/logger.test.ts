@@ -107,3 +107,17 @@ describe('redaction', () => {
     expect(lines).toEqual(['header Bearer *** and again ***', 'push *** and x=***']);
   });
 });
+
+test('a line given as a function is built only when a log is kept', () => {
+  const build = jest.fn(() => 'Response body: {"token":"abc"}');
+  setLogSink(null);
+  logDebug(build);
+  expect(build).not.toHaveBeenCalled();
+  const lines: string[] = [];
+  setLogSink((line) => lines.push(line));
+  logDebug(build);
+  setLogSink(null);
+  expect(build).toHaveBeenCalledTimes(1);
+  expect(lines).toHaveLength(1);
+  expect(lines[0]).not.toContain('abc');
+});

@@ -134,7 +134,11 @@ export function redactText(text: string): string {
   return out;
 }
 
-export function logDebug(line: string): void {
+/**
+ * One debug line, redacted. A line built from a request or reply body is given
+ * as a function, so a build that logs nothing never builds it.
+ */
+export function logDebug(line: string | (() => string)): void {
   if (!sink) return;
-  sink(redactText(line));
+  sink(redactText(typeof line === 'function' ? line() : line));
 }

@@ -101,9 +101,9 @@ function guardTokens(): void {
 
 /** The lines a form POST logs before it is sent. */
 function logFormFields(entries: [string, string][]): void {
-  logDebug('stParams : ' + pairsText(entries));
-  logDebug('Api : ' + fieldsText(entries));
-  logDebug('Api 11: ' + fieldsText(entries));
+  logDebug(() => 'stParams : ' + pairsText(entries));
+  logDebug(() => 'Api : ' + fieldsText(entries));
+  logDebug(() => 'Api 11: ' + fieldsText(entries));
 }
 
 function chooseBaseUrl(stMeridLocalUrl: string | undefined): string {
@@ -219,7 +219,7 @@ export class ApiOperation {
     const url = chooseBaseUrl(named.stMeridLocalUrl) + '/' + endpoint;
     const body = writeJson(JsonMap.of(fieldEntries(fields)));
     logDebug('Here Api is Fire  :- ' + url);
-    logDebug('Parameter : ' + body);
+    logDebug(() => 'Parameter : ' + body);
     return this.run(
       {
         call: named.isDiscountApi ? 'jsonDiscount' : 'json',
@@ -255,7 +255,7 @@ export class ApiOperation {
     const url = globals.stBaseUrl + '/' + endpoint;
     const entries = fieldEntries(fields);
     logDebug('Here Api is Fire  :- ' + url);
-    logDebug('Pass Api Data : ' + fieldsText(entries));
+    logDebug(() => 'Pass Api Data : ' + fieldsText(entries));
     const parts: [string, ApiFile][] = [];
     if (named.fileAadhar) parts.push(['architect_aadhar_card', named.fileAadhar]);
     if (named.fileVisiting) parts.push(['architect_visiting_card', named.fileVisiting]);
@@ -384,10 +384,10 @@ export class ApiOperation {
       const { status, body } = await this.fetchText(plan);
       if (plan.call === 'post' || plan.call === 'marketing') {
         logDebug('Call Api: ' + plan.endpoint);
-        logDebug('Pass Api Data : ' + fieldsText(entries ?? []));
+        logDebug(() => 'Pass Api Data : ' + fieldsText(entries ?? []));
       }
       if (plan.call === 'file') logDebug(String(status));
-      if (plan.call !== 'profile') logDebug('Response body: ' + body);
+      if (plan.call !== 'profile') logDebug(() => 'Response body: ' + body);
       let decoded: JsonValue;
       try {
         decoded = parseJson(body);
