@@ -4,6 +4,7 @@ import { peopleModule } from './data/people';
 import { sessionsModule } from './data/sessions';
 import type { StandinModule } from './module';
 import { inquiriesStandinModule } from './routes/inquiries';
+import { designerStandinModule } from './routes/designer';
 import { exhibitionsStandinModule } from './routes/exhibitions';
 import { leadDetailStandinModule } from './routes/leadDetail';
 import { leadsStandinModule } from './routes/leads';
@@ -18,4 +19,5 @@ export const standinModules: readonly StandinModule[] = [
   inquiriesStandinModule,
   quotationsStandinModule,
   exhibitionsStandinModule,
+  designerStandinModule,
 ];
