@@ -91,6 +91,7 @@ export function StoredBoardImage({
   testID?: string;
 }) {
   const [failed, setFailed] = useState(false);
+  const [loading, setLoading] = useState(true);
   const style: ImageStyle = { width: 170, height: 100, resizeMode: 'contain' };
   if (offline) {
     const bytes = fromBase64(image);
@@ -111,12 +112,12 @@ export function StoredBoardImage({
         testID={testID}
         source={{ uri: image }}
         style={style}
+        onLoadEnd={() => setLoading(false)}
         onError={() => setFailed(true)}
       />
-      <ActivityIndicator
-        style={{ position: 'absolute', alignSelf: 'center', top: 40 }}
-        animating={false}
-      />
+      {loading ? (
+        <ActivityIndicator style={{ position: 'absolute', alignSelf: 'center', top: 40 }} />
+      ) : null}
     </View>
   );
 }
