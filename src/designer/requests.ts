@@ -177,6 +177,20 @@ export async function loadItemPage(source: Source, fields: Fields): Promise<Load
   });
 }
 
+/**
+ * A page of a module tab as the kit's page loader reads it: the server's reply,
+ * or the local store's rows as one page (a failed read, already shown by the
+ * store, gives none).
+ */
+export async function itemPageResponse(source: Source, fields: Fields): Promise<ApiResponse> {
+  if (!source.store) return source.api.callPostApi('PostQuotItemList', fields, asMap, secondBase());
+  const result = await source.store.getItemList(new Map(fields));
+  const response = new ApiResponse();
+  response.message = new ApiJsonMessage('', '200', '');
+  response.dictionary = JsonMap.of([['data', rows(result.data.get('data'))]]);
+  return response;
+}
+
 export async function loadKorindoColours(
   api: ApiOperation,
   fields: Fields,
