@@ -61,8 +61,6 @@ function AreaList({ route }: ScreenProps<'AreaListController'>) {
   const alive = useRef(true);
   const sheetClose = useRef<(() => void) | null>(null);
   const generation = useRef(0);
-  // One room record per board list, shared with its rows, its add-on sheet and the designer.
-  const records = useRef(new Map<string, JsonMap>());
 
   const showTab = (index: number, rooms: readonly JsonMap[]) => {
     setTab(index);
@@ -96,7 +94,6 @@ function AreaList({ route }: ScreenProps<'AreaListController'>) {
             roomName: textOf(r, 'room_name'),
             isNew: false,
           }));
-          records.current = new Map();
           generation.current += 1;
           publish(rooms, pages);
           showTab(firstTab(initialTab, rooms.length), rooms);
@@ -240,16 +237,6 @@ function AreaList({ route }: ScreenProps<'AreaListController'>) {
     };
   }, []);
 
-  const recordFor = (index: number) => {
-    const key = `${shown.generation}.${index}`;
-    let record = records.current.get(key);
-    if (!record) {
-      record = new JsonMap();
-      records.current.set(key, record);
-    }
-    return record;
-  };
-
   const page = shown.pages[tab];
 
   return (
@@ -298,7 +285,6 @@ function AreaList({ route }: ScreenProps<'AreaListController'>) {
               roomName={page.roomName}
               rangeSet={rangeSet}
               isNewRoom={page.isNew}
-              roomRecord={recordFor(tab)}
               onEndQuote={() => load({ isShowDialogue: true, isEndQuotes: true })}
               onRenamed={() => reopen(0)}
             />

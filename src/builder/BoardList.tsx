@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { ToastType } from '../core/appEnum';
 import { globals } from '../core/globals';
-import { textForm, type JsonMap } from '../core/json';
+import { JsonMap, textForm } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import { isRecordEmpty, openRecord } from '../quotations/public';
 import { functionModal } from '../ui/dialogs/FunctionModal';
@@ -40,7 +40,6 @@ export function BoardList({
   roomName,
   rangeSet,
   isNewRoom,
-  roomRecord,
   onEndQuote,
   onRenamed,
 }: {
@@ -50,7 +49,6 @@ export function BoardList({
   roomName: string;
   rangeSet: JsonMap;
   isNewRoom: boolean;
-  roomRecord: JsonMap;
   onEndQuote: () => void;
   /** After a confirmed rename: the rooms screen opens again. */
   onRenamed: () => void;
@@ -62,6 +60,8 @@ export function BoardList({
   const [boards, setBoards] = useState<JsonMap[]>([]);
   const [search, setSearch] = useState('');
   const alive = useRef(true);
+  // The room's record, shared with its rows, its add-on sheet and the designer.
+  const [roomRecord] = useState(() => new JsonMap());
 
   fillRoomTemplate(roomRecord, roomNo, roomName, openRecord());
 
