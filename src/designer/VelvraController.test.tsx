@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { CATALOGUE } from '../../standin/data/designer';
+import { seededRoomQuotations } from '../../standin/data/rooms';
 import { expectReceivedFields } from '../../standin/testing';
 import { globals } from '../core/globals';
 import { JsonMap, parseJson, type JsonValue } from '../core/json';
@@ -40,10 +41,21 @@ const SCENE_4M = priceOf('Velvra Touch Scene Switch 4 Gang', 101);
 const BOX_2M = priceOf('2M Modular Box', null);
 const KORINDO_USB = priceOf('Korindo Dual USB Charger', 202);
 
-function openBoard(ranges: JsonValue, extra: Record<string, JsonValue> = {}) {
+/** User 3's seeded quotation with rooms, or a quotation the server does not know (41). */
+function quotationIds(real: boolean): [number, number] {
+  if (!real) return [41, 41];
+  const q = seededRoomQuotations(t.standin.db).find((r) => r.user_id === 3 && r.rooms > 0)!;
+  return [q.id, q.quotgroup_id];
+}
+
+function openBoard(
+  ranges: JsonValue,
+  extra: Record<string, JsonValue> = {},
+  [quotId, groupId]: [number, number] = [41, 41],
+) {
   globals.dataSiteVisitwith = JsonMap.of([
-    ['id', 41],
-    ['quotgroup_id', 41],
+    ['id', quotId],
+    ['quotgroup_id', groupId],
     ['customer_name', 'Kavya Mehta'],
   ]);
   globals.rangeDict = JsonMap.of([
@@ -55,8 +67,8 @@ function openBoard(ranges: JsonValue, extra: Record<string, JsonValue> = {}) {
     ['id', '0'],
     ['room_no', '2'],
     ['room_name', 'Living Room'],
-    ['quot_id', 41],
-    ['quotgroup_id', 41],
+    ['quot_id', quotId],
+    ['quotgroup_id', groupId],
     ['board_no', '0'],
     ['board_size', '0'],
     ['board_item_id', '0'],
@@ -141,12 +153,12 @@ describe('the Velvra board', () => {
   });
 
   it('saves the board with its plate among the items and goes to the rooms on "Done"', async () => {
-    const board = openBoard(velvraRange());
+    const ids = quotationIds(true);
+    const board = openBoard(velvraRange(), {}, ids);
     await buildVelvraBoard();
     await tap(`designer.addons.card.${BOX_2M}.add`);
     fireEvent.changeText(screen.getByTestId('designer.name'), 'hall "main" board');
     fireEvent.changeText(screen.getByTestId('designer.guideline'), 'keep \\ left');
-    await t.control.stub({ endpoint: SAVE, body: SAVED });
     await tap('designer.done');
     await eventually(() => expect(topRoute()?.name).toBe('AreaListController'));
 
@@ -171,11 +183,20 @@ describe('the Velvra board', () => {
       String(PLATE_8_2ROWS),
     ]);
     expect(items[2].get('qty')).toBe('1');
-    expect(items.every((i) => i.get('quot_id') === '41' && i.get('item_type') === 'VELVRA')).toBe(
-      true,
-    );
+    expect(
+      items.every((i) => i.get('quot_id') === String(ids[0]) && i.get('item_type') === 'VELVRA'),
+    ).toBe(true);
     expect(topRoute()?.params).toMatchObject({ initialTab: 1 });
     expect(board.get('board_name')).toBe('Hall "main" Board');
+    // The server stored it as the room's next board, with its picture.
+    const stored = t.standin.db
+      .prepare(
+        `SELECT b.board_no, b.board_name, b.picture IS NOT NULL AS pictured FROM quot_boards b
+         JOIN quot_rooms r ON r.id = b.room_id WHERE r.quotation_id = ? AND r.position = 2
+         ORDER BY b.board_no DESC LIMIT 1`,
+      )
+      .get(ids[0]) as { board_no: number; board_name: string; pictured: number };
+    expect(stored).toEqual({ board_no: 2, board_name: 'Hall "main" Board', pictured: 1 });
   });
 
   it('keeps the designer on a refused save, without the plate in the selection', async () => {

@@ -44,7 +44,6 @@ import {
   initialVelvra,
   korindoSlots,
   plateTap,
-  prepareBoardSave,
   priceIdOf,
   removeUnit,
   reorder,
@@ -58,7 +57,7 @@ import {
   type Selection,
   type Slot,
 } from './rules';
-import { sendBoardSave, storedPictureBase64 } from './save';
+import { boardSaveItems, sendBoardSave, storedPictureBase64 } from './save';
 import { SlotOrderList } from './SlotOrderList';
 
 // `VelvraController`: one board of a room, designed on the Velvra range (a plate
@@ -376,7 +375,7 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
       return false;
     }
     const overlay = showMsProgressbar({ isCancelable: true, onClose: () => overlay.close() });
-    const { room, items } = prepareBoardSave({
+    const items = boardSaveItems({
       board,
       selection: now.selection,
       plate: now.plate,
@@ -385,12 +384,10 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
       name: now.name,
       guideline: now.guideline,
       imageBase64: picture,
-      appSource: globals.stAppSource,
-      appVersion: globals.stAppVersion,
     });
     let outcome;
     try {
-      outcome = await sendBoardSave({ api, store: offline ? databaseModal() : null }, room, items);
+      outcome = await sendBoardSave({ api, store: offline ? databaseModal() : null }, board, items);
     } finally {
       overlay.close();
     }

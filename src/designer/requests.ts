@@ -3,7 +3,7 @@ import { ApiJsonMessage, ApiResponse } from '../core/api/apiTypes';
 import type { DatabaseModal } from '../core/database/DatabaseModal';
 import { appFields, globals } from '../core/globals';
 import { JsonMap, textForm, type JsonValue } from '../core/json';
-import { rangeRequestText } from './rules';
+import { rangeRequestValue } from '../quotations/public';
 
 // Every request of the board designer, with its fields in the order the server
 // reads them, and the local store's stand-ins for the lists while the app works
@@ -44,7 +44,7 @@ export function plateSizeFields(
     ...boardFields(board, ['room_no', 'board_no']),
     ['item_type', rangeName(isVelvra)],
     ['type', rangeName(isVelvra)],
-    ['range_subgroup', isVelvra ? rangeRequestText(rangeSet.get('board_range')) : ''],
+    ['range_subgroup', isVelvra ? rangeRequestValue(rangeSet.get('board_range')) : ''],
     ...appFields(),
   ];
 }
@@ -66,7 +66,7 @@ export function tabItemFields(q: TabQuery): Fields {
   const narrowing: [string, string] =
     q.list === 'second' && !q.isVelvra
       ? ['itemsubgroup_id', q.korindo.size > 0 ? text(q.korindo, 'itemsubgroup_id') : '0']
-      : ['range_subgroup', rangeRequestText(q.rangeSet.get('board_range'))];
+      : ['range_subgroup', rangeRequestValue(q.rangeSet.get('board_range'))];
   return [
     ['itemcategory_id', textForm(q.category)],
     narrowing,

@@ -1,14 +1,16 @@
 import type { ApiOperation } from '../core/api/ApiOperation';
 import type { ApiResponse } from '../core/api/apiTypes';
 import type { DatabaseModal } from '../core/database/DatabaseModal';
-import { convertMapToJson, globals } from '../core/globals';
-import { JsonMap, textForm } from '../core/json';
+import { boardSaveMembers, prepareBoardSave, requestBoardSave } from '../builder/public';
+import { globals } from '../core/globals';
+import { JsonMap, writeJson } from '../core/json';
 import { platform } from '../core/platform/registry';
 import { fromBase64, toBase64 } from './png';
+import type { Selection } from './rules';
 
-// The board save's transport: the JSON request "PostQuotRoomNBoardSave" online,
-// the local store's board write offline, and the stored picture a save falls
-// back on. Everything the designer sends goes through `sendBoardSave`.
+// The designer's side of the board save: the builder's one rule and request
+// (the JSON writer online, the local store offline), given copies so the live
+// selection stays clean, and the stored picture a save falls back on.
 
 export type SaveOutcome =
   | { kind: 'saved'; response?: ApiResponse }
@@ -17,35 +19,56 @@ export type SaveOutcome =
   /** The store failed and has shown its own red toast; nothing was stored. */
   | { kind: 'localFailed' };
 
-/** A record as the save sends it: every value the JSON string of its text form. */
-function asTexts(record: JsonMap): JsonMap {
-  return JsonMap.of([...record].map(([k, v]) => [k, textForm(v)] as const));
+export interface DesignerSave {
+  board: JsonMap;
+  selection: Selection;
+  plate: JsonMap;
+  isVelvra: boolean;
+  rangeSet: JsonMap;
+  name: string;
+  guideline: string;
+  imageBase64: string;
 }
 
+/**
+ * The items of the save, the board record written for it (kept there for a
+ * second try). The builder's rule puts the plate into the selection it is given
+ * and marks each item in place, so it is given copies: the designer's own
+ * selection never holds the plate, and a failed save leaves it as it was.
+ */
+export function boardSaveItems(save: DesignerSave): JsonMap[] {
+  return prepareBoardSave({
+    board: save.board,
+    selection: new Map([...save.selection].map(([k, v]) => [k, new JsonMap(v)])),
+    plate: new JsonMap(save.plate),
+    isVelvra: save.isVelvra,
+    rangeSet: save.rangeSet,
+    boardName: save.name,
+    guideline: save.guideline,
+    imageBase64: save.imageBase64,
+    appSource: globals.stAppSource,
+    appVersion: globals.stAppVersion,
+  });
+}
+
+/**
+ * Sends the board: online the builder's one board-save request; offline the
+ * same members to the local store, whose failure is told apart so that the
+ * designer keeps the board rather than moving on as if it were stored.
+ */
 export async function sendBoardSave(
   target: { api: ApiOperation; store: DatabaseModal | null },
-  room: JsonMap,
+  board: JsonMap,
   items: readonly JsonMap[],
 ): Promise<SaveOutcome> {
   if (target.store) {
-    const result = await target.store.insertQuotationDetail([
-      ['room', convertMapToJson([room])],
-      ['item', convertMapToJson(items)],
-      ['app_source', globals.stAppSource],
-      ['app_version', globals.stAppVersion],
-    ]);
+    const members = boardSaveMembers(board, items).map(
+      ([k, v]) => [k, k === 'room' || k === 'item' ? writeJson(v) : v] as const,
+    );
+    const result = await target.store.insertQuotationDetail(members);
     return result.ok ? { kind: 'saved' } : { kind: 'localFailed' };
   }
-  const response = await target.api.callPostJsonFormatApi(
-    'PostQuotRoomNBoardSave',
-    [
-      ['room', [asTexts(room)]],
-      ['item', items.map(asTexts)],
-      ['app_source', globals.stAppSource],
-      ['app_version', globals.stAppVersion],
-    ],
-    { data: '2' },
-  );
+  const response = await requestBoardSave(target.api, board, items);
   if (!response.message) return { kind: 'signedOut' };
   return response.isSuccess ? { kind: 'saved', response } : { kind: 'refused', response };
 }
