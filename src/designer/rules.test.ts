@@ -324,18 +324,6 @@ describe('plate sizes', () => {
 });
 
 describe('the board save', () => {
-  const rangeSet = JsonMap.of([
-    [
-      'default_range',
-      JsonMap.of([
-        ['12', map({})],
-        ['7', map({})],
-      ]),
-    ],
-    ['room_range', '0'],
-    ['board_range', 'null'],
-  ]);
-
   function board() {
     return map({
       id: '0',
