@@ -8,6 +8,8 @@ import { withAppStandin } from '../testing/appStandin';
 import { installLoopbackFetch } from '../testing/loopbackFetch';
 import { eventually, renderStack, settle, toastText, topRoute } from '../testing/renderStack';
 import { ToastView } from '../ui/toast/ToastView';
+import { requestBoardList } from '../builder/requests';
+import { ApiOperation } from '../core/api/ApiOperation';
 import { fromBase64, pngSize } from './png';
 import { MSG } from './rules';
 
@@ -40,6 +42,8 @@ const DP_SWITCH_IND = priceOf('Velvra DP Switch 32A with Indicator', 101);
 const SCENE_4M = priceOf('Velvra Touch Scene Switch 4 Gang', 101);
 const BOX_2M = priceOf('2M Modular Box', null);
 const KORINDO_USB = priceOf('Korindo Dual USB Charger', 202);
+const WEATHER_COVER = priceOf('Weather Cover IP55', null);
+const PLATE_4 = priceOf('4 M', 101);
 
 /** User 3's seeded quotation with rooms, or a quotation the server does not know (41). */
 function quotationIds(real: boolean): [number, number] {
@@ -248,6 +252,87 @@ describe('the Velvra board', () => {
     await eventually(() => expect(topRoute()?.name).toBe('AreaListController'));
     const [room] = (await lastSaveBody()).get('room') as JsonMap[];
     expect(room.get('board_name')).toBe('Kitchen');
+  });
+
+  it('prepares the next board of the room on "Add New", which saves as a new board', async () => {
+    const ids = quotationIds(true);
+    const board = openBoard(velvraRange(), {}, ids);
+    await buildVelvraBoard();
+    fireEvent.changeText(screen.getByTestId('designer.name'), 'First');
+    await tap('designer.addNew');
+    await eventually(async () => expect(await t.control.received(SAVE)).toHaveLength(1));
+    await eventually(() => expect(screen.getByTestId('designer.name').props.value).toBe(''));
+    expect([board.get('board_no'), board.get('id'), board.get('board_name')]).toEqual([
+      '0',
+      '0',
+      null,
+    ]);
+    await buildVelvraBoard();
+    fireEvent.changeText(screen.getByTestId('designer.name'), 'Second');
+    await tap('designer.done');
+    await eventually(() => expect(topRoute()?.name).toBe('AreaListController'));
+    const [room] = (await lastSaveBody()).get('room') as JsonMap[];
+    expect([room.get('board_no'), room.get('id'), room.get('room_no')]).toEqual(['0', '0', '2']);
+    expect(room.get('quot_id')).toBe(String(ids[0]));
+    const names = t.standin.db
+      .prepare(
+        `SELECT b.board_name FROM quot_boards b JOIN quot_rooms r ON r.id = b.room_id
+         WHERE r.quotation_id = ? AND r.position = 2 ORDER BY b.board_no`,
+      )
+      .all(ids[0])
+      .map((r) => (r as { board_name: string }).board_name);
+    expect(names.slice(-2)).toEqual(['First', 'Second']);
+  });
+
+  it('reopens a saved board on its plate, its modules placed and the plate not among them', async () => {
+    const ids = quotationIds(true);
+    openBoard(velvraRange(), {}, ids);
+    await buildVelvraBoard();
+    fireEvent.changeText(screen.getByTestId('designer.name'), 'Saved');
+    await tap('designer.done');
+    await eventually(() => expect(topRoute()?.name).toBe('AreaListController'));
+    const reply = await requestBoardList(
+      new ApiOperation(),
+      { quotId: String(ids[0]), quotGroupId: String(ids[1]) },
+      2,
+    );
+    const rows = (reply.dictionary.map('data')?.list('data') ?? []) as JsonMap[];
+    const saved = rows.find((r) => r.get('board_name') === 'Saved')!;
+    screen.unmount();
+    globals.rangeDict.set('board_range', '101');
+    renderStack('VelvraController', { board: saved, isVelvra: true, korindoGroupIndex: 0 });
+    await eventually(() => expect(screen.getByLabelText('Board preview 136 by 154')).toBeTruthy());
+    const labels = screen
+      .getAllByTestId(/^designer\.preview\.slot\.\d+$/)
+      .map((x) => x.props.accessibilityLabel);
+    expect(labels).toEqual(['ZV002-PW', 'Dummy', 'Dummy', 'Dummy', 'Dummy', 'Dummy', 'Dummy']);
+    expect(screen.getByTestId('designer.name').props.value).toBe('Saved');
+  });
+
+  it('shows the remark of a special add-on on its first "+" only', async () => {
+    openBoard(velvraRange());
+    await tap(`designer.addons.card.${WEATHER_COVER}.add`);
+    await eventually(() => expect(screen.getByText(/For outdoor boards only/)).toBeTruthy());
+    await tap('kitDialog.alert.ok.button');
+    await tap(`designer.addons.card.${WEATHER_COVER}.add`);
+    expect(screen.queryByText(/For outdoor boards only/)).toBeNull();
+    expect(screen.getByTestId(`designer.addons.card.${WEATHER_COVER}.qty`)).toHaveTextContent('2');
+  });
+
+  it('asks before another size empties a new board, and "No" keeps it', async () => {
+    openBoard(velvraRange());
+    await buildVelvraBoard();
+    await tap(`designer.plate.${PLATE_4}`);
+    await eventually(() => expect(screen.getByText(MSG.changeSize)).toBeTruthy());
+    await tap('kitDialog.alert.no.button');
+    expect(screen.getByLabelText('Board preview 136 by 154')).toBeTruthy();
+    expect(screen.getByTestId(`${card('firstTabs', DP_SWITCH)}.qty`)).toHaveTextContent('1');
+    await tap(`designer.plate.${PLATE_4}`);
+    await tap('kitDialog.alert.yes.button');
+    await eventually(() => expect(screen.getByLabelText('Board preview 136 by 89')).toBeTruthy());
+    await eventually(() =>
+      expect(screen.getByTestId(`${card('firstTabs', DP_SWITCH)}.qty`)).toHaveTextContent('Add'),
+    );
   });
 
   it('takes a unit off in the selected-items sheet', async () => {
