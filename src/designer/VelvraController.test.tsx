@@ -56,6 +56,7 @@ function openBoard(
   ranges: JsonValue,
   extra: Record<string, JsonValue> = {},
   [quotId, groupId]: [number, number] = [41, 41],
+  korindoGroupIndex = 0,
 ) {
   globals.dataSiteVisitwith = JsonMap.of([
     ['id', quotId],
@@ -83,7 +84,7 @@ function openBoard(
     ['item_type', 'VELVRA'],
     ...Object.entries(extra),
   ]);
-  renderStack('VelvraController', { board, isVelvra: true, korindoGroupIndex: 0 });
+  renderStack('VelvraController', { board, isVelvra: true, korindoGroupIndex });
   return board;
 }
 
@@ -375,6 +376,25 @@ describe('the Korindo panel', () => {
     expect(screen.getByTestId(`${card('secondTabs', KORINDO_USB)}.qty`)).toHaveTextContent('24');
     expect(screen.getByLabelText('Board preview 224 by 89')).toBeTruthy();
     expect(await t.control.received('PostQuotKorindoColour')).toHaveLength(1);
+  });
+
+  it('highlights the group of its index, keeps a tapped one on "Korindo" again, and the first after Velvra', async () => {
+    openBoard('0', {}, [41, 41], 2);
+    const lit = (i: number) =>
+      expect(screen.getByTestId(`designer.korindoGroup.${i}`)).toHaveStyle({
+        backgroundColor: '#316394',
+      });
+    await eventually(() => lit(2));
+    await tap('designer.korindoGroup.1');
+    await eventually(() => lit(1));
+    await tap('designer.range.korindo');
+    await eventually(async () =>
+      expect(await t.control.received('PostQuotKorindoColour')).toHaveLength(2),
+    );
+    await eventually(() => lit(1));
+    await tap('designer.range.velvra');
+    await tap('designer.range.korindo');
+    await eventually(() => lit(0));
   });
 
   it('saves a Korindo board without plate ids', async () => {

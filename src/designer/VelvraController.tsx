@@ -219,7 +219,8 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
     if (offline || value.addons.length === 0) void loadAddons(velvra);
   };
 
-  const loadKorindo = async () => {
+  /** The colour groups, then the plate and tab load with the group chosen so far (none at first). */
+  const loadKorindo = async (chosen: JsonMap) => {
     const loaded = await loadKorindoColours(api, korindoColourFields(quotation, board));
     if (loaded.kind === 'signedOut' || !alive.current) return;
     if (loaded.kind === 'refused') {
@@ -227,7 +228,7 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
       return;
     }
     setKorindoGroups(loaded.value);
-    void loadPlates(false, new JsonMap());
+    void loadPlates(false, chosen);
   };
 
   useEffect(() => {
@@ -235,7 +236,7 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
       const velvra = decideVelvra(rangeSet, board);
       setIsVelvra(velvra);
       if (velvra) void loadPlates(true, new JsonMap());
-      else void loadKorindo();
+      else void loadKorindo(new JsonMap());
     }, DECIDE_DELAY_MS);
     return () => clearTimeout(timer);
     // The range is decided once, when the designer opens.
@@ -282,9 +283,9 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
       setKorindo(new JsonMap());
       void loadPlates(true, new JsonMap());
     } else {
+      // A group tapped before stays chosen; coming from Velvra there is none.
       setKorindoIndex(0);
-      setKorindo(new JsonMap());
-      void loadKorindo();
+      void loadKorindo(chosenKorindo);
     }
   };
 
