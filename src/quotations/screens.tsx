@@ -1,9 +1,10 @@
 import type { ScreenTable } from '../core/navigation/screenTable';
 import { placeholderScreen } from '../ui/PlaceholderScreen';
 import type { QuotationsRoutes } from './routes';
+import { SiteVisitWithNewController } from './SiteVisitWithNewController';
 
-// Placeholders until these screens are built.
 export const quotationsScreens = {
-  SiteVisitWithNewController: placeholderScreen('SiteVisitWithNewController'),
+  SiteVisitWithNewController,
+  SiteVisitWithController: placeholderScreen('SiteVisitWithController'),
   EditAddQuoteController: placeholderScreen('EditAddQuoteController'),
 } satisfies ScreenTable<QuotationsRoutes>;
