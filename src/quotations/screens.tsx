@@ -1,10 +1,11 @@
 import type { ScreenTable } from '../core/navigation/screenTable';
-import { placeholderScreen } from '../ui/PlaceholderScreen';
 import type { QuotationsRoutes } from './routes';
+import { EditAddQuoteController } from './EditAddQuoteController';
+import { SiteVisitWithController } from './SiteVisitWithController';
 import { SiteVisitWithNewController } from './SiteVisitWithNewController';
 
 export const quotationsScreens = {
   SiteVisitWithNewController,
-  SiteVisitWithController: placeholderScreen('SiteVisitWithController'),
-  EditAddQuoteController: placeholderScreen('EditAddQuoteController'),
+  SiteVisitWithController,
+  EditAddQuoteController,
 } satisfies ScreenTable<QuotationsRoutes>;
