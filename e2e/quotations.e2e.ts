@@ -29,6 +29,15 @@ async function received(endpoint: string): Promise<Map<string, string>[]> {
   return (await stack().control.received(endpoint)).map((r) => new Map(r.fields));
 }
 
+/** Waits until `check` holds, asking again every 100 ms. */
+async function until(check: () => Promise<boolean>) {
+  const end = Date.now() + WAIT.timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 test('a sales head starts a quotation of a deal and sends it', async () => {
   await signIn(SALES_HEAD);
   await shows(page(), 'bottomNav.tab.Deal');
@@ -39,6 +48,11 @@ test('a sales head starts a quotation of a deal and sends it', async () => {
   const dealId = /^leadList\.row\.(\d+)/.exec((await firstRow.getAttribute('data-testid'))!)![1];
   await top(page(), `leadList.row.${dealId}`).click();
   await shows(page(), 'leadDetail');
+  // The "+" acts on the loaded detail: wait for its name.
+  await until(async () => {
+    const name = top(page(), 'leadDetail.primary.name');
+    return (await name.count()) > 0 && !/^-\s*$/.test((await name.textContent()) ?? '');
+  });
   await gone(page(), 'msProgressbar');
 
   // The quote type: "Site Visit" asks with whom the visit was made.
