@@ -109,8 +109,14 @@ describe('with no quotation open', () => {
   it('"Site visit with" needs a quote type; once one is picked it opens the site-visit form', async () => {
     await openForm(new JsonMap());
     expect(screen.queryByTestId(`${ID}.siteVisit`)).toBeNull();
-    fireEvent.press(el('quoteType.button'));
+    // A second tap while the types load opens no second pop-up.
+    const typeButton = el('quoteType.button');
+    fireEvent.press(typeButton);
+    fireEvent.press(typeButton);
     await waitForTop('MsSelectionView');
+    await settle(100);
+    expect(stackNames()).toEqual(['EditAddQuoteController', 'MsSelectionView']);
+    expect(await t.control.received('PostQuotTypeList')).toHaveLength(1);
     expect(screen.getByTestId('msSelection.title')).toHaveTextContent('Select Site Visit Type');
     fireEvent.press(screen.getByTestId('msSelection.row.1'));
     fireEvent.press(screen.getByTestId('msSelection.submit.button'));

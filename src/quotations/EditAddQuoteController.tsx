@@ -155,9 +155,15 @@ export function EditAddQuoteController({ route }: ScreenProps<'EditAddQuoteContr
 
   const record = openRecord();
 
-  // No overlay and no guard: the pop-up opens over whatever the server lists.
+  // No overlay: the pop-up opens over whatever the server lists. A tap while
+  // the list loads opens nothing more.
+  const loadingTypes = useRef(false);
   const pickQuoteType = async () => {
-    const reply = await requestQuoteTypes(api);
+    if (loadingTypes.current) return;
+    loadingTypes.current = true;
+    const reply = await requestQuoteTypes(api).finally(() => {
+      loadingTypes.current = false;
+    });
     if (!reply.message || !alive.current) return;
     if (!reply.isSuccess) {
       functionModal.showApiMessage(reply);

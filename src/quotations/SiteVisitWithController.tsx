@@ -64,6 +64,7 @@ export function SiteVisitWithController({ route }: ScreenProps<'SiteVisitWithCon
     setForm(next);
   };
   const [clientDialog, setClientDialog] = useState(false);
+  const loadingList = useRef(false);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -84,7 +85,12 @@ export function SiteVisitWithController({ route }: ScreenProps<'SiteVisitWithCon
     title: string,
     displayKey: string,
   ) => {
-    const reply = await load();
+    // A tap while a list loads opens nothing more.
+    if (loadingList.current) return;
+    loadingList.current = true;
+    const reply = await load().finally(() => {
+      loadingList.current = false;
+    });
     if (!reply.message || !alive.current) return;
     if (!reply.isSuccess) {
       functionModal.showApiMessage(reply);
