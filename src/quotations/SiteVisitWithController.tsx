@@ -110,7 +110,7 @@ export function SiteVisitWithController({ route }: ScreenProps<'SiteVisitWithCon
         openServerPicker(picker.request, selection, chosen(field));
         return;
       case 'local':
-        void openLocalPicker(picker.picker, selection, chosen(field));
+        void openLocalPicker(picker.picker, selection, chosen(field), () => alive.current);
         return;
       case 'quoteTypes':
         void overLoadedList(field, () => requestQuoteTypes(api), picker.title, picker.displayKey);

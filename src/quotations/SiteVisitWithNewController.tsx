@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { SideMenuType, ToastType } from '../core/appEnum';
@@ -160,6 +160,13 @@ export function SiteVisitWithNewController({ route }: ScreenProps<'SiteVisitWith
     openVisitPartnerForm(quoteType as unknown as Selection, record, dictLeadItem),
   );
   const latest = useRef(form);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
   const apply = (next: VisitPartnerForm) => {
     latest.current = next;
     setForm(next);
@@ -174,7 +181,7 @@ export function SiteVisitWithNewController({ route }: ScreenProps<'SiteVisitWith
     };
     const selection = latest.current.selections[person];
     if (picker.kind === 'server') openServerPicker(picker.request, selection, onChosen);
-    else void openLocalPicker(picker.picker, selection, onChosen);
+    else void openLocalPicker(picker.picker, selection, onChosen, () => alive.current);
   };
 
   const addNew = (person: VisitPerson) => {

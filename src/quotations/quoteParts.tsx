@@ -171,8 +171,11 @@ export async function openLocalPicker(
   picker: LocalPicker,
   selection: Selection,
   onChosen: (choice: Selection) => void,
+  stillShown: () => boolean = () => true,
 ): Promise<void> {
   const rows = await loadLocalRows(picker.rows);
+  // The form may have closed while the store was read.
+  if (!stillShown()) return;
   openListPicker(picker.title, rows, picker.displayKey, selection, onChosen);
 }
 
