@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { seriousViolations } from './axe';
 import { byTestId, gone, screenshot, shows, WAIT, withStack } from './harness';
 
 // A sales head starts a quotation of a deal in a real browser against the
@@ -65,6 +66,7 @@ test('a sales head starts a quotation of a deal and sends it', async () => {
   await top(page(), 'siteVisitPartners.client.header').click();
   await shows(page(), 'siteVisitPartners.client.body');
   await screenshot(page(), 'quotation-site-visit-with');
+  expect(await seriousViolations(page())).toEqual([]);
   await top(page(), 'siteVisitPartners.done.button').click();
 
   // The information form takes the site-visit form's place, on the saved quotation.
@@ -81,6 +83,24 @@ test('a sales head starts a quotation of a deal and sends it', async () => {
   );
   await shows(page(), 'quoteInfo.siteVisit.card');
   await screenshot(page(), 'quotation-information');
+  expect(await seriousViolations(page())).toEqual([]);
+
+  // The site visit of the open quotation, with its new-client dialog, and back.
+  await top(page(), 'quoteInfo.siteVisit.card').click();
+  await shows(page(), 'siteVisitForm');
+  await expect(top(page(), 'siteVisitForm.client.input').getAttribute('aria-label')).resolves.toBe(
+    `Client Name: ${saved.get('customer_name')}`,
+  );
+  await top(page(), 'siteVisitForm.client.add.button').click();
+  await shows(page(), 'newClient');
+  await screenshot(page(), 'quotation-new-client');
+  expect(await seriousViolations(page())).toEqual([]);
+  await byTestId(page(), 'newClient.no.button').click();
+  await gone(page(), 'newClient');
+  await screenshot(page(), 'quotation-site-visit-form');
+  expect(await seriousViolations(page())).toEqual([]);
+  await top(page(), 'siteVisitForm.back.button').click();
+  await gone(page(), 'siteVisitForm');
 
   // The plain send: its message in the OK dialog, then the quote history.
   await top(page(), 'quoteInfo.send.button').click();

@@ -111,13 +111,7 @@ function LinesCard({
   testID: string;
 }) {
   return (
-    <KitPressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onTap}
-      style={styles.card}
-    >
+    <KitPressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.card}>
       <KitText style={styles.cardTitle}>{title}</KitText>
       <View style={styles.cardBody}>
         {lines.map(([label, value], i) => (

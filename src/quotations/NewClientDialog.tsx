@@ -45,6 +45,7 @@ export function NewClientDialog({
     <View style={[StyleSheet.absoluteFill, styles.layer]} testID={`${ID}.layer`}>
       <KitPressable
         testID={`${ID}.outside`}
+        accessibilityRole="button"
         accessibilityLabel="Close"
         style={StyleSheet.absoluteFill}
         onPress={onClose}
