@@ -14,3 +14,4 @@ export {
   siteOfCity,
   type BasicDetailSender,
 } from './basicDetail';
+export { QuoteViewBottomsheet, type QuoteViewBottomsheetProps } from './QuoteViewBottomsheet';
