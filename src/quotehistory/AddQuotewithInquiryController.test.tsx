@@ -303,6 +303,8 @@ describe('on the discount flow', () => {
 
     // A state "5" card offers Duplicate alone; Share of a "3" opens the print options.
     await eventually(async () => expect(await t.control.received(HISTORY)).toHaveLength(2));
+    await waitForTop('AddQuotewithInquiryController');
+    await eventually(() => expect(rowWith('Discount Requested')).toBeTruthy());
     fireEvent.press(byId(rowWith('Discount Requested')));
     await eventually(() => expect(byId('appliedDiscount')).toBeTruthy());
     expect(screen.queryByTestId('appliedDiscount.share.button')).toBeNull();
