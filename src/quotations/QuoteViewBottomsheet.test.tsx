@@ -22,12 +22,13 @@ import { KitPressable, KitText } from '../ui/KitText';
 import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields } from '../../standin/testing';
 import { historyLeadOf } from '../../standin/data/quoteHistory';
-import { QuoteViewBottomsheet } from './QuoteViewBottomsheet';
+import { QuoteViewBottomsheet } from './public';
 
 // The brand discount sheet against the stand-in, opened by a small owner
 // screen as the information form and the bulk page open it: the brands load
 // under the overlay, a refused discount sends nothing, a double tap sends once,
-// and a "200" lands on the quote history of the quotation's lead.
+// and a "200" lands on the quote history of the quotation's lead. The owner
+// renders it through the public entry, as the bulk page does.
 
 installLoopbackFetch();
 const t = withAppStandin({ appVersion: '1.0.0' });

@@ -14,4 +14,12 @@ export {
   siteOfCity,
   type BasicDetailSender,
 } from './basicDetail';
-export { QuoteViewBottomsheet, type QuoteViewBottomsheetProps } from './QuoteViewBottomsheet';
+export { QuoteViewBottomsheet, type QuoteViewBottomsheetProps } from './quoteViewBottomsheetEntry';
+export {
+  MSG_INVALID_DISCOUNT,
+  brandRows,
+  discountSendValues,
+  isValidDiscount,
+  requestBrandList,
+  withTypedDiscounts,
+} from './discounts';
