@@ -224,3 +224,27 @@ test('a send moves a running quotation on: plain to "1", with discounts to "5"',
   const after = await historyOf(2, leadOf(2));
   expect(after.find((r) => r.id === running[0].id)!.status).toBe('5');
 });
+
+test('the long scenario renders 300 section pages under the default choice', async () => {
+  await t.control.scenario('quotation-pdf-long');
+  const q = byStatus(await historyOf(3, leadOf(3)), '3');
+  const reply = await get(3, 'PostDownloadPrint', [
+    ['quot_id', String(q.id)],
+    ['quotgroup_id', String(q.quotgroup_id)],
+    [
+      'visible_array',
+      visibleArray([
+        'area_page_visible',
+        'area_summary_visible',
+        'area_detailed_summary_visible',
+        'area_detailed_gst_visible',
+        'product_detailed_summary_visible',
+        'product_detailed_gst_visible',
+        'ztt_and_others_detailed_summary_visible',
+        'ztt_and_others_detailed_gst_visible',
+      ]),
+    ],
+  ]);
+  const res = await fetch((reply.body.data as { url: string }).url);
+  expect(Buffer.from(await res.arrayBuffer()).toString('latin1')).toContain('/Count 301');
+});

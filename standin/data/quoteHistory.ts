@@ -274,9 +274,9 @@ export const quoteHistoryModule: Omit<StandinModule, 'routes'> = {
     'quotation-pdf-unsized': ({ db }) => {
       db.prepare('UPDATE quot_print_settings SET sized = 0').run();
     },
-    /** A PDF of 300 pages (100 per section of the default choice), for the download benchmark. */
+    /** A long PDF: 300 section pages under the default choice (four sections), and the cover. */
     'quotation-pdf-long': ({ db }) => {
-      db.prepare('UPDATE quot_print_settings SET pages_per_section = 100').run();
+      db.prepare('UPDATE quot_print_settings SET pages_per_section = 75').run();
     },
   },
 };
