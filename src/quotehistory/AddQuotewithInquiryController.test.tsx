@@ -409,3 +409,17 @@ test.each([
   await waitForTop(stack[0]);
   expect(stackNames()).toEqual(stack);
 });
+
+test('the download overlay covers the page at 0.0% until the file arrives', async () => {
+  await openHistory(3);
+  await t.control.fault({ endpoint: 'quotation-pdf', kind: 'delay', hold: true });
+  fireEvent.press(byId(`${rowWith('Approved')}.share.button`));
+  await eventually(() => expect(byId('printOptions.send.button')).toBeTruthy());
+  fireEvent.press(byId('printOptions.send.button'));
+  await eventually(() => expect(byId('quoteHistory.download.percent')).toHaveTextContent('0.0%'));
+  await eventually(async () => expect(await t.control.held()).toBe(1));
+  expect(mem().share.shared).toEqual([]);
+  await t.control.release('quotation-pdf');
+  await eventually(() => expect(mem().share.shared).toHaveLength(1));
+  await eventually(() => expect(screen.queryByTestId('quoteHistory.download')).toBeNull());
+});
