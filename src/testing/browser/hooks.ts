@@ -1,6 +1,6 @@
 import { ApiOperation } from '../../core/api/ApiOperation';
 import { globals } from '../../core/globals';
-import { toPlain } from '../../core/json';
+import { fromPlain, JsonMap, toPlain } from '../../core/json';
 import { navigation } from '../../core/navigation/navigation';
 import type { RouteName } from '../../core/navigation/routeTypes';
 import { routeOpenedMessage } from '../../core/push/pushRouting';
@@ -36,6 +36,17 @@ export function installE2eHooks(): void {
     // with a later part of the app), pushed as that opener will push it.
     openScreen: (name: RouteName, params?: object) =>
       void (navigation.push as (n: RouteName, p?: object) => Promise<unknown>)(name, params),
+    // The rooms of a quotation, opened as the quotation screens will open them:
+    // the quotation becomes the open record first.
+    openRooms: (quotation: Record<string, unknown>, initialTab = 0) => {
+      const record = fromPlain(quotation);
+      globals.dataSiteVisitwith = record instanceof JsonMap ? record : new JsonMap();
+      void navigation.push('AreaListController', {
+        quotation: globals.dataSiteVisitwith,
+        rangeSet: globals.rangeDict,
+        initialTab,
+      });
+    },
     storeToken: (token: string) => new ShareModal().setToken(token),
     readToken: () => new ShareModal().getToken(),
     crossOriginIsolated: () =>
