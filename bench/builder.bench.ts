@@ -26,30 +26,27 @@ function median(values: number[]): number {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
-/** Opens the rooms of the quotation and gives the time to its first room's last board. */
+/**
+ * Opens the rooms of the quotation and gives the time to its first room's last
+ * board. The page's code goes as text: the runner's own helpers do not exist there.
+ */
 function openAndTime(page: Page, quotation: { quot_id: string; quotgroup_id: string }) {
-  return page.evaluate(
-    ([q, testId]) =>
-      new Promise<number>((resolve) => {
-        for (const el of document.querySelectorAll(`[data-testid="${testId}"]`))
-          (el as HTMLElement).dataset.stale = '1';
-        const start = performance.now();
-        (
-          globalThis as unknown as {
-            __pavoraE2e: { openRooms: (q: object, tab: number) => void };
-          }
-        ).__pavoraE2e.openRooms({ id: q.quot_id, quotgroup_id: q.quotgroup_id }, 0);
-        const check = () => {
-          const fresh = [...document.querySelectorAll(`[data-testid="${testId}"]`)].some(
-            (el) => (el as HTMLElement).dataset.stale !== '1',
-          );
-          if (fresh) resolve(performance.now() - start);
-          else requestAnimationFrame(check);
-        };
-        check();
-      }),
-    [quotation, `rooms.page.0.board.${BOARDS}.name`] as const,
-  );
+  const testId = `rooms.page.0.board.${BOARDS}.name`;
+  return page.evaluate(`new Promise((resolve) => {
+    const selector = '[data-testid="${testId}"]';
+    for (const el of document.querySelectorAll(selector)) el.dataset.stale = '1';
+    const start = performance.now();
+    globalThis.__pavoraE2e.openRooms(${JSON.stringify({
+      id: quotation.quot_id,
+      quotgroup_id: quotation.quotgroup_id,
+    })}, 0);
+    const check = () => {
+      const fresh = [...document.querySelectorAll(selector)].some((el) => el.dataset.stale !== '1');
+      if (fresh) resolve(performance.now() - start);
+      else requestAnimationFrame(check);
+    };
+    check();
+  })`) as Promise<number>;
 }
 
 export async function run(): Promise<BenchResult[]> {
@@ -62,22 +59,12 @@ export async function run(): Promise<BenchResult[]> {
     const page = await openPage(stack);
     await signInAsSalesHead(stack, page);
     const picture = boardPicture(170, 100, [228, 232, 238]).toString('base64');
-    await page.evaluate(
-      async ([big, small, boards, pic]) => {
-        const hooks = (
-          globalThis as unknown as {
-            __pavoraE2e: {
-              storeLocalRooms: (q: object, r: number, b: number, p: string) => Promise<void>;
-              setOffline: (v: boolean) => void;
-            };
-          }
-        ).__pavoraE2e;
-        await hooks.storeLocalRooms(big, 20, boards, pic);
-        await hooks.storeLocalRooms(small, 1, boards, pic);
-        hooks.setOffline(true);
-      },
-      [BIG, SMALL, BOARDS, picture] as const,
-    );
+    await page.evaluate(`(async () => {
+      const hooks = globalThis.__pavoraE2e;
+      await hooks.storeLocalRooms(${JSON.stringify(BIG)}, 20, ${BOARDS}, ${JSON.stringify(picture)});
+      await hooks.storeLocalRooms(${JSON.stringify(SMALL)}, 1, ${BOARDS}, ${JSON.stringify(picture)});
+      hooks.setOffline(true);
+    })()`);
     for (let i = 0; i < WARMUP; i++) {
       await openAndTime(page, BIG);
       await openAndTime(page, SMALL);
