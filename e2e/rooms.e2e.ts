@@ -167,3 +167,30 @@ test('rooms and boards of a quotation: add, rename, copy, search, switch, mark a
     { text: 'Korindo', discount: '100' },
   ]);
 });
+
+test("offline, a room and a board are copied in the phone's own store", async () => {
+  await signIn(MANAGER);
+  await page().waitForFunction('globalThis.__pavoraE2e !== undefined');
+  const quotation = { quot_id: '903', quotgroup_id: '1903' };
+  await page().evaluate(`(async () => {
+    await globalThis.__pavoraE2e.storeLocalRooms(${JSON.stringify(quotation)}, 2, 2, 'iVBORw0KGgo=');
+    globalThis.__pavoraE2e.setOffline(true);
+    globalThis.__pavoraE2e.openRooms({ id: '903', quotgroup_id: '1903', customer_name: 'Offline' }, 0);
+  })()`);
+  await reads('rooms.tab.1', 'Room 2');
+  await reads('rooms.page.0.board.2.name', 'Board 1.2');
+
+  await click('rooms.page.0.board.2.copy.button');
+  await top(page(), 'rooms.page.0.board.2.copyDialog.input').fill('Board copy');
+  await click('rooms.page.0.board.2.copyDialog.ok.button');
+  await reads('rooms.page.0.board.3.name', 'Board copy');
+
+  await click('rooms.add.button');
+  await click('roomSheet.room.1.copy.button');
+  await top(page(), 'rooms.copyDialog.input').fill('room three');
+  await click('rooms.copyDialog.ok.button');
+  await tapOk();
+  await reads('rooms.tab.2', 'Room Three');
+  await reads('rooms.page.2.board.2.name', 'Board 2.2');
+  expect(await stack().control.received('PostCopyRoomNBoard')).toEqual([]);
+});
