@@ -14,6 +14,7 @@ import { colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
 import { AddBoardListLayout } from './AddBoardListLayout';
 import { AddonSheetSlot } from './AddonSheetSlot';
+import { abandonableProgress } from './progress';
 import { DARK_BLUE, useBuilderLayer } from './BuilderLayer';
 import { openQuotIds, requestBoardCopy, requestBoardList, requestBoardRename } from './requests';
 import { roomLists } from './roomLists';
@@ -73,6 +74,7 @@ export function BoardList({
 
   const load = () =>
     void loadCall.run(() => requestBoardList(api, openQuotIds(), roomNo), {
+      progress: abandonableProgress(),
       onSuccess: (reply) => {
         if (alive.current) setBoards(recordsOf(reply.dictionary.map('data')?.get('data')));
       },
@@ -101,6 +103,7 @@ export function BoardList({
       () =>
         requestBoardCopy(api, openQuotIds(), textForm(roomRecord.get('room_no')), boardNo, name),
       {
+        progress: abandonableProgress(),
         onSuccess: (reply) => {
           if (globals.isOffline) reload();
           else functionModal.showOkAlertDialog(reply.message?.msg ?? '', { function: reload });
