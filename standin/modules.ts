@@ -10,6 +10,7 @@ import { leadDetailStandinModule } from './routes/leadDetail';
 import { leadsStandinModule } from './routes/leads';
 import { quotationsStandinModule } from './routes/quotations';
 import { roomsStandinModule } from './routes/rooms';
+import { quoteHistoryStandinModule } from './routes/quoteHistory';
 import { registerSigninRoutes } from './routes/signin';
 
 export const standinModules: readonly StandinModule[] = [
@@ -20,6 +21,7 @@ export const standinModules: readonly StandinModule[] = [
   inquiriesStandinModule,
   quotationsStandinModule,
   roomsStandinModule,
+  quoteHistoryStandinModule,
   exhibitionsStandinModule,
   designerStandinModule,
 ];
