@@ -50,8 +50,8 @@ async function fromSideMenu(entry: string) {
   await top(page(), `sideMenu.row.${entry}`).click();
 }
 
-async function openLeadList() {
-  await top(page(), 'bottomNav.tab.Lead').click();
+async function openLeadList(tab = 'Lead') {
+  await top(page(), `bottomNav.tab.${tab}`).click();
   await shows(page(), 'leadList.menu.button');
 }
 
@@ -105,11 +105,13 @@ test('exhibitions: paged, searched, two visitors taken offline and sent by thems
   await fromSideMenu('exhibitionsinquiry');
   await shows(page(), 'exhibitionList');
   await until(async () => (await rowIds('exhibitionList')).length, 15);
+  const first = await rowIds('exhibitionList');
 
   // Page 2 at the list's end.
   await scrollToEnd('exhibitionList.list');
   await until(async () => (await received('my-exhibition')).at(-1)?.get('page'), '2');
-  await until(async () => (await rowIds('exhibitionList')).length, 30);
+  // The list draws only the rows near the view: the page's rows come after the first.
+  await until(async () => (await rowIds('exhibitionList')).some((id) => !first.includes(id)), true);
   await screenshot(page(), 'exhibitions-list');
 
   // A search, from page 1.
@@ -117,16 +119,8 @@ test('exhibitions: paged, searched, two visitors taken offline and sent by thems
   await top(page(), 'exhibitionList.search.input').press('Enter');
   await until(async () => (await received('my-exhibition')).at(-1)?.get('search[value]'), 'Expo');
   expect((await received('my-exhibition')).at(-1)?.get('page')).toBe('1');
-  await page().waitForFunction(
-    () => {
-      const names = [...document.querySelectorAll('[data-testid$=".name"]')].filter((e) =>
-        /^exhibitionList\.row\.\d+\.name$/.test(e.getAttribute('data-testid') ?? ''),
-      );
-      return names.length > 0 && names.length < 30;
-    },
-    undefined,
-    WAIT,
-  );
+  await gone(page(), 'msProgressbar');
+  await until(async () => (await rowIds('exhibitionList')).length > 0, true);
   const ids = await rowIds('exhibitionList');
   let exhibition = ids[0];
   for (const id of ids)
@@ -204,7 +198,7 @@ test('exhibitions: paged, searched, two visitors taken offline and sent by thems
 
 test('an architect opens the transaction log and downloads a help document with its percent, to share', async () => {
   await signIn(ARCHITECT);
-  await openLeadList();
+  await openLeadList('Lead/Deal');
   await fromSideMenu('transactionalLog');
   await shows(page(), 'transactionLog');
   await until(async () => (await rowIds('transactionLog')).length, 10);
