@@ -282,6 +282,22 @@ test('a store failing after the server\'s "200" clears the form and says the ser
   expect(shown('firstName')).toBe('');
 });
 
+test("the city pop-up submitted without a choice keeps the exhibition's city; one closed changes nothing", async () => {
+  await open('none');
+  fireEvent.press(input('city'));
+  await waitForTop('MsSelectionView');
+  fireEvent.press(screen.getByTestId('msSelection.submit.button'));
+  await waitForTop('ExhibitionsInquiryNewAddPage');
+  expect(shown('city')).toBe(exhibition.text('city_name'));
+
+  await choose('stageOfSite', '3');
+  fireEvent.press(input('stageOfSite'));
+  await waitForTop('MsSelectionView');
+  fireEvent.press(screen.getByTestId('msSelection.close.button'));
+  await waitForTop('ExhibitionsInquiryNewAddPage');
+  expect(shown('stageOfSite')).toBe('Brickwork');
+});
+
 test('a form opened for an edit (the named route, "edit" "1") loads the inquiry and shows no Save', async () => {
   const inquiry = t.standin.db
     .prepare('SELECT id, first_name FROM inquiries WHERE assigned_to = 3 ORDER BY id LIMIT 1')
