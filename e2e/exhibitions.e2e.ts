@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { seriousViolations } from './axe';
 import { byTestId, gone, screenshot, shows, WAIT, withStack } from './harness';
 
 // Exhibitions, the master search and the logs in a real browser against the
@@ -113,6 +114,7 @@ test('exhibitions: paged, searched, two visitors taken offline and sent by thems
   // The list draws only the rows near the view: the page's rows come after the first.
   await until(async () => (await rowIds('exhibitionList')).some((id) => !first.includes(id)), true);
   await screenshot(page(), 'exhibitions-list');
+  expect(await seriousViolations(page())).toEqual([]);
 
   // A search, from page 1.
   await top(page(), 'exhibitionList.search.input').fill('Expo');
@@ -136,6 +138,7 @@ test('exhibitions: paged, searched, two visitors taken offline and sent by thems
   await takeVisitor('Meera', '9876500011');
   await takeVisitor('Kiran', '9876500012', true);
   await screenshot(page(), 'exhibitions-form');
+  expect(await seriousViolations(page())).toEqual([]);
   expect(await received('save-exhibition-inquiry')).toHaveLength(0);
 
   await byTestId(page(), 'exhibitionForm.close.button').click();
@@ -158,6 +161,7 @@ test('exhibitions: paged, searched, two visitors taken offline and sent by thems
   await page().context().setOffline(false);
   await until(badges, 'Sync,Sync');
   await screenshot(page(), 'exhibitions-synced');
+  expect(await seriousViolations(page())).toEqual([]);
   expect(await received('save-exhibition-inquiry')).toHaveLength(1);
   const held = stack()
     .standin.db.prepare(
@@ -186,6 +190,7 @@ test('exhibitions: paged, searched, two visitors taken offline and sent by thems
   const chipText = await top(page(), 'masterSearch.chip.1').textContent();
   expect(chipText).toMatch(/^Deal\(\d+\)$/);
   await screenshot(page(), 'exhibitions-master-search');
+  expect(await seriousViolations(page())).toEqual([]);
   const [deal] = await rowIds('masterSearch');
   await top(page(), `masterSearch.row.${deal}.name`).click();
   await shows(page(), 'leadDetail.back.button');
@@ -203,11 +208,13 @@ test('an architect opens the transaction log and downloads a help document with 
   await shows(page(), 'transactionLog');
   await until(async () => (await rowIds('transactionLog')).length, 10);
   await screenshot(page(), 'exhibitions-transaction-log');
+  expect(await seriousViolations(page())).toEqual([]);
   await top(page(), 'transactionLog.back.button').click();
   await gone(page(), 'transactionLog');
 
   await fromSideMenu('helpDocument');
   await shows(page(), 'helpDocuments.row.0');
+  expect(await seriousViolations(page())).toEqual([]);
   const titles = await page().evaluate(() =>
     [...document.querySelectorAll('[data-testid$=".title"]')]
       .filter((e) => /^helpDocuments\.row\.\d+\.title$/.test(e.getAttribute('data-testid') ?? ''))

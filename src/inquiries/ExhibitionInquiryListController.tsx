@@ -38,7 +38,8 @@ function InquiryRow({ row, highlight }: { row: JsonMap; highlight: string }) {
   const v = exhibitionInquiryRowView(row);
   const id = `${ID}.row.${v.id}`;
   return (
-    <View testID={id} style={styles.row}>
+    // Read-only, but it takes the focus, so a keyboard reaches and scrolls the list.
+    <View testID={id} style={styles.row} focusable>
       <View style={styles.idCell}>
         <HighlightedText
           testID={`${id}.id`}

@@ -214,7 +214,7 @@ export function MasterSearchController() {
           </KitPressable>
         </View>
         {chips.length > 0 ? (
-          <View>
+          <View accessibilityRole="tablist">
             <ScrollView
               horizontal
               showsHorizontalScrollIndicator={false}

@@ -45,7 +45,8 @@ const LogRow = memo(function LogRow({ row, highlight }: { row: JsonMap; highligh
     />
   );
   return (
-    <View testID={id} style={styles.row}>
+    // A row takes the focus, so a keyboard reaches and scrolls the log.
+    <View testID={id} style={styles.row} focusable>
       <View style={styles.first}>
         {text(v.number, `${id}.number`, 13, 600)}
         {text(v.when, `${id}.when`, 11)}
