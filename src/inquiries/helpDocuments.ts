@@ -1,4 +1,5 @@
 import type { ApiResponse } from '../core/api/apiTypes';
+import { downloadPercent, type DocumentDownloader } from '../core/api/documentDownload';
 import { ToastType } from '../core/appEnum';
 import { JsonMap, textForm, type JsonValue } from '../core/json';
 import { logDebug } from '../core/logger';
@@ -51,24 +52,7 @@ export function helpDocumentRowView(row: JsonMap): HelpDocumentRowView {
 
 // ---- The percent ----
 
-/**
- * received ÷ total × 100 to two decimals; null for a report without a total
- * (-1, as with a compressed transfer), which leaves the percent as it was.
- */
-export function downloadPercent(received: number, total: number): number | null {
-  if (!(total > 0)) return null;
-  return Math.round((received / total) * 100 * 100) / 100;
-}
-
-/** The percent as written in the indicator: at least one decimal, no trailing zeros past it. */
-export function percentText(percent: number): string {
-  return `${Number.isInteger(percent) ? percent.toFixed(1) : String(percent)}%`;
-}
-
-/** How full the circle is drawn, from 0 to 1. */
-export function percentFill(percent: number): number {
-  return Math.min(1, Math.max(0, percent / 100));
-}
+export { percentFill, percentText } from '../core/api/documentDownload';
 
 // ---- The address ----
 
@@ -141,15 +125,7 @@ export function helpDocumentPath(externalStorageDirectory: string): string {
  * the reply has been written; rejects when the transfer fails or is aborted.
  * The core's files layer gives the app one.
  */
-export interface DocumentDownloader {
-  download(request: {
-    url: string;
-    headers: Readonly<Record<string, string>>;
-    path: string;
-    onProgress: (received: number, total: number) => void;
-    signal: AbortSignal;
-  }): Promise<{ status: number }>;
-}
+export type { DocumentDownloader };
 
 export interface HelpDownloadDeps {
   downloader: DocumentDownloader;

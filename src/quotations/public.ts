@@ -14,3 +14,27 @@ export {
   siteOfCity,
   type BasicDetailSender,
 } from './basicDetail';
+
+// The rooms and boards of a quotation read the open record and the range set,
+// and send the quotation from their room sheet, through these.
+export {
+  chooserRangeText,
+  emptyInPlace,
+  idOf,
+  isRecordEmpty,
+  openRecord,
+  quoteHistoryLead,
+  rangeRequestValue,
+  textOf,
+} from './record';
+export { MSG_SYNC_FIRST, plainSendValues } from './sendQuotation';
+export { requestPlainSend, requestSendWithDiscounts } from './requests';
+export { QuoteViewBottomsheet, type QuoteViewBottomsheetProps } from './quoteViewBottomsheetEntry';
+export {
+  MSG_INVALID_DISCOUNT,
+  brandRows,
+  discountSendValues,
+  isValidDiscount,
+  requestBrandList,
+  withTypedDiscounts,
+} from './discounts';

@@ -11,6 +11,11 @@ import { leadsScreens } from '../leads/screens';
 import { ordersScreens } from '../orders/screens';
 import { partnersScreens } from '../partners/screens';
 import { quotationsScreens } from '../quotations/screens';
+import { quoteHistoryScreens } from '../quotehistory/screens';
+import { bulkScreens } from '../bulk/screens';
+import { builderScreens } from '../builder/screens';
+import { rangesScreens } from '../ranges/screens';
+import { designerScreens } from '../designer/screens';
 import { rewardsScreens } from '../rewards/screens';
 import { signinScreens } from '../signin/screens';
 import type { NamedRoutes } from './routeTypes';
@@ -57,6 +62,11 @@ export const appRoutes: ScreenEntry[] = [
   ...screenEntries(leadsScreens),
   ...screenEntries(leadDetailScreens),
   ...screenEntries(quotationsScreens),
+  ...screenEntries(quoteHistoryScreens),
+  ...screenEntries(bulkScreens),
+  ...screenEntries(builderScreens),
+  ...screenEntries(rangesScreens),
+  ...screenEntries(designerScreens),
   ...screenEntries(inquiriesScreens),
   ...screenEntries(architectsScreens),
   ...screenEntries(partnersScreens),

@@ -7,6 +7,11 @@ import type { LeadsRoutes } from '../leads/routes';
 import type { OrdersRoutes } from '../orders/routes';
 import type { PartnersRoutes } from '../partners/routes';
 import type { QuotationsRoutes } from '../quotations/routes';
+import type { QuoteHistoryRoutes } from '../quotehistory/routes';
+import type { BuilderRoutes } from '../builder/routes';
+import type { RangesRoutes } from '../ranges/routes';
+import type { BulkRoutes } from '../bulk/routes';
+import type { DesignerRoutes } from '../designer/routes';
 import type { RewardsRoutes } from '../rewards/routes';
 import type { SigninRoutes } from '../signin/routes';
 import type { KitRoutes } from '../ui/kitRouteNames';
@@ -42,6 +47,11 @@ type AllRoutes = SigninRoutes &
   LeadsRoutes &
   LeadDetailRoutes &
   QuotationsRoutes &
+  QuoteHistoryRoutes &
+  BulkRoutes &
+  BuilderRoutes &
+  RangesRoutes &
+  DesignerRoutes &
   InquiriesRoutes &
   ArchitectsRoutes &
   PartnersRoutes &
