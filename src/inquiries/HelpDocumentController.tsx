@@ -2,6 +2,7 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { ApiOperation } from '../core/api/ApiOperation';
+import { fileStoreDownloader } from '../core/api/documentDownload';
 import { globals } from '../core/globals';
 import type { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
@@ -12,7 +13,6 @@ import { KitPressable, KitText } from '../ui/KitText';
 import { useServerCall } from '../ui/server/callWithProgress';
 import { colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
-import { fileStoreDownloader } from './documentDownloader';
 import { CalendarIcon, DownloadIcon } from './exhibitionIcons';
 import { requestHelpDocuments } from './exhibitionRequests';
 import {
