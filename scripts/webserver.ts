@@ -120,11 +120,11 @@ export async function serveWeb(opts: {
           port: target.port,
           method: req.method,
           path: upstreamPath + url.search,
-          // The server names its own files (pictures) by the address the page used.
+          // The stand-in writes addresses of its files on the host the page was asked by.
           headers: {
             ...req.headers,
             host: target.host,
-            'x-forwarded-host': req.headers.host ?? '',
+            ...(req.headers.host ? { 'x-forwarded-host': req.headers.host } : {}),
           },
         },
         (up) => {

@@ -63,20 +63,6 @@ export interface Standin {
 
 type Env = { Bindings: HttpBindings };
 
-/**
- * The address a request came to: behind the web build's server (which forwards
- * "/api" here) the page's own host, so the links to this server's files are on
- * the page's origin; a forwarded host that is not a plain host name is ignored.
- */
-function originFor(url: URL, forwardedHost: string | undefined): string {
-  if (
-    forwardedHost &&
-    /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(forwardedHost)
-  )
-    return `${url.protocol}//${forwardedHost}`;
-  return url.origin;
-}
-
 export async function startStandin(opts: StandinOptions = {}): Promise<Standin> {
   const settings = readSettings();
   const modules = opts.modules ?? standinModules;
@@ -134,6 +120,18 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     return handleApi(c);
   });
   app.all('*', (c) => c.json({ status: '0', status_code: '404', msg: 'Not found' }, 404));
+
+  /**
+   * The origin the app asked: behind the web build's server (which passes the
+   * host the browser used) that server's, so that addresses of files served
+   * here stay on the page's own origin. Only a host on this machine is taken.
+   */
+  function askedOrigin(url: URL, forwardedHost: string | undefined): string {
+    const host = forwardedHost?.trim() ?? '';
+    return /^(127(?:\.\d{1,3}){3}|localhost|\[::1\])(?::\d{1,5})?$/i.test(host)
+      ? `${url.protocol}//${host}`
+      : url.origin;
+  }
 
   async function handleApi(c: Context<Env>): Promise<Response> {
     const url = new URL(c.req.url);
@@ -253,7 +251,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
         files: body.files,
         fileBytes: body.fileBytes ?? [],
         user,
-        origin: originFor(url, c.req.header('x-forwarded-host')),
+        origin: askedOrigin(url, c.req.header('x-forwarded-host')),
       };
       try {
         return await entryForMethod.handler(req as SignedInRequest, ctx);
