@@ -148,6 +148,8 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
 
   const alive = useRef(true);
   const plateLoads = useRef(0);
+  // The mode as last chosen, read by replies that may come before the next drawing.
+  const mode = useRef(isVelvra);
   const saving = useRef(false);
   const leaving = useRef(false);
   const latest = useRef({ isVelvra, korindo, plate, selection, order, name, guideline });
@@ -228,7 +230,7 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
   const loadKorindo = async (chosen: JsonMap) => {
     const loaded = await loadKorindoColours(api, korindoColourFields(quotation, board));
     // A switch back to Velvra meanwhile leaves the groups unused.
-    if (loaded.kind === 'signedOut' || !alive.current || latest.current.isVelvra) return;
+    if (loaded.kind === 'signedOut' || !alive.current || mode.current) return;
     if (loaded.kind === 'refused') {
       functionModal.showApiMessage(loaded.response);
       return;
@@ -241,6 +243,7 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
     const timer = setTimeout(() => {
       const velvra = decideVelvra(rangeSet, board);
       setIsVelvra(velvra);
+      mode.current = velvra;
       if (velvra) void loadPlates(true, new JsonMap());
       else void loadKorindo(new JsonMap());
     }, DECIDE_DELAY_MS);
@@ -285,6 +288,7 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
     // A Korindo panel carries no plate of a Velvra board.
     setBoardPlate(board, undefined);
     setIsVelvra(velvra);
+    mode.current = velvra;
     if (velvra) {
       setKorindo(new JsonMap());
       void loadPlates(true, new JsonMap());
