@@ -14,3 +14,17 @@ export {
   siteOfCity,
   type BasicDetailSender,
 } from './basicDetail';
+
+// The bulk quotation page reads and empties the open record and range set as the
+// information form does, and ends with the same plain send.
+export {
+  emptyInPlace,
+  idOf,
+  isRecordEmpty,
+  openRecord,
+  quoteHistoryLead,
+  rangeRequestValue,
+  textOf,
+} from './record';
+export { MSG_ADD_AREA_DETAIL } from './sendQuotation';
+export { sendPlain, type SendFollowUps } from './flows';
