@@ -3,6 +3,7 @@
 import { peopleModule } from './data/people';
 import { sessionsModule } from './data/sessions';
 import type { StandinModule } from './module';
+import { bulkStandinModule } from './routes/bulk';
 import { inquiriesStandinModule } from './routes/inquiries';
 import { exhibitionsStandinModule } from './routes/exhibitions';
 import { leadDetailStandinModule } from './routes/leadDetail';
@@ -18,4 +19,5 @@ export const standinModules: readonly StandinModule[] = [
   inquiriesStandinModule,
   quotationsStandinModule,
   exhibitionsStandinModule,
+  bulkStandinModule,
 ];

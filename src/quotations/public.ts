@@ -15,9 +15,10 @@ export {
   type BasicDetailSender,
 } from './basicDetail';
 
-// The bulk quotation page reads and empties the open record and range set as the
-// information form does, and ends with the same plain send.
+// The rooms and boards of a quotation read the open record and the range set,
+// and send the quotation from their room sheet, through these.
 export {
+  chooserRangeText,
   emptyInPlace,
   idOf,
   isRecordEmpty,
@@ -26,5 +27,5 @@ export {
   rangeRequestValue,
   textOf,
 } from './record';
-export { MSG_ADD_AREA_DETAIL } from './sendQuotation';
-export { sendPlain, type SendFollowUps } from './flows';
+export { MSG_SYNC_FIRST, plainSendValues } from './sendQuotation';
+export { requestPlainSend, requestSendWithDiscounts } from './requests';
