@@ -31,15 +31,19 @@ beforeEach(() => {
 
 describe('the quantity field and its steppers', () => {
   it.each([
-    ['3', '3'],
-    ['12345', '12345'],
-    ['123456', '12345'],
-    ['1.5', '15'],
-    ['-2', '2'],
-    ['4a 2', '42'],
-    ['', ''],
-  ])('typing %p keeps %p', (typed, kept) => {
-    expect(typedQuantity(typed)).toBe(kept);
+    ['', '3', '3'],
+    ['1234', '12345', '12345'],
+    ['12345', '123456', '12345'],
+    ['', '1234567', '12345'],
+    ['1', '1.5', '15'],
+    ['', '-2', '2'],
+    ['4', '4a 2', '42'],
+    ['3', '', ''],
+    // "+" took it to six digits: it shows, may be shortened, and grows no further by typing.
+    ['100000', '1000001', '100000'],
+    ['100000', '10000', '10000'],
+  ])('from %p, typing %p keeps %p', (shown, typed, kept) => {
+    expect(typedQuantity(shown, typed)).toBe(kept);
   });
 
   it.each<[JsonValue | undefined, string, string | undefined]>([

@@ -116,9 +116,15 @@ export function withQuantity(lines: BulkLines, priceId: string, qty: string): Bu
 /** The quantity field takes digits only, at most this many. */
 export const MAX_QUANTITY_DIGITS = 5;
 
-/** What the quantity field keeps of a typed or pasted text. */
-export function typedQuantity(text: string): string {
-  return text.replace(/\D/g, '').slice(0, MAX_QUANTITY_DIGITS);
+/**
+ * What the quantity field keeps when its text changes from `shown` to `typed`:
+ * digits only, at most five. A quantity the "+" took past five digits may still
+ * be shortened, but typing does not make it longer.
+ */
+export function typedQuantity(shown: string, typed: string): string {
+  const digits = typed.replace(/\D/g, '');
+  if (digits.length <= MAX_QUANTITY_DIGITS || digits.length < shown.length) return digits;
+  return shown.length >= MAX_QUANTITY_DIGITS ? shown : digits.slice(0, MAX_QUANTITY_DIGITS);
 }
 
 /**
