@@ -1,0 +1,392 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { REFUSED_BY_FAULT } from '../../standin/control';
+import { expectReceivedFields, withTestStandin } from '../../standin/testing';
+import { globals } from '../core/globals';
+import { JsonMap, parseJson } from '../core/json';
+import { navigation } from '../core/navigation/navigation';
+import { installLoopbackFetch } from '../testing/loopbackFetch';
+import {
+  eventually,
+  renderStack,
+  settle,
+  stackNames,
+  toastText,
+  topRoute,
+} from '../testing/renderStack';
+import { ToastView } from '../ui/toast/ToastView';
+import { addBulkQuotation, modulesWithBulkSave } from './bulkFixture.node';
+import { MSG_ITEMS_NOT_LOADED } from './BulkQuotationPage';
+
+// The bulk quotation page and its add-item sheet against the stand-in: the
+// saved lines load, the steppers and the quantity field change one line, the
+// sheet's pop-ups ask the server with the sheet's fields, and "End Quote" saves
+// every line in one board save and sends the quotation once, however often it
+// is tapped.
+
+installLoopbackFetch();
+const t = withTestStandin({
+  modules: modulesWithBulkSave(),
+  beforeEach: async (s) => {
+    globals.stBaseUrl = s.apiBaseUrl;
+    globals.stLocalBaseUrl = s.apiBaseUrl;
+    globals.stAppSource = 'ANDROID';
+    globals.stAppVersion = '1.0.0';
+    globals.stToken = await s.control.token(3);
+  },
+});
+
+const APP: [string, string][] = [
+  ['app_source', 'ANDROID'],
+  ['app_version', '1.0.0'],
+];
+const ID = 'bulkQuotation';
+
+beforeEach(() => {
+  globals.dictUserData = JsonMap.of([
+    ['id', 3],
+    ['type', 2],
+    ['is_discount_flow', '0'],
+  ]);
+});
+afterEach(async () => {
+  await settle(300);
+  ToastView.reset();
+});
+
+const rangeSetOf = () =>
+  parseJson(
+    '{"default_range":{"12":{"itemsubgroupname":"Velvra Glass Plates"},"7":{"itemsubgroupname":"Velvra Modules"}},' +
+      '"room_range":"0","board_range":"0"}',
+  ) as JsonMap;
+
+const lineIds = () =>
+  screen
+    .queryAllByTestId(/^bulkQuotation\.line\.\d+$/)
+    .map((e) => (e.props.testID as string).split('.').pop());
+const qtyOf = (priceId: string) =>
+  screen.getByTestId(`${ID}.line.${priceId}.qty.input`).props.value as string;
+const textOf = (testID: string) => screen.getByTestId(testID).props.children as string;
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+
+/** Opens the page over the information form, as the form does, with the record as the open quotation. */
+async function openPage(record: JsonMap, rangeSet = rangeSetOf()) {
+  globals.dataSiteVisitwith = record;
+  renderStack('EditAddQuoteController', { quotation: record, rangeSet });
+  await settle(100);
+  await act(async () => {
+    void navigation.push('BulkQuotationPage', { quotation: record, rangeSet });
+  });
+  await eventually(() => expect(topRoute()?.name).toBe('BulkQuotationPage'));
+  return rangeSet;
+}
+
+async function openLoaded(record = addBulkQuotation(t.standin.db)) {
+  const rangeSet = await openPage(record);
+  await eventually(() => expect(lineIds()).toEqual(['6101', '6102', '6103']));
+  return { record, rangeSet };
+}
+
+async function tapOk() {
+  await eventually(() => expect(topRoute()?.name).toBe('KitAlertDialog'));
+  press('kitDialog.alert.ok.button');
+  await settle(50);
+}
+
+/** The board save as the stand-in received it: the room and the items as objects. */
+async function lastSave() {
+  const body = JSON.parse((await t.control.received('PostQuotRoomNBoardSave')).at(-1)!.rawBody!);
+  return body as { room: Record<string, string>[]; item: Record<string, string>[] };
+}
+
+describe('the page', () => {
+  it('loads the saved lines half a second after it opens and shows the quotation', async () => {
+    const { record } = await openLoaded();
+    await expectReceivedFields(t.control, 'PostQuotDetailItemList', [
+      ['quot_id', record.text('id')],
+      ['quotgroup_id', record.text('quotgroup_id')],
+      ...APP,
+    ]);
+    expect(
+      ['customer', 'plate', 'accessories', 'zentor'].map((k) => textOf(`${ID}.details.${k}`)),
+    ).toEqual(['Joseph Mathew', 'Velvra Glass Plates', 'Velvra Modules', '-']);
+    expect(textOf(`${ID}.line.6101.name`)).toBe('6A 1-Way Switch');
+    expect(textOf(`${ID}.line.6101.code`)).toBe('(VM-101) - VELVRA');
+    expect([qtyOf('6101'), qtyOf('6102'), qtyOf('6103')]).toEqual(['24', '12', '6']);
+  });
+
+  it('steps, types and removes lines, and "End Quote" tapped twice saves once and sends once', async () => {
+    const { record, rangeSet } = await openLoaded();
+    press(`${ID}.line.6101.plus.button`);
+    for (let i = 0; i < 7; i++) press(`${ID}.line.6103.minus.button`);
+    fireEvent.changeText(screen.getByTestId(`${ID}.line.6102.qty.input`), '1234567');
+    expect([qtyOf('6101'), qtyOf('6102'), qtyOf('6103')]).toEqual(['25', '12345', '1']);
+    press(`${ID}.line.6103.remove.button`);
+    expect(lineIds()).toEqual(['6101', '6102']);
+
+    await act(async () => {
+      press(`${ID}.endQuote.button`);
+      press(`${ID}.endQuote.button`);
+    });
+    await tapOk();
+    expect((await t.control.received('PostQuotRoomNBoardSave')).length).toBe(1);
+    expect((await t.control.received('PostSentQuotation')).length).toBe(1);
+    await expectReceivedFields(t.control, 'PostSentQuotation', [
+      ['quot_id', record.text('id')],
+      ['quotgroup_id', record.text('quotgroup_id')],
+      ['quotno', record.text('quotno')],
+      ['quot_no_str', record.text('quot_no_str')],
+      ...APP,
+    ]);
+    const saved = await lastSave();
+    expect(saved.item.map((i) => [i.priceid, i.qty, i.quot_id, i.board_no])).toEqual([
+      ['6101', '25', record.text('id'), '0'],
+      ['6102', '12345', record.text('id'), '0'],
+    ]);
+    expect([saved.room[0].room_name, saved.room[0].default_range]).toEqual(['Bulk Room', '12,7']);
+
+    // "Ok": the range set is emptied and the quote history of the lead takes the place of the form.
+    await eventually(() => expect(stackNames()).toEqual(['AddQuotewithInquiryController']));
+    expect(rangeSet.size).toBe(0);
+    const params = topRoute()?.params as { dictLeadItem: JsonMap; isBackToDetail: boolean };
+    expect([params.dictLeadItem.text('id'), params.isBackToDetail]).toEqual([
+      record.text('inquiry_id'),
+      false,
+    ]);
+  });
+
+  it('a send refused as a toast keeps the page, and the next "End Quote" saves and sends again', async () => {
+    await openLoaded();
+    await t.control.stub({
+      endpoint: 'PostSentQuotation',
+      body: JSON.stringify({ status: '0', status_code: '400', msg: 'Not now' }),
+    });
+    await act(async () => press(`${ID}.endQuote.button`));
+    await eventually(() => expect(toastText()).toBe('Not now'));
+    expect(topRoute()?.name).toBe('BulkQuotationPage');
+    await act(async () => press(`${ID}.endQuote.button`));
+    await tapOk();
+    expect((await t.control.received('PostQuotRoomNBoardSave')).length).toBe(2);
+    expect((await t.control.received('PostSentQuotation')).length).toBe(2);
+  });
+
+  it('on the discount flow a save opens the brand discounts in place of the plain send', async () => {
+    globals.dictUserData.set('is_discount_flow', '1');
+    await openLoaded();
+    await act(async () => press(`${ID}.endQuote.button`));
+    await eventually(() => expect(screen.getByTestId('bulkDiscount')).toBeTruthy());
+    expect((await t.control.received('PostQuotRoomNBoardSave')).length).toBe(1);
+    expect(await t.control.received('PostSentQuotation')).toEqual([]);
+  });
+
+  it('"End Quote" saves nothing before the load has run', async () => {
+    const record = addBulkQuotation(t.standin.db);
+    globals.dataSiteVisitwith = record;
+    renderStack('BulkQuotationPage', { quotation: record, rangeSet: rangeSetOf() });
+    await act(async () => press(`${ID}.endQuote.button`));
+    await eventually(() => expect(lineIds()).toEqual(['6101', '6102', '6103']));
+    expect(await t.control.received('PostQuotRoomNBoardSave')).toEqual([]);
+  });
+
+  it('"End Quote" after a refused load saves nothing, so the saved lines stay', async () => {
+    const record = addBulkQuotation(t.standin.db);
+    await t.control.fault({ endpoint: 'PostQuotDetailItemList', kind: 'refuse' });
+    await openPage(record);
+    await eventually(() => expect(toastText()).toBe(REFUSED_BY_FAULT));
+    ToastView.reset();
+    await act(async () => press(`${ID}.endQuote.button`));
+    expect(toastText()).toBe(MSG_ITEMS_NOT_LOADED);
+    await settle(200);
+    expect(await t.control.received('PostQuotRoomNBoardSave')).toEqual([]);
+    expect(lineIds()).toEqual([]);
+  });
+
+  it('with no open quotation nothing loads and "End Quote" saves nothing', async () => {
+    await openPage(new JsonMap());
+    await settle(700);
+    await act(async () => press(`${ID}.endQuote.button`));
+    expect(toastText()).toBe(MSG_ITEMS_NOT_LOADED);
+    expect(await t.control.received()).toEqual([]);
+    expect(['customer', 'plate'].map((k) => textOf(`${ID}.details.${k}`))).toEqual([
+      '',
+      'Velvra Glass Plates',
+    ]);
+  });
+
+  it('"Cancel" leaves without saving and keeps the open quotation', async () => {
+    const { record, rangeSet } = await openLoaded();
+    press(`${ID}.line.6101.remove.button`);
+    press(`${ID}.cancel.button`);
+    await eventually(() => expect(topRoute()?.name).toBe('EditAddQuoteController'));
+    expect(await t.control.received('PostQuotRoomNBoardSave')).toEqual([]);
+    expect([globals.dataSiteVisitwith, rangeSet.size]).toEqual([record, 3]);
+  });
+});
+
+// ---- The add-item sheet ----
+
+const ITEM_ROWS = [
+  { priceid: 7101, itemname: 'Glass Plate 2M', product_code: 'VP-2', item_type: 'VELVRA' },
+  {
+    priceid: 6102,
+    itemname: '16A Socket with Shutter',
+    product_code: 'VM-216',
+    item_type: 'VELVRA',
+  },
+];
+
+async function stubItems(rows: object[] = ITEM_ROWS) {
+  await t.control.stub({
+    endpoint: 'PostQuotItemList',
+    body: JSON.stringify({ status: '0', status_code: '200', msg: 'ok', data: { data: rows } }),
+  });
+}
+
+async function choose(ids: string[]) {
+  for (const id of ids) {
+    await eventually(() => expect(screen.getByTestId(`msSelection.row.${id}`)).toBeTruthy());
+    press(`msSelection.row.${id}`);
+  }
+  press('msSelection.submit.button');
+  await eventually(() => expect(topRoute()?.name).toBe('BulkQuotationPage'));
+}
+
+const sheetValue = (field: string) => textOf(`bulkAddItem.${field}.value`);
+
+describe('the add-item sheet', () => {
+  it('Velvra "Plates": no category, the item list by item type and range, the lines added with the quantity', async () => {
+    await openLoaded();
+    press(`${ID}.addItem.button`);
+    press('bulkAddItem.save.button');
+    expect(toastText()).toBe('Please Enter Quantity');
+    ToastView.reset();
+    press('bulkAddItem.category');
+    expect(toastText()).toBe('Please Select Item Type');
+
+    press('bulkAddItem.itemType');
+    await choose(['2']);
+    expect(sheetValue('itemType')).toBe('Plates');
+    expect(screen.queryByTestId('bulkAddItem.category')).toBeNull();
+
+    await stubItems();
+    press('bulkAddItem.items');
+    await choose(['7101', '6102']);
+    await expectReceivedFields(t.control, 'PostQuotItemList', [
+      ['q', ''],
+      ['itemgroup_id', '2'],
+      ['range_subgroup', '12,7'],
+      ['item_type', 'VELVRA'],
+      ...APP,
+    ]);
+    fireEvent.changeText(screen.getByTestId('bulkAddItem.quantity.input'), '3');
+    press('bulkAddItem.save.button');
+
+    expect(screen.queryByTestId('bulkAddItem')).toBeNull();
+    // The socket already listed keeps its place and takes the new record and quantity.
+    expect(lineIds()).toEqual(['6101', '6102', '6103', '7101']);
+    expect([qtyOf('6102'), qtyOf('7101')]).toEqual(['3', '3']);
+    expect(textOf(`${ID}.line.7101.code`)).toBe('(VP-2) - VELVRA');
+
+    // The next opening starts again on Velvra with nothing chosen.
+    press(`${ID}.addItem.button`);
+    expect([sheetValue('itemType'), sheetValue('category')]).toEqual([
+      'Select Item Type',
+      'Select Category',
+    ]);
+  });
+
+  it('Velvra "Accessories": the categories of its display group, then the item list by category', async () => {
+    await openLoaded();
+    press(`${ID}.addItem.button`);
+    press('bulkAddItem.itemType');
+    await choose(['3']);
+    press('bulkAddItem.items');
+    expect(toastText()).toBe('Please Select Category');
+    ToastView.reset();
+    press('bulkAddItem.category');
+    await choose(['8']);
+    await expectReceivedFields(t.control, 'GetQuotCategoryList', [
+      ['is_bulkquot', '0'],
+      ['display_group', '1'],
+      ...APP,
+      ['q', ''],
+    ]);
+    expect(sheetValue('category')).toBe('Modular Boxes');
+    await stubItems();
+    press('bulkAddItem.items');
+    await choose(['7101']);
+    await expectReceivedFields(t.control, 'PostQuotItemList', [
+      ['q', ''],
+      ['itemgroup_id', '3'],
+      ['itemcategory_id', '8'],
+      ['range_subgroup', '12,7'],
+      ['item_type', 'VELVRA'],
+      ...APP,
+    ]);
+  });
+
+  it('Korindo: a colour first, the categories of Korindo, the item list by colour', async () => {
+    await openLoaded();
+    press(`${ID}.addItem.button`);
+    press('bulkAddItem.itemType');
+    await choose(['1']);
+    press('bulkAddItem.range.korindo');
+    // The change of range empties the item type with its id.
+    expect(screen.queryByTestId('bulkAddItem.itemType')).toBeNull();
+    press('bulkAddItem.category');
+    expect(toastText()).toBe('Please Select Color');
+
+    await t.control.stub({
+      endpoint: 'PostQuotKorindoColour',
+      body: JSON.stringify({
+        status: '0',
+        status_code: '200',
+        msg: 'ok',
+        data: [{ itemsubgroup_id: 21, itemsubgroupname: 'Korindo Graphite' }],
+      }),
+    });
+    press('bulkAddItem.colour');
+    await choose(['21']);
+    await expectReceivedFields(t.control, 'PostQuotKorindoColour', [['q', ''], ...APP]);
+    expect(sheetValue('colour')).toBe('Korindo Graphite');
+
+    press('bulkAddItem.category');
+    await choose(['9']);
+    await expectReceivedFields(t.control, 'GetQuotCategoryList', [
+      ['is_bulkquot', '1'],
+      ['display_group', '2'],
+      ...APP,
+      ['q', ''],
+    ]);
+    await stubItems([
+      { priceid: 8201, itemname: 'Korindo Smart Hub', product_code: 'KH-1', item_type: 'KORINDO' },
+    ]);
+    press('bulkAddItem.items');
+    await choose(['8201']);
+    await expectReceivedFields(t.control, 'PostQuotItemList', [
+      ['q', ''],
+      ['itemcategory_id', '9'],
+      ['itemsubgroup_id', '21'],
+      ['item_type', 'KORINDO'],
+      ...APP,
+    ]);
+    expect(screen.getByTestId('bulkAddItem.items.chip.8201')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('bulkAddItem.quantity.input'), '0');
+    press('bulkAddItem.save.button');
+    expect(lineIds()).toEqual(['6101', '6102', '6103', '8201']);
+    expect(qtyOf('8201')).toBe('0');
+  });
+
+  it('closing the sheet keeps the ticked items for the next opening', async () => {
+    await openLoaded();
+    press(`${ID}.addItem.button`);
+    press('bulkAddItem.itemType');
+    await choose(['2']);
+    await stubItems();
+    press('bulkAddItem.items');
+    await choose(['7101']);
+    press('bulkAddItem.close.button');
+    expect(lineIds()).toEqual(['6101', '6102', '6103']);
+    press(`${ID}.addItem.button`);
+    expect(screen.getByTestId('bulkAddItem.items.chip.7101')).toBeTruthy();
+  });
+});
