@@ -178,8 +178,15 @@ export class ApiRegistry {
     this.add(method, endpoint, { signedIn: true, fields: declareFields(fields), handler });
   }
 
+  /**
+   * The routes of an endpoint. A name registered ending in "/*" answers every
+   * endpoint under it (files at addresses of their own, such as pictures).
+   */
   lookup(endpoint: string): Map<Method, RouteEntry> | undefined {
-    return this.routes.get(endpoint);
+    const exact = this.routes.get(endpoint);
+    if (exact) return exact;
+    const slash = endpoint.indexOf('/');
+    return slash > 0 ? this.routes.get(endpoint.slice(0, slash) + '/*') : undefined;
   }
 
   endpoints(): string[] {
