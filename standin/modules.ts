@@ -5,6 +5,7 @@ import { sessionsModule } from './data/sessions';
 import type { StandinModule } from './module';
 import { bulkStandinModule } from './routes/bulk';
 import { inquiriesStandinModule } from './routes/inquiries';
+import { designerStandinModule } from './routes/designer';
 import { exhibitionsStandinModule } from './routes/exhibitions';
 import { leadDetailStandinModule } from './routes/leadDetail';
 import { leadsStandinModule } from './routes/leads';
@@ -21,5 +22,6 @@ export const standinModules: readonly StandinModule[] = [
   quotationsStandinModule,
   roomsStandinModule,
   exhibitionsStandinModule,
+  designerStandinModule,
   bulkStandinModule,
 ];
