@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { REFUSED_BY_FAULT } from '../../standin/control';
-import { expectReceivedFields, withTestStandin } from '../../standin/testing';
+import { expectReceivedFields } from '../../standin/testing';
+import { withAppStandin } from '../testing/appStandin';
 import { globals } from '../core/globals';
 import { JsonMap, parseJson } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
@@ -14,7 +15,7 @@ import {
   topRoute,
 } from '../testing/renderStack';
 import { ToastView } from '../ui/toast/ToastView';
-import { addBulkQuotation, modulesWithBulkSave } from './bulkFixture.node';
+import { addBulkQuotation } from './bulkFixture.node';
 import { MSG_ITEMS_NOT_LOADED } from './BulkQuotationPage';
 
 // The bulk quotation page and its add-item sheet against the stand-in: the
@@ -24,16 +25,7 @@ import { MSG_ITEMS_NOT_LOADED } from './BulkQuotationPage';
 // is tapped.
 
 installLoopbackFetch();
-const t = withTestStandin({
-  modules: modulesWithBulkSave(),
-  beforeEach: async (s) => {
-    globals.stBaseUrl = s.apiBaseUrl;
-    globals.stLocalBaseUrl = s.apiBaseUrl;
-    globals.stAppSource = 'ANDROID';
-    globals.stAppVersion = '1.0.0';
-    globals.stToken = await s.control.token(3);
-  },
-});
+const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 3 });
 
 const APP: [string, string][] = [
   ['app_source', 'ANDROID'],
@@ -82,7 +74,7 @@ async function openPage(record: JsonMap, rangeSet = rangeSetOf()) {
 
 async function openLoaded(record = addBulkQuotation(t.standin.db)) {
   const rangeSet = await openPage(record);
-  await eventually(() => expect(lineIds()).toEqual(['6101', '6102', '6103']));
+  await eventually(() => expect(lineIds()).toEqual(['5008', '5021', '5030']));
   return { record, rangeSet };
 }
 
@@ -109,19 +101,19 @@ describe('the page', () => {
     expect(
       ['customer', 'plate', 'accessories', 'zentor'].map((k) => textOf(`${ID}.details.${k}`)),
     ).toEqual(['Joseph Mathew', 'Velvra Glass Plates', 'Velvra Modules', '-']);
-    expect(textOf(`${ID}.line.6101.name`)).toBe('6A 1-Way Switch');
-    expect(textOf(`${ID}.line.6101.code`)).toBe('(VM-101) - VELVRA');
-    expect([qtyOf('6101'), qtyOf('6102'), qtyOf('6103')]).toEqual(['24', '12', '6']);
+    expect(textOf(`${ID}.line.5008.name`)).toBe('Velvra 1-Way Switch 6A');
+    expect(textOf(`${ID}.line.5008.code`)).toBe('(ZV001-PW) - VELVRA');
+    expect([qtyOf('5008'), qtyOf('5021'), qtyOf('5030')]).toEqual(['24', '12', '6']);
   });
 
   it('steps, types and removes lines, and "End Quote" tapped twice saves once and sends once', async () => {
     const { record, rangeSet } = await openLoaded();
-    press(`${ID}.line.6101.plus.button`);
-    for (let i = 0; i < 7; i++) press(`${ID}.line.6103.minus.button`);
-    fireEvent.changeText(screen.getByTestId(`${ID}.line.6102.qty.input`), '1234567');
-    expect([qtyOf('6101'), qtyOf('6102'), qtyOf('6103')]).toEqual(['25', '12345', '1']);
-    press(`${ID}.line.6103.remove.button`);
-    expect(lineIds()).toEqual(['6101', '6102']);
+    press(`${ID}.line.5008.plus.button`);
+    for (let i = 0; i < 7; i++) press(`${ID}.line.5030.minus.button`);
+    fireEvent.changeText(screen.getByTestId(`${ID}.line.5021.qty.input`), '1234567');
+    expect([qtyOf('5008'), qtyOf('5021'), qtyOf('5030')]).toEqual(['25', '12345', '1']);
+    press(`${ID}.line.5030.remove.button`);
+    expect(lineIds()).toEqual(['5008', '5021']);
 
     await act(async () => {
       press(`${ID}.endQuote.button`);
@@ -139,8 +131,8 @@ describe('the page', () => {
     ]);
     const saved = await lastSave();
     expect(saved.item.map((i) => [i.priceid, i.qty, i.quot_id, i.board_no])).toEqual([
-      ['6101', '25', record.text('id'), '0'],
-      ['6102', '12345', record.text('id'), '0'],
+      ['5008', '25', record.text('id'), '0'],
+      ['5021', '12345', record.text('id'), '0'],
     ]);
     expect([saved.room[0].room_name, saved.room[0].default_range]).toEqual(['Bulk Room', '12,7']);
 
@@ -183,7 +175,7 @@ describe('the page', () => {
     globals.dataSiteVisitwith = record;
     renderStack('BulkQuotationPage', { quotation: record, rangeSet: rangeSetOf() });
     await act(async () => press(`${ID}.endQuote.button`));
-    await eventually(() => expect(lineIds()).toEqual(['6101', '6102', '6103']));
+    await eventually(() => expect(lineIds()).toEqual(['5008', '5021', '5030']));
     expect(await t.control.received('PostQuotRoomNBoardSave')).toEqual([]);
   });
 
@@ -214,7 +206,7 @@ describe('the page', () => {
 
   it('"Cancel" leaves without saving and keeps the open quotation', async () => {
     const { record, rangeSet } = await openLoaded();
-    press(`${ID}.line.6101.remove.button`);
+    press(`${ID}.line.5008.remove.button`);
     press(`${ID}.cancel.button`);
     await eventually(() => expect(topRoute()?.name).toBe('EditAddQuoteController'));
     expect(await t.control.received('PostQuotRoomNBoardSave')).toEqual([]);
@@ -224,22 +216,8 @@ describe('the page', () => {
 
 // ---- The add-item sheet ----
 
-const ITEM_ROWS = [
-  { priceid: 7101, itemname: 'Glass Plate 2M', product_code: 'VP-2', item_type: 'VELVRA' },
-  {
-    priceid: 6102,
-    itemname: '16A Socket with Shutter',
-    product_code: 'VM-216',
-    item_type: 'VELVRA',
-  },
-];
-
-async function stubItems(rows: object[] = ITEM_ROWS) {
-  await t.control.stub({
-    endpoint: 'PostQuotItemList',
-    body: JSON.stringify({ status: '0', status_code: '200', msg: 'ok', data: { data: rows } }),
-  });
-}
+// The sheet's lists are the stand-in's own: the item types, the categories, the
+// Korindo colours and the catalogue's products.
 
 async function choose(ids: string[]) {
   for (const id of ids) {
@@ -251,9 +229,10 @@ async function choose(ids: string[]) {
 }
 
 const sheetValue = (field: string) => textOf(`bulkAddItem.${field}.value`);
+const GROUP = { modules: '1', plates: '3', accessories: '4', zentor: '5' };
 
 describe('the add-item sheet', () => {
-  it('Velvra "Plates": no category, the item list by item type and range, the lines added with the quantity', async () => {
+  it('Velvra "Plates": no category, the plates by item type and range, added with the quantity', async () => {
     await openLoaded();
     press(`${ID}.addItem.button`);
     press('bulkAddItem.save.button');
@@ -263,28 +242,28 @@ describe('the add-item sheet', () => {
     expect(toastText()).toBe('Please Select Item Type');
 
     press('bulkAddItem.itemType');
-    await choose(['2']);
+    await choose([GROUP.plates]);
+    await expectReceivedFields(t.control, 'GetQuotGroupList', [...APP, ['q', '']]);
     expect(sheetValue('itemType')).toBe('Plates');
     expect(screen.queryByTestId('bulkAddItem.category')).toBeNull();
 
-    await stubItems();
     press('bulkAddItem.items');
-    await choose(['7101', '6102']);
+    await choose(['5001', '5002']);
     await expectReceivedFields(t.control, 'PostQuotItemList', [
       ['q', ''],
-      ['itemgroup_id', '2'],
+      ['itemgroup_id', GROUP.plates],
       ['range_subgroup', '12,7'],
       ['item_type', 'VELVRA'],
       ...APP,
     ]);
+    expect(screen.getByTestId('bulkAddItem.items.chip.5001')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('bulkAddItem.quantity.input'), '3');
     press('bulkAddItem.save.button');
 
     expect(screen.queryByTestId('bulkAddItem')).toBeNull();
-    // The socket already listed keeps its place and takes the new record and quantity.
-    expect(lineIds()).toEqual(['6101', '6102', '6103', '7101']);
-    expect([qtyOf('6102'), qtyOf('7101')]).toEqual(['3', '3']);
-    expect(textOf(`${ID}.line.7101.code`)).toBe('(VP-2) - VELVRA');
+    expect(lineIds()).toEqual(['5008', '5021', '5030', '5001', '5002']);
+    expect([qtyOf('5001'), qtyOf('5002')]).toEqual(['3', '3']);
+    expect(textOf(`${ID}.line.5001.code`)).toBe('(ZV-PL2-PW) - VELVRA');
 
     // The next opening starts again on Velvra with nothing chosen.
     press(`${ID}.addItem.button`);
@@ -294,31 +273,57 @@ describe('the add-item sheet', () => {
     ]);
   });
 
-  it('Velvra "Accessories": the categories of its display group, then the item list by category', async () => {
+  it('an item already listed keeps its place and takes the new quantity', async () => {
     await openLoaded();
     press(`${ID}.addItem.button`);
     press('bulkAddItem.itemType');
-    await choose(['3']);
+    await choose([GROUP.modules]);
     press('bulkAddItem.items');
     expect(toastText()).toBe('Please Select Category');
-    ToastView.reset();
     press('bulkAddItem.category');
-    await choose(['8']);
+    await choose(['1']);
+    await expectReceivedFields(t.control, 'GetQuotCategoryList', [
+      ['is_bulkquot', '0'],
+      ['display_group', ''],
+      ...APP,
+      ['q', ''],
+    ]);
+    expect(sheetValue('category')).toBe('Switches');
+    press('bulkAddItem.items');
+    await choose(['5008']);
+    await expectReceivedFields(t.control, 'PostQuotItemList', [
+      ['q', ''],
+      ['itemgroup_id', GROUP.modules],
+      ['itemcategory_id', '1'],
+      ['range_subgroup', '12,7'],
+      ['item_type', 'VELVRA'],
+      ...APP,
+    ]);
+    fireEvent.changeText(screen.getByTestId('bulkAddItem.quantity.input'), '7');
+    press('bulkAddItem.save.button');
+    expect(lineIds()).toEqual(['5008', '5021', '5030']);
+    expect(qtyOf('5008')).toBe('7');
+  });
+
+  it('Velvra "Accessories": a wide category asks by category only', async () => {
+    await openLoaded();
+    press(`${ID}.addItem.button`);
+    press('bulkAddItem.itemType');
+    await choose([GROUP.accessories]);
+    press('bulkAddItem.category');
+    await choose(['6']);
     await expectReceivedFields(t.control, 'GetQuotCategoryList', [
       ['is_bulkquot', '0'],
       ['display_group', '1'],
       ...APP,
       ['q', ''],
     ]);
-    expect(sheetValue('category')).toBe('Modular Boxes');
-    await stubItems();
+    expect(sheetValue('category')).toBe('Board Add-ons');
     press('bulkAddItem.items');
-    await choose(['7101']);
+    await choose(['5233']);
     await expectReceivedFields(t.control, 'PostQuotItemList', [
       ['q', ''],
-      ['itemgroup_id', '3'],
-      ['itemcategory_id', '8'],
-      ['range_subgroup', '12,7'],
+      ['itemcategory_id', '6'],
       ['item_type', 'VELVRA'],
       ...APP,
     ]);
@@ -328,65 +333,55 @@ describe('the add-item sheet', () => {
     await openLoaded();
     press(`${ID}.addItem.button`);
     press('bulkAddItem.itemType');
-    await choose(['1']);
+    await choose([GROUP.modules]);
     press('bulkAddItem.range.korindo');
     // The change of range empties the item type with its id.
     expect(screen.queryByTestId('bulkAddItem.itemType')).toBeNull();
     press('bulkAddItem.category');
     expect(toastText()).toBe('Please Select Color');
 
-    await t.control.stub({
-      endpoint: 'PostQuotKorindoColour',
-      body: JSON.stringify({
-        status: '0',
-        status_code: '200',
-        msg: 'ok',
-        data: [{ itemsubgroup_id: 21, itemsubgroupname: 'Korindo Graphite' }],
-      }),
-    });
     press('bulkAddItem.colour');
-    await choose(['21']);
+    await choose(['202']);
     await expectReceivedFields(t.control, 'PostQuotKorindoColour', [['q', ''], ...APP]);
-    expect(sheetValue('colour')).toBe('Korindo Graphite');
+    expect(sheetValue('colour')).toBe('Matt Black');
 
     press('bulkAddItem.category');
-    await choose(['9']);
+    await choose(['1']);
     await expectReceivedFields(t.control, 'GetQuotCategoryList', [
       ['is_bulkquot', '1'],
       ['display_group', '2'],
       ...APP,
       ['q', ''],
     ]);
-    await stubItems([
-      { priceid: 8201, itemname: 'Korindo Smart Hub', product_code: 'KH-1', item_type: 'KORINDO' },
-    ]);
     press('bulkAddItem.items');
-    await choose(['8201']);
+    await choose(['5195']);
     await expectReceivedFields(t.control, 'PostQuotItemList', [
       ['q', ''],
-      ['itemcategory_id', '9'],
-      ['itemsubgroup_id', '21'],
+      ['itemcategory_id', '1'],
+      ['itemsubgroup_id', '202'],
       ['item_type', 'KORINDO'],
       ...APP,
     ]);
-    expect(screen.getByTestId('bulkAddItem.items.chip.8201')).toBeTruthy();
+    expect(textOf('bulkAddItem.items.chip.5195')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('bulkAddItem.quantity.input'), '0');
     press('bulkAddItem.save.button');
-    expect(lineIds()).toEqual(['6101', '6102', '6103', '8201']);
-    expect(qtyOf('8201')).toBe('0');
+    expect(lineIds()).toEqual(['5008', '5021', '5030', '5195']);
+    expect([qtyOf('5195'), textOf(`${ID}.line.5195.name`)]).toEqual([
+      '0',
+      'Korindo 1-Way Switch 6A',
+    ]);
   });
 
   it('closing the sheet keeps the ticked items for the next opening', async () => {
     await openLoaded();
     press(`${ID}.addItem.button`);
     press('bulkAddItem.itemType');
-    await choose(['2']);
-    await stubItems();
+    await choose([GROUP.plates]);
     press('bulkAddItem.items');
-    await choose(['7101']);
+    await choose(['5001']);
     press('bulkAddItem.close.button');
-    expect(lineIds()).toEqual(['6101', '6102', '6103']);
+    expect(lineIds()).toEqual(['5008', '5021', '5030']);
     press(`${ID}.addItem.button`);
-    expect(screen.getByTestId('bulkAddItem.items.chip.7101')).toBeTruthy();
+    expect(screen.getByTestId('bulkAddItem.items.chip.5001')).toBeTruthy();
   });
 });

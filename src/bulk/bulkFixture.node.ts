@@ -1,40 +1,11 @@
 import type Database from 'better-sqlite3';
 
-import { ApiRegistry } from '../../standin/api';
 import { SEED_LINES, saveBulkBoard, type StoredLine } from '../../standin/data/bulk';
 import { quotationNumberText } from '../../standin/data/quotations';
-import type { StandinModule } from '../../standin/module';
-import { standinModules } from '../../standin/modules';
-import { BULK_ROUTE_FIELDS, bulkBoardSave, isBulkBoardSave } from '../../standin/routes/bulk';
 import { JsonMap } from '../core/json';
 
 // Test support of the bulk quotation: a bulk quotation made straight in the
-// stand-in's tables, and the stand-in's modules with the bulk form of the board
-// save reachable.
-
-/**
- * The stand-in's modules. The board save's route belongs to the rooms of a
- * quotation and hands a bulk room on to the bulk form; where no module
- * registers that route, a small one does, so the bulk form answers either way.
- */
-export function modulesWithBulkSave(): readonly StandinModule[] {
-  const probe = new ApiRegistry();
-  for (const m of standinModules) m.routes?.(probe);
-  if (probe.lookup('PostQuotRoomNBoardSave')?.has('POST')) return standinModules;
-  return [
-    ...standinModules,
-    {
-      name: 'bulkBoardSaveOnly',
-      schema: '',
-      routes: (api) =>
-        api.route('POST', 'PostQuotRoomNBoardSave', BULK_ROUTE_FIELDS.boardSave, (req, ctx) =>
-          isBulkBoardSave(req.fields)
-            ? bulkBoardSave(req, ctx)
-            : { body: { status: '0', status_code: '400', msg: 'Not a bulk room' } },
-        ),
-    },
-  ];
-}
+// stand-in's tables.
 
 export interface BulkQuotationOptions {
   /** The quotation's owner; its lead is the newest lead assigned to this user. */

@@ -1,11 +1,12 @@
 import { SEED_LINES } from '../../standin/data/bulk';
-import { expectReceivedFields, withTestStandin } from '../../standin/testing';
+import { expectReceivedFields } from '../../standin/testing';
+import { withAppStandin } from '../testing/appStandin';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { globals } from '../core/globals';
 import { JsonMap, parseJson, type JsonValue } from '../core/json';
 import { SelectionLoader } from '../ui/selection/loader';
 import { categoryPick, initialSheetChoices, picked } from './addItemSheet';
-import { addBulkQuotation, modulesWithBulkSave } from './bulkFixture.node';
+import { addBulkQuotation } from './bulkFixture.node';
 import {
   LINE_KEYS,
   addItems,
@@ -17,6 +18,7 @@ import {
 } from './bulkLines';
 import {
   categoryList,
+  itemList,
   itemTypeList,
   requestBulkBoardSave,
   requestQuoteDetailItemList,
@@ -28,17 +30,7 @@ import {
 // gives back the lines in their order, and only the quotation's own people may
 // read or save it.
 
-let signedInAs = 3;
-const t = withTestStandin({
-  modules: modulesWithBulkSave(),
-  beforeEach: async (s) => {
-    globals.stBaseUrl = s.apiBaseUrl;
-    globals.stLocalBaseUrl = s.apiBaseUrl;
-    globals.stAppSource = 'ANDROID';
-    globals.stAppVersion = '1.0.0';
-    globals.stToken = await s.control.token(signedInAs);
-  },
-});
+const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 3 });
 const api = () => new ApiOperation();
 const APP: [string, string][] = [
   ['app_source', 'ANDROID'],
@@ -47,10 +39,6 @@ const APP: [string, string][] = [
 const rangeSet = parseJson(
   '{"default_range":{"12":{"itemsubgroupname":"Velvra Glass Plates"},"7":{}},"room_range":"0"}',
 ) as JsonMap;
-
-afterEach(() => {
-  signedInAs = 3;
-});
 
 async function load(record: JsonMap) {
   const reply = await requestQuoteDetailItemList(api(), record);
@@ -80,8 +68,8 @@ describe('the load', () => {
       '0',
       'Bulk Room',
     ]);
-    expect(qtys(lines)).toEqual(['6101:24', '6102:12', '6103:6']);
-    expect([...lines.get('6101')!.keys()]).toEqual([...LINE_KEYS]);
+    expect(qtys(lines)).toEqual(['5008:24', '5021:12', '5030:6']);
+    expect([...lines.get('5008')!.keys()]).toEqual([...LINE_KEYS]);
   });
 
   it('a quotation never saved has a new room and no lines', async () => {
@@ -188,13 +176,13 @@ describe('the save', () => {
     const record = addBulkQuotation(t.standin.db);
     const first = await load(record);
     const edited = addItems(
-      removeLine(first.lines, '6101'),
-      new Map([['6101', first.lines.get('6101')!]]),
+      removeLine(first.lines, '5008'),
+      new Map([['5008', first.lines.get('5008')!]]),
       '9',
     );
     await save(record, first.room, edited);
     const second = await load(record);
-    expect(qtys(second.lines)).toEqual(['6102:12', '6103:6', '6101:9']);
+    expect(qtys(second.lines)).toEqual(['5021:12', '5030:6', '5008:9']);
 
     await save(record, second.room, new Map());
     expect(
@@ -234,7 +222,7 @@ describe('the save', () => {
     [
       'a quantity that is not a number',
       (record, room) => {
-        const lines = withQuantity(linesFromSavedRows(SEED_LINES.map(lineMap)), '6101', 'abc');
+        const lines = withQuantity(linesFromSavedRows(SEED_LINES.map(lineMap)), '5008', 'abc');
         return [room, bulkItemRecords(lines, record)];
       },
       'Every item needs its price id and a quantity of 0 or more',
@@ -245,7 +233,7 @@ describe('the save', () => {
     const [sentRoom, items] = make(record, room);
     const reply = await requestBulkBoardSave(api(), bulkRoomRecord(sentRoom, rangeSet), items);
     expect([reply.message?.status_code, reply.message?.msg]).toEqual(['400', msg]);
-    expect(qtys((await load(record)).lines)).toEqual(['6101:24', '6102:12', '6103:6']);
+    expect(qtys((await load(record)).lines)).toEqual(['5008:24', '5021:12', '5030:6']);
   });
 });
 
@@ -261,7 +249,6 @@ describe('who may read and save a bulk quotation', () => {
   ])('%s gets neither the lines nor the save', async (_case, user) => {
     const record = addBulkQuotation(t.standin.db);
     const { room, lines } = await load(record);
-    signedInAs = user;
     globals.stToken = await t.control.token(user);
     const refused = await load(record);
     expect(refused.reply.message?.status_code).toBe('400');
@@ -319,11 +306,19 @@ describe('the add-item sheet lists', () => {
     expect(names(types, 'itemgroupname')).toEqual(['Modules', 'Plates', 'Accessories', 'Zentor']);
   });
 
+  const MECHANISMS = [
+    'Switches',
+    'Sockets',
+    'Dimmers & Fan Regulators',
+    'Data, TV & USB',
+    'Indicators & Bell Pushes',
+  ];
+  const BULK_LIST = [...MECHANISMS, 'Board Add-ons', 'Home Automation', 'Wires & Cables'];
   it.each<[string, string, string[]]>([
-    ['Accessories', 'VELVRA', ['Add-ons', 'Wiring Accessories', 'Modular Boxes']],
-    ['Zentor', 'VELVRA', ['Wiring Accessories', 'Home Automation', 'Smart Sensors']],
-    ['Modules', 'VELVRA', ['Switches', 'Sockets', 'Dimmers and Regulators']],
-    ['', 'KORINDO', ['Wiring Accessories', 'Home Automation', 'Smart Sensors']],
+    ['Accessories', 'VELVRA', ['Board Add-ons', 'Wiring Accessories']],
+    ['Zentor', 'VELVRA', BULK_LIST],
+    ['Modules', 'VELVRA', [...MECHANISMS, 'Blank Modules']],
+    ['', 'KORINDO', BULK_LIST],
   ])('the categories of item type %p on %s', async (typeName, range, expected) => {
     let c = { ...initialSheetChoices, stType: range as 'VELVRA' | 'KORINDO' };
     c = picked(
@@ -349,5 +344,105 @@ describe('the add-item sheet lists', () => {
       ['q', ''],
     ]);
     expect(names(categories, 'itemcategoryname')).toEqual(expected);
+  });
+
+  /** The sheet's item list as its pop-up asks for it (the form POST, rows in "data" → "data"). */
+  async function items(fields: [string, string][]): Promise<JsonMap[]> {
+    const loader = new SelectionLoader(
+      {
+        variant: 'post',
+        dictParams: new Map(fields),
+        stApiName: itemList.endpoint,
+        arrList: [],
+        isCallApi: true,
+        isMap: false,
+        isEditableValueShow: false,
+        stUrl: '',
+        isDataList: 0,
+        searchKey: itemList.displayKey,
+      },
+      api(),
+      (reply) => {
+        throw new Error(`${reply.message?.msg}`);
+      },
+    );
+    await loader.start();
+    return [...loader.getSnapshot().arrOption];
+  }
+
+  it.each<[string, [string, string][], (rows: JsonMap[]) => void]>([
+    [
+      'the plates of the finishes in the range',
+      [
+        ['q', ''],
+        ['itemgroup_id', '3'],
+        ['range_subgroup', '102,7'],
+        ['item_type', 'VELVRA'],
+      ],
+      (rows) => {
+        expect(new Set(rows.map((r) => r.text('itemsubgroupname')))).toEqual(
+          new Set(['Velvra Ivory']),
+        );
+        expect(rows.every((r) => r.text('itemcategoryname') === 'Plates')).toBe(true);
+      },
+    ],
+    [
+      'a range of no known finish lists every finish',
+      [
+        ['q', ''],
+        ['itemgroup_id', '1'],
+        ['itemcategory_id', '2'],
+        ['range_subgroup', '12,7'],
+        ['item_type', 'VELVRA'],
+      ],
+      (rows) => expect(new Set(rows.map((r) => r.text('itemsubgroup_id'))).size).toBe(5),
+    ],
+    [
+      'Korindo by its colour',
+      [
+        ['q', ''],
+        ['itemcategory_id', '1'],
+        ['itemsubgroup_id', '202'],
+        ['item_type', 'KORINDO'],
+      ],
+      (rows) => {
+        expect(rows.length).toBeGreaterThan(0);
+        expect(
+          rows.every(
+            (r) => r.text('itemsubgroup_id') === '202' && r.text('item_type') === 'KORINDO',
+          ),
+        ).toBe(true);
+      },
+    ],
+    [
+      'a wide category across the range',
+      [
+        ['q', ''],
+        ['itemcategory_id', '14'],
+        ['item_type', 'VELVRA'],
+      ],
+      (rows) => {
+        expect(rows.length).toBeGreaterThan(0);
+        expect(new Set(rows.map((r) => r.text('itemsubgroup_id'))).size).toBe(5);
+      },
+    ],
+  ])('the item list: %s', async (_case, fields, check) => {
+    check(await items(fields));
+    await expectReceivedFields(t.control, 'PostQuotItemList', [...fields, ...APP]);
+  });
+
+  it('the item list refuses a stray field and architects', async () => {
+    const fields: [string, string][] = [
+      ['q', ''],
+      ['itemcategory_id', '6'],
+      ['item_type', 'VELVRA'],
+    ];
+    const reply = await api().callPostApi('PostQuotItemList', [...fields, ['page', '1'], ...APP], {
+      data: '2',
+    });
+    expect(reply.message?.msg).toBe('Unknown field: page');
+    globals.stToken = await t.control.token(31);
+    const refused = await api().callPostApi('PostQuotItemList', [...fields, ...APP], { data: '2' });
+    expect(refused.message?.msg).toBe('Quotations are made by the sales team');
   });
 });

@@ -1,7 +1,8 @@
 import type { ApiOperation } from '../core/api/ApiOperation';
 import type { ApiResponse } from '../core/api/apiTypes';
 import { appFields, globals } from '../core/globals';
-import { JsonMap, textForm, type JsonValue } from '../core/json';
+import type { JsonMap } from '../core/json';
+import { boardSaveMembers } from '../builder/public';
 import { idOf } from '../quotations/public';
 
 // The requests of the bulk quotation page and its add-item sheet, each with its
@@ -36,26 +37,18 @@ export function requestQuoteDetailItemList(
   );
 }
 
-/** A record as the board save carries it: every value as the text of its value. */
-function allTexts(record: JsonMap): JsonMap {
-  return new JsonMap([...record].map(([k, v]): [string, JsonValue] => [k, textForm(v)]));
-}
-
-/** The board save's JSON members: the one room, its items, the app fields. */
-export function bulkSaveMembers(room: JsonMap, items: readonly JsonMap[]): [string, JsonValue][] {
-  return [['room', [allTexts(room)]], ['item', items.map(allTexts)], ...appFields()];
-}
-
 /**
- * Saves the bulk room, its board and every line in one board save, written by
- * the JSON writer; the whole reply in the map.
+ * Saves the bulk room, its board and every line in one board save, its body
+ * written by the board save's own writer; the whole reply in the map. The page
+ * names only the server for it, so it goes there also while the quote history
+ * has set the offline flag.
  */
 export function requestBulkBoardSave(
   api: ApiOperation,
   room: JsonMap,
   items: readonly JsonMap[],
 ): Promise<ApiResponse> {
-  return api.callPostJsonFormatApi('PostQuotRoomNBoardSave', bulkSaveMembers(room, items), asMap, {
+  return api.callPostJsonFormatApi('PostQuotRoomNBoardSave', boardSaveMembers(room, items), asMap, {
     ...secondBase(),
   });
 }

@@ -1,27 +1,37 @@
 // Bulk quotations in the stand-in ERP: a bulk quotation keeps its products with
 // quantities as the items of one room "Bulk Room" holding one board "Bulk
 // Board". This module keeps that one board per quotation, the item types and
-// categories the bulk add-item sheet narrows the products by, and seeds lines on
-// every bulk quotation that the modules before it seeded.
+// categories the bulk add-item sheet narrows the products by, the products it
+// lists (the board designer's catalogue and a few wiring products of its own),
+// and seeds lines on every bulk quotation that the modules before it seeded.
 
 import type Database from 'better-sqlite3';
 
+import type { JsonOut } from '../jsonText';
 import type { SeedContext, StandinModule } from '../module';
+import { CATALOGUE, FINISHES, finishIds, itemRecord, type CatalogueItem } from './designer';
 
 // ---- Reference data ----
 
-/** The item types of the bulk sheet; "Plates" lists its items without a category. */
+/**
+ * The item types of the bulk sheet. "Plates" lists the plates without a
+ * category; "Accessories" and "Zentor" choose which categories are offered.
+ */
 export const ITEM_GROUPS: readonly { id: number; itemgroupname: string }[] = [
   { id: 1, itemgroupname: 'Modules' },
-  { id: 2, itemgroupname: 'Plates' },
-  { id: 3, itemgroupname: 'Accessories' },
-  { id: 4, itemgroupname: 'Zentor' },
+  { id: 3, itemgroupname: 'Plates' },
+  { id: 4, itemgroupname: 'Accessories' },
+  { id: 5, itemgroupname: 'Zentor' },
 ];
 
+export const PLATES_GROUP = 3;
+const PLATES_CATEGORY = 13;
+
 /**
- * The categories: "groups" are the display groups that offer one ("" offers the
- * plain ones, group 0), "bulk" marks those a bulk quotation may list under
- * "is_bulkquot" "1". Categories 4, 6 and 14 list their items across ranges.
+ * The categories of the bulk sheet, mostly the catalogue's own: "groups" are the
+ * display groups that offer one ("" asks for the plain ones, group 0), "bulk"
+ * marks those offered under "is_bulkquot" "1". Categories 4, 6 and 14 list
+ * their items across every finish of a range.
  */
 export const CATEGORIES: readonly {
   id: number;
@@ -29,85 +39,125 @@ export const CATEGORIES: readonly {
   groups: readonly number[];
   bulk: boolean;
 }[] = [
-  { id: 1, itemcategoryname: 'Switches', groups: [0], bulk: false },
-  { id: 2, itemcategoryname: 'Sockets', groups: [0], bulk: false },
-  { id: 3, itemcategoryname: 'Dimmers and Regulators', groups: [0], bulk: false },
-  { id: 4, itemcategoryname: 'Add-ons', groups: [1], bulk: false },
-  { id: 6, itemcategoryname: 'Wiring Accessories', groups: [1, 2], bulk: true },
-  { id: 8, itemcategoryname: 'Modular Boxes', groups: [1], bulk: false },
-  { id: 9, itemcategoryname: 'Home Automation', groups: [2], bulk: true },
-  { id: 14, itemcategoryname: 'Smart Sensors', groups: [2], bulk: true },
+  { id: 1, itemcategoryname: 'Switches', groups: [0, 2], bulk: true },
+  { id: 2, itemcategoryname: 'Sockets', groups: [0, 2], bulk: true },
+  { id: 3, itemcategoryname: 'Dimmers & Fan Regulators', groups: [0, 2], bulk: true },
+  { id: 5, itemcategoryname: 'Data, TV & USB', groups: [0, 2], bulk: true },
+  { id: 7, itemcategoryname: 'Indicators & Bell Pushes', groups: [0, 2], bulk: true },
+  { id: 16, itemcategoryname: 'Blank Modules', groups: [0], bulk: false },
+  { id: 6, itemcategoryname: 'Board Add-ons', groups: [1, 2], bulk: true },
+  { id: 4, itemcategoryname: 'Wiring Accessories', groups: [1], bulk: false },
+  { id: 14, itemcategoryname: 'Home Automation', groups: [2], bulk: true },
+  { id: 9, itemcategoryname: 'Wires & Cables', groups: [2], bulk: true },
 ];
 
-/** A line as the board keeps it: every value a text, keys in the order the app sent them. */
-export type StoredLine = [string, string][];
+/** Categories whose items are listed for every finish of the range. */
+export const WIDE_CATEGORIES: readonly number[] = [4, 6, 14];
 
-function product(
+/** Home automation: the catalogue's smart products, whatever their category. */
+const isHomeAutomation = (item: CatalogueItem) => /Smart|Wi-Fi|Touch/.test(item.itemname);
+
+function extra(
   priceid: number,
   itemname: string,
   code: string,
   category: [number, string],
-  group: [number, string],
-  subgroup: [number, string],
-  mrp: string,
-  qty: string,
-): StoredLine {
-  const type = subgroup[1].startsWith('Korindo') ? 'KORINDO' : 'VELVRA';
-  return [
-    ['priceid', String(priceid)],
-    ['itemid', String(priceid - 5000)],
-    ['itemname', itemname],
-    ['app_display_name', itemname],
-    ['module', '1'],
-    ['max_module', '0'],
-    ['is_special', '0'],
-    ['additional_remark', ''],
-    ['remark', ''],
-    ['itemcategory_id', String(category[0])],
-    ['itemcategoryname', category[1]],
-    ['mrp', mrp],
-    ['discount', '0'],
-    ['company_id', '1'],
-    ['item_type', type],
-    ['companyname', 'Zentor'],
-    ['itemgroup_id', String(group[0])],
-    ['itemgroupname', group[1]],
-    ['itemsubgroup_id', String(subgroup[0])],
-    ['itemsubgroupname', subgroup[1]],
-    ['image', ''],
-    ['code', code],
-    ['product_code', code],
-    ['product_code_name', code],
-    ['qty', qty],
-  ];
+  mrp: number,
+  itemType: 'VELVRA' | 'KORINDO',
+): CatalogueItem {
+  return {
+    priceid,
+    itemid: priceid - 5000,
+    itemname,
+    code,
+    module: 0,
+    maxModule: 0,
+    mrp,
+    category: { id: category[0], name: category[1], short: '', displayGroup: null },
+    finish: null,
+    itemType,
+    picture: 'addon-surface-box.svg',
+    remark: '',
+  };
 }
 
-const MODULES: [number, string] = [1, 'Modules'];
-const VELVRA_MODULES: [number, string] = [7, 'Velvra Modules'];
+/** Products sold by the bulk page only: wiring accessories, wires and cables, in both ranges. */
+const EXTRAS: readonly CatalogueItem[] = (['VELVRA', 'KORINDO'] as const).flatMap((range, r) => {
+  const at = 9001 + r * 100;
+  const p = range === 'VELVRA' ? 'ZV' : 'ZK';
+  const wiring: [number, string] = [4, 'Wiring Accessories'];
+  const wires: [number, string] = [9, 'Wires & Cables'];
+  return [
+    extra(at, 'PVC Conduit Bend 20mm', `${p}-WA01`, wiring, 18, range),
+    extra(at + 1, 'Junction Box 4-Way', `${p}-WA02`, wiring, 64, range),
+    extra(at + 2, 'FR Wire 1.5 sq mm, 90 m', `${p}-WC15`, wires, 1890, range),
+    extra(at + 3, 'FR Wire 2.5 sq mm, 90 m', `${p}-WC25`, wires, 2940, range),
+    extra(at + 4, 'CAT6 Cable, 305 m', `${p}-WC06`, wires, 8450, range),
+  ];
+});
+
+export interface BulkItemQuery {
+  itemType: 'VELVRA' | 'KORINDO';
+  /** The item type id, when sent. */
+  itemGroupId: number | null;
+  /** The category id, when sent. */
+  categoryId: number | null;
+  /** The finishes to list; null lists every finish of the range. */
+  finishes: readonly number[] | null;
+  q: string;
+}
+
+/** The products of the bulk item list: the catalogue's and the bulk page's own. */
+export function bulkItems(query: BulkItemQuery): CatalogueItem[] {
+  const needle = query.q.trim().toLowerCase();
+  return [...CATALOGUE, ...EXTRAS].filter((item) => {
+    if (item.itemType !== query.itemType) return false;
+    if (needle !== '' && !item.itemname.toLowerCase().includes(needle)) return false;
+    if (query.categoryId === null) {
+      if (query.itemGroupId !== PLATES_GROUP || item.category.id !== PLATES_CATEGORY) return false;
+    } else if (query.categoryId === 14) {
+      if (!isHomeAutomation(item)) return false;
+    } else if (item.category.id !== query.categoryId) return false;
+    return (
+      query.finishes === null || item.finish === null || query.finishes.includes(item.finish.id)
+    );
+  });
+}
+
+/** The finishes a "range_subgroup" names in the range; none known lists every finish. */
+export function velvraFinishes(rangeSubgroup: string): readonly number[] | null {
+  const known = finishIds(rangeSubgroup).filter((id) =>
+    FINISHES.some((f) => f.id === id && f.group === 1),
+  );
+  return known.length === 0 ? null : known;
+}
+
+/** A line as the board keeps it: every value a text, keys in the order the app sent them. */
+export type StoredLine = [string, string][];
+
+/** A product as a line of the bulk board, with its quantity. */
+export function productLine(item: CatalogueItem, qty: string): StoredLine {
+  return [...bulkItemRow(item, '')].map(([k, v]): [string, string] => [
+    k,
+    k === 'qty' ? qty : v === null || v === undefined ? 'null' : String(v),
+  ]);
+}
+
+/** A product as the sheet's item list gives it: the catalogue's record and its range. */
+export function bulkItemRow(item: CatalogueItem, origin: string): Map<string, JsonOut> {
+  const row = itemRecord(item, origin, 0);
+  row.set('item_type', item.itemType);
+  return row;
+}
+
+const seedProduct = (name: string) =>
+  CATALOGUE.find((i) => i.itemname === name && i.finish?.id === 101)!;
 
 /** The lines every seeded bulk quotation starts with, in their order. */
 export const SEED_LINES: readonly StoredLine[] = [
-  product(6101, '6A 1-Way Switch', 'VM-101', [1, 'Switches'], MODULES, VELVRA_MODULES, '145', '24'),
-  product(
-    6102,
-    '16A Socket with Shutter',
-    'VM-216',
-    [2, 'Sockets'],
-    MODULES,
-    VELVRA_MODULES,
-    '310',
-    '12',
-  ),
-  product(
-    6103,
-    'Fan Regulator, 5 Step',
-    'VM-305',
-    [3, 'Dimmers and Regulators'],
-    MODULES,
-    VELVRA_MODULES,
-    '1,250',
-    '6',
-  ),
+  productLine(seedProduct('Velvra 1-Way Switch 6A'), '24'),
+  productLine(seedProduct('Velvra 16A 3-Pin Socket'), '12'),
+  productLine(seedProduct('Velvra Step Fan Regulator'), '6'),
 ];
 
 // ---- Schema ----

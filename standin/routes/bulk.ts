@@ -1,7 +1,7 @@
 // The bulk quotation page and its add-item sheet: the saved lines of a bulk
 // quotation ("PostQuotDetailItemList"), the item types ("GetQuotGroupList") and
-// categories ("GetQuotCategoryList") the sheet narrows the products by, and the
-// bulk form of the board save. The board save's endpoint belongs to the rooms
+// categories ("GetQuotCategoryList") the sheet narrows the products by, the
+// sheet's form of the item list, and the bulk form of the board save. The board save's endpoint belongs to the rooms
 // and boards of a quotation: its route hands a save whose room is the bulk room
 // ("room_no" "0", "Bulk Room") to `bulkBoardSave` here.
 //
@@ -9,22 +9,32 @@
 // lead the user may see; architects and electricians make no quotations.
 
 import {
+  declareFields,
   failure,
+  fieldProblems,
   success,
   type ApiRegistry,
   type ApiReply,
   type FieldList,
+  type FieldSpec,
+  type SignedInHandler,
   type SignedInRequest,
   type StandinContext,
 } from '../api';
 import {
   CATEGORIES,
   ITEM_GROUPS,
+  PLATES_GROUP,
+  WIDE_CATEGORIES,
   bulkBoardOf,
+  bulkItemRow,
+  bulkItems,
   bulkModule,
   saveBulkBoard,
+  velvraFinishes,
   type StoredLine,
 } from '../data/bulk';
+import { FINISHES } from '../data/designer';
 import { leadIsVisible } from '../data/leads';
 import { isArchitectType, isElectricianType } from '../data/people';
 import { storedQuotation, type StoredQuotation } from '../data/quotations';
@@ -41,12 +51,19 @@ export const BULK_MESSAGES = {
   itemInvalid: 'Every item needs its price id and a quantity of 0 or more',
   itemTwice: 'A product is listed twice',
   saved: 'Bulk quotation saved successfully',
+  range: 'Please select Velvra or Korindo',
+  categoryMissing: 'Please Select Category',
 } as const;
 
 export const BULK_ROUTE_FIELDS = {
   detailItemList: { required: ['quot_id', 'quotgroup_id'] },
   groupList: { required: ['q'] },
   categoryList: { required: ['is_bulkquot', 'display_group', 'q'] },
+  /** The sheet's form of "PostQuotItemList"; the pop-up adds "q" and the app fields. */
+  itemList: {
+    required: ['q', 'item_type'],
+    optional: ['itemgroup_id', 'itemcategory_id', 'itemsubgroup_id', 'range_subgroup'],
+  },
   /** The board save's fields, the same for the bulk form. */
   boardSave: { required: ['room', 'item'] },
 } as const;
@@ -223,10 +240,87 @@ function categoryList(req: SignedInRequest): ApiReply {
   );
 }
 
+// ---- The sheet's item list ----
+
+const wholeOrNull = (text: string | undefined) => (isWholeNumber(text) ? Number(text) : null);
+
+/** Whether an item list request is the sheet's: it names the range as "item_type". */
+export function isBulkItemList(fields: FieldList): boolean {
+  return fields.has('item_type') && !fields.has('type');
+}
+
+/**
+ * The products of the sheet's choices: a category's, or the plates of the
+ * "Plates" item type; Velvra narrowed by the quotation's range, Korindo by its
+ * colour, a wide category by neither.
+ */
+function bulkItemList(req: SignedInRequest): ApiReply {
+  const f = req.fields;
+  const problems = fieldProblems(
+    declareFields(BULK_ROUTE_FIELDS.itemList),
+    f.pairs.map(([k]) => k),
+  );
+  if (problems) return failure('400', problems);
+  if (isArchitectType(req.user.type) || isElectricianType(req.user.type))
+    return failure('400', BULK_MESSAGES.partnersMakeNone);
+  const itemType = f.get('item_type');
+  if (itemType !== 'VELVRA' && itemType !== 'KORINDO') return failure('400', BULK_MESSAGES.range);
+  const itemGroupId = wholeOrNull(f.get('itemgroup_id'));
+  const categoryId = wholeOrNull(f.get('itemcategory_id'));
+  if (categoryId === null && itemGroupId !== PLATES_GROUP)
+    return failure('400', BULK_MESSAGES.categoryMissing);
+  let finishes: readonly number[] | null = null;
+  if (categoryId === null || !WIDE_CATEGORIES.includes(categoryId)) {
+    if (itemType === 'VELVRA') finishes = velvraFinishes(f.get('range_subgroup') ?? '');
+    else if (f.has('itemsubgroup_id')) {
+      const colour = wholeOrNull(f.get('itemsubgroup_id'));
+      finishes = FINISHES.some((x) => x.id === colour && x.group === 2) ? [colour!] : [];
+    }
+  }
+  const rows = bulkItems({ itemType, itemGroupId, categoryId, finishes, q: f.get('q') ?? '' }).map(
+    (item) => bulkItemRow(item, req.origin ?? ''),
+  );
+  return success(BULK_MESSAGES.listed, { data: { data: rows } });
+}
+
 // ---- Registration ----
+
+/**
+ * Puts this module's form of an endpoint in front of the route another module
+ * registered for it, or registers it alone when there is none: a request that
+ * `isOurs` picks is answered here, every other goes on to that route.
+ */
+function shareRoute(
+  api: ApiRegistry,
+  endpoint: string,
+  fields: FieldSpec,
+  isOurs: (fields: FieldList) => boolean,
+  ours: SignedInHandler,
+): void {
+  const entry = api.lookup(endpoint)?.get('POST');
+  if (!entry) {
+    api.route('POST', endpoint, fields, (req, ctx) =>
+      isOurs(req.fields) ? ours(req, ctx) : failure('404', `Unknown endpoint "${endpoint}"`),
+    );
+    return;
+  }
+  const theirs = entry.handler as SignedInHandler;
+  const shared: SignedInHandler = (req, ctx) =>
+    isOurs(req.fields) ? ours(req, ctx) : theirs(req, ctx);
+  entry.handler = shared;
+}
 
 export function registerBulkRoutes(api: ApiRegistry): void {
   const F = BULK_ROUTE_FIELDS;
+  shareRoute(api, 'PostQuotRoomNBoardSave', F.boardSave, isBulkBoardSave, bulkBoardSave);
+  // The item list checks the fields of each of its forms itself.
+  shareRoute(
+    api,
+    'PostQuotItemList',
+    { optional: ['*'], appFields: false },
+    isBulkItemList,
+    bulkItemList,
+  );
   api.route('POST', 'PostQuotDetailItemList', F.detailItemList, detailItemList);
   api.route('GET', 'GetQuotGroupList', F.groupList, groupList);
   api.route('GET', 'GetQuotCategoryList', F.categoryList, categoryList);
