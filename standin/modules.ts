@@ -10,6 +10,7 @@ import { exhibitionsStandinModule } from './routes/exhibitions';
 import { leadDetailStandinModule } from './routes/leadDetail';
 import { leadsStandinModule } from './routes/leads';
 import { quotationsStandinModule } from './routes/quotations';
+import { quoteHistoryStandinModule } from './routes/quoteHistory';
 import { roomsStandinModule } from './routes/rooms';
 import { registerSigninRoutes } from './routes/signin';
 
@@ -20,6 +21,7 @@ export const standinModules: readonly StandinModule[] = [
   leadDetailStandinModule,
   inquiriesStandinModule,
   quotationsStandinModule,
+  quoteHistoryStandinModule,
   roomsStandinModule,
   exhibitionsStandinModule,
   designerStandinModule,
