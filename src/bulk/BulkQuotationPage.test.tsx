@@ -15,7 +15,7 @@ import {
   topRoute,
 } from '../testing/renderStack';
 import { ToastView } from '../ui/toast/ToastView';
-import { addBulkQuotation } from './bulkFixture.node';
+import { addBulkQuotation, seededBulkQuotation } from './bulkFixture.node';
 import { MSG_ITEMS_NOT_LOADED } from './BulkQuotationPage';
 
 // The bulk quotation page and its add-item sheet against the stand-in: the
@@ -161,13 +161,33 @@ describe('the page', () => {
     expect((await t.control.received('PostSentQuotation')).length).toBe(2);
   });
 
-  it('on the discount flow a save opens the brand discounts in place of the plain send', async () => {
-    globals.dictUserData.set('is_discount_flow', '1');
-    await openLoaded();
+  it('on the discount flow the save opens the brand discounts, which send in place of the plain send', async () => {
+    globals.stToken = await t.control.token(2);
+    globals.dictUserData = JsonMap.of([
+      ['id', 2],
+      ['type', 1],
+      ['is_discount_flow', '1'],
+    ]);
+    const record = seededBulkQuotation(t.standin.db, 2);
+    await openLoaded(record);
     await act(async () => press(`${ID}.endQuote.button`));
-    await eventually(() => expect(screen.getByTestId('bulkDiscount')).toBeTruthy());
+    await eventually(() => expect(screen.getByTestId('quoteDiscount.brand.0')).toBeTruthy());
     expect((await t.control.received('PostQuotRoomNBoardSave')).length).toBe(1);
-    expect(await t.control.received('PostSentQuotation')).toEqual([]);
+    await expectReceivedFields(t.control, 'get-quot-item-brand-list', [
+      ['quot_id', record.text('id')],
+      ['quot_groupid', record.text('quotgroup_id')],
+      ...APP,
+    ]);
+    for (let i = 0; ; i++) {
+      const field = screen.queryByTestId(`quoteDiscount.brand.${i}.discount`);
+      if (!field) break;
+      fireEvent.changeText(field, '12.5');
+    }
+    await act(async () => press('quoteDiscount.apply.button'));
+    await eventually(() => expect(topRoute()?.name).toBe('AddQuotewithInquiryController'));
+    const sent = await t.control.received('PostSentQuotation');
+    expect(sent).toHaveLength(1);
+    expect(JSON.parse(sent[0].rawBody!)).toMatchObject({ quot_id: record.get('id') });
   });
 
   it('"End Quote" saves nothing before the load has run', async () => {

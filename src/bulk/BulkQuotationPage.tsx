@@ -25,6 +25,7 @@ import {
   isRecordEmpty,
   openRecord,
   plainSendValues,
+  QuoteViewBottomsheet,
   quoteHistoryLead,
   requestPlainSend,
   textOf,
@@ -54,7 +55,6 @@ import {
   withQuantity,
   type BulkLines,
 } from './bulkLines';
-import { DiscountSheetSlot } from './DiscountSheetSlot';
 import { QuotationPreview } from './QuotationPreview';
 import {
   categoryList,
@@ -406,7 +406,7 @@ export function BulkQuotationPage({ route }: ScreenProps<'BulkQuotationPage'>) {
       </View>
       {isSheetOpen ? <BulkAddItemSheet choices={choices} actions={sheetActions} /> : null}
       {isDiscountOpen ? (
-        <DiscountSheetSlot
+        <QuoteViewBottomsheet
           quotation={record}
           rangeSet={rangeSet}
           onClose={() => setDiscountOpen(false)}

@@ -1,6 +1,11 @@
 import type Database from 'better-sqlite3';
 
-import { SEED_LINES, saveBulkBoard, type StoredLine } from '../../standin/data/bulk';
+import {
+  SEED_LINES,
+  bulkQuotationIds,
+  saveBulkBoard,
+  type StoredLine,
+} from '../../standin/data/bulk';
 import { quotationNumberText } from '../../standin/data/quotations';
 import { JsonMap } from '../core/json';
 
@@ -59,6 +64,46 @@ export function addBulkQuotation(
     ['inquiry_id', lead.id],
     ['lead_first_name', lead.first_name],
     ['lead_last_name', lead.last_name],
+    ['edit', 1],
+  ]);
+}
+
+/** A bulk quotation the stand-in seeded for the user, as the open quotation record holds it. */
+export function seededBulkQuotation(db: Database.Database, userId: number): JsonMap {
+  const id = bulkQuotationIds(db).find(
+    (q) =>
+      (
+        db.prepare('SELECT user_id FROM quot_basic_details WHERE id = ?').get(q) as {
+          user_id: number;
+        }
+      ).user_id === userId,
+  );
+  if (id === undefined) throw new Error(`no bulk quotation of user ${userId} is seeded`);
+  const row = db
+    .prepare(
+      `SELECT q.id, q.quotgroup_id, q.quot_no, q.fields_json, l.id AS lead, l.first_name, l.last_name
+       FROM quot_basic_details q JOIN leads l ON l.id = q.inquiry_id WHERE q.id = ?`,
+    )
+    .get(id) as {
+    id: number;
+    quotgroup_id: number;
+    quot_no: number;
+    fields_json: string;
+    lead: number;
+    first_name: string;
+    last_name: string;
+  };
+  const fields = new Map(JSON.parse(row.fields_json) as [string, string][]);
+  return JsonMap.of([
+    ['id', row.id],
+    ['quotgroup_id', row.quotgroup_id],
+    ['quotno', row.quot_no],
+    ['quot_no_str', quotationNumberText(row.quot_no)],
+    ['customer_name', fields.get('customer_name') ?? ''],
+    ['quot_type', 'Bulk Quotation'],
+    ['inquiry_id', row.lead],
+    ['lead_first_name', row.first_name],
+    ['lead_last_name', row.last_name],
     ['edit', 1],
   ]);
 }
