@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
 import { ApiOperation } from '../core/api/ApiOperation';
 import type { ApiResponse } from '../core/api/apiTypes';
 import { ToastType } from '../core/appEnum';
@@ -55,6 +55,7 @@ import {
   withQuantity,
   type BulkLines,
 } from './bulkLines';
+import { BulkLineStore } from './lineStore';
 import { QuotationPreview } from './QuotationPreview';
 import {
   categoryList,
@@ -223,7 +224,8 @@ export function BulkQuotationPage({ route }: ScreenProps<'BulkQuotationPage'>) {
   const call = useServerCall();
   const record = openRecord();
 
-  const [lines, setLines] = useState<BulkLines>(() => new Map());
+  const [store] = useState(() => new BulkLineStore());
+  const order = useSyncExternalStore(store.subscribeOrder, store.getOrder);
   const [room, setRoom] = useState(() => new JsonMap());
   const [loadState, setLoadState] = useState<LoadState>('waiting');
   const [isSheetOpen, setSheetOpen] = useState(false);
@@ -238,7 +240,7 @@ export function BulkQuotationPage({ route }: ScreenProps<'BulkQuotationPage'>) {
           onSuccess: (reply) => {
             const data = reply.dictionary.map('data');
             setRoom(data?.map('room') ?? new JsonMap());
-            setLines(linesFromSavedRows(data?.list('item') ?? []));
+            store.update(() => linesFromSavedRows(data?.list('item') ?? []));
             setLoadState('loaded');
           },
         })
@@ -247,12 +249,15 @@ export function BulkQuotationPage({ route }: ScreenProps<'BulkQuotationPage'>) {
         });
     }, LOAD_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [api, call, quotation]);
+  }, [api, call, quotation, store]);
 
-  const remove = useCallback((priceId: string) => setLines((l) => removeLine(l, priceId)), []);
+  const remove = useCallback(
+    (priceId: string) => store.update((l) => removeLine(l, priceId)),
+    [store],
+  );
   const setQuantity = useCallback(
-    (priceId: string, qty: string) => setLines((l) => withQuantity(l, priceId, qty)),
-    [],
+    (priceId: string, qty: string) => store.update((l) => withQuantity(l, priceId, qty)),
+    [store],
   );
 
   const leave = () => {
@@ -269,7 +274,7 @@ export function BulkQuotationPage({ route }: ScreenProps<'BulkQuotationPage'>) {
       showToast(MSG_ITEMS_NOT_LOADED, ToastType.fail);
       return;
     }
-    void endQuote(call, api, room, lines, record, rangeSet, () => setDiscountOpen(true));
+    void endQuote(call, api, room, store.current, record, rangeSet, () => setDiscountOpen(true));
   };
 
   // ---- The add-item sheet ----
@@ -324,7 +329,7 @@ export function BulkQuotationPage({ route }: ScreenProps<'BulkQuotationPage'>) {
         return;
       }
       setSheetOpen(false);
-      setLines((l) => addItems(l, step.items, step.quantity));
+      store.update((l) => addItems(l, step.items, step.quantity));
       updateChoices(() => step.choices);
     },
   };
@@ -363,29 +368,37 @@ export function BulkQuotationPage({ route }: ScreenProps<'BulkQuotationPage'>) {
           </View>
         ))}
       </View>
-      <ScrollView testID={`${ID}.lines`} style={styles.lines} keyboardShouldPersistTaps="handled">
-        {[...lines].map(([priceId, line]) => (
+      {/* Virtualised: a quotation of a thousand lines keeps only the lines near the view in the page. */}
+      <FlatList
+        testID={`${ID}.lines`}
+        style={styles.lines}
+        data={order}
+        keyExtractor={(priceId) => priceId}
+        windowSize={5}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item: priceId }) => (
           <QuotationPreview
-            key={priceId}
             priceId={priceId}
-            line={line}
+            store={store}
             onRemove={remove}
             onQuantity={setQuantity}
             testID={`${ID}.line.${priceId}`}
           />
-        ))}
-        <KitPressable
-          testID={`${ID}.addItem.button`}
-          accessibilityRole="button"
-          onPress={openAddItem}
-          style={styles.addItem}
-        >
-          <View style={styles.addIcon}>
-            <KitText style={styles.addIconText}>+</KitText>
-          </View>
-          <KitText style={styles.addItemText}>Add Item</KitText>
-        </KitPressable>
-      </ScrollView>
+        )}
+        ListFooterComponent={
+          <KitPressable
+            testID={`${ID}.addItem.button`}
+            accessibilityRole="button"
+            onPress={openAddItem}
+            style={styles.addItem}
+          >
+            <View style={styles.addIcon}>
+              <KitText style={styles.addIconText}>+</KitText>
+            </View>
+            <KitText style={styles.addItemText}>Add Item</KitText>
+          </KitPressable>
+        }
+      />
       <View style={styles.buttons}>
         <KitPressable
           testID={`${ID}.cancel.button`}

@@ -1,18 +1,18 @@
-import React from 'react';
+import React, { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { JsonMap } from '../core/json';
 import { KitPressable, KitText, KitTextInput } from '../ui/KitText';
 import { blackAt, colors } from '../ui/theme';
 import { textOf } from '../quotations/public';
 import { stepDown, stepUp, typedQuantity } from './bulkLines';
+import type { BulkLineStore } from './lineStore';
 
 // One line of the bulk quotation: its remove control, the item's name and code,
-// and the quantity with its steppers. A line is drawn from its own record only,
-// so a change to one line redraws that line alone.
+// and the quantity with its steppers. A line listens to its own record in the
+// page's store, so a change to one line redraws that line alone.
 
 export interface QuotationPreviewProps {
   priceId: string;
-  line: JsonMap;
+  store: BulkLineStore;
   onRemove: (priceId: string) => void;
   onQuantity: (priceId: string, qty: string) => void;
   testID: string;
@@ -20,11 +20,17 @@ export interface QuotationPreviewProps {
 
 function QuotationPreviewView({
   priceId,
-  line,
+  store,
   onRemove,
   onQuantity,
   testID,
 }: QuotationPreviewProps) {
+  const subscribe = useCallback(
+    (listener: () => void) => store.subscribeLine(priceId, listener),
+    [store, priceId],
+  );
+  const line = useSyncExternalStore(subscribe, () => store.line(priceId));
+  if (!line) return null;
   // A record without a name takes its place and is saved, but shows nothing.
   if (!line.has('itemname')) return <View testID={testID} style={styles.empty} />;
   const name = textOf(line, 'itemname');
