@@ -10,8 +10,8 @@ import { exhibitionsStandinModule } from './routes/exhibitions';
 import { leadDetailStandinModule } from './routes/leadDetail';
 import { leadsStandinModule } from './routes/leads';
 import { quotationsStandinModule } from './routes/quotations';
-import { quoteHistoryStandinModule } from './routes/quoteHistory';
 import { roomsStandinModule } from './routes/rooms';
+import { quoteHistoryStandinModule } from './routes/quoteHistory';
 import { registerSigninRoutes } from './routes/signin';
 
 export const standinModules: readonly StandinModule[] = [
@@ -21,8 +21,8 @@ export const standinModules: readonly StandinModule[] = [
   leadDetailStandinModule,
   inquiriesStandinModule,
   quotationsStandinModule,
-  quoteHistoryStandinModule,
   roomsStandinModule,
+  quoteHistoryStandinModule,
   exhibitionsStandinModule,
   designerStandinModule,
   bulkStandinModule,

@@ -17,6 +17,7 @@ import { blackAt, colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
 import { ActiveInactiveSheet } from './ActiveInactiveSheet';
 import { BoardList } from './BoardList';
+import { abandonableProgress } from './progress';
 import { BuilderLayerHost, NameDialog, useBuilderLayer } from './BuilderLayer';
 import { openQuotIds, requestRoomCopy, requestRoomList, requestRoomRename } from './requests';
 import { AddListCustomSheet } from './RoomSheet';
@@ -87,6 +88,7 @@ function AreaList({ route }: ScreenProps<'AreaListController'>) {
     setLoading(true);
     void loadCall
       .run(() => requestRoomList(api, openQuotIds()), {
+        progress: abandonableProgress(),
         onSuccess: (reply) => {
           if (!alive.current) return;
           const rooms = recordsOf(reply.dictionary.get('data'));
@@ -126,6 +128,8 @@ function AreaList({ route }: ScreenProps<'AreaListController'>) {
           ? requestRoomRename(api, ids, index + 1, name)
           : requestRoomCopy(api, ids, index + 1, name),
       {
+        // A copy may be abandoned; a rename is not.
+        progress: isRename ? undefined : abandonableProgress(),
         onSuccess: (reply) => {
           if (isRename) sheetClose.current?.();
           const count = roomLists.listRoom.length;

@@ -421,6 +421,8 @@ describe('the other requests', () => {
   });
 
   it('writes the send with discounts with the JSON writer: ids bare, the brand rows an array of texts', async () => {
+    // Brand discounts are taken only from a user on the discount flow.
+    t.standin.db.prepare("UPDATE users SET is_discount_flow = '1' WHERE id = 3").run();
     const record = await savedQuotation();
     const id = record.text('id');
     const sent = await onSecondBase(() =>

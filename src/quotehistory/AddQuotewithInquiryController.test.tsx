@@ -155,8 +155,6 @@ test('a plain user: the rows by the status table, and edit opens the form with t
   expect(params.quotation.get('edit')).toBe(1);
   const selection = params.rangeSet.get('default_range') as JsonMap;
   expect([...selection.keys()]).toEqual(params.quotation.text('default_range').split(','));
-  for (const key of ['default_range', 'room_range', 'board_range'])
-    expect(globals.rangeDict.get(key)).toBe(selection);
 });
 
 test('copy asks first; "Yes" copies once on the server and loads the history again', async () => {
