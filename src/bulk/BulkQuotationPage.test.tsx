@@ -60,7 +60,10 @@ const qtyOf = (priceId: string) =>
 const textOf = (testID: string) => screen.getByTestId(testID).props.children as string;
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
-/** Opens the page over the information form, as the form does, with the record as the open quotation. */
+/**
+ * Opens the page over the information form, with the record as the open
+ * quotation; the form sets the range set from the record's default range.
+ */
 async function openPage(record: JsonMap, rangeSet = rangeSetOf()) {
   globals.dataSiteVisitwith = record;
   renderStack('EditAddQuoteController', { quotation: record, rangeSet });
@@ -218,10 +221,8 @@ describe('the page', () => {
     await act(async () => press(`${ID}.endQuote.button`));
     expect(toastText()).toBe(MSG_ITEMS_NOT_LOADED);
     expect(await t.control.received()).toEqual([]);
-    expect(['customer', 'plate'].map((k) => textOf(`${ID}.details.${k}`))).toEqual([
-      '',
-      'Velvra Glass Plates',
-    ]);
+    // The information form below gave the page a range set without a range.
+    expect(['customer', 'plate'].map((k) => textOf(`${ID}.details.${k}`))).toEqual(['', '-']);
   });
 
   it('"Cancel" leaves without saving and keeps the open quotation', async () => {

@@ -7,10 +7,19 @@ import {
   type StoredLine,
 } from '../../standin/data/bulk';
 import { quotationNumberText } from '../../standin/data/quotations';
-import { JsonMap } from '../core/json';
+import { JsonMap, parseJson } from '../core/json';
 
 // Test support of the bulk quotation: a bulk quotation made straight in the
-// stand-in's tables.
+// stand-in's tables, and its record as the quote history hands it on.
+
+/** The default range of the fixtures' records: two Velvra sub-groups, 12 before 7. */
+export const FIXTURE_RANGE_IDS = '12,7';
+
+function defaultRangeValue(): JsonMap {
+  return parseJson(
+    '{"12":{"itemsubgroupname":"Velvra Glass Plates"},"7":{"itemsubgroupname":"Velvra Modules"}}',
+  ) as JsonMap;
+}
 
 export interface BulkQuotationOptions {
   /** The quotation's owner; its lead is the newest lead assigned to this user. */
@@ -64,6 +73,8 @@ export function addBulkQuotation(
     ['inquiry_id', lead.id],
     ['lead_first_name', lead.first_name],
     ['lead_last_name', lead.last_name],
+    ['default_range', FIXTURE_RANGE_IDS],
+    ['default_range_value', defaultRangeValue()],
     ['edit', 1],
   ]);
 }
@@ -104,6 +115,8 @@ export function seededBulkQuotation(db: Database.Database, userId: number): Json
     ['inquiry_id', row.lead],
     ['lead_first_name', row.first_name],
     ['lead_last_name', row.last_name],
+    ['default_range', FIXTURE_RANGE_IDS],
+    ['default_range_value', defaultRangeValue()],
     ['edit', 1],
   ]);
 }
