@@ -120,7 +120,12 @@ export async function serveWeb(opts: {
           port: target.port,
           method: req.method,
           path: upstreamPath + url.search,
-          headers: { ...req.headers, host: target.host },
+          // The server names its own files (pictures) by the address the page used.
+          headers: {
+            ...req.headers,
+            host: target.host,
+            'x-forwarded-host': req.headers.host ?? '',
+          },
         },
         (up) => {
           res.writeHead(up.statusCode ?? 502, { ...up.headers, ...isolation });

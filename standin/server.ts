@@ -63,6 +63,20 @@ export interface Standin {
 
 type Env = { Bindings: HttpBindings };
 
+/**
+ * The address a request came to: behind the web build's server (which forwards
+ * "/api" here) the page's own host, so the links to this server's files are on
+ * the page's origin; a forwarded host that is not a plain host name is ignored.
+ */
+function originFor(url: URL, forwardedHost: string | undefined): string {
+  if (
+    forwardedHost &&
+    /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(forwardedHost)
+  )
+    return `${url.protocol}//${forwardedHost}`;
+  return url.origin;
+}
+
 export async function startStandin(opts: StandinOptions = {}): Promise<Standin> {
   const settings = readSettings();
   const modules = opts.modules ?? standinModules;
@@ -239,7 +253,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
         files: body.files,
         fileBytes: body.fileBytes ?? [],
         user,
-        origin: url.origin,
+        origin: originFor(url, c.req.header('x-forwarded-host')),
       };
       try {
         return await entryForMethod.handler(req as SignedInRequest, ctx);

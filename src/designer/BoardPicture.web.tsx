@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Image, View, type ImageStyle, type ViewStyle } from 'react-native';
 import { pictureBytes, pictureSource } from './pictureSource';
 import { fromBase64 } from './png';
@@ -25,16 +25,16 @@ export function Placeholder({
 }
 
 function useBlobUrl(bytes: Uint8Array | null, type: string): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!bytes) {
-      setUrl(null);
-      return;
-    }
-    const next = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
-    setUrl(next);
-    return () => URL.revokeObjectURL(next);
-  }, [bytes, type]);
+  const url = useMemo(
+    () => (bytes ? URL.createObjectURL(new Blob([bytes as BlobPart], { type })) : null),
+    [bytes, type],
+  );
+  useEffect(
+    () => () => {
+      if (url) URL.revokeObjectURL(url);
+    },
+    [url],
+  );
   return url;
 }
 

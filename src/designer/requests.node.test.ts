@@ -1,4 +1,5 @@
 import { expectReceivedFields } from '../../standin/testing';
+import { seededRoomQuotations } from '../../standin/data/rooms';
 import { ITEM_PAGE_SIZE } from '../../standin/routes/designer';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { globals } from '../core/globals';
@@ -15,6 +16,7 @@ import {
   tabItemFields,
   type Loaded,
 } from './requests';
+import { sendBoardSave } from './save';
 
 const t = withAppStandin({ appVersion: '3.2.1', signedInAs: 3 });
 const api = () => new ApiOperation();
@@ -291,5 +293,67 @@ describe('offline lists', () => {
     } finally {
       await store.close();
     }
+  });
+});
+
+describe('the board save on the server', () => {
+  function savedQuotation(): [number, number] {
+    const q = seededRoomQuotations(t.standin.db).find((r) => r.user_id === 3 && r.rooms > 0)!;
+    return [q.id, q.quotgroup_id];
+  }
+
+  function record(itemType: string, boardSize: string): JsonMap {
+    const [id, group] = savedQuotation();
+    return JsonMap.of([
+      ['id', '0'],
+      ['quot_id', id],
+      ['quotgroup_id', group],
+      ['room_no', '1'],
+      ['room_name', 'Hall'],
+      ['board_no', '0'],
+      ['board_size', boardSize],
+      ['board_name', 'Check'],
+      ['item_type', itemType],
+      ['room_adon', '0'],
+      ['board_image', ' '],
+    ]);
+  }
+
+  const item = (priceid: number, module: number, qty: number, extra: [string, string][] = []) =>
+    JsonMap.of([
+      ['priceid', String(priceid)],
+      ['itemcategory_id', '1'],
+      ['module', String(module)],
+      ['qty', String(qty)],
+      ...extra,
+    ]);
+
+  it.each<[string, string, string, JsonMap[], string]>([
+    [
+      'a Velvra board within its plate',
+      'VELVRA',
+      '4',
+      [item(1, 2, 2), item(2, 0, 1, [['itemcategory_id', '13']])],
+      '200',
+    ],
+    ['modules beyond the plate', 'VELVRA', '4', [item(1, 2, 3)], '400'],
+    [
+      'add-ons are not counted',
+      'VELVRA',
+      '4',
+      [item(1, 2, 2), item(3, 2, 5, [['is_addons', '1']])],
+      '200',
+    ],
+    ['a Korindo panel of 24', 'KORINDO', '0', [item(4, 1, 24)], '200'],
+    ['a Korindo panel of 25', 'KORINDO', '0', [item(4, 1, 25)], '400'],
+  ])('%s', async (_, itemType, size, items, code) => {
+    const outcome = await sendBoardSave({ api: api(), store: null }, record(itemType, size), items);
+    expect(
+      outcome.kind === 'saved'
+        ? '200'
+        : outcome.kind === 'refused'
+          ? outcome.response.message?.status_code
+          : outcome.kind,
+    ).toBe(code);
   });
 });

@@ -3,7 +3,7 @@ import { ApiJsonMessage, ApiResponse } from '../core/api/apiTypes';
 import type { DatabaseModal } from '../core/database/DatabaseModal';
 import { appFields, globals } from '../core/globals';
 import { JsonMap, textForm, type JsonValue } from '../core/json';
-import { rangeRequestText } from './rules';
+import { rangeRequestValue } from '../quotations/public';
 
 // Every request of the board designer, with its fields in the order the server
 // reads them, and the local store's stand-ins for the lists while the app works
@@ -44,7 +44,7 @@ export function plateSizeFields(
     ...boardFields(board, ['room_no', 'board_no']),
     ['item_type', rangeName(isVelvra)],
     ['type', rangeName(isVelvra)],
-    ['range_subgroup', isVelvra ? rangeRequestText(rangeSet.get('board_range')) : ''],
+    ['range_subgroup', isVelvra ? rangeRequestValue(rangeSet.get('board_range')) : ''],
     ...appFields(),
   ];
 }
@@ -66,7 +66,7 @@ export function tabItemFields(q: TabQuery): Fields {
   const narrowing: [string, string] =
     q.list === 'second' && !q.isVelvra
       ? ['itemsubgroup_id', q.korindo.size > 0 ? text(q.korindo, 'itemsubgroup_id') : '0']
-      : ['range_subgroup', rangeRequestText(q.rangeSet.get('board_range'))];
+      : ['range_subgroup', rangeRequestValue(q.rangeSet.get('board_range'))];
   return [
     ['itemcategory_id', textForm(q.category)],
     narrowing,
@@ -175,6 +175,20 @@ export async function loadItemPage(source: Source, fields: Fields): Promise<Load
     const last = parseInt(text(page, 'last_page'), 10);
     return { rows: rows(page.get('data')), lastPage: Number.isFinite(last) ? last : 1 };
   });
+}
+
+/**
+ * A page of a module tab as the kit's page loader reads it: the server's reply,
+ * or the local store's rows as one page (a failed read, already shown by the
+ * store, gives none).
+ */
+export async function itemPageResponse(source: Source, fields: Fields): Promise<ApiResponse> {
+  if (!source.store) return source.api.callPostApi('PostQuotItemList', fields, asMap, secondBase());
+  const result = await source.store.getItemList(new Map(fields));
+  const response = new ApiResponse();
+  response.message = new ApiJsonMessage('', '200', '');
+  response.dictionary = JsonMap.of([['data', rows(result.data.get('data'))]]);
+  return response;
 }
 
 export async function loadKorindoColours(

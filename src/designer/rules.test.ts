@@ -9,7 +9,6 @@ import {
   korindoPreviewSize,
   korindoSlots,
   plateTap,
-  prepareBoardSave,
   removeUnit,
   reorder,
   resetForNextBoard,
@@ -325,18 +324,6 @@ describe('plate sizes', () => {
 });
 
 describe('the board save', () => {
-  const rangeSet = JsonMap.of([
-    [
-      'default_range',
-      JsonMap.of([
-        ['12', map({})],
-        ['7', map({})],
-      ]),
-    ],
-    ['room_range', '0'],
-    ['board_range', 'null'],
-  ]);
-
   function board() {
     return map({
       id: '0',
@@ -363,69 +350,6 @@ describe('the board save', () => {
     ['Velvra with a plate', 'Hall', plate(8, 4), true, null],
   ])('%s', (_, name, thePlate, isVelvra, expected) => {
     expect(saveRefusal(name, thePlate, isVelvra)).toBe(expected);
-  });
-
-  it('writes the record and sends the plate among the items, not into the live selection', () => {
-    const record = board();
-    const selection = selectionOf(product(1, 2, 1), product(2, 1, 2));
-    const thePlate = map({ ...Object.fromEntries(plate(8, 4)), qty: 1 });
-    const { room, items } = prepareBoardSave({
-      board: record,
-      selection,
-      plate: thePlate,
-      isVelvra: true,
-      rangeSet,
-      name: 'living  room "east"',
-      guideline: 'keep \\ left',
-      imageBase64: 'iVBOR',
-      appSource: 'ANDROID',
-      appVersion: '3.1.0',
-    });
-    expect(room).toBe(record);
-    expect([...room.keys()].slice(13)).toEqual([
-      'itemdescription',
-      'default_range',
-      'room_range',
-      'board_range',
-      'room_adon',
-      'board_image',
-      'app_source',
-      'app_version',
-    ]);
-    expect(room.get('board_name')).toBe('Living Room "east"');
-    expect(room.get('itemdescription')).toBe('Keep \\ Left');
-    expect([room.get('default_range'), room.get('room_range'), room.get('board_range')]).toEqual([
-      '12,7',
-      '0',
-      '',
-    ]);
-    expect(room.get('board_item')).toBe('');
-    expect(room.get('room_adon')).toBe('0');
-    expect(items.map((i) => i.text('priceid'))).toEqual(['1', '2', '908']);
-    expect(items[2].get('qty')).toBe(1);
-    expect(items.every((i) => i.text('quot_id') === '41' && i.text('item_type') === 'VELVRA')).toBe(
-      true,
-    );
-    expect(selection.has('908')).toBe(false);
-    expect(selection.get('1')?.has('quot_id')).toBe(false);
-  });
-
-  it('sends a Korindo board without items as an empty list', () => {
-    const { items, room } = prepareBoardSave({
-      board: board(),
-      selection: new Map(),
-      plate: new JsonMap(),
-      isVelvra: false,
-      rangeSet,
-      name: 'Panel',
-      guideline: '',
-      imageBase64: 'x',
-      appSource: 'ANDROID',
-      appVersion: '1',
-    });
-    expect(items).toEqual([]);
-    expect(room.get('item_type')).toBe('KORINDO');
-    expect(room.get('itemdescription')).toBe('');
   });
 
   it('prepares the next board of the room on "Add New"', () => {

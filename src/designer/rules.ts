@@ -1,4 +1,3 @@
-import { maptoConvertArrayString, toTitleCase } from '../core/globals';
 import { JsonMap, parseJson, textForm, writeJson, type JsonValue } from '../core/json';
 
 // The board designer's rules: what may be added to a board, how the board is
@@ -346,14 +345,6 @@ export function initialVelvra(board: JsonMap): boolean {
   return t === 'VELVRA' || t === 'null';
 }
 
-/** A range value as a request sends it: a selection's ids joined by ",", a text as it is, nothing as "". */
-export function rangeRequestText(value: JsonValue | undefined): string {
-  if (value instanceof JsonMap) return maptoConvertArrayString(value);
-  if (value === undefined) return '';
-  const t = textForm(value);
-  return t === '' || t === 'null' ? '' : t;
-}
-
 /** The plate a saved board opens with: the first whose "qty" does not read "0". */
 export function savedPlate(plates: readonly JsonMap[]): JsonMap | undefined {
   return plates.find((plate) => text(plate, 'qty') !== '0');
@@ -396,60 +387,11 @@ export function plateTap(
 
 // ---- The save ----
 
-export interface BoardSaveInput {
-  board: JsonMap;
-  selection: Selection;
-  plate: JsonMap;
-  isVelvra: boolean;
-  rangeSet: JsonMap;
-  name: string;
-  guideline: string;
-  imageBase64: string;
-  appSource: string;
-  appVersion: string;
-}
-
 /** Why a save may not start (checked before the picture), or null. */
 export function saveRefusal(name: string, plate: JsonMap, isVelvra: boolean): string | null {
   if (name === '') return MSG.enterName;
   if (text(plate, 'priceid') === '0' || (isVelvra && plate.size === 0)) return MSG.selectPlate;
   return null;
-}
-
-/**
- * Writes the save's values into the board record (kept there for a second try)
- * and gives the items to send: the selection in its order, the plate of a Velvra
- * board among them. The plate goes into a copy, so the live selection never
- * holds it.
- */
-export function prepareBoardSave(input: BoardSaveInput): { room: JsonMap; items: JsonMap[] } {
-  const { board } = input;
-  const itemType = input.isVelvra ? 'VELVRA' : 'KORINDO';
-  board.set('board_name', toTitleCase(input.name));
-  board.set('itemdescription', toTitleCase(input.guideline));
-  for (const key of ['default_range', 'room_range', 'board_range']) {
-    board.set(key, rangeRequestText(input.rangeSet.get(key)));
-  }
-  board.set('room_adon', '0');
-  board.set('board_image', input.imageBase64);
-  board.set('board_item', '');
-  board.set('app_source', input.appSource);
-  board.set('app_version', input.appVersion);
-  board.set('item_type', itemType);
-
-  const entries = new Map(input.selection);
-  if (input.isVelvra) entries.set(priceIdOf(input.plate), input.plate);
-  const items = [...entries.values()].map((record) => {
-    const copy = new JsonMap(record);
-    copy.set('item_type', itemType);
-    copy.set('board_no', text(board, 'board_no'));
-    copy.set('quot_id', text(board, 'quot_id'));
-    copy.set('quotgroup_id', text(board, 'quotgroup_id'));
-    copy.set('app_source', input.appSource);
-    copy.set('app_version', input.appVersion);
-    return copy;
-  });
-  return { room: board, items };
 }
 
 /** The record's values for the next board of the same room ("Add New"). */

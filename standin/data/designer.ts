@@ -76,13 +76,13 @@ interface Template {
 
 const MECHANISMS: Template[] = [
   { name: '1-Way Switch 6A', category: 1, module: 1, mrp: 118, korindo: true },
+  { name: 'DP Switch 20A', category: 1, module: 2, mrp: 498, korindo: true },
+  { name: 'DP Switch 32A with Indicator', category: 1, module: 2, mrp: 612, korindo: true },
+  { name: 'Touch Scene Switch 4 Gang', category: 1, module: 4, mrp: 5890, korindo: false },
   { name: '1-Way Switch 16A', category: 1, module: 1, mrp: 164, korindo: true },
   { name: '2-Way Switch 6A', category: 1, module: 1, mrp: 156, korindo: true },
   { name: '2-Way Switch 16A', category: 1, module: 1, mrp: 198, korindo: true },
   { name: 'Intermediate Switch', category: 1, module: 1, mrp: 342, korindo: false },
-  { name: 'DP Switch 20A', category: 1, module: 2, mrp: 498, korindo: true },
-  { name: 'DP Switch 32A with Indicator', category: 1, module: 2, mrp: 612, korindo: true },
-  { name: 'Touch Scene Switch 4 Gang', category: 1, module: 4, mrp: 5890, korindo: false },
   {
     name: 'Key Card Switch',
     category: 1,

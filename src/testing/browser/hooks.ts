@@ -37,6 +37,21 @@ export function installE2eHooks(): void {
     // with a later part of the app), pushed as that opener will push it.
     openScreen: (name: RouteName, params?: object) =>
       void (navigation.push as (n: RouteName, p?: object) => Promise<unknown>)(name, params),
+    // The board designer on a quotation, as a room's "Add Board" opens it once
+    // the quotation is open (the maps the quotation screens hand on, as records).
+    openBoardDesigner: (quotation: object, rangeSet: object, board: object) => {
+      const map = (value: object) => {
+        const decoded = fromPlain(value);
+        return decoded instanceof JsonMap ? decoded : new JsonMap();
+      };
+      globals.dataSiteVisitwith = map(quotation);
+      globals.rangeDict = map(rangeSet);
+      void navigation.push('VelvraController', {
+        board: map(board),
+        isVelvra: true,
+        korindoGroupIndex: 0,
+      });
+    },
     // The rooms of a quotation, opened as the quotation screens will open them:
     // the quotation becomes the open record first.
     // A rooms screen on top is replaced, so a benchmark opening it again and
