@@ -3,6 +3,7 @@
 import { peopleModule } from './data/people';
 import { sessionsModule } from './data/sessions';
 import type { StandinModule } from './module';
+import { bulkStandinModule } from './routes/bulk';
 import { inquiriesStandinModule } from './routes/inquiries';
 import { designerStandinModule } from './routes/designer';
 import { exhibitionsStandinModule } from './routes/exhibitions';
@@ -24,4 +25,5 @@ export const standinModules: readonly StandinModule[] = [
   quoteHistoryStandinModule,
   exhibitionsStandinModule,
   designerStandinModule,
+  bulkStandinModule,
 ];

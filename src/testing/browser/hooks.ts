@@ -1,7 +1,7 @@
 import { ApiOperation } from '../../core/api/ApiOperation';
 import { convertMapToJson, globals } from '../../core/globals';
 import { databaseModal } from '../../core/database/databaseGlobals';
-import { fromPlain, JsonMap, toPlain } from '../../core/json';
+import { fromPlain, JsonMap, parseJson, toPlain } from '../../core/json';
 import { navigation } from '../../core/navigation/navigation';
 import type { RouteName } from '../../core/navigation/routeTypes';
 import { routeOpenedMessage } from '../../core/push/pushRouting';
@@ -67,6 +67,19 @@ export function installE2eHooks(): void {
       if (navigation.topRouteName() === 'AreaListController')
         navigation.replace('AreaListController', params);
       else void navigation.push('AreaListController', params);
+    },
+    // The bulk quotation page, opened as the information form will open it: the
+    // quotation becomes the open record first. Both come as JSON text, so a
+    // range set keeps the order of its ids.
+    openBulkQuotation: (quotationJson: string, rangeSetJson: string) => {
+      const record = parseJson(quotationJson);
+      const rangeSet = parseJson(rangeSetJson);
+      globals.dataSiteVisitwith = record instanceof JsonMap ? record : new JsonMap();
+      globals.rangeDict = rangeSet instanceof JsonMap ? rangeSet : new JsonMap();
+      const params = { quotation: globals.dataSiteVisitwith, rangeSet: globals.rangeDict };
+      if (navigation.topRouteName() === 'BulkQuotationPage')
+        navigation.replace('BulkQuotationPage', params);
+      else void navigation.push('BulkQuotationPage', params);
     },
     // Rooms of boards with their pictures in the phone's own store, and the
     // offline flag that makes the builder read them.
