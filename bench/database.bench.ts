@@ -111,14 +111,14 @@ export async function run(): Promise<BenchResult[]> {
     const queries: [string, () => Promise<unknown>][] = [
       [
         'database.plate_query_20000_items',
-        () => modal.getPlateSizeList({ ...board, range_subgroup: '101,103,104' }),
+        () => modal.getPlateSizeList({ ...board, range_subgroup: '11,13,14' }),
       ],
       [
         'database.item_query_20000_items',
         () =>
           modal.getItemList({
             ...board,
-            range_subgroup: '101,103,104',
+            range_subgroup: '11,13,14',
             itemcategory_id: '1',
             type: 'VELVRA',
           }),

@@ -62,7 +62,7 @@ async function openTab(rows: JsonMap[]): Promise<number> {
       isVelvra
       korindo={new JsonMap()}
       board={JsonMap.of({ room_no: '1', board_no: '0', quot_id: '1', quotgroup_id: '1' })}
-      rangeSet={JsonMap.of({ board_range: '101' })}
+      rangeSet={JsonMap.of({ board_range: '11' })}
       source={{ api: new ApiOperation(), store: held.store }}
       onSelectionChanged={() => undefined}
       testID="bench.tab"

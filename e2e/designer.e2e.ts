@@ -87,11 +87,11 @@ async function storedBoard(quotationId: number, name: string) {
 const pngSize = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)];
 
 it('designs a Velvra board and stores its picture as drawn', async () => {
-  const q = await openDesigner({ '101': { itemsubgroup_id: 101 } });
-  const plate = priceOf('8 M (2 Rows)', 101);
-  const dp = priceOf('Velvra DP Switch 20A', 101);
-  const dpInd = priceOf('Velvra DP Switch 32A with Indicator', 101);
-  const scene = priceOf('Velvra Touch Scene Switch 4 Gang', 101);
+  const q = await openDesigner({ '11': { itemsubgroup_id: 11 } });
+  const plate = priceOf('8 M (2 Rows)', 11);
+  const dp = priceOf('Velvra DP Switch 20A', 11);
+  const dpInd = priceOf('Velvra DP Switch 32A with Indicator', 11);
+  const scene = priceOf('Velvra Touch Scene Switch 4 Gang', 11);
   const box = priceOf('2M Modular Box', null);
 
   await tap(`designer.plate.${plate}`);
@@ -120,7 +120,7 @@ it('designs a Velvra board and stores its picture as drawn', async () => {
 
 it('builds a Korindo panel of 24 modules, refuses the 25th and names it in the dialog', async () => {
   const q = await openDesigner('0');
-  const usb = priceOf('Korindo Dual USB Charger', 202);
+  const usb = priceOf('Korindo Dual USB Charger', 22);
   await tap('designer.korindoGroup.1');
   const add = `designer.secondTabs.list.card.${usb}.add`;
   for (let i = 0; i < 24; i++) await tap(add);

@@ -48,7 +48,7 @@ beforeEach(async () => {
     ['id', QUOT.quot_id],
     ['quotgroup_id', QUOT.quotgroup_id],
     ['customer_name', 'Meera Nair'],
-    ['default_range', '101'],
+    ['default_range', '11'],
   ]);
 });
 afterEach(async () => {

@@ -416,7 +416,7 @@ describe('offline, on the phone', () => {
     globals.dataSiteVisitwith = JsonMap.of([
       ['id', QUOT.quot_id],
       ['quotgroup_id', QUOT.quotgroup_id],
-      ['default_range', '101'],
+      ['default_range', '11'],
     ]);
   });
   afterEach(async () => {

@@ -105,7 +105,7 @@ describe('the page', () => {
       ['customer', 'plate', 'accessories', 'zentor'].map((k) => textOf(`${ID}.details.${k}`)),
     ).toEqual(['Joseph Mathew', 'Velvra Glass Plates', 'Velvra Modules', '-']);
     expect(textOf(`${ID}.line.5008.name`)).toBe('Velvra 1-Way Switch 6A');
-    expect(textOf(`${ID}.line.5008.code`)).toBe('(ZV001-PW) - VELVRA');
+    expect(textOf(`${ID}.line.5008.code`)).toBe('(ZV001-GL) - VELVRA');
     expect([qtyOf('5008'), qtyOf('5021'), qtyOf('5030')]).toEqual(['24', '12', '6']);
   });
 
@@ -284,7 +284,7 @@ describe('the add-item sheet', () => {
     expect(screen.queryByTestId('bulkAddItem')).toBeNull();
     expect(lineIds()).toEqual(['5008', '5021', '5030', '5001', '5002']);
     expect([qtyOf('5001'), qtyOf('5002')]).toEqual(['3', '3']);
-    expect(textOf(`${ID}.line.5001.code`)).toBe('(ZV-PL2-PW) - VELVRA');
+    expect(textOf(`${ID}.line.5001.code`)).toBe('(ZV-PL2-GL) - VELVRA');
 
     // The next opening starts again on Velvra with nothing chosen.
     press(`${ID}.addItem.button`);
@@ -362,9 +362,9 @@ describe('the add-item sheet', () => {
     expect(toastText()).toBe('Please Select Color');
 
     press('bulkAddItem.colour');
-    await choose(['202']);
+    await choose(['22']);
     await expectReceivedFields(t.control, 'PostQuotKorindoColour', [['q', ''], ...APP]);
-    expect(sheetValue('colour')).toBe('Matt Black');
+    expect(sheetValue('colour')).toBe('Glass');
 
     press('bulkAddItem.category');
     await choose(['1']);
@@ -379,7 +379,7 @@ describe('the add-item sheet', () => {
     await expectReceivedFields(t.control, 'PostQuotItemList', [
       ['q', ''],
       ['itemcategory_id', '1'],
-      ['itemsubgroup_id', '202'],
+      ['itemsubgroup_id', '22'],
       ['item_type', 'KORINDO'],
       ...APP,
     ]);

@@ -376,12 +376,12 @@ describe('the add-item sheet lists', () => {
       [
         ['q', ''],
         ['itemgroup_id', '3'],
-        ['range_subgroup', '102,7'],
+        ['range_subgroup', '12,7'],
         ['item_type', 'VELVRA'],
       ],
       (rows) => {
         expect(new Set(rows.map((r) => r.text('itemsubgroupname')))).toEqual(
-          new Set(['Velvra Ivory']),
+          new Set(['Velvra Glass']),
         );
         expect(rows.every((r) => r.text('itemcategoryname') === 'Plates')).toBe(true);
       },
@@ -392,7 +392,7 @@ describe('the add-item sheet lists', () => {
         ['q', ''],
         ['itemgroup_id', '1'],
         ['itemcategory_id', '2'],
-        ['range_subgroup', '12,7'],
+        ['range_subgroup', '7,51'],
         ['item_type', 'VELVRA'],
       ],
       (rows) => expect(new Set(rows.map((r) => r.text('itemsubgroup_id'))).size).toBe(5),
@@ -402,14 +402,14 @@ describe('the add-item sheet lists', () => {
       [
         ['q', ''],
         ['itemcategory_id', '1'],
-        ['itemsubgroup_id', '202'],
+        ['itemsubgroup_id', '22'],
         ['item_type', 'KORINDO'],
       ],
       (rows) => {
         expect(rows.length).toBeGreaterThan(0);
         expect(
           rows.every(
-            (r) => r.text('itemsubgroup_id') === '202' && r.text('item_type') === 'KORINDO',
+            (r) => r.text('itemsubgroup_id') === '22' && r.text('item_type') === 'KORINDO',
           ),
         ).toBe(true);
       },

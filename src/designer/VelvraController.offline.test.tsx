@@ -27,7 +27,7 @@ afterEach(async () => {
   await store.close();
 });
 
-const range = () => JsonMap.of([['101', JsonMap.of([['itemsubgroup_id', 101]])]]);
+const range = () => JsonMap.of([['11', JsonMap.of([['itemsubgroup_id', 11]])]]);
 
 function openBoard(ranges: JsonValue) {
   globals.isOffline = true;
@@ -63,16 +63,16 @@ async function tap(testID: string) {
   await settle();
 }
 
-/** A plate of the fixture's finish 101 with the given size, and a first-tab product of `module` modules. */
+/** A plate of the fixture's finish 11 with the given size, and a first-tab product of `module` modules. */
 async function pick(size: number, module: number) {
-  const plates = await store.modal.getPlateSizeList({ range_subgroup: '101' });
+  const plates = await store.modal.getPlateSizeList({ range_subgroup: '11' });
   const plate = (plates.data.get('data') as JsonMap[]).find(
     (p) => p.text('module') === String(size),
   )!;
   const tabs = plates.data.get('data1') as JsonMap[];
   const items = await store.modal.getItemList({
     itemcategory_id: tabs[0].text('id'),
-    range_subgroup: '101',
+    range_subgroup: '11',
     type: 'VELVRA',
   });
   const product = (items.data.get('data') as JsonMap[]).find(

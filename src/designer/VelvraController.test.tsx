@@ -36,14 +36,14 @@ function priceOf(name: string, finish: number | null, category?: number): number
   return item.priceid;
 }
 
-const PLATE_8_2ROWS = priceOf('8 M (2 Rows)', 101);
-const DP_SWITCH = priceOf('Velvra DP Switch 20A', 101);
-const DP_SWITCH_IND = priceOf('Velvra DP Switch 32A with Indicator', 101);
-const SCENE_4M = priceOf('Velvra Touch Scene Switch 4 Gang', 101);
+const PLATE_8_2ROWS = priceOf('8 M (2 Rows)', 11);
+const DP_SWITCH = priceOf('Velvra DP Switch 20A', 11);
+const DP_SWITCH_IND = priceOf('Velvra DP Switch 32A with Indicator', 11);
+const SCENE_4M = priceOf('Velvra Touch Scene Switch 4 Gang', 11);
 const BOX_2M = priceOf('2M Modular Box', null);
-const KORINDO_USB = priceOf('Korindo Dual USB Charger', 202);
+const KORINDO_USB = priceOf('Korindo Dual USB Charger', 22);
 const WEATHER_COVER = priceOf('Weather Cover IP55', null);
-const PLATE_4 = priceOf('4 M', 101);
+const PLATE_4 = priceOf('4 M', 11);
 
 /** User 3's seeded quotation with rooms, or a quotation the server does not know (41). */
 function quotationIds(real: boolean): [number, number] {
@@ -88,7 +88,7 @@ function openBoard(
   return board;
 }
 
-const velvraRange = () => JsonMap.of([['101', JsonMap.of([['itemsubgroup_id', 101]])]]);
+const velvraRange = () => JsonMap.of([['11', JsonMap.of([['itemsubgroup_id', 11]])]]);
 const card = (list: string, price: number) => `designer.${list}.list.card.${price}`;
 
 async function tap(testID: string) {
@@ -136,7 +136,7 @@ describe('the Velvra board', () => {
     const labels = screen
       .getAllByTestId(/^designer\.preview\.slot\.\d+$/)
       .map((s) => s.props.accessibilityLabel);
-    expect(labels).toEqual(['ZV002-PW', 'ZV003-PW', 'ZV004-PW']);
+    expect(labels).toEqual(['ZV002-CL', 'ZV003-CL', 'ZV004-CL']);
   });
 
   it('pages a tab on to its last page, appending', async () => {
@@ -149,9 +149,7 @@ describe('the Velvra board', () => {
       );
       expect(pages).toContain('2');
     });
-    const lastOfPage2 = CATALOGUE.filter((i) => i.category.id === 1 && i.finish?.id === 101).at(
-      -1,
-    )!;
+    const lastOfPage2 = CATALOGUE.filter((i) => i.category.id === 1 && i.finish?.id === 11).at(-1)!;
     await eventually(() =>
       expect(screen.getByTestId(card('firstTabs', lastOfPage2.priceid))).toBeTruthy(),
     );
@@ -176,7 +174,7 @@ describe('the Velvra board', () => {
     expect(room.get('board_item')).toBe('');
     expect(room.get('board_size')).toBe('8');
     expect(room.get('board_item_price_id')).toBe(String(PLATE_8_2ROWS));
-    expect([room.get('default_range'), room.get('board_range')]).toEqual(['101', '101']);
+    expect([room.get('default_range'), room.get('board_range')]).toEqual(['11', '11']);
     expect(pngSize(fromBase64(String(room.get('board_image')))!)).toEqual({
       width: 136,
       height: 154,
@@ -300,13 +298,13 @@ describe('the Velvra board', () => {
     const rows = (reply.dictionary.map('data')?.list('data') ?? []) as JsonMap[];
     const saved = rows.find((r) => r.get('board_name') === 'Saved')!;
     screen.unmount();
-    globals.rangeDict.set('board_range', '101');
+    globals.rangeDict.set('board_range', '11');
     renderStack('VelvraController', { board: saved, isVelvra: true, korindoGroupIndex: 0 });
     await eventually(() => expect(screen.getByLabelText('Board preview 136 by 154')).toBeTruthy());
     const labels = screen
       .getAllByTestId(/^designer\.preview\.slot\.\d+$/)
       .map((x) => x.props.accessibilityLabel);
-    expect(labels).toEqual(['ZV002-PW', 'Dummy', 'Dummy', 'Dummy', 'Dummy', 'Dummy', 'Dummy']);
+    expect(labels).toEqual(['ZV002-CL', 'Dummy', 'Dummy', 'Dummy', 'Dummy', 'Dummy', 'Dummy']);
     expect(screen.getByTestId('designer.name').props.value).toBe('Saved');
   });
 
@@ -343,8 +341,8 @@ describe('the Velvra board', () => {
     await tap('designer.sheet.open');
     const rows = () => screen.getAllByTestId(/^designer\.sheet\.list\.row\.\d+\.label$/);
     expect(rows().map((r) => r.props.children)).toEqual([
-      'ZV002-PW',
-      'ZV002-PW',
+      'ZV002-CL',
+      'ZV002-CL',
       'Dummy',
       'Dummy',
       'Dummy',

@@ -37,13 +37,13 @@ const board = () =>
   ]);
 const rangeSet = () =>
   JsonMap.of([
-    ['default_range', JsonMap.of([['101', new JsonMap()]])],
-    ['room_range', JsonMap.of([['101', new JsonMap()]])],
-    ['board_range', JsonMap.of([['101', new JsonMap()]])],
+    ['default_range', JsonMap.of([['11', new JsonMap()]])],
+    ['room_range', JsonMap.of([['11', new JsonMap()]])],
+    ['board_range', JsonMap.of([['11', new JsonMap()]])],
   ]);
 const korindoGroup = JsonMap.of([
-  ['itemsubgroup_id', 202],
-  ['itemsubgroupname', 'Matt Black'],
+  ['itemsubgroup_id', 22],
+  ['itemsubgroupname', 'Glass'],
 ]);
 
 function ok<T>(loaded: Loaded<T>): T {
@@ -67,7 +67,7 @@ describe('the plate and tab load', () => {
       ['board_no', '0'],
       ['item_type', 'VELVRA'],
       ['type', 'VELVRA'],
-      ['range_subgroup', '101'],
+      ['range_subgroup', '11'],
       ['app_source', 'ANDROID'],
       ['app_version', '3.2.1'],
     ]);
@@ -80,7 +80,7 @@ describe('the plate and tab load', () => {
       'Dimmers & Fan Regulators',
     ]);
     expect(lists.firstTabItems.length).toBe(ITEM_PAGE_SIZE);
-    expect(lists.firstTabItems.every((i) => i.text('itemsubgroup_id') === '101')).toBe(true);
+    expect(lists.firstTabItems.every((i) => i.text('itemsubgroup_id') === '11')).toBe(true);
     expect(lists.addons.length).toBeGreaterThan(0);
     expect(lists.addons.some((a) => a.get('is_special') === 1)).toBe(true);
   });
@@ -113,7 +113,7 @@ describe('the plate and tab load', () => {
       ),
     );
     expect(chosen.secondTabItems.length).toBeGreaterThan(0);
-    expect(chosen.secondTabItems.every((i) => i.text('itemsubgroup_id') === '202')).toBe(true);
+    expect(chosen.secondTabItems.every((i) => i.text('itemsubgroup_id') === '22')).toBe(true);
   });
 });
 
@@ -131,7 +131,7 @@ describe('the module tabs', () => {
     const second = ok(await loadItemPage(online(), tabItemFields(q)));
     await expectReceivedFields(t.control, 'PostQuotItemList', [
       ['itemcategory_id', '1'],
-      ['range_subgroup', '101'],
+      ['range_subgroup', '11'],
       ['room_no', '1'],
       ['board_no', '0'],
       ['quot_id', '41'],
@@ -220,11 +220,7 @@ describe('the Korindo colour groups', () => {
       'app_source',
       'app_version',
     ]);
-    expect(groups.map((g) => g.text('itemsubgroupname'))).toEqual([
-      'Classic White',
-      'Matt Black',
-      'Glass Mirror',
-    ]);
+    expect(groups.map((g) => g.text('itemsubgroupname'))).toEqual(['Touch', 'Glass', 'Mirror']);
   });
 });
 

@@ -248,7 +248,7 @@ describe('the sheet and the side panel', () => {
 });
 
 describe('the range decision', () => {
-  const sel = JsonMap.of([['101', map({ itemsubgroup_id: 101 })]]);
+  const sel = JsonMap.of([['11', map({ itemsubgroup_id: 11 })]]);
   const velvra = map({ item_type: 'VELVRA' });
   it.each<
     [string, JsonValue | undefined, JsonValue | undefined, JsonValue | undefined, JsonMap, boolean]

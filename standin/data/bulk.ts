@@ -151,7 +151,7 @@ export function bulkItemRow(item: CatalogueItem, origin: string): Map<string, Js
 }
 
 const seedProduct = (name: string) =>
-  CATALOGUE.find((i) => i.itemname === name && i.finish?.id === 101)!;
+  CATALOGUE.find((i) => i.itemname === name && i.finish?.id === 12)!;
 
 /** The lines every seeded bulk quotation starts with, in their order. */
 export const SEED_LINES: readonly StoredLine[] = [

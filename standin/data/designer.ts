@@ -1,9 +1,11 @@
 // The catalogue the board designer lists: the plates of every Velvra finish (2 to
 // 12 modules, in one and two rows), the mechanisms of both ranges by category and
 // finish (modules of 1 to 4, special products among them), the board add-ons and
-// the Korindo colour groups, each with a picture this server serves. Ids follow
-// the phone's catalogue fixture (finishes 101–105 and 201–203, categories 1–16),
-// so a board drawn online and one drawn offline name the same products.
+// the Korindo colour groups, each with a picture this server serves. The finishes
+// are the plate types the range chooser offers (sub-groups 11–15 and 21–23), so
+// the range a user picks names the plates and modules listed here; the phone's
+// catalogue fixture uses the same sub-group ids and categories (1–16), so a board
+// drawn online and one drawn offline name the same ranges.
 //
 // The catalogue is fixed, so it lives in memory; what a saved board already holds
 // is read from the rooms' tables when they exist.
@@ -51,15 +53,17 @@ export interface Finish {
   colour: string;
 }
 
+// Velvra Glass, the range of the seeded quotations and rooms, comes first: its
+// products take the first price ids, which the seeded bulk lines use.
 export const FINISHES: Finish[] = [
-  { id: 101, group: 1, name: 'Velvra Pearl White', code: 'PW', colour: '#f4f1ea' },
-  { id: 102, group: 1, name: 'Velvra Ivory', code: 'IV', colour: '#ece3cf' },
-  { id: 103, group: 1, name: 'Velvra Graphite Grey', code: 'GG', colour: '#55585c' },
-  { id: 104, group: 1, name: 'Velvra Champagne Gold', code: 'CG', colour: '#c8ad7f' },
-  { id: 105, group: 1, name: 'Velvra Teak Wood', code: 'TW', colour: '#8a5a35' },
-  { id: 201, group: 2, name: 'Korindo Classic White', code: 'CW', colour: '#fafafa' },
-  { id: 202, group: 2, name: 'Korindo Matt Black', code: 'MB', colour: '#26272a' },
-  { id: 203, group: 2, name: 'Korindo Glass Mirror', code: 'GM', colour: '#a9b6bf' },
+  { id: 12, group: 1, name: 'Velvra Glass', code: 'GL', colour: '#cfe3ea' },
+  { id: 11, group: 1, name: 'Velvra Classic', code: 'CL', colour: '#f4f1ea' },
+  { id: 13, group: 1, name: 'Velvra Metal', code: 'MT', colour: '#9ea4a8' },
+  { id: 14, group: 1, name: 'Velvra Wood', code: 'WD', colour: '#8a5a35' },
+  { id: 15, group: 1, name: 'Velvra Slim', code: 'SL', colour: '#dddddd' },
+  { id: 21, group: 2, name: 'Korindo Touch', code: 'TC', colour: '#1d2327' },
+  { id: 22, group: 2, name: 'Korindo Glass', code: 'KG', colour: '#3c4a55' },
+  { id: 23, group: 2, name: 'Korindo Mirror', code: 'MR', colour: '#b8c2c8' },
 ];
 
 export const KORINDO_GROUP_IDS = FINISHES.filter((f) => f.group === 2).map((f) => f.id);

@@ -23,12 +23,12 @@ let fanBox: Texts;
 
 beforeEach(async () => {
   store = await openTestStore({ fixture: true });
-  plate = await catalogueItem(store, 'Velvra 4M Cover Plate', 101);
-  oneWay = await catalogueItem(store, 'Velvra 6A 1-Way Switch', 101, '2');
-  socket = await catalogueItem(store, 'Velvra 16A 3-Pin Socket', 101);
-  surfaceBox = await catalogueItem(store, 'Surface Box', 101);
-  chime = await catalogueItem(store, 'Door Bell Chime', 101);
-  fanBox = await catalogueItem(store, 'Ceiling Fan Box', 101, '3');
+  plate = await catalogueItem(store, 'Velvra 4M Cover Plate', 11);
+  oneWay = await catalogueItem(store, 'Velvra 6A 1-Way Switch', 11, '2');
+  socket = await catalogueItem(store, 'Velvra 16A 3-Pin Socket', 11);
+  surfaceBox = await catalogueItem(store, 'Surface Box', 11);
+  chime = await catalogueItem(store, 'Door Bell Chime', 11);
+  fanBox = await catalogueItem(store, 'Ceiling Fan Box', 11, '3');
   await store.modal.insertQuotationBasicDetail({
     id: 5,
     quotgroup_id: 7,
@@ -122,8 +122,8 @@ describe('saving a board', () => {
       sgst_per: '0.00',
       sgst_amount: '0.00',
       item_type: 'VELVRA',
-      room_range: '101',
-      board_range: '101',
+      room_range: '11',
+      board_range: '11',
       entryby: 1,
       entryip: LOCAL_ENTRY_IP,
     });
@@ -132,14 +132,14 @@ describe('saving a board', () => {
   });
 
   it("keeps the quotation header's default range in step with the saved board", async () => {
-    await saveBoard(store, boardRecord({ default_range: '101,103' }), [plate]);
-    expect(await headerRange()).toBe('101,103');
+    await saveBoard(store, boardRecord({ default_range: '11,13' }), [plate]);
+    expect(await headerRange()).toBe('11,13');
   });
 });
 
 describe("saving a room's add-ons", () => {
   it("replaces the room's add-on rows, gives them the add-on picture and leaves the header's range alone", async () => {
-    await saveBoard(store, boardRecord({ default_range: '104' }), [plate]);
+    await saveBoard(store, boardRecord({ default_range: '14' }), [plate]);
     await saveBoard(store, roomAddonRecord({ default_range: '999' }), [item(chime, '0')]);
     await saveBoard(store, roomAddonRecord({ default_range: '999' }), [
       item(fanBox, '0'),
@@ -157,7 +157,7 @@ describe("saving a room's add-ons", () => {
       { board_image: ROOM_ADDON_PICTURE, qty: 3 },
       { board_image: ROOM_ADDON_PICTURE, qty: 1 },
     ]);
-    expect(await headerRange()).toBe('104');
+    expect(await headerRange()).toBe('14');
   });
 
   it('clears them when the sheet sends an empty list', async () => {
@@ -188,7 +188,7 @@ describe('copying and renaming', () => {
 
   it('copies a room under the next room number, with its boards under their own numbers and its add-ons', async () => {
     await threeRooms();
-    await saveBoard(store, boardRecord({ default_range: '102' }), [plate]);
+    await saveBoard(store, boardRecord({ default_range: '12' }), [plate]);
     const result = await store.modal.copyBoardandRoom({
       ...QUOT,
       room_no: '2',
@@ -206,7 +206,7 @@ describe('copying and renaming', () => {
     );
     expect(copied).toEqual(source.map((r) => ({ room_no: 4, room_name: 'Guest Room', ...r })));
     expect(copied.map((r) => r.board_no)).toEqual([1, 1, 2, 2, 0]);
-    expect(await headerRange()).toBe('102');
+    expect(await headerRange()).toBe('12');
   });
 
   it('copies a board under the next board number of its room, with a new name', async () => {

@@ -52,16 +52,16 @@ describe('getSubGroupList', () => {
     [
       'every active range of the group',
       { itemgroup_id: '1', company_id: '', q: '' },
-      [101, 102, 103, 104, 105],
+      [11, 12, 13, 14, 15],
     ],
-    ['a company that ends a company list', { itemgroup_id: '1', company_id: '2' }, [103, 104, 105]],
+    ['a company that ends a company list', { itemgroup_id: '1', company_id: '2' }, [13, 14, 15]],
     [
       'a company that begins a company list',
       { itemgroup_id: '1', company_id: '1' },
-      [101, 102, 103, 104],
+      [11, 12, 13, 14],
     ],
-    ['a searched name, whatever its case', { itemgroup_id: '1', q: 'GOLD' }, [104]],
-    ['the other group', { itemgroup_id: '2', q: 'white' }, [201]],
+    ['a searched name, whatever its case', { itemgroup_id: '1', q: 'GOLD' }, [14]],
+    ['the other group', { itemgroup_id: '2', q: 'white' }, [21]],
     ['a "%" typed as search text, taken literally', { itemgroup_id: '1', q: '%' }, []],
     ['a quote typed as search text', { itemgroup_id: '1', q: "' OR 1=1 --" }, []],
   ])('%s', async (_case, fields, ids) => {
@@ -79,7 +79,7 @@ describe('getSubGroupList', () => {
     expect(toPlain(result.data)).toEqual({
       data: [
         {
-          id: 105,
+          id: 15,
           itemsubgroupname: 'Velvra Teak Wood',
           shortname: 'VTW',
           isactive: 1,
@@ -113,14 +113,14 @@ describe('getPlateSizeList', () => {
   };
 
   it.each([
-    ['two finishes', '101,103', [101, 103]],
+    ['two finishes', '11,13', [11, 13]],
     [
       'four finishes (more than the three the old statement had room for)',
-      '101,102,103,104',
-      [101, 102, 103, 104],
+      '11,12,13,14',
+      [11, 12, 13, 14],
     ],
-    ['a finish that is not in the catalogue, left out', '101,999', [101]],
-    ['a Korindo finish, since plates are Velvra only', '201', []],
+    ['a finish that is not in the catalogue, left out', '11,999', [11]],
+    ['a Korindo finish, since plates are Velvra only', '21', []],
     ['no range at all', '', []],
   ])('%s', async (_case, range, subgroups) => {
     const result = await store.modal.getPlateSizeList({ ...newBoard, range_subgroup: range });
@@ -141,7 +141,7 @@ describe('getPlateSizeList', () => {
   });
 
   it('gives a plate row its columns in order', async () => {
-    const result = await store.modal.getPlateSizeList({ ...newBoard, range_subgroup: '104' });
+    const result = await store.modal.getPlateSizeList({ ...newBoard, range_subgroup: '14' });
     const [first] = list(result.data);
     expect([...first.keys()]).toEqual([
       'priceid',
@@ -191,7 +191,7 @@ describe('getPlateSizeList', () => {
       quotgroup_id: '7',
       room_no: '1',
       board_no: '2',
-      range_subgroup: '101',
+      range_subgroup: '11',
     });
     const rows = list(result.data);
     const onBoard = rows.find((r) => r.get('itemid') === plate)!;
@@ -201,7 +201,7 @@ describe('getPlateSizeList', () => {
       '950.00',
     ]);
     const [priceRow] = await store.rows(
-      'SELECT mrp FROM ztmst_item_prices WHERE item_id = ? AND itemsubgroup_id = 101',
+      'SELECT mrp FROM ztmst_item_prices WHERE item_id = ? AND itemsubgroup_id = 11',
       [await itemId('Velvra 4M Cover Plate')],
     );
     const other = rows.find((r) => r.get('itemname') === 'Velvra 4M Cover Plate')!;
@@ -216,14 +216,14 @@ describe('getPlateSizeList', () => {
       quotgroup_id: '7',
       room_no: '1',
       board_no: '0',
-      range_subgroup: '101',
+      range_subgroup: '11',
     });
     const same = list(newOne.data).find((r) => r.get('itemid') === plate)!;
     expect([same.get('qty'), same.has('net_amount')]).toEqual([0, false]);
   });
 
   it('keeps the accessory lists when the plates cannot be read, and says so once', async () => {
-    const result = await store.modal.getPlateSizeList({ ...newBoard, range_subgroup: '101,x' });
+    const result = await store.modal.getPlateSizeList({ ...newBoard, range_subgroup: '11,x' });
     expect(result.ok).toBe(false);
     expect(list(result.data)).toEqual([]);
     expect(list(result.data, 'data1')).toHaveLength(3);
@@ -283,14 +283,9 @@ describe('getItemList', () => {
   });
 
   it.each([
-    ['the range, when the fields carry one', { range_subgroup: '103' }, 'VELVRA', [103]],
-    [
-      'every finish of the range name, without a range',
-      {},
-      'VELVRA',
-      [101, 102, 103, 104, 105, 106],
-    ],
-    ['the other range name', {}, 'KORINDO', [201, 202, 203]],
+    ['the range, when the fields carry one', { range_subgroup: '13' }, 'VELVRA', [13]],
+    ['every finish of the range name, without a range', {}, 'VELVRA', [11, 12, 13, 14, 15, 16]],
+    ['the other range name', {}, 'KORINDO', [21, 22, 23]],
     ['nothing, for an empty range', { range_subgroup: '' }, 'VELVRA', []],
   ])('narrows switches to %s', async (_case, extra, type, subgroups) => {
     const result = await store.modal.getItemList({
@@ -309,7 +304,7 @@ describe('getItemList', () => {
     const result = await store.modal.getItemList({
       itemcategory_id: '7',
       type: 'KORINDO',
-      range_subgroup: '202',
+      range_subgroup: '22',
     });
     expect([...list(result.data)[0].keys()]).toEqual([
       'priceid',
@@ -370,7 +365,7 @@ describe('getItemList', () => {
     const result = await store.modal.getItemList({
       itemcategory_id: '1',
       type: 'VELVRA',
-      range_subgroup: '101,,103',
+      range_subgroup: '11,,13',
     });
     expect(result.ok).toBe(false);
     expect(list(result.data)).toEqual([]);
@@ -385,7 +380,7 @@ describe('an empty catalogue', () => {
       const results = [
         await empty.modal.getGroupList(),
         await empty.modal.getSubGroupList({ itemgroup_id: '1' }),
-        await empty.modal.getPlateSizeList({ range_subgroup: '101' }),
+        await empty.modal.getPlateSizeList({ range_subgroup: '11' }),
         await empty.modal.getItemList({ itemcategory_id: '4', type: 'VELVRA' }),
       ];
       expect(results.map((r) => [r.ok, list(r.data)])).toEqual(results.map(() => [true, []]));

@@ -43,9 +43,9 @@ describe('a process killed in the middle of an operation', () => {
 
   it('leaves a re-saved board with its old rows', async () => {
     store = await openTestStore({ fixture: true });
-    const plate = await catalogueItem(store, 'Velvra 4M Cover Plate', 101);
-    const oneWay = await catalogueItem(store, 'Velvra 6A 1-Way Switch', 101);
-    const socket = await catalogueItem(store, 'Velvra 16A 3-Pin Socket', 101);
+    const plate = await catalogueItem(store, 'Velvra 4M Cover Plate', 11);
+    const oneWay = await catalogueItem(store, 'Velvra 6A 1-Way Switch', 11);
+    const socket = await catalogueItem(store, 'Velvra 16A 3-Pin Socket', 11);
     await saveBoard(store, boardRecord(), [plate, oneWay]);
     await saveBoard(store, boardRecord(), [plate, socket]);
     const before = await store.rows('SELECT * FROM zttrn_quot_itemdetails ORDER BY local_id');

@@ -38,16 +38,16 @@ describe('getRoomList', () => {
   });
 
   it('lists a room once even when its boards were saved with different room ranges, and in room order', async () => {
-    const plate = await catalogueItem(store, 'Velvra 4M Cover Plate', 101);
+    const plate = await catalogueItem(store, 'Velvra 4M Cover Plate', 11);
     await saveBoard(store, boardRecord({ room_no: '2', room_name: 'Kitchen' }), [plate]);
-    await saveBoard(store, boardRecord({ room_no: '1', room_range: '101' }), [plate]);
-    await saveBoard(store, boardRecord({ room_no: '1', room_range: '101,103' }), [plate]);
+    await saveBoard(store, boardRecord({ room_no: '1', room_range: '11' }), [plate]);
+    await saveBoard(store, boardRecord({ room_no: '1', room_range: '11,13' }), [plate]);
     const result = await store.modal.getRoomList(QUOT);
     expect(rooms(result.data).map((r) => toPlain(r))).toEqual([
       {
         room_no: 1,
         room_name: 'Living Room',
-        room_range: '101,103',
+        room_range: '11,13',
         quot_id: 5,
         quotgroup_id: 7,
         srno: 0,
@@ -57,7 +57,7 @@ describe('getRoomList', () => {
       {
         room_no: 2,
         room_name: 'Kitchen',
-        room_range: '101',
+        room_range: '11',
         quot_id: 5,
         quotgroup_id: 7,
         srno: 0,
@@ -68,9 +68,9 @@ describe('getRoomList', () => {
   });
 
   it('lists a room that holds only add-on rows, with those of category 4 as its add-ons', async () => {
-    const chime = await catalogueItem(store, 'Door Bell Chime', 101, '2');
-    const box = await catalogueItem(store, '2M Modular Box', 101);
-    const surface = await catalogueItem(store, 'Surface Box', 101);
+    const chime = await catalogueItem(store, 'Door Bell Chime', 11, '2');
+    const box = await catalogueItem(store, '2M Modular Box', 11);
+    const surface = await catalogueItem(store, 'Surface Box', 11);
     await saveBoard(store, roomAddonRecord(), [item(chime), item(box), item(surface)]);
     const [room] = rooms((await store.modal.getRoomList(QUOT)).data);
     const addons = room.get('room_addon') as JsonMap[];
@@ -121,7 +121,7 @@ describe('getRoomList', () => {
   });
 
   it('leaves a room without add-ons of category 4 with an empty add-on list, while the board list still names them', async () => {
-    const surface = await catalogueItem(store, 'Surface Box', 101);
+    const surface = await catalogueItem(store, 'Surface Box', 11);
     await saveBoard(store, roomAddonRecord(), [item(surface)]);
     const [room] = rooms((await store.modal.getRoomList(QUOT)).data);
     expect(room.get('room_addon')).toEqual([]);
@@ -134,11 +134,11 @@ describe('getRoomList', () => {
 
 describe('getRoomWiseBoardList', () => {
   it('gives each board its items without the plate, its add-ons and their names', async () => {
-    const plate = await catalogueItem(store, 'Velvra 4M Cover Plate', 101);
-    const oneWay = await catalogueItem(store, 'Velvra 6A 1-Way Switch', 101, '2');
-    const blank = await catalogueItem(store, 'Velvra Blank Module', 101);
-    const surface = await catalogueItem(store, 'Surface Box', 101);
-    const frame = await catalogueItem(store, 'Cover Frame', 101, '2');
+    const plate = await catalogueItem(store, 'Velvra 4M Cover Plate', 11);
+    const oneWay = await catalogueItem(store, 'Velvra 6A 1-Way Switch', 11, '2');
+    const blank = await catalogueItem(store, 'Velvra Blank Module', 11);
+    const surface = await catalogueItem(store, 'Surface Box', 11);
+    const frame = await catalogueItem(store, 'Cover Frame', 11, '2');
     await saveBoard(
       store,
       boardRecord({ board_item_id: plate.itemid, board_item_price_id: plate.priceid }),
@@ -207,9 +207,9 @@ describe('getRoomWiseBoardList', () => {
   });
 
   it('lists a board once even when its items carry different range names', async () => {
-    const plate = await catalogueItem(store, 'Korindo 2M Cover Plate', 201);
-    const velvraSwitch = await catalogueItem(store, 'Velvra 6A 1-Way Switch', 101);
-    await saveBoard(store, boardRecord({ board_range: '201' }), [plate, velvraSwitch]);
+    const plate = await catalogueItem(store, 'Korindo 2M Cover Plate', 21);
+    const velvraSwitch = await catalogueItem(store, 'Velvra 6A 1-Way Switch', 11);
+    await saveBoard(store, boardRecord({ board_range: '21' }), [plate, velvraSwitch]);
     const { boards } = boardsOf(
       (await store.modal.getRoomWiseBoardList({ ...QUOT, room_id: '1' })).data,
     );
@@ -224,7 +224,7 @@ describe('getRoomWiseBoardList', () => {
   });
 
   it('keeps the other rooms when the add-ons of one room cannot be read', async () => {
-    const chime = await catalogueItem(store, 'Door Bell Chime', 101);
+    const chime = await catalogueItem(store, 'Door Bell Chime', 11);
     for (const room of ['1', '2'])
       await saveBoard(store, roomAddonRecord({ room_no: room }), [item(chime)]);
     store.faults.failNth(/board_no = 0\s+AND \(',' \|\| i\.itemcategory_id/, 2);

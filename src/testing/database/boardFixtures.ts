@@ -24,9 +24,9 @@ export function boardRecord(overrides: Texts = {}): Texts {
     board_item_id: '0',
     board_item_price_id: '0',
     board_image: 'Ym9hcmQ=',
-    room_range: '101',
-    board_range: '101',
-    default_range: '101',
+    room_range: '11',
+    board_range: '11',
+    default_range: '11',
     ...overrides,
   };
 }
@@ -43,9 +43,9 @@ export function roomAddonRecord(overrides: Texts = {}): Texts {
     board_item_id: '0',
     board_item_price_id: '0',
     board_image: '',
-    room_range: '101',
+    room_range: '11',
     board_range: '',
-    default_range: '101',
+    default_range: '11',
     ...overrides,
   };
 }
