@@ -1,4 +1,4 @@
-import { CATALOGUE } from '../standin/data/designer';
+import { CATALOGUE, FINISHES, finishIds } from '../standin/data/designer';
 import { seededRoomQuotations } from '../standin/data/rooms';
 import { byTestId, screenshot, shows, WAIT, withStack } from './harness';
 
@@ -74,11 +74,12 @@ async function storedBoard(quotationId: number, name: string) {
   for (;;) {
     const row = stack()
       .standin.db.prepare(
-        `SELECT b.board_name, b.item_type, b.picture FROM quot_boards b
+        `SELECT b.board_name, b.board_no, b.item_type, b.picture FROM quot_boards b
          JOIN quot_rooms r ON r.id = b.room_id WHERE r.quotation_id = ? AND b.board_name = ?`,
       )
       .get(quotationId, name) as
-      { board_name: string; item_type: string; picture: Buffer | null } | undefined;
+      | { board_name: string; board_no: number; item_type: string; picture: Buffer | null }
+      | undefined;
     if (row || Date.now() > end) return row;
     await new Promise((r) => setTimeout(r, 200));
   }
@@ -141,4 +142,166 @@ it('builds a Korindo panel of 24 modules, refuses the 25th and names it in the d
       (document.querySelector('[data-testid="designer.name"]') as HTMLInputElement | null)
         ?.value === '',
   );
+});
+
+/** Waits until the element reads the text. */
+async function reads(testID: string, expected: string) {
+  const end = Date.now() + WAIT.timeout;
+  let value: string | null = null;
+  while (Date.now() < end) {
+    value =
+      (await top(testID).count()) > 0 ? ((await top(testID).textContent()) ?? '').trim() : null;
+    if (value === expected) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  expect(value).toBe(expected);
+}
+
+async function sheetLabels(prefix: string): Promise<string[]> {
+  return page().locator(`[data-testid^="${prefix}.row."][data-testid$=".label"]`).allTextContents();
+}
+
+it('designs the boards of a seeded room from "Add Board" to "Done", reopens one, and saves one offline', async () => {
+  await signIn(SALES_EXECUTIVE);
+  await page().waitForFunction('globalThis.__pavoraE2e !== undefined');
+  const db = stack().standin.db;
+  const q = seededRoomQuotations(db).find((r) => r.user_id === 3 && r.rooms > 0)!;
+  const room = db
+    .prepare('SELECT room_name, room_range FROM quot_rooms WHERE quotation_id = ? AND position = 1')
+    .get(q.id) as { room_name: string; room_range: string };
+  // The room's range names a Velvra plate type of the catalogue: "Add Board" lists its plates.
+  const finish = finishIds(room.room_range).find((id) =>
+    FINISHES.some((f) => f.id === id && f.group === 1),
+  )!;
+  expect(finish).toBeDefined();
+  const quotation = {
+    id: q.id,
+    quotgroup_id: q.quotgroup_id,
+    default_range: room.room_range,
+  };
+  const openRooms = () =>
+    page().evaluate(
+      `globalThis.__pavoraE2e.openRooms(${JSON.stringify(quotation)}, 0, ${JSON.stringify({
+        default_range: room.room_range,
+      })})`,
+    );
+  await openRooms();
+  await reads('rooms.tab.0', room.room_name);
+  await tap('rooms.page.0.addBoard.button');
+  await shows(page(), 'designer');
+
+  const plate = priceOf('8 M (2 Rows)', finish);
+  const dp = priceOf('Velvra DP Switch 20A', finish);
+  const dpInd = priceOf('Velvra DP Switch 32A with Indicator', finish);
+  const scene = priceOf('Velvra Touch Scene Switch 4 Gang', finish);
+  const box = priceOf('2M Modular Box', null);
+  const code = (price: number) => CATALOGUE.find((i) => i.priceid === price)!.code;
+
+  await tap(`designer.plate.${plate}`);
+  await shows(page(), 'designer.preview');
+  await tap(`designer.firstTabs.list.card.${dp}.add`);
+  await tap(`designer.firstTabs.list.card.${scene}.add`);
+  await page().getByText('Please Select Small Size Module').first().waitFor(WAIT);
+  expect(await qty(scene)).toBe('Add');
+  await tap(`designer.firstTabs.list.card.${dpInd}.add`);
+  await tap(`designer.firstTabs.list.card.${scene}.add`);
+  expect(await qty(scene)).toBe('1');
+  await tap(`designer.addons.card.${box}.add`);
+
+  // The side panel moves the first slot down one place.
+  await tap('designer.panel.toggle');
+  const before = await sheetLabels('designer.panel.list');
+  await tap('designer.panel.list.row.0.down');
+  const end = Date.now() + WAIT.timeout;
+  let after = await sheetLabels('designer.panel.list');
+  while (JSON.stringify(after) === JSON.stringify(before) && Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 100));
+    after = await sheetLabels('designer.panel.list');
+  }
+  expect(after).toEqual([before[1], before[0], ...before.slice(2)]);
+  // "Board Selected Items": a unit of the first 2-module product taken off.
+  await tap('designer.sheet.open');
+  const labels = await sheetLabels('designer.sheet.list');
+  expect(labels).toContain(code(dp));
+  await tap(`designer.sheet.list.row.${labels.indexOf(code(dp))}.remove`);
+  expect(await qty(dp)).toBe('Add');
+  await top('designer.preview').scrollIntoViewIfNeeded();
+  await screenshot(page(), 'designer-room-velvra');
+
+  await tap('designer.addNew');
+  await shows(page(), 'designer.nameDialog');
+  await top('designer.nameDialog.name').fill('hall "main"');
+  await tap('designer.nameDialog.create');
+  const velvra = await storedBoard(q.id, 'Hall "main"');
+  expect(velvra?.item_type).toBe('VELVRA');
+  const png = velvra!.picture!;
+  expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+  expect(pngSize(png)).toEqual([136, 154]);
+  const [sent] = await stack().control.received('PostQuotRoomNBoardSave');
+  const items = JSON.parse(sent.rawBody ?? '{}').item as { priceid: string }[];
+  expect(items.map((i) => Number(i.priceid)).sort()).toEqual([dpInd, scene, box, plate].sort());
+
+  // The next board of the room: a Korindo panel of 24 modules in the second colour group.
+  await page().waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="designer.name"]') as HTMLInputElement | null)
+        ?.value === '',
+  );
+  await tap('designer.range.korindo');
+  await tap('designer.korindoGroup.1');
+  const usb = priceOf('Korindo Dual USB Charger', FINISHES.filter((f) => f.group === 2)[1].id);
+  const add = `designer.secondTabs.list.card.${usb}.add`;
+  for (let i = 0; i < 24; i++) await tap(add);
+  await reads(`designer.secondTabs.list.card.${usb}.qty`, '24');
+  await tap(add);
+  await page().getByText('You Have Reach Limit in Korindo').first().waitFor(WAIT);
+  await reads(`designer.secondTabs.list.card.${usb}.qty`, '24');
+  await top('designer.name').fill('corner panel');
+  await tap('designer.done');
+  const korindo = await storedBoard(q.id, 'Corner Panel');
+  expect(korindo?.item_type).toBe('KORINDO');
+  expect(pngSize(korindo!.picture!)).toEqual([224, 89]);
+
+  // "Done" returns to the room: both boards with their pictures.
+  const velvraNo = velvra!.board_no;
+  expect(korindo!.board_no).toBe(velvraNo + 1);
+  await reads(`rooms.page.0.board.${velvraNo}.name`, 'Hall "main"');
+  await reads(`rooms.page.0.board.${korindo!.board_no}.name`, 'Corner Panel');
+  await shows(page(), `rooms.page.0.board.${velvraNo}.picture.image`);
+  await shows(page(), `rooms.page.0.board.${korindo!.board_no}.picture.image`);
+  await screenshot(page(), 'designer-room-boards');
+
+  // The Velvra board opens again with its plate and modules.
+  await tap(`rooms.page.0.board.${velvraNo}.picture`);
+  await shows(page(), 'designer.preview');
+  await reads(`designer.firstTabs.list.card.${scene}.qty`, '1');
+  await reads(`designer.firstTabs.list.card.${dpInd}.qty`, '1');
+  await tap('designer.back.button');
+  await reads(`rooms.page.0.board.${velvraNo}.name`, 'Hall "main"');
+
+  // Offline: the phone's catalogue lists the plates, and the board is stored on the phone.
+  await page().evaluate('globalThis.__pavoraE2e.loadCatalogue()');
+  await page().evaluate('globalThis.__pavoraE2e.setOffline(true)');
+  const sentBefore = (await stack().control.received('PostQuotRoomNBoardSave')).length;
+  await openRooms();
+  await tap('rooms.add.button');
+  await tap('roomSheet.addArea.button');
+  await top('rooms.areaDialog.input').fill('study');
+  await tap('rooms.areaDialog.ok.button');
+  await reads('rooms.tab.0', 'Study');
+  await tap('rooms.page.0.addBoard.button');
+  await shows(page(), 'designer');
+  const firstPlate = page().locator('[data-testid^="designer.plate."]').first();
+  await firstPlate.waitFor({ state: 'visible', ...WAIT });
+  await firstPlate.click();
+  await shows(page(), 'designer.preview');
+  const firstModule = page()
+    .locator('[data-testid^="designer.firstTabs.list.card."][data-testid$=".add"]')
+    .first();
+  await firstModule.waitFor({ state: 'visible', ...WAIT });
+  await firstModule.click();
+  await top('designer.name').fill('study board');
+  await tap('designer.done');
+  await reads('rooms.page.0.board.1.name', 'Study Board');
+  expect((await stack().control.received('PostQuotRoomNBoardSave')).length).toBe(sentBefore);
 });

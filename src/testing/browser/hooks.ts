@@ -6,6 +6,7 @@ import { navigation } from '../../core/navigation/navigation';
 import type { RouteName } from '../../core/navigation/routeTypes';
 import { routeOpenedMessage } from '../../core/push/pushRouting';
 import { ShareModal } from '../../core/storage/ShareModal';
+import { loadCatalogueFixture } from '../database/catalogueFixture';
 import { installDatabaseContractHook } from './databaseContractHook';
 
 // Browser tests reach a few of the app's services from the page, to check them
@@ -56,9 +57,15 @@ export function installE2eHooks(): void {
     // the quotation becomes the open record first.
     // A rooms screen on top is replaced, so a benchmark opening it again and
     // again keeps one.
-    openRooms: (quotation: Record<string, unknown>, initialTab = 0) => {
+    // A range set, when given, is the one the quotation screens hand on (its
+    // "default_range" is what the designer opens a new board in).
+    openRooms: (quotation: Record<string, unknown>, initialTab = 0, rangeSet?: object) => {
       const record = fromPlain(quotation);
       globals.dataSiteVisitwith = record instanceof JsonMap ? record : new JsonMap();
+      if (rangeSet !== undefined) {
+        const ranges = fromPlain(rangeSet);
+        globals.rangeDict = ranges instanceof JsonMap ? ranges : new JsonMap();
+      }
       const params = {
         quotation: globals.dataSiteVisitwith,
         rangeSet: globals.rangeDict,
@@ -114,6 +121,13 @@ export function installE2eHooks(): void {
               { priceid: String(9000 + b), itemid: String(b), qty: '1', mrp: '10' },
             ]),
           });
+    },
+    // The phone's catalogue tables, which no part of the app fills: the offline
+    // designer lists plates and modules from them. Loaded once per store.
+    async loadCatalogue() {
+      const db = await databaseModal().database();
+      const [row] = await db.query('SELECT COUNT(*) AS n FROM ztmst_items');
+      if (Number(row?.n) === 0) await loadCatalogueFixture(db);
     },
     setOffline: (offline: boolean) => {
       globals.isOffline = offline;
