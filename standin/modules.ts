@@ -8,6 +8,7 @@ import { exhibitionsStandinModule } from './routes/exhibitions';
 import { leadDetailStandinModule } from './routes/leadDetail';
 import { leadsStandinModule } from './routes/leads';
 import { quotationsStandinModule } from './routes/quotations';
+import { rangesStandinModule } from './routes/ranges';
 import { registerSigninRoutes } from './routes/signin';
 
 export const standinModules: readonly StandinModule[] = [
@@ -17,5 +18,6 @@ export const standinModules: readonly StandinModule[] = [
   leadDetailStandinModule,
   inquiriesStandinModule,
   quotationsStandinModule,
+  rangesStandinModule,
   exhibitionsStandinModule,
 ];

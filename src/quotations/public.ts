@@ -14,3 +14,5 @@ export {
   siteOfCity,
   type BasicDetailSender,
 } from './basicDetail';
+// The range chooser reads the open record and the quotation map it is given.
+export { openRecord, quoteHistoryLead, rangeRequestValue, textOf } from './record';
