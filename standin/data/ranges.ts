@@ -307,11 +307,16 @@ export function subgroupById(db: Database.Database, id: number): SubgroupRow | u
     .get(id) as SubgroupRow | undefined;
 }
 
-export function subgroupColour(db: Database.Database, id: number): string | undefined {
-  const row = db
-    .prepare('SELECT colour FROM range_subgroups WHERE id = ? AND has_picture = 1')
-    .get(id) as { colour: string } | undefined;
-  return row?.colour;
+/** The colour of every range that has a picture, from the seed (the routes are made before it runs). */
+export function pictureColours(): [id: number, colour: string][] {
+  return subgroups()
+    .filter((s) => s.picture !== false)
+    .map((s) => [s.id, s.colour]);
+}
+
+/** The product code of every room add-on product, from the seed. */
+export function roomAddonCodes(): string[] {
+  return ROOM_ADDONS.map(([, , code]) => code);
 }
 
 export interface AddonRow {
@@ -340,15 +345,6 @@ export function roomAddonPage(
     lastPage: Math.max(1, Math.ceil(all.length / ADDON_PAGE_SIZE)),
     total: all.length,
   };
-}
-
-export function roomAddonProduct(db: Database.Database, priceid: number): AddonRow | undefined {
-  return db
-    .prepare(
-      `SELECT priceid, itemid, itemname, product_code_name, mrp, module, item_type
-       FROM room_addon_products WHERE priceid = ?`,
-    )
-    .get(priceid) as AddonRow | undefined;
 }
 
 // ---- Pictures ----

@@ -9,7 +9,6 @@ import {
   failure,
   success,
   type ApiRegistry,
-  type ApiRequest,
   type ApiReply,
   type SignedInRequest,
   type StandinContext,
@@ -19,14 +18,14 @@ import { isArchitectType, isElectricianType } from '../data/people';
 import { storedQuotation, type StoredQuotation } from '../data/quotations';
 import {
   activeGroups,
+  pictureColours,
+  roomAddonCodes,
   applyRangeChange,
   rangesModule,
   roomAddonPage,
-  roomAddonProduct,
   roomAddonQuantities,
   roomOrBoardExists,
   subgroupById,
-  subgroupColour,
   subgroupPage,
   swatchPng,
   type AddonRow,
@@ -52,7 +51,6 @@ export const RANGE_MESSAGES = {
   boardInvalid: 'The board must be "FULL" for the quotation, "0" for a room or a board number',
   roomInvalid: 'The room must be a whole number',
   typeUnknown: 'The add-on products are of the VELVRA range',
-  pictureUnknown: 'This picture does not exist',
 } as const;
 
 export const RANGE_ROUTE_FIELDS = {
@@ -62,7 +60,7 @@ export const RANGE_ROUTE_FIELDS = {
   roomAddons: {
     required: ['itemcategory_id', 'page', 'room_no', 'board_no', 'quot_id', 'quotgroup_id', 'type'],
   },
-  picture: { required: ['id'], appFields: false },
+  picture: { appFields: false },
 } as const;
 
 /** The item category of the room add-on products. */
@@ -103,9 +101,13 @@ function quotationOf(req: SignedInRequest, ctx: StandinContext): StoredQuotation
   return quotation;
 }
 
-function pictureAddress(req: SignedInRequest, kind: 'range' | 'addon', id: number): string {
+/** Where a range's picture and a product's picture are served, below /api/. */
+const RANGE_PICTURE = (id: number) => `range-picture/${id}.png`;
+const ADDON_PICTURE = (code: string) => `room-addon-picture/${code}.svg`;
+
+function pictureAddress(req: SignedInRequest, name: string): string {
   // Pictures are served here, so their addresses are on the origin the phone asked.
-  return `${req.origin ?? ''}/api/${kind === 'range' ? 'range-picture' : 'room-addon-picture'}?id=${id}`;
+  return `${req.origin ?? ''}/api/${name}`;
 }
 
 // ---- Groups and ranges ----
@@ -130,7 +132,7 @@ function subgroupList(req: SignedInRequest, ctx: StandinContext): ApiReply {
         ['itemsubgroupname', r.itemsubgroupname],
         ['shortname', r.shortname],
         ['isactive', r.isactive],
-        ['image', r.has_picture ? pictureAddress(req, 'range', r.id) : null],
+        ['image', r.has_picture ? pictureAddress(req, RANGE_PICTURE(r.id)) : null],
         ['company_id', r.company_id],
         ['itemgroup_id', r.itemgroup_id],
       ]),
@@ -224,7 +226,7 @@ function addonRow(
     ['itemname', p.itemname],
     ['product_code_name', p.product_code_name],
     ['mrp', p.mrp],
-    ['image', pictureAddress(req, 'addon', p.priceid)],
+    ['image', pictureAddress(req, ADDON_PICTURE(p.product_code_name))],
     ['module', p.module],
     ['max_module', 0],
     ['qty', String(qty)],
@@ -254,19 +256,12 @@ function roomAddonList(req: SignedInRequest, ctx: StandinContext): ApiReply {
 
 // ---- Pictures ----
 
-function rangePicture(req: ApiRequest, ctx: StandinContext): ApiReply {
-  const id = req.query.get('id');
-  const colour = isWholeNumber(id) ? subgroupColour(ctx.db, Number(id)) : undefined;
-  if (!colour) return { ...failure('404', RANGE_MESSAGES.pictureUnknown), httpStatus: 404 };
+function rangePicture(colour: string): ApiReply {
   return { body: null, raw: { status: 200, contentType: 'image/png', bytes: swatchPng(colour) } };
 }
 
-/** A product's vector picture: shapes and a code of letters, digits and hyphens; nothing that runs. */
-function addonPicture(req: ApiRequest, ctx: StandinContext): ApiReply {
-  const id = req.query.get('id');
-  const product = isWholeNumber(id) ? roomAddonProduct(ctx.db, Number(id)) : undefined;
-  if (!product) return { ...failure('404', RANGE_MESSAGES.pictureUnknown), httpStatus: 404 };
-  const code = product.product_code_name.replace(/[^A-Za-z0-9-]/g, '');
+/** A product's vector picture: shapes and its code; nothing that runs. */
+function addonPicture(code: string): ApiReply {
   const svg =
     '<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80">' +
     '<rect x="4" y="4" width="72" height="72" rx="12" fill="#f2f4f5" stroke="#8a9399" stroke-width="2"/>' +
@@ -304,9 +299,12 @@ export function registerRangeRoutes(api: ApiRegistry): void {
     F.roomAddons,
     roomAddonList,
   );
-  // Catalogue pictures, as the phone's picture views fetch them: without the bearer token.
-  api.publicRoute('GET', 'range-picture', F.picture, rangePicture);
-  api.publicRoute('GET', 'room-addon-picture', F.picture, addonPicture);
+  // Catalogue pictures are public, as the catalogue is: picture views fetch them
+  // without the app's sign-in. The catalogue is fixed, so each has a route of its own.
+  for (const [id, colour] of pictureColours())
+    api.publicRoute('GET', RANGE_PICTURE(id), F.picture, () => rangePicture(colour));
+  for (const code of roomAddonCodes())
+    api.publicRoute('GET', ADDON_PICTURE(code), F.picture, () => addonPicture(code));
 }
 
 /** The ranges subsystem of the stand-in: its tables and seed, with these routes. */
