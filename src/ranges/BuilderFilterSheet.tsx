@@ -69,7 +69,7 @@ export function BuilderFilterSheet({
         style={styles.flex}
         onPress={onClose}
       />
-      <KitDialog label="Filters" testID={testID} style={styles.sheet}>
+      <KitDialog label="Filters" testID={testID} style={styles.sheet} onBack={onClose}>
         <View style={styles.header} {...drag.panHandlers}>
           <KitText style={styles.title}>Filters</KitText>
         </View>

@@ -256,7 +256,7 @@ export function RoomAddonSheet({
   return (
     <View style={[StyleSheet.absoluteFill, styles.layer]}>
       <View style={styles.flex} />
-      <KitDialog label="Room add-ons" testID={ID} style={styles.sheet}>
+      <KitDialog label="Room add-ons" testID={ID} style={styles.sheet} onBack={onClose}>
         <View style={styles.header}>
           <View style={styles.searchBox}>
             <SearchIcon size={18} color={colors.mutedGrey} />
@@ -296,10 +296,10 @@ export function RoomAddonSheet({
           <SheetButton text="Done" dark onPress={done} testID={`${ID}.done.button`} />
           <SheetButton text="Cancel" onPress={onClose} testID={`${ID}.cancel.button`} />
         </View>
+        {filterOpen ? (
+          <BuilderFilterSheet testID={`${ID}.filter`} onClose={() => setFilterOpen(false)} />
+        ) : null}
       </KitDialog>
-      {filterOpen ? (
-        <BuilderFilterSheet testID={`${ID}.filter`} onClose={() => setFilterOpen(false)} />
-      ) : null}
     </View>
   );
 }
