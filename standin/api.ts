@@ -225,8 +225,15 @@ export class ApiRegistry {
     this.variants.set(key, list);
   }
 
+  /**
+   * The routes of an endpoint. A name registered ending in "/*" answers every
+   * endpoint under it (files at addresses of their own, such as pictures).
+   */
   lookup(endpoint: string): Map<Method, RouteEntry> | undefined {
-    const plain = this.routes.get(endpoint);
+    const slash = endpoint.indexOf('/');
+    const plain =
+      this.routes.get(endpoint) ??
+      (slash > 0 ? this.routes.get(endpoint.slice(0, slash) + '/*') : undefined);
     const methods = new Map(plain ?? []);
     for (const method of ['GET', 'POST'] as const)
       if (!methods.has(method) && this.variants.has(`${method} ${endpoint}`))

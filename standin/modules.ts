@@ -9,6 +9,7 @@ import { leadDetailStandinModule } from './routes/leadDetail';
 import { leadsStandinModule } from './routes/leads';
 import { quotationsStandinModule } from './routes/quotations';
 import { rangesStandinModule } from './routes/ranges';
+import { roomsStandinModule } from './routes/rooms';
 import { registerSigninRoutes } from './routes/signin';
 
 export const standinModules: readonly StandinModule[] = [
@@ -18,6 +19,7 @@ export const standinModules: readonly StandinModule[] = [
   leadDetailStandinModule,
   inquiriesStandinModule,
   quotationsStandinModule,
+  roomsStandinModule,
   rangesStandinModule,
   exhibitionsStandinModule,
 ];

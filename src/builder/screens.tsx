@@ -1,8 +1,7 @@
 import type { ScreenTable } from '../core/navigation/screenTable';
-import { placeholderScreen } from '../ui/PlaceholderScreen';
+import { AreaListController } from './AreaListController';
 import type { BuilderRoutes } from './routes';
 
-// A placeholder until the rooms screen is built.
 export const builderScreens = {
-  AreaListController: placeholderScreen('AreaListController'),
+  AreaListController,
 } satisfies ScreenTable<BuilderRoutes>;

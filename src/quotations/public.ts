@@ -14,5 +14,18 @@ export {
   siteOfCity,
   type BasicDetailSender,
 } from './basicDetail';
-// The range chooser reads the open record and the quotation map it is given.
-export { openRecord, quoteHistoryLead, rangeRequestValue, textOf } from './record';
+
+// The rooms and boards of a quotation read the open record and the range set,
+// and send the quotation from their room sheet, through these.
+export {
+  chooserRangeText,
+  emptyInPlace,
+  idOf,
+  isRecordEmpty,
+  openRecord,
+  quoteHistoryLead,
+  rangeRequestValue,
+  textOf,
+} from './record';
+export { MSG_SYNC_FIRST, plainSendValues } from './sendQuotation';
+export { requestPlainSend, requestSendWithDiscounts } from './requests';

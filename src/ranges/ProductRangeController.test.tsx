@@ -3,13 +3,15 @@ import { expectReceivedFields } from '../../standin/testing';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { RangeType } from '../core/appEnum';
 import { globals, maptoConvertArrayString } from '../core/globals';
-import { JsonMap } from '../core/json';
+import { JsonMap, writeJson } from '../core/json';
 import { withAppStandin } from '../testing/appStandin';
 import { installLoopbackFetch } from '../testing/loopbackFetch';
 import { eventually, renderStack, settle, toastText, topRoute } from '../testing/renderStack';
 import { databaseGlobals, resetDatabaseGlobals } from '../core/database/databaseGlobals';
 import { openTestStore, type TestStore } from '../testing/database/testStore';
 import { FIXTURE_GROUPS, FIXTURE_SUBGROUPS } from '../testing/database/catalogueFixture';
+import { navigation } from '../core/navigation/navigation';
+import { seededRoomQuotations } from '../../standin/data/rooms';
 import { requestQuotBasicDetailSave, type QuotBasicDetailValues } from '../quotations/public';
 
 // The range chooser against the stand-in: the tabs of the groups received, the
@@ -235,14 +237,33 @@ describe('a tab after the first', () => {
 });
 
 describe('an edited quotation', () => {
-  it('sends a room’s range change once, and after its "200" opens the rooms', async () => {
-    const quotation = await openQuotation(1);
+  it('sends a room’s range change once, and after its "200" hands the range set back to its opener', async () => {
+    const seeded = seededRoomQuotations(t.standin.db).find((r) => r.user_id === 3 && r.rooms > 0)!;
+    const quotation = JsonMap.of([
+      ['id', seeded.id],
+      ['quotgroup_id', seeded.quotgroup_id],
+      ['customer_name', 'Meera Nair'],
+      ['edit', 1],
+    ]);
+    globals.dataSiteVisitwith = quotation;
     const room = JsonMap.of([
       ['room_no', 2],
-      ['room_name', 'Kitchen'],
+      ['room_name', 'Bedroom'],
     ]);
     globals.rangeDict = JsonMap.of([['default_range', '11,7']]);
-    await openChooser('12,7', quotation, RangeType.room_range, room);
+    renderStack('EditAddQuoteController', { quotation, rangeSet: globals.rangeDict });
+    await settle();
+    let handedBack: unknown;
+    void navigation
+      .push('ProductRangeController', {
+        rangeText: '12,7',
+        quotation,
+        rangeType: RangeType.room_range,
+        roomOrBoard: room,
+        isVelvra: false,
+      })
+      .then((result) => (handedBack = result));
+    await eventually(() => expect(shownRows().length).toBeGreaterThan(0));
     await showTab(2);
     await eventually(() => expect(shownRows()).toContain('51'));
     choose(51);
@@ -252,20 +273,66 @@ describe('an edited quotation', () => {
     await eventually(() => expect(screen.getByTestId('kitDialog.alert.ok.button')).toBeTruthy());
     expect(await t.control.received('PostChangeRoomNBoardRange')).toHaveLength(1);
     await expectReceivedFields(t.control, 'PostChangeRoomNBoardRange', [
-      ['quot_id', quotation.text('id')],
-      ['quotgroup_id', quotation.text('quotgroup_id')],
+      ['quot_id', String(seeded.id)],
+      ['quotgroup_id', String(seeded.quotgroup_id)],
       ['room_no', '2'],
       ['board_no', '0'],
       ['range', '12,7,51'],
       ...APP,
     ]);
     fireEvent.press(screen.getByTestId('kitDialog.alert.ok.button'));
-    await eventually(() => expect(topRoute()?.name).toBe('AreaListController'));
-    expect((topRoute()?.params as { initialTab: number }).initialTab).toBe(0);
+    await eventually(() => expect(topRoute()?.name).toBe('EditAddQuoteController'));
+    expect(handedBack).toBe(globals.rangeDict);
     // The quotation's default range stays for the room's later add-on save.
     expect(globals.rangeDict.get('default_range')).toBe('11,7');
     expect(maptoConvertArrayString(globals.rangeDict.get('room_range') as JsonMap)).toBe('12,7,51');
     expect(quotation.get('edit')).toBe(0);
+  });
+
+  it('after a change of the whole quotation that touched its boards, opens the lead’s quote history', async () => {
+    const seeded = seededRoomQuotations(t.standin.db).find((r) => r.user_id === 3 && r.rooms > 0)!;
+    const quotation = JsonMap.of([
+      ['id', seeded.id],
+      ['quotgroup_id', seeded.quotgroup_id],
+      ['inquiry_id', 4321],
+      ['edit', 1],
+    ]);
+    globals.dataSiteVisitwith = JsonMap.of([
+      ['lead_first_name', 'Meera'],
+      ['lead_last_name', 'Nair'],
+    ]);
+    await openChooser('12,7', quotation, RangeType.default_range);
+    await showTab(2);
+    await settle(300);
+    fireEvent.press(screen.getByTestId('rangeList.continue.button'));
+    await eventually(() => expect(screen.getByTestId('kitDialog.alert.ok.button')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('kitDialog.alert.ok.button'));
+    await eventually(() => expect(topRoute()?.name).toBe('AddQuotewithInquiryController'));
+    const params = topRoute()?.params as { dictLeadItem: JsonMap };
+    expect(writeJson(params.dictLeadItem)).toBe(
+      '{"id":"4321","first_name":"Meera","last_name":"Nair"}',
+    );
+  });
+
+  it('opens the rooms when the server changed no board', async () => {
+    const quotation = await openQuotation(1);
+    await t.control.stub({
+      endpoint: 'PostChangeRoomNBoardRange',
+      body: JSON.stringify({
+        status: '1',
+        status_code: '200',
+        msg: 'Range changed successfully',
+        data: { range_type: 'BOARD', data: [] },
+      }),
+    });
+    await openChooser('12,7', quotation, RangeType.room_range, JsonMap.of([['room_no', 1]]));
+    await showTab(2);
+    await settle(300);
+    fireEvent.press(screen.getByTestId('rangeList.continue.button'));
+    await eventually(() => expect(screen.getByTestId('kitDialog.alert.ok.button')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('kitDialog.alert.ok.button'));
+    await eventually(() => expect(topRoute()?.name).toBe('AreaListController'));
+    expect((topRoute()?.params as { initialTab: number }).initialTab).toBe(0);
   });
 
   it('leads on after a "200" shown as a toast too', async () => {

@@ -15,6 +15,7 @@ import { installLoopbackFetch } from '../testing/loopbackFetch';
 import { eventually, settle, toastText } from '../testing/renderStack';
 import { FIXTURE_SUBGROUPS } from '../testing/database/catalogueFixture';
 import { RoomAddonSheet } from './public';
+import { seededRoomQuotations } from '../../standin/data/rooms';
 
 // The room add-on sheet: its one load of the room's products (online from the
 // stand-in, offline from the phone's store), the search on the phone, the
@@ -198,6 +199,74 @@ describe('online', () => {
       "In this Room you have not Create Board, so you can't able to add Add ons!",
     );
     expect(await t.control.received('PostQuotRoomNBoardSave')).toHaveLength(0);
+  });
+});
+
+describe('saving online', () => {
+  it('sends the room’s add-on board once, with its stored and its new products, and reloads the boards', async () => {
+    const seeded = seededRoomQuotations(t.standin.db).find((r) => r.user_id === 3 && r.rooms > 0)!;
+    const room = roomRecord(String(seeded.id), String(seeded.quotgroup_id), 1);
+    const rangeSet = JsonMap.of([
+      ['default_range', '12,7'],
+      ['room_range', '12,7'],
+      ['board_range', '12,7'],
+    ]);
+    const opened = openSheet(room, rangeSet, 2);
+    await eventually(() => expect(codes()).toHaveLength(20));
+    // The door bell is on the room's add-on board already.
+    expect(qty(4102)).toBe('1');
+    press('addonSheet.product.4103.plus.button');
+    press('addonSheet.product.4103.plus.button');
+    const done = screen.getByTestId('addonSheet.done.button');
+    fireEvent.press(done);
+    fireEvent.press(done);
+    await eventually(() => expect(screen.getByTestId('kitDialog.alert.ok.button')).toBeTruthy());
+    expect(await t.control.received('PostQuotRoomNBoardSave')).toHaveLength(1);
+    await expectReceivedFields(t.control, 'PostQuotRoomNBoardSave', ['room', 'item', ...APP]);
+    const [sent] = await t.control.received('PostQuotRoomNBoardSave');
+    const member = (name: string) =>
+      JSON.parse(sent.fields.find(([k]) => k === name)![1]) as Record<string, string>[];
+    expect(Object.keys(member('room')[0])).toEqual([
+      'id',
+      'room_no',
+      'room_name',
+      'quot_id',
+      'quotgroup_id',
+      'board_no',
+      'board_name',
+      'itemdescription',
+      'default_range',
+      'room_range',
+      'board_range',
+      'board_size',
+      'board_item_id',
+      'board_item_price_id',
+      'room_adon',
+      'board_image',
+      'app_source',
+      'app_version',
+    ]);
+    expect([member('room')[0].room_adon, member('room')[0].default_range]).toEqual(['1', '12,7']);
+    expect(member('item').map((i) => [i.priceid, i.qty, i.board_no, i.item_type])).toEqual([
+      ['4102', '1', '0', 'VELVRA'],
+      ['4103', '2', '0', 'VELVRA'],
+    ]);
+    press('kitDialog.alert.ok.button');
+    expect([opened.closed, opened.saved]).toEqual([1, 1]);
+    // The room's board record keeps what the save wrote into it.
+    expect(room.get('room_adon')).toBe('1');
+  });
+
+  it('keeps the sheet and its choice open after a refused save', async () => {
+    const q = await standinQuotation();
+    await t.control.fault({ endpoint: 'PostQuotRoomNBoardSave', kind: 'refuse' });
+    const opened = openSheet(roomRecord(q.text('id'), q.text('quotgroup_id'), 1), new JsonMap(), 1);
+    await eventually(() => expect(codes()).toHaveLength(20));
+    press('addonSheet.product.4101.plus.button');
+    press('addonSheet.done.button');
+    await eventually(() => expect(toastText()).toBeDefined());
+    expect(opened.closed).toBe(0);
+    expect(qty(4101)).toBe('1');
   });
 });
 

@@ -28,7 +28,8 @@ import {
   withStoredProducts,
 } from './addonSheet';
 import { BuilderFilterSheet } from './BuilderFilterSheet';
-import { localRoomAddons, requestRoomAddons, saveRoomAddons } from './requests';
+import { requestBoardSave } from '../builder/public';
+import { localRoomAddons, requestRoomAddons } from './requests';
 
 // The room add-on sheet (`AddBoardCustomSheet`): the add-on products of the
 // room's range, searched on the phone, with a quantity each, saved as the room's
@@ -229,7 +230,7 @@ export function RoomAddonSheet({
       });
       let reply: ApiResponse;
       try {
-        reply = await saveRoomAddons(api, save.room, save.items);
+        reply = await requestBoardSave(api, save.room, save.items);
       } catch (e) {
         overlay.close();
         failedOnThePhone(e);

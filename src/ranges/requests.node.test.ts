@@ -2,6 +2,7 @@ import { expectReceivedFields } from '../../standin/testing';
 import { postForm, APP_FIELDS } from '../../standin/testHelpers';
 import { QUOT_BASIC_DETAIL_FIELDS } from '../../standin/routes/quotations';
 import { RANGE_MESSAGES } from '../../standin/routes/ranges';
+import { seededRoomQuotations } from '../../standin/data/rooms';
 import { withAppStandin } from '../testing/appStandin';
 import { openTestStore, type TestStore } from '../testing/database/testStore';
 import { FIXTURE_GROUPS, FIXTURE_SUBGROUPS } from '../testing/database/catalogueFixture';
@@ -162,53 +163,102 @@ describe('the ranges of a group', () => {
 });
 
 describe('the range change', () => {
+  /** The sales executive's seeded quotation with rooms: "Hall" (boards 1 and 2, add-ons) and "Bedroom". */
+  function seededQuotation(): JsonMap {
+    const q = seededRoomQuotations(t.standin.db).find((r) => r.user_id === 3 && r.rooms > 0)!;
+    return JsonMap.of([
+      ['id', q.id],
+      ['quotgroup_id', q.quotgroup_id],
+    ]);
+  }
+  const chosen = () => {
+    // Chosen in this order: a plate type, then a colour (the seeded rooms have "12,7").
+    const plate = JsonMap.of([
+      ['id', 13],
+      ['itemgroup_id', 1],
+    ]);
+    const colour = JsonMap.of([
+      ['id', 7],
+      ['itemgroup_id', 2],
+    ]);
+    return toggleChoice(toggleChoice(new JsonMap(), plate, 0), colour, 1);
+  };
+  const boardRanges = (quotationId: number) =>
+    t.standin.db
+      .prepare(
+        `SELECT r.position, b.board_no, b.board_range FROM quot_boards b JOIN quot_rooms r ON r.id = b.room_id
+         WHERE r.quotation_id = ? AND b.board_no > 0 ORDER BY r.position, b.board_no`,
+      )
+      .all(quotationId) as { position: number; board_no: number; board_range: string }[];
+
   it.each([
-    [RangeType.default_range, JsonMap.of([]), '0', 'FULL', 'FULL'],
-    [RangeType.room_range, JsonMap.of([['room_no', 2]]), '2', '0', 'BOARD'],
+    [RangeType.default_range, JsonMap.of([]), '0', 'FULL', 'FULL', ['1/1', '1/2', '2/1']],
+    [RangeType.room_range, JsonMap.of([['room_no', 2]]), '2', '0', 'BOARD', ['2/1']],
     [
       RangeType.board_range,
       JsonMap.of([
         ['room_no', '1'],
-        ['board_no', 3],
+        ['board_no', 2],
       ]),
       '1',
-      '3',
+      '2',
       'BOARD',
+      ['1/2'],
     ],
-  ])('names the level %s by its room and board', async (type, record, roomNo, boardNo, kind) => {
-    const quotation = await quotationOf(3);
-    // Chosen in this order: a plate type, then a colour.
-    let selection = toggleChoice(
-      new JsonMap(),
-      JsonMap.of([
-        ['id', 12],
-        ['itemgroup_id', 1],
-      ]),
-      0,
-    );
-    selection = toggleChoice(
-      selection,
-      JsonMap.of([
-        ['id', 7],
-        ['itemgroup_id', 2],
-      ]),
-      1,
-    );
+  ])(
+    'names the level %s by its room and board, and changes its boards',
+    async (type, record, roomNo, boardNo, kind, changed) => {
+      const quotation = seededQuotation();
+      const reply = await requestRangeChange(
+        api(),
+        rangeChangeValues(type, quotation, record, chosen()),
+      );
+      await expectReceivedFields(t.control, 'PostChangeRoomNBoardRange', [
+        ['quot_id', quotation.text('id')],
+        ['quotgroup_id', quotation.text('quotgroup_id')],
+        ['room_no', roomNo],
+        ['board_no', boardNo],
+        ['range', '13,7'],
+        ...APP,
+      ]);
+      expect([reply.message?.status_code, reply.message?.status]).toEqual(['200', '1']);
+      const data = reply.dictionary.map('data')!;
+      expect(data.text('range_type')).toBe(kind);
+      const listed = (data.list('data') ?? []) as JsonMap[];
+      expect(listed.map((b) => `${b.text('room_no')}/${b.text('board_no')}`)).toEqual(changed);
+      const stored = boardRanges(Number(quotation.text('id')))
+        .filter((b) => b.board_range === '13,7')
+        .map((b) => `${b.position}/${b.board_no}`);
+      expect(stored).toEqual(changed);
+    },
+  );
+
+  it('changes nothing on a quotation without rooms, and says so with an empty list', async () => {
     const reply = await requestRangeChange(
       api(),
-      rangeChangeValues(type, quotation, record, selection),
+      rangeChangeValues(RangeType.default_range, await quotationOf(3), new JsonMap(), chosen()),
     );
-    await expectReceivedFields(t.control, 'PostChangeRoomNBoardRange', [
-      ['quot_id', quotation.text('id')],
-      ['quotgroup_id', quotation.text('quotgroup_id')],
-      ['room_no', roomNo],
-      ['board_no', boardNo],
-      ['range', '12,7'],
-      ...APP,
-    ]);
-    // Without rooms of its own yet, the stand-in names no boards it changed.
-    expect([reply.message?.status_code, reply.message?.status]).toEqual(['200', '1']);
-    expect(reply.dictionary.map('data')?.text('range_type')).toBe(kind);
+    const data = reply.dictionary.map('data')!;
+    expect([data.text('range_type'), data.list('data')]).toEqual(['FULL', []]);
+  });
+
+  it.each([
+    ['a room it does not have', RangeType.room_range, [['room_no', 9]], RANGE_MESSAGES.roomUnknown],
+    [
+      'a board it does not have',
+      RangeType.board_range,
+      [
+        ['room_no', 2],
+        ['board_no', 5],
+      ],
+      RANGE_MESSAGES.boardUnknown,
+    ],
+  ] as const)('refuses %s', async (_what, type, record, msg) => {
+    const reply = await requestRangeChange(
+      api(),
+      rangeChangeValues(type, seededQuotation(), JsonMap.of(record), chosen()),
+    );
+    expect(statusAndMessage(reply)).toEqual(['400', msg]);
   });
 
   it('sends the range text "0" of a chooser opened without a range', async () => {
@@ -291,6 +341,22 @@ describe('the room add-on products', () => {
     expect(page.lastPage).toBe(2);
     expect(page.rows[0].text('product_code_name')).toBe('RA-CMS');
     expect(page.rows.every((r) => r.text('qty') === '0')).toBe(true);
+  });
+
+  it('gives the quantity the room’s add-on board holds', async () => {
+    const q = seededRoomQuotations(t.standin.db).find((r) => r.user_id === 3 && r.rooms > 0)!;
+    const seeded = JsonMap.of([
+      ['id', q.id],
+      ['quotgroup_id', q.quotgroup_id],
+    ]);
+    const quantities = (rows: JsonMap[]) =>
+      rows.filter((r) => r.text('qty') !== '0').map((r) => [r.text('priceid'), r.text('qty')]);
+    expect(quantities(readPage(await requestRoomAddons(api(), room(seeded, 1), 1)).rows)).toEqual([
+      ['4102', '1'],
+    ]);
+    expect(quantities(readPage(await requestRoomAddons(api(), room(seeded, 2), 1)).rows)).toEqual(
+      [],
+    );
   });
 
   it('refuses another user’s quotation', async () => {

@@ -3,8 +3,7 @@ import { ApiJsonMessage, ApiResponse } from '../core/api/apiTypes';
 import type { DatabaseModal } from '../core/database/DatabaseModal';
 import type { LocalResult } from '../core/database/localResult';
 import { appFields, globals } from '../core/globals';
-import { JsonMap, textForm, writeJson, type JsonValue } from '../core/json';
-import { databaseModal } from '../core/database/databaseGlobals';
+import { JsonMap, textForm } from '../core/json';
 import type { RangeChangeValues } from './rules';
 
 // Every request of the range chooser and of the room add-on sheet, each with its
@@ -143,32 +142,4 @@ export async function localRoomAddons(
   page: number,
 ): Promise<ApiResponse> {
   return localPageReply(await store.getItemList(roomAddonFields(room, page)));
-}
-
-// ---- Saving a room's add-ons ----
-
-/**
- * Saves the room's add-on board: online the JSON POST "PostQuotRoomNBoardSave"
- * on the second server, offline the phone's store.
- */
-export async function saveRoomAddons(
-  api: ApiOperation,
-  room: JsonMap,
-  items: readonly JsonMap[],
-): Promise<ApiResponse> {
-  const members: [string, JsonValue][] = [['room', [room]], ['item', [...items]], ...appFields()];
-  if (globals.isOffline) {
-    const result = await databaseModal().insertQuotationDetail(
-      members.map(([k, v]): [string, string] => [
-        k,
-        k === 'room' || k === 'item' ? writeJson(v) : textForm(v),
-      ]),
-    );
-    const reply = new ApiResponse();
-    reply.message = result.ok
-      ? new ApiJsonMessage('', '200', '')
-      : new ApiJsonMessage(result.message, '0', '');
-    return reply;
-  }
-  return api.callPostJsonFormatApi('PostQuotRoomNBoardSave', members, asMap, secondBase());
 }

@@ -6,14 +6,13 @@
 // finishes offered. There are enough colours for several pages of the chooser.
 // The room add-on products are item category "4" of the Velvra range; their
 // price ids are those that the rooms' add-on boards hold. A range change of a
-// quotation, a room or a board is kept here, and also written into the rooms and
-// boards of the quotation where that module's tables are served.
-
-import { deflateSync, crc32 } from 'node:zlib';
+// quotation, a room or a board is kept here and written into the quotation's
+// rooms and boards (the rooms module's tables).
 
 import type Database from 'better-sqlite3';
 
 import type { SeedContext, StandinModule } from '../module';
+import { boardPicture, boardsOf, roomsOf } from './rooms';
 
 // ---- Schema ----
 
@@ -349,43 +348,13 @@ export function roomAddonPage(
 
 // ---- Pictures ----
 
-/** A flat swatch of the range's colour as a PNG, 60 by 60. */
+/** A range's picture: a plate of the range's colour, 60 by 60, as a PNG. */
 export function swatchPng(hex: string): Uint8Array {
-  const size = 60;
-  const rgb = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
-  const raw = Buffer.alloc(size * (size * 3 + 1));
-  for (let y = 0; y < size; y++) {
-    const row = y * (size * 3 + 1);
-    raw[row] = 0;
-    for (let x = 0; x < size; x++) raw.set(rgb, row + 1 + x * 3);
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([length, body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  const rgb = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)) as [number, number, number];
+  return new Uint8Array(boardPicture(60, 60, rgb));
 }
 
 // ---- Range changes ----
-
-/** Whether another module's table is served (the rooms and boards of quotations). */
-function hasTable(db: Database.Database, name: string): boolean {
-  return !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name);
-}
 
 export interface ChangedBoard {
   room_no: number;
@@ -395,9 +364,10 @@ export interface ChangedBoard {
 }
 
 /**
- * Writes a range change into the quotation's rooms and boards where they are
- * served: the whole quotation ("FULL") into every room and board, a room into
- * the room and its boards, a board into that board. Gives the boards changed.
+ * Writes a range change into the quotation's rooms and boards: the whole
+ * quotation ("FULL") into every room and board, a room into the room and its
+ * boards, a board into that board. Gives the boards changed (never the rooms'
+ * add-on boards, which hold no range).
  */
 export function applyRangeChange(
   db: Database.Database,
@@ -406,30 +376,14 @@ export function applyRangeChange(
   boardNo: number | 'FULL',
   range: string,
 ): ChangedBoard[] {
-  if (!hasTable(db, 'quot_rooms') || !hasTable(db, 'quot_boards')) return [];
-  const rooms = db
-    .prepare(
-      `SELECT id, position FROM quot_rooms WHERE quotation_id = ? ${boardNo === 'FULL' ? '' : 'AND position = ?'} ORDER BY position`,
-    )
-    .all(...(boardNo === 'FULL' ? [quotationId] : [quotationId, roomNo])) as {
-    id: number;
-    position: number;
-  }[];
+  const rooms = roomsOf(db, quotationId).filter((r) => boardNo === 'FULL' || r.position === roomNo);
+  const onlyBoard = boardNo === 'FULL' || boardNo === 0 ? null : boardNo;
   const changed: ChangedBoard[] = [];
   for (const room of rooms) {
-    const onlyBoard = boardNo !== 'FULL' && roomNo > 0 && boardNo > 0 ? boardNo : null;
     if (onlyBoard === null)
       db.prepare('UPDATE quot_rooms SET room_range = ? WHERE id = ?').run(range, room.id);
-    const boards = db
-      .prepare(
-        `SELECT id, board_no, board_name FROM quot_boards WHERE room_id = ? AND board_no > 0 ${onlyBoard === null ? '' : 'AND board_no = ?'} ORDER BY board_no`,
-      )
-      .all(...(onlyBoard === null ? [room.id] : [room.id, onlyBoard])) as {
-      id: number;
-      board_no: number;
-      board_name: string | null;
-    }[];
-    for (const b of boards) {
+    for (const b of boardsOf(db, room.id)) {
+      if (b.board_no === 0 || (onlyBoard !== null && b.board_no !== onlyBoard)) continue;
       db.prepare('UPDATE quot_boards SET board_range = ? WHERE id = ?').run(range, b.id);
       changed.push({
         room_no: room.position,
@@ -442,42 +396,31 @@ export function applyRangeChange(
   return changed;
 }
 
-/** Whether the quotation has the room, and the board (when one is named), where rooms are served. */
+/** Whether the quotation has the room at that position, and the board when one is named. */
 export function roomOrBoardExists(
   db: Database.Database,
   quotationId: number,
   roomNo: number,
   boardNo: number,
 ): boolean {
-  if (!hasTable(db, 'quot_rooms') || !hasTable(db, 'quot_boards')) return true;
-  const room = db
-    .prepare('SELECT id FROM quot_rooms WHERE quotation_id = ? AND position = ?')
-    .get(quotationId, roomNo) as { id: number } | undefined;
+  const room = roomsOf(db, quotationId).find((r) => r.position === roomNo);
   if (!room) return false;
-  if (boardNo === 0) return true;
-  return !!db
-    .prepare('SELECT 1 FROM quot_boards WHERE room_id = ? AND board_no = ?')
-    .get(room.id, boardNo);
+  return boardNo === 0 || boardsOf(db, room.id).some((b) => b.board_no === boardNo);
 }
 
-/** The quantity of each add-on product on the room's add-on board (board 0), where rooms are served. */
+/** The quantity of each add-on product on the room's add-on board (board 0). */
 export function roomAddonQuantities(
   db: Database.Database,
   quotationId: number,
   roomNo: number,
 ): Map<number, number> {
   const quantities = new Map<number, number>();
-  if (!hasTable(db, 'quot_rooms') || !hasTable(db, 'quot_boards')) return quantities;
-  const row = db
-    .prepare(
-      `SELECT b.items_json FROM quot_boards b JOIN quot_rooms r ON r.id = b.room_id
-       WHERE r.quotation_id = ? AND r.position = ? AND b.board_no = 0`,
-    )
-    .get(quotationId, roomNo) as { items_json: string } | undefined;
-  if (!row) return quantities;
+  const room = roomsOf(db, quotationId).find((r) => r.position === roomNo);
+  const addons = room ? boardsOf(db, room.id).find((b) => b.board_no === 0) : undefined;
+  if (!addons) return quantities;
   let items: unknown;
   try {
-    items = JSON.parse(row.items_json);
+    items = JSON.parse(addons.items_json);
   } catch {
     return quantities;
   }

@@ -55,6 +55,7 @@ export const QUOTATION_MESSAGES = {
   sendNumberMismatch: 'The quotation number does not match this quotation',
   discountInvalid: '"discount" must be a list of brand rows, every value a text',
   discountRangeInvalid: 'Please Enter Valid Discount',
+  notOnDiscountFlow: 'Brand discounts are given only by users on the discount flow',
   sent: 'Quotation sent successfully',
 } as const;
 
@@ -364,6 +365,13 @@ function discountRows(text: string): Record<string, string>[] | null {
   return rows;
 }
 
+/** Brand discounts come only from a user whose profile puts him on the discount flow. */
+function onDiscountFlow(ctx: StandinContext, userId: number): boolean {
+  const row = ctx.db.prepare('SELECT is_discount_flow FROM users WHERE id = ?').get(userId) as
+    { is_discount_flow: string } | undefined;
+  return row?.is_discount_flow === '1';
+}
+
 function sendQuotation(req: SignedInRequest, ctx: StandinContext): ApiReply {
   const user = acting(req);
   const refused = refusesPartners(user);
@@ -392,6 +400,7 @@ function sendQuotation(req: SignedInRequest, ctx: StandinContext): ApiReply {
     if (!rows) return failure('400', QUOTATION_MESSAGES.discountInvalid);
     if (!rows.every((r) => /^\d{1,3}(\.\d{1,2})?$/.test(r.discount) && Number(r.discount) <= 100))
       return failure('400', QUOTATION_MESSAGES.discountRangeInvalid);
+    if (!onDiscountFlow(ctx, user.id)) return failure('400', QUOTATION_MESSAGES.notOnDiscountFlow);
     discount = JSON.stringify(rows);
   } else if (
     f.get('quotno') !== String(quotation.quot_no) ||

@@ -185,6 +185,11 @@ export class DatabaseModal implements LocalStore {
     return boards.updateRoomName(fields, this);
   }
 
+  /** Stands in for "PostRoomNBoardRename" of a board: {"data": []}. */
+  updateBoardName(fields: FieldSource): Promise<LocalResult<JsonMap>> {
+    return boards.updateBoardName(fields, this);
+  }
+
   // ---- Quotation headers, users and clients ----
 
   getQuotationList(): Promise<LocalResult<JsonMap>> {

@@ -335,3 +335,24 @@ export function updateRoomName(
     return emptyData();
   });
 }
+
+/** Renames one board: every row of that board of the room. */
+export function updateBoardName(
+  source: FieldSource,
+  store: LocalStore,
+): Promise<LocalResult<JsonMap>> {
+  const fields = readFields(source);
+  return guarded(store, 'updateBoardName', MSG_LOCAL_SAVE_FAILED, emptyData, async (db) => {
+    await db.run(
+      'UPDATE zttrn_quot_itemdetails SET board_name = ? WHERE quot_id = ? AND quotgroup_id = ? AND room_no = ? AND board_no = ?',
+      [
+        fieldText(fields, 'name'),
+        value(fields, 'quot_id'),
+        value(fields, 'quotgroup_id'),
+        value(fields, 'room_no'),
+        value(fields, 'board_no'),
+      ],
+    );
+    return emptyData();
+  });
+}

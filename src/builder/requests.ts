@@ -1,0 +1,304 @@
+import type { ApiOperation } from '../core/api/ApiOperation';
+import { ApiJsonMessage, ApiResponse } from '../core/api/apiTypes';
+import type { LocalResult } from '../core/database/localResult';
+import { databaseModal } from '../core/database/databaseGlobals';
+import { appFields, globals, toTitleCase } from '../core/globals';
+import { JsonMap, textForm, writeJson, type JsonValue } from '../core/json';
+import {
+  idOf,
+  openRecord,
+  requestPlainSend,
+  requestSendWithDiscounts,
+  plainSendValues,
+} from '../quotations/public';
+
+// Every request of the rooms and boards of a quotation, each with its fields in
+// the order the server reads them. While the phone is offline the rooms, boards,
+// renames, copies and the board save go to the local store with the same
+// fields; its answer is handed back as a reply of status code "200" (the store
+// has already shown its own failure), so a screen treats both alike. The board
+// status switch, the active/inactive sheet, the brand list and the sends always
+// go to the server.
+
+type Fields = [string, string][];
+
+const asMap = { data: '2' } as const;
+const asList = { data: '1' } as const;
+
+function secondBase(): { stMeridLocalUrl: string } {
+  return { stMeridLocalUrl: globals.stLocalBaseUrl };
+}
+
+/** The ids of the open quotation in their text form, as every request sends them. */
+export interface QuotIds {
+  quotId: string;
+  quotGroupId: string;
+}
+
+export function openQuotIds(record: JsonMap = openRecord()): QuotIds {
+  return { quotId: idOf(record, 'id'), quotGroupId: idOf(record, 'quotgroup_id') };
+}
+
+function quotFields(ids: QuotIds): Fields {
+  return [
+    ['quot_id', ids.quotId],
+    ['quotgroup_id', ids.quotGroupId],
+  ];
+}
+
+/** The local store's answer as a reply: status code "200", no message to show, its data as the map. */
+export function localReply(result: LocalResult<JsonMap>): ApiResponse {
+  const reply = new ApiResponse();
+  reply.message = new ApiJsonMessage('', '200', '');
+  reply.dictionary = result.data;
+  return reply;
+}
+
+function offline(): boolean {
+  return globals.isOffline;
+}
+
+// ---- Rooms ----
+
+export function roomListFields(ids: QuotIds): Fields {
+  return [...quotFields(ids), ...appFields()];
+}
+
+/** The rooms of the quotation: the rows under the reply's "data". */
+export async function requestRoomList(api: ApiOperation, ids: QuotIds): Promise<ApiResponse> {
+  const fields = roomListFields(ids);
+  if (offline()) return localReply(await databaseModal().getRoomList(fields));
+  return api.callPostApi('PostQuotRoomList', fields, asMap, secondBase());
+}
+
+/** A room's rename or copy: the room by its position, the name title-cased. */
+export function roomNameFields(ids: QuotIds, roomNo: number, name: string): Fields {
+  return [
+    ...quotFields(ids),
+    ['room_no', String(roomNo)],
+    ['board_no', ' '],
+    ['title', 'ROOM'],
+    ['name', toTitleCase(name)],
+    ['default_range', textForm(openRecord().get('default_range'))],
+    ['room_adon', '0'],
+    ...appFields(),
+  ];
+}
+
+export async function requestRoomRename(
+  api: ApiOperation,
+  ids: QuotIds,
+  roomNo: number,
+  name: string,
+): Promise<ApiResponse> {
+  const fields = roomNameFields(ids, roomNo, name);
+  if (offline()) return localReply(await databaseModal().updateRoomName(fields));
+  return api.callPostApi('PostRoomNBoardRename', fields, asMap, secondBase());
+}
+
+export async function requestRoomCopy(
+  api: ApiOperation,
+  ids: QuotIds,
+  roomNo: number,
+  name: string,
+): Promise<ApiResponse> {
+  const fields = roomNameFields(ids, roomNo, name);
+  if (offline()) return localReply(await databaseModal().copyBoardandRoom(fields));
+  return api.callPostApi('PostCopyRoomNBoard', fields, asMap, secondBase());
+}
+
+// ---- Boards ----
+
+export function boardListFields(ids: QuotIds, roomNo: number): Fields {
+  return [...quotFields(ids), ['room_id', String(roomNo)], ...appFields()];
+}
+
+/** The boards of the room at that position: the rows under "data" of the reply's "data". */
+export async function requestBoardList(
+  api: ApiOperation,
+  ids: QuotIds,
+  roomNo: number,
+): Promise<ApiResponse> {
+  const fields = boardListFields(ids, roomNo);
+  if (offline()) return localReply(await databaseModal().getRoomWiseBoardList(fields));
+  return api.callPostApi('PostQuotRoomWiseBoardList', fields, asMap, secondBase());
+}
+
+/** A board's rename: the name goes exactly as typed. */
+export function boardRenameFields(
+  ids: QuotIds,
+  roomNo: string,
+  boardNo: string,
+  name: string,
+): Fields {
+  return [
+    ...quotFields(ids),
+    ['title', 'BOARD'],
+    ['room_no', roomNo],
+    ['default_range', textForm(openRecord().get('default_range'))],
+    ['room_adon', '0'],
+    ['board_no', boardNo],
+    ['name', name],
+    ...appFields(),
+  ];
+}
+
+export async function requestBoardRename(
+  api: ApiOperation,
+  ids: QuotIds,
+  roomNo: string,
+  boardNo: string,
+  name: string,
+): Promise<ApiResponse> {
+  const fields = boardRenameFields(ids, roomNo, boardNo, name);
+  if (offline()) return localReply(await databaseModal().updateBoardName(fields));
+  return api.callPostApi('PostRoomNBoardRename', fields, asMap, secondBase());
+}
+
+export function boardCopyFields(
+  ids: QuotIds,
+  roomNo: string,
+  boardNo: string,
+  name: string,
+): Fields {
+  return [
+    ...quotFields(ids),
+    ['room_no', roomNo],
+    ['board_no', boardNo],
+    ['title', 'BOARD'],
+    ['name', name],
+    ...appFields(),
+  ];
+}
+
+export async function requestBoardCopy(
+  api: ApiOperation,
+  ids: QuotIds,
+  roomNo: string,
+  boardNo: string,
+  name: string,
+): Promise<ApiResponse> {
+  const fields = boardCopyFields(ids, roomNo, boardNo, name);
+  if (offline()) return localReply(await databaseModal().copyBoardandRoom(fields));
+  return api.callPostApi('PostCopyRoomNBoard', fields, asMap, secondBase());
+}
+
+/** The switch sends the new state: "0" switches an active board off, "1" an inactive one on. */
+export function boardStatusFields(
+  ids: QuotIds,
+  roomNo: string,
+  boardNo: string,
+  isActiveNow: boolean,
+): Fields {
+  return [
+    ...quotFields(ids),
+    ['room_no', roomNo],
+    ['board_no', boardNo],
+    ['title', 'BOARD'],
+    ['status', isActiveNow ? '0' : '1'],
+    ...appFields(),
+  ];
+}
+
+export function requestBoardStatus(
+  api: ApiOperation,
+  ids: QuotIds,
+  roomNo: string,
+  boardNo: string,
+  isActiveNow: boolean,
+): Promise<ApiResponse> {
+  return api.callPostApi(
+    'PostRoomNBoardStatus',
+    boardStatusFields(ids, roomNo, boardNo, isActiveNow),
+    asMap,
+    secondBase(),
+  );
+}
+
+// ---- Active and inactive rooms and boards ----
+
+export function requestStatusList(api: ApiOperation, ids: QuotIds): Promise<ApiResponse> {
+  return api.callPostApi(
+    'quot-room-wise-board-status-list',
+    [...quotFields(ids), ...appFields()],
+    asMap,
+    secondBase(),
+  );
+}
+
+/** The JSON body of the status save: "body" is the list of room objects itself. */
+export function statusSaveMembers(body: readonly JsonMap[]): [string, JsonValue][] {
+  return [['body', [...body]], ...appFields()];
+}
+
+export function requestStatusSave(
+  api: ApiOperation,
+  body: readonly JsonMap[],
+): Promise<ApiResponse> {
+  return api.callPostJsonFormatApi('save-quot-room-board-status', statusSaveMembers(body), asList);
+}
+
+// ---- Sending from the room sheet ----
+
+/** The quotation's brands with their discounts, in the response's list. */
+export function requestBrandList(api: ApiOperation, ids: QuotIds): Promise<ApiResponse> {
+  return api.callGetApi(
+    'get-quot-item-brand-list',
+    [['quot_id', ids.quotId], ['quot_groupid', ids.quotGroupId], ...appFields()],
+    asList,
+  );
+}
+
+/** The plain send of the open quotation (always to the server). */
+export function requestSendQuotation(api: ApiOperation): Promise<ApiResponse> {
+  return requestPlainSend(api, plainSendValues(openRecord()));
+}
+
+/** The send with brand discounts: the rows as loaded, each "discount" as typed. */
+export function requestSendWithBrandDiscounts(
+  api: ApiOperation,
+  brandRows: readonly JsonMap[],
+): Promise<ApiResponse> {
+  const ids = openQuotIds();
+  return requestSendWithDiscounts(api, {
+    quotId: ids.quotId,
+    quotGroupId: ids.quotGroupId,
+    brandRows,
+  });
+}
+
+// ---- The board save ----
+
+/** A record with every value in its text form (null "null", a number its digits, a map its JSON). */
+function textRecord(record: JsonMap): JsonMap {
+  return new JsonMap([...record].map(([k, v]): [string, JsonValue] => [k, textForm(v)]));
+}
+
+/**
+ * The JSON body of the board save, member by member: "room" holds the board
+ * record, "item" the selection's item records in order, every value a string.
+ */
+export function boardSaveMembers(board: JsonMap, items: readonly JsonMap[]): [string, JsonValue][] {
+  return [['room', [textRecord(board)]], ['item', items.map(textRecord)], ...appFields()];
+}
+
+/**
+ * Saves a board (or a room's add-ons): online the JSON POST
+ * "PostQuotRoomNBoardSave", offline the local store with "room" and "item" as
+ * their JSON texts.
+ */
+export async function requestBoardSave(
+  api: ApiOperation,
+  board: JsonMap,
+  items: readonly JsonMap[],
+): Promise<ApiResponse> {
+  const members = boardSaveMembers(board, items);
+  if (offline()) {
+    const fields: [string, JsonValue][] = members.map(([k, v]) => [
+      k,
+      k === 'room' || k === 'item' ? writeJson(v) : v,
+    ]);
+    return localReply(await databaseModal().insertQuotationDetail(fields));
+  }
+  return api.callPostJsonFormatApi('PostQuotRoomNBoardSave', members, asMap);
+}
