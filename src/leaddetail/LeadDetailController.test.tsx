@@ -578,7 +578,7 @@ describe('the "Quotation" row', () => {
 
   test.each([
     ['4', 'the quotation upload', 'uploadDialog'],
-    ['1', 'the site-visit form', 'placeholder.SiteVisitWithNewController'],
+    ['1', 'the site-visit form', 'siteVisitPartners'],
   ])('type %s opens %s', async (type, _name, shown) => {
     await signInAs(3);
     await openDetail(rowOf(ownLead(1), [['is_deal', '1']]));

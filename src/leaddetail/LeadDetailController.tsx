@@ -2,7 +2,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { ToastType } from '../core/appEnum';
-import { databaseGlobals } from '../core/database/databaseGlobals';
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
@@ -49,12 +48,12 @@ import {
 import { openPicker } from './pickers';
 import { LEAD_FORM_SAVED } from './public';
 import { QuestionnaireDialog } from './QuestionnaireDialog';
+import { saveBasicDetails } from '../quotations/public';
 import { directSaveValues, quoteTypeBranch } from './quoteStart';
 import { str } from './records';
 import { RelatedTab, type ExpandedPanels } from './RelatedTab';
 import {
   requestLeadDetail,
-  requestQuotBasicDetailSave,
   requestQuoteTypes,
   requestSaveStatusPanel,
   type StatusPanelValues,
@@ -315,25 +314,19 @@ export function LeadDetailController({ route }: ScreenProps<'LeadDetailControlle
       isBackToDetail: false,
     });
 
-  const saveBasicDetails = (chosen: Selection) => {
-    const lead = latest.current.dictItem;
-    globals.dataSiteVisitwith = new JsonMap();
-    void call.run(
-      () => requestQuotBasicDetailSave(api, directSaveValues(lead, globals.dictUserData, chosen)),
-      {
-        onSuccess: async (reply) => {
-          const saved = reply.dictionary.map('data') ?? new JsonMap();
-          for (const [k, v] of saved) globals.dataSiteVisitwith.set(k, v);
-          if (globals.isOffline)
-            await databaseGlobals.databaseModal?.insertQuotationBasicDetail(saved);
-          void navigation.push('EditAddQuoteController', {
-            quotation: saved,
-            rangeSet: JsonMap.of([['default_range', '0']]),
-          });
-        },
-      },
+  // The quotation's own save: a new open record, kept on the phone while offline.
+  const saveDirectly = (chosen: Selection) =>
+    void saveBasicDetails(
+      call,
+      api,
+      directSaveValues(latest.current.dictItem, globals.dictUserData, chosen),
+      'leadDetail',
+      (quotation) =>
+        void navigation.push('EditAddQuoteController', {
+          quotation,
+          rangeSet: JsonMap.of([['default_range', '0']]),
+        }),
     );
-  };
 
   const onQuoteTypeChosen = (chosen: Selection) => {
     switch (quoteTypeBranch(chosen)) {
@@ -348,7 +341,7 @@ export function LeadDetailController({ route }: ScreenProps<'LeadDetailControlle
         setLayer({ kind: 'upload', isQuotation: true });
         return;
       case 'directSave':
-        saveBasicDetails(chosen);
+        saveDirectly(chosen);
         return;
       case 'none':
         return;

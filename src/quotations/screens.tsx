@@ -1,9 +1,11 @@
 import type { ScreenTable } from '../core/navigation/screenTable';
-import { placeholderScreen } from '../ui/PlaceholderScreen';
 import type { QuotationsRoutes } from './routes';
+import { EditAddQuoteController } from './EditAddQuoteController';
+import { SiteVisitWithController } from './SiteVisitWithController';
+import { SiteVisitWithNewController } from './SiteVisitWithNewController';
 
-// Placeholders until these screens are built.
 export const quotationsScreens = {
-  SiteVisitWithNewController: placeholderScreen('SiteVisitWithNewController'),
-  EditAddQuoteController: placeholderScreen('EditAddQuoteController'),
+  SiteVisitWithNewController,
+  SiteVisitWithController,
+  EditAddQuoteController,
 } satisfies ScreenTable<QuotationsRoutes>;

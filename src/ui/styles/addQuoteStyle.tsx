@@ -51,7 +51,12 @@ export function getTopFieldLayout(
   return (
     <View style={styles.topRow} testID={id}>
       <View style={{ flex: 2 }}>
-        <KitPressable testID={`${id}.back.button`} accessibilityRole="button" onPress={backAction}>
+        <KitPressable
+          testID={`${id}.back.button`}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={backAction}
+        >
           <BackArrowIcon size={25} color={colors.mutedGrey} />
         </KitPressable>
       </View>
@@ -67,6 +72,7 @@ export function getTopFieldLayout(
           <KitPressable
             testID={`${id}.sync.button`}
             accessibilityRole="button"
+            accessibilityLabel="Sync"
             onPress={onSyncButton}
           >
             <SyncIcon size={25} color={colors.mutedGrey} />
@@ -82,6 +88,7 @@ export function getTopFieldLayout(
           <KitPressable
             testID={`${id}.switch.button`}
             accessibilityRole="button"
+            accessibilityLabel="Switch"
             onPress={onConversionClick}
           >
             <SwitchIcon size={24} color={colors.switchIconGrey} />
