@@ -250,9 +250,10 @@ describe('an edited quotation', () => {
       ['room_no', 2],
       ['room_name', 'Bedroom'],
     ]);
-    globals.rangeDict = JsonMap.of([['default_range', '11,7']]);
-    renderStack('EditAddQuoteController', { quotation, rangeSet: globals.rangeDict });
+    renderStack('EditAddQuoteController', { quotation, rangeSet: new JsonMap() });
     await settle();
+    // The range set of the quotation being built, as the opener left it.
+    globals.rangeDict = JsonMap.of([['default_range', '11,7']]);
     let handedBack: unknown;
     void navigation
       .push('ProductRangeController', {
