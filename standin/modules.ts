@@ -10,6 +10,7 @@ import { leadsStandinModule } from './routes/leads';
 import { quotationsStandinModule } from './routes/quotations';
 import { rangesStandinModule } from './routes/ranges';
 import { roomsStandinModule } from './routes/rooms';
+import { quoteHistoryStandinModule } from './routes/quoteHistory';
 import { registerSigninRoutes } from './routes/signin';
 
 export const standinModules: readonly StandinModule[] = [
@@ -21,5 +22,6 @@ export const standinModules: readonly StandinModule[] = [
   quotationsStandinModule,
   roomsStandinModule,
   rangesStandinModule,
+  quoteHistoryStandinModule,
   exhibitionsStandinModule,
 ];

@@ -14,6 +14,7 @@ import { useServerCall } from '../ui/server/callWithProgress';
 import { colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
 import { NameDialog, RangeChip, useBuilderLayer } from './BuilderLayer';
+import { abandonableProgress } from './progress';
 import { openQuotIds, requestBoardStatus } from './requests';
 import { roomLists } from './roomLists';
 import {
@@ -178,6 +179,7 @@ export function AddBoardListLayout({
           active,
         ),
       {
+        progress: abandonableProgress(),
         onSuccess: (reply) => {
           setActive((a) => !a);
           functionModal.showOkAlertDialog(reply.message?.msg ?? '', {

@@ -287,3 +287,19 @@ test('on the discount flow the brands come first; 100 is taken, 100.5 refused', 
     { text: 'Korindo', discount: '100' },
   ]);
 });
+
+test("the overlay's close icon leaves the room load going: the rooms still come", async () => {
+  openQuotation(2);
+  await t.control.fault({ endpoint: 'PostQuotRoomList', kind: 'delay', hold: true });
+  renderStack('AreaListController', {
+    quotation: new JsonMap(),
+    rangeSet: globals.rangeDict,
+    initialTab: 0,
+  });
+  await eventually(() => expect(id('msProgressbar.close.button')).toBeTruthy());
+  press('msProgressbar.close.button');
+  await waitForTop('AreaListController');
+  await t.control.release('PostQuotRoomList');
+  await eventually(() => expect(id('rooms.tab.3')).toHaveTextContent('Guest Room'));
+  expect(topRoute()?.name).toBe('AreaListController');
+});

@@ -4,7 +4,8 @@ import { ApiOperation } from '../core/api/ApiOperation';
 import { ToastType } from '../core/appEnum';
 import { globals, toTitleCase } from '../core/globals';
 import { JsonMap } from '../core/json';
-import { addBackHandler, navigation } from '../core/navigation/navigation';
+import { navigation } from '../core/navigation/navigation';
+import { useBackAction } from '../core/navigation/useBackAction';
 import type { ScreenProps } from '../core/navigation/screenProps';
 import { openRecord, quoteHistoryLead, textOf } from '../quotations/public';
 import { functionModal } from '../ui/dialogs/FunctionModal';
@@ -16,6 +17,7 @@ import { blackAt, colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
 import { ActiveInactiveSheet } from './ActiveInactiveSheet';
 import { BoardList } from './BoardList';
+import { abandonableProgress } from './progress';
 import { BuilderLayerHost, NameDialog, useBuilderLayer } from './BuilderLayer';
 import { openQuotIds, requestRoomCopy, requestRoomList, requestRoomRename } from './requests';
 import { AddListCustomSheet } from './RoomSheet';
@@ -86,6 +88,7 @@ function AreaList({ route }: ScreenProps<'AreaListController'>) {
     setLoading(true);
     void loadCall
       .run(() => requestRoomList(api, openQuotIds()), {
+        progress: abandonableProgress(),
         onSuccess: (reply) => {
           if (!alive.current) return;
           const rooms = recordsOf(reply.dictionary.get('data'));
@@ -125,6 +128,8 @@ function AreaList({ route }: ScreenProps<'AreaListController'>) {
           ? requestRoomRename(api, ids, index + 1, name)
           : requestRoomCopy(api, ids, index + 1, name),
       {
+        // A copy may be abandoned; a rename is not.
+        progress: isRename ? undefined : abandonableProgress(),
         onSuccess: (reply) => {
           if (isRename) sheetClose.current?.();
           const count = roomLists.listRoom.length;
@@ -215,6 +220,12 @@ function AreaList({ route }: ScreenProps<'AreaListController'>) {
       isBackToDetail: true,
     });
 
+  // The phone's back, as the arrow, leaves for the quote history.
+  useBackAction(() => {
+    back();
+    return true;
+  });
+
   const latest = useRef({ load, back });
   useEffect(() => {
     latest.current = { load, back };
@@ -223,17 +234,9 @@ function AreaList({ route }: ScreenProps<'AreaListController'>) {
   useEffect(() => {
     alive.current = true;
     const timer = setTimeout(() => latest.current.load(), 0);
-    // The phone's back leaves for the quote history, unless a kit dialog or
-    // overlay stands above the screen (the back then closes that).
-    const removeBack = addBackHandler(() => {
-      if (navigation.topRouteName() !== 'AreaListController') return false;
-      latest.current.back();
-      return true;
-    });
     return () => {
       alive.current = false;
       clearTimeout(timer);
-      removeBack();
     };
   }, []);
 

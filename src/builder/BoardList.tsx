@@ -14,6 +14,7 @@ import { getDoneButtonLayout } from '../ui/styles/addQuoteStyle';
 import { colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
 import { AddBoardListLayout } from './AddBoardListLayout';
+import { abandonableProgress } from './progress';
 import { DARK_BLUE, useBuilderLayer } from './BuilderLayer';
 import { openQuotIds, requestBoardCopy, requestBoardList, requestBoardRename } from './requests';
 import { roomLists } from './roomLists';
@@ -61,12 +62,19 @@ export function BoardList({
   const [search, setSearch] = useState('');
   const alive = useRef(true);
   // The room's record, shared with its rows, its add-on sheet and the designer.
-  const [roomRecord] = useState(() => new JsonMap());
-
-  fillRoomTemplate(roomRecord, roomNo, roomName, openRecord());
+  // Its room keys are written when the list is made and again before "Add on" and
+  // "Add Board", not at every redraw: a redraw while the designer is open (a late
+  // reply) would otherwise turn the board being edited into a new one.
+  const [roomRecord] = useState(() => {
+    const record = new JsonMap();
+    fillRoomTemplate(record, roomNo, roomName, openRecord());
+    return record;
+  });
+  const refillRoom = () => fillRoomTemplate(roomRecord, roomNo, roomName, openRecord());
 
   const load = () =>
     void loadCall.run(() => requestBoardList(api, openQuotIds(), roomNo), {
+      progress: abandonableProgress(),
       onSuccess: (reply) => {
         if (alive.current) setBoards(recordsOf(reply.dictionary.map('data')?.get('data')));
       },
@@ -95,6 +103,7 @@ export function BoardList({
       () =>
         requestBoardCopy(api, openQuotIds(), textForm(roomRecord.get('room_no')), boardNo, name),
       {
+        progress: abandonableProgress(),
         onSuccess: (reply) => {
           if (globals.isOffline) reload();
           else functionModal.showOkAlertDialog(reply.message?.msg ?? '', { function: reload });
@@ -126,6 +135,7 @@ export function BoardList({
       showToast(MSG_SUBMIT_SITE_VISIT, ToastType.fail);
       return;
     }
+    refillRoom();
     const range = roomLists.listRoom[roomNo - 1]?.get('room_range') ?? null;
     globals.rangeDict.set('room_range', range);
     globals.rangeDict.set('board_range', range);
@@ -137,7 +147,8 @@ export function BoardList({
     });
   };
 
-  const openAddons = () =>
+  const openAddons = () => {
+    refillRoom();
     layer.open((close) => (
       <RoomAddonSheet
         room={roomRecord}
@@ -148,6 +159,7 @@ export function BoardList({
         onSaved={reload}
       />
     ));
+  };
 
   const shown = searchBoards(boards, search);
 

@@ -30,6 +30,7 @@ import {
   requestSendWithBrandDiscounts,
   openQuotIds,
 } from './requests';
+import { abandonableProgress } from './progress';
 import { roomLists } from './roomLists';
 import {
   brandRowsWithDiscounts,
@@ -195,6 +196,7 @@ export function AddListCustomSheet({
 
   const sendPlain = () =>
     void call.run(() => requestSendQuotation(api), {
+      progress: abandonableProgress(),
       showSuccessMessage: true,
       onSuccess: () => {
         onClose();

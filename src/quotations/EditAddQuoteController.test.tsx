@@ -158,7 +158,8 @@ describe('with a saved quotation', () => {
       }
       fireEvent.press(el('areas.button'));
       await waitForTop(screenName);
-      expect(stackNames()).toEqual([screenName]);
+      // The screen that took the form's place may be loading under its overlay.
+      expect(stackNames().filter((n) => n !== 'MsProgressbar')).toEqual([screenName]);
     },
   );
 
@@ -252,9 +253,9 @@ describe('with a saved quotation', () => {
     await openForm(await openQuotation());
     globals.dictUserData = JsonMap.of({ id: 3, type: 2, is_discount_flow: '1' });
     fireEvent.press(el('send.button'));
-    await eventually(() => expect(el('discountSheet')).toBeTruthy());
-    fireEvent.press(el('discountSheet.close.icon'));
-    await eventually(() => expect(screen.queryByTestId(`${ID}.discountSheet`)).toBeNull());
+    await eventually(() => expect(screen.getByTestId('quoteDiscount')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('quoteDiscount.barrier'));
+    await eventually(() => expect(screen.queryByTestId('quoteDiscount')).toBeNull());
     expect(await sends()).toBe(0);
   });
 });

@@ -14,8 +14,8 @@ import { useServerCall } from '../ui/server/callWithProgress';
 import { getTopFieldLayout } from '../ui/styles/addQuoteStyle';
 import { blackAt, colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
-import { DiscountSheetSlot } from './DiscountSheetSlot';
 import { sendPlain } from './flows';
+import { QuoteViewBottomsheet } from './QuoteViewBottomsheet';
 import {
   afterQuoteTypePick,
   areasRule,
@@ -316,7 +316,7 @@ export function EditAddQuoteController({ route }: ScreenProps<'EditAddQuoteContr
         </View>
       </ScrollView>
       {discountsOpen ? (
-        <DiscountSheetSlot
+        <QuoteViewBottomsheet
           quotation={quotation}
           rangeSet={rangeSet}
           onClose={() => setDiscountsOpen(false)}

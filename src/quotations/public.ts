@@ -29,3 +29,12 @@ export {
 } from './record';
 export { MSG_SYNC_FIRST, plainSendValues } from './sendQuotation';
 export { requestPlainSend, requestSendWithDiscounts } from './requests';
+export { QuoteViewBottomsheet, type QuoteViewBottomsheetProps } from './quoteViewBottomsheetEntry';
+export {
+  MSG_INVALID_DISCOUNT,
+  brandRows,
+  discountSendValues,
+  isValidDiscount,
+  requestBrandList,
+  withTypedDiscounts,
+} from './discounts';

@@ -116,14 +116,14 @@ interface LeadRow {
 }
 
 /** A lead of the sales executive with an architect, an electrician and a city, read straight from the stand-in. */
-function leadWithEverything(assignedTo = 3): LeadRow {
+function leadWithEverything(): LeadRow {
   return t.standin.db
     .prepare(
       `SELECT l.*, c.name AS city, c.state_id FROM leads l JOIN cities c ON c.id = l.city_id
-       WHERE l.assigned_to = ? AND l.is_deal = 0 AND l.architect_id IS NOT NULL
+       WHERE l.assigned_to = 3 AND l.is_deal = 0 AND l.architect_id IS NOT NULL
        AND l.electrician_id IS NOT NULL ORDER BY l.id DESC LIMIT 1`,
     )
-    .get(assignedTo) as LeadRow;
+    .get() as LeadRow;
 }
 
 async function leadRecord(leadId: number): Promise<JsonMap> {
@@ -398,11 +398,11 @@ describe('the other requests', () => {
     ]);
   });
 
-  async function savedQuotation(user = SALES_EXECUTIVE): Promise<JsonMap> {
-    const lead = await leadRecord(leadWithEverything(Number(user.text('id'))).id);
+  async function savedQuotation(): Promise<JsonMap> {
+    const lead = await leadRecord(leadWithEverything().id);
     const reply = await requestQuotBasicDetailSave(
       api(),
-      directSaveValues(lead, user, pick(await quoteType(2))),
+      directSaveValues(lead, SALES_EXECUTIVE, pick(await quoteType(2))),
     );
     return reply.dictionary.map('data')!;
   }
@@ -421,9 +421,9 @@ describe('the other requests', () => {
   });
 
   it('writes the send with discounts with the JSON writer: ids bare, the brand rows an array of texts', async () => {
-    // Brand discounts come only from a user on the discount flow: the sales head above.
-    globals.stToken = await t.control.token(2);
-    const record = await savedQuotation(JsonMap.of({ id: 2, type: 1 }));
+    // Brand discounts are taken only from a user on the discount flow.
+    t.standin.db.prepare("UPDATE users SET is_discount_flow = '1' WHERE id = 3").run();
+    const record = await savedQuotation();
     const id = record.text('id');
     const sent = await onSecondBase(() =>
       requestSendWithDiscounts(api(), {

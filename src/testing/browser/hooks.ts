@@ -1,6 +1,7 @@
 import { ApiOperation } from '../../core/api/ApiOperation';
-import { globals } from '../../core/globals';
-import { toPlain } from '../../core/json';
+import { convertMapToJson, globals } from '../../core/globals';
+import { databaseModal } from '../../core/database/databaseGlobals';
+import { fromPlain, JsonMap, toPlain } from '../../core/json';
 import { navigation } from '../../core/navigation/navigation';
 import type { RouteName } from '../../core/navigation/routeTypes';
 import { routeOpenedMessage } from '../../core/push/pushRouting';
@@ -36,6 +37,59 @@ export function installE2eHooks(): void {
     // with a later part of the app), pushed as that opener will push it.
     openScreen: (name: RouteName, params?: object) =>
       void (navigation.push as (n: RouteName, p?: object) => Promise<unknown>)(name, params),
+    // The rooms of a quotation, opened as the quotation screens will open them:
+    // the quotation becomes the open record first.
+    // A rooms screen on top is replaced, so a benchmark opening it again and
+    // again keeps one.
+    openRooms: (quotation: Record<string, unknown>, initialTab = 0) => {
+      const record = fromPlain(quotation);
+      globals.dataSiteVisitwith = record instanceof JsonMap ? record : new JsonMap();
+      const params = {
+        quotation: globals.dataSiteVisitwith,
+        rangeSet: globals.rangeDict,
+        initialTab,
+      };
+      if (navigation.topRouteName() === 'AreaListController')
+        navigation.replace('AreaListController', params);
+      else void navigation.push('AreaListController', params);
+    },
+    // Rooms of boards with their pictures in the phone's own store, and the
+    // offline flag that makes the builder read them.
+    async storeLocalRooms(
+      quotation: { quot_id: string; quotgroup_id: string },
+      rooms: number,
+      boards: number,
+      picture: string,
+    ) {
+      const modal = databaseModal();
+      for (let r = 1; r <= rooms; r++)
+        for (let b = 1; b <= boards; b++)
+          await modal.insertQuotationDetail({
+            room: convertMapToJson([
+              {
+                ...quotation,
+                room_no: String(r),
+                room_name: `Room ${r}`,
+                board_no: '0',
+                room_adon: '0',
+                board_name: `Board ${r}.${b}`,
+                board_size: '4',
+                board_item_id: '0',
+                board_item_price_id: '0',
+                board_image: picture,
+                room_range: '',
+                board_range: '',
+                default_range: '',
+              },
+            ]),
+            item: convertMapToJson([
+              { priceid: String(9000 + b), itemid: String(b), qty: '1', mrp: '10' },
+            ]),
+          });
+    },
+    setOffline: (offline: boolean) => {
+      globals.isOffline = offline;
+    },
     storeToken: (token: string) => new ShareModal().setToken(token),
     readToken: () => new ShareModal().getToken(),
     crossOriginIsolated: () =>
