@@ -109,7 +109,7 @@ test('a sales head starts a quotation of a deal and sends it', async () => {
     'Quotation sent successfully',
   );
   await byTestId(page(), 'kitDialog.alert.ok.button').click();
-  await shows(page(), 'placeholder.AddQuotewithInquiryController');
+  await shows(page(), 'quoteHistory');
   await gone(page(), 'quoteInfo');
   const sends = await received('PostSentQuotation');
   expect(sends.map((s) => [...s.keys()])).toEqual([
