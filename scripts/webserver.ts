@@ -120,7 +120,12 @@ export async function serveWeb(opts: {
           port: target.port,
           method: req.method,
           path: upstreamPath + url.search,
-          headers: { ...req.headers, host: target.host },
+          // The stand-in writes addresses of its files on the host the page was asked by.
+          headers: {
+            ...req.headers,
+            host: target.host,
+            ...(req.headers.host ? { 'x-forwarded-host': req.headers.host } : {}),
+          },
         },
         (up) => {
           res.writeHead(up.statusCode ?? 502, { ...up.headers, ...isolation });

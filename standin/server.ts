@@ -121,6 +121,18 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   });
   app.all('*', (c) => c.json({ status: '0', status_code: '404', msg: 'Not found' }, 404));
 
+  /**
+   * The origin the app asked: behind the web build's server (which passes the
+   * host the browser used) that server's, so that addresses of files served
+   * here stay on the page's own origin. Only a host on this machine is taken.
+   */
+  function askedOrigin(url: URL, forwardedHost: string | undefined): string {
+    const host = forwardedHost?.trim() ?? '';
+    return /^(127(?:\.\d{1,3}){3}|localhost|\[::1\])(?::\d{1,5})?$/i.test(host)
+      ? `${url.protocol}//${host}`
+      : url.origin;
+  }
+
   async function handleApi(c: Context<Env>): Promise<Response> {
     const url = new URL(c.req.url);
     let endpoint: string;
@@ -244,7 +256,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
         files: body.files,
         fileBytes: body.fileBytes ?? [],
         user,
-        origin: url.origin,
+        origin: askedOrigin(url, c.req.header('x-forwarded-host')),
       };
       try {
         return await entryForMethod.handler(req as SignedInRequest, ctx);

@@ -10,6 +10,9 @@ export type InquiriesRoutes = {
   InquiryNewAddPage: { inquiry: JsonMap };
   MasterSearchController: undefined;
   ExhibitionListController: undefined;
+  /** The inquiries the phone holds for an exhibition (its row, "edit" set to "0"). */
+  ExhibitionInquiryListController: { exhibition: JsonMap };
+  /** The form of a new inquiry at an exhibition (its row, "edit" "0"); another "edit" is an edit. */
   ExhibitionsInquiryNewAddPage: { exhibition: JsonMap };
   TransactionalLogController: undefined;
   HelpDocumentController: undefined;

@@ -1,23 +1,24 @@
 import type { ScreenTable } from '../core/navigation/screenTable';
-import { shellPlaceholderScreen } from '../signin/public';
+import { ExhibitionInquiryListController } from './ExhibitionInquiryListController';
+import { ExhibitionListController } from './ExhibitionListController';
+import { ExhibitionsInquiryNewAddPage } from './ExhibitionsInquiryNewAddPage';
+import { HelpDocumentController } from './HelpDocumentController';
 import { InquiryDetailController } from './InquiryDetailController';
 import { InquiryLeadController } from './InquiryLeadController';
 import { InquiryNewAddPage } from './InquiryNewAddPage';
+import { MasterSearchController } from './MasterSearchController';
 import type { InquiriesRoutes } from './routes';
+import { TransactionalLogController } from './TransactionalLogController';
 
-// The inquiry screens; the exhibitions, master search and logs are placeholders
-// until they are built.
+// The screens of inquiries, exhibitions, the master search and the logs.
 export const inquiriesScreens = {
   InquiryDetailController,
   InquiryLeadController,
   InquiryNewAddPage,
-  MasterSearchController: shellPlaceholderScreen('MasterSearchController', { tabIndex: -1 }),
-  ExhibitionListController: shellPlaceholderScreen('ExhibitionListController', { tabIndex: -1 }),
-  ExhibitionsInquiryNewAddPage: shellPlaceholderScreen('ExhibitionsInquiryNewAddPage', {
-    tabIndex: -1,
-  }),
-  TransactionalLogController: shellPlaceholderScreen('TransactionalLogController', {
-    tabIndex: -1,
-  }),
-  HelpDocumentController: shellPlaceholderScreen('HelpDocumentController', { tabIndex: -1 }),
+  MasterSearchController,
+  ExhibitionListController,
+  ExhibitionInquiryListController,
+  ExhibitionsInquiryNewAddPage,
+  TransactionalLogController,
+  HelpDocumentController,
 } satisfies ScreenTable<InquiriesRoutes>;

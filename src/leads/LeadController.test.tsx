@@ -414,3 +414,10 @@ test.each([
     expect(stackNames()).toEqual(after);
   },
 );
+
+test('the menu button opens the side menu', async () => {
+  await openList();
+  expect(screen.queryByTestId('sideMenu')).toBeNull();
+  fireEvent.press(screen.getByTestId('leadList.menu.button'));
+  expect(await screen.findByTestId('sideMenu')).toBeTruthy();
+});

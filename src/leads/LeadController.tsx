@@ -106,13 +106,27 @@ function SummaryStrip({ summary, total }: { summary: JsonMap; total: number }) {
 
 type Layer = { kind: 'none' } | { kind: 'sheet'; rows: readonly FilterRow[] } | { kind: 'picker' };
 
+/** The title bar's menu button; drawn inside the page, whose side menu it opens. */
+function MenuButton() {
+  const menu = useSideMenu();
+  return (
+    <KitPressable
+      testID={`${ID}.menu.button`}
+      accessibilityRole="button"
+      accessibilityLabel="Open menu"
+      onPress={menu.open}
+    >
+      <LeadIcon name="menu" size={26} color={colors.black} />
+    </KitPressable>
+  );
+}
+
 export function LeadController({ route }: ScreenProps<'LeadController'>) {
   const kind = route.params.inquiryType;
   const [opening] = useState(() => openingFilter(route.params.advanceFilter));
   const list = useLeadList(kind, opening);
   const { view, loader } = list;
   const user = globals.dictUserData;
-  const menu = useSideMenu();
   const { width } = useWindowDimensions();
   const snapshot = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
   const [layer, setLayer] = useState<Layer>({ kind: 'none' });
@@ -166,14 +180,7 @@ export function LeadController({ route }: ScreenProps<'LeadController'>) {
       sideMenu={SideMenuType.lead}
     >
       <View style={styles.titleBar}>
-        <KitPressable
-          testID={`${ID}.menu.button`}
-          accessibilityRole="button"
-          accessibilityLabel="Open menu"
-          onPress={menu.open}
-        >
-          <LeadIcon name="menu" size={26} color={colors.black} />
-        </KitPressable>
+        <MenuButton />
         <KitText style={styles.title} testID={`${ID}.title`}>
           {listTitle(kind, user)}
         </KitText>

@@ -5,6 +5,8 @@ import type { JsonMap } from '../core/json';
 export type PartnersRoutes = {
   ChannelPartnerController: undefined;
   MarketingRequestListController: undefined;
+  /** A channel partner's detail: the partner's record as a list gives it. */
+  ChannelPartnerViewController: { record: JsonMap };
   /** The add form: the record (empty: a new partner), the menu entry it came from, close after a save. */
   AddNewChannelPartnerController: {
     record: JsonMap;

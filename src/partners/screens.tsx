@@ -10,4 +10,7 @@ export const partnersScreens = {
     tabIndex: -1,
   }),
   AddNewChannelPartnerController: placeholderScreen('AddNewChannelPartnerController'),
+  ChannelPartnerViewController: shellPlaceholderScreen('ChannelPartnerViewController', {
+    tabIndex: -1,
+  }),
 } satisfies ScreenTable<PartnersRoutes>;

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore }
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { ApiOperation } from '../core/api/ApiOperation';
-import { percentFill, percentText, type DocumentDownloader } from '../core/api/documentDownload';
+import { fileStoreDownloader, percentFill, percentText } from '../core/api/documentDownload';
 import { ToastType } from '../core/appEnum';
 import { databaseModal } from '../core/database/databaseGlobals';
 import { globals } from '../core/globals';
@@ -56,10 +56,6 @@ const ID = 'quoteHistory';
 const PAGE_GREY = argb(0xffededed);
 const FIRST_LOAD_DELAY_MS = 50;
 
-const noDownloader: DocumentDownloader = {
-  download: () => Promise.reject(new Error('No downloader is installed for quotation PDFs')),
-};
-
 function rowsOf(value: unknown): JsonMap[] {
   return Array.isArray(value) ? value.filter((r): r is JsonMap => r instanceof JsonMap) : [];
 }
@@ -83,7 +79,7 @@ export function AddQuotewithInquiryController({
     () =>
       new QuotationPdfDownload({
         api,
-        downloader: quotationPdfDownloader() ?? noDownloader,
+        downloader: quotationPdfDownloader() ?? fileStoreDownloader(platform().files),
         files: platform().files,
         share: platform().share,
         showApiMessage: (reply) => functionModal.showApiMessage(reply),

@@ -1,8 +1,7 @@
 import type { DocumentDownloader } from '../core/api/documentDownload';
 
-// Where the quote history gets the downloader of its PDFs: start-up installs
-// the platform's one, tests a loopback one. Without one, a print says that the
-// PDF could not be downloaded.
+// The downloader of the quote history's PDFs: the platform's file store,
+// unless a test installs one of its own to see what each download was sent.
 
 let installed: DocumentDownloader | null = null;
 

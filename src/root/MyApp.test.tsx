@@ -46,8 +46,8 @@ test.each([
         ['name', 'BuildTech Expo'],
       ]),
     },
-    'placeholder.ExhibitionsInquiryNewAddPage.args',
-    /"exhibition":\{"id":4,"name":"BuildTech Expo"\}/,
+    'exhibitionForm.source.input',
+    /BuildTech Expo/,
   ],
   // The user's own list (no person's record); its requests are pinned in its own tests.
   ['InquiryController', undefined, 'inquiryList.title', /^Lead\/Deal List$/],

@@ -1,3 +1,5 @@
+import type { FileStore } from '../platform/types';
+
 // A file fetched from the ERP server into the phone's storage with its progress
 // reported as it arrives: help documents, quotation PDFs. What the downloader
 // is on each platform is the platform layer's; the percent is shown the same
@@ -12,6 +14,21 @@ export interface DocumentDownloader {
     onProgress: (received: number, total: number) => void;
     signal: AbortSignal;
   }): Promise<{ status: number }>;
+}
+
+/**
+ * The downloader over the platform's own download (`FileStore.download`): it
+ * makes the folders, replaces an earlier file, reports -1 for a reply without
+ * a length and stops on the signal. The headers go as given: the caller has
+ * decided which address gets the token.
+ */
+export function fileStoreDownloader(files: Pick<FileStore, 'download'>): DocumentDownloader {
+  return {
+    async download({ url, headers, path, onProgress, signal }) {
+      const downloaded = await files.download(url, { ...headers }, path, { onProgress, signal });
+      return { status: downloaded.status };
+    },
+  };
 }
 
 /**

@@ -5,6 +5,7 @@ import type {
   Connectivity,
   Contacts,
   CrashReporter,
+  DownloadOptions,
   FilePicker,
   FileStore,
   KeyValueStore,
@@ -21,6 +22,7 @@ import type {
   Unsubscribe,
   UrlLauncher,
 } from './types';
+import { abortError, announcedLength, readBodyWithProgress } from './bodyProgress';
 
 // The in-memory side of every platform interface, for tests. Each piece keeps
 // what it was given in plain fields so a test can read it back or steer it.
@@ -241,10 +243,42 @@ export class MemoryFileStore implements FileStore {
   }
   /** Every download asked for, with its headers, for a test to read back. */
   readonly downloads: { url: string; headers: Record<string, string>; path: string }[] = [];
-  async download(url: string, headers: Record<string, string>, path: string) {
+  /**
+   * A slow network for a test: each download's body is written and reported in
+   * parts of this many bytes (null: at once), and `afterDownloadPart` is awaited
+   * after each, so a test can hold a download half written.
+   */
+  downloadPartBytes: number | null = null;
+  afterDownloadPart:
+    ((received: number, total: number, signal: AbortSignal | undefined) => Promise<void>) | null =
+    null;
+  async download(
+    url: string,
+    headers: Record<string, string>,
+    path: string,
+    options: DownloadOptions = {},
+  ) {
     this.downloads.push({ url, headers, path });
-    const res = await fetch(url, { headers });
-    this.files.set(path, new Uint8Array(await res.arrayBuffer()));
+    const res = await fetch(url, { headers, signal: options.signal });
+    const total = announcedLength(res.headers);
+    // Written from its start, as a phone's download writes its file.
+    this.files.set(path, new Uint8Array(0));
+    const bytes = await readBodyWithProgress(res, {
+      signal: options.signal,
+      onProgress: this.downloadPartBytes === null ? options.onProgress : undefined,
+    });
+    if (this.downloadPartBytes === null) {
+      this.files.set(path, bytes);
+    } else {
+      const step = Math.max(1, this.downloadPartBytes);
+      for (let at = Math.min(step, bytes.length); ; at = Math.min(at + step, bytes.length)) {
+        this.files.set(path, bytes.slice(0, at));
+        options.onProgress?.(at, total);
+        await this.afterDownloadPart?.(at, total, options.signal);
+        if (options.signal?.aborted) throw abortError();
+        if (at >= bytes.length) break;
+      }
+    }
     return { status: res.status, contentType: res.headers.get('content-type') ?? '', uri: path };
   }
 }

@@ -89,6 +89,14 @@ export interface DownloadedFile {
   uri: string;
 }
 
+/** What a download reports while it runs, and how it is stopped. */
+export interface DownloadOptions {
+  /** Bytes written so far and the reply's length (-1 when the reply gives none). */
+  onProgress?: (received: number, total: number) => void;
+  /** Stops the transfer: the download rejects, and the caller removes what was written. */
+  signal?: AbortSignal;
+}
+
 export interface FileStore {
   temporaryDirectory(): string;
   documentsDirectory(): string;
@@ -101,10 +109,16 @@ export interface FileStore {
   readBytes(path: string): Promise<Uint8Array>;
   remove(path: string): Promise<void>;
   /**
-   * Downloads an address into `path` with the given headers, replacing a file
-   * already there. The caller decides which address may get which headers.
+   * Downloads an address into `path` with the given headers, making missing
+   * folders and replacing a file already there. The caller decides which
+   * address may get which headers.
    */
-  download(url: string, headers: Record<string, string>, path: string): Promise<DownloadedFile>;
+  download(
+    url: string,
+    headers: Record<string, string>,
+    path: string,
+    options?: DownloadOptions,
+  ): Promise<DownloadedFile>;
 }
 
 /** A file the user picked: a path in the app's storage (or the browser's blob URL) and its name. */

@@ -99,7 +99,7 @@ export function BottomNavitionButtonController({ index }: { index: number }) {
   const tabs = tabsFor(globals.dictUserData);
   return (
     <View style={[styles.band, { height: isSecondServer() ? 90 : 70 }]} testID="bottomNav">
-      <View style={styles.row}>
+      <View style={styles.row} accessibilityRole="tablist">
         {tabs.map((tab) =>
           iconName(tab, tab.index === ownIndex, () => {
             runTab(tab.action, tab.index === ownIndex);

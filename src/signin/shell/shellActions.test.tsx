@@ -227,9 +227,9 @@ describe('main screens not built yet stand in their frame', () => {
 
   test('other screens not built yet show the tab bar with no tab marked', () => {
     globals.dictUserData = user(1);
-    renderStack('MasterSearchController');
-    expect(screen.getByTestId('placeholder.MasterSearchController')).toBeTruthy();
+    renderStack('MarketingRequestListController');
+    expect(screen.getByTestId('placeholder.MarketingRequestListController')).toBeTruthy();
     expect(markedTab()).toEqual([]);
-    expect(screen.queryByTestId('shell.MasterSearchController.sideMenuEdge')).toBeNull();
+    expect(screen.queryByTestId('shell.MarketingRequestListController.sideMenuEdge')).toBeNull();
   });
 });

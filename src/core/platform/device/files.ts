@@ -36,11 +36,19 @@ export const files: FileStore = {
     const f = fileOf(path);
     if (f.exists) f.delete();
   },
-  async download(url, headers, path) {
+  async download(url, headers, path, options = {}) {
     const target = fileOf(path);
     target.parentDirectory.create({ intermediates: true, idempotent: true });
+    const { onProgress, signal } = options;
     // The body streams into the file; a reply that is not 2xx rejects and leaves no file.
-    const file = await File.downloadFileAsync(url, target, { headers, idempotent: true });
+    const file = await File.downloadFileAsync(url, target, {
+      headers,
+      idempotent: true,
+      signal,
+      onProgress: onProgress
+        ? ({ bytesWritten, totalBytes }) => onProgress(bytesWritten, totalBytes)
+        : undefined,
+    });
     return { status: 200, contentType: '', uri: file.uri };
   },
 };

@@ -1,3 +1,4 @@
+import { readBodyWithProgress } from '../bodyProgress';
 import type { FileStore } from '../types';
 
 // The browser has no file system for the page. Files the app writes (PDFs to
@@ -44,12 +45,13 @@ export const files: FileStore = {
     forget(path);
     memory.delete(path);
   },
-  async download(url, headers, path) {
-    const res = await fetch(url, { headers });
-    const contentType = res.headers.get('content-type') ?? '';
-    const bytes = new Uint8Array(await res.arrayBuffer());
-    if (bytes.length > MAX_DOWNLOAD_BYTES) throw new Error('The file is too large to open here.');
+  async download(url, headers, path, options = {}) {
+    // The file is written from its start: an earlier one of the name goes first.
     forget(path);
+    memory.delete(path);
+    const res = await fetch(url, { headers, signal: options.signal });
+    const contentType = res.headers.get('content-type') ?? '';
+    const bytes = await readBodyWithProgress(res, options, MAX_DOWNLOAD_BYTES);
     memory.set(path, bytes);
     // The browser's own viewer shows the file from this address.
     const blobUrl = URL.createObjectURL(new Blob([bytes as BlobPart], { type: contentType }));

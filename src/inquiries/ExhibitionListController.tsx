@@ -1,0 +1,234 @@
+import React, { memo, useCallback, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ApiOperation } from '../core/api/ApiOperation';
+import { globals } from '../core/globals';
+import type { JsonMap } from '../core/json';
+import { navigation } from '../core/navigation/navigation';
+import { ShellPage } from '../signin/public';
+import { HighlightedText } from '../ui/controls/HighlightedText';
+import { BackArrowIcon } from '../ui/icons';
+import { KitPressable, KitText, KitTextInput } from '../ui/KitText';
+import { idOf } from '../ui/lists/pageLoader';
+import { PagedList } from '../ui/lists/PagedList';
+import { usePageLoader } from '../ui/lists/usePageLoader';
+import { underProgress } from '../ui/server/callWithProgress';
+import { colors } from '../ui/theme';
+import { AddPersonIcon, ExhibitionListIcon } from './exhibitionIcons';
+import {
+  EXHIBITION_LIST_EMPTY_TEXT,
+  EXHIBITION_LIST_START_DELAY_MS,
+  EXHIBITION_LIST_TRIGGER,
+  exhibitionListBack,
+  exhibitionPageRequest,
+  exhibitionRowView,
+  initialExhibitionQuery,
+  onExhibitionSearch,
+  openExhibitionRow,
+  type ExhibitionListQuery,
+} from './exhibitionList';
+
+// `ExhibitionListController`: the exhibitions the server assigns to the user,
+// page by page (the next one once the list's end is reached), with the server's
+// search on submit. Each row opens the inquiries the phone holds for it or the
+// form that takes a new one. A submitted search starts again from page 1, and a
+// page still on its way for the earlier search is dropped.
+
+const ID = 'exhibitionList';
+
+const ExhibitionRow = memo(function ExhibitionRow({
+  row,
+  highlight,
+}: {
+  row: JsonMap;
+  highlight: string;
+}) {
+  const v = exhibitionRowView(row);
+  const id = `${ID}.row.${row.text('id')}`;
+  return (
+    <View testID={id} style={styles.row}>
+      <View style={styles.idCell}>
+        <HighlightedText
+          testID={`${id}.id`}
+          text={v.id}
+          query={highlight}
+          textColor={colors.black}
+          fontSize={14}
+          fontWeight={600}
+        />
+      </View>
+      <View style={styles.nameCell}>
+        <HighlightedText
+          testID={`${id}.name`}
+          text={v.name}
+          query={highlight}
+          textColor={colors.black}
+          fontSize={14}
+          fontWeight={500}
+        />
+        <HighlightedText
+          testID={`${id}.city`}
+          text={v.cityName}
+          query={highlight}
+          textColor={colors.mutedGrey}
+          fontSize={12}
+          fontWeight={400}
+        />
+      </View>
+      <KitPressable
+        testID={`${id}.inquiries.button`}
+        accessibilityRole="button"
+        accessibilityLabel="Exhibition inquiries"
+        style={styles.iconButton}
+        onPress={() =>
+          void navigation.push('ExhibitionInquiryListController', {
+            exhibition: openExhibitionRow(row),
+          })
+        }
+      >
+        <ExhibitionListIcon size={26} />
+      </KitPressable>
+      <KitPressable
+        testID={`${id}.add.button`}
+        accessibilityRole="button"
+        accessibilityLabel="Add exhibition inquiry"
+        style={styles.iconButton}
+        onPress={() =>
+          void navigation.push('ExhibitionsInquiryNewAddPage', {
+            exhibition: openExhibitionRow(row),
+          })
+        }
+      >
+        <AddPersonIcon size={26} />
+      </KitPressable>
+    </View>
+  );
+});
+
+export function ExhibitionListController() {
+  const [api] = useState(() => new ApiOperation());
+  const [query, setQuery] = useState<ExhibitionListQuery>(initialExhibitionQuery);
+  const [field, setField] = useState('');
+
+  const loader = usePageLoader(
+    {
+      rowKey: idOf,
+      request: (page) =>
+        underProgress(() => exhibitionPageRequest(api, globals.dictUserData, query)(page)),
+    },
+    [query],
+  );
+  const snapshot = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
+
+  const back = () => {
+    if (exhibitionListBack(navigation.canGoBack()) === 'pop') navigation.pop();
+    else navigation.replace('SalesDashboardPage');
+  };
+
+  const renderRow = useCallback(
+    (row: JsonMap) => <ExhibitionRow row={row} highlight={field} />,
+    [field],
+  );
+
+  return (
+    <ShellPage testID={ID} tabIndex={2}>
+      <View style={styles.page}>
+        <View style={styles.topRow}>
+          <KitPressable
+            testID={`${ID}.back.button`}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={back}
+          >
+            <BackArrowIcon size={25} color={colors.black} />
+          </KitPressable>
+          <KitText style={styles.title} testID={`${ID}.title`}>
+            Exhibitions
+          </KitText>
+        </View>
+        <View style={styles.searchBox}>
+          <KitTextInput
+            testID={`${ID}.search.input`}
+            accessibilityLabel="Search"
+            value={field}
+            placeholder="Search"
+            placeholderTextColor="rgba(0, 0, 0, 0.45)"
+            returnKeyType="search"
+            onChangeText={setField}
+            onSubmitEditing={() => setQuery(onExhibitionSearch(field))}
+            style={styles.searchInput}
+          />
+        </View>
+        <View style={styles.body}>
+          <PagedList
+            testID={`${ID}.list`}
+            loader={loader}
+            trigger={EXHIBITION_LIST_TRIGGER}
+            startDelayMs={EXHIBITION_LIST_START_DELAY_MS}
+            renderRow={renderRow}
+          />
+          {snapshot.rows.length === 0 ? (
+            // Also while the first page is on its way.
+            <View style={styles.empty} pointerEvents="none">
+              <KitText testID={`${ID}.empty`} style={styles.emptyText}>
+                {EXHIBITION_LIST_EMPTY_TEXT}
+              </KitText>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </ShellPage>
+  );
+}
+
+export const exhibitionPageStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  title: { fontFamily: 'Poppins', fontSize: 20, fontWeight: 600, color: colors.black },
+  searchBox: {
+    marginHorizontal: 14,
+    marginVertical: 8,
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    borderWidth: 0.5,
+    borderColor: colors.borderGrey,
+    shadowColor: colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    elevation: 2,
+  },
+  searchInput: {
+    height: 44,
+    paddingHorizontal: 12,
+    fontFamily: 'Poppins',
+    fontSize: 14,
+    color: colors.black,
+  },
+  body: { flex: 1 },
+  empty: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyText: { fontFamily: 'Poppins', fontSize: 16, color: colors.black },
+});
+
+const styles = StyleSheet.create({
+  ...exhibitionPageStyles,
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderBottomWidth: 0.5,
+    borderBottomColor: colors.borderGrey,
+  },
+  idCell: { flex: 2 },
+  nameCell: { flex: 8, gap: 2 },
+  iconButton: { padding: 6 },
+});

@@ -1,0 +1,222 @@
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+import { ApiOperation } from '../core/api/ApiOperation';
+import { fileStoreDownloader } from '../core/api/documentDownload';
+import { globals } from '../core/globals';
+import type { JsonMap } from '../core/json';
+import { navigation } from '../core/navigation/navigation';
+import { platform } from '../core/platform/registry';
+import { ShellPage } from '../signin/public';
+import { BackArrowIcon } from '../ui/icons';
+import { KitPressable, KitText } from '../ui/KitText';
+import { useServerCall } from '../ui/server/callWithProgress';
+import { colors } from '../ui/theme';
+import { showToast } from '../ui/toast/ToastView';
+import { CalendarIcon, DownloadIcon } from './exhibitionIcons';
+import { requestHelpDocuments } from './exhibitionRequests';
+import {
+  HelpDocumentDownload,
+  helpDocumentRows,
+  helpDocumentRowView,
+  percentFill,
+  percentText,
+} from './helpDocuments';
+
+// `HelpDocumentController`: the help documents the server offers the user. A
+// tap on a document's icon downloads it into the app's own folder under the one
+// fixed name while the percent layer covers the page, then offers it to the
+// share sheet (`HelpDocumentDownload`). Leaving the page while a download runs
+// (the system back, which the layer does not cover) stops it and deletes what
+// it had written.
+
+const ID = 'helpDocuments';
+const LOAD_DELAY_MS = 100;
+const RING = 100;
+const STROKE = 8;
+
+function PercentRing({ percent }: { percent: number }) {
+  const r = (RING - STROKE) / 2;
+  const length = 2 * Math.PI * r;
+  return (
+    <View style={styles.ring}>
+      <View style={StyleSheet.absoluteFill}>
+        <Svg width={RING} height={RING}>
+          <Circle
+            cx={RING / 2}
+            cy={RING / 2}
+            r={r}
+            stroke="rgba(255, 255, 255, 0.3)"
+            strokeWidth={STROKE}
+            fill="none"
+          />
+          <Circle
+            cx={RING / 2}
+            cy={RING / 2}
+            r={r}
+            stroke={colors.white}
+            strokeWidth={STROKE}
+            fill="none"
+            strokeDasharray={`${length} ${length}`}
+            strokeDashoffset={length * (1 - percentFill(percent))}
+            strokeLinecap="round"
+            rotation={-90}
+            origin={`${RING / 2}, ${RING / 2}`}
+          />
+        </Svg>
+      </View>
+      <KitText testID={`${ID}.layer.percent`} style={styles.percent}>
+        {percentText(percent)}
+      </KitText>
+    </View>
+  );
+}
+
+function DocumentRow({
+  row,
+  index,
+  onDownload,
+}: {
+  row: JsonMap;
+  index: number;
+  onDownload: (url: string) => void;
+}) {
+  const v = helpDocumentRowView(row);
+  const id = `${ID}.row.${index}`;
+  return (
+    <View testID={id} style={styles.card}>
+      <View style={styles.cardText}>
+        <KitText testID={`${id}.title`} style={styles.docTitle}>
+          {v.title}
+        </KitText>
+        <View style={styles.when}>
+          <CalendarIcon size={10} />
+          <KitText testID={`${id}.published`} numberOfLines={4} style={styles.whenText}>
+            {v.published}
+          </KitText>
+        </View>
+      </View>
+      <View style={styles.cardIcon}>
+        <KitPressable
+          testID={`${id}.download.button`}
+          accessibilityRole="button"
+          accessibilityLabel={`Download ${v.title}`}
+          onPress={() => onDownload(v.fileUrl)}
+        >
+          <DownloadIcon size={30} />
+        </KitPressable>
+      </View>
+    </View>
+  );
+}
+
+export function HelpDocumentController() {
+  const [api] = useState(() => new ApiOperation());
+  const call = useServerCall();
+  const [rows, setRows] = useState<JsonMap[]>([]);
+  const [download] = useState(
+    () =>
+      new HelpDocumentDownload({
+        downloader: fileStoreDownloader(platform().files),
+        files: platform().files,
+        share: platform().share,
+        serverBaseUrl: () => globals.stBaseUrl,
+        token: () => globals.stToken,
+        toast: showToast,
+      }),
+  );
+  const layer = useSyncExternalStore(download.subscribe, download.getState, download.getState);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void call.run(() => requestHelpDocuments(api), {
+        onSuccess: (reply) => setRows(helpDocumentRows(reply)),
+      });
+    }, LOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [api, call]);
+
+  // However the page goes (the system back, the sign-in in its place), a
+  // download under way stops and its partial file is deleted.
+  useEffect(() => () => download.cancel(), [download]);
+
+  const back = () => {
+    if (download.getState().downloading) return;
+    navigation.pop();
+  };
+
+  return (
+    <ShellPage testID={ID} tabIndex={5}>
+      <View style={styles.page}>
+        <View style={styles.topRow}>
+          <KitPressable
+            testID={`${ID}.back.button`}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={back}
+          >
+            <BackArrowIcon size={25} color={colors.black} />
+          </KitPressable>
+          <KitText style={styles.title} testID={`${ID}.title`}>
+            Help Document
+          </KitText>
+        </View>
+        <ScrollView testID={`${ID}.list`} contentContainerStyle={styles.list}>
+          {rows.map((row, i) => (
+            <DocumentRow
+              key={i}
+              row={row}
+              index={i}
+              onDownload={(url) => void download.start(url)}
+            />
+          ))}
+        </ScrollView>
+        {layer.downloading ? (
+          <View testID={`${ID}.layer`} style={styles.layer} accessibilityLabel="Downloading">
+            <PercentRing percent={layer.percent} />
+          </View>
+        ) : null}
+      </View>
+    </ShellPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 14,
+    paddingTop: 20,
+    paddingBottom: 20,
+  },
+  title: { fontFamily: 'Poppins', fontSize: 24, fontWeight: 600, color: colors.black },
+  list: { paddingHorizontal: 14, paddingBottom: 20, gap: 10 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 10,
+    borderWidth: 0.5,
+    borderColor: colors.borderGrey,
+    backgroundColor: colors.white,
+    shadowColor: colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    elevation: 2,
+  },
+  cardText: { flex: 8, gap: 4 },
+  cardIcon: { flex: 3, alignItems: 'flex-end' },
+  docTitle: { fontFamily: 'Poppins', fontSize: 15, fontWeight: 500, color: colors.black },
+  when: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  whenText: { fontFamily: 'Inter', fontSize: 12, color: colors.mutedGrey },
+  layer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ring: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },
+  percent: { fontFamily: 'Poppins', fontSize: 14, fontWeight: 600, color: colors.white },
+});

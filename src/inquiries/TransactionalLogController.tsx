@@ -1,0 +1,178 @@
+import React, { memo, useCallback, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ApiOperation } from '../core/api/ApiOperation';
+import type { JsonMap } from '../core/json';
+import { navigation } from '../core/navigation/navigation';
+import { ShellPage } from '../signin/public';
+import { HighlightedText } from '../ui/controls/HighlightedText';
+import { MarqueeWidget } from '../ui/controls/MarqueeWidget';
+import { BackArrowIcon } from '../ui/icons';
+import { KitPressable, KitText, KitTextInput } from '../ui/KitText';
+import { idOf } from '../ui/lists/pageLoader';
+import { PagedList } from '../ui/lists/PagedList';
+import { usePageLoader } from '../ui/lists/usePageLoader';
+import { underProgress } from '../ui/server/callWithProgress';
+import { colors } from '../ui/theme';
+import {
+  initialTransactionLogQuery,
+  logRowView,
+  onTransactionLogSearch,
+  TRANSACTION_LOG_EMPTY_TEXT,
+  TRANSACTION_LOG_SEARCH_HINT,
+  TRANSACTION_LOG_START_DELAY_MS,
+  TRANSACTION_LOG_TRIGGER,
+  transactionLogPageRequest,
+  type TransactionLogQuery,
+} from './transactionLog';
+
+// `TransactionalLogController`: the signed-in user's log entries as the server
+// keeps them, page by page past half of the list up to the reply's "last_page".
+// Submitting the search starts the log again from page 1 with that text.
+
+const ID = 'transactionLog';
+
+const LogRow = memo(function LogRow({ row, highlight }: { row: JsonMap; highlight: string }) {
+  const v = logRowView(row);
+  const id = `${ID}.row.${row.text('id')}`;
+  const text = (value: string, testID: string, size = 12, weight: 400 | 500 | 600 = 400) => (
+    <HighlightedText
+      testID={testID}
+      text={value}
+      query={highlight}
+      textColor={colors.black}
+      fontSize={size}
+      fontWeight={weight}
+    />
+  );
+  return (
+    // A row takes the focus, so a keyboard reaches and scrolls the log.
+    <View testID={id} style={styles.row} focusable>
+      <View style={styles.first}>
+        {text(v.number, `${id}.number`, 13, 600)}
+        {text(v.when, `${id}.when`, 11)}
+      </View>
+      <View style={styles.second}>
+        {text(v.name, `${id}.name`, 13, 500)}
+        {text(v.description, `${id}.description`)}
+      </View>
+      <View style={styles.third}>
+        {text(v.user, `${id}.user`, 12, 500)}
+        <MarqueeWidget>{text(v.userName, `${id}.userName`)}</MarqueeWidget>
+      </View>
+    </View>
+  );
+});
+
+export function TransactionalLogController() {
+  const [api] = useState(() => new ApiOperation());
+  const [query, setQuery] = useState<TransactionLogQuery>(initialTransactionLogQuery);
+  const [field, setField] = useState('');
+
+  const loader = usePageLoader(
+    {
+      rowKey: idOf,
+      request: (page) => {
+        const send = () => transactionLogPageRequest(api, query)(page);
+        // A further page shows the list's own footer, not the overlay.
+        return page === 1 ? underProgress(send) : send();
+      },
+    },
+    [query],
+  );
+  const snapshot = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
+  const renderRow = useCallback((row: JsonMap) => <LogRow row={row} highlight={field} />, [field]);
+
+  return (
+    <ShellPage testID={ID} tabIndex={5}>
+      <View style={styles.page}>
+        <View style={styles.topRow}>
+          <KitPressable
+            testID={`${ID}.back.button`}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={() => navigation.pop()}
+          >
+            <BackArrowIcon size={25} color={colors.black} />
+          </KitPressable>
+          <KitText style={styles.title} testID={`${ID}.title`}>
+            Transactional Log
+          </KitText>
+        </View>
+        <View style={styles.searchBox}>
+          <KitTextInput
+            testID={`${ID}.search.input`}
+            accessibilityLabel={TRANSACTION_LOG_SEARCH_HINT}
+            value={field}
+            placeholder={TRANSACTION_LOG_SEARCH_HINT}
+            placeholderTextColor="rgba(0, 0, 0, 0.45)"
+            returnKeyType="search"
+            onChangeText={setField}
+            onSubmitEditing={() => setQuery(onTransactionLogSearch(field))}
+            style={styles.searchInput}
+          />
+        </View>
+        <View style={styles.body}>
+          <PagedList
+            testID={`${ID}.list`}
+            loader={loader}
+            trigger={TRANSACTION_LOG_TRIGGER}
+            startDelayMs={TRANSACTION_LOG_START_DELAY_MS}
+            renderRow={renderRow}
+          />
+          {snapshot.rows.length === 0 ? (
+            // Also before the first reply has come.
+            <View style={styles.empty} pointerEvents="none">
+              <KitText testID={`${ID}.empty`} style={styles.emptyText}>
+                {TRANSACTION_LOG_EMPTY_TEXT}
+              </KitText>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </ShellPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 14,
+    paddingTop: 20,
+    paddingBottom: 30,
+  },
+  title: { fontFamily: 'Poppins', fontSize: 24, fontWeight: 600, color: colors.black },
+  searchBox: {
+    marginHorizontal: 14,
+    marginBottom: 20,
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    shadowColor: colors.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    elevation: 2,
+  },
+  searchInput: {
+    height: 46,
+    paddingHorizontal: 12,
+    fontFamily: 'Poppins',
+    fontSize: 14,
+    color: colors.black,
+  },
+  body: { flex: 1 },
+  empty: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontFamily: 'Poppins', fontSize: 16, color: colors.black },
+  row: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderWidth: 0.5,
+    borderColor: colors.borderGrey,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  first: { flex: 2, marginRight: 5, gap: 2 },
+  second: { flex: 6, gap: 2 },
+  third: { flex: 3, gap: 2 },
+});
