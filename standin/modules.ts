@@ -3,7 +3,9 @@
 import { peopleModule } from './data/people';
 import { sessionsModule } from './data/sessions';
 import type { StandinModule } from './module';
+import { bulkStandinModule } from './routes/bulk';
 import { inquiriesStandinModule } from './routes/inquiries';
+import { designerStandinModule } from './routes/designer';
 import { exhibitionsStandinModule } from './routes/exhibitions';
 import { leadDetailStandinModule } from './routes/leadDetail';
 import { leadsStandinModule } from './routes/leads';
@@ -24,4 +26,6 @@ export const standinModules: readonly StandinModule[] = [
   rangesStandinModule,
   quoteHistoryStandinModule,
   exhibitionsStandinModule,
+  designerStandinModule,
+  bulkStandinModule,
 ];

@@ -1,8 +1,7 @@
 import type { ScreenTable } from '../core/navigation/screenTable';
-import { placeholderScreen } from '../ui/PlaceholderScreen';
+import { BulkQuotationPage } from './BulkQuotationPage';
 import type { BulkRoutes } from './routes';
 
-// A placeholder until the bulk page is built.
 export const bulkScreens = {
-  BulkQuotationPage: placeholderScreen('BulkQuotationPage'),
+  BulkQuotationPage,
 } satisfies ScreenTable<BulkRoutes>;

@@ -1,8 +1,7 @@
 import type { ScreenTable } from '../core/navigation/screenTable';
-import { placeholderScreen } from '../ui/PlaceholderScreen';
 import type { DesignerRoutes } from './routes';
+import { VelvraController } from './VelvraController';
 
-// A placeholder until the board designer is built.
 export const designerScreens = {
-  VelvraController: placeholderScreen('VelvraController'),
+  VelvraController,
 } satisfies ScreenTable<DesignerRoutes>;

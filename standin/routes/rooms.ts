@@ -52,7 +52,21 @@ export const ROOM_MESSAGES = {
   addonsSaved: 'Room add-ons saved successfully',
   bodyInvalid: 'The request body could not be read',
   pictureInvalid: 'The board image is not a PNG picture',
+  plateExceeded: 'The modules do not fit the plate of this board',
+  korindoExceeded: 'A Korindo board holds at most 24 modules',
 } as const;
+
+/** Modules on a board: "module" × "qty" of its items, the plate and add-ons not counted. */
+function boardModules(items: readonly Texts[]): number {
+  let used = 0;
+  for (const it of items) {
+    if (it.itemcategory_id === '13' || it.is_addons === '1') continue;
+    const m = parseInt(it.module ?? '0', 10);
+    const q = parseInt(it.qty ?? '0', 10);
+    if (Number.isFinite(m) && Number.isFinite(q)) used += m * q;
+  }
+  return used;
+}
 
 const QUOT = ['quot_id', 'quotgroup_id'] as const;
 
@@ -450,6 +464,16 @@ function boardSave(req: SignedInRequest, ctx: StandinContext): ApiReply {
   const picture = pictureOf(r.board_image);
   if (picture === 'invalid') return failure('400', ROOM_MESSAGES.pictureInvalid);
   const isAddons = r.room_adon === '1';
+  // The phone's module rules, held here too: a Velvra board within its plate, a
+  // Korindo panel within 24 modules.
+  if (!isAddons) {
+    const used = boardModules(items);
+    const plateSize = parseInt(r.board_size ?? '0', 10);
+    if (r.item_type === 'KORINDO' && used > 24)
+      return failure('400', ROOM_MESSAGES.korindoExceeded);
+    if (r.item_type !== 'KORINDO' && plateSize > 0 && used > plateSize)
+      return failure('400', ROOM_MESSAGES.plateExceeded);
+  }
 
   ctx.db.transaction(() => {
     // Rooms are named by position: a room past the last one (added on the phone)

@@ -1,7 +1,7 @@
 import { ApiOperation } from '../../core/api/ApiOperation';
 import { convertMapToJson, globals } from '../../core/globals';
 import { databaseModal } from '../../core/database/databaseGlobals';
-import { fromPlain, JsonMap, toPlain } from '../../core/json';
+import { fromPlain, JsonMap, parseJson, toPlain } from '../../core/json';
 import { navigation } from '../../core/navigation/navigation';
 import type { RouteName } from '../../core/navigation/routeTypes';
 import { routeOpenedMessage } from '../../core/push/pushRouting';
@@ -37,6 +37,21 @@ export function installE2eHooks(): void {
     // with a later part of the app), pushed as that opener will push it.
     openScreen: (name: RouteName, params?: object) =>
       void (navigation.push as (n: RouteName, p?: object) => Promise<unknown>)(name, params),
+    // The board designer on a quotation, as a room's "Add Board" opens it once
+    // the quotation is open (the maps the quotation screens hand on, as records).
+    openBoardDesigner: (quotation: object, rangeSet: object, board: object) => {
+      const map = (value: object) => {
+        const decoded = fromPlain(value);
+        return decoded instanceof JsonMap ? decoded : new JsonMap();
+      };
+      globals.dataSiteVisitwith = map(quotation);
+      globals.rangeDict = map(rangeSet);
+      void navigation.push('VelvraController', {
+        board: map(board),
+        isVelvra: true,
+        korindoGroupIndex: 0,
+      });
+    },
     // The rooms of a quotation, opened as the quotation screens will open them:
     // the quotation becomes the open record first.
     // A rooms screen on top is replaced, so a benchmark opening it again and
@@ -52,6 +67,19 @@ export function installE2eHooks(): void {
       if (navigation.topRouteName() === 'AreaListController')
         navigation.replace('AreaListController', params);
       else void navigation.push('AreaListController', params);
+    },
+    // The bulk quotation page, opened as the information form will open it: the
+    // quotation becomes the open record first. Both come as JSON text, so a
+    // range set keeps the order of its ids.
+    openBulkQuotation: (quotationJson: string, rangeSetJson: string) => {
+      const record = parseJson(quotationJson);
+      const rangeSet = parseJson(rangeSetJson);
+      globals.dataSiteVisitwith = record instanceof JsonMap ? record : new JsonMap();
+      globals.rangeDict = rangeSet instanceof JsonMap ? rangeSet : new JsonMap();
+      const params = { quotation: globals.dataSiteVisitwith, rangeSet: globals.rangeDict };
+      if (navigation.topRouteName() === 'BulkQuotationPage')
+        navigation.replace('BulkQuotationPage', params);
+      else void navigation.push('BulkQuotationPage', params);
     },
     // Rooms of boards with their pictures in the phone's own store, and the
     // offline flag that makes the builder read them.

@@ -1,0 +1,123 @@
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, View, type ImageStyle, type ViewStyle } from 'react-native';
+import { SvgUri, SvgXml } from 'react-native-svg';
+import { pictureBytes, pictureSource } from './pictureSource';
+import { fromBase64, toBase64 } from './png';
+
+// A catalogue picture on the phone. SVGs are drawn by the vector renderer, which
+// runs no script; offline the file is read from the item picture folder by its
+// base name. While it loads, and when it cannot be had, the placeholder shows.
+
+export function Placeholder({
+  width,
+  height,
+  testID,
+}: {
+  width: number;
+  height: number;
+  testID?: string;
+}) {
+  return (
+    <View
+      testID={testID}
+      style={{ width, height, backgroundColor: '#ECEFF3', borderRadius: 3 } satisfies ViewStyle}
+    />
+  );
+}
+
+export function BoardPicture({
+  image,
+  width,
+  height,
+  testID,
+}: {
+  image: string | undefined;
+  width: number;
+  height: number;
+  testID?: string;
+}) {
+  const source = pictureSource(image);
+  const [fileContent, setFileContent] = useState<{ svg?: string; png?: string } | null>(null);
+  const [failed, setFailed] = useState(false);
+  const path = source.kind === 'file' ? source.path : null;
+  useEffect(() => {
+    if (path === null) return;
+    let live = true;
+    void pictureBytes({ kind: 'file', path, svg: /\.svg$/i.test(path) }).then((bytes) => {
+      if (!live) return;
+      if (!bytes) setFailed(true);
+      else if (/\.svg$/i.test(path)) setFileContent({ svg: new TextDecoder().decode(bytes) });
+      else setFileContent({ png: 'data:image/png;base64,' + toBase64(bytes) });
+    });
+    return () => {
+      live = false;
+    };
+  }, [path]);
+  const style: ImageStyle = { width, height };
+  if (source.kind === 'none' || failed)
+    return <Placeholder width={width} height={height} testID={testID} />;
+  if (source.kind === 'url') {
+    return source.svg ? (
+      <View testID={testID} style={style}>
+        <SvgUri uri={source.uri} width={width} height={height} onError={() => setFailed(true)} />
+      </View>
+    ) : (
+      <Image
+        testID={testID}
+        source={{ uri: source.uri }}
+        style={style}
+        onError={() => setFailed(true)}
+      />
+    );
+  }
+  if (!fileContent) return <Placeholder width={width} height={height} testID={testID} />;
+  return fileContent.svg !== undefined ? (
+    <View testID={testID} style={style}>
+      <SvgXml xml={fileContent.svg} width={width} height={height} onError={() => setFailed(true)} />
+    </View>
+  ) : (
+    <Image testID={testID} source={{ uri: fileContent.png }} style={style} />
+  );
+}
+
+/** A stored board picture: an address online, base64 text offline; 170 × 100. */
+export function StoredBoardImage({
+  image,
+  offline,
+  testID,
+}: {
+  image: string;
+  offline: boolean;
+  testID?: string;
+}) {
+  const [failed, setFailed] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const style: ImageStyle = { width: 170, height: 100, resizeMode: 'contain' };
+  if (offline) {
+    const bytes = fromBase64(image);
+    if (!bytes) return <Placeholder width={170} height={100} testID={testID} />;
+    return (
+      <Image
+        testID={testID}
+        source={{ uri: 'data:image/png;base64,' + toBase64(bytes) }}
+        style={style}
+      />
+    );
+  }
+  if (failed || !/^https?:\/\//i.test(image))
+    return <Placeholder width={170} height={100} testID={testID} />;
+  return (
+    <View>
+      <Image
+        testID={testID}
+        source={{ uri: image }}
+        style={style}
+        onLoadEnd={() => setLoading(false)}
+        onError={() => setFailed(true)}
+      />
+      {loading ? (
+        <ActivityIndicator style={{ position: 'absolute', alignSelf: 'center', top: 40 }} />
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,208 @@
+import type { ApiOperation } from '../core/api/ApiOperation';
+import { ApiJsonMessage, ApiResponse } from '../core/api/apiTypes';
+import type { DatabaseModal } from '../core/database/DatabaseModal';
+import { appFields, globals } from '../core/globals';
+import { JsonMap, textForm, type JsonValue } from '../core/json';
+import { rangeRequestValue } from '../quotations/public';
+
+// Every request of the board designer, with its fields in the order the server
+// reads them, and the local store's stand-ins for the lists while the app works
+// offline. The lists come back as one shape whichever way they were read.
+
+type Fields = [string, string][];
+
+const asMap = { data: '2' } as const;
+
+function secondBase(): { stMeridLocalUrl: string } {
+  return { stMeridLocalUrl: globals.stLocalBaseUrl };
+}
+
+function text(map: JsonMap | undefined, key: string): string {
+  return textForm(map?.get(key));
+}
+
+function boardFields(board: JsonMap, keys: readonly string[]): Fields {
+  return keys.map((k) => [k, text(board, k)]);
+}
+
+const rangeName = (isVelvra: boolean) => (isVelvra ? 'VELVRA' : 'KORINDO');
+
+// ---- Fields ----
+
+/** The plate and tab load: the open quotation's ids, the Korindo group (" " for none) and the board range. */
+export function plateSizeFields(
+  quotation: JsonMap,
+  board: JsonMap,
+  isVelvra: boolean,
+  korindo: JsonMap,
+  rangeSet: JsonMap,
+): Fields {
+  return [
+    ['quot_id', text(quotation, 'id')],
+    ['quotgroup_id', text(quotation, 'quotgroup_id')],
+    ['itemsubgroup_id', korindo.size > 0 ? text(korindo, 'itemsubgroup_id') : ' '],
+    ...boardFields(board, ['room_no', 'board_no']),
+    ['item_type', rangeName(isVelvra)],
+    ['type', rangeName(isVelvra)],
+    ['range_subgroup', isVelvra ? rangeRequestValue(rangeSet.get('board_range')) : ''],
+    ...appFields(),
+  ];
+}
+
+export type ModuleListKind = 'first' | 'second';
+
+export interface TabQuery {
+  category: JsonValue | undefined;
+  list: ModuleListKind;
+  board: JsonMap;
+  isVelvra: boolean;
+  korindo: JsonMap;
+  rangeSet: JsonMap;
+  page: number;
+}
+
+/** A module tab's page: the board range, or on a Korindo panel's second list the colour group ("0" for none). */
+export function tabItemFields(q: TabQuery): Fields {
+  const narrowing: [string, string] =
+    q.list === 'second' && !q.isVelvra
+      ? ['itemsubgroup_id', q.korindo.size > 0 ? text(q.korindo, 'itemsubgroup_id') : '0']
+      : ['range_subgroup', rangeRequestValue(q.rangeSet.get('board_range'))];
+  return [
+    ['itemcategory_id', textForm(q.category)],
+    narrowing,
+    ...boardFields(q.board, ['room_no', 'board_no', 'quot_id', 'quotgroup_id']),
+    ['page', String(q.page)],
+    ['type', rangeName(q.isVelvra)],
+    ...appFields(),
+  ];
+}
+
+export const ADDON_CATEGORY = '6';
+
+/** The board add-ons: category "6", page 1 only. */
+export function addonFields(board: JsonMap, isVelvra: boolean): Fields {
+  return [
+    ['itemcategory_id', ADDON_CATEGORY],
+    ['page', '1'],
+    ...boardFields(board, ['room_no', 'board_no', 'quot_id', 'quotgroup_id']),
+    ['type', rangeName(isVelvra)],
+    ...appFields(),
+  ];
+}
+
+/** The Korindo colour groups, always from the server. */
+export function korindoColourFields(quotation: JsonMap, board: JsonMap): Fields {
+  return [
+    ['quot_id', text(quotation, 'id')],
+    ['quotgroup_id', text(quotation, 'quotgroup_id')],
+    ...boardFields(board, ['room_no', 'board_no']),
+    ...appFields(),
+  ];
+}
+
+// ---- Loads ----
+
+/** A list read from the server or the local store; `response` is what a screen shows on a refusal. */
+export type Loaded<T> =
+  | { kind: 'ok'; value: T }
+  | { kind: 'refused'; response: ApiResponse }
+  /** The sign-in ended ("500"): the screen has been replaced; do nothing more. */
+  | { kind: 'signedOut' }
+  /** The local store failed and has shown its own notice; `value` is what it could read. */
+  | { kind: 'localFailed'; value: T };
+
+function rows(value: JsonValue | undefined): JsonMap[] {
+  return Array.isArray(value) ? value.filter((v): v is JsonMap => v instanceof JsonMap) : [];
+}
+
+function fromResponse<T>(response: ApiResponse, read: (reply: JsonMap) => T): Loaded<T> {
+  if (!response.message) return { kind: 'signedOut' };
+  if (!response.isSuccess) return { kind: 'refused', response };
+  return { kind: 'ok', value: read(response.dictionary) };
+}
+
+export interface PlateLists {
+  plates: JsonMap[];
+  firstTabs: JsonMap[];
+  secondTabs: JsonMap[];
+  firstTabItems: JsonMap[];
+  secondTabItems: JsonMap[];
+  addons: JsonMap[];
+}
+
+function plateLists(reply: JsonMap): PlateLists {
+  return {
+    plates: rows(reply.get('data')),
+    firstTabs: rows(reply.get('data1')),
+    secondTabs: rows(reply.get('data2')),
+    firstTabItems: rows(reply.get('data3')),
+    secondTabItems: rows(reply.get('data4')),
+    addons: rows(reply.get('data5')),
+  };
+}
+
+export interface Source {
+  api: ApiOperation;
+  /** Set while the app works offline: the lists come from the phone's store. */
+  store: DatabaseModal | null;
+}
+
+export async function loadPlateSizes(source: Source, fields: Fields): Promise<Loaded<PlateLists>> {
+  if (source.store) {
+    const result = await source.store.getPlateSizeList(new Map(fields));
+    const value = plateLists(result.data);
+    return result.ok ? { kind: 'ok', value } : { kind: 'localFailed', value };
+  }
+  return fromResponse(await source.api.callPostApi('GetPlatSizeList', fields, asMap), plateLists);
+}
+
+export interface ItemPage {
+  rows: JsonMap[];
+  /** The last page there is; the local store answers everything at once. */
+  lastPage: number;
+}
+
+export async function loadItemPage(source: Source, fields: Fields): Promise<Loaded<ItemPage>> {
+  if (source.store) {
+    const result = await source.store.getItemList(new Map(fields));
+    const value = { rows: rows(result.data.get('data')), lastPage: 1 };
+    return result.ok ? { kind: 'ok', value } : { kind: 'localFailed', value };
+  }
+  const response = await source.api.callPostApi('PostQuotItemList', fields, asMap, secondBase());
+  return fromResponse(response, (reply) => {
+    const data = reply.get('data');
+    const page = data instanceof JsonMap ? data : new JsonMap();
+    const last = parseInt(text(page, 'last_page'), 10);
+    return { rows: rows(page.get('data')), lastPage: Number.isFinite(last) ? last : 1 };
+  });
+}
+
+/**
+ * A page of a module tab as the kit's page loader reads it: the server's reply,
+ * or the local store's rows as one page (a failed read, already shown by the
+ * store, gives none).
+ */
+export async function itemPageResponse(source: Source, fields: Fields): Promise<ApiResponse> {
+  if (!source.store) return source.api.callPostApi('PostQuotItemList', fields, asMap, secondBase());
+  const result = await source.store.getItemList(new Map(fields));
+  const response = new ApiResponse();
+  response.message = new ApiJsonMessage('', '200', '');
+  response.dictionary = JsonMap.of([['data', rows(result.data.get('data'))]]);
+  return response;
+}
+
+export async function loadKorindoColours(
+  api: ApiOperation,
+  fields: Fields,
+): Promise<Loaded<JsonMap[]>> {
+  return fromResponse(await api.callPostApi('PostQuotKorindoColour', fields, asMap), (reply) =>
+    rows(reply.get('data')),
+  );
+}
+
+/** A result of the phone's own that reads as a refusal with the given message. */
+export function localRefusal(msg: string): ApiResponse {
+  const response = new ApiResponse();
+  response.message = ApiJsonMessage.localFailure(msg);
+  return response;
+}
