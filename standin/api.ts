@@ -162,39 +162,11 @@ export interface RouteListing extends FieldDeclaration {
   endpoint: string;
   method: Method;
   access: 'signed-in' | 'public';
-  /** For a route that answers only requests whose field has a value. */
-  when?: { field: string; value: string };
-}
-
-/** A request of an endpoint served only by variants, for which no variant matched. */
-const UNMATCHED_VARIANT: RouteEntry = {
-  signedIn: true,
-  fields: { required: [], optional: [], files: [] },
-  handler: (req: ApiRequest) => ({
-    body: {
-      status: '0',
-      status_code: '400',
-      msg: `This request of "${req.endpoint}" is not served`,
-    },
-  }),
-};
-
-/**
- * A route that answers one endpoint only for requests whose field (body field,
- * or query field of a GET) has the given value: the server's one endpoint that
- * several subsystems serve, each with its own fields (an item list by its
- * category, say). Requests that match no variant go to the endpoint's plain route.
- */
-interface RouteVariant {
-  field: string;
-  value: string;
-  entry: RouteEntry;
 }
 
 /** Endpoint name → method → handler. Route files add to it through `publicRoute` and `route`. */
 export class ApiRegistry {
   private readonly routes = new Map<string, Map<Method, RouteEntry>>();
-  private readonly variants = new Map<string, RouteVariant[]>();
 
   /** An endpoint that answers without a bearer token (the sign-in steps). */
   publicRoute(method: Method, endpoint: string, fields: FieldSpec, handler: PublicHandler): void {
@@ -207,58 +179,23 @@ export class ApiRegistry {
   }
 
   /**
-   * A signed-in route for the requests of the endpoint whose `field` is `value`;
-   * it may stand beside a plain route of the same endpoint, which answers the rest.
-   */
-  routeWhen(
-    method: Method,
-    endpoint: string,
-    when: { field: string; value: string },
-    fields: FieldSpec,
-    handler: SignedInHandler,
-  ): void {
-    const key = `${method} ${endpoint}`;
-    const list = this.variants.get(key) ?? [];
-    if (list.some((v) => v.field === when.field && v.value === when.value))
-      throw new Error(`${key} for ${when.field} "${when.value}" is registered twice`);
-    list.push({ ...when, entry: { signedIn: true, fields: declareFields(fields), handler } });
-    this.variants.set(key, list);
-  }
-
-  /**
    * The routes of an endpoint. A name registered ending in "/*" answers every
    * endpoint under it (files at addresses of their own, such as pictures).
    */
   lookup(endpoint: string): Map<Method, RouteEntry> | undefined {
+    const exact = this.routes.get(endpoint);
+    if (exact) return exact;
     const slash = endpoint.indexOf('/');
-    const plain =
-      this.routes.get(endpoint) ??
-      (slash > 0 ? this.routes.get(endpoint.slice(0, slash) + '/*') : undefined);
-    const methods = new Map(plain ?? []);
-    for (const method of ['GET', 'POST'] as const)
-      if (!methods.has(method) && this.variants.has(`${method} ${endpoint}`))
-        methods.set(method, UNMATCHED_VARIANT);
-    return methods.size > 0 ? methods : undefined;
-  }
-
-  /** The variant of the endpoint that the request's fields choose, if any. */
-  variantFor(
-    method: Method,
-    endpoint: string,
-    fields: readonly (readonly [string, string])[],
-  ): RouteEntry | undefined {
-    return this.variants
-      .get(`${method} ${endpoint}`)
-      ?.find((v) => fields.find(([k]) => k === v.field)?.[1] === v.value)?.entry;
+    return slash > 0 ? this.routes.get(endpoint.slice(0, slash) + '/*') : undefined;
   }
 
   endpoints(): string[] {
     return [...this.routes.keys()];
   }
 
-  /** Every route with the fields it declares, in the order registered; variants after the plain routes. */
+  /** Every route with the fields it declares, in the order registered. */
   listing(): RouteListing[] {
-    const plain = [...this.routes].flatMap(([endpoint, methods]) =>
+    return [...this.routes].flatMap(([endpoint, methods]) =>
       [...methods].map(([method, entry]) => ({
         endpoint,
         method,
@@ -266,17 +203,6 @@ export class ApiRegistry {
         ...entry.fields,
       })),
     );
-    const variants = [...this.variants].flatMap(([key, list]) => {
-      const [method, endpoint] = key.split(' ') as [Method, string];
-      return list.map((v) => ({
-        endpoint,
-        method,
-        access: 'signed-in' as const,
-        when: { field: v.field, value: v.value },
-        ...v.entry.fields,
-      }));
-    });
-    return [...plain, ...variants];
   }
 
   private add(method: Method, endpoint: string, entry: RouteEntry): void {

@@ -222,12 +222,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
 
     async function route(): Promise<ApiReply> {
       const methods = registry.lookup(endpoint);
-      const entryForMethod =
-        registry.variantFor(
-          method as Method,
-          endpoint,
-          method === 'GET' ? queryFields : body.fields,
-        ) ?? methods?.get(method as Method);
+      const entryForMethod = methods?.get(method as Method);
       const needsUser = !entryForMethod || entryForMethod.signedIn;
       if (needsUser && !user) return signedOut();
       if (!methods) return { ...failure('404', `Unknown endpoint "${endpoint}"`), httpStatus: 404 };

@@ -131,6 +131,7 @@ describe('online', () => {
     ]);
     await settle(200);
     expect(await t.control.received('PostQuotItemList')).toHaveLength(1);
+    expect(screen.getByTestId('addonSheet.product.4101.picture')).toBeTruthy();
   });
 
   it('searches on the phone by code or price, with the fixed lines on results only', async () => {

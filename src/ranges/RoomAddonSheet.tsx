@@ -8,7 +8,7 @@ import { globals } from '../core/globals';
 import { JsonMap, textForm } from '../core/json';
 import { functionModal } from '../ui/dialogs/FunctionModal';
 import { KitDialog } from '../ui/dialogs/KitDialog';
-import { SearchIcon, ZentorLogo } from '../ui/icons';
+import { SearchIcon } from '../ui/icons';
 import { KitPressable, KitText, KitTextInput } from '../ui/KitText';
 import { readPage } from '../ui/lists/pageLoader';
 import { showMsProgressbar } from '../ui/overlay/showMsProgressbar';
@@ -29,6 +29,7 @@ import {
 } from './addonSheet';
 import { BuilderFilterSheet } from './BuilderFilterSheet';
 import { requestBoardSave } from '../builder/public';
+import { BoardPicture } from '../designer/public';
 import { localRoomAddons, requestRoomAddons } from './requests';
 
 // The room add-on sheet (`AddBoardCustomSheet`): the add-on products of the
@@ -71,10 +72,16 @@ function ProductRow({
 }) {
   const key = textForm(product.get('priceid'));
   const id = `${ID}.product.${key}`;
+  const image = product.get('image');
   return (
     <View style={styles.card} testID={id}>
       <View style={styles.picture}>
-        <ZentorLogo size={40} color={colors.mutedGrey} />
+        <BoardPicture
+          image={typeof image === 'string' && image !== '' ? image : undefined}
+          width={40}
+          height={40}
+          testID={`${id}.picture`}
+        />
       </View>
       <View style={styles.texts}>
         <KitText style={styles.code} testID={`${id}.code`}>

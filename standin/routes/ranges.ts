@@ -31,6 +31,7 @@ import {
   type AddonRow,
 } from '../data/ranges';
 import type { JsonOut } from '../jsonText';
+import { routeItemList } from './itemLists';
 import type { StandinModule } from '../module';
 
 export const RANGE_MESSAGES = {
@@ -291,14 +292,8 @@ export function registerRangeRoutes(api: ApiRegistry): void {
   });
   api.route('POST', 'PostQuotSubQuotGroupList', F.subgroups, subgroupList);
   api.route('POST', 'PostChangeRoomNBoardRange', F.rangeChange, rangeChange);
-  // The board designer's item lists of the other categories are the designer's routes.
-  api.routeWhen(
-    'POST',
-    'PostQuotItemList',
-    { field: 'itemcategory_id', value: ROOM_ADDON_CATEGORY },
-    F.roomAddons,
-    roomAddonList,
-  );
+  // The item list is one route of several lists; this is its room add-on list.
+  routeItemList(api, [ROOM_ADDON_CATEGORY], F.roomAddons, roomAddonList);
   // Catalogue pictures are public, as the catalogue is: picture views fetch them
   // without the app's sign-in. The catalogue is fixed, so each has a route of its own.
   for (const [id, colour] of pictureColours())
