@@ -38,11 +38,10 @@ async function qty(priceid: number): Promise<string> {
   return (await top(`designer.firstTabs.list.card.${priceid}.qty`).textContent()) ?? '';
 }
 
-it('designs a Velvra board and stores its picture as drawn', async () => {
+async function openDesigner(range: unknown) {
   await signIn(SALES_EXECUTIVE);
   await page().waitForFunction('globalThis.__pavoraE2e !== undefined');
   const q = seededRoomQuotations(stack().standin.db).find((r) => r.user_id === 3 && r.rooms > 0)!;
-  const range = { '101': { itemsubgroup_id: 101 } };
   await page().evaluate(
     `globalThis.__pavoraE2e.openBoardDesigner(${JSON.stringify({
       id: q.id,
@@ -66,6 +65,29 @@ it('designs a Velvra board and stores its picture as drawn', async () => {
     )})`,
   );
   await shows(page(), 'designer');
+  return q;
+}
+
+/** The board stored under this name, once the save has reached the stand-in. */
+async function storedBoard(quotationId: number, name: string) {
+  const end = Date.now() + WAIT.timeout;
+  for (;;) {
+    const row = stack()
+      .standin.db.prepare(
+        `SELECT b.board_name, b.item_type, b.picture FROM quot_boards b
+         JOIN quot_rooms r ON r.id = b.room_id WHERE r.quotation_id = ? AND b.board_name = ?`,
+      )
+      .get(quotationId, name) as
+      { board_name: string; item_type: string; picture: Buffer | null } | undefined;
+    if (row || Date.now() > end) return row;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+const pngSize = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)];
+
+it('designs a Velvra board and stores its picture as drawn', async () => {
+  const q = await openDesigner({ '101': { itemsubgroup_id: 101 } });
   const plate = priceOf('8 M (2 Rows)', 101);
   const dp = priceOf('Velvra DP Switch 20A', 101);
   const dpInd = priceOf('Velvra DP Switch 32A with Indicator', 101);
@@ -87,22 +109,36 @@ it('designs a Velvra board and stores its picture as drawn', async () => {
   await screenshot(page(), 'designer-velvra');
   await tap('designer.done');
 
-  const end = Date.now() + WAIT.timeout;
-  let stored: { board_name: string; picture: Buffer | null } | undefined;
-  while (!stored && Date.now() < end) {
-    stored = stack()
-      .standin.db.prepare(
-        `SELECT b.board_name, b.picture FROM quot_boards b JOIN quot_rooms r ON r.id = b.room_id
-         WHERE r.quotation_id = ? AND b.board_name = 'Hall "main"'`,
-      )
-      .get(q.id) as typeof stored;
-    if (!stored) await new Promise((r) => setTimeout(r, 200));
-  }
-  expect(stored?.board_name).toBe('Hall "main"');
+  const stored = await storedBoard(q.id, 'Hall "main"');
   const png = stored!.picture!;
   expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
-  expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([136, 154]);
+  expect(pngSize(png)).toEqual([136, 154]);
   const [sent] = await stack().control.received('PostQuotRoomNBoardSave');
   const items = JSON.parse(sent.rawBody ?? '{}').item as { priceid: string }[];
   expect(items.map((i) => Number(i.priceid))).toEqual([dp, dpInd, scene, box, plate]);
+});
+
+it('builds a Korindo panel of 24 modules, refuses the 25th and names it in the dialog', async () => {
+  const q = await openDesigner('0');
+  const usb = priceOf('Korindo Dual USB Charger', 202);
+  await tap('designer.korindoGroup.1');
+  const add = `designer.secondTabs.list.card.${usb}.add`;
+  for (let i = 0; i < 24; i++) await tap(add);
+  expect(await top(`designer.secondTabs.list.card.${usb}.qty`).textContent()).toBe('24');
+  await tap(add);
+  await page().getByText('You Have Reach Limit in Korindo').first().waitFor(WAIT);
+  expect(await top(`designer.secondTabs.list.card.${usb}.qty`).textContent()).toBe('24');
+  await tap('designer.addNew');
+  await shows(page(), 'designer.nameDialog');
+  await top('designer.nameDialog.name').fill('panel "B"');
+  await tap('designer.nameDialog.create');
+  const stored = await storedBoard(q.id, 'Panel "b"');
+  expect(stored?.item_type).toBe('KORINDO');
+  expect(pngSize(stored!.picture!)).toEqual([224, 89]);
+  // "Add New" opens the next board of the room, empty.
+  await page().waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="designer.name"]') as HTMLInputElement | null)
+        ?.value === '',
+  );
 });

@@ -15,6 +15,7 @@ import { BackArrowIcon, CloseIcon } from '../ui/icons';
 import { KitPage } from '../ui/KitPage';
 import { KitPressable, KitText, KitTextInput } from '../ui/KitText';
 import { showMsProgressbar } from '../ui/overlay/showMsProgressbar';
+import { failedOnThePhone } from '../ui/server/callWithProgress';
 import { getDoneButtonLayout } from '../ui/styles/addQuoteStyle';
 import { blackAt, colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
@@ -146,6 +147,9 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
   );
 
   const alive = useRef(true);
+  const plateLoads = useRef(0);
+  // The mode as last chosen, read by replies that may come before the next drawing.
+  const mode = useRef(isVelvra);
   const saving = useRef(false);
   const leaving = useRef(false);
   const latest = useRef({ isVelvra, korindo, plate, selection, order, name, guideline });
@@ -182,6 +186,8 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
   };
 
   const loadPlates = async (velvra: boolean, group: JsonMap) => {
+    // A range switch or a group tap starts a new load: the reply of an older one is dropped.
+    const seq = ++plateLoads.current;
     const overlay = showMsProgressbar({ isCancelable: true, onClose: () => overlay.close() });
     const offline = globals.isOffline;
     let loaded: Loaded<PlateLists>;
@@ -192,11 +198,12 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
       );
     } catch (e) {
       overlay.close();
-      throw e;
+      failedOnThePhone(e);
+      return;
     }
     if (loaded.kind === 'signedOut') return;
     overlay.close();
-    if (!alive.current) return;
+    if (!alive.current || seq !== plateLoads.current) return;
     if (loaded.kind === 'refused') {
       functionModal.showApiMessage(loaded.response);
       void loadAddons(velvra);
@@ -222,7 +229,8 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
   /** The colour groups, then the plate and tab load with the group chosen so far (none at first). */
   const loadKorindo = async (chosen: JsonMap) => {
     const loaded = await loadKorindoColours(api, korindoColourFields(quotation, board));
-    if (loaded.kind === 'signedOut' || !alive.current) return;
+    // A switch back to Velvra meanwhile leaves the groups unused.
+    if (loaded.kind === 'signedOut' || !alive.current || mode.current) return;
     if (loaded.kind === 'refused') {
       functionModal.showApiMessage(loaded.response);
       return;
@@ -235,6 +243,7 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
     const timer = setTimeout(() => {
       const velvra = decideVelvra(rangeSet, board);
       setIsVelvra(velvra);
+      mode.current = velvra;
       if (velvra) void loadPlates(true, new JsonMap());
       else void loadKorindo(new JsonMap());
     }, DECIDE_DELAY_MS);
@@ -279,6 +288,7 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
     // A Korindo panel carries no plate of a Velvra board.
     setBoardPlate(board, undefined);
     setIsVelvra(velvra);
+    mode.current = velvra;
     if (velvra) {
       setKorindo(new JsonMap());
       void loadPlates(true, new JsonMap());
