@@ -136,6 +136,20 @@ export function installE2eHooks(): void {
       const bytes = (await platform().files.readBytes(path)).length;
       return { status, bytes, reports, percent };
     },
+    // A file the app kept, by its place under the phone's shared storage: its
+    // size and how it begins, or null when there is none.
+    async storedFile(relativePath: string) {
+      const files = platform().files;
+      const path = `${files.externalStorageDirectory()}/${relativePath}`;
+      if (!(await files.exists(path))) return null;
+      const bytes = await files.readBytes(path);
+      return { path, size: bytes.length, head: String.fromCharCode(...bytes.subarray(0, 8)) };
+    },
+    // Quotation headers in the phone's own store, each stored as a site visit's
+    // saved basic details are (waiting to be sent).
+    async storeLocalQuotations(details: Record<string, string>[]) {
+      for (const detail of details) await databaseModal().insertQuotationBasicDetail(detail);
+    },
     setOffline: (offline: boolean) => {
       globals.isOffline = offline;
     },
