@@ -18,8 +18,8 @@ import type { BenchResult } from './measure';
 // most 1.2). Both time in the page, so the driver's round trip does not count;
 // the server renders the PDF afresh for either.
 
-const ITERATIONS = 15;
-const WARMUP = 3;
+const ITERATIONS = 40;
+const WARMUP = 5;
 const PLAIN_USER = 3;
 
 function median(values: number[]): number {
