@@ -5,8 +5,8 @@ import { globals } from '../core/globals';
 import type { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import { ShellPage } from '../signin/public';
+import { KitTitleBar } from '../ui/controls/KitTitleBar';
 import { HighlightedText } from '../ui/controls/HighlightedText';
-import { BackArrowIcon } from '../ui/icons';
 import { KitPressable, KitText, KitTextInput } from '../ui/KitText';
 import { idOf } from '../ui/lists/pageLoader';
 import { PagedList } from '../ui/lists/PagedList';
@@ -132,19 +132,13 @@ export function ExhibitionListController() {
   return (
     <ShellPage testID={ID} tabIndex={2}>
       <View style={styles.page}>
-        <View style={styles.topRow}>
-          <KitPressable
-            testID={`${ID}.back.button`}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={back}
-          >
-            <BackArrowIcon size={25} color={colors.black} />
-          </KitPressable>
-          <KitText style={styles.title} testID={`${ID}.title`}>
-            Exhibitions
-          </KitText>
-        </View>
+        <KitTitleBar
+          testID={ID}
+          title="Exhibitions"
+          onBack={back}
+          titleSize={20}
+          style={styles.topRow}
+        />
         <View style={styles.searchBox}>
           <KitTextInput
             testID={`${ID}.search.input`}
@@ -182,14 +176,7 @@ export function ExhibitionListController() {
 
 export const exhibitionPageStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  topRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
-  title: { fontFamily: 'Poppins', fontSize: 20, fontWeight: 600, color: colors.black },
+  topRow: { paddingVertical: 12 },
   searchBox: {
     marginHorizontal: 14,
     marginVertical: 8,

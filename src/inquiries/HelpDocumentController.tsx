@@ -7,7 +7,7 @@ import type { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import { platform } from '../core/platform/registry';
 import { ShellPage } from '../signin/public';
-import { BackArrowIcon } from '../ui/icons';
+import { KitTitleBar } from '../ui/controls/KitTitleBar';
 import { KitPressable, KitText } from '../ui/KitText';
 import { KitPercentOverlay } from '../ui/overlay/KitPercentOverlay';
 import { useServerCall } from '../ui/server/callWithProgress';
@@ -103,19 +103,13 @@ export function HelpDocumentController() {
   return (
     <ShellPage testID={ID} tabIndex={5}>
       <View style={styles.page}>
-        <View style={styles.topRow}>
-          <KitPressable
-            testID={`${ID}.back.button`}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={back}
-          >
-            <BackArrowIcon size={25} color={colors.black} />
-          </KitPressable>
-          <KitText style={styles.title} testID={`${ID}.title`}>
-            Help Document
-          </KitText>
-        </View>
+        <KitTitleBar
+          testID={ID}
+          title="Help Document"
+          onBack={back}
+          titleSize={24}
+          style={styles.topRow}
+        />
         <ScrollView testID={`${ID}.list`} contentContainerStyle={styles.list}>
           {rows.map((row, i) => (
             <DocumentRow
@@ -143,15 +137,7 @@ export function HelpDocumentController() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  topRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    paddingHorizontal: 14,
-    paddingTop: 20,
-    paddingBottom: 20,
-  },
-  title: { fontFamily: 'Poppins', fontSize: 24, fontWeight: 600, color: colors.black },
+  topRow: { paddingTop: 20, paddingBottom: 20 },
   list: { paddingHorizontal: 14, paddingBottom: 20, gap: 10 },
   card: {
     flexDirection: 'row',

@@ -4,10 +4,10 @@ import { ApiOperation } from '../core/api/ApiOperation';
 import type { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import { ShellPage } from '../signin/public';
+import { KitTitleBar } from '../ui/controls/KitTitleBar';
 import { HighlightedText } from '../ui/controls/HighlightedText';
 import { MarqueeWidget } from '../ui/controls/MarqueeWidget';
-import { BackArrowIcon } from '../ui/icons';
-import { KitPressable, KitText, KitTextInput } from '../ui/KitText';
+import { KitText, KitTextInput } from '../ui/KitText';
 import { idOf } from '../ui/lists/pageLoader';
 import { PagedList } from '../ui/lists/PagedList';
 import { usePageLoader } from '../ui/lists/usePageLoader';
@@ -85,19 +85,13 @@ export function TransactionalLogController() {
   return (
     <ShellPage testID={ID} tabIndex={5}>
       <View style={styles.page}>
-        <View style={styles.topRow}>
-          <KitPressable
-            testID={`${ID}.back.button`}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => navigation.pop()}
-          >
-            <BackArrowIcon size={25} color={colors.black} />
-          </KitPressable>
-          <KitText style={styles.title} testID={`${ID}.title`}>
-            Transactional Log
-          </KitText>
-        </View>
+        <KitTitleBar
+          testID={ID}
+          title="Transactional Log"
+          onBack={() => navigation.pop()}
+          titleSize={24}
+          style={styles.topRow}
+        />
         <View style={styles.searchBox}>
           <KitTextInput
             testID={`${ID}.search.input`}
@@ -135,15 +129,7 @@ export function TransactionalLogController() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  topRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    paddingHorizontal: 14,
-    paddingTop: 20,
-    paddingBottom: 30,
-  },
-  title: { fontFamily: 'Poppins', fontSize: 24, fontWeight: 600, color: colors.black },
+  topRow: { paddingTop: 20, paddingBottom: 30 },
   searchBox: {
     marginHorizontal: 14,
     marginBottom: 20,
