@@ -6,11 +6,12 @@ import { navigation } from '../core/navigation/navigation';
 import type { ScreenProps } from '../core/navigation/screenProps';
 import { platform } from '../core/platform/registry';
 import { ShellPage } from '../signin/public';
+import { KitSearchField } from '../ui/controls/KitSearchField';
 import { KitTitleBar } from '../ui/controls/KitTitleBar';
 import { HighlightedText } from '../ui/controls/HighlightedText';
 import { functionModal } from '../ui/dialogs/FunctionModal';
 import { SyncIcon } from '../ui/icons';
-import { KitPressable, KitText, KitTextInput } from '../ui/KitText';
+import { KitPressable, KitText } from '../ui/KitText';
 import { underProgress } from '../ui/server/callWithProgress';
 import { colors } from '../ui/theme';
 import {
@@ -133,16 +134,11 @@ export function ExhibitionInquiryListController({
         />
         <View style={styles.searchRow}>
           <View style={[styles.searchBox, styles.searchGrow]}>
-            <KitTextInput
+            <KitSearchField
               testID={`${ID}.search.input`}
-              accessibilityLabel="Search"
               value={field}
-              placeholder="Search"
-              placeholderTextColor="rgba(0, 0, 0, 0.45)"
-              returnKeyType="search"
               onChangeText={setField}
-              onSubmitEditing={() => setMatches(searchInquiryRows(rows, field))}
-              style={styles.searchInput}
+              onSubmit={() => setMatches(searchInquiryRows(rows, field))}
             />
           </View>
           <KitPressable

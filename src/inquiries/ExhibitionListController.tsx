@@ -5,9 +5,10 @@ import { globals } from '../core/globals';
 import type { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import { ShellPage } from '../signin/public';
+import { KitSearchField } from '../ui/controls/KitSearchField';
 import { KitTitleBar } from '../ui/controls/KitTitleBar';
 import { HighlightedText } from '../ui/controls/HighlightedText';
-import { KitPressable, KitText, KitTextInput } from '../ui/KitText';
+import { KitPressable, KitText } from '../ui/KitText';
 import { idOf } from '../ui/lists/pageLoader';
 import { PagedList } from '../ui/lists/PagedList';
 import { usePageLoader } from '../ui/lists/usePageLoader';
@@ -140,16 +141,11 @@ export function ExhibitionListController() {
           style={styles.topRow}
         />
         <View style={styles.searchBox}>
-          <KitTextInput
+          <KitSearchField
             testID={`${ID}.search.input`}
-            accessibilityLabel="Search"
             value={field}
-            placeholder="Search"
-            placeholderTextColor="rgba(0, 0, 0, 0.45)"
-            returnKeyType="search"
             onChangeText={setField}
-            onSubmitEditing={() => setQuery(onExhibitionSearch(field))}
-            style={styles.searchInput}
+            onSubmit={() => setQuery(onExhibitionSearch(field))}
           />
         </View>
         <View style={styles.body}>
@@ -188,13 +184,6 @@ export const exhibitionPageStyles = StyleSheet.create({
     shadowOpacity: 0.08,
     shadowRadius: 4,
     elevation: 2,
-  },
-  searchInput: {
-    height: 44,
-    paddingHorizontal: 12,
-    fontFamily: 'Poppins',
-    fontSize: 14,
-    color: colors.black,
   },
   body: { flex: 1 },
   empty: {

@@ -5,10 +5,11 @@ import type { JsonMap } from '../core/json';
 import { logDebug } from '../core/logger';
 import { navigation } from '../core/navigation/navigation';
 import { ShellPage } from '../signin/public';
+import { KitSearchField } from '../ui/controls/KitSearchField';
 import { KitTitleBar } from '../ui/controls/KitTitleBar';
 import { HighlightedText } from '../ui/controls/HighlightedText';
 import { RightArrowIcon, SearchIcon } from '../ui/icons';
-import { KitPressable, KitText, KitTextInput } from '../ui/KitText';
+import { KitPressable, KitText } from '../ui/KitText';
 import { idOf } from '../ui/lists/pageLoader';
 import { PagedList } from '../ui/lists/PagedList';
 import { usePageLoader } from '../ui/lists/usePageLoader';
@@ -186,16 +187,11 @@ export function MasterSearchController() {
         />
         <View style={styles.searchRow}>
           <View style={styles.searchBox}>
-            <KitTextInput
+            <KitSearchField
               testID={`${ID}.search.input`}
-              accessibilityLabel="Search"
               value={field}
-              placeholder="Search"
-              placeholderTextColor="rgba(0, 0, 0, 0.45)"
-              returnKeyType="search"
               onChangeText={setField}
-              onSubmitEditing={search}
-              style={styles.searchInput}
+              onSubmit={search}
             />
           </View>
           <KitPressable
@@ -270,13 +266,6 @@ const styles = StyleSheet.create({
   topRow: { paddingVertical: 12 },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14 },
   searchBox: { flex: 1, backgroundColor: colors.white, borderRadius: 8 },
-  searchInput: {
-    height: 44,
-    paddingHorizontal: 12,
-    fontFamily: 'Poppins',
-    fontSize: 14,
-    color: colors.black,
-  },
   searchButton: {
     width: 44,
     height: 44,
