@@ -2,7 +2,15 @@ import type { Page } from 'playwright-core';
 import { historyLeadOf, PRINTABLE_QUOTNO } from '../standin/data/quoteHistory';
 import { JsonMap } from '../src/core/json';
 import { PDF_FOLDER, pdfFileName } from '../src/quotehistory/printOptions';
-import { byTestId, screenshot, shows, WAIT, withStack } from './harness';
+import {
+  byTestId,
+  receivedFields,
+  screenshot,
+  shows,
+  signInWithOtp,
+  WAIT,
+  withStack,
+} from './harness';
 
 // A deal's quote history in a real browser against the stand-in: a plain user
 // chooses the print options of an approved quotation, gets its PDF in the
@@ -17,18 +25,11 @@ const { stack, page } = withStack();
 const top = (p: Page, testID: string) => byTestId(p, testID).last();
 
 async function signIn(identifier: string) {
-  await shows(page(), 'otpLogin');
-  await byTestId(page(), 'otpLogin.form.identifier').fill(identifier);
-  await byTestId(page(), 'otpLogin.form.submit').click();
-  await shows(page(), 'otp');
-  await byTestId(page(), 'otp.form.code').fill(await stack().control.otp(identifier));
-  await byTestId(page(), 'otp.form.submit').click();
-  await shows(page(), 'biometric');
-  await byTestId(page(), 'biometric.answer.no').click();
+  await signInWithOtp(page(), stack().control, identifier);
 }
 
 async function received(endpoint: string): Promise<Map<string, string>[]> {
-  return (await stack().control.received(endpoint)).map((r) => new Map(r.fields));
+  return receivedFields(stack().control, endpoint);
 }
 
 async function until<T>(read: () => Promise<T>, expected: T) {
