@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { seededBulkQuotation } from '../src/bulk/bulkFixture.node';
 import { writeJson } from '../src/core/json';
-import { byTestId, screenshot, shows, WAIT, withStack } from './harness';
+import { byTestId, screenshot, shows, signInWithOtp, WAIT, withStack } from './harness';
 
 // A bulk quotation in a real browser against the stand-in: the sales head opens
 // the seeded bulk quotation of a sales executive, adds two Velvra switches with
@@ -19,14 +19,7 @@ const top = (p: Page, testID: string) => byTestId(p, testID).last();
 const click = (testID: string) => top(page(), testID).click();
 
 async function signIn(identifier: string) {
-  await shows(page(), 'otpLogin');
-  await byTestId(page(), 'otpLogin.form.identifier').fill(identifier);
-  await byTestId(page(), 'otpLogin.form.submit').click();
-  await shows(page(), 'otp');
-  await byTestId(page(), 'otp.form.code').fill(await stack().control.otp(identifier));
-  await byTestId(page(), 'otp.form.submit').click();
-  await shows(page(), 'biometric');
-  await byTestId(page(), 'biometric.answer.no').click();
+  await signInWithOtp(page(), stack().control, identifier);
   await shows(page(), 'bottomNav.tab.Deal');
 }
 

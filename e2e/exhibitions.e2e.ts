@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 import { seriousViolations } from './axe';
-import { byTestId, gone, screenshot, shows, WAIT, withStack } from './harness';
+import {
+  byTestId,
+  gone,
+  receivedFields,
+  screenshot,
+  shows,
+  signInWithOtp,
+  WAIT,
+  withStack,
+} from './harness';
 
 // Exhibitions, the master search and the logs in a real browser against the
 // stand-in. A sales user opens Exhibitions from the side menu, pages, searches
@@ -19,18 +28,11 @@ const ARCHITECT = '9824033031';
 const top = (p: Page, testID: string) => byTestId(p, testID).last();
 
 async function signIn(identifier: string) {
-  await shows(page(), 'otpLogin');
-  await byTestId(page(), 'otpLogin.form.identifier').fill(identifier);
-  await byTestId(page(), 'otpLogin.form.submit').click();
-  await shows(page(), 'otp');
-  await byTestId(page(), 'otp.form.code').fill(await stack().control.otp(identifier));
-  await byTestId(page(), 'otp.form.submit').click();
-  await shows(page(), 'biometric');
-  await byTestId(page(), 'biometric.answer.no').click();
+  await signInWithOtp(page(), stack().control, identifier);
 }
 
 async function received(endpoint: string): Promise<Map<string, string>[]> {
-  return (await stack().control.received(endpoint)).map((r) => new Map(r.fields));
+  return receivedFields(stack().control, endpoint);
 }
 
 /** Waits until `read` gives `expected`, asking again every 100 ms. */

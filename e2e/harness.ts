@@ -137,3 +137,27 @@ export async function gone(page: Page, testID: string): Promise<void> {
     .first()
     .waitFor({ state: 'detached', ...WAIT });
 }
+
+/** Signs `identifier` in with the one-time code the stand-in sent, declining the fingerprint. */
+export async function signInWithOtp(
+  page: Page,
+  control: ControlClient,
+  identifier: string,
+): Promise<void> {
+  await shows(page, 'otpLogin');
+  await byTestId(page, 'otpLogin.form.identifier').fill(identifier);
+  await byTestId(page, 'otpLogin.form.submit').click();
+  await shows(page, 'otp');
+  await byTestId(page, 'otp.form.code').fill(await control.otp(identifier));
+  await byTestId(page, 'otp.form.submit').click();
+  await shows(page, 'biometric');
+  await byTestId(page, 'biometric.answer.no').click();
+}
+
+/** Fields of the requests the stand-in received at an endpoint, oldest first. */
+export async function receivedFields(
+  control: ControlClient,
+  endpoint: string,
+): Promise<Map<string, string>[]> {
+  return (await control.received(endpoint)).map((r) => new Map(r.fields));
+}

@@ -1,5 +1,13 @@
 import type { Page } from 'playwright-core';
-import { byTestId, screenshot, shows, WAIT, withStack } from './harness';
+import {
+  byTestId,
+  receivedFields,
+  screenshot,
+  shows,
+  signInWithOtp,
+  WAIT,
+  withStack,
+} from './harness';
 
 // An inquiry's road in a real browser against the stand-in: a tapped "Inquiry"
 // message opens its detail; the sales user edits its address and sources and
@@ -16,19 +24,12 @@ const SAVE = 'inquiry-save';
 const top = (p: Page, testID: string) => byTestId(p, testID).last();
 
 async function signIn(identifier: string) {
-  await shows(page(), 'otpLogin');
-  await byTestId(page(), 'otpLogin.form.identifier').fill(identifier);
-  await byTestId(page(), 'otpLogin.form.submit').click();
-  await shows(page(), 'otp');
-  await byTestId(page(), 'otp.form.code').fill(await stack().control.otp(identifier));
-  await byTestId(page(), 'otp.form.submit').click();
-  await shows(page(), 'biometric');
-  await byTestId(page(), 'biometric.answer.no').click();
+  await signInWithOtp(page(), stack().control, identifier);
 }
 
 /** Fields of the requests the stand-in received at an endpoint, oldest first. */
 async function received(endpoint: string): Promise<Map<string, string>[]> {
-  return (await stack().control.received(endpoint)).map((r) => new Map(r.fields));
+  return receivedFields(stack().control, endpoint);
 }
 
 /** Waits until `read` gives `expected`, asking again every 100 ms. */

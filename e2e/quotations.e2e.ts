@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 import { seriousViolations } from './axe';
-import { byTestId, gone, screenshot, shows, WAIT, withStack } from './harness';
+import {
+  byTestId,
+  gone,
+  receivedFields,
+  screenshot,
+  shows,
+  signInWithOtp,
+  WAIT,
+  withStack,
+} from './harness';
 
 // A sales head starts a quotation of a deal in a real browser against the
 // stand-in: the quote type from the deal's "Quotation" row, with whom the site
@@ -15,19 +24,12 @@ const SALES_HEAD = '9820011001';
 const top = (p: Page, testID: string) => byTestId(p, testID).last();
 
 async function signIn(identifier: string) {
-  await shows(page(), 'otpLogin');
-  await byTestId(page(), 'otpLogin.form.identifier').fill(identifier);
-  await byTestId(page(), 'otpLogin.form.submit').click();
-  await shows(page(), 'otp');
-  await byTestId(page(), 'otp.form.code').fill(await stack().control.otp(identifier));
-  await byTestId(page(), 'otp.form.submit').click();
-  await shows(page(), 'biometric');
-  await byTestId(page(), 'biometric.answer.no').click();
+  await signInWithOtp(page(), stack().control, identifier);
 }
 
 /** Fields of the requests the stand-in received at an endpoint, oldest first. */
 async function received(endpoint: string): Promise<Map<string, string>[]> {
-  return (await stack().control.received(endpoint)).map((r) => new Map(r.fields));
+  return receivedFields(stack().control, endpoint);
 }
 
 /** Waits until `check` holds, asking again every 100 ms. */

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { seededRoomQuotations } from '../standin/data/rooms';
-import { byTestId, shows, WAIT, withStack } from './harness';
+import { byTestId, shows, signInWithOtp, WAIT, withStack } from './harness';
 
 // A sales manager on the discount flow works on the rooms of a quotation in a
 // real browser against the stand-in: adds "living  room" (shown "Living Room",
@@ -16,14 +16,7 @@ const top = (p: Page, testID: string) => byTestId(p, testID).last();
 const click = (testID: string) => top(page(), testID).click();
 
 async function signIn(identifier: string) {
-  await shows(page(), 'otpLogin');
-  await byTestId(page(), 'otpLogin.form.identifier').fill(identifier);
-  await byTestId(page(), 'otpLogin.form.submit').click();
-  await shows(page(), 'otp');
-  await byTestId(page(), 'otp.form.code').fill(await stack().control.otp(identifier));
-  await byTestId(page(), 'otp.form.submit').click();
-  await shows(page(), 'biometric');
-  await byTestId(page(), 'biometric.answer.no').click();
+  await signInWithOtp(page(), stack().control, identifier);
   await shows(page(), 'bottomNav.tab.Deal');
 }
 

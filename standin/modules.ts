@@ -10,6 +10,7 @@ import { exhibitionsStandinModule } from './routes/exhibitions';
 import { leadDetailStandinModule } from './routes/leadDetail';
 import { leadsStandinModule } from './routes/leads';
 import { quotationsStandinModule } from './routes/quotations';
+import { rangesStandinModule } from './routes/ranges';
 import { roomsStandinModule } from './routes/rooms';
 import { quoteHistoryStandinModule } from './routes/quoteHistory';
 import { registerSigninRoutes } from './routes/signin';
@@ -22,6 +23,7 @@ export const standinModules: readonly StandinModule[] = [
   inquiriesStandinModule,
   quotationsStandinModule,
   roomsStandinModule,
+  rangesStandinModule,
   quoteHistoryStandinModule,
   exhibitionsStandinModule,
   designerStandinModule,

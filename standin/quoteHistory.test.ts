@@ -154,6 +154,38 @@ test('only state "3" prints; the link needs no token and gives a real PDF of the
   expect((await print(foreign)).body.msg).toBe(QUOTE_HISTORY_MESSAGES.quotationUnknown);
 });
 
+test('the PDF holds the sections and columns of the visible map, in its order', async () => {
+  const q = byStatus(await historyOf(3, leadOf(3)), '3');
+  // The map the sheet sends from the defaults after Net on under "Boardwise", then off under "Roomwise".
+  const on = [
+    'area_page_visible',
+    'area_summary_visible',
+    'product_detailed_summary_visible',
+    'product_detailed_rate_total_visible',
+    'ztt_and_others_detailed_summary_visible',
+    'ztt_and_others_detailed_rate_total_visible',
+  ];
+  const reply = await get(3, 'PostDownloadPrint', [
+    ['quot_id', String(q.id)],
+    ['quotgroup_id', String(q.quotgroup_id)],
+    ['visible_array', visibleArray(on)],
+  ]);
+  const res = await fetch((reply.body.data as { url: string }).url);
+  const text = Buffer.from(await res.arrayBuffer()).toString('latin1');
+  const shown = [
+    ...text.matchAll(
+      /\((Summary|Roomwise|Boardwise|Zentor And Other) \\\(1 of \d+\\\)\) Tj ET\nBT [^(]*\(Columns: ([^)]*)\)/g,
+    ),
+  ].map((m) => [m[1], m[2]]);
+  expect(shown).toEqual([
+    ['Summary', 'Roomwise'],
+    ['Boardwise', 'Net'],
+    ['Zentor And Other', 'Net'],
+  ]);
+  // The cover and three pages of each of the three sections.
+  expect(text).toContain('/Count 10');
+});
+
 test('the unsized scenario sends the PDF without a length', async () => {
   await t.control.scenario('quotation-pdf-unsized');
   const q = byStatus(await historyOf(3, leadOf(3)), '3');

@@ -6,6 +6,7 @@ import { globals } from '../core/globals';
 import { JsonMap, textForm } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import { isRecordEmpty, openRecord } from '../quotations/public';
+import { RoomAddonSheet } from '../ranges/public';
 import { functionModal } from '../ui/dialogs/FunctionModal';
 import { KitText, KitTextInput } from '../ui/KitText';
 import { useServerCall } from '../ui/server/callWithProgress';
@@ -13,7 +14,6 @@ import { getDoneButtonLayout } from '../ui/styles/addQuoteStyle';
 import { colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
 import { AddBoardListLayout } from './AddBoardListLayout';
-import { AddonSheetSlot } from './AddonSheetSlot';
 import { abandonableProgress } from './progress';
 import { DARK_BLUE, useBuilderLayer } from './BuilderLayer';
 import { openQuotIds, requestBoardCopy, requestBoardList, requestBoardRename } from './requests';
@@ -150,9 +150,10 @@ export function BoardList({
   const openAddons = () => {
     refillRoom();
     layer.open((close) => (
-      <AddonSheetSlot
+      <RoomAddonSheet
         room={roomRecord}
         rangeSet={rangeSet}
+        boardCount={boards.length}
         onClose={close}
         // Offline too: the room shows the add-ons just stored.
         onSaved={reload}

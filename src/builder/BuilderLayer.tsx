@@ -1,5 +1,6 @@
 import React, { createContext, useContext, useState } from 'react';
 import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { KitBottomSheet } from '../ui/dialogs/KitBottomSheet';
 import { KitDialog } from '../ui/dialogs/KitDialog';
 import { KitPressable, KitText, KitTextInput } from '../ui/KitText';
 import { getDoneButtonLayout } from '../ui/styles/addQuoteStyle';
@@ -49,7 +50,7 @@ export function BuilderLayerHost({ children }: { children: React.ReactNode }) {
   );
 }
 
-/** A bottom sheet: a tap on the dimmed part closes it when `dismissible`. */
+/** The rooms screen's bottom sheet: a tap on the dimmed part closes it when `dismissible`. */
 export function BuilderSheet({
   label,
   testID,
@@ -66,17 +67,16 @@ export function BuilderSheet({
   style?: ViewStyle;
 }) {
   return (
-    <View style={[StyleSheet.absoluteFill, styles.layer]} testID={`${testID}.layer`}>
-      <KitPressable
-        testID={`${testID}.barrier`}
-        accessibilityLabel="Close"
-        style={styles.flex}
-        onPress={dismissible ? onClose : undefined}
-      />
-      <KitDialog label={label} testID={testID} onBack={onClose} style={[styles.sheet, style]}>
-        {children}
-      </KitDialog>
-    </View>
+    <KitBottomSheet
+      label={label}
+      testID={testID}
+      layerTestID={`${testID}.layer`}
+      onClose={onClose}
+      dismissible={dismissible}
+      style={[styles.sheet, style]}
+    >
+      {children}
+    </KitBottomSheet>
   );
 }
 
@@ -201,13 +201,10 @@ export const layerStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
   layer: { backgroundColor: colors.barrier, zIndex: 20 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   sheet: {
     backgroundColor: LIGHT_GREY,
-    borderTopLeftRadius: 25,
-    borderTopRightRadius: 25,
     maxHeight: '85%',
     paddingVertical: 14,
   },

@@ -448,4 +448,14 @@ describe('offline, on the phone', () => {
     expect(names(await rooms(), 'room_name')).toEqual(['Hall Way', 'Second Hall']);
     expect(await t.control.received()).toEqual([]);
   });
+
+  it('a failed write is no success: its toast is shown once and no follow-up runs', async () => {
+    store.faults.failWhen((sql) => /^\s*INSERT/i.test(sql));
+    const reply = await saveOffline('1', 'Lost');
+    store.faults.failWhen(null);
+    expect(reply.isSuccess).toBe(false);
+    // The store has shown its message; the reply's status shows nothing more.
+    expect([reply.message?.status, store.toasts.length]).toEqual(['', 1]);
+    expect(names(await boards(1), 'board_name')).toEqual([]);
+  });
 });

@@ -46,10 +46,16 @@ function quotFields(ids: QuotIds): Fields {
   ];
 }
 
-/** The local store's answer as a reply: status code "200", no message to show, its data as the map. */
+/**
+ * The local store's answer as a reply: status code "200", no message to show,
+ * its data as the map. A failure has already shown its red toast: its reply is
+ * no success (no follow-up runs) and carries a "status" that shows nothing more.
+ */
 export function localReply(result: LocalResult<JsonMap>): ApiResponse {
   const reply = new ApiResponse();
-  reply.message = new ApiJsonMessage('', '200', '');
+  reply.message = result.ok
+    ? new ApiJsonMessage('', '200', '')
+    : new ApiJsonMessage(result.message, '0', '');
   reply.dictionary = result.data;
   return reply;
 }

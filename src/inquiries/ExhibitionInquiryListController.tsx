@@ -6,10 +6,12 @@ import { navigation } from '../core/navigation/navigation';
 import type { ScreenProps } from '../core/navigation/screenProps';
 import { platform } from '../core/platform/registry';
 import { ShellPage } from '../signin/public';
+import { KitSearchField } from '../ui/controls/KitSearchField';
+import { KitTitleBar } from '../ui/controls/KitTitleBar';
 import { HighlightedText } from '../ui/controls/HighlightedText';
 import { functionModal } from '../ui/dialogs/FunctionModal';
-import { BackArrowIcon, SyncIcon } from '../ui/icons';
-import { KitPressable, KitText, KitTextInput } from '../ui/KitText';
+import { SyncIcon } from '../ui/icons';
+import { KitPressable, KitText } from '../ui/KitText';
 import { underProgress } from '../ui/server/callWithProgress';
 import { colors } from '../ui/theme';
 import {
@@ -123,31 +125,20 @@ export function ExhibitionInquiryListController({
   return (
     <ShellPage testID={ID} tabIndex={2}>
       <View style={styles.page}>
-        <View style={styles.topRow}>
-          <KitPressable
-            testID={`${ID}.back.button`}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => navigation.pop()}
-          >
-            <BackArrowIcon size={25} color={colors.black} />
-          </KitPressable>
-          <KitText style={styles.title} testID={`${ID}.title`}>
-            Exhibitions
-          </KitText>
-        </View>
+        <KitTitleBar
+          testID={ID}
+          title="Exhibitions"
+          onBack={() => navigation.pop()}
+          titleSize={20}
+          style={styles.topRow}
+        />
         <View style={styles.searchRow}>
           <View style={[styles.searchBox, styles.searchGrow]}>
-            <KitTextInput
+            <KitSearchField
               testID={`${ID}.search.input`}
-              accessibilityLabel="Search"
               value={field}
-              placeholder="Search"
-              placeholderTextColor="rgba(0, 0, 0, 0.45)"
-              returnKeyType="search"
               onChangeText={setField}
-              onSubmitEditing={() => setMatches(searchInquiryRows(rows, field))}
-              style={styles.searchInput}
+              onSubmit={() => setMatches(searchInquiryRows(rows, field))}
             />
           </View>
           <KitPressable

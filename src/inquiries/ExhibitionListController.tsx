@@ -5,9 +5,10 @@ import { globals } from '../core/globals';
 import type { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import { ShellPage } from '../signin/public';
+import { KitSearchField } from '../ui/controls/KitSearchField';
+import { KitTitleBar } from '../ui/controls/KitTitleBar';
 import { HighlightedText } from '../ui/controls/HighlightedText';
-import { BackArrowIcon } from '../ui/icons';
-import { KitPressable, KitText, KitTextInput } from '../ui/KitText';
+import { KitPressable, KitText } from '../ui/KitText';
 import { idOf } from '../ui/lists/pageLoader';
 import { PagedList } from '../ui/lists/PagedList';
 import { usePageLoader } from '../ui/lists/usePageLoader';
@@ -132,30 +133,19 @@ export function ExhibitionListController() {
   return (
     <ShellPage testID={ID} tabIndex={2}>
       <View style={styles.page}>
-        <View style={styles.topRow}>
-          <KitPressable
-            testID={`${ID}.back.button`}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={back}
-          >
-            <BackArrowIcon size={25} color={colors.black} />
-          </KitPressable>
-          <KitText style={styles.title} testID={`${ID}.title`}>
-            Exhibitions
-          </KitText>
-        </View>
+        <KitTitleBar
+          testID={ID}
+          title="Exhibitions"
+          onBack={back}
+          titleSize={20}
+          style={styles.topRow}
+        />
         <View style={styles.searchBox}>
-          <KitTextInput
+          <KitSearchField
             testID={`${ID}.search.input`}
-            accessibilityLabel="Search"
             value={field}
-            placeholder="Search"
-            placeholderTextColor="rgba(0, 0, 0, 0.45)"
-            returnKeyType="search"
             onChangeText={setField}
-            onSubmitEditing={() => setQuery(onExhibitionSearch(field))}
-            style={styles.searchInput}
+            onSubmit={() => setQuery(onExhibitionSearch(field))}
           />
         </View>
         <View style={styles.body}>
@@ -182,14 +172,7 @@ export function ExhibitionListController() {
 
 export const exhibitionPageStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  topRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
-  title: { fontFamily: 'Poppins', fontSize: 20, fontWeight: 600, color: colors.black },
+  topRow: { paddingVertical: 12 },
   searchBox: {
     marginHorizontal: 14,
     marginVertical: 8,
@@ -201,13 +184,6 @@ export const exhibitionPageStyles = StyleSheet.create({
     shadowOpacity: 0.08,
     shadowRadius: 4,
     elevation: 2,
-  },
-  searchInput: {
-    height: 44,
-    paddingHorizontal: 12,
-    fontFamily: 'Poppins',
-    fontSize: 14,
-    color: colors.black,
   },
   body: { flex: 1 },
   empty: {

@@ -1,6 +1,5 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { fileStoreDownloader } from '../core/api/documentDownload';
 import { globals } from '../core/globals';
@@ -8,20 +7,15 @@ import type { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import { platform } from '../core/platform/registry';
 import { ShellPage } from '../signin/public';
-import { BackArrowIcon } from '../ui/icons';
+import { KitTitleBar } from '../ui/controls/KitTitleBar';
 import { KitPressable, KitText } from '../ui/KitText';
+import { KitPercentOverlay } from '../ui/overlay/KitPercentOverlay';
 import { useServerCall } from '../ui/server/callWithProgress';
 import { colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
 import { CalendarIcon, DownloadIcon } from './exhibitionIcons';
 import { requestHelpDocuments } from './exhibitionRequests';
-import {
-  HelpDocumentDownload,
-  helpDocumentRows,
-  helpDocumentRowView,
-  percentFill,
-  percentText,
-} from './helpDocuments';
+import { HelpDocumentDownload, helpDocumentRows, helpDocumentRowView } from './helpDocuments';
 
 // `HelpDocumentController`: the help documents the server offers the user. A
 // tap on a document's icon downloads it into the app's own folder under the one
@@ -32,45 +26,6 @@ import {
 
 const ID = 'helpDocuments';
 const LOAD_DELAY_MS = 100;
-const RING = 100;
-const STROKE = 8;
-
-function PercentRing({ percent }: { percent: number }) {
-  const r = (RING - STROKE) / 2;
-  const length = 2 * Math.PI * r;
-  return (
-    <View style={styles.ring}>
-      <View style={StyleSheet.absoluteFill}>
-        <Svg width={RING} height={RING}>
-          <Circle
-            cx={RING / 2}
-            cy={RING / 2}
-            r={r}
-            stroke="rgba(255, 255, 255, 0.3)"
-            strokeWidth={STROKE}
-            fill="none"
-          />
-          <Circle
-            cx={RING / 2}
-            cy={RING / 2}
-            r={r}
-            stroke={colors.white}
-            strokeWidth={STROKE}
-            fill="none"
-            strokeDasharray={`${length} ${length}`}
-            strokeDashoffset={length * (1 - percentFill(percent))}
-            strokeLinecap="round"
-            rotation={-90}
-            origin={`${RING / 2}, ${RING / 2}`}
-          />
-        </Svg>
-      </View>
-      <KitText testID={`${ID}.layer.percent`} style={styles.percent}>
-        {percentText(percent)}
-      </KitText>
-    </View>
-  );
-}
 
 function DocumentRow({
   row,
@@ -148,19 +103,13 @@ export function HelpDocumentController() {
   return (
     <ShellPage testID={ID} tabIndex={5}>
       <View style={styles.page}>
-        <View style={styles.topRow}>
-          <KitPressable
-            testID={`${ID}.back.button`}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={back}
-          >
-            <BackArrowIcon size={25} color={colors.black} />
-          </KitPressable>
-          <KitText style={styles.title} testID={`${ID}.title`}>
-            Help Document
-          </KitText>
-        </View>
+        <KitTitleBar
+          testID={ID}
+          title="Help Document"
+          onBack={back}
+          titleSize={24}
+          style={styles.topRow}
+        />
         <ScrollView testID={`${ID}.list`} contentContainerStyle={styles.list}>
           {rows.map((row, i) => (
             <DocumentRow
@@ -172,9 +121,14 @@ export function HelpDocumentController() {
           ))}
         </ScrollView>
         {layer.downloading ? (
-          <View testID={`${ID}.layer`} style={styles.layer} accessibilityLabel="Downloading">
-            <PercentRing percent={layer.percent} />
-          </View>
+          <KitPercentOverlay
+            testID={`${ID}.layer`}
+            percent={layer.percent}
+            backdrop="rgba(0, 0, 0, 0.6)"
+            trackColor="rgba(255, 255, 255, 0.3)"
+            roundCap
+            accessibilityLabel="Downloading"
+          />
         ) : null}
       </View>
     </ShellPage>
@@ -183,15 +137,7 @@ export function HelpDocumentController() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  topRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    paddingHorizontal: 14,
-    paddingTop: 20,
-    paddingBottom: 20,
-  },
-  title: { fontFamily: 'Poppins', fontSize: 24, fontWeight: 600, color: colors.black },
+  topRow: { paddingTop: 20, paddingBottom: 20 },
   list: { paddingHorizontal: 14, paddingBottom: 20, gap: 10 },
   card: {
     flexDirection: 'row',
@@ -211,12 +157,4 @@ const styles = StyleSheet.create({
   docTitle: { fontFamily: 'Poppins', fontSize: 15, fontWeight: 500, color: colors.black },
   when: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   whenText: { fontFamily: 'Inter', fontSize: 12, color: colors.mutedGrey },
-  layer: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  ring: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },
-  percent: { fontFamily: 'Poppins', fontSize: 14, fontWeight: 600, color: colors.white },
 });

@@ -8,8 +8,9 @@ import { navigation } from '../core/navigation/navigation';
 import type { ScreenProps } from '../core/navigation/screenProps';
 import { useBackAction } from '../core/navigation/useBackAction';
 import { resetLeadFilterState, ShellPage } from '../signin/public';
+import { KitSearchField } from '../ui/controls/KitSearchField';
 import { BackArrowIcon, SearchIcon } from '../ui/icons';
-import { KitPressable, KitText, KitTextInput } from '../ui/KitText';
+import { KitPressable, KitText } from '../ui/KitText';
 import { idOf } from '../ui/lists/pageLoader';
 import { PagedList } from '../ui/lists/PagedList';
 import { usePageLoader } from '../ui/lists/usePageLoader';
@@ -251,16 +252,11 @@ export function InquiryLeadController({ route }: ScreenProps<'InquiryLeadControl
         </View>
         <View style={styles.searchRow}>
           <View style={styles.searchBox}>
-            <KitTextInput
+            <KitSearchField
               testID={`${ID}.search.input`}
-              accessibilityLabel="Search"
               value={searchField}
-              placeholder="Search"
-              placeholderTextColor="rgba(0, 0, 0, 0.45)"
-              returnKeyType="search"
               onChangeText={setSearchField}
-              onSubmitEditing={() => apply(onSearch(latest.current, searchField))}
-              style={styles.searchInput}
+              onSubmit={() => apply(onSearch(latest.current, searchField))}
             />
           </View>
           <KitPressable
@@ -354,13 +350,6 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   searchBox: { flex: 3, backgroundColor: colors.white, borderRadius: 8 },
-  searchInput: {
-    height: 44,
-    paddingHorizontal: 12,
-    fontFamily: 'Poppins',
-    fontSize: 14,
-    color: colors.black,
-  },
   filterButton: {
     flex: 1,
     height: 44,

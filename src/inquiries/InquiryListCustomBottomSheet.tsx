@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
-import { PanResponder, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { globals } from '../core/globals';
-import { KitDialog } from '../ui/dialogs/KitDialog';
+import { KitBottomSheet, useDragToClose } from '../ui/dialogs/KitBottomSheet';
 import { KitPressable, KitText, KitTextInput } from '../ui/KitText';
 import { dateBtnLayout } from '../ui/styles/dateFields';
 import { TextController, useControllerText } from '../ui/styles/TextController';
@@ -25,7 +25,6 @@ const ID = 'inquiryFilter';
 const HEADING_GREY = argb(0xffe6e6e6);
 const OPTION_GREY = argb(0xffededed);
 /** A drag down the header by this much closes the sheet. */
-const DRAG_TO_CLOSE = 60;
 
 function AmountField({
   label,
@@ -138,15 +137,7 @@ export function InquiryListCustomBottomSheet({
   const [txtTo] = useState(() => new TextController());
   // The marks are read from the app-wide sort code, so a tap redraws the sheet.
   const [, setSortBy] = useState(globals.selectedSortBy);
-  // Made once: `onClose` only closes the sheet, whichever render gave it.
-  const [drag] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => g.dy > 10 && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderRelease: (_e, g) => {
-        if (g.dy > DRAG_TO_CLOSE) onClose();
-      },
-    }),
-  );
+  const drag = useDragToClose(onClose);
 
   const tapOption = (option: FilterOption) => {
     globals.selectedSortBy = sortCodeOf(option);
@@ -159,73 +150,67 @@ export function InquiryListCustomBottomSheet({
   const panel = filterPanel(selectedFilterIndex);
 
   return (
-    <View style={[StyleSheet.absoluteFill, styles.layer]}>
-      <KitPressable
-        testID={`${ID}.barrier`}
-        accessibilityLabel="Close filters"
-        style={styles.flex}
-        onPress={onClose}
-      />
-      <KitDialog label="Filters" testID={ID} style={styles.sheet}>
-        <View style={styles.header} {...drag.panHandlers}>
-          <KitText style={styles.title}>Filters</KitText>
+    <KitBottomSheet
+      label="Filters"
+      testID={ID}
+      onClose={onClose}
+      closeOnBack={false}
+      barrierLabel="Close filters"
+      zIndex={10}
+      style={styles.sheet}
+    >
+      <View style={styles.header} {...drag}>
+        <KitText style={styles.title}>Filters</KitText>
+      </View>
+      <View style={styles.body}>
+        <View style={styles.headings}>
+          {FILTER_HEADINGS.map((heading, i) => (
+            <KitPressable
+              key={heading}
+              testID={`${ID}.heading.${i}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: i === selectedFilterIndex }}
+              onPress={() => setSelectedFilterIndex(i)}
+              style={[
+                styles.heading,
+                { backgroundColor: i === selectedFilterIndex ? colors.white : HEADING_GREY },
+              ]}
+            >
+              <KitText style={styles.headingText}>{heading}</KitText>
+            </KitPressable>
+          ))}
         </View>
-        <View style={styles.body}>
-          <View style={styles.headings}>
-            {FILTER_HEADINGS.map((heading, i) => (
-              <KitPressable
-                key={heading}
-                testID={`${ID}.heading.${i}`}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: i === selectedFilterIndex }}
-                onPress={() => setSelectedFilterIndex(i)}
-                style={[
-                  styles.heading,
-                  { backgroundColor: i === selectedFilterIndex ? colors.white : HEADING_GREY },
-                ]}
-              >
-                <KitText style={styles.headingText}>{heading}</KitText>
-              </KitPressable>
-            ))}
-          </View>
-          <View style={styles.panelArea}>
-            {panel && selectedFilterIndex !== null ? (
-              <View style={[styles.panel, { height: height / 2 }]}>
-                <View style={styles.flex}>
-                  <Panel
-                    panel={panel}
-                    index={selectedFilterIndex}
-                    from={txtFrom}
-                    to={txtTo}
-                    onOption={tapOption}
-                  />
-                </View>
-                <KitPressable
-                  testID={`${ID}.show.button`}
-                  accessibilityRole="button"
-                  onPress={show}
-                  style={styles.show}
-                >
-                  <KitText style={styles.showText}>Show</KitText>
-                </KitPressable>
+        <View style={styles.panelArea}>
+          {panel && selectedFilterIndex !== null ? (
+            <View style={[styles.panel, { height: height / 2 }]}>
+              <View style={styles.flex}>
+                <Panel
+                  panel={panel}
+                  index={selectedFilterIndex}
+                  from={txtFrom}
+                  to={txtTo}
+                  onOption={tapOption}
+                />
               </View>
-            ) : null}
-          </View>
+              <KitPressable
+                testID={`${ID}.show.button`}
+                accessibilityRole="button"
+                onPress={show}
+                style={styles.show}
+              >
+                <KitText style={styles.showText}>Show</KitText>
+              </KitPressable>
+            </View>
+          ) : null}
         </View>
-      </KitDialog>
-    </View>
+      </View>
+    </KitBottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  layer: { backgroundColor: colors.barrier, zIndex: 10 },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 25,
-    borderTopRightRadius: 25,
-    overflow: 'hidden',
-  },
+  sheet: { backgroundColor: colors.white, overflow: 'hidden' },
   header: {
     backgroundColor: HEADING_GREY,
     paddingVertical: 14,

@@ -5,9 +5,11 @@ import type { JsonMap } from '../core/json';
 import { logDebug } from '../core/logger';
 import { navigation } from '../core/navigation/navigation';
 import { ShellPage } from '../signin/public';
+import { KitSearchField } from '../ui/controls/KitSearchField';
+import { KitTitleBar } from '../ui/controls/KitTitleBar';
 import { HighlightedText } from '../ui/controls/HighlightedText';
-import { BackArrowIcon, RightArrowIcon, SearchIcon } from '../ui/icons';
-import { KitPressable, KitText, KitTextInput } from '../ui/KitText';
+import { RightArrowIcon, SearchIcon } from '../ui/icons';
+import { KitPressable, KitText } from '../ui/KitText';
 import { idOf } from '../ui/lists/pageLoader';
 import { PagedList } from '../ui/lists/PagedList';
 import { usePageLoader } from '../ui/lists/usePageLoader';
@@ -176,31 +178,20 @@ export function MasterSearchController() {
   return (
     <ShellPage testID={ID} tabIndex={-1}>
       <View style={styles.page}>
-        <View style={styles.topRow}>
-          <KitPressable
-            testID={`${ID}.back.button`}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => navigation.pop()}
-          >
-            <BackArrowIcon size={25} color={colors.black} />
-          </KitPressable>
-          <KitText style={styles.title} testID={`${ID}.title`}>
-            Master Search
-          </KitText>
-        </View>
+        <KitTitleBar
+          testID={ID}
+          title="Master Search"
+          onBack={() => navigation.pop()}
+          titleSize={20}
+          style={styles.topRow}
+        />
         <View style={styles.searchRow}>
           <View style={styles.searchBox}>
-            <KitTextInput
+            <KitSearchField
               testID={`${ID}.search.input`}
-              accessibilityLabel="Search"
               value={field}
-              placeholder="Search"
-              placeholderTextColor="rgba(0, 0, 0, 0.45)"
-              returnKeyType="search"
               onChangeText={setField}
-              onSubmitEditing={search}
-              style={styles.searchInput}
+              onSubmit={search}
             />
           </View>
           <KitPressable
@@ -272,23 +263,9 @@ export function MasterSearchController() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_GROUND },
-  topRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
-  title: { fontFamily: 'Poppins', fontSize: 20, fontWeight: 600, color: colors.black },
+  topRow: { paddingVertical: 12 },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14 },
   searchBox: { flex: 1, backgroundColor: colors.white, borderRadius: 8 },
-  searchInput: {
-    height: 44,
-    paddingHorizontal: 12,
-    fontFamily: 'Poppins',
-    fontSize: 14,
-    color: colors.black,
-  },
   searchButton: {
     width: 44,
     height: 44,

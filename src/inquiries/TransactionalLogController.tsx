@@ -4,10 +4,11 @@ import { ApiOperation } from '../core/api/ApiOperation';
 import type { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import { ShellPage } from '../signin/public';
+import { KitSearchField } from '../ui/controls/KitSearchField';
+import { KitTitleBar } from '../ui/controls/KitTitleBar';
 import { HighlightedText } from '../ui/controls/HighlightedText';
 import { MarqueeWidget } from '../ui/controls/MarqueeWidget';
-import { BackArrowIcon } from '../ui/icons';
-import { KitPressable, KitText, KitTextInput } from '../ui/KitText';
+import { KitText } from '../ui/KitText';
 import { idOf } from '../ui/lists/pageLoader';
 import { PagedList } from '../ui/lists/PagedList';
 import { usePageLoader } from '../ui/lists/usePageLoader';
@@ -85,29 +86,20 @@ export function TransactionalLogController() {
   return (
     <ShellPage testID={ID} tabIndex={5}>
       <View style={styles.page}>
-        <View style={styles.topRow}>
-          <KitPressable
-            testID={`${ID}.back.button`}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => navigation.pop()}
-          >
-            <BackArrowIcon size={25} color={colors.black} />
-          </KitPressable>
-          <KitText style={styles.title} testID={`${ID}.title`}>
-            Transactional Log
-          </KitText>
-        </View>
+        <KitTitleBar
+          testID={ID}
+          title="Transactional Log"
+          onBack={() => navigation.pop()}
+          titleSize={24}
+          style={styles.topRow}
+        />
         <View style={styles.searchBox}>
-          <KitTextInput
+          <KitSearchField
             testID={`${ID}.search.input`}
-            accessibilityLabel={TRANSACTION_LOG_SEARCH_HINT}
             value={field}
-            placeholder={TRANSACTION_LOG_SEARCH_HINT}
-            placeholderTextColor="rgba(0, 0, 0, 0.45)"
-            returnKeyType="search"
             onChangeText={setField}
-            onSubmitEditing={() => setQuery(onTransactionLogSearch(field))}
+            onSubmit={() => setQuery(onTransactionLogSearch(field))}
+            hint={TRANSACTION_LOG_SEARCH_HINT}
             style={styles.searchInput}
           />
         </View>
@@ -135,15 +127,7 @@ export function TransactionalLogController() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  topRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    paddingHorizontal: 14,
-    paddingTop: 20,
-    paddingBottom: 30,
-  },
-  title: { fontFamily: 'Poppins', fontSize: 24, fontWeight: 600, color: colors.black },
+  topRow: { paddingTop: 20, paddingBottom: 30 },
   searchBox: {
     marginHorizontal: 14,
     marginBottom: 20,
@@ -154,13 +138,7 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 2,
   },
-  searchInput: {
-    height: 46,
-    paddingHorizontal: 12,
-    fontFamily: 'Poppins',
-    fontSize: 14,
-    color: colors.black,
-  },
+  searchInput: { height: 46 },
   body: { flex: 1 },
   empty: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontFamily: 'Poppins', fontSize: 16, color: colors.black },

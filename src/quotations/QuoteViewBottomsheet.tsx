@@ -1,18 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  PanResponder,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { ToastType } from '../core/appEnum';
 import type { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
-import { KitDialog } from '../ui/dialogs/KitDialog';
+import { KitBottomSheet } from '../ui/dialogs/KitBottomSheet';
 import { KitPressable, KitText, KitTextInput } from '../ui/KitText';
 import { callWithProgress, useServerCall } from '../ui/server/callWithProgress';
 import { getBottomsheetDivider, getQuoteViewTitleLayout } from '../ui/styles/addQuoteStyle';
@@ -41,7 +33,6 @@ import { requestSendWithDiscounts } from './requests';
 const ID = 'quoteDiscount';
 const SHEET_GREY = argb(0xffededed);
 const NOTE_RED = argb(0xffef4f5f);
-const DRAG_TO_CLOSE = 60;
 
 export interface QuoteViewBottomsheetProps {
   /** The open quotation record (its "id", "quotgroup_id", lead and names). */
@@ -66,15 +57,6 @@ export function QuoteViewBottomsheet({ quotation, onClose }: QuoteViewBottomshee
   useEffect(() => {
     closeRef.current = onClose;
   });
-  // Made once: `onClose` only closes the sheet, whichever render gave it.
-  const [drag] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => g.dy > 10 && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderRelease: (_e, g) => {
-        if (g.dy > DRAG_TO_CLOSE) onClose();
-      },
-    }),
-  );
 
   useEffect(() => {
     let alive = true;
@@ -124,92 +106,70 @@ export function QuoteViewBottomsheet({ quotation, onClose }: QuoteViewBottomshee
 
   if (!brands) return null;
   return (
-    <View style={[StyleSheet.absoluteFill, styles.layer]}>
-      <KitPressable
-        testID={`${ID}.barrier`}
-        accessibilityLabel="Close discounts"
-        style={styles.flex}
-        onPress={onClose}
-      />
-      <KeyboardAvoidingView behavior="padding">
-        <KitDialog
-          label="Apply discount"
-          testID={ID}
-          onBack={onClose}
-          style={[styles.sheet, { height: height / 1.7 }]}
-        >
-          <View style={styles.handle} {...drag.panHandlers} />
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-            <KitText style={styles.note} testID={`${ID}.note`}>
-              {DISCOUNT_NOTE}
-            </KitText>
-            {brands.length > 0 ? (
-              <>
-                {getQuoteViewTitleLayout('Apply discount')}
-                <View style={styles.card} testID={`${ID}.brands`}>
-                  {brands.map((brand, i) => (
-                    <View key={`${textOf(brand, 'id')}.${i}`} testID={`${ID}.brand.${i}`}>
-                      <View style={styles.row}>
-                        <KitText style={styles.brand} testID={`${ID}.brand.${i}.name`}>
-                          {textOf(brand, 'text')}
-                        </KitText>
-                        <View style={styles.box}>
-                          <KitTextInput
-                            testID={`${ID}.brand.${i}.discount`}
-                            accessibilityLabel={`Discount of ${textOf(brand, 'text')}`}
-                            value={texts[i] ?? ''}
-                            placeholder="0.0"
-                            keyboardType="decimal-pad"
-                            numberOfLines={1}
-                            onChangeText={(t) =>
-                              setTexts((all) => all.map((old, k) => (k === i ? t : old)))
-                            }
-                            style={styles.input}
-                          />
-                          <KitText style={styles.unit}> %</KitText>
-                        </View>
-                        <KitText style={styles.gst}>+GST</KitText>
-                      </View>
-                      {getBottomsheetDivider()}
+    <KitBottomSheet
+      label="Apply discount"
+      testID={ID}
+      onClose={onClose}
+      barrierLabel="Close discounts"
+      zIndex={10}
+      handle
+      avoidKeyboard
+      style={[styles.sheet, { height: height / 1.7 }]}
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+        <KitText style={styles.note} testID={`${ID}.note`}>
+          {DISCOUNT_NOTE}
+        </KitText>
+        {brands.length > 0 ? (
+          <>
+            {getQuoteViewTitleLayout('Apply discount')}
+            <View style={styles.card} testID={`${ID}.brands`}>
+              {brands.map((brand, i) => (
+                <View key={`${textOf(brand, 'id')}.${i}`} testID={`${ID}.brand.${i}`}>
+                  <View style={styles.row}>
+                    <KitText style={styles.brand} testID={`${ID}.brand.${i}.name`}>
+                      {textOf(brand, 'text')}
+                    </KitText>
+                    <View style={styles.box}>
+                      <KitTextInput
+                        testID={`${ID}.brand.${i}.discount`}
+                        accessibilityLabel={`Discount of ${textOf(brand, 'text')}`}
+                        value={texts[i] ?? ''}
+                        placeholder="0.0"
+                        keyboardType="decimal-pad"
+                        numberOfLines={1}
+                        onChangeText={(t) =>
+                          setTexts((all) => all.map((old, k) => (k === i ? t : old)))
+                        }
+                        style={styles.input}
+                      />
+                      <KitText style={styles.unit}> %</KitText>
                     </View>
-                  ))}
+                    <KitText style={styles.gst}>+GST</KitText>
+                  </View>
+                  {getBottomsheetDivider()}
                 </View>
-                <View style={styles.actions}>
-                  <KitPressable
-                    testID={`${ID}.apply.button`}
-                    accessibilityRole="button"
-                    onPress={apply}
-                    style={styles.apply}
-                  >
-                    <KitText style={styles.applyText}>Apply Discount</KitText>
-                  </KitPressable>
-                </View>
-              </>
-            ) : null}
-          </ScrollView>
-        </KitDialog>
-      </KeyboardAvoidingView>
-    </View>
+              ))}
+            </View>
+            <View style={styles.actions}>
+              <KitPressable
+                testID={`${ID}.apply.button`}
+                accessibilityRole="button"
+                onPress={apply}
+                style={styles.apply}
+              >
+                <KitText style={styles.applyText}>Apply Discount</KitText>
+              </KitPressable>
+            </View>
+          </>
+        ) : null}
+      </ScrollView>
+    </KitBottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  layer: { backgroundColor: colors.barrier, zIndex: 10 },
-  sheet: {
-    backgroundColor: SHEET_GREY,
-    borderTopLeftRadius: 25,
-    borderTopRightRadius: 25,
-    overflow: 'hidden',
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 48,
-    height: 5,
-    borderRadius: 3,
-    marginVertical: 10,
-    backgroundColor: colors.buttonGrey,
-  },
+  sheet: { backgroundColor: SHEET_GREY, overflow: 'hidden' },
   body: { paddingBottom: 24 },
   note: {
     fontFamily: 'Poppins',

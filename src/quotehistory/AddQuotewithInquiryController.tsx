@@ -1,8 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 import { ApiOperation } from '../core/api/ApiOperation';
-import { fileStoreDownloader, percentFill, percentText } from '../core/api/documentDownload';
+import { fileStoreDownloader } from '../core/api/documentDownload';
 import { ToastType } from '../core/appEnum';
 import { databaseModal } from '../core/database/databaseGlobals';
 import { globals } from '../core/globals';
@@ -15,6 +14,7 @@ import { platform } from '../core/platform/registry';
 import { ShellPage } from '../signin/public';
 import { functionModal } from '../ui/dialogs/FunctionModal';
 import { KitText } from '../ui/KitText';
+import { KitPercentOverlay } from '../ui/overlay/KitPercentOverlay';
 import { showMsProgressbar } from '../ui/overlay/showMsProgressbar';
 import { failedOnThePhone, useServerCall } from '../ui/server/callWithProgress';
 import { getTopFieldLayout } from '../ui/styles/addQuoteStyle';
@@ -304,36 +304,14 @@ export function AddQuotewithInquiryController({
         />
       ) : null}
       {downloadState.downloading ? (
-        <View style={[StyleSheet.absoluteFill, styles.download]} testID={`${ID}.download`}>
-          <View style={styles.percentBox}>
-            <View style={styles.ring}>
-              <Svg width={100} height={100}>
-                <Circle
-                  cx={50}
-                  cy={50}
-                  r={42}
-                  stroke={colors.mutedGrey}
-                  strokeWidth={8}
-                  fill="none"
-                />
-                <Circle
-                  cx={50}
-                  cy={50}
-                  r={42}
-                  stroke={colors.white}
-                  strokeWidth={8}
-                  fill="none"
-                  strokeDasharray={`${2 * Math.PI * 42}`}
-                  strokeDashoffset={2 * Math.PI * 42 * (1 - percentFill(downloadState.percent))}
-                  transform="rotate(-90 50 50)"
-                />
-              </Svg>
-            </View>
-            <KitText style={styles.percent} testID={`${ID}.download.percent`}>
-              {percentText(downloadState.percent)}
-            </KitText>
-          </View>
-        </View>
+        <KitPercentOverlay
+          testID={`${ID}.download`}
+          percent={downloadState.percent}
+          backdrop="rgba(0, 0, 0, 0.45)"
+          trackColor={colors.mutedGrey}
+          radius={42}
+          zIndex={30}
+        />
       ) : null}
     </ShellPage>
   );
@@ -351,13 +329,4 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   offline: { top: 90, backgroundColor: PAGE_GREY },
-  download: {
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 30,
-  },
-  percentBox: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
-  ring: { position: 'absolute', top: 0, left: 0 },
-  percent: { fontFamily: 'Poppins', fontSize: 14, fontWeight: 600, color: colors.white },
 });

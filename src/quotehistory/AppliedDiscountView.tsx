@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { JsonMap } from '../core/json';
-import { KitDialog } from '../ui/dialogs/KitDialog';
+import { KitBottomSheet } from '../ui/dialogs/KitBottomSheet';
 import { KitPressable, KitText } from '../ui/KitText';
 import { getBottomsheetDivider, getQuoteViewTitleLayout } from '../ui/styles/addQuoteStyle';
 import { argb, colors } from '../ui/theme';
@@ -39,94 +39,81 @@ export function AppliedDiscountView({
   const canDuplicate = status === '3' || status === '5';
   const canShare = status === '3';
   return (
-    <View style={[StyleSheet.absoluteFill, styles.layer]}>
-      <KitPressable
-        testID={`${ID}.barrier`}
-        accessibilityLabel="Close applied discounts"
-        style={styles.flex}
-        onPress={onClose}
-      />
-      <KitDialog
-        label="Applied discount"
-        testID={ID}
-        onBack={onClose}
-        style={[styles.sheet, { height: height / 2.2 }]}
-      >
-        <ScrollView contentContainerStyle={styles.body}>
-          {rows.length > 0 ? (
-            <>
-              {getQuoteViewTitleLayout('Applied discount')}
-              <View style={styles.card}>
-                {rows.map((row, i) => (
-                  <View key={i} testID={`${ID}.row.${i}`}>
-                    <View style={styles.row}>
-                      <View style={{ flex: 6 }}>
-                        <KitText style={styles.strong} testID={`${ID}.row.${i}.range`}>
-                          {cell(row, 'itemsubgroupname')}
-                        </KitText>
-                        <KitText style={styles.small}>{cell(row, 'user_name')}</KitText>
-                      </View>
-                      <View style={{ flex: 3 }}>
-                        <KitText style={styles.strong} testID={`${ID}.row.${i}.discount`}>
-                          {`${cell(row, 'discount')} %`}
-                        </KitText>
-                        <KitText style={styles.small}>{cell(row, 'user_type_lable')}</KitText>
-                      </View>
-                      <KitText
-                        style={[styles.strong, styles.status]}
-                        testID={`${ID}.row.${i}.status`}
-                      >
-                        {cell(row, 'status_name')}
+    <KitBottomSheet
+      label="Applied discount"
+      testID={ID}
+      onClose={onClose}
+      barrierLabel="Close applied discounts"
+      zIndex={10}
+      style={[styles.sheet, { height: height / 2.2 }]}
+    >
+      <ScrollView contentContainerStyle={styles.body}>
+        {rows.length > 0 ? (
+          <>
+            {getQuoteViewTitleLayout('Applied discount')}
+            <View style={styles.card}>
+              {rows.map((row, i) => (
+                <View key={i} testID={`${ID}.row.${i}`}>
+                  <View style={styles.row}>
+                    <View style={{ flex: 6 }}>
+                      <KitText style={styles.strong} testID={`${ID}.row.${i}.range`}>
+                        {cell(row, 'itemsubgroupname')}
                       </KitText>
+                      <KitText style={styles.small}>{cell(row, 'user_name')}</KitText>
                     </View>
-                    {getBottomsheetDivider()}
+                    <View style={{ flex: 3 }}>
+                      <KitText style={styles.strong} testID={`${ID}.row.${i}.discount`}>
+                        {`${cell(row, 'discount')} %`}
+                      </KitText>
+                      <KitText style={styles.small}>{cell(row, 'user_type_lable')}</KitText>
+                    </View>
+                    <KitText
+                      style={[styles.strong, styles.status]}
+                      testID={`${ID}.row.${i}.status`}
+                    >
+                      {cell(row, 'status_name')}
+                    </KitText>
                   </View>
-                ))}
-              </View>
-            </>
+                  {getBottomsheetDivider()}
+                </View>
+              ))}
+            </View>
+          </>
+        ) : null}
+        <View
+          style={[
+            styles.actions,
+            { justifyContent: canDuplicate && canShare ? 'space-between' : 'flex-end' },
+          ]}
+        >
+          {canDuplicate ? (
+            <KitPressable
+              testID={`${ID}.duplicate.button`}
+              accessibilityRole="button"
+              onPress={onDuplicate}
+              style={[styles.button, { backgroundColor: colors.mutedGrey }]}
+            >
+              <KitText style={styles.buttonText}>Duplicate</KitText>
+            </KitPressable>
           ) : null}
-          <View
-            style={[
-              styles.actions,
-              { justifyContent: canDuplicate && canShare ? 'space-between' : 'flex-end' },
-            ]}
-          >
-            {canDuplicate ? (
-              <KitPressable
-                testID={`${ID}.duplicate.button`}
-                accessibilityRole="button"
-                onPress={onDuplicate}
-                style={[styles.button, { backgroundColor: colors.mutedGrey }]}
-              >
-                <KitText style={styles.buttonText}>Duplicate</KitText>
-              </KitPressable>
-            ) : null}
-            {canShare ? (
-              <KitPressable
-                testID={`${ID}.share.button`}
-                accessibilityRole="button"
-                onPress={onShare}
-                style={[styles.button, { backgroundColor: SHARE_BLUE }]}
-              >
-                <KitText style={styles.buttonText}>Share</KitText>
-              </KitPressable>
-            ) : null}
-          </View>
-        </ScrollView>
-      </KitDialog>
-    </View>
+          {canShare ? (
+            <KitPressable
+              testID={`${ID}.share.button`}
+              accessibilityRole="button"
+              onPress={onShare}
+              style={[styles.button, { backgroundColor: SHARE_BLUE }]}
+            >
+              <KitText style={styles.buttonText}>Share</KitText>
+            </KitPressable>
+          ) : null}
+        </View>
+      </ScrollView>
+    </KitBottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  layer: { backgroundColor: colors.barrier, zIndex: 10 },
-  sheet: {
-    backgroundColor: SHEET_GREY,
-    borderTopLeftRadius: 25,
-    borderTopRightRadius: 25,
-    overflow: 'hidden',
-  },
+  sheet: { backgroundColor: SHEET_GREY, overflow: 'hidden' },
   body: { paddingVertical: 12 },
   card: { backgroundColor: colors.white, borderRadius: 10, marginHorizontal: 12 },
   row: { flexDirection: 'row', alignItems: 'center', padding: 10 },

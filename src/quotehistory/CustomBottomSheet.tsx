@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { PanResponder, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { JsonMap } from '../core/json';
 import { logDebug } from '../core/logger';
 import { ShareModal } from '../core/storage/ShareModal';
-import { KitDialog } from '../ui/dialogs/KitDialog';
+import { KitBottomSheet } from '../ui/dialogs/KitBottomSheet';
 import { KitPressable, KitText } from '../ui/KitText';
 import { argb, colors } from '../ui/theme';
 import {
@@ -24,7 +24,6 @@ import {
 const ID = 'printOptions';
 const SHEET_GREY = argb(0xfff5f5f5);
 const OFF_GREY = argb(0xffededed);
-const DRAG_TO_CLOSE = 60;
 const SECTIONS: readonly OptionSection[] = ['Summary', 'Roomwise', 'Boardwise', 'Zentor And Other'];
 
 export function optionTestID(button: OptionButton): string {
@@ -43,14 +42,6 @@ export function CustomBottomSheet({
   const [prefs] = useState(() => new ShareModal());
   // Every button shows unselected until the stored choice has been read.
   const [selectedButton, setSelectedButton] = useState<JsonMap>(() => new JsonMap());
-  const [drag] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => g.dy > 10 && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderRelease: (_e, g) => {
-        if (g.dy > DRAG_TO_CLOSE) onClose();
-      },
-    }),
-  );
 
   useEffect(() => {
     let alive = true;
@@ -76,83 +67,58 @@ export function CustomBottomSheet({
   };
 
   return (
-    <View style={[StyleSheet.absoluteFill, styles.layer]}>
-      <KitPressable
-        testID={`${ID}.barrier`}
-        accessibilityLabel="Close print options"
-        style={styles.flex}
-        onPress={onClose}
-      />
-      <KitDialog
-        label="Print options"
-        testID={ID}
-        onBack={onClose}
-        style={[styles.sheet, { maxHeight: height * 0.6 }]}
-      >
-        <View style={styles.handle} {...drag.panHandlers} />
-        <ScrollView contentContainerStyle={styles.body}>
-          {SECTIONS.map((section, s) => (
-            <View key={section}>
-              {s > 0 ? <View style={styles.divider} /> : null}
-              <KitText style={styles.title}>{section}</KitText>
-              <View style={styles.buttons}>
-                {OPTION_BUTTONS.filter((b) => b.section === section).map((b) => {
-                  const on = isOn(selectedButton, b.key);
-                  return (
-                    <KitPressable
-                      key={b.key}
-                      testID={optionTestID(b)}
-                      accessibilityRole="button"
-                      accessibilityLabel={`${section} ${b.label}`}
-                      accessibilityState={{ selected: on }}
-                      onPress={() => setSelectedButton((current) => tapOption(current, b))}
-                      style={[
-                        styles.option,
-                        { backgroundColor: on ? colors.accentBlue : OFF_GREY },
-                      ]}
+    <KitBottomSheet
+      label="Print options"
+      testID={ID}
+      onClose={onClose}
+      barrierLabel="Close print options"
+      handle
+      style={[styles.sheet, { maxHeight: height * 0.6 }]}
+    >
+      <ScrollView contentContainerStyle={styles.body}>
+        {SECTIONS.map((section, s) => (
+          <View key={section}>
+            {s > 0 ? <View style={styles.divider} /> : null}
+            <KitText style={styles.title}>{section}</KitText>
+            <View style={styles.buttons}>
+              {OPTION_BUTTONS.filter((b) => b.section === section).map((b) => {
+                const on = isOn(selectedButton, b.key);
+                return (
+                  <KitPressable
+                    key={b.key}
+                    testID={optionTestID(b)}
+                    accessibilityRole="button"
+                    accessibilityLabel={`${section} ${b.label}`}
+                    accessibilityState={{ selected: on }}
+                    onPress={() => setSelectedButton((current) => tapOption(current, b))}
+                    style={[styles.option, { backgroundColor: on ? colors.accentBlue : OFF_GREY }]}
+                  >
+                    <KitText
+                      style={[styles.optionText, { color: on ? colors.white : colors.black }]}
                     >
-                      <KitText
-                        style={[styles.optionText, { color: on ? colors.white : colors.black }]}
-                      >
-                        {b.label}
-                      </KitText>
-                    </KitPressable>
-                  );
-                })}
-              </View>
+                      {b.label}
+                    </KitText>
+                  </KitPressable>
+                );
+              })}
             </View>
-          ))}
-          <KitPressable
-            testID={`${ID}.send.button`}
-            accessibilityRole="button"
-            onPress={send}
-            style={styles.send}
-          >
-            <KitText style={styles.sendText}>Send</KitText>
-          </KitPressable>
-        </ScrollView>
-      </KitDialog>
-    </View>
+          </View>
+        ))}
+        <KitPressable
+          testID={`${ID}.send.button`}
+          accessibilityRole="button"
+          onPress={send}
+          style={styles.send}
+        >
+          <KitText style={styles.sendText}>Send</KitText>
+        </KitPressable>
+      </ScrollView>
+    </KitBottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  layer: { backgroundColor: colors.barrier, zIndex: 20 },
-  sheet: {
-    backgroundColor: SHEET_GREY,
-    borderTopLeftRadius: 25,
-    borderTopRightRadius: 25,
-    overflow: 'hidden',
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 48,
-    height: 5,
-    borderRadius: 3,
-    marginVertical: 10,
-    backgroundColor: colors.buttonGrey,
-  },
+  sheet: { backgroundColor: SHEET_GREY, overflow: 'hidden' },
   body: { paddingHorizontal: 16, paddingBottom: 24 },
   title: {
     fontFamily: 'Poppins',

@@ -1,8 +1,7 @@
 import type { ScreenTable } from '../core/navigation/screenTable';
-import { placeholderScreen } from '../ui/PlaceholderScreen';
+import { ProductRangeController } from './ProductRangeController';
 import type { RangesRoutes } from './routes';
 
-// A placeholder until the range chooser is built.
 export const rangesScreens = {
-  ProductRangeController: placeholderScreen('ProductRangeController'),
+  ProductRangeController,
 } satisfies ScreenTable<RangesRoutes>;

@@ -1,8 +1,10 @@
 import { ApiOperation } from '../../core/api/ApiOperation';
+import { downloadPercent, fileStoreDownloader } from '../../core/api/documentDownload';
 import { convertMapToJson, globals } from '../../core/globals';
 import { databaseModal } from '../../core/database/databaseGlobals';
 import { fromPlain, JsonMap, parseJson, toPlain } from '../../core/json';
 import { navigation } from '../../core/navigation/navigation';
+import { platform } from '../../core/platform/registry';
 import type { RouteName } from '../../core/navigation/routeTypes';
 import { routeOpenedMessage } from '../../core/push/pushRouting';
 import { ShareModal } from '../../core/storage/ShareModal';
@@ -128,6 +130,39 @@ export function installE2eHooks(): void {
       const db = await databaseModal().database();
       const [row] = await db.query('SELECT COUNT(*) AS n FROM ztmst_items');
       if (Number(row?.n) === 0) await loadCatalogueFixture(db);
+    },
+    // A file downloaded as the app downloads its documents: the platform's file
+    // store with the percent worked out on every report. Gives the status, the
+    // bytes kept and how many reports came.
+    async downloadDocument(url: string, path: string) {
+      let reports = 0;
+      let percent = 0;
+      const { status } = await fileStoreDownloader(platform().files).download({
+        url,
+        headers: {},
+        path,
+        onProgress: (received, total) => {
+          reports += 1;
+          percent = downloadPercent(received, total) ?? percent;
+        },
+        signal: new AbortController().signal,
+      });
+      const bytes = (await platform().files.readBytes(path)).length;
+      return { status, bytes, reports, percent };
+    },
+    // A file the app kept, by its place under the phone's shared storage: its
+    // size and how it begins, or null when there is none.
+    async storedFile(relativePath: string) {
+      const files = platform().files;
+      const path = `${files.externalStorageDirectory()}/${relativePath}`;
+      if (!(await files.exists(path))) return null;
+      const bytes = await files.readBytes(path);
+      return { path, size: bytes.length, head: String.fromCharCode(...bytes.subarray(0, 8)) };
+    },
+    // Quotation headers in the phone's own store, each stored as a site visit's
+    // saved basic details are (waiting to be sent).
+    async storeLocalQuotations(details: Record<string, string>[]) {
+      for (const detail of details) await databaseModal().insertQuotationBasicDetail(detail);
     },
     setOffline: (offline: boolean) => {
       globals.isOffline = offline;
