@@ -6,11 +6,23 @@ import type { BoardDrawing } from './layout';
 import { isEmptySlot } from './rules';
 
 // The board as it will be quoted (`getBoardPreview`, `getKorindoBoardPreview`):
-// drawn from the same boxes the capture paints.
+// drawn from the same boxes the browser's capture paints.
 
-export function BoardPreview({ drawing, testID }: { drawing: BoardDrawing; testID: string }) {
+export function BoardPreview({
+  drawing,
+  testID,
+  ref,
+}: {
+  drawing: BoardDrawing;
+  testID: string;
+  /** The view the board picture is taken from on the phone. */
+  ref?: React.Ref<View>;
+}) {
   return (
     <View
+      ref={ref}
+      // Kept as a view of its own on Android, so the picture can be taken from it.
+      collapsable={false}
       testID={testID}
       accessibilityLabel={`Board preview ${drawing.width} by ${drawing.height}`}
       style={[styles.box, { width: drawing.width, height: drawing.height }]}

@@ -147,6 +147,7 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
   );
 
   const alive = useRef(true);
+  const preview = useRef<View>(null);
   const plateLoads = useRef(0);
   // The mode as last chosen, read by replies that may come before the next drawing.
   const mode = useRef(isVelvra);
@@ -435,7 +436,7 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
         let captured: Uint8Array | null = null;
         if (drawing) {
           try {
-            captured = await captureBoard(drawing);
+            captured = await captureBoard(drawing, preview);
           } catch (e) {
             logDebug('Board picture failed: ' + String(e));
             showToast(MSG.captureFailed, ToastType.fail);
@@ -472,7 +473,7 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
 
   const storedImage = textForm(board.get('image'));
   const picture = drawing ? (
-    <BoardPreview drawing={drawing} testID={`${ID}.preview`} />
+    <BoardPreview ref={preview} drawing={drawing} testID={`${ID}.preview`} />
   ) : isVelvra && nameOf(board) !== '' && storedImage !== '' && storedImage !== 'null' ? (
     <StoredBoardImage
       image={storedImage}

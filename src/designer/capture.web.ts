@@ -1,3 +1,5 @@
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
 import type { BoardDrawing } from './layout';
 import { pictureBytes, pictureSource } from './pictureSource';
 import { isEmptySlot } from './rules';
@@ -27,7 +29,11 @@ async function loadImage(image: string | undefined): Promise<HTMLImageElement | 
   }
 }
 
-export async function captureBoard(drawing: BoardDrawing): Promise<Uint8Array> {
+export async function captureBoard(
+  drawing: BoardDrawing,
+  // The phone takes the shown preview; the browser paints it from the drawing.
+  _preview: RefObject<View | null>,
+): Promise<Uint8Array> {
   const canvas = document.createElement('canvas');
   canvas.width = Math.max(1, Math.round(drawing.width));
   canvas.height = Math.max(1, Math.round(drawing.height));

@@ -1,6 +1,6 @@
-// PNG bytes and base64 text written in plain TypeScript, for the board picture
-// the phone draws itself. The pixel data is stored uncompressed: a board picture
-// is small (a few hundred pixels a side) and this needs no native module.
+// PNG bytes and base64 text in plain TypeScript: the board picture travels as
+// base64, and its size is read from its header. The writer stores the pixels
+// uncompressed: a board picture is small (a few hundred pixels a side).
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);

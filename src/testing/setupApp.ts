@@ -16,6 +16,22 @@ jest.mock(
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The phone's screenshot of a view: a blank picture of the asked size, from a
+// view that is shown.
+jest.mock('react-native-view-shot', () => {
+  const { encodePng, toBase64 } = require('../designer/png');
+  return {
+    captureRef: async (
+      view: { current: unknown } | null,
+      options: { format: string; result: string; width: number; height: number },
+    ) => {
+      if (!view?.current) throw new Error('ref.current is null');
+      if (options.format !== 'png' || options.result !== 'base64') throw new Error('Unsupported');
+      const { width, height } = options;
+      return toBase64(encodePng(width, height, new Uint8Array(width * height * 4).fill(255)));
+    },
+  };
+});
 
 // Two library notes that say nothing about our code: React Navigation's stack
 // still schedules through InteractionManager, which React Native flags on every
