@@ -131,6 +131,46 @@ export function installE2eHooks(): void {
       const [row] = await db.query('SELECT COUNT(*) AS n FROM ztmst_items');
       if (Number(row?.n) === 0) await loadCatalogueFixture(db);
     },
+    // A designer category of `count` items in the phone's catalogue (loaded
+    // first), shown among the second row's tabs: each item a copy of the first
+    // priced item of the "Data, TV & USB" category, with its prices.
+    async storeCategoryItems(id: number, name: string, count: number) {
+      const db = await databaseModal().database();
+      await db.transaction(async (tx) => {
+        await tx.run(
+          `INSERT INTO ztmst_item_categories (id, itemcategoryname, shortname, isactive, cat_type, display_group)
+           VALUES (?, ?, ?, 1, 'item', '2')`,
+          [id, name, name.slice(0, 2).toUpperCase()],
+        );
+        const [template] = await tx.query(
+          `SELECT i.id AS id FROM ztmst_items i JOIN ztmst_item_prices p ON p.item_id = i.id
+           WHERE i.itemcategory_id = '5' ORDER BY i.id LIMIT 1`,
+        );
+        const [top] = await tx.query(
+          'SELECT (SELECT MAX(id) FROM ztmst_items) AS item, (SELECT MAX(id) FROM ztmst_item_prices) AS price',
+        );
+        const firstItem = Number(top.item) + 1;
+        await tx.run(
+          `WITH RECURSIVE n(k) AS (SELECT 0 UNION ALL SELECT k + 1 FROM n WHERE k + 1 < ?)
+           INSERT INTO ztmst_items (id, itemname, itemcategory_id, shortname, module, isactive, image,
+             is_special, sgst_per, cgst_per, igst_per, app_display_name, app_sequence, max_module)
+           SELECT ? + k, itemname || ' ' || k, ?, shortname, module, isactive, image, 0,
+             sgst_per, cgst_per, igst_per, app_display_name || ' ' || k, k, max_module
+           FROM n, ztmst_items WHERE id = ?`,
+          [count, firstItem, String(id), template.id],
+        );
+        await tx.run(
+          `INSERT INTO ztmst_item_prices (id, company_id, itemgroup_id, itemsubgroup_id, item_id, code, mrp,
+             discount, effectivedate, isactive, item_type, image, thumb_image)
+           SELECT ? + row_number() OVER (ORDER BY i.id, p.id), p.company_id, p.itemgroup_id,
+             p.itemsubgroup_id, i.id, p.code || '-' || i.id, p.mrp, p.discount, p.effectivedate,
+             p.isactive, p.item_type, p.image, p.thumb_image
+           FROM ztmst_items i, ztmst_item_prices p
+           WHERE i.id >= ? AND i.id < ? AND p.item_id = ?`,
+          [Number(top.price), firstItem, firstItem + count, template.id],
+        );
+      });
+    },
     // A file downloaded as the app downloads its documents: the platform's file
     // store with the percent worked out on every report. Gives the status, the
     // bytes kept and how many reports came.
