@@ -1,6 +1,6 @@
 import type { ApiOperation } from '../core/api/ApiOperation';
-import { ApiJsonMessage, ApiResponse } from '../core/api/apiTypes';
-import type { LocalResult } from '../core/database/localResult';
+import type { ApiResponse } from '../core/api/apiTypes';
+import { localReply } from '../core/api/localReply';
 import { databaseModal } from '../core/database/databaseGlobals';
 import { appFields, globals, toTitleCase } from '../core/globals';
 import { JsonMap, textForm, writeJson, type JsonValue } from '../core/json';
@@ -44,20 +44,6 @@ function quotFields(ids: QuotIds): Fields {
     ['quot_id', ids.quotId],
     ['quotgroup_id', ids.quotGroupId],
   ];
-}
-
-/**
- * The local store's answer as a reply: status code "200", no message to show,
- * its data as the map. A failure has already shown its red toast: its reply is
- * no success (no follow-up runs) and carries a "status" that shows nothing more.
- */
-export function localReply(result: LocalResult<JsonMap>): ApiResponse {
-  const reply = new ApiResponse();
-  reply.message = result.ok
-    ? new ApiJsonMessage('', '200', '')
-    : new ApiJsonMessage(result.message, '0', '');
-  reply.dictionary = result.data;
-  return reply;
 }
 
 function offline(): boolean {

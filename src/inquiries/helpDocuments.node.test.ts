@@ -3,12 +3,8 @@ import { globals } from '../core/globals';
 import { MemoryFileStore, MemoryShareSheet } from '../core/platform/memory';
 import { withAppStandin } from '../testing/appStandin';
 import { requestHelpDocuments } from './exhibitionRequests';
-import {
-  helpDocumentRows,
-  HelpDocumentDownload,
-  type DocumentDownloader,
-  type HelpDownloadState,
-} from './helpDocuments';
+import { helpDocumentRows, HelpDocumentDownload, type HelpDownloadState } from './helpDocuments';
+import { type DocumentDownloader } from '../core/api/documentDownload';
 
 // A help document downloaded from the stand-in over HTTP: the files it serves
 // with and without a length, and the one it has taken down.

@@ -10,10 +10,9 @@ import {
   MSG_DOWNLOAD_FAILED,
   MSG_DOWNLOAD_UNSAFE,
   MSG_SHARE_FAILED,
-  percentText,
-  type DocumentDownloader,
   type HelpDownloadState,
 } from './helpDocuments';
+import { percentText, type DocumentDownloader } from '../core/api/documentDownload';
 
 describe('the address of a document', () => {
   const SERVER = 'https://erp.zentor.example/api';

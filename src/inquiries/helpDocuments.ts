@@ -52,8 +52,6 @@ export function helpDocumentRowView(row: JsonMap): HelpDocumentRowView {
 
 // ---- The percent ----
 
-export { percentFill, percentText } from '../core/api/documentDownload';
-
 // ---- The address ----
 
 interface UrlParts {
@@ -125,7 +123,6 @@ export function helpDocumentPath(externalStorageDirectory: string): string {
  * the reply has been written; rejects when the transfer fails or is aborted.
  * The core's files layer gives the app one.
  */
-export type { DocumentDownloader };
 
 export interface HelpDownloadDeps {
   downloader: DocumentDownloader;

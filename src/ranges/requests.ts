@@ -1,5 +1,6 @@
 import type { ApiOperation } from '../core/api/ApiOperation';
-import { ApiJsonMessage, ApiResponse } from '../core/api/apiTypes';
+import type { ApiResponse } from '../core/api/apiTypes';
+import { localReply } from '../core/api/localReply';
 import type { DatabaseModal } from '../core/database/DatabaseModal';
 import type { LocalResult } from '../core/database/localResult';
 import { appFields, globals } from '../core/globals';
@@ -26,22 +27,20 @@ function secondBase(): { stMeridLocalUrl: string } {
  * carries it with a "status" that shows nothing more.
  */
 export function localPageReply(result: LocalResult<JsonMap>): ApiResponse {
-  const reply = new ApiResponse();
   const rows = (result.data.list('data') ?? []).filter((r): r is JsonMap => r instanceof JsonMap);
-  reply.message = result.ok
-    ? new ApiJsonMessage('', '200', '')
-    : new ApiJsonMessage(result.message, '0', '');
-  reply.dictionary = JsonMap.of([
-    [
-      'data',
-      JsonMap.of([
-        ['data', rows],
-        ['last_page', 1],
-        ['total', rows.length],
-      ]),
-    ],
-  ]);
-  return reply;
+  return localReply(
+    result,
+    JsonMap.of([
+      [
+        'data',
+        JsonMap.of([
+          ['data', rows],
+          ['last_page', 1],
+          ['total', rows.length],
+        ]),
+      ],
+    ]),
+  );
 }
 
 // ---- Product groups ----
