@@ -8,6 +8,13 @@ import { ExpoSqliteConnection } from './expoSqliteConnection';
 // origin's private file system (so they survive a reload). It needs a cross-origin
 // isolated page, and its first call must be an asynchronous one. It has no
 // directories: every file lives under its name alone.
+//
+// A page missing from SQLite's own cache is read back through the worker's file
+// system on every query, with no operating-system cache behind it; at the default
+// 2 MB cache a catalogue larger than that is read again for each list the builder
+// opens (2,000 designer items took half a second). The cache grows only as pages
+// are read, up to this cap.
+const PAGE_CACHE_KIB = 16 * 1024;
 
 /**
  * Opens and removals run one at a time. expo-sqlite's worker sets itself up on
@@ -28,6 +35,12 @@ export function createAppDriver(): SqlDriver {
     open(location: SqlLocation): Promise<SqlDatabase> {
       return oneAtATime(async () => {
         const db = await openDatabaseAsync(location.name);
+        try {
+          await db.execAsync(`PRAGMA cache_size = -${PAGE_CACHE_KIB}`);
+        } catch (e) {
+          await db.closeAsync().catch(() => undefined);
+          throw e;
+        }
         return new SerialSqlDatabase(new ExpoSqliteConnection(db), db.databasePath);
       });
     },
