@@ -10,6 +10,7 @@ import {
   fieldText,
   jsonListField,
   localTimestamp,
+  placeholders,
   readFields,
   sqlValue,
   wholeNumber,
@@ -29,7 +30,7 @@ const INSERT_ITEM_ROW_SQL = `INSERT INTO zttrn_quot_itemdetails (
   itemcode, qty, rate, discper, discamount, grossamount, taxableamount, igst_per, igst_amount, cgst_per, cgst_amount,
   sgst_per, sgst_amount, roundup_amount, net_amount, item_type, room_range, board_range, entryby, entryip, updated_at,
   created_at
-) VALUES (${new Array(39).fill('?').join(', ')})`;
+) VALUES (${placeholders(39)})`;
 
 const COPY_SOURCE_SQL = `SELECT d.*,
   IFNULL((SELECT q.default_range FROM zttrn_quotation q WHERE q.id = d.quot_id ORDER BY q.local_id DESC LIMIT 1), '')
@@ -316,24 +317,33 @@ export function copyBoardandRoom(
   });
 }
 
+/** Runs one rename statement: the "name" field, then the key fields it names, bound in order. */
+function renameRows(
+  source: FieldSource,
+  store: LocalStore,
+  operation: string,
+  sql: string,
+  keys: readonly string[],
+): Promise<LocalResult<JsonMap>> {
+  const fields = readFields(source);
+  return guarded(store, operation, MSG_LOCAL_SAVE_FAILED, emptyData, async (db) => {
+    await db.run(sql, [fieldText(fields, 'name'), ...keys.map((key) => value(fields, key))]);
+    return emptyData();
+  });
+}
+
 /** Renames a room: every row of the room, board rows and add-on rows alike. */
 export function updateRoomName(
   source: FieldSource,
   store: LocalStore,
 ): Promise<LocalResult<JsonMap>> {
-  const fields = readFields(source);
-  return guarded(store, 'updateRoomName', MSG_LOCAL_SAVE_FAILED, emptyData, async (db) => {
-    await db.run(
-      'UPDATE zttrn_quot_itemdetails SET room_name = ? WHERE quot_id = ? AND quotgroup_id = ? AND room_no = ?',
-      [
-        fieldText(fields, 'name'),
-        value(fields, 'quot_id'),
-        value(fields, 'quotgroup_id'),
-        value(fields, 'room_no'),
-      ],
-    );
-    return emptyData();
-  });
+  return renameRows(
+    source,
+    store,
+    'updateRoomName',
+    'UPDATE zttrn_quot_itemdetails SET room_name = ? WHERE quot_id = ? AND quotgroup_id = ? AND room_no = ?',
+    ['quot_id', 'quotgroup_id', 'room_no'],
+  );
 }
 
 /** Renames one board: every row of that board of the room. */
@@ -341,18 +351,11 @@ export function updateBoardName(
   source: FieldSource,
   store: LocalStore,
 ): Promise<LocalResult<JsonMap>> {
-  const fields = readFields(source);
-  return guarded(store, 'updateBoardName', MSG_LOCAL_SAVE_FAILED, emptyData, async (db) => {
-    await db.run(
-      'UPDATE zttrn_quot_itemdetails SET board_name = ? WHERE quot_id = ? AND quotgroup_id = ? AND room_no = ? AND board_no = ?',
-      [
-        fieldText(fields, 'name'),
-        value(fields, 'quot_id'),
-        value(fields, 'quotgroup_id'),
-        value(fields, 'room_no'),
-        value(fields, 'board_no'),
-      ],
-    );
-    return emptyData();
-  });
+  return renameRows(
+    source,
+    store,
+    'updateBoardName',
+    'UPDATE zttrn_quot_itemdetails SET board_name = ? WHERE quot_id = ? AND quotgroup_id = ? AND room_no = ? AND board_no = ?',
+    ['quot_id', 'quotgroup_id', 'room_no', 'board_no'],
+  );
 }
