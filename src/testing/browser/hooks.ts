@@ -2,8 +2,8 @@ import { ApiOperation } from '../../core/api/ApiOperation';
 import { downloadPercent, fileStoreDownloader } from '../../core/api/documentDownload';
 import { convertMapToJson, globals } from '../../core/globals';
 import { databaseModal } from '../../core/database/databaseGlobals';
-import { fromPlain, JsonMap, parseJson, toPlain } from '../../core/json';
-import { navigation } from '../../core/navigation/navigation';
+import { fromPlain, JsonMap, parseJson, toPlain, type JsonValue } from '../../core/json';
+import { navigation, type RouteArgs } from '../../core/navigation/navigation';
 import { platform } from '../../core/platform/registry';
 import type { RouteName } from '../../core/navigation/routeTypes';
 import { routeOpenedMessage } from '../../core/push/pushRouting';
@@ -43,14 +43,10 @@ export function installE2eHooks(): void {
     // The board designer on a quotation, as a room's "Add Board" opens it once
     // the quotation is open (the maps the quotation screens hand on, as records).
     openBoardDesigner: (quotation: object, rangeSet: object, board: object) => {
-      const map = (value: object) => {
-        const decoded = fromPlain(value);
-        return decoded instanceof JsonMap ? decoded : new JsonMap();
-      };
-      globals.dataSiteVisitwith = map(quotation);
-      globals.rangeDict = map(rangeSet);
+      globals.dataSiteVisitwith = record(fromPlain(quotation));
+      globals.rangeDict = record(fromPlain(rangeSet));
       void navigation.push('VelvraController', {
-        board: map(board),
+        board: record(fromPlain(board)),
         isVelvra: true,
         korindoGroupIndex: 0,
       });
@@ -62,33 +58,23 @@ export function installE2eHooks(): void {
     // A range set, when given, is the one the quotation screens hand on (its
     // "default_range" is what the designer opens a new board in).
     openRooms: (quotation: Record<string, unknown>, initialTab = 0, rangeSet?: object) => {
-      const record = fromPlain(quotation);
-      globals.dataSiteVisitwith = record instanceof JsonMap ? record : new JsonMap();
-      if (rangeSet !== undefined) {
-        const ranges = fromPlain(rangeSet);
-        globals.rangeDict = ranges instanceof JsonMap ? ranges : new JsonMap();
-      }
-      const params = {
+      globals.dataSiteVisitwith = record(fromPlain(quotation));
+      if (rangeSet !== undefined) globals.rangeDict = record(fromPlain(rangeSet));
+      openInPlace('AreaListController', {
         quotation: globals.dataSiteVisitwith,
         rangeSet: globals.rangeDict,
         initialTab,
-      };
-      if (navigation.topRouteName() === 'AreaListController')
-        navigation.replace('AreaListController', params);
-      else void navigation.push('AreaListController', params);
+      });
     },
     // The bulk quotation page, opened as the information form will open it: the
     // quotation becomes the open record first. Both come as JSON text, so a
     // range set keeps the order of its ids.
     openBulkQuotation: (quotationJson: string, rangeSetJson: string) => {
-      const record = parseJson(quotationJson);
-      const rangeSet = parseJson(rangeSetJson);
-      globals.dataSiteVisitwith = record instanceof JsonMap ? record : new JsonMap();
-      globals.rangeDict = rangeSet instanceof JsonMap ? rangeSet : new JsonMap();
-      const params = { quotation: globals.dataSiteVisitwith, rangeSet: globals.rangeDict };
-      if (navigation.topRouteName() === 'BulkQuotationPage')
-        navigation.replace('BulkQuotationPage', params);
-      else void navigation.push('BulkQuotationPage', params);
+      const quotation = record(parseJson(quotationJson));
+      const rangeSet = record(parseJson(rangeSetJson));
+      globals.dataSiteVisitwith = quotation;
+      globals.rangeDict = rangeSet;
+      openInPlace('BulkQuotationPage', { quotation, rangeSet });
     },
     // Rooms of boards with their pictures in the phone's own store, and the
     // offline flag that makes the builder read them.
@@ -212,4 +198,18 @@ export function installE2eHooks(): void {
     crossOriginIsolated: () =>
       (globalThis as { crossOriginIsolated?: boolean }).crossOriginIsolated === true,
   };
+}
+
+/** A decoded value as a record; anything but an object gives an empty one. */
+function record(value: JsonValue): JsonMap {
+  return value instanceof JsonMap ? value : new JsonMap();
+}
+
+/**
+ * Opens a screen, taking the place of one of the same name on top, so a
+ * benchmark opening it again and again keeps one.
+ */
+function openInPlace<N extends RouteName>(name: N, ...args: RouteArgs<N>): void {
+  if (navigation.topRouteName() === name) navigation.replace(name, ...args);
+  else void navigation.push(name, ...args);
 }

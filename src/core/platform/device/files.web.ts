@@ -10,10 +10,12 @@ const shown = new Map<string, string>();
 /** No download of the app comes near this; a larger reply is not kept. */
 const MAX_DOWNLOAD_BYTES = 25 * 1024 * 1024;
 
-function forget(path: string): void {
+/** Removes the file at the path, letting go of the address it was shown under. */
+function drop(path: string): void {
   const url = shown.get(path);
   if (url) URL.revokeObjectURL(url);
   shown.delete(path);
+  memory.delete(path);
 }
 
 export const files: FileStore = {
@@ -42,13 +44,11 @@ export const files: FileStore = {
     return bytes;
   },
   async remove(path) {
-    forget(path);
-    memory.delete(path);
+    drop(path);
   },
   async download(url, headers, path, options = {}) {
     // The file is written from its start: an earlier one of the name goes first.
-    forget(path);
-    memory.delete(path);
+    drop(path);
     const res = await fetch(url, { headers, signal: options.signal });
     const contentType = res.headers.get('content-type') ?? '';
     const bytes = await readBodyWithProgress(res, options, MAX_DOWNLOAD_BYTES);
