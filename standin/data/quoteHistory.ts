@@ -13,6 +13,7 @@ import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 
 import type { SeedContext, StandinModule } from '../module';
+import type { StoredQuotation } from './quotations';
 
 // ---- Reference data ----
 
@@ -283,14 +284,8 @@ export const quoteHistoryModule: Omit<StandinModule, 'routes'> = {
 
 // ---- Reading ----
 
-export interface HistoryQuotation {
-  id: number;
-  quotgroup_id: number;
-  user_id: number;
-  inquiry_id: number;
-  quot_no: number;
-  fields_json: string;
-  created_at: string;
+/** A stored quotation with the state the history shows and its lead's name. */
+export interface HistoryQuotation extends StoredQuotation {
   status: string;
   isfinal: number;
   quotno_text: string;
