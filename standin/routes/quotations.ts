@@ -23,6 +23,8 @@ import {
   channelPartnerRows,
   clientRows,
   countryName,
+  insertQuotation,
+  nextQuotationNumber,
   person,
   personName,
   quotationNumberText,
@@ -290,19 +292,13 @@ function basicDetailSave(req: SignedInRequest, ctx: StandinContext): ApiReply {
     saved = storedQuotation(ctx.db, target.quotation.id)!;
   } else {
     saved = ctx.db.transaction(() => {
-      const next = (
-        ctx.db
-          .prepare('SELECT COALESCE(MAX(quot_no), 0) + 1 AS n FROM quot_basic_details')
-          .get() as { n: number }
-      ).n;
-      const { lastInsertRowid } = ctx.db
-        .prepare(
-          `INSERT INTO quot_basic_details (quotgroup_id, user_id, inquiry_id, quot_no, fields_json, created_at)
-           VALUES (0, ?, ?, ?, ?, ?)`,
-        )
-        .run(user.id, target.lead.id, next, JSON.stringify([...fields]), nowText());
-      const id = Number(lastInsertRowid);
-      ctx.db.prepare('UPDATE quot_basic_details SET quotgroup_id = ? WHERE id = ?').run(id, id);
+      const id = insertQuotation(ctx.db, {
+        userId: user.id,
+        leadId: target.lead.id,
+        quotNo: nextQuotationNumber(ctx.db),
+        fieldsJson: JSON.stringify([...fields]),
+        createdAt: nowText(),
+      });
       return storedQuotation(ctx.db, id)!;
     })();
   }
