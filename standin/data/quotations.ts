@@ -209,6 +209,13 @@ export function storedQuotation(db: Database.Database, id: number): StoredQuotat
     StoredQuotation | undefined;
 }
 
+/** The server's local time as the quotation tables store it: "2024-03-05 14:30:05". */
+export function nowText(): string {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
 /** The number the next stored quotation takes. */
 export function nextQuotationNumber(db: Database.Database): number {
   return (

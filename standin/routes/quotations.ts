@@ -25,6 +25,7 @@ import {
   countryName,
   insertQuotation,
   nextQuotationNumber,
+  nowText,
   person,
   personName,
   quotationNumberText,
@@ -142,12 +143,6 @@ function visibleLead(
   return ctx.db
     .prepare('SELECT id, first_name, last_name FROM leads WHERE id = ?')
     .get(Number(text)) as LeadNames;
-}
-
-function nowText(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
 /** "0", or the id of a user that the test accepts. */
