@@ -11,7 +11,7 @@ import { navigation } from '../core/navigation/navigation';
 import type { ScreenProps } from '../core/navigation/screenProps';
 import { useBackAction } from '../core/navigation/useBackAction';
 import { platform } from '../core/platform/registry';
-import { textOf } from '../quotations/public';
+import { isDiscountFlowUser, textOf } from '../quotations/public';
 import { ShellPage } from '../signin/public';
 import { functionModal } from '../ui/dialogs/FunctionModal';
 import { KitText } from '../ui/KitText';
@@ -33,7 +33,6 @@ import {
   cardTap,
   editRangeValue,
   historyBack,
-  isDiscountFlowUser,
   offlineForState,
   syncIconToast,
   titleOf,
@@ -223,6 +222,7 @@ export function AddQuotewithInquiryController({
     }
   };
 
+  // Server rows are discount-flow cards for a user on the discount flow.
   const flow = isDiscountFlowUser(globals.dictUserData);
   const HistoryRow = flow ? DiscountFlowHistoryRow : PlainHistoryRow;
 

@@ -65,11 +65,6 @@ export function statusLook(status: string): StatusLook {
   return Object.prototype.hasOwnProperty.call(STATUS_TABLE, status) ? STATUS_TABLE[status] : OTHER;
 }
 
-/** Server rows are discount-flow rows for a user on the discount flow. */
-export function isDiscountFlowUser(user: JsonMap): boolean {
-  return textOf(user, 'is_discount_flow') === '1';
-}
-
 /**
  * What a tap on a discount-flow card does: the applied discounts of states "3"
  * and "5", except for architects and electricians, who get nothing.
