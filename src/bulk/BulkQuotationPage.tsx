@@ -420,11 +420,7 @@ export function BulkQuotationPage({ route }: ScreenProps<'BulkQuotationPage'>) {
       </View>
       {isSheetOpen ? <BulkAddItemSheet choices={choices} actions={sheetActions} /> : null}
       {isDiscountOpen ? (
-        <QuoteViewBottomsheet
-          quotation={record}
-          rangeSet={rangeSet}
-          onClose={() => setDiscountOpen(false)}
-        />
+        <QuoteViewBottomsheet quotation={record} onClose={() => setDiscountOpen(false)} />
       ) : null}
     </KitPage>
   );
