@@ -479,12 +479,6 @@ const SECTIONS: readonly { key: string; title: string; columns: [string, string]
   },
 ];
 
-/** The titles of the sections a visible map shows, in the PDF's order. */
-export function pdfSections(visible: readonly [string, number][]): string[] {
-  const on = new Map(visible);
-  return SECTIONS.filter((s) => on.get(s.key) === 1).map((s) => s.title);
-}
-
 /** A real PDF of the quotation: a cover page, then the chosen sections' pages with their columns. */
 export function quotationPdf(db: Database.Database, link: PrintLink): Uint8Array {
   const q = historyQuotation(db, link.quotation_id);
