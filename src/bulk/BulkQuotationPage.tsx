@@ -22,6 +22,7 @@ import { blackAt, colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
 import {
   emptyInPlace,
+  isDiscountFlowUser,
   isRecordEmpty,
   openRecord,
   plainSendValues,
@@ -210,7 +211,7 @@ async function endQuote(
       functionModal.showApiMessage(reply);
       return;
     }
-    if (textOf(globals.dictUserData, 'is_discount_flow') === '1') {
+    if (isDiscountFlowUser(globals.dictUserData)) {
       openDiscounts();
       return;
     }
@@ -419,11 +420,7 @@ export function BulkQuotationPage({ route }: ScreenProps<'BulkQuotationPage'>) {
       </View>
       {isSheetOpen ? <BulkAddItemSheet choices={choices} actions={sheetActions} /> : null}
       {isDiscountOpen ? (
-        <QuoteViewBottomsheet
-          quotation={record}
-          rangeSet={rangeSet}
-          onClose={() => setDiscountOpen(false)}
-        />
+        <QuoteViewBottomsheet quotation={record} onClose={() => setDiscountOpen(false)} />
       ) : null}
     </KitPage>
   );

@@ -6,7 +6,11 @@ import {
   saveBulkBoard,
   type StoredLine,
 } from '../../standin/data/bulk';
-import { quotationNumberText } from '../../standin/data/quotations';
+import {
+  insertQuotation,
+  nextQuotationNumber,
+  quotationNumberText,
+} from '../../standin/data/quotations';
 import { JsonMap, parseJson } from '../core/json';
 
 // Test support of the bulk quotation: a bulk quotation made straight in the
@@ -42,11 +46,7 @@ export function addBulkQuotation(
       'SELECT id, first_name, last_name FROM leads WHERE assigned_to = ? ORDER BY id DESC LIMIT 1',
     )
     .get(userId) as { id: number; first_name: string; last_name: string };
-  const quotNo = (
-    db.prepare('SELECT COALESCE(MAX(quot_no), 0) + 1 AS n FROM quot_basic_details').get() as {
-      n: number;
-    }
-  ).n;
+  const quotNo = nextQuotationNumber(db);
   const fields: [string, string][] = [
     ['user_id', String(userId)],
     ['customer_name', customer],
@@ -54,14 +54,13 @@ export function addBulkQuotation(
     ['quottype_id', '3'],
     ['quottype', 'Bulk Quotation'],
   ];
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO quot_basic_details (quotgroup_id, user_id, inquiry_id, quot_no, fields_json, created_at)
-       VALUES (0, ?, ?, ?, ?, '2024-03-08 16:15:40')`,
-    )
-    .run(userId, lead.id, quotNo, JSON.stringify(fields));
-  const id = Number(lastInsertRowid);
-  db.prepare('UPDATE quot_basic_details SET quotgroup_id = ? WHERE id = ?').run(id, id);
+  const id = insertQuotation(db, {
+    userId,
+    leadId: lead.id,
+    quotNo,
+    fieldsJson: JSON.stringify(fields),
+    createdAt: '2024-03-08 16:15:40',
+  });
   if (lines.length > 0) saveBulkBoard(db, id, lines, userId);
   return JsonMap.of([
     ['id', id],

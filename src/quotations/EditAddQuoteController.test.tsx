@@ -1,9 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { ApiOperation } from '../core/api/ApiOperation';
 import { RangeType } from '../core/appEnum';
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
-import { requestLeadDetail } from '../leaddetail/public';
 import { withAppStandin } from '../testing/appStandin';
 import { installLoopbackFetch } from '../testing/loopbackFetch';
 import {
@@ -17,8 +15,7 @@ import {
 } from '../testing/renderStack';
 import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields } from '../../standin/testing';
-import { requestQuotBasicDetailSave } from './requests';
-import { openVisitPartnerForm, toggleSection, visitPartnerSaveValues } from './siteVisitPartners';
+import { openQuotation, ownLeadId } from './quoteFixture.node';
 
 // The quotation information form against the stand-in: what it shows of an
 // empty and of a saved quotation, where each of its actions leads, and the
@@ -39,31 +36,6 @@ afterEach(async () => {
   await settle(300);
   ToastView.reset();
 });
-
-function ownLeadId(): number {
-  return (
-    t.standin.db
-      .prepare(
-        'SELECT id FROM leads WHERE assigned_to = 3 AND is_deal = 0 ORDER BY id DESC LIMIT 1',
-      )
-      .get() as { id: number }
-  ).id;
-}
-
-/** Saves a new quotation of a lead as the site-visit form does; it becomes the open record. */
-async function openQuotation(typeId = 1, typeName = 'Site Visit'): Promise<JsonMap> {
-  const api = new ApiOperation();
-  const lead = (await requestLeadDetail(api, String(ownLeadId()))).dictionary.map('lead')!;
-  const form = openVisitPartnerForm(
-    new Map([[String(typeId), JsonMap.of({ id: typeId, name: typeName })]]),
-    new JsonMap(),
-    lead,
-  );
-  const values = visitPartnerSaveValues(toggleSection(form, 'client'), SALES_EXECUTIVE);
-  const reply = await requestQuotBasicDetailSave(api, values);
-  globals.dataSiteVisitwith = reply.dictionary.map('data')!;
-  return globals.dataSiteVisitwith;
-}
 
 async function openForm(quotation: JsonMap, rangeSet = JsonMap.of([['default_range', '0']])) {
   renderStack('EditAddQuoteController', { quotation, rangeSet });
@@ -132,7 +104,7 @@ describe('with no quotation open', () => {
 
 describe('with a saved quotation', () => {
   it('shows its type, client and site-visit card, and its ranges from the record', async () => {
-    const record = await openQuotation();
+    const record = await openQuotation(t.standin.db, SALES_EXECUTIVE);
     const plate = JsonMap.of({ itemsubgroupname: 'Velvra Glass White' });
     record.set('default_range_value', JsonMap.of([['12', plate]]));
     const rangeSet = await openForm(record, JsonMap.of([['default_range', '0']]));
@@ -149,7 +121,7 @@ describe('with a saved quotation', () => {
   ])(
     '"Add area and products" of a %s with the range "0" puts %s in its place',
     async (name, screenName, id) => {
-      const record = await openQuotation(id, name);
+      const record = await openQuotation(t.standin.db, SALES_EXECUTIVE, id, name);
       record.set('default_range_value', '0');
       await openForm(record);
       if (name === 'Bulk Quotation') {
@@ -164,7 +136,7 @@ describe('with a saved quotation', () => {
   );
 
   it('"Add area and products" without a range says so in a dialog and opens nothing', async () => {
-    await openForm(await openQuotation());
+    await openForm(await openQuotation(t.standin.db, SALES_EXECUTIVE));
     // Opening from the record takes its range value, which this record does not have.
     fireEvent.press(el('areas.button'));
     await waitForTop('KitAlertDialog');
@@ -176,7 +148,7 @@ describe('with a saved quotation', () => {
   });
 
   it('"Product range" puts the range chooser in its place at the quotation level', async () => {
-    const record = await openQuotation();
+    const record = await openQuotation(t.standin.db, SALES_EXECUTIVE);
     record.set(
       'default_range_value',
       JsonMap.of([
@@ -198,7 +170,7 @@ describe('with a saved quotation', () => {
   });
 
   it('sends once from a double tap, in the server\'s fields; "Ok" empties the range set and opens the quote history', async () => {
-    const record = await openQuotation();
+    const record = await openQuotation(t.standin.db, SALES_EXECUTIVE);
     const rangeSet = await openForm(record);
     const send = el('send.button');
     fireEvent.press(send);
@@ -223,7 +195,7 @@ describe('with a saved quotation', () => {
     expect(rangeSet.size).toBe(0);
     const params = topRoute()?.params as { dictLeadItem: JsonMap } & Record<string, unknown>;
     expect([...params.dictLeadItem]).toEqual([
-      ['id', String(ownLeadId())],
+      ['id', String(ownLeadId(t.standin.db))],
       ['first_name', record.text('lead_first_name')],
       ['last_name', record.text('lead_last_name')],
     ]);
@@ -231,7 +203,7 @@ describe('with a saved quotation', () => {
   });
 
   it('a failed send shows its message and leaves the form to send again', async () => {
-    const record = await openQuotation();
+    const record = await openQuotation(t.standin.db, SALES_EXECUTIVE);
     await openForm(record);
     await t.control.fault({ endpoint: SEND, kind: 'drop' });
     fireEvent.press(el('send.button'));
@@ -241,7 +213,7 @@ describe('with a saved quotation', () => {
   });
 
   it('offline, a quotation not marked as synced is not sent', async () => {
-    await openForm(await openQuotation());
+    await openForm(await openQuotation(t.standin.db, SALES_EXECUTIVE));
     globals.isOffline = true;
     fireEvent.press(el('send.button'));
     expect(toastText()).toBe('Please First Sync Your Data');
@@ -250,7 +222,7 @@ describe('with a saved quotation', () => {
   });
 
   it('a user on the discount flow gets the discount sheet, not the plain send', async () => {
-    await openForm(await openQuotation());
+    await openForm(await openQuotation(t.standin.db, SALES_EXECUTIVE));
     globals.dictUserData = JsonMap.of({ id: 3, type: 2, is_discount_flow: '1' });
     fireEvent.press(el('send.button'));
     await eventually(() => expect(screen.getByTestId('quoteDiscount')).toBeTruthy());

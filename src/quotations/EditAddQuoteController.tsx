@@ -316,11 +316,7 @@ export function EditAddQuoteController({ route }: ScreenProps<'EditAddQuoteContr
         </View>
       </ScrollView>
       {discountsOpen ? (
-        <QuoteViewBottomsheet
-          quotation={quotation}
-          rangeSet={rangeSet}
-          onClose={() => setDiscountsOpen(false)}
-        />
+        <QuoteViewBottomsheet quotation={quotation} onClose={() => setDiscountsOpen(false)} />
       ) : null}
     </KitPage>
   );

@@ -44,13 +44,7 @@ function Owner() {
       <KitPressable testID="owner.send.button" onPress={() => setOpen(true)}>
         <KitText>Send for Quote</KitText>
       </KitPressable>
-      {open ? (
-        <QuoteViewBottomsheet
-          quotation={quotation}
-          rangeSet={globals.rangeDict}
-          onClose={() => setOpen(false)}
-        />
-      ) : null}
+      {open ? <QuoteViewBottomsheet quotation={quotation} onClose={() => setOpen(false)} /> : null}
     </View>
   );
 }

@@ -37,8 +37,6 @@ const NOTE_RED = argb(0xffef4f5f);
 export interface QuoteViewBottomsheetProps {
   /** The open quotation record (its "id", "quotgroup_id", lead and names). */
   quotation: JsonMap;
-  /** The owner's range set; the discount send leaves it as it is. */
-  rangeSet: JsonMap;
   /** Closes the sheet: a tap outside, a drag down, the back action, a failed load, a sent quotation. */
   onClose: () => void;
 }

@@ -1,9 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { ApiOperation } from '../core/api/ApiOperation';
 import { databaseGlobals } from '../core/database/databaseGlobals';
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
-import { requestLeadDetail } from '../leaddetail/public';
 import { withAppStandin } from '../testing/appStandin';
 import { openTestStore, type TestStore } from '../testing/database/testStore';
 import { installLoopbackFetch } from '../testing/loopbackFetch';
@@ -20,8 +18,7 @@ import type { Selection } from '../ui/selection/model';
 import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields } from '../../standin/testing';
 import { QUOT_BASIC_DETAIL_FIELDS } from '../../standin/routes/quotations';
-import { requestQuotBasicDetailSave } from './requests';
-import { openVisitPartnerForm, toggleSection, visitPartnerSaveValues } from './siteVisitPartners';
+import { openQuotation } from './quoteFixture.node';
 
 // The site-visit form of the open quotation against the stand-in: the checks
 // of "Save" in order with their red lines, the pickers, the save that names the
@@ -42,31 +39,6 @@ afterEach(async () => {
   await settle(300);
   ToastView.reset();
 });
-
-function ownLeadId(): number {
-  return (
-    t.standin.db
-      .prepare(
-        'SELECT id FROM leads WHERE assigned_to = 3 AND is_deal = 0 ORDER BY id DESC LIMIT 1',
-      )
-      .get() as { id: number }
-  ).id;
-}
-
-/** A quotation saved from a lead, made the open record. */
-async function openQuotation(): Promise<JsonMap> {
-  const api = new ApiOperation();
-  const lead = (await requestLeadDetail(api, String(ownLeadId()))).dictionary.map('lead')!;
-  const form = openVisitPartnerForm(
-    new Map([['1', JsonMap.of({ id: 1, name: 'Site Visit' })]]),
-    new JsonMap(),
-    lead,
-  );
-  const values = visitPartnerSaveValues(toggleSection(form, 'client'), SALES_EXECUTIVE);
-  const reply = await requestQuotBasicDetailSave(api, values);
-  globals.dataSiteVisitwith = reply.dictionary.map('data')!;
-  return globals.dataSiteVisitwith;
-}
 
 /** The form as the information form opens it: its quote-type choice, the quotation, no lead. */
 async function openForm(quotation: JsonMap, quoteTypes: Selection = new Map()) {
@@ -110,7 +82,7 @@ async function chooseFirst(field: string): Promise<string> {
 }
 
 it('opens on the open quotation, checks in order with red lines, and saves it under its own id', async () => {
-  const record = await openQuotation();
+  const record = await openQuotation(t.standin.db, SALES_EXECUTIVE);
   const chosenType = new Map([['5', JsonMap.of({ id: 5, name: 'Site Visit with Partner' })]]);
   await openForm(record, chosenType);
   // The record's own type joins the information form's choice, which stays first.

@@ -18,6 +18,7 @@ import {
 import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields } from '../../standin/testing';
 import { QUOT_BASIC_DETAIL_FIELDS } from '../../standin/routes/quotations';
+import { ownLeadId } from './quoteFixture.node';
 
 // The site-visit form started from a lead, against the stand-in: what "Done"
 // checks, the one quotation a double tap makes with every field in the
@@ -37,19 +38,9 @@ afterEach(async () => {
   ToastView.reset();
 });
 
-function ownLeadId(): number {
-  return (
-    t.standin.db
-      .prepare(
-        'SELECT id FROM leads WHERE assigned_to = 3 AND is_deal = 0 ORDER BY id DESC LIMIT 1',
-      )
-      .get() as { id: number }
-  ).id;
-}
-
 /** The lead record as the lead detail holds it. */
 async function leadRecord(): Promise<JsonMap> {
-  const reply = await requestLeadDetail(new ApiOperation(), String(ownLeadId()));
+  const reply = await requestLeadDetail(new ApiOperation(), String(ownLeadId(t.standin.db)));
   return reply.dictionary.map('lead')!;
 }
 

@@ -9,6 +9,7 @@ import { ServerCall } from '../ui/server/callWithProgress';
 import { ToastView } from '../ui/toast/ToastView';
 import { saveBasicDetails } from './basicDetail';
 import { createClient, sendPlain } from './flows';
+import { ownLeadId } from './quoteFixture.node';
 import { requestQuotBasicDetailSave } from './requests';
 import { openVisitPartnerForm, toggleSection, visitPartnerSaveValues } from './siteVisitPartners';
 
@@ -31,15 +32,7 @@ afterEach(async () => {
   ToastView.reset();
 });
 
-function leadId(): number {
-  return (
-    t.standin.db
-      .prepare(
-        'SELECT id FROM leads WHERE assigned_to = 3 AND is_deal = 0 ORDER BY id DESC LIMIT 1',
-      )
-      .get() as { id: number }
-  ).id;
-}
+const leadId = () => ownLeadId(t.standin.db);
 
 function visitValues() {
   const lead = JsonMap.of({

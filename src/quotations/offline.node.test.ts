@@ -19,6 +19,7 @@ import {
   newClientValues,
   saveClientOnPhone,
 } from './newClient';
+import { ownLeadId } from './quoteFixture.node';
 import { requestQuotBasicDetailSave } from './requests';
 import { openSiteVisitForm, pickerFor } from './siteVisitForm';
 import { openVisitPartnerForm, toggleSection, visitPartnerSaveValues } from './siteVisitPartners';
@@ -93,14 +94,10 @@ describe('a client created offline', () => {
 
 describe('the saved header', () => {
   async function savedOnTheServer() {
-    const lead = t.standin.db
-      .prepare(
-        'SELECT id FROM leads WHERE assigned_to = 3 AND is_deal = 0 ORDER BY id DESC LIMIT 1',
-      )
-      .get() as { id: number };
+    const leadId = ownLeadId(t.standin.db);
     const leadRecord = JsonMap.of({
-      id: lead.id,
-      customer_id: 100000 + lead.id,
+      id: leadId,
+      customer_id: 100000 + leadId,
       first_name: 'Kavya',
       last_name: 'Menon',
       phone_number: '9876543210',

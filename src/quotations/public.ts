@@ -27,7 +27,7 @@ export {
   rangeRequestValue,
   textOf,
 } from './record';
-export { MSG_SYNC_FIRST, plainSendValues } from './sendQuotation';
+export { MSG_SYNC_FIRST, isDiscountFlowUser, plainSendValues } from './sendQuotation';
 export { requestPlainSend, requestSendWithDiscounts } from './requests';
 export { QuoteViewBottomsheet, type QuoteViewBottomsheetProps } from './quoteViewBottomsheetEntry';
 export {

@@ -28,9 +28,12 @@ export function sendRule(
   if (isRecordEmpty(record)) return { kind: 'toast', text: MSG_ADD_AREA_DETAIL };
   if (isOffline && textOf(record, K.Res_Issync) !== '1')
     return { kind: 'toast', text: MSG_SYNC_FIRST };
-  return textOf(user, 'is_discount_flow') === '1'
-    ? { kind: 'discountStep' }
-    : { kind: 'plainSend' };
+  return isDiscountFlowUser(user) ? { kind: 'discountStep' } : { kind: 'plainSend' };
+}
+
+/** A user on the discount flow sends a quotation through the brand discounts. */
+export function isDiscountFlowUser(user: JsonMap): boolean {
+  return textOf(user, 'is_discount_flow') === '1';
 }
 
 /** The plain send's values from the open quotation record. */

@@ -11,6 +11,7 @@ import { navigation } from '../core/navigation/navigation';
 import type { ScreenProps } from '../core/navigation/screenProps';
 import { useBackAction } from '../core/navigation/useBackAction';
 import { platform } from '../core/platform/registry';
+import { isDiscountFlowUser, textOf } from '../quotations/public';
 import { ShellPage } from '../signin/public';
 import { functionModal } from '../ui/dialogs/FunctionModal';
 import { KitText } from '../ui/KitText';
@@ -32,9 +33,7 @@ import {
   cardTap,
   editRangeValue,
   historyBack,
-  isDiscountFlowUser,
   offlineForState,
-  str,
   syncIconToast,
   titleOf,
   waitingRows,
@@ -65,7 +64,7 @@ export function AddQuotewithInquiryController({
 }: ScreenProps<'AddQuotewithInquiryController'>) {
   const params = route.params;
   const lead = params.dictLeadItem;
-  const leadId = str(lead, 'id');
+  const leadId = textOf(lead, 'id');
   const [api] = useState(() => new ApiOperation());
   const call = useServerCall();
   const alive = useRef(true);
@@ -169,7 +168,7 @@ export function AddQuotewithInquiryController({
 
   const postCopyQuotation = async (row: JsonMap) => {
     const reply = await call.run(
-      () => requestCopyQuotation(api, str(row, 'id'), str(row, 'quotgroup_id')),
+      () => requestCopyQuotation(api, textOf(row, 'id'), textOf(row, 'quotgroup_id')),
       { showSuccessMessage: true },
     );
     if (reply?.isSuccess && alive.current) await load();
@@ -188,7 +187,7 @@ export function AddQuotewithInquiryController({
     );
 
   const showAppliedDiscounts = (row: JsonMap) =>
-    void call.run(() => requestAppliedDiscounts(api, str(row, 'id')), {
+    void call.run(() => requestAppliedDiscounts(api, textOf(row, 'id')), {
       onSuccess: (reply) => {
         if (alive.current) setApplied({ row, rows: rowsOf(reply.dictionary.get('data')) });
       },
@@ -223,6 +222,7 @@ export function AddQuotewithInquiryController({
     }
   };
 
+  // Server rows are discount-flow cards for a user on the discount flow.
   const flow = isDiscountFlowUser(globals.dictUserData);
   const HistoryRow = flow ? DiscountFlowHistoryRow : PlainHistoryRow;
 
@@ -257,7 +257,7 @@ export function AddQuotewithInquiryController({
               </KitText>
               {listQuoteData.map((row, i) => (
                 <HistoryRow
-                  key={`${str(row, 'id')}.${i}`}
+                  key={`${textOf(row, 'id')}.${i}`}
                   row={row}
                   testID={`${ID}.row.${i}`}
                   actions={actions}
@@ -274,7 +274,7 @@ export function AddQuotewithInquiryController({
               </KitText>
               {listSendQuoteOffline.map((row, i) => (
                 <DiscountFlowHistoryRow
-                  key={`${str(row, 'id')}.${i}`}
+                  key={`${textOf(row, 'id')}.${i}`}
                   row={row}
                   testID={`${ID}.offline.row.${i}`}
                   actions={actions}

@@ -5,7 +5,7 @@ import { KitBottomSheet } from '../ui/dialogs/KitBottomSheet';
 import { KitPressable, KitText } from '../ui/KitText';
 import { getBottomsheetDivider, getQuoteViewTitleLayout } from '../ui/styles/addQuoteStyle';
 import { argb, colors } from '../ui/theme';
-import { str } from './rules';
+import { textOf } from '../quotations/public';
 
 // The brand-wise discounts already asked for a quotation, with their state,
 // and its "Duplicate" (states "3" and "5") and "Share" (state "3").
@@ -17,7 +17,7 @@ const STATUS_BLUE = argb(0xff316394);
 
 /** A value of an applied-discount row, "-" when missing. */
 function cell(row: JsonMap, key: string): string {
-  return row.has(key) && row.get(key) !== null ? str(row, key) : '-';
+  return row.has(key) && row.get(key) !== null ? textOf(row, key) : '-';
 }
 
 export function AppliedDiscountView({
@@ -35,7 +35,7 @@ export function AppliedDiscountView({
   onClose: () => void;
 }) {
   const { height } = useWindowDimensions();
-  const status = str(quotation, 'status');
+  const status = textOf(quotation, 'status');
   const canDuplicate = status === '3' || status === '5';
   const canShare = status === '3';
   return (

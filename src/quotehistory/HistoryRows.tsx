@@ -5,13 +5,13 @@ import type { JsonMap } from '../core/json';
 import { EditIcon } from '../ui/icons';
 import { KitPressable, KitText } from '../ui/KitText';
 import { argb, colors } from '../ui/theme';
+import { textOf } from '../quotations/public';
 import {
   AMOUNT_CELLS,
   amountText,
   badgeText,
   customerLine,
   statusLook,
-  str,
   timeAndTypeLine,
   type RowIcon,
 } from './rules';
@@ -120,7 +120,7 @@ export function PlainHistoryRow({
   testID: string;
   actions: RowActions;
 }) {
-  const look = statusLook(str(row, 'status'));
+  const look = statusLook(textOf(row, 'status'));
   return (
     <View style={styles.plain} testID={testID}>
       <PdfIcon />
@@ -129,7 +129,7 @@ export function PlainHistoryRow({
           {customerLine(row)}
         </KitText>
         <KitText style={styles.small} testID={`${testID}.created`}>
-          {str(row, 'created_at1')}
+          {textOf(row, 'created_at1')}
         </KitText>
         <View style={[styles.plainBadge, { backgroundColor: at70(look.plainColor) }]}>
           <KitText style={styles.plainBadgeText} testID={`${testID}.badge`}>
@@ -153,9 +153,9 @@ export function DiscountFlowHistoryRow({
   testID: string;
   actions: RowActions;
 }) {
-  const status = str(row, 'status');
+  const status = textOf(row, 'status');
   const look = statusLook(status);
-  const isFinal = str(row, 'isfinal') === '1';
+  const isFinal = textOf(row, 'isfinal') === '1';
   return (
     <KitPressable
       testID={testID}

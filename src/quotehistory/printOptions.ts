@@ -5,8 +5,8 @@ import { ToastType } from '../core/appEnum';
 import { JsonMap, parseJson, textForm, writeJson, type JsonValue } from '../core/json';
 import { logDebug } from '../core/logger';
 import type { FileStore, ShareSheet } from '../core/platform/types';
+import { textOf } from '../quotations/public';
 import { requestDownloadPrint } from './requests';
-import { str } from './rules';
 
 // The print options of a quotation PDF (eleven buttons, their coupling, the
 // fifteen-key visible map the server renders by) and the download of the PDF
@@ -138,7 +138,7 @@ export const PDF_FOLDER = 'Pavora';
  * may refuse become "_", leading dots go, and the name stays short.
  */
 export function pdfFileName(row: JsonMap): string {
-  const raw = `${str(row, 'customer_name')}_${str(row, 'quotno')}`;
+  const raw = `${textOf(row, 'customer_name')}_${textOf(row, 'quotno')}`;
   let base = raw
     .normalize('NFC')
     .replace(/[^\p{L}\p{M}\p{N} ._-]/gu, '_')
@@ -225,8 +225,8 @@ export class QuotationPdfDownload {
     try {
       reply = await requestDownloadPrint(
         this.deps.api,
-        str(row, 'id'),
-        str(row, 'quotgroup_id'),
+        textOf(row, 'id'),
+        textOf(row, 'quotgroup_id'),
         visibleArrayText(visible),
       );
     } catch (e) {

@@ -1,21 +1,15 @@
 import { JsonMap, textForm, type JsonValue } from '../core/json';
 import type { NetworkState } from '../core/platform/types';
 import { isArchitectOrElectrician } from '../core/userTypes';
+import { MSG_SYNC_FIRST, textOf } from '../quotations/public';
 
 // The quote history's rules: how each row looks and what its taps do by its
 // state, which local quotations wait to be sent, how the creation time and the
 // amounts read, what the edit icon hands the information form, and where the
 // way back goes.
 
-export const MSG_SYNC_FIRST = 'Please First Sync Your Data';
 export const MSG_RANGE_MISMATCH = 'Product Range Mitch Match, Please Contact to Admin';
 export const COPY_QUESTION = 'Do You want to Copy this Quotation ?';
-
-/** A value of a row in its text form; "" when missing or null. */
-export function str(row: JsonMap | undefined, key: string): string {
-  const v = row?.get(key);
-  return v === undefined || v === null ? '' : textForm(v);
-}
 
 // ---- The status table ----
 
@@ -71,29 +65,24 @@ export function statusLook(status: string): StatusLook {
   return Object.prototype.hasOwnProperty.call(STATUS_TABLE, status) ? STATUS_TABLE[status] : OTHER;
 }
 
-/** Server rows are discount-flow rows for a user on the discount flow. */
-export function isDiscountFlowUser(user: JsonMap): boolean {
-  return str(user, 'is_discount_flow') === '1';
-}
-
 /**
  * What a tap on a discount-flow card does: the applied discounts of states "3"
  * and "5", except for architects and electricians, who get nothing.
  */
 export function cardTap(row: JsonMap, user: JsonMap): CardTap {
-  const tap = statusLook(str(row, 'status')).flowTap;
+  const tap = statusLook(textOf(row, 'status')).flowTap;
   if (tap === 'appliedDiscounts' && isArchitectOrElectrician(user)) return 'nothing';
   return tap;
 }
 
 /** The badge text: "status_lable", or the local store's "status_label" when that is absent. */
 export function badgeText(row: JsonMap): string {
-  return row.has('status_lable') ? str(row, 'status_lable') : str(row, 'status_label');
+  return row.has('status_lable') ? textOf(row, 'status_lable') : textOf(row, 'status_label');
 }
 
 /** The first line: the customer's name, a blank, the quotation number text. */
 export function customerLine(row: JsonMap): string {
-  return `${str(row, 'customer_name')} ${str(row, 'quot_no_str')}`;
+  return `${textOf(row, 'customer_name')} ${textOf(row, 'quot_no_str')}`;
 }
 
 // ---- Times and amounts ----
@@ -118,7 +107,7 @@ export function createdAtText(value: JsonValue | undefined): string {
 
 /** The third line of a discount-flow row: the time, " | ", the quotation type. */
 export function timeAndTypeLine(row: JsonMap): string {
-  return `${createdAtText(row.get('created_at1'))} | ${str(row, 'quot_type')}`;
+  return `${createdAtText(row.get('created_at1'))} | ${textOf(row, 'quot_type')}`;
 }
 
 export const AMOUNT_CELLS = [
@@ -143,7 +132,7 @@ export function amountText(row: JsonMap, key: string): string {
 export function waitingRows(localRows: readonly JsonValue[], leadId: string): JsonMap[] {
   return localRows.filter(
     (r): r is JsonMap =>
-      r instanceof JsonMap && str(r, 'issync') === '0' && str(r, 'inquiry_id') === leadId,
+      r instanceof JsonMap && textOf(r, 'issync') === '0' && textOf(r, 'inquiry_id') === leadId,
   );
 }
 
@@ -163,7 +152,7 @@ export function offlineForState(state: NetworkState): boolean | null {
  */
 export function editSelection(row: JsonMap): JsonMap {
   const selection = new JsonMap();
-  for (const id of str(row, 'default_range').split(',')) selection.set(id, row);
+  for (const id of textOf(row, 'default_range').split(',')) selection.set(id, row);
   return selection;
 }
 
@@ -177,7 +166,7 @@ export function editRangeValue(row: JsonMap): JsonValue {
 
 /** "first_name", a blank, "last_name"; a lead map with only "id" shows nothing. */
 export function titleOf(lead: JsonMap): string {
-  return `${str(lead, 'first_name')} ${str(lead, 'last_name')}`.trim();
+  return `${textOf(lead, 'first_name')} ${textOf(lead, 'last_name')}`.trim();
 }
 
 export type HistoryBack = 'myAction' | 'detail' | 'pop';

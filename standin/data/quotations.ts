@@ -209,6 +209,46 @@ export function storedQuotation(db: Database.Database, id: number): StoredQuotat
     StoredQuotation | undefined;
 }
 
+/** The server's local time as the quotation tables store it: "2024-03-05 14:30:05". */
+export function nowText(): string {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+/** The number the next stored quotation takes. */
+export function nextQuotationNumber(db: Database.Database): number {
+  return (
+    db.prepare('SELECT COALESCE(MAX(quot_no), 0) + 1 AS n FROM quot_basic_details').get() as {
+      n: number;
+    }
+  ).n;
+}
+
+/** A quotation's basic details as they are stored; without a group it is a group of its own. */
+export interface NewQuotation {
+  userId: number;
+  leadId: number;
+  quotNo: number;
+  fieldsJson: string;
+  createdAt: string;
+  groupId?: number;
+}
+
+/** Stores the basic details of a new quotation; its id. */
+export function insertQuotation(db: Database.Database, q: NewQuotation): number {
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO quot_basic_details (quotgroup_id, user_id, inquiry_id, quot_no, fields_json, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    )
+    .run(q.groupId ?? 0, q.userId, q.leadId, q.quotNo, q.fieldsJson, q.createdAt);
+  const id = Number(lastInsertRowid);
+  if (q.groupId === undefined)
+    db.prepare('UPDATE quot_basic_details SET quotgroup_id = ? WHERE id = ?').run(id, id);
+  return id;
+}
+
 export function quotationNumberText(quotNo: number): string {
   return `ZT/${String(quotNo).padStart(4, '0')}/V1`;
 }

@@ -13,6 +13,7 @@ import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 
 import type { SeedContext, StandinModule } from '../module';
+import { insertQuotation, nextQuotationNumber, type StoredQuotation } from './quotations';
 
 // ---- Reference data ----
 
@@ -192,10 +193,6 @@ function seed({ db }: SeedContext): void {
     db.prepare(
       'INSERT INTO quot_print_settings (id, sized, pages_per_section) VALUES (1, 1, 3)',
     ).run();
-    const insertBasic = db.prepare(
-      `INSERT INTO quot_basic_details (quotgroup_id, user_id, inquiry_id, quot_no, fields_json, created_at)
-       VALUES (0, ?, ?, ?, ?, ?)`,
-    );
     const insertState = db.prepare(
       `INSERT INTO quot_states (quotation_id, status, isfinal, quotno_text, zentor_amount, billing_amount,
          other_amount, total_amount, default_range) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -236,15 +233,13 @@ function seed({ db }: SeedContext): void {
           ['quottype', q.type[1]],
         ];
         const day = String(1 + i).padStart(2, '0');
-        const { lastInsertRowid } = insertBasic.run(
-          owner,
+        const id = insertQuotation(db, {
+          userId: owner,
           leadId,
           quotNo,
-          JSON.stringify(fields),
-          `2024-03-${day} ${String(9 + i).padStart(2, '0')}:15:40`,
-        );
-        const id = Number(lastInsertRowid);
-        db.prepare('UPDATE quot_basic_details SET quotgroup_id = ? WHERE id = ?').run(id, id);
+          fieldsJson: JSON.stringify(fields),
+          createdAt: `2024-03-${day} ${String(9 + i).padStart(2, '0')}:15:40`,
+        });
         const quotnoText = owner === 3 && q.status === '3' ? PRINTABLE_QUOTNO : String(quotNo);
         const [z, b, o, total] = q.amounts ?? [null, null, null, null];
         insertState.run(id, q.status, q.isfinal, quotnoText, z, b, o, total, q.range.join(','));
@@ -283,14 +278,8 @@ export const quoteHistoryModule: Omit<StandinModule, 'routes'> = {
 
 // ---- Reading ----
 
-export interface HistoryQuotation {
-  id: number;
-  quotgroup_id: number;
-  user_id: number;
-  inquiry_id: number;
-  quot_no: number;
-  fields_json: string;
-  created_at: string;
+/** A stored quotation with the state the history shows and its lead's name. */
+export interface HistoryQuotation extends StoredQuotation {
   status: string;
   isfinal: number;
   quotno_text: string;
@@ -371,18 +360,15 @@ export function copyQuotation(
   now: string,
 ): number {
   return db.transaction(() => {
-    const next = (
-      db.prepare('SELECT COALESCE(MAX(quot_no), 0) + 1 AS n FROM quot_basic_details').get() as {
-        n: number;
-      }
-    ).n;
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO quot_basic_details (quotgroup_id, user_id, inquiry_id, quot_no, fields_json, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(source.quotgroup_id, source.user_id, source.inquiry_id, next, source.fields_json, now);
-    const id = Number(lastInsertRowid);
+    const next = nextQuotationNumber(db);
+    const id = insertQuotation(db, {
+      userId: source.user_id,
+      leadId: source.inquiry_id,
+      quotNo: next,
+      fieldsJson: source.fields_json,
+      createdAt: now,
+      groupId: source.quotgroup_id,
+    });
     db.prepare(
       `INSERT INTO quot_states (quotation_id, status, isfinal, quotno_text, zentor_amount, billing_amount,
          other_amount, total_amount, default_range) VALUES (?, '0', 0, ?, ?, ?, ?, ?, ?)`,
@@ -492,12 +478,6 @@ const SECTIONS: readonly { key: string; title: string; columns: [string, string]
     ],
   },
 ];
-
-/** The titles of the sections a visible map shows, in the PDF's order. */
-export function pdfSections(visible: readonly [string, number][]): string[] {
-  const on = new Map(visible);
-  return SECTIONS.filter((s) => on.get(s.key) === 1).map((s) => s.title);
-}
 
 /** A real PDF of the quotation: a cover page, then the chosen sections' pages with their columns. */
 export function quotationPdf(db: Database.Database, link: PrintLink): Uint8Array {

@@ -23,6 +23,9 @@ import {
   channelPartnerRows,
   clientRows,
   countryName,
+  insertQuotation,
+  nextQuotationNumber,
+  nowText,
   person,
   personName,
   quotationNumberText,
@@ -140,12 +143,6 @@ function visibleLead(
   return ctx.db
     .prepare('SELECT id, first_name, last_name FROM leads WHERE id = ?')
     .get(Number(text)) as LeadNames;
-}
-
-function nowText(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
 /** "0", or the id of a user that the test accepts. */
@@ -290,19 +287,13 @@ function basicDetailSave(req: SignedInRequest, ctx: StandinContext): ApiReply {
     saved = storedQuotation(ctx.db, target.quotation.id)!;
   } else {
     saved = ctx.db.transaction(() => {
-      const next = (
-        ctx.db
-          .prepare('SELECT COALESCE(MAX(quot_no), 0) + 1 AS n FROM quot_basic_details')
-          .get() as { n: number }
-      ).n;
-      const { lastInsertRowid } = ctx.db
-        .prepare(
-          `INSERT INTO quot_basic_details (quotgroup_id, user_id, inquiry_id, quot_no, fields_json, created_at)
-           VALUES (0, ?, ?, ?, ?, ?)`,
-        )
-        .run(user.id, target.lead.id, next, JSON.stringify([...fields]), nowText());
-      const id = Number(lastInsertRowid);
-      ctx.db.prepare('UPDATE quot_basic_details SET quotgroup_id = ? WHERE id = ?').run(id, id);
+      const id = insertQuotation(ctx.db, {
+        userId: user.id,
+        leadId: target.lead.id,
+        quotNo: nextQuotationNumber(ctx.db),
+        fieldsJson: JSON.stringify([...fields]),
+        createdAt: nowText(),
+      });
       return storedQuotation(ctx.db, id)!;
     })();
   }

@@ -20,7 +20,7 @@ import {
 } from '../api';
 import { leadIsVisible, type ActingUser } from '../data/leads';
 import { isArchitectType, isElectricianType, TYPE_LABELS } from '../data/people';
-import { quotationNumberText } from '../data/quotations';
+import { nowText, quotationNumberText } from '../data/quotations';
 import {
   RANGE_SUBGROUPS,
   STATUS_LABELS,
@@ -92,12 +92,6 @@ const isWholeNumber = (text: string | undefined) => !!text && /^\d{1,12}$/.test(
 
 function isReply(value: unknown): value is ApiReply {
   return typeof value === 'object' && value !== null && 'body' in value;
-}
-
-function nowText(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
