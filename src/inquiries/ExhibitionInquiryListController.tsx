@@ -20,6 +20,7 @@ import {
   searchInquiryRows,
   shownInquiryRows,
 } from './exhibitionInquiryList';
+import { EmptyListText } from './EmptyListText';
 import { requestSaveExhibitionInquiry } from './exhibitionRequests';
 import { exhibitionPhoneStore } from './phoneStore';
 import { ExhibitionListSync, watchNetworkState } from './exhibitionSync';
@@ -133,15 +134,11 @@ export function ExhibitionInquiryListController({
         </View>
         <View style={styles.body}>
           {rows.length === 0 ? (
-            <View style={styles.empty}>
-              <KitText testID={`${ID}.empty`} style={styles.emptyText}>
-                {EXHIBITION_INQUIRIES_EMPTY_TEXT}
-              </KitText>
-            </View>
+            <EmptyListText testID={`${ID}.empty`} text={EXHIBITION_INQUIRIES_EMPTY_TEXT} />
           ) : (
             <FlatList
               testID={`${ID}.list`}
-              data={shown as JsonMap[]}
+              data={shown}
               keyExtractor={(row) => row.text('id')}
               keyboardDismissMode="on-drag"
               renderItem={({ item }) => <InquiryRow row={item} highlight={field} />}

@@ -7,11 +7,12 @@ import { navigation } from '../core/navigation/navigation';
 import { ShellPage } from '../signin/public';
 import { KitSearchField } from '../ui/controls/KitSearchField';
 import { KitTitleBar } from '../ui/controls/KitTitleBar';
-import { KitPressable, KitText } from '../ui/KitText';
+import { KitPressable } from '../ui/KitText';
 import { idOf } from '../ui/lists/pageLoader';
 import { PagedList } from '../ui/lists/PagedList';
 import { usePageLoader } from '../ui/lists/usePageLoader';
 import { underProgress } from '../ui/server/callWithProgress';
+import { EmptyListText } from './EmptyListText';
 import { AddPersonIcon, ExhibitionListIcon } from './exhibitionIcons';
 import {
   EXHIBITION_LIST_EMPTY_TEXT,
@@ -137,12 +138,7 @@ export function ExhibitionListController() {
             renderRow={renderRow}
           />
           {snapshot.rows.length === 0 ? (
-            // Also while the first page is on its way.
-            <View style={styles.empty} pointerEvents="none">
-              <KitText testID={`${ID}.empty`} style={styles.emptyText}>
-                {EXHIBITION_LIST_EMPTY_TEXT}
-              </KitText>
-            </View>
+            <EmptyListText testID={`${ID}.empty`} text={EXHIBITION_LIST_EMPTY_TEXT} />
           ) : null}
         </View>
       </View>

@@ -23,12 +23,6 @@ export const exhibitionPageStyles = StyleSheet.create({
     elevation: 2,
   },
   body: { flex: 1 },
-  empty: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  emptyText: { fontFamily: 'Poppins', fontSize: 16, color: colors.black },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
