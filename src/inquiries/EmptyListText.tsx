@@ -4,8 +4,9 @@ import { KitText } from '../ui/KitText';
 import { colors } from '../ui/theme';
 
 /**
- * The text in the middle of a list's place while it has no rows, laid over
- * it: these lists show it also while the first page is on their way.
+ * The text in the middle of a list's place while the list has no rows. Taps
+ * go through it, so it may lie over a paged list, which shows it also while
+ * its first page is on its way.
  */
 export function EmptyListText({
   testID,
