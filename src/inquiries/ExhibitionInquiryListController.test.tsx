@@ -9,16 +9,11 @@ import { installLoopbackFetch } from '../testing/loopbackFetch';
 import { eventually, renderStack, settle, stackNames, toastText } from '../testing/renderStack';
 import { lastReceivedFields } from '../../standin/testing';
 import {
-  createExhibitionForm,
-  exhibitionInquiryRecord,
-  setFormText,
-  type ExhibitionFormState,
-} from './exhibitionForm';
-import {
   closeExhibitionStore,
   openExhibitionStore,
   signedInAs,
   textOf,
+  visitorRecord,
 } from './screenTestSupport.node';
 
 // An exhibition's inquiries on the phone, against the stand-in on a real SQLite
@@ -48,11 +43,8 @@ afterEach(async () => {
 
 /** A visitor stored on the phone as the form stores one. */
 async function stored(firstName: string, lastName: string, phone: string, synced = false) {
-  let form: ExhibitionFormState = createExhibitionForm(exhibition);
-  form = setFormText(form, 'firstName', firstName);
-  form = setFormText(form, 'lastName', lastName);
-  form = setFormText(form, 'phone', phone);
-  const result = await store.modal.sqLiteDataBase(exhibitionInquiryRecord(form), synced);
+  const record = visitorRecord(exhibition, firstName, lastName, phone);
+  const result = await store.modal.sqLiteDataBase(record, synced);
   expect(result.ok).toBe(true);
 }
 

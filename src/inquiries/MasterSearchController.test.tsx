@@ -7,7 +7,6 @@ import { installLoopbackFetch } from '../testing/loopbackFetch';
 import { eventually, renderStack, settle, topRoute, waitForTop } from '../testing/renderStack';
 import { readPage } from '../ui/lists/pageLoader';
 import { expectReceivedFields } from '../../standin/testing';
-import { createExhibitionForm, exhibitionInquiryRecord, setFormText } from './exhibitionForm';
 import { openExhibitionRow } from './exhibitionList';
 import { requestExhibitionPage, requestSaveExhibitionInquiry } from './exhibitionRequests';
 import {
@@ -17,6 +16,7 @@ import {
   scrollList,
   signedInAs,
   textOf,
+  visitorRecord,
 } from './screenTestSupport.node';
 
 // The master search against the stand-in: nothing asked until a search, the
@@ -171,12 +171,8 @@ test('a sales user card has no arrow and its name opens nothing; an unknown modu
   // An exhibition inquiry of the user's own: a module the phone has no line for.
   const api = new ApiOperation();
   const [row] = readPage(await requestExhibitionPage(api, '1', '', 1)).rows;
-  let form = createExhibitionForm(openExhibitionRow(row));
-  form = setFormText(setFormText(form, 'firstName', 'Meera'), 'lastName', 'Shah');
-  form = setFormText(form, 'phone', '9876500011');
-  expect((await requestSaveExhibitionInquiry(api, [exhibitionInquiryRecord(form)])).isSuccess).toBe(
-    true,
-  );
+  const record = visitorRecord(openExhibitionRow(row), 'Meera', 'Shah', '9876500011');
+  expect((await requestSaveExhibitionInquiry(api, [record])).isSuccess).toBe(true);
   renderStack('MasterSearchController');
   await searchFor('a');
   const names = chips();

@@ -7,6 +7,7 @@ import { openTestStore, type TestStore } from '../testing/database/testStore';
 import { stackNames } from '../testing/renderStack';
 import { readPage } from '../ui/lists/pageLoader';
 import type { StandinControl } from '../../standin/testing';
+import { createExhibitionForm, exhibitionInquiryRecord, setFormText } from './exhibitionForm';
 import { openExhibitionRow } from './exhibitionList';
 import { requestExhibitionPage } from './exhibitionRequests';
 
@@ -58,6 +59,20 @@ export async function receivedMaps(
   endpoint: string,
 ): Promise<Map<string, string>[]> {
   return (await control.received(endpoint)).map((r) => new Map(r.fields));
+}
+
+/** The record of a visitor the exhibition form took down with only the required texts typed. */
+export function visitorRecord(
+  exhibition: JsonMap,
+  firstName: string,
+  lastName: string,
+  phone: string,
+): JsonMap {
+  let form = createExhibitionForm(exhibition);
+  form = setFormText(form, 'firstName', firstName);
+  form = setFormText(form, 'lastName', lastName);
+  form = setFormText(form, 'phone', phone);
+  return exhibitionInquiryRecord(form);
 }
 
 export interface ExhibitionStore {
