@@ -1,25 +1,20 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { ApiOperation } from '../core/api/ApiOperation';
-import { databaseGlobals } from '../core/database/databaseGlobals';
-import { globals } from '../core/globals';
-import { JsonMap } from '../core/json';
+import type { JsonMap } from '../core/json';
 import type { MemoryPlatform } from '../core/platform/memory';
 import { platform } from '../core/platform/registry';
 import type { NetworkState } from '../core/platform/types';
 import { withAppStandin } from '../testing/appStandin';
-import { openTestStore, type TestStore } from '../testing/database/testStore';
+import type { TestStore } from '../testing/database/testStore';
 import { installLoopbackFetch } from '../testing/loopbackFetch';
 import { eventually, renderStack, settle, stackNames, toastText } from '../testing/renderStack';
-import { readPage } from '../ui/lists/pageLoader';
 import { lastReceivedFields } from '../../standin/testing';
 import {
-  createExhibitionForm,
-  exhibitionInquiryRecord,
-  setFormText,
-  type ExhibitionFormState,
-} from './exhibitionForm';
-import { openExhibitionRow } from './exhibitionList';
-import { requestExhibitionPage } from './exhibitionRequests';
+  closeExhibitionStore,
+  openExhibitionStore,
+  signedInAs,
+  textOf,
+  visitorRecord,
+} from './screenTestSupport.node';
 
 // An exhibition's inquiries on the phone, against the stand-in on a real SQLite
 // store: the badges, the batch sent by itself once the rows are read online or
@@ -37,29 +32,19 @@ let exhibition: JsonMap;
 const mem = () => platform() as MemoryPlatform;
 
 beforeEach(async () => {
-  globals.dictUserData = JsonMap.of([
-    ['id', 3],
-    ['type', 2],
-  ]);
-  store = await openTestStore();
-  databaseGlobals.databaseModal = store.modal;
-  const rows = readPage(await requestExhibitionPage(new ApiOperation(), '3', '', 1)).rows;
-  exhibition = openExhibitionRow(rows.find((r) => r.get('city_name') !== null)!);
+  signedInAs(3, 2);
+  ({ store, exhibition } = await openExhibitionStore());
 });
 afterEach(async () => {
   await t.control.release();
   await settle(50);
-  databaseGlobals.databaseModal = null;
-  await store.close();
+  await closeExhibitionStore(store);
 });
 
 /** A visitor stored on the phone as the form stores one. */
 async function stored(firstName: string, lastName: string, phone: string, synced = false) {
-  let form: ExhibitionFormState = createExhibitionForm(exhibition);
-  form = setFormText(form, 'firstName', firstName);
-  form = setFormText(form, 'lastName', lastName);
-  form = setFormText(form, 'phone', phone);
-  const result = await store.modal.sqLiteDataBase(exhibitionInquiryRecord(form), synced);
+  const record = visitorRecord(exhibition, firstName, lastName, phone);
+  const result = await store.modal.sqLiteDataBase(record, synced);
   expect(result.ok).toBe(true);
 }
 
@@ -67,14 +52,6 @@ const badges = () =>
   screen
     .queryAllByTestId(/^exhibitionInquiries\.row\.\d+\.badge$/)
     .map((e) => String(e.props.children));
-/** The text a person reads in an element, its highlighted parts included. */
-function textOf(node: unknown): string {
-  if (typeof node === 'string' || typeof node === 'number') return String(node);
-  if (Array.isArray(node)) return node.map(textOf).join('');
-  if (node && typeof node === 'object' && 'props' in node)
-    return textOf((node as { props: { children?: unknown } }).props.children);
-  return '';
-}
 const names = () => screen.queryAllByTestId(/^exhibitionInquiries\.row\.\d+\.name$/).map(textOf);
 const sends = async () => (await t.control.received(SAVE)).length;
 const onServer = () =>

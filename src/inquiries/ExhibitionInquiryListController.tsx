@@ -8,7 +8,6 @@ import { platform } from '../core/platform/registry';
 import { ShellPage } from '../signin/public';
 import { KitSearchField } from '../ui/controls/KitSearchField';
 import { KitTitleBar } from '../ui/controls/KitTitleBar';
-import { HighlightedText } from '../ui/controls/HighlightedText';
 import { functionModal } from '../ui/dialogs/FunctionModal';
 import { SyncIcon } from '../ui/icons';
 import { KitPressable, KitText } from '../ui/KitText';
@@ -21,10 +20,11 @@ import {
   searchInquiryRows,
   shownInquiryRows,
 } from './exhibitionInquiryList';
+import { EmptyListText } from './EmptyListText';
 import { requestSaveExhibitionInquiry } from './exhibitionRequests';
 import { exhibitionPhoneStore } from './phoneStore';
 import { ExhibitionListSync, watchNetworkState } from './exhibitionSync';
-import { exhibitionPageStyles } from './ExhibitionListController';
+import { exhibitionPageStyles, ExhibitionRowTexts } from './exhibitionRows';
 
 // `ExhibitionInquiryListController`: the inquiries this phone took at one
 // exhibition, with their sync badges and a name search on the phone. The
@@ -42,34 +42,15 @@ function InquiryRow({ row, highlight }: { row: JsonMap; highlight: string }) {
   return (
     // Read-only, but it takes the focus, so a keyboard reaches and scrolls the list.
     <View testID={id} style={styles.row} focusable>
-      <View style={styles.idCell}>
-        <HighlightedText
-          testID={`${id}.id`}
-          text={v.id}
-          query={highlight}
-          textColor={colors.black}
-          fontSize={14}
-          fontWeight={600}
-        />
-      </View>
-      <View style={styles.nameCell}>
-        <HighlightedText
-          testID={`${id}.name`}
-          text={v.name}
-          query={highlight}
-          textColor={colors.black}
-          fontSize={14}
-          fontWeight={500}
-        />
-        <HighlightedText
-          testID={`${id}.source`}
-          text={v.source}
-          query={highlight}
-          textColor={colors.mutedGrey}
-          fontSize={12}
-          fontWeight={400}
-        />
-      </View>
+      <ExhibitionRowTexts
+        testID={id}
+        id={v.id}
+        name={v.name}
+        detail={v.source}
+        detailName="source"
+        highlight={highlight}
+        nameCellStyle={styles.nameCell}
+      />
       <View style={styles.badgeCell}>
         <View style={[styles.badge, { backgroundColor: v.badge.colour }]}>
           <KitText testID={`${id}.badge`} style={styles.badgeText}>
@@ -153,15 +134,11 @@ export function ExhibitionInquiryListController({
         </View>
         <View style={styles.body}>
           {rows.length === 0 ? (
-            <View style={styles.empty}>
-              <KitText testID={`${ID}.empty`} style={styles.emptyText}>
-                {EXHIBITION_INQUIRIES_EMPTY_TEXT}
-              </KitText>
-            </View>
+            <EmptyListText testID={`${ID}.empty`} text={EXHIBITION_INQUIRIES_EMPTY_TEXT} />
           ) : (
             <FlatList
               testID={`${ID}.list`}
-              data={shown as JsonMap[]}
+              data={shown}
               keyExtractor={(row) => row.text('id')}
               keyboardDismissMode="on-drag"
               renderItem={({ item }) => <InquiryRow row={item} highlight={field} />}
@@ -187,15 +164,6 @@ const styles = StyleSheet.create({
     borderWidth: 0.5,
     borderColor: colors.borderGrey,
   },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderBottomWidth: 0.5,
-    borderBottomColor: colors.borderGrey,
-  },
-  idCell: { flex: 2 },
   nameCell: { flex: 6, gap: 2 },
   badgeCell: { flex: 2, alignItems: 'flex-end' },
   badge: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 10 },

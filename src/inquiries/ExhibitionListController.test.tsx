@@ -16,6 +16,13 @@ import {
 import { readPage } from '../ui/lists/pageLoader';
 import { expectReceivedFields } from '../../standin/testing';
 import { requestExhibitionPage } from './exhibitionRequests';
+import {
+  overlayShown,
+  receivedMaps,
+  rowIdsOf,
+  scrollList,
+  signedInAs,
+} from './screenTestSupport.node';
 
 // The exhibition list against the stand-in: page 1 after the opening delay, the
 // next page only at the list's end and with the submitted text, a search while
@@ -32,35 +39,15 @@ const APP: [string, string][] = [
 ];
 
 beforeEach(() => {
-  globals.dictUserData = JsonMap.of([
-    ['id', 3],
-    ['type', 2],
-  ]);
+  signedInAs(3, 2);
 });
 afterEach(async () => {
   await t.control.release();
 });
 
-const rowIds = () =>
-  screen
-    .queryAllByTestId(/^exhibitionList\.row\.\d+$/)
-    .map((e) => Number(String(e.props.testID).split('.')[2]));
-
-async function received(): Promise<Map<string, string>[]> {
-  return (await t.control.received(LIST)).map((r) => new Map(r.fields));
-}
-
-function scrollTo(offset: number) {
-  fireEvent.scroll(screen.getByTestId('exhibitionList.list'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      contentSize: { width: 360, height: 1000 },
-      layoutMeasurement: { width: 360, height: 200 },
-    },
-  });
-}
-
-const overlayShown = () => stackNames().includes('MsProgressbar');
+const rowIds = () => rowIdsOf('exhibitionList');
+const received = () => receivedMaps(t.control, LIST);
+const scrollTo = (offset: number) => scrollList('exhibitionList.list', offset);
 
 /** Types and submits a search; the field may lie under the overlay of a page on its way. */
 function search(text: string) {

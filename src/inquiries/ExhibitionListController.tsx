@@ -7,13 +7,12 @@ import { navigation } from '../core/navigation/navigation';
 import { ShellPage } from '../signin/public';
 import { KitSearchField } from '../ui/controls/KitSearchField';
 import { KitTitleBar } from '../ui/controls/KitTitleBar';
-import { HighlightedText } from '../ui/controls/HighlightedText';
-import { KitPressable, KitText } from '../ui/KitText';
+import { KitPressable } from '../ui/KitText';
 import { idOf } from '../ui/lists/pageLoader';
 import { PagedList } from '../ui/lists/PagedList';
 import { usePageLoader } from '../ui/lists/usePageLoader';
 import { underProgress } from '../ui/server/callWithProgress';
-import { colors } from '../ui/theme';
+import { EmptyListText } from './EmptyListText';
 import { AddPersonIcon, ExhibitionListIcon } from './exhibitionIcons';
 import {
   EXHIBITION_LIST_EMPTY_TEXT,
@@ -27,6 +26,7 @@ import {
   openExhibitionRow,
   type ExhibitionListQuery,
 } from './exhibitionList';
+import { exhibitionPageStyles, ExhibitionRowTexts } from './exhibitionRows';
 
 // `ExhibitionListController`: the exhibitions the server assigns to the user,
 // page by page (the next one once the list's end is reached), with the server's
@@ -47,34 +47,15 @@ const ExhibitionRow = memo(function ExhibitionRow({
   const id = `${ID}.row.${row.text('id')}`;
   return (
     <View testID={id} style={styles.row}>
-      <View style={styles.idCell}>
-        <HighlightedText
-          testID={`${id}.id`}
-          text={v.id}
-          query={highlight}
-          textColor={colors.black}
-          fontSize={14}
-          fontWeight={600}
-        />
-      </View>
-      <View style={styles.nameCell}>
-        <HighlightedText
-          testID={`${id}.name`}
-          text={v.name}
-          query={highlight}
-          textColor={colors.black}
-          fontSize={14}
-          fontWeight={500}
-        />
-        <HighlightedText
-          testID={`${id}.city`}
-          text={v.cityName}
-          query={highlight}
-          textColor={colors.mutedGrey}
-          fontSize={12}
-          fontWeight={400}
-        />
-      </View>
+      <ExhibitionRowTexts
+        testID={id}
+        id={v.id}
+        name={v.name}
+        detail={v.cityName}
+        detailName="city"
+        highlight={highlight}
+        nameCellStyle={styles.nameCell}
+      />
       <KitPressable
         testID={`${id}.inquiries.button`}
         accessibilityRole="button"
@@ -157,12 +138,7 @@ export function ExhibitionListController() {
             renderRow={renderRow}
           />
           {snapshot.rows.length === 0 ? (
-            // Also while the first page is on its way.
-            <View style={styles.empty} pointerEvents="none">
-              <KitText testID={`${ID}.empty`} style={styles.emptyText}>
-                {EXHIBITION_LIST_EMPTY_TEXT}
-              </KitText>
-            </View>
+            <EmptyListText testID={`${ID}.empty`} text={EXHIBITION_LIST_EMPTY_TEXT} />
           ) : null}
         </View>
       </View>
@@ -170,41 +146,8 @@ export function ExhibitionListController() {
   );
 }
 
-export const exhibitionPageStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  topRow: { paddingVertical: 12 },
-  searchBox: {
-    marginHorizontal: 14,
-    marginVertical: 8,
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    borderWidth: 0.5,
-    borderColor: colors.borderGrey,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    elevation: 2,
-  },
-  body: { flex: 1 },
-  empty: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  emptyText: { fontFamily: 'Poppins', fontSize: 16, color: colors.black },
-});
-
 const styles = StyleSheet.create({
   ...exhibitionPageStyles,
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderBottomWidth: 0.5,
-    borderBottomColor: colors.borderGrey,
-  },
-  idCell: { flex: 2 },
   nameCell: { flex: 8, gap: 2 },
   iconButton: { padding: 6 },
 });

@@ -1,14 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { ApiOperation } from '../core/api/ApiOperation';
-import { databaseGlobals } from '../core/database/databaseGlobals';
-import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import type { MemoryPlatform } from '../core/platform/memory';
 import { platform } from '../core/platform/registry';
 import type { NetworkState } from '../core/platform/types';
 import { withAppStandin } from '../testing/appStandin';
-import { openTestStore, type TestStore } from '../testing/database/testStore';
+import type { TestStore } from '../testing/database/testStore';
 import { installLoopbackFetch } from '../testing/loopbackFetch';
 import {
   eventually,
@@ -18,11 +15,9 @@ import {
   toastText,
   waitForTop,
 } from '../testing/renderStack';
-import { readPage } from '../ui/lists/pageLoader';
 import { ToastView } from '../ui/toast/ToastView';
 import { lastReceivedFields } from '../../standin/testing';
-import { openExhibitionRow } from './exhibitionList';
-import { requestExhibitionPage } from './exhibitionRequests';
+import { closeExhibitionStore, openExhibitionStore, signedInAs } from './screenTestSupport.node';
 
 // The exhibition inquiry form against the stand-in, on a real SQLite store: the
 // five checks in order, the record as the server receives it, what is stored
@@ -43,20 +38,12 @@ let noCity: JsonMap;
 const mem = () => platform() as MemoryPlatform;
 
 beforeEach(async () => {
-  globals.dictUserData = JsonMap.of([
-    ['id', 3],
-    ['type', 2],
-  ]);
-  store = await openTestStore();
-  databaseGlobals.databaseModal = store.modal;
-  const rows = readPage(await requestExhibitionPage(new ApiOperation(), '3', '', 1)).rows;
-  exhibition = openExhibitionRow(rows.find((r) => r.get('city_name') !== null)!);
-  noCity = openExhibitionRow(rows.find((r) => r.get('city_name') === null)!);
+  signedInAs(3, 2);
+  ({ store, exhibition, noCity } = await openExhibitionStore());
 });
 afterEach(async () => {
   await t.control.release();
-  databaseGlobals.databaseModal = null;
-  await store.close();
+  await closeExhibitionStore(store);
 });
 
 const input = (field: string) => screen.getByTestId(`${ID}.${field}.input`);

@@ -16,7 +16,7 @@ import { showMsSelectionViewOffline } from '../ui/selection/msSelectionView';
 import { underProgress, useServerCall } from '../ui/server/callWithProgress';
 import { getMobileField } from '../ui/styles/formFields';
 import { useBoundController } from '../ui/styles/TextController';
-import { argb, colors } from '../ui/theme';
+import { colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
 import {
   applyFormPick,
@@ -48,7 +48,7 @@ import {
   MSG_SERVER_HAS_INQUIRY,
   watchNetworkState,
 } from './exhibitionSync';
-import { PickedField, TypedField } from './formFields';
+import { FormButton, PickedField, TypedField } from './formFields';
 import { requestInquiryDetail } from './requests';
 
 // `ExhibitionsInquiryNewAddPage`: "Add Exhibition Inquiry", the form on which a
@@ -63,32 +63,6 @@ import { requestInquiryDetail } from './requests';
 
 const ID = 'exhibitionForm';
 const LOAD_DELAY_MS = 500;
-const LIGHT_BUTTON = argb(0xffdde9f5);
-
-function FormButton({
-  label,
-  light,
-  onPress,
-  testID,
-}: {
-  label: string;
-  light: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <KitPressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[styles.button, { backgroundColor: light ? LIGHT_BUTTON : colors.accentBlue }]}
-    >
-      <KitText style={[styles.buttonText, { color: light ? colors.darkGrey : colors.white }]}>
-        {label}
-      </KitText>
-    </KitPressable>
-  );
-}
 
 function PhoneField({
   value,
@@ -320,6 +294,4 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row' },
   half: { flex: 1 },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginTop: 24 },
-  button: { minWidth: 120, paddingVertical: 11, borderRadius: 6, alignItems: 'center' },
-  buttonText: { fontFamily: 'Poppins', fontSize: 15, fontWeight: 500 },
 });

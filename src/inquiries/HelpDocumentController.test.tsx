@@ -16,6 +16,7 @@ import {
 } from '../testing/renderStack';
 import { ToastView } from '../ui/toast/ToastView';
 import { MSG_DOWNLOAD_FAILED, MSG_DOWNLOAD_UNSAFE } from './helpDocuments';
+import { textOf } from './screenTestSupport.node';
 
 // The help documents against the stand-in: the list, a download with its
 // percent layer over a slow network (the phone's file store in memory, writing
@@ -47,14 +48,6 @@ function slowNetwork(partBytes: number) {
 beforeEach(() => {
   release = null;
 });
-
-function textOf(node: unknown): string {
-  if (typeof node === 'string' || typeof node === 'number') return String(node);
-  if (Array.isArray(node)) return node.map(textOf).join('');
-  if (node && typeof node === 'object' && 'props' in node)
-    return textOf((node as { props: { children?: unknown } }).props.children);
-  return '';
-}
 
 const titles = () => screen.queryAllByTestId(/^helpDocuments\.row\.\d+\.title$/).map(textOf);
 const percent = () =>

@@ -1,5 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
 import { goBack, navigation } from '../core/navigation/navigation';
 import type { MemoryPlatform } from '../core/platform/memory';
@@ -18,6 +17,7 @@ import {
   waitForTop,
 } from '../testing/renderStack';
 import { expectReceivedFields } from '../../standin/testing';
+import { signedInAs } from './screenTestSupport.node';
 
 // The inquiry detail against the stand-in: where a tapped push message lands,
 // what the page shows before and after its one load, the steps by user type,
@@ -27,13 +27,6 @@ installLoopbackFetch();
 const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 3 });
 
 const DETAIL = 'inquiry-detail';
-
-function signedInAs(id: number, type: number) {
-  globals.dictUserData = JsonMap.of([
-    ['id', id],
-    ['type', type],
-  ]);
-}
 
 interface Inquiry {
   id: number;

@@ -20,6 +20,7 @@ import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields } from '../../standin/testing';
 import { listTarget } from './inquiryList';
 import { requestInquiryCounts, requestInquiryPage, type ListQuery } from './requests';
+import { receivedMaps, rowIdsOf, scrollList, signedInAs, textOf } from './screenTestSupport.node';
 
 // The inquiry list against the stand-in: the counts, then page 1 of the first
 // status; the buttons, chips, search and paging; a choice made while a page is
@@ -38,35 +39,13 @@ const APP_VALUES: [string, string][] = [
   ['app_version', '1.0.0'],
 ];
 
-function signedInAs(id: number, type: number) {
-  globals.dictUserData = JsonMap.of([
-    ['id', id],
-    ['type', type],
-  ]);
-}
-
 beforeEach(async () => {
   signedInAs(3, 2);
 });
 
-const rowIds = () =>
-  screen
-    .queryAllByTestId(/^inquiryList\.row\.\d+$/)
-    .map((e) => Number(String(e.props.testID).split('.')[2]));
+const rowIds = () => rowIdsOf('inquiryList');
 
 const chipTexts = () => screen.queryAllByTestId(/^inquiryList\.chip\.\d+$/).map((e) => textOf(e));
-
-function textOf(e: { props: { children?: unknown } }): string {
-  const parts: string[] = [];
-  const walk = (node: unknown) => {
-    if (typeof node === 'string' || typeof node === 'number') parts.push(String(node));
-    else if (Array.isArray(node)) node.forEach(walk);
-    else if (node && typeof node === 'object' && 'props' in node)
-      walk((node as { props: { children?: unknown } }).props.children);
-  };
-  walk(e.props.children);
-  return parts.join('');
-}
 
 const isMarked = (testID: string) =>
   screen.getByTestId(testID).props.accessibilityState?.selected === true;
@@ -79,9 +58,7 @@ async function openList(
 }
 
 /** The list's requests as the stand-in received them, as maps. */
-async function received(endpoint = LIST): Promise<Map<string, string>[]> {
-  return (await t.control.received(endpoint)).map((r) => new Map(r.fields));
-}
+const received = (endpoint = LIST) => receivedMaps(t.control, endpoint);
 
 /** The rows a page of the user's own list holds, asked for directly. */
 async function pageIds(query: ListQuery, page = 1): Promise<number[]> {
@@ -109,15 +86,7 @@ async function summaries() {
 }
 
 /** The user's scroll past half of the scroll extent. */
-function scrollPastHalf() {
-  fireEvent.scroll(screen.getByTestId('inquiryList.list'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 700 },
-      contentSize: { width: 360, height: 1000 },
-      layoutMeasurement: { width: 360, height: 200 },
-    },
-  });
-}
+const scrollPastHalf = () => scrollList('inquiryList.list', 700);
 
 function submitSearch(text: string) {
   fireEvent.changeText(screen.getByTestId('inquiryList.search.input'), text);

@@ -24,7 +24,6 @@ import {
 const ID = 'inquiryFilter';
 const HEADING_GREY = argb(0xffe6e6e6);
 const OPTION_GREY = argb(0xffededed);
-/** A drag down the header by this much closes the sheet. */
 
 function AmountField({
   label,

@@ -1,6 +1,5 @@
 import { format } from 'date-fns';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import type { MemoryPlatform } from '../core/platform/memory';
@@ -18,6 +17,7 @@ import {
 } from '../testing/renderStack';
 import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields, lastReceivedFields } from '../../standin/testing';
+import { signedInAs } from './screenTestSupport.node';
 
 // The inquiry form against the stand-in, in both modes: the phone check that
 // unlocks it (and keeps a refused or unchecked number locked), the contact
@@ -39,10 +39,7 @@ const APP: [string, string][] = [
 ];
 
 beforeEach(() => {
-  globals.dictUserData = JsonMap.of([
-    ['id', 3],
-    ['type', 2],
-  ]);
+  signedInAs(3, 2);
 });
 
 const input = (field: string) => screen.getByTestId(`inquiryForm.${field}.input`);
@@ -489,10 +486,7 @@ test('"Add" below slot 0 opens the partner form of its type for sales staff, and
     false,
   ]);
 
-  globals.dictUserData = JsonMap.of([
-    ['id', 25],
-    ['type', 105],
-  ]);
+  signedInAs(25, 105);
   openNew();
   await acceptPhone();
   await choose('source.0.type', ['301']);

@@ -21,10 +21,10 @@ import {
   normalizeContactPhone,
 } from '../ui/styles/formFields';
 import { useBoundController } from '../ui/styles/TextController';
-import { argb, colors } from '../ui/theme';
+import { colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
 import { followTypeRows, timeSlotRows } from './followUp';
-import { openInquiryPicker, PickedField, TypedField } from './formFields';
+import { FormButton, openInquiryPicker, PickedField, TypedField } from './formFields';
 import {
   applyFollowDate,
   applyLocalPick,
@@ -59,34 +59,8 @@ import {
 
 const ID = 'inquiryForm';
 const LOAD_DELAY_MS = 500;
-const LIGHT_BUTTON = argb(0xffdde9f5);
 
 type TextKey = 'firstName' | 'lastName' | 'pincode' | 'houseNo' | 'societyName' | 'area' | 'phone2';
-
-function FormButton({
-  label,
-  light,
-  onPress,
-  testID,
-}: {
-  label: string;
-  light: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <KitPressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[styles.button, { backgroundColor: light ? LIGHT_BUTTON : colors.accentBlue }]}
-    >
-      <KitText style={[styles.buttonText, { color: light ? colors.darkGrey : colors.white }]}>
-        {label}
-      </KitText>
-    </KitPressable>
-  );
-}
 
 function PhoneField({
   value,
@@ -421,6 +395,4 @@ const styles = StyleSheet.create({
   moreButton: { alignSelf: 'center', marginTop: 14, paddingHorizontal: 16, paddingVertical: 6 },
   moreText: { fontFamily: 'Poppins', fontSize: 14, fontWeight: 600, color: colors.accentBlue },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginTop: 24 },
-  button: { minWidth: 120, paddingVertical: 11, borderRadius: 6, alignItems: 'center' },
-  buttonText: { fontFamily: 'Poppins', fontSize: 15, fontWeight: 500 },
 });

@@ -1,23 +1,23 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ApiOperation } from '../core/api/ApiOperation';
-import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import { withAppStandin } from '../testing/appStandin';
 import { installLoopbackFetch } from '../testing/loopbackFetch';
-import {
-  eventually,
-  renderStack,
-  settle,
-  stackNames,
-  topRoute,
-  waitForTop,
-} from '../testing/renderStack';
+import { eventually, renderStack, settle, topRoute, waitForTop } from '../testing/renderStack';
 import { readPage } from '../ui/lists/pageLoader';
 import { expectReceivedFields } from '../../standin/testing';
-import { createExhibitionForm, exhibitionInquiryRecord, setFormText } from './exhibitionForm';
 import { openExhibitionRow } from './exhibitionList';
 import { requestExhibitionPage, requestSaveExhibitionInquiry } from './exhibitionRequests';
+import {
+  overlayShown,
+  receivedMaps,
+  rowIdsOf,
+  scrollList,
+  signedInAs,
+  textOf,
+  visitorRecord,
+} from './screenTestSupport.node';
 
 // The master search against the stand-in: nothing asked until a search, the
 // chips with the selected one's count, a chip changing module, the next page
@@ -36,33 +36,15 @@ const APP: [string, string][] = [
 ];
 
 beforeEach(() => {
-  globals.dictUserData = JsonMap.of([
-    ['id', 1],
-    ['type', 0],
-  ]);
+  signedInAs(1, 0);
 });
 afterEach(async () => {
   await t.control.release();
 });
 
-function textOf(node: unknown): string {
-  if (typeof node === 'string' || typeof node === 'number') return String(node);
-  if (Array.isArray(node)) return node.map(textOf).join('');
-  if (node && typeof node === 'object' && 'props' in node)
-    return textOf((node as { props: { children?: unknown } }).props.children);
-  return '';
-}
-
 const chips = () => screen.queryAllByTestId(/^masterSearch\.chip\.\d+\.text$/).map(textOf);
-const rowIds = () =>
-  screen
-    .queryAllByTestId(/^masterSearch\.row\.\d+$/)
-    .map((e) => Number(String(e.props.testID).split('.')[2]));
-const overlayShown = () => stackNames().includes('MsProgressbar');
-
-async function received(endpoint = RESULTS): Promise<Map<string, string>[]> {
-  return (await t.control.received(endpoint)).map((r) => new Map(r.fields));
-}
+const rowIds = () => rowIdsOf(ID);
+const received = (endpoint = RESULTS) => receivedMaps(t.control, endpoint);
 
 function field(text: string) {
   fireEvent.changeText(
@@ -78,15 +60,7 @@ async function searchFor(text: string) {
   await eventually(() => expect(overlayShown()).toBe(false));
 }
 
-function scrollPastHalf() {
-  fireEvent.scroll(screen.getByTestId(`${ID}.list`), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 700 },
-      contentSize: { width: 360, height: 1000 },
-      layoutMeasurement: { width: 360, height: 200 },
-    },
-  });
-}
+const scrollPastHalf = () => scrollList(`${ID}.list`, 700);
 
 test('nothing is asked until a search; the chips show the selected count and a chip changes module', async () => {
   renderStack('MasterSearchController');
@@ -197,12 +171,8 @@ test('a sales user card has no arrow and its name opens nothing; an unknown modu
   // An exhibition inquiry of the user's own: a module the phone has no line for.
   const api = new ApiOperation();
   const [row] = readPage(await requestExhibitionPage(api, '1', '', 1)).rows;
-  let form = createExhibitionForm(openExhibitionRow(row));
-  form = setFormText(setFormText(form, 'firstName', 'Meera'), 'lastName', 'Shah');
-  form = setFormText(form, 'phone', '9876500011');
-  expect((await requestSaveExhibitionInquiry(api, [exhibitionInquiryRecord(form)])).isSuccess).toBe(
-    true,
-  );
+  const record = visitorRecord(openExhibitionRow(row), 'Meera', 'Shah', '9876500011');
+  expect((await requestSaveExhibitionInquiry(api, [record])).isSuccess).toBe(true);
   renderStack('MasterSearchController');
   await searchFor('a');
   const names = chips();

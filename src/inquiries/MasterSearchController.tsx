@@ -15,6 +15,7 @@ import { PagedList } from '../ui/lists/PagedList';
 import { usePageLoader } from '../ui/lists/usePageLoader';
 import { underProgress, useServerCall } from '../ui/server/callWithProgress';
 import { argb, colors } from '../ui/theme';
+import { EmptyListText } from './EmptyListText';
 import { EmptySearchIcon } from './exhibitionIcons';
 import {
   requestMasterSearchModules,
@@ -247,12 +248,11 @@ export function MasterSearchController() {
               renderRow={renderRow}
             />
             {snapshot.rows.length === 0 ? (
-              <View style={styles.empty} pointerEvents="none">
-                <EmptySearchIcon size={90} />
-                <KitText testID={`${ID}.empty`} style={styles.emptyText}>
-                  {MASTER_SEARCH_EMPTY_TEXT}
-                </KitText>
-              </View>
+              <EmptyListText
+                testID={`${ID}.empty`}
+                text={MASTER_SEARCH_EMPTY_TEXT}
+                icon={<EmptySearchIcon size={90} />}
+              />
             ) : null}
           </View>
         </View>
@@ -289,13 +289,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingBottom: 6,
   },
-  empty: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  emptyText: { fontFamily: 'Poppins', fontSize: 16, color: colors.black },
   card: {
     marginHorizontal: 14,
     marginVertical: 6,

@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { withAppStandin } from '../testing/appStandin';
 import { installLoopbackFetch } from '../testing/loopbackFetch';
-import { eventually, renderStack, settle, stackNames, toastText } from '../testing/renderStack';
+import { eventually, renderStack, settle, toastText } from '../testing/renderStack';
 import { expectReceivedFields } from '../../standin/testing';
+import { overlayShown, rowIdsOf, scrollList } from './screenTestSupport.node';
 
 // The transaction log against the stand-in: page 1 after the opening delay, the
 // next pages past half of the list up to "last_page", a submitted search from
@@ -15,11 +16,7 @@ const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 31 });
 const LOG = 'crm-user-log';
 const ID = 'transactionLog';
 
-const rowIds = () =>
-  screen
-    .queryAllByTestId(/^transactionLog\.row\.\d+$/)
-    .map((e) => Number(String(e.props.testID).split('.')[2]));
-const overlayShown = () => stackNames().includes('MsProgressbar');
+const rowIds = () => rowIdsOf(ID);
 
 async function pages(): Promise<(string | undefined)[][]> {
   return (await t.control.received(LOG)).map((r) => {
@@ -28,15 +25,7 @@ async function pages(): Promise<(string | undefined)[][]> {
   });
 }
 
-function scrollPastHalf() {
-  fireEvent.scroll(screen.getByTestId(`${ID}.list`), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 700 },
-      contentSize: { width: 360, height: 1000 },
-      layoutMeasurement: { width: 360, height: 200 },
-    },
-  });
-}
+const scrollPastHalf = () => scrollList(`${ID}.list`, 700);
 
 async function nextPage(rows: number) {
   scrollPastHalf();

@@ -8,12 +8,12 @@ import { KitSearchField } from '../ui/controls/KitSearchField';
 import { KitTitleBar } from '../ui/controls/KitTitleBar';
 import { HighlightedText } from '../ui/controls/HighlightedText';
 import { MarqueeWidget } from '../ui/controls/MarqueeWidget';
-import { KitText } from '../ui/KitText';
 import { idOf } from '../ui/lists/pageLoader';
 import { PagedList } from '../ui/lists/PagedList';
 import { usePageLoader } from '../ui/lists/usePageLoader';
 import { underProgress } from '../ui/server/callWithProgress';
 import { colors } from '../ui/theme';
+import { EmptyListText } from './EmptyListText';
 import {
   initialTransactionLogQuery,
   logRowView,
@@ -112,12 +112,7 @@ export function TransactionalLogController() {
             renderRow={renderRow}
           />
           {snapshot.rows.length === 0 ? (
-            // Also before the first reply has come.
-            <View style={styles.empty} pointerEvents="none">
-              <KitText testID={`${ID}.empty`} style={styles.emptyText}>
-                {TRANSACTION_LOG_EMPTY_TEXT}
-              </KitText>
-            </View>
+            <EmptyListText testID={`${ID}.empty`} text={TRANSACTION_LOG_EMPTY_TEXT} />
           ) : null}
         </View>
       </View>
@@ -140,8 +135,6 @@ const styles = StyleSheet.create({
   },
   searchInput: { height: 46 },
   body: { flex: 1 },
-  empty: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontFamily: 'Poppins', fontSize: 16, color: colors.black },
   row: {
     flexDirection: 'row',
     backgroundColor: colors.white,

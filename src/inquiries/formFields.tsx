@@ -1,12 +1,18 @@
-import { Keyboard } from 'react-native';
+import React from 'react';
+import { Keyboard, StyleSheet } from 'react-native';
+import { KitPressable, KitText } from '../ui/KitText';
 import { showMsSelectionView } from '../ui/selection/msSelectionView';
 import type { Selection } from '../ui/selection/model';
 import { getDropdownField, getInputField } from '../ui/styles/formFields';
 import { useBoundController } from '../ui/styles/TextController';
+import { argb, colors } from '../ui/theme';
 import type { InquiryPicker } from './requests';
 
-// The kit's fields over the inquiry form's one state: a picker field shows a
-// chosen value's text, a typed field writes its text back into the state.
+// The kit's fields over an inquiry form's one state (the inquiry form and the
+// exhibition's): a picker field shows a chosen value's text, a typed field
+// writes its text back into the state; and the forms' Close and Save buttons.
+
+const LIGHT_BUTTON = argb(0xffdde9f5);
 
 interface FieldProps {
   label: string;
@@ -65,3 +71,34 @@ export function openInquiryPicker(
     },
   );
 }
+
+/** A form's button: light for Close, the accent colour for Save. */
+export function FormButton({
+  label,
+  light,
+  onPress,
+  testID,
+}: {
+  label: string;
+  light: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <KitPressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: light ? LIGHT_BUTTON : colors.accentBlue }]}
+    >
+      <KitText style={[styles.buttonText, { color: light ? colors.darkGrey : colors.white }]}>
+        {label}
+      </KitText>
+    </KitPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { minWidth: 120, paddingVertical: 11, borderRadius: 6, alignItems: 'center' },
+  buttonText: { fontFamily: 'Poppins', fontSize: 15, fontWeight: 500 },
+});

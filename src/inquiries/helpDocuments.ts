@@ -50,8 +50,6 @@ export function helpDocumentRowView(row: JsonMap): HelpDocumentRowView {
   };
 }
 
-// ---- The percent ----
-
 // ---- The address ----
 
 interface UrlParts {
@@ -115,14 +113,6 @@ export function helpDocumentPath(externalStorageDirectory: string): string {
 }
 
 // ---- The download ----
-
-/**
- * A file downloaded to a path: missing folders made on the way, an earlier
- * file of that name replaced, progress reported as (bytes received, total
- * bytes; -1 when the size is not given). Resolves with the HTTP status once
- * the reply has been written; rejects when the transfer fails or is aborted.
- * The core's files layer gives the app one.
- */
 
 export interface HelpDownloadDeps {
   downloader: DocumentDownloader;
