@@ -1,16 +1,8 @@
-import type { Page } from 'playwright-core';
 import { historyLeadOf, PRINTABLE_QUOTNO } from '../standin/data/quoteHistory';
 import { JsonMap } from '../src/core/json';
 import { PDF_FOLDER, pdfFileName } from '../src/quotehistory/printOptions';
-import {
-  byTestId,
-  receivedFields,
-  screenshot,
-  shows,
-  signInWithOtp,
-  WAIT,
-  withStack,
-} from './harness';
+import { firstDealId } from './flows';
+import { byTestId, screenshot, shows, top, until, WAIT, withStack } from './harness';
 
 // A deal's quote history in a real browser against the stand-in: a plain user
 // chooses the print options of an approved quotation, gets its PDF in the
@@ -20,38 +12,11 @@ import {
 // duplicates the quotation; offline, a refresh shows the deal's quotations
 // still waiting on the phone, and no other deal's.
 
-const { stack, page } = withStack();
-
-const top = (p: Page, testID: string) => byTestId(p, testID).last();
-
-async function signIn(identifier: string) {
-  await signInWithOtp(page(), stack().control, identifier);
-}
-
-async function received(endpoint: string): Promise<Map<string, string>[]> {
-  return receivedFields(stack().control, endpoint);
-}
-
-async function until<T>(read: () => Promise<T>, expected: T) {
-  const end = Date.now() + WAIT.timeout;
-  let value = await read();
-  while (JSON.stringify(value) !== JSON.stringify(expected) && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 100));
-    value = await read();
-  }
-  expect(value).toEqual(expected);
-}
+const { stack, page, signIn, received } = withStack();
 
 /** Opens the first deal of the list, with the seeded history of `owner` moved onto it. */
 async function openHistoryOfFirstDeal(owner: number) {
-  await shows(page(), 'bottomNav.tab.Deal');
-  await top(page(), 'bottomNav.tab.Deal').click();
-  await shows(page(), 'leadList.list');
-  const firstRow = top(page(), 'leadList.list').locator('[data-testid^="leadList.row."]').first();
-  await firstRow.waitFor({ state: 'visible', ...WAIT });
-  const dealId = Number(
-    /^leadList\.row\.(\d+)/.exec((await firstRow.getAttribute('data-testid'))!)![1],
-  );
+  const dealId = await firstDealId(page());
   const db = stack().standin.db;
   db.prepare('UPDATE quot_basic_details SET inquiry_id = ? WHERE inquiry_id = ?').run(
     dealId,
