@@ -27,6 +27,30 @@ async function qty(priceid: number): Promise<string> {
   return (await top(`designer.firstTabs.list.card.${priceid}.qty`).textContent()) ?? '';
 }
 
+/**
+ * The 8-module plate of two rows in a finish, filled: a 2-module DP switch, the
+ * 4-module scene switch refused while it would straddle the rows and taken after
+ * the DP switch with indicator, and a box add-on. Gives their price ids.
+ */
+async function fillVelvraPlate(finish: number) {
+  const plate = priceOf('8 M (2 Rows)', finish);
+  const dp = priceOf('Velvra DP Switch 20A', finish);
+  const dpInd = priceOf('Velvra DP Switch 32A with Indicator', finish);
+  const scene = priceOf('Velvra Touch Scene Switch 4 Gang', finish);
+  const box = priceOf('2M Modular Box', null);
+  await tap(`designer.plate.${plate}`);
+  await shows(page(), 'designer.preview');
+  await tap(`designer.firstTabs.list.card.${dp}.add`);
+  await tap(`designer.firstTabs.list.card.${scene}.add`);
+  await page().getByText('Please Select Small Size Module').first().waitFor(WAIT);
+  expect(await qty(scene)).toBe('Add');
+  await tap(`designer.firstTabs.list.card.${dpInd}.add`);
+  await tap(`designer.firstTabs.list.card.${scene}.add`);
+  expect(await qty(scene)).toBe('1');
+  await tap(`designer.addons.card.${box}.add`);
+  return { plate, dp, dpInd, scene, box };
+}
+
 async function openDesigner(range: unknown) {
   await signIn(SALES_EXECUTIVE);
   await page().waitForFunction('globalThis.__pavoraE2e !== undefined');
@@ -78,22 +102,7 @@ const pngSize = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)];
 
 it('designs a Velvra board and stores its picture as drawn', async () => {
   const q = await openDesigner({ '11': { itemsubgroup_id: 11 } });
-  const plate = priceOf('8 M (2 Rows)', 11);
-  const dp = priceOf('Velvra DP Switch 20A', 11);
-  const dpInd = priceOf('Velvra DP Switch 32A with Indicator', 11);
-  const scene = priceOf('Velvra Touch Scene Switch 4 Gang', 11);
-  const box = priceOf('2M Modular Box', null);
-
-  await tap(`designer.plate.${plate}`);
-  await shows(page(), 'designer.preview');
-  await tap(`designer.firstTabs.list.card.${dp}.add`);
-  await tap(`designer.firstTabs.list.card.${scene}.add`);
-  await page().getByText('Please Select Small Size Module').first().waitFor(WAIT);
-  expect(await qty(scene)).toBe('Add');
-  await tap(`designer.firstTabs.list.card.${dpInd}.add`);
-  await tap(`designer.firstTabs.list.card.${scene}.add`);
-  expect(await qty(scene)).toBe('1');
-  await tap(`designer.addons.card.${box}.add`);
+  const { plate, dp, dpInd, scene, box } = await fillVelvraPlate(11);
   await top('designer.name').fill('hall "main"');
   await top('designer.preview').scrollIntoViewIfNeeded();
   await screenshot(page(), 'designer-velvra');
@@ -166,23 +175,8 @@ it('designs the boards of a seeded room from "Add Board" to "Done", reopens one,
   await tap('rooms.page.0.addBoard.button');
   await shows(page(), 'designer');
 
-  const plate = priceOf('8 M (2 Rows)', finish);
-  const dp = priceOf('Velvra DP Switch 20A', finish);
-  const dpInd = priceOf('Velvra DP Switch 32A with Indicator', finish);
-  const scene = priceOf('Velvra Touch Scene Switch 4 Gang', finish);
-  const box = priceOf('2M Modular Box', null);
+  const { dp, dpInd, scene, box, plate } = await fillVelvraPlate(finish);
   const code = (price: number) => CATALOGUE.find((i) => i.priceid === price)!.code;
-
-  await tap(`designer.plate.${plate}`);
-  await shows(page(), 'designer.preview');
-  await tap(`designer.firstTabs.list.card.${dp}.add`);
-  await tap(`designer.firstTabs.list.card.${scene}.add`);
-  await page().getByText('Please Select Small Size Module').first().waitFor(WAIT);
-  expect(await qty(scene)).toBe('Add');
-  await tap(`designer.firstTabs.list.card.${dpInd}.add`);
-  await tap(`designer.firstTabs.list.card.${scene}.add`);
-  expect(await qty(scene)).toBe('1');
-  await tap(`designer.addons.card.${box}.add`);
 
   // The side panel moves the first slot down one place.
   await tap('designer.panel.toggle');

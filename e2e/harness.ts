@@ -209,7 +209,7 @@ export async function signInWithOtp(
 }
 
 /** Fields of the requests the stand-in received at an endpoint, oldest first. */
-export async function receivedFields(
+async function receivedFields(
   control: ControlClient,
   endpoint: string,
 ): Promise<Map<string, string>[]> {
