@@ -29,30 +29,20 @@ async function openHistoryOfFirstDeal(owner: number) {
   return dealId;
 }
 
-/** The row testID of the quotation whose badge reads the label. */
-async function rowWith(label: string): Promise<string> {
-  const badges = top(page(), 'quoteHistory.list').locator('[data-testid$=".badge"]');
-  await badges.first().waitFor({ state: 'visible', ...WAIT });
-  for (const badge of await badges.all()) {
-    if ((await badge.textContent()) === label)
-      return (await badge.getAttribute('data-testid'))!.replace(/\.badge$/, '');
-  }
-  throw new Error(`No quotation "${label}"`);
-}
-
-/** The row testID of the quotation of this customer whose badge reads the label. */
-async function rowOf(label: string, customer: string): Promise<string> {
+/** The row testID of the first quotation whose badge reads the label, of this customer when given. */
+async function rowWith(label: string, customer?: string): Promise<string> {
   const badges = top(page(), 'quoteHistory.list').locator('[data-testid$=".badge"]');
   await badges.first().waitFor({ state: 'visible', ...WAIT });
   for (const badge of await badges.all()) {
     const row = (await badge.getAttribute('data-testid'))!.replace(/\.badge$/, '');
     if (
       (await badge.textContent()) === label &&
-      (await top(page(), `${row}.customer`).textContent())?.includes(customer)
+      (customer === undefined ||
+        (await top(page(), `${row}.customer`).textContent())?.includes(customer))
     )
       return row;
   }
-  throw new Error(`No quotation "${label}" of ${customer}`);
+  throw new Error(`No quotation "${label}"${customer === undefined ? '' : ` of ${customer}`}`);
 }
 
 const toastText = () => byTestId(page(), 'toast.message').last().textContent();
@@ -104,7 +94,7 @@ test("a plain user shares an approved quotation as one PDF in the app's folder; 
 test('a discount-flow user sends the running quotation with discounts, then duplicates an approved one', async () => {
   await signIn('9840011002');
   await openHistoryOfFirstDeal(2);
-  const running = await rowOf('Running', 'Aditya Kulkarni');
+  const running = await rowWith('Running', 'Aditya Kulkarni');
   const quotationId = Number(
     (
       stack()
@@ -142,7 +132,7 @@ test('a discount-flow user sends the running quotation with discounts, then dupl
   // The sheet and the form give way to the history, where the quotation now waits on its discounts.
   await until(() => byTestId(page(), 'quoteInfo').count(), 0);
   await top(page(), 'quoteHistory.title.online').waitFor({ state: 'visible', ...WAIT });
-  await rowOf('Discount Requested', 'Aditya Kulkarni');
+  await rowWith('Discount Requested', 'Aditya Kulkarni');
 
   const before = await top(page(), 'quoteHistory.list').locator('[data-testid$=".badge"]').count();
   await top(page(), await rowWith('Approved')).click();
