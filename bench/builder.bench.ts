@@ -1,11 +1,8 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { boardPicture } from '../standin/data/rooms';
-import { openPage, startStack } from '../e2e/harness';
-import { buildWeb } from '../scripts/buildWeb';
-import { signInAsSalesHead } from './leads.bench';
-import type { BenchResult } from './measure';
+import { openPage } from '../e2e/harness';
+import { alternate, pairFigure, type BenchResult } from './measure';
+import { signInAsSalesHead, startWebStack } from './webStack';
 
 // The rooms screen of the web build, offline, over the phone's own store with
 // base64 board pictures: a quotation of 20 rooms of 10 boards against one of a
@@ -19,12 +16,6 @@ const BOARDS = 10;
 
 const BIG = { quot_id: '901', quotgroup_id: '1901' };
 const SMALL = { quot_id: '902', quotgroup_id: '1902' };
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
 
 /**
  * Opens the rooms of the quotation and gives the time to its first room's last
@@ -50,11 +41,7 @@ function openAndTime(page: Page, quotation: { quot_id: string; quotgroup_id: str
 }
 
 export async function run(): Promise<BenchResult[]> {
-  const buildDir = process.env.E2E_BUILD_DIR ?? 'e2e/output/web';
-  if (!existsSync(path.join(buildDir, 'index.html')))
-    await buildWeb(buildDir, { EXPO_PUBLIC_E2E: '1' });
-  process.env.E2E_BUILD_DIR = buildDir;
-  const stack = await startStack();
+  const stack = await startWebStack();
   try {
     const page = await openPage(stack);
     await signInAsSalesHead(stack, page);
@@ -65,32 +52,11 @@ export async function run(): Promise<BenchResult[]> {
       await hooks.storeLocalRooms(${JSON.stringify(SMALL)}, 1, ${BOARDS}, ${JSON.stringify(picture)});
       hooks.setOffline(true);
     })()`);
-    for (let i = 0; i < WARMUP; i++) {
-      await openAndTime(page, BIG);
-      await openAndTime(page, SMALL);
-    }
-    const subject: number[] = [];
-    const baseline: number[] = [];
-    for (let i = 0; i < ITERATIONS; i++) {
-      if (i % 2 === 0) {
-        subject.push(await openAndTime(page, BIG));
-        baseline.push(await openAndTime(page, SMALL));
-      } else {
-        baseline.push(await openAndTime(page, SMALL));
-        subject.push(await openAndTime(page, BIG));
-      }
-    }
-    const s = median(subject);
-    const b = median(baseline);
-    return [
-      {
-        name: 'builder.rooms_20x10_vs_1',
-        ratio: Number((s / b).toFixed(3)),
-        subject_median_ms: Number(s.toFixed(2)),
-        baseline_median_ms: Number(b.toFixed(2)),
-        iterations: ITERATIONS,
-      },
-    ];
+    const times = await alternate(
+      { subject: () => openAndTime(page, BIG), baseline: () => openAndTime(page, SMALL) },
+      { iterations: ITERATIONS, warmup: WARMUP },
+    );
+    return [pairFigure('builder.rooms_20x10_vs_1', times, { digits: 2, iterations: ITERATIONS })];
   } finally {
     await stack.close();
   }

@@ -1,13 +1,10 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import type { StoredLine } from '../standin/data/bulk';
 import { addBulkQuotation } from '../src/bulk/bulkFixture.node';
 import { writeJson, type JsonMap } from '../src/core/json';
-import { byTestId, openPage, startStack } from '../e2e/harness';
-import { buildWeb } from '../scripts/buildWeb';
-import { signInAsSalesHead } from './leads.bench';
-import type { BenchResult } from './measure';
+import { byTestId, openPage } from '../e2e/harness';
+import { pairFigure, type BenchResult } from './measure';
+import { signInAsSalesHead, startWebStack } from './webStack';
 
 // A keystroke in the last quantity of a bulk quotation in the web build: 1,000
 // lines against 10, the list scrolled to its end. The time runs in the page
@@ -20,12 +17,6 @@ const ROUNDS = 6;
 const KEYSTROKES = 25;
 const WARMUP = 5;
 const RANGE_SET = '{"default_range":"0","room_range":"0","board_range":"0"}';
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
 
 function lines(n: number): StoredLine[] {
   return Array.from({ length: n }, (_, i) => [
@@ -90,11 +81,7 @@ async function keystrokes(page: Page, lastPriceId: string, count: number): Promi
 }
 
 export async function run(): Promise<BenchResult[]> {
-  const buildDir = process.env.E2E_BUILD_DIR ?? 'e2e/output/web';
-  if (!existsSync(path.join(buildDir, 'index.html')))
-    await buildWeb(buildDir, { EXPO_PUBLIC_E2E: '1' });
-  process.env.E2E_BUILD_DIR = buildDir;
-  const stack = await startStack();
+  const stack = await startWebStack();
   try {
     const db = stack.standin.db;
     const big = addBulkQuotation(db, { lines: lines(1000), customer: 'Bulk 1000' });
@@ -114,16 +101,12 @@ export async function run(): Promise<BenchResult[]> {
         (isBig ? subject : baseline).push(...(await keystrokes(page, last, KEYSTROKES)));
       }
     }
-    const s = median(subject);
-    const b = median(baseline);
     return [
-      {
-        name: 'quotation.bulk_keystroke_1000_vs_10',
-        ratio: Number((s / b).toFixed(3)),
-        subject_median_ms: Number(s.toFixed(3)),
-        baseline_median_ms: Number(b.toFixed(3)),
-        iterations: subject.length,
-      },
+      pairFigure(
+        'quotation.bulk_keystroke_1000_vs_10',
+        { subject, baseline },
+        { digits: 3, iterations: subject.length },
+      ),
     ];
   } finally {
     await stack.close();

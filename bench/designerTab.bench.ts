@@ -1,10 +1,7 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { byTestId, openPage, shows, startStack, WAIT } from '../e2e/harness';
-import { buildWeb } from '../scripts/buildWeb';
-import { signInAsSalesHead } from './leads.bench';
-import type { BenchResult } from './measure';
+import { byTestId, openPage, shows, WAIT } from '../e2e/harness';
+import { alternate, pairFigure, type BenchResult } from './measure';
+import { signInAsSalesHead, startWebStack } from './webStack';
 
 // A designer tab of the web build opened offline, where the phone's store answers
 // a category all at once: a category of 2,000 items against one of 40, from the
@@ -20,12 +17,6 @@ const SMALL = { id: 9102, name: 'Bench Small', count: 40 };
 
 const TABS = 'designer.secondTabs';
 const CARDS = `[data-testid^="${TABS}.list.card."]`;
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
 
 /** Marks the cards on screen, so only cards drawn after the tap count. */
 function markCards(page: Page) {
@@ -58,11 +49,7 @@ async function tapTab(page: Page, index: number): Promise<number> {
 }
 
 export async function run(): Promise<BenchResult[]> {
-  const buildDir = process.env.E2E_BUILD_DIR ?? 'e2e/output/web';
-  if (!existsSync(path.join(buildDir, 'index.html')))
-    await buildWeb(buildDir, { EXPO_PUBLIC_E2E: '1' });
-  process.env.E2E_BUILD_DIR = buildDir;
-  const stack = await startStack();
+  const stack = await startWebStack();
   try {
     const page = await openPage(stack);
     await signInAsSalesHead(stack, page);
@@ -97,35 +84,15 @@ export async function run(): Promise<BenchResult[]> {
       await tapTab(page, 0);
       return tapTab(page, index);
     };
-    for (let i = 0; i < WARMUP; i++) {
-      await open(large);
-      await open(small);
-    }
-    const subject: number[] = [];
-    const baseline: number[] = [];
-    for (let i = 0; i < ITERATIONS; i++) {
-      if (i % 2 === 0) {
-        subject.push(await open(large));
-        baseline.push(await open(small));
-      } else {
-        baseline.push(await open(small));
-        subject.push(await open(large));
-      }
-    }
-    const s = median(subject);
-    const b = median(baseline);
-    const ratio = Number((s / b).toFixed(3));
-    return [
-      {
-        name: 'builder.designer_tab_2000_vs_40',
-        ratio,
-        subject_median_ms: Number(s.toFixed(2)),
-        baseline_median_ms: Number(b.toFixed(2)),
-        iterations: ITERATIONS,
-        goal: 'ratio <= 1.5',
-        goal_met: ratio <= 1.5 ? 'yes' : 'no',
-      },
-    ];
+    const times = await alternate(
+      { subject: () => open(large), baseline: () => open(small) },
+      { iterations: ITERATIONS, warmup: WARMUP },
+    );
+    const figure = pairFigure('builder.designer_tab_2000_vs_40', times, {
+      digits: 2,
+      iterations: ITERATIONS,
+    });
+    return [{ ...figure, goal: 'ratio <= 1.5', goal_met: figure.ratio <= 1.5 ? 'yes' : 'no' }];
   } finally {
     await stack.close();
   }

@@ -16,7 +16,7 @@ import { installPlatform } from '../src/core/platform/registry';
 import { requestSaveExhibitionInquiry } from '../src/inquiries/exhibitionRequests';
 import { ExhibitionSyncs } from '../src/inquiries/exhibitionSync';
 import { createBetterSqliteDriver } from '../src/testing/database/betterSqliteDriver.node';
-import type { BenchResult } from './measure';
+import { pairFigure, type BenchResult } from './measure';
 
 // An exhibition's sync of 2,000 unsynced inquiries, among 20,000 on the phone,
 // to the stand-in on loopback, beside the same work done raw in the same run:
@@ -37,12 +37,6 @@ interface Recorded {
 
 function bindable(params: readonly SqlValue[]): (SqlValue | bigint)[] {
   return params.map((v) => (typeof v === 'number' && Number.isSafeInteger(v) ? BigInt(v) : v));
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
 export async function run(): Promise<BenchResult[]> {
@@ -149,20 +143,12 @@ export async function run(): Promise<BenchResult[]> {
       }
     }
     raw.close();
-    const s = median(times.s);
-    const b = median(times.b);
-    const ratio = Number((s / b).toFixed(3));
-    return [
-      {
-        name: 'exhibitions.sync_2000_of_20000',
-        ratio,
-        subject_median_ms: Number(s.toFixed(4)),
-        baseline_median_ms: Number(b.toFixed(4)),
-        iterations,
-        goal: 'ratio <= 1.5',
-        goal_met: ratio <= 1.5 ? 'yes' : 'no',
-      },
-    ];
+    const figure = pairFigure(
+      'exhibitions.sync_2000_of_20000',
+      { subject: times.s, baseline: times.b },
+      { digits: 4, iterations },
+    );
+    return [{ ...figure, goal: 'ratio <= 1.5', goal_met: figure.ratio <= 1.5 ? 'yes' : 'no' }];
   } finally {
     await t.close();
     await modal.close();

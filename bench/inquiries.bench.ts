@@ -1,6 +1,6 @@
 import { runListScroll } from './listScroll';
-import { signInAsSalesHead } from './leads.bench';
 import type { BenchResult } from './measure';
+import { signInAsSalesHead } from './webStack';
 
 // The inquiry list of a sales head: counts, then its largest status ("Entry",
 // about 1,100 inquiries), scrolled through 40 pages. No built screen opens the

@@ -1,9 +1,7 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { byTestId, openPage, startStack, WAIT, type Stack } from '../e2e/harness';
-import { buildWeb } from '../scripts/buildWeb';
-import type { BenchResult } from './measure';
+import { byTestId, openPage, WAIT, type Stack } from '../e2e/harness';
+import { median, pairFigure, type BenchResult } from './measure';
+import { startWebStack } from './webStack';
 
 // A paged list of the web build in headless Chromium, scrolled through 40 pages
 // against the stand-in.
@@ -42,12 +40,6 @@ interface BenchWindow {
     /** When the list's rows changed in the page, in order. */
     changes: number[];
   };
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
 /** The observers in the page: page replies, list changes and long tasks. */
@@ -141,11 +133,7 @@ async function oneRun(
 }
 
 export async function runListScroll(bench: ListScrollBench): Promise<BenchResult[]> {
-  const buildDir = process.env.E2E_BUILD_DIR ?? 'e2e/output/web';
-  if (!existsSync(path.join(buildDir, 'index.html')))
-    await buildWeb(buildDir, { EXPO_PUBLIC_E2E: '1' });
-  process.env.E2E_BUILD_DIR = buildDir;
-  const stack = await startStack();
+  const stack = await startWebStack();
   try {
     const first: number[] = [];
     const last: number[] = [];
@@ -156,21 +144,19 @@ export async function runListScroll(bench: ListScrollBench): Promise<BenchResult
       last.push(median(result.appends.slice(-WINDOW)));
       longTasks.push(...result.longTasks);
     }
-    const subject = median(last);
-    const baseline = median(first);
-    const ratio = Number((subject / baseline).toFixed(3));
+    const figure = pairFigure(
+      bench.name,
+      { subject: last, baseline: first },
+      { digits: 2, iterations: RUNS },
+    );
     return [
       {
-        name: bench.name,
-        ratio,
-        subject_median_ms: Number(subject.toFixed(2)),
-        baseline_median_ms: Number(baseline.toFixed(2)),
-        iterations: RUNS,
+        ...figure,
         pages: `${PAGES - WINDOW + 1}-${PAGES} against 2-${WINDOW + 1}`,
         long_tasks_over_50ms: longTasks.length,
         longest_task_ms: longTasks.length ? Number(Math.max(...longTasks).toFixed(1)) : 0,
         goal: 'ratio <= 1.5 and no task over 50 ms',
-        goal_met: ratio <= 1.5 && longTasks.length === 0 ? 'yes' : 'no',
+        goal_met: figure.ratio <= 1.5 && longTasks.length === 0 ? 'yes' : 'no',
       },
     ];
   } finally {

@@ -1,5 +1,3 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import {
   createPrintLink,
   historyLeadOf,
@@ -7,9 +5,9 @@ import {
   PRINTABLE_QUOTNO,
 } from '../standin/data/quoteHistory';
 import { defaultOptions, visibleMap } from '../src/quotehistory/printOptions';
-import { openPage, startStack } from '../e2e/harness';
-import { buildWeb } from '../scripts/buildWeb';
-import type { BenchResult } from './measure';
+import { openPage } from '../e2e/harness';
+import { pairFigure, type BenchResult } from './measure';
+import { startWebStack } from './webStack';
 
 // The quotation PDF of 300 section pages in the web build: downloaded as the
 // app downloads it (the platform's file store, the percent worked out on every
@@ -21,12 +19,6 @@ import type { BenchResult } from './measure';
 const ITERATIONS = 40;
 const WARMUP = 5;
 const PLAIN_USER = 3;
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
 
 // Page code goes as text: the bundler's helpers do not exist in the page.
 const DOWNLOAD = `async ([url, path]) => {
@@ -50,11 +42,7 @@ interface Timed {
 }
 
 export async function run(): Promise<BenchResult[]> {
-  const buildDir = process.env.E2E_BUILD_DIR ?? 'e2e/output/web';
-  if (!existsSync(path.join(buildDir, 'index.html')))
-    await buildWeb(buildDir, { EXPO_PUBLIC_E2E: '1' });
-  process.env.E2E_BUILD_DIR = buildDir;
-  const stack = await startStack();
+  const stack = await startWebStack();
   try {
     await stack.control.scenario('quotation-pdf-long');
     const db = stack.standin.db;
@@ -93,15 +81,13 @@ export async function run(): Promise<BenchResult[]> {
     const pages = await page.evaluate(
       `fetch(${JSON.stringify(url)}).then((r) => r.text()).then((t) => /\\/Count (\\d+)/.exec(t)[1])`,
     );
-    const s = median(subject);
-    const b = median(baseline);
     return [
       {
-        name: 'quotation.pdf_download_vs_fetch',
-        ratio: Number((s / b).toFixed(3)),
-        subject_median_ms: Number(s.toFixed(3)),
-        baseline_median_ms: Number(b.toFixed(3)),
-        iterations: subject.length,
+        ...pairFigure(
+          'quotation.pdf_download_vs_fetch',
+          { subject, baseline },
+          { digits: 3, iterations: subject.length },
+        ),
         pdf_bytes: bytes,
         pdf_pages: Number(pages),
         progress_reports: reports,

@@ -1,7 +1,6 @@
-import type { Page } from 'playwright-core';
 import { seededBulkQuotation } from '../src/bulk/bulkFixture.node';
 import { writeJson } from '../src/core/json';
-import { byTestId, screenshot, shows, signInWithOtp, WAIT, withStack } from './harness';
+import { screenshot, shows, top, until, withStack } from './harness';
 
 // A bulk quotation in a real browser against the stand-in: the sales head opens
 // the seeded bulk quotation of a sales executive, adds two Velvra switches with
@@ -9,29 +8,13 @@ import { byTestId, screenshot, shows, signInWithOtp, WAIT, withStack } from './h
 // double-taps "End Quote": one save, one send, and the quote history of the
 // quotation's lead.
 
-const { stack, page } = withStack();
+const { stack, page, signIn } = withStack();
 const HEAD = '9820011001';
 const RANGE_SET =
   '{"default_range":{"12":{"itemsubgroupname":"Velvra Glass Plates"},' +
   '"7":{"itemsubgroupname":"Velvra Modules"}},"room_range":"0","board_range":"0"}';
 
-const top = (p: Page, testID: string) => byTestId(p, testID).last();
 const click = (testID: string) => top(page(), testID).click();
-
-async function signIn(identifier: string) {
-  await signInWithOtp(page(), stack().control, identifier);
-  await shows(page(), 'bottomNav.tab.Deal');
-}
-
-async function until<T>(read: () => Promise<T> | T, expected: T) {
-  const end = Date.now() + WAIT.timeout;
-  let value = await read();
-  while (JSON.stringify(value) !== JSON.stringify(expected) && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 100));
-    value = await read();
-  }
-  expect(value).toEqual(expected);
-}
 
 const lineIds = () =>
   top(page(), 'bulkQuotation.lines')
@@ -53,6 +36,7 @@ async function choose(ids: string[]) {
 test('a bulk quotation: two items added, one stepped, one removed, one save and one send', async () => {
   const record = seededBulkQuotation(stack().standin.db, 3);
   await signIn(HEAD);
+  await shows(page(), 'bottomNav.tab.Deal');
   await page().waitForFunction('globalThis.__pavoraE2e !== undefined');
   await page().evaluate(
     `globalThis.__pavoraE2e.openBulkQuotation(${JSON.stringify(writeJson(record))}, ${JSON.stringify(RANGE_SET)})`,

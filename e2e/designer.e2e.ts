@@ -1,13 +1,13 @@
 import { CATALOGUE, FINISHES, finishIds } from '../standin/data/designer';
 import { seededRoomQuotations } from '../standin/data/rooms';
-import { byTestId, screenshot, shows, WAIT, withStack } from './harness';
+import { byTestId, reads, screenshot, shows, WAIT, withStack } from './harness';
 
 // A board designed in a real browser against the stand-in: the 8-module plate of
 // two rows, a 4-module product refused while it would straddle the rows, the
 // plate filled, an add-on, a name with a double quote, and "Done": the board is
 // stored with the picture the browser drew, a PNG of 136 × 154.
 
-const { stack, page } = withStack();
+const { stack, page, signIn } = withStack();
 
 const SALES_EXECUTIVE = '9825011003';
 
@@ -15,17 +15,6 @@ const priceOf = (name: string, finish: number | null) =>
   CATALOGUE.find(
     (i) => i.itemname === name && (finish === null ? i.finish === null : i.finish?.id === finish),
   )!.priceid;
-
-async function signIn(identifier: string) {
-  await shows(page(), 'otpLogin');
-  await byTestId(page(), 'otpLogin.form.identifier').fill(identifier);
-  await byTestId(page(), 'otpLogin.form.submit').click();
-  await shows(page(), 'otp');
-  await byTestId(page(), 'otp.form.code').fill(await stack().control.otp(identifier));
-  await byTestId(page(), 'otp.form.submit').click();
-  await shows(page(), 'biometric');
-  await byTestId(page(), 'biometric.answer.no').click();
-}
 
 const top = (testID: string) => byTestId(page(), testID).last();
 
@@ -36,6 +25,30 @@ async function tap(testID: string) {
 
 async function qty(priceid: number): Promise<string> {
   return (await top(`designer.firstTabs.list.card.${priceid}.qty`).textContent()) ?? '';
+}
+
+/**
+ * The 8-module plate of two rows in a finish, filled: a 2-module DP switch, the
+ * 4-module scene switch refused while it would straddle the rows and taken after
+ * the DP switch with indicator, and a box add-on. Gives their price ids.
+ */
+async function fillVelvraPlate(finish: number) {
+  const plate = priceOf('8 M (2 Rows)', finish);
+  const dp = priceOf('Velvra DP Switch 20A', finish);
+  const dpInd = priceOf('Velvra DP Switch 32A with Indicator', finish);
+  const scene = priceOf('Velvra Touch Scene Switch 4 Gang', finish);
+  const box = priceOf('2M Modular Box', null);
+  await tap(`designer.plate.${plate}`);
+  await shows(page(), 'designer.preview');
+  await tap(`designer.firstTabs.list.card.${dp}.add`);
+  await tap(`designer.firstTabs.list.card.${scene}.add`);
+  await page().getByText('Please Select Small Size Module').first().waitFor(WAIT);
+  expect(await qty(scene)).toBe('Add');
+  await tap(`designer.firstTabs.list.card.${dpInd}.add`);
+  await tap(`designer.firstTabs.list.card.${scene}.add`);
+  expect(await qty(scene)).toBe('1');
+  await tap(`designer.addons.card.${box}.add`);
+  return { plate, dp, dpInd, scene, box };
 }
 
 async function openDesigner(range: unknown) {
@@ -89,22 +102,7 @@ const pngSize = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)];
 
 it('designs a Velvra board and stores its picture as drawn', async () => {
   const q = await openDesigner({ '11': { itemsubgroup_id: 11 } });
-  const plate = priceOf('8 M (2 Rows)', 11);
-  const dp = priceOf('Velvra DP Switch 20A', 11);
-  const dpInd = priceOf('Velvra DP Switch 32A with Indicator', 11);
-  const scene = priceOf('Velvra Touch Scene Switch 4 Gang', 11);
-  const box = priceOf('2M Modular Box', null);
-
-  await tap(`designer.plate.${plate}`);
-  await shows(page(), 'designer.preview');
-  await tap(`designer.firstTabs.list.card.${dp}.add`);
-  await tap(`designer.firstTabs.list.card.${scene}.add`);
-  await page().getByText('Please Select Small Size Module').first().waitFor(WAIT);
-  expect(await qty(scene)).toBe('Add');
-  await tap(`designer.firstTabs.list.card.${dpInd}.add`);
-  await tap(`designer.firstTabs.list.card.${scene}.add`);
-  expect(await qty(scene)).toBe('1');
-  await tap(`designer.addons.card.${box}.add`);
+  const { plate, dp, dpInd, scene, box } = await fillVelvraPlate(11);
   await top('designer.name').fill('hall "main"');
   await top('designer.preview').scrollIntoViewIfNeeded();
   await screenshot(page(), 'designer-velvra');
@@ -144,19 +142,6 @@ it('builds a Korindo panel of 24 modules, refuses the 25th and names it in the d
   );
 });
 
-/** Waits until the element reads the text. */
-async function reads(testID: string, expected: string) {
-  const end = Date.now() + WAIT.timeout;
-  let value: string | null = null;
-  while (Date.now() < end) {
-    value =
-      (await top(testID).count()) > 0 ? ((await top(testID).textContent()) ?? '').trim() : null;
-    if (value === expected) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  expect(value).toBe(expected);
-}
-
 async function sheetLabels(prefix: string): Promise<string[]> {
   return page().locator(`[data-testid^="${prefix}.row."][data-testid$=".label"]`).allTextContents();
 }
@@ -186,27 +171,12 @@ it('designs the boards of a seeded room from "Add Board" to "Done", reopens one,
       })})`,
     );
   await openRooms();
-  await reads('rooms.tab.0', room.room_name);
+  await reads(page(), 'rooms.tab.0', room.room_name);
   await tap('rooms.page.0.addBoard.button');
   await shows(page(), 'designer');
 
-  const plate = priceOf('8 M (2 Rows)', finish);
-  const dp = priceOf('Velvra DP Switch 20A', finish);
-  const dpInd = priceOf('Velvra DP Switch 32A with Indicator', finish);
-  const scene = priceOf('Velvra Touch Scene Switch 4 Gang', finish);
-  const box = priceOf('2M Modular Box', null);
+  const { dp, dpInd, scene, box, plate } = await fillVelvraPlate(finish);
   const code = (price: number) => CATALOGUE.find((i) => i.priceid === price)!.code;
-
-  await tap(`designer.plate.${plate}`);
-  await shows(page(), 'designer.preview');
-  await tap(`designer.firstTabs.list.card.${dp}.add`);
-  await tap(`designer.firstTabs.list.card.${scene}.add`);
-  await page().getByText('Please Select Small Size Module').first().waitFor(WAIT);
-  expect(await qty(scene)).toBe('Add');
-  await tap(`designer.firstTabs.list.card.${dpInd}.add`);
-  await tap(`designer.firstTabs.list.card.${scene}.add`);
-  expect(await qty(scene)).toBe('1');
-  await tap(`designer.addons.card.${box}.add`);
 
   // The side panel moves the first slot down one place.
   await tap('designer.panel.toggle');
@@ -252,10 +222,10 @@ it('designs the boards of a seeded room from "Add Board" to "Done", reopens one,
   const usb = priceOf('Korindo Dual USB Charger', FINISHES.filter((f) => f.group === 2)[1].id);
   const add = `designer.secondTabs.list.card.${usb}.add`;
   for (let i = 0; i < 24; i++) await tap(add);
-  await reads(`designer.secondTabs.list.card.${usb}.qty`, '24');
+  await reads(page(), `designer.secondTabs.list.card.${usb}.qty`, '24');
   await tap(add);
   await page().getByText('You Have Reach Limit in Korindo').first().waitFor(WAIT);
-  await reads(`designer.secondTabs.list.card.${usb}.qty`, '24');
+  await reads(page(), `designer.secondTabs.list.card.${usb}.qty`, '24');
   await top('designer.name').fill('corner panel');
   await tap('designer.done');
   const korindo = await storedBoard(q.id, 'Corner Panel');
@@ -265,8 +235,8 @@ it('designs the boards of a seeded room from "Add Board" to "Done", reopens one,
   // "Done" returns to the room: both boards with their pictures.
   const velvraNo = velvra!.board_no;
   expect(korindo!.board_no).toBe(velvraNo + 1);
-  await reads(`rooms.page.0.board.${velvraNo}.name`, 'Hall "main"');
-  await reads(`rooms.page.0.board.${korindo!.board_no}.name`, 'Corner Panel');
+  await reads(page(), `rooms.page.0.board.${velvraNo}.name`, 'Hall "main"');
+  await reads(page(), `rooms.page.0.board.${korindo!.board_no}.name`, 'Corner Panel');
   await shows(page(), `rooms.page.0.board.${velvraNo}.picture.image`);
   await shows(page(), `rooms.page.0.board.${korindo!.board_no}.picture.image`);
   await screenshot(page(), 'designer-room-boards');
@@ -274,10 +244,10 @@ it('designs the boards of a seeded room from "Add Board" to "Done", reopens one,
   // The Velvra board opens again with its plate and modules.
   await tap(`rooms.page.0.board.${velvraNo}.picture`);
   await shows(page(), 'designer.preview');
-  await reads(`designer.firstTabs.list.card.${scene}.qty`, '1');
-  await reads(`designer.firstTabs.list.card.${dpInd}.qty`, '1');
+  await reads(page(), `designer.firstTabs.list.card.${scene}.qty`, '1');
+  await reads(page(), `designer.firstTabs.list.card.${dpInd}.qty`, '1');
   await tap('designer.back.button');
-  await reads(`rooms.page.0.board.${velvraNo}.name`, 'Hall "main"');
+  await reads(page(), `rooms.page.0.board.${velvraNo}.name`, 'Hall "main"');
 
   // Offline: the phone's catalogue lists the plates, and the board is stored on the phone.
   await page().evaluate('globalThis.__pavoraE2e.loadCatalogue()');
@@ -288,7 +258,7 @@ it('designs the boards of a seeded room from "Add Board" to "Done", reopens one,
   await tap('roomSheet.addArea.button');
   await top('rooms.areaDialog.input').fill('study');
   await tap('rooms.areaDialog.ok.button');
-  await reads('rooms.tab.0', 'Study');
+  await reads(page(), 'rooms.tab.0', 'Study');
   await tap('rooms.page.0.addBoard.button');
   await shows(page(), 'designer');
   const firstPlate = page().locator('[data-testid^="designer.plate."]').first();
@@ -302,6 +272,6 @@ it('designs the boards of a seeded room from "Add Board" to "Done", reopens one,
   await firstModule.click();
   await top('designer.name').fill('study board');
   await tap('designer.done');
-  await reads('rooms.page.0.board.1.name', 'Study Board');
+  await reads(page(), 'rooms.page.0.board.1.name', 'Study Board');
   expect((await stack().control.received('PostQuotRoomNBoardSave')).length).toBe(sentBefore);
 });

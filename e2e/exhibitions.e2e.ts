@@ -1,12 +1,14 @@
-import type { Page } from 'playwright-core';
 import { seriousViolations } from './axe';
+import { choose } from './flows';
 import {
   byTestId,
   gone,
-  receivedFields,
+  rowIds,
   screenshot,
+  scrollToEnd,
   shows,
-  signInWithOtp,
+  top,
+  until,
   WAIT,
   withStack,
 } from './harness';
@@ -19,32 +21,10 @@ import {
 // opens and back returns to the same chips. An architect opens the transaction
 // log and downloads a help document, with its percent, to share.
 
-const { stack, page } = withStack();
+const { stack, page, signIn, received } = withStack();
 
 const SALES_HEAD = '9820011001';
 const ARCHITECT = '9824033031';
-
-/** The topmost element with this testID (the screens below stay in the page). */
-const top = (p: Page, testID: string) => byTestId(p, testID).last();
-
-async function signIn(identifier: string) {
-  await signInWithOtp(page(), stack().control, identifier);
-}
-
-async function received(endpoint: string): Promise<Map<string, string>[]> {
-  return receivedFields(stack().control, endpoint);
-}
-
-/** Waits until `read` gives `expected`, asking again every 100 ms. */
-async function until<T>(read: () => Promise<T>, expected: T) {
-  const end = Date.now() + WAIT.timeout;
-  let value = await read();
-  while (value !== expected && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 100));
-    value = await read();
-  }
-  expect(value).toBe(expected);
-}
 
 /** The side menu of the lead list, and one of its rows. */
 async function fromSideMenu(entry: string) {
@@ -58,34 +38,8 @@ async function openLeadList(tab = 'Lead') {
   await shows(page(), 'leadList.menu.button');
 }
 
-/** The ids of rows whose testIDs start with the prefix, in page order. */
-function rowIds(prefix: string): Promise<number[]> {
-  return page().evaluate((p) => {
-    const pattern = new RegExp(`^${p.replace(/\./g, '\\.')}\\.row\\.(\\d+)$`);
-    return [...document.querySelectorAll(`[data-testid^="${p}.row."]`)]
-      .map((e) => pattern.exec(e.getAttribute('data-testid') ?? ''))
-      .filter((m): m is RegExpExecArray => m !== null)
-      .map((m) => Number(m[1]));
-  }, prefix);
-}
-
-async function scrollToEnd(list: string) {
-  await top(page(), list).hover();
-  const height = await top(page(), list).evaluate((e) => e.scrollHeight);
-  await page().mouse.wheel(0, height);
-}
-
-async function choose(field: string, id: string) {
-  await top(page(), `${field}.input`).click();
-  await shows(page(), 'msSelection');
-  await byTestId(page(), `msSelection.row.${id}`).waitFor({ state: 'visible', ...WAIT });
-  await byTestId(page(), `msSelection.row.${id}`).click();
-  await byTestId(page(), 'msSelection.submit.button').click();
-  await gone(page(), 'msSelection');
-}
-
 async function takeVisitor(firstName: string, phone: string, doubleClick = false) {
-  await choose('exhibitionForm.userType', '2');
+  await choose(page(), 'exhibitionForm.userType.input', ['2'], { confirm: 'always' });
   await byTestId(page(), 'exhibitionForm.firstName.input').fill(firstName);
   await byTestId(page(), 'exhibitionForm.lastName.input').fill('Visitor');
   await byTestId(page(), 'exhibitionForm.phone.input').fill(phone);
@@ -107,14 +61,17 @@ test('exhibitions: paged, searched, two visitors taken offline and sent by thems
   await openLeadList();
   await fromSideMenu('exhibitionsinquiry');
   await shows(page(), 'exhibitionList');
-  await until(async () => (await rowIds('exhibitionList')).length, 15);
-  const first = await rowIds('exhibitionList');
+  await until(async () => (await rowIds(page(), 'exhibitionList')).length, 15);
+  const first = await rowIds(page(), 'exhibitionList');
 
   // Page 2 at the list's end.
-  await scrollToEnd('exhibitionList.list');
+  await scrollToEnd(page(), 'exhibitionList.list');
   await until(async () => (await received('my-exhibition')).at(-1)?.get('page'), '2');
   // The list draws only the rows near the view: the page's rows come after the first.
-  await until(async () => (await rowIds('exhibitionList')).some((id) => !first.includes(id)), true);
+  await until(
+    async () => (await rowIds(page(), 'exhibitionList')).some((id) => !first.includes(id)),
+    true,
+  );
   await screenshot(page(), 'exhibitions-list');
   expect(await seriousViolations(page())).toEqual([]);
 
@@ -124,8 +81,8 @@ test('exhibitions: paged, searched, two visitors taken offline and sent by thems
   await until(async () => (await received('my-exhibition')).at(-1)?.get('search[value]'), 'Expo');
   expect((await received('my-exhibition')).at(-1)?.get('page')).toBe('1');
   await gone(page(), 'msProgressbar');
-  await until(async () => (await rowIds('exhibitionList')).length > 0, true);
-  const ids = await rowIds('exhibitionList');
+  await until(async () => (await rowIds(page(), 'exhibitionList')).length > 0, true);
+  const ids = await rowIds(page(), 'exhibitionList');
   let exhibition = ids[0];
   for (const id of ids)
     if ((await top(page(), `exhibitionList.row.${id}.city`).textContent()) !== '-') {
@@ -147,7 +104,7 @@ test('exhibitions: paged, searched, two visitors taken offline and sent by thems
   await gone(page(), 'exhibitionForm');
   await top(page(), `exhibitionList.row.${exhibition}.inquiries.button`).click();
   await shows(page(), 'exhibitionInquiries');
-  await until(async () => (await rowIds('exhibitionInquiries')).length, 2);
+  await until(async () => (await rowIds(page(), 'exhibitionInquiries')).length, 2);
   const badges = () =>
     page().evaluate(() =>
       [...document.querySelectorAll('[data-testid$=".badge"]')]
@@ -188,19 +145,19 @@ test('exhibitions: paged, searched, two visitors taken offline and sent by thems
   await top(page(), 'masterSearch.chip.1').click();
   await until(() => top(page(), 'masterSearch.chip.1').getAttribute('aria-selected'), 'true');
   await until(async () => (await received('crm-master-search-ajax')).at(-1)?.get('module'), 'deal');
-  await until(async () => (await rowIds('masterSearch')).length > 0, true);
+  await until(async () => (await rowIds(page(), 'masterSearch')).length > 0, true);
   const chipText = await top(page(), 'masterSearch.chip.1').textContent();
   expect(chipText).toMatch(/^Deal\(\d+\)$/);
   await screenshot(page(), 'exhibitions-master-search');
   expect(await seriousViolations(page())).toEqual([]);
-  const [deal] = await rowIds('masterSearch');
+  const [deal] = await rowIds(page(), 'masterSearch');
   await top(page(), `masterSearch.row.${deal}.name`).click();
   await shows(page(), 'leadDetail.back.button');
   await top(page(), 'leadDetail.back.button').click();
   await gone(page(), 'leadDetail.back.button');
   expect(await top(page(), 'masterSearch.chip.1').textContent()).toBe(chipText);
   expect(await top(page(), 'masterSearch.chip.1').getAttribute('aria-selected')).toBe('true');
-  expect((await rowIds('masterSearch'))[0]).toBe(deal);
+  expect((await rowIds(page(), 'masterSearch'))[0]).toBe(deal);
 });
 
 test('an architect opens the transaction log and downloads a help document with its percent, to share', async () => {
@@ -208,7 +165,7 @@ test('an architect opens the transaction log and downloads a help document with 
   await openLeadList('Lead/Deal');
   await fromSideMenu('transactionalLog');
   await shows(page(), 'transactionLog');
-  await until(async () => (await rowIds('transactionLog')).length, 10);
+  await until(async () => (await rowIds(page(), 'transactionLog')).length, 10);
   await screenshot(page(), 'exhibitions-transaction-log');
   expect(await seriousViolations(page())).toEqual([]);
   await top(page(), 'transactionLog.back.button').click();

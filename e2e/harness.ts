@@ -95,7 +95,14 @@ export const WAIT = { timeout: 30_000 };
  * last; before each test the stand-in is reset and a new page opens on the app,
  * and after it the page's context closes. Call it at the top of the file.
  */
-export function withStack(): { stack: () => Stack; page: () => Page } {
+export function withStack(): {
+  stack: () => Stack;
+  page: () => Page;
+  /** Signs `identifier` in on the test's page (see `signInWithOtp`). */
+  signIn: (identifier: string) => Promise<void>;
+  /** Fields of the requests the test's stand-in received at an endpoint (see `receivedFields`). */
+  received: (endpoint: string) => Promise<Map<string, string>[]>;
+} {
   let stack: Stack | undefined;
   let page: Page | undefined;
   beforeAll(async () => {
@@ -112,7 +119,7 @@ export function withStack(): { stack: () => Stack; page: () => Page } {
     await page?.context().close();
     page = undefined;
   });
-  return {
+  const current = {
     stack: () => {
       if (!stack) throw new Error('the e2e stack runs only inside the tests of its file');
       return stack;
@@ -122,6 +129,53 @@ export function withStack(): { stack: () => Stack; page: () => Page } {
       return page;
     },
   };
+  return {
+    ...current,
+    signIn: (identifier) => signInWithOtp(current.page(), current.stack().control, identifier),
+    received: (endpoint) => receivedFields(current.stack().control, endpoint),
+  };
+}
+
+/** The topmost element with this testID (the screens below stay in the page). */
+export function top(page: Page, testID: string) {
+  return byTestId(page, testID).last();
+}
+
+/** Waits until `read` gives a value equal to `expected`, asking again every 100 ms. */
+export async function until<T>(read: () => Promise<T> | T, expected: T): Promise<void> {
+  const end = Date.now() + WAIT.timeout;
+  let value = await read();
+  while (JSON.stringify(value) !== JSON.stringify(expected) && Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 100));
+    value = await read();
+  }
+  expect(value).toEqual(expected);
+}
+
+/** Waits until the topmost element with this testID reads `expected`, trimmed. */
+export async function reads(page: Page, testID: string, expected: string): Promise<void> {
+  await until(async () => {
+    const n = await top(page, testID).count();
+    return n > 0 ? ((await top(page, testID).textContent()) ?? '').trim() : null;
+  }, expected);
+}
+
+/** The ids of rows whose testIDs are `<prefix>.row.<id>`, in page order. */
+export function rowIds(page: Page, prefix: string): Promise<number[]> {
+  return page.evaluate((p) => {
+    const pattern = new RegExp(`^${p.replace(/\./g, '\\.')}\\.row\\.(\\d+)$`);
+    return [...document.querySelectorAll(`[data-testid^="${p}.row."]`)]
+      .map((e) => pattern.exec(e.getAttribute('data-testid') ?? ''))
+      .filter((m): m is RegExpExecArray => m !== null)
+      .map((m) => Number(m[1]));
+  }, prefix);
+}
+
+/** The user's wheel over the topmost list with this testID, down to its end. */
+export async function scrollToEnd(page: Page, list: string): Promise<void> {
+  await top(page, list).hover();
+  const height = await top(page, list).evaluate((e) => e.scrollHeight);
+  await page.mouse.wheel(0, height);
 }
 
 /** Waits until the first element with this testID is visible. */
@@ -155,7 +209,7 @@ export async function signInWithOtp(
 }
 
 /** Fields of the requests the stand-in received at an endpoint, oldest first. */
-export async function receivedFields(
+async function receivedFields(
   control: ControlClient,
   endpoint: string,
 ): Promise<Map<string, string>[]> {

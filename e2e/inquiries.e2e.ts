@@ -1,10 +1,12 @@
-import type { Page } from 'playwright-core';
+import { choose } from './flows';
 import {
   byTestId,
-  receivedFields,
+  rowIds,
   screenshot,
+  scrollToEnd,
   shows,
-  signInWithOtp,
+  top,
+  until,
   WAIT,
   withStack,
 } from './harness';
@@ -14,66 +16,14 @@ import {
 // saves; the fresh inquiry list that follows is paged, searched and filtered,
 // and a row opens in the lead detail. The stand-in holds what the form showed.
 
-const { stack, page } = withStack();
+const { stack, page, signIn, received } = withStack();
 
 const SALES_HEAD = '9820011001';
 const LIST = 'inquiry-list';
 const SAVE = 'inquiry-save';
 
-/** The topmost element with this testID (the screens below stay in the page). */
-const top = (p: Page, testID: string) => byTestId(p, testID).last();
-
-async function signIn(identifier: string) {
-  await signInWithOtp(page(), stack().control, identifier);
-}
-
-/** Fields of the requests the stand-in received at an endpoint, oldest first. */
-async function received(endpoint: string): Promise<Map<string, string>[]> {
-  return receivedFields(stack().control, endpoint);
-}
-
-/** Waits until `read` gives `expected`, asking again every 100 ms. */
-async function until<T>(read: () => Promise<T>, expected: T) {
-  const end = Date.now() + WAIT.timeout;
-  let value = await read();
-  while (value !== expected && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 100));
-    value = await read();
-  }
-  expect(value).toBe(expected);
-}
-
-/** Picks rows of the kit's pop-up opened by a field, after a search when given. */
-async function choose(field: string, ids: string[], search = '') {
-  await top(page(), `${field}.input`).click();
-  await shows(page(), 'msSelection');
-  if (search) await byTestId(page(), 'msSelection.search.input').fill(search);
-  for (const id of ids) {
-    await byTestId(page(), `msSelection.row.${id}`).waitFor({ state: 'visible', ...WAIT });
-    await byTestId(page(), `msSelection.row.${id}`).click();
-  }
-  await byTestId(page(), 'msSelection.submit.button').click();
-  await byTestId(page(), 'msSelection').waitFor({ state: 'detached', ...WAIT });
-}
-
-/** The ids of the list rows in the page, in order. */
-function rowIds(): Promise<number[]> {
-  return page().evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="inquiryList.row."]')]
-      .map((e) => e.getAttribute('data-testid') ?? '')
-      .filter((id) => /^inquiryList\.row\.\d+$/.test(id))
-      .map((id) => Number(id.split('.')[2])),
-  );
-}
-
 function listHeight(): Promise<number> {
   return top(page(), 'inquiryList.list').evaluate((list) => list.scrollHeight);
-}
-
-/** The user's wheel over the list, down to its end. */
-async function scrollToEnd() {
-  await top(page(), 'inquiryList.list').hover();
-  await page().mouse.wheel(0, await listHeight());
 }
 
 test('a tapped inquiry message, its edit saved as shown, then the fresh list paged, searched, filtered and opened', async () => {
@@ -108,11 +58,11 @@ test('a tapped inquiry message, its edit saved as shown, then the fresh list pag
   );
   await byTestId(page(), 'inquiryForm.area.input').fill('Navrangpura');
   await byTestId(page(), 'inquiryForm.pincode.input').fill('380009');
-  await choose('inquiryForm.stageOfSite', ['5']);
-  await choose('inquiryForm.source.0.type', ['104']);
-  await choose('inquiryForm.source.0.line', ['24']);
+  await choose(page(), 'inquiryForm.stageOfSite.input', ['5'], { confirm: 'always' });
+  await choose(page(), 'inquiryForm.source.0.type.input', ['104'], { confirm: 'always' });
+  await choose(page(), 'inquiryForm.source.0.line.input', ['24'], { confirm: 'always' });
   await byTestId(page(), 'inquiryForm.moreSources.button').click();
-  await choose('inquiryForm.source.1.type', ['51']);
+  await choose(page(), 'inquiryForm.source.1.type.input', ['51'], { confirm: 'always' });
   await byTestId(page(), 'inquiryForm.source.1.line.input').fill('Shree Electricals');
   await screenshot(page(), 'inquiries-form');
   await byTestId(page(), 'inquiryForm.save.button').click();
@@ -161,21 +111,24 @@ test('a tapped inquiry message, its edit saved as shown, then the fresh list pag
 
   // The fresh list: the counts, then page 1 of the first Lead status.
   await shows(page(), 'inquiryList');
-  await until(async () => (await rowIds()).length, 10);
+  await until(async () => (await rowIds(page(), 'inquiryList')).length, 10);
   await top(page(), 'inquiryList.deal.button').click();
   await until(() => top(page(), 'inquiryList.deal.button').getAttribute('aria-selected'), 'true');
   await top(page(), 'inquiryList.chip.1').click();
   await until(() => top(page(), 'inquiryList.chip.1').getAttribute('aria-selected'), 'true');
   await until(async () => (await received(LIST)).at(-1)?.get('type'), '1');
   const chipStatus = (await received(LIST)).at(-1)!.get('status_type');
-  await until(async () => (await rowIds()).length, 10);
+  await until(async () => (await rowIds(page(), 'inquiryList')).length, 10);
   await screenshot(page(), 'inquiries-deal-chip');
 
   // Page 2 of that status, once, past half of the scroll extent.
   const before = await listHeight();
-  await scrollToEnd();
+  await scrollToEnd(page(), 'inquiryList.list');
   await until(async () => (await received(LIST)).at(-1)?.get('page'), '2');
-  await until(async () => (await rowIds()).length > 10 || (await listHeight()) > before, true);
+  await until(
+    async () => (await rowIds(page(), 'inquiryList')).length > 10 || (await listHeight()) > before,
+    true,
+  );
   expect((await received(LIST)).at(-1)?.get('status_type')).toBe(chipStatus);
 
   // A search: the first Deal status with the text, its first chip marked.
@@ -219,8 +172,8 @@ test('a tapped inquiry message, its edit saved as shown, then the fresh list pag
   await until(() => top(page(), 'inquiryList.lead.button').getAttribute('aria-selected'), 'true');
 
   // A row opens in the lead detail.
-  await until(async () => (await rowIds()).length, 10);
-  const row = (await rowIds())[0];
+  await until(async () => (await rowIds(page(), 'inquiryList')).length, 10);
+  const row = (await rowIds(page(), 'inquiryList'))[0];
   await top(page(), `inquiryList.row.${row}`).click();
   await until(
     async () =>

@@ -1,14 +1,6 @@
-import type { Page } from 'playwright-core';
 import { pdfBytes } from '../standin/data/leadDetail';
-import {
-  byTestId,
-  receivedFields,
-  screenshot,
-  shows,
-  signInWithOtp,
-  WAIT,
-  withStack,
-} from './harness';
+import { choose, firstDealId } from './flows';
+import { byTestId, screenshot, shows, top, until, WAIT, withStack } from './harness';
 
 // A sales head's work on one deal, in a real browser against the stand-in: the
 // deal opened from the list, its address edited through the lead form (the
@@ -17,39 +9,16 @@ import {
 // uploaded, a note, a task and a meeting added, the task closed from My Action,
 // and a discount line approved by its approver and refused to another.
 
-const { stack, page } = withStack();
+const { stack, page, signIn, received } = withStack();
 
 const SALES_HEAD = '9820011001';
 const TASK = 'Send the revised plate layout';
-
-/** The topmost element with this testID (the screens below stay in the page). */
-const top = (p: Page, testID: string) => byTestId(p, testID).last();
 
 const today = () => {
   const d = new Date();
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 };
-
-async function signIn(identifier: string) {
-  await signInWithOtp(page(), stack().control, identifier);
-}
-
-/** Fields of the requests the stand-in received at an endpoint, oldest first. */
-async function received(endpoint: string): Promise<Map<string, string>[]> {
-  return receivedFields(stack().control, endpoint);
-}
-
-/** Waits until `read` gives `expected`, asking again every 100 ms. */
-async function until<T>(read: () => Promise<T>, expected: T) {
-  const end = Date.now() + WAIT.timeout;
-  let value = await read();
-  while (JSON.stringify(value) !== JSON.stringify(expected) && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 100));
-    value = await read();
-  }
-  expect(value).toEqual(expected);
-}
 
 const textOf = (testID: string) => top(page(), testID).textContent();
 
@@ -59,19 +28,6 @@ async function reads(testID: string, expected: string | RegExp) {
     const t = (await top(page(), testID).count()) > 0 ? await textOf(testID) : null;
     return typeof expected === 'string' ? t === expected : expected.test(t ?? '');
   }, true);
-}
-
-/** Opens the kit's pop-up from a control, taps the rows and confirms. */
-async function choose(control: string, ids: string[]) {
-  await top(page(), control).click();
-  await shows(page(), 'msSelection');
-  for (const id of ids) {
-    await byTestId(page(), `msSelection.row.${id}`).waitFor({ state: 'visible', ...WAIT });
-    await byTestId(page(), `msSelection.row.${id}`).click();
-  }
-  const submit = byTestId(page(), 'msSelection.submit.button');
-  if (await submit.isVisible()) await submit.click();
-  await byTestId(page(), 'msSelection').waitFor({ state: 'detached', ...WAIT });
 }
 
 async function pickToday(field: string) {
@@ -109,14 +65,7 @@ async function saveEditor(endpoint: string) {
 test('a sales head works a deal from the list to a discount decision', async () => {
   const db = stack().standin.db;
   await signIn(SALES_HEAD);
-  await shows(page(), 'bottomNav.tab.Deal');
-  await top(page(), 'bottomNav.tab.Deal').click();
-  await shows(page(), 'leadList.list');
-  const firstRow = top(page(), 'leadList.list').locator('[data-testid^="leadList.row."]').first();
-  await firstRow.waitFor({ state: 'visible', ...WAIT });
-  const dealId = Number(
-    /^leadList\.row\.(\d+)/.exec((await firstRow.getAttribute('data-testid'))!)![1],
-  );
+  const dealId = await firstDealId(page());
   // A deal in "Quotation Sent" with two tags and a closing date to keep.
   db.prepare(
     "UPDATE leads SET status_id = 101, closing_date_time = '2031-06-30 18:00:00' WHERE id = ?",
@@ -167,8 +116,8 @@ test('a sales head works a deal from the list to a discount decision', async () 
   await byTestId(page(), 'msSelection.row.102').click();
   await shows(page(), 'questionnaire.question.9');
   await byTestId(page(), 'questionnaire.question.4.input').fill('180000');
-  await choose('questionnaire.question.5.input', ['2']);
-  await choose('questionnaire.question.9.input', ['32']);
+  await choose(page(), 'questionnaire.question.5.input', ['2']);
+  await choose(page(), 'questionnaire.question.9.input', ['32']);
   await screenshot(page(), 'lead-detail-questionnaire');
   await byTestId(page(), 'questionnaire.save.button').click();
   await byTestId(page(), 'questionnaire').waitFor({ state: 'detached', ...WAIT });
@@ -193,7 +142,7 @@ test('a sales head works a deal from the list to a discount decision', async () 
   await switchTab('Related');
   await top(page(), 'leadDetail.related.attachments.add.button').click();
   await shows(page(), 'uploadDialog');
-  await choose('uploadDialog.tag.input', ['1']);
+  await choose(page(), 'uploadDialog.tag.input', ['1']);
   const [chooser] = await Promise.all([
     page().waitForEvent('filechooser', WAIT),
     byTestId(page(), 'uploadDialog.files.input').click(),
@@ -244,27 +193,27 @@ test('a sales head works a deal from the list to a discount decision', async () 
   // A task for today.
   await top(page(), 'leadDetail.related.tasks.add.button').click();
   await shows(page(), 'editor');
-  await choose('editor.task.assignee.input', ['1']);
+  await choose(page(), 'editor.task.assignee.input', ['1']);
   await byTestId(page(), 'editor.task.text.input').fill(TASK);
   await pickToday('editor.task.date');
-  await choose('editor.time.input', ['5']);
-  await choose('editor.reminder.input', ['2']);
+  await choose(page(), 'editor.time.input', ['5']);
+  await choose(page(), 'editor.reminder.input', ['2']);
   await byTestId(page(), 'editor.task.description.input').fill('Share it before the site visit');
   await saveEditor('task-save');
 
   // A meeting for today.
   await top(page(), 'leadDetail.related.meetings.add.button').click();
   await shows(page(), 'editor');
-  await choose('editor.meeting.title.input', ['1']);
-  await choose('editor.type.input', ['1']);
-  await choose('editor.meeting.participants.input', ['1']);
+  await choose(page(), 'editor.meeting.title.input', ['1']);
+  await choose(page(), 'editor.type.input', ['1']);
+  await choose(page(), 'editor.meeting.participants.input', ['1']);
   await settled();
   await byTestId(page(), 'editor.meeting.location.input').fill('Site office');
   await pickToday('editor.meeting.date');
   await settled();
-  await choose('editor.time.input', ['9']);
+  await choose(page(), 'editor.time.input', ['9']);
   await settled();
-  await choose('editor.reminder.input', ['1']);
+  await choose(page(), 'editor.reminder.input', ['1']);
   await byTestId(page(), 'editor.meeting.description.input').fill('Walk through the rooms');
   await screenshot(page(), 'lead-detail-meeting');
   await saveEditor('meeting-save');
@@ -298,8 +247,8 @@ test('a sales head works a deal from the list to a discount decision', async () 
   await byTestId(page(), `${rowId}.done`).click();
   await shows(page(), 'closeDialog.task');
   await byTestId(page(), 'closeDialog.task.note.input').fill('Layout shared on mail');
-  await choose('closeDialog.task.outcome.input', ['1']);
-  await choose('closeDialog.task.status.input', ['102']);
+  await choose(page(), 'closeDialog.task.outcome.input', ['1']);
+  await choose(page(), 'closeDialog.task.status.input', ['102']);
   await screenshot(page(), 'my-action-close-task');
   await byTestId(page(), 'closeDialog.task.close.button').click();
   await byTestId(page(), 'closeDialog.task').waitFor({ state: 'detached', ...WAIT });

@@ -1,71 +1,20 @@
-import type { Page } from 'playwright-core';
-import {
-  byTestId,
-  receivedFields,
-  screenshot,
-  shows,
-  signInWithOtp,
-  WAIT,
-  withStack,
-} from './harness';
+import { choose } from './flows';
+import { byTestId, screenshot, scrollToEnd, shows, top, until, WAIT, withStack } from './harness';
 
 // A sales user's day on the lead list, in a real browser against the stand-in:
 // the Lead tab, two more pages, a search, a saved view, an advance filter with
 // a typed double quote saved as a view, a new lead through the phone check
 // found at the top of the list, and the amount summary of the Deal tab.
 
-const { stack, page } = withStack();
+const { page, signIn, received } = withStack();
 
 const SALES_HEAD = '9820011001';
 const NEW_LEAD_PHONE = '9000077001';
 const PAGE = 'crm-lead-table-ajax-new';
 
-/** The topmost element with this testID (the screens below stay in the page). */
-const top = (p: Page, testID: string) => byTestId(p, testID).last();
-
-async function signIn(identifier: string) {
-  await signInWithOtp(page(), stack().control, identifier);
-}
-
 /** The height of everything the topmost list scrolls. */
 function listHeight(): Promise<number> {
   return top(page(), 'leadList.list').evaluate((list) => list.scrollHeight);
-}
-
-/** The user's wheel over the topmost list, down to its end. */
-async function scrollToEnd() {
-  await top(page(), 'leadList.list').hover();
-  await page().mouse.wheel(0, await listHeight());
-}
-
-/** Fields of the requests the stand-in received at an endpoint, oldest first. */
-async function received(endpoint: string): Promise<Map<string, string>[]> {
-  return receivedFields(stack().control, endpoint);
-}
-
-/** Waits until `read` gives `expected`, asking again every 100 ms. */
-async function until<T>(read: () => Promise<T>, expected: T) {
-  const end = Date.now() + WAIT.timeout;
-  let value = await read();
-  while (value !== expected && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 100));
-    value = await read();
-  }
-  expect(value).toBe(expected);
-}
-
-/** Picks rows of the kit's pop-up opened by a field, after a search when given. */
-async function choose(field: string, ids: string[], search = '') {
-  await top(page(), `${field}.input`).click();
-  await shows(page(), 'msSelection');
-  if (search) await byTestId(page(), 'msSelection.search.input').fill(search);
-  for (const id of ids) {
-    await byTestId(page(), `msSelection.row.${id}`).waitFor({ state: 'visible', ...WAIT });
-    await byTestId(page(), `msSelection.row.${id}`).click();
-  }
-  const submit = byTestId(page(), 'msSelection.submit.button');
-  if (await submit.isVisible()) await submit.click();
-  await byTestId(page(), 'msSelection').waitFor({ state: 'detached', ...WAIT });
 }
 
 test('a sales user pages, searches, applies a view, saves a filter as a view, adds a lead and sees the deal amounts', async () => {
@@ -80,7 +29,7 @@ test('a sales user pages, searches, applies a view, saves a filter as a view, ad
   const pages = async () => (await received(PAGE)).map((f) => f.get('page')).join(',');
   for (const asked of ['1,2', '1,2,3']) {
     const before = await listHeight();
-    await scrollToEnd();
+    await scrollToEnd(page(), 'leadList.list');
     await until(pages, asked);
     await until(async () => (await listHeight()) > before, true);
   }
@@ -127,8 +76,8 @@ test('a sales user pages, searches, applies a view, saves a filter as a view, ad
   await top(page(), 'leadList.filter.button').click();
   await shows(page(), 'filterSheet');
   await byTestId(page(), 'filterSheet.addRow.button').click();
-  await choose('filterSheet.row.1.column', ['1']);
-  await choose('filterSheet.row.1.condition', ['2']);
+  await choose(page(), 'filterSheet.row.1.column.input', ['1']);
+  await choose(page(), 'filterSheet.row.1.condition.input', ['2']);
   await byTestId(page(), 'filterSheet.row.1.value.input').fill('Sea "View"');
   await screenshot(page(), 'leads-filter-sheet');
   await byTestId(page(), 'filterSheet.saveAsView.button').click();
@@ -159,19 +108,19 @@ test('a sales user pages, searches, applies a view, saves a filter as a view, ad
   await expect(byTestId(page(), 'leadForm.firstName.input').isEditable()).resolves.toBe(false);
   await byTestId(page(), 'leadForm.phone.input').fill(NEW_LEAD_PHONE);
   await until(() => byTestId(page(), 'leadForm.firstName.input').isEditable(), true);
-  await choose('leadForm.leadOwner', ['1']);
+  await choose(page(), 'leadForm.leadOwner.input', ['1']);
   await byTestId(page(), 'leadForm.firstName.input').fill('Browser');
   await byTestId(page(), 'leadForm.lastName.input').fill('Flow');
   await byTestId(page(), 'leadForm.address.short.input').fill('7');
   await byTestId(page(), 'leadForm.address.input').fill('Lakeside Towers');
   await byTestId(page(), 'leadForm.area.input').fill('Powai');
   await byTestId(page(), 'leadForm.pincode.input').fill('400076');
-  await choose('leadForm.city', ['101'], 'Mumbai');
-  await choose('leadForm.siteStage', ['2']);
-  await choose('leadForm.siteType', ['1']);
-  await choose('leadForm.bhk', ['3']);
-  await choose('leadForm.wantToCover', ['3']);
-  await choose('leadForm.source.0.type', ['fix-3'], 'Cold');
+  await choose(page(), 'leadForm.city.input', ['101'], { search: 'Mumbai' });
+  await choose(page(), 'leadForm.siteStage.input', ['2']);
+  await choose(page(), 'leadForm.siteType.input', ['1']);
+  await choose(page(), 'leadForm.bhk.input', ['3']);
+  await choose(page(), 'leadForm.wantToCover.input', ['3']);
+  await choose(page(), 'leadForm.source.0.type.input', ['fix-3'], { search: 'Cold' });
   await screenshot(page(), 'leads-form');
   await byTestId(page(), 'leadForm.save.button').click();
   await byTestId(page(), 'leadForm').waitFor({ state: 'detached', ...WAIT });

@@ -1,61 +1,26 @@
-import type { Page } from 'playwright-core';
 import { seriousViolations } from './axe';
-import {
-  byTestId,
-  gone,
-  receivedFields,
-  screenshot,
-  shows,
-  signInWithOtp,
-  WAIT,
-  withStack,
-} from './harness';
+import { firstDealId } from './flows';
+import { byTestId, gone, screenshot, shows, top, until, withStack } from './harness';
 
 // A sales head starts a quotation of a deal in a real browser against the
 // stand-in: the quote type from the deal's "Quotation" row, with whom the site
 // visit was made, the information form on the saved quotation, and the plain
 // send, which ends on the deal's quote history.
 
-const { stack, page } = withStack();
+const { stack, page, signIn, received } = withStack();
 
 const SALES_HEAD = '9820011001';
 
-/** The topmost element with this testID (the screens below stay in the page). */
-const top = (p: Page, testID: string) => byTestId(p, testID).last();
-
-async function signIn(identifier: string) {
-  await signInWithOtp(page(), stack().control, identifier);
-}
-
-/** Fields of the requests the stand-in received at an endpoint, oldest first. */
-async function received(endpoint: string): Promise<Map<string, string>[]> {
-  return receivedFields(stack().control, endpoint);
-}
-
-/** Waits until `check` holds, asking again every 100 ms. */
-async function until(check: () => Promise<boolean>) {
-  const end = Date.now() + WAIT.timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 test('a sales head starts a quotation of a deal and sends it', async () => {
   await signIn(SALES_HEAD);
-  await shows(page(), 'bottomNav.tab.Deal');
-  await top(page(), 'bottomNav.tab.Deal').click();
-  await shows(page(), 'leadList.list');
-  const firstRow = top(page(), 'leadList.list').locator('[data-testid^="leadList.row."]').first();
-  await firstRow.waitFor({ state: 'visible', ...WAIT });
-  const dealId = /^leadList\.row\.(\d+)/.exec((await firstRow.getAttribute('data-testid'))!)![1];
+  const dealId = String(await firstDealId(page()));
   await top(page(), `leadList.row.${dealId}`).click();
   await shows(page(), 'leadDetail');
   // The "+" acts on the loaded detail: wait for its name.
   await until(async () => {
     const name = top(page(), 'leadDetail.primary.name');
     return (await name.count()) > 0 && !/^-\s*$/.test((await name.textContent()) ?? '');
-  });
+  }, true);
   await gone(page(), 'msProgressbar');
 
   // The quote type: "Site Visit" asks with whom the visit was made.

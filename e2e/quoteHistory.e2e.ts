@@ -1,16 +1,8 @@
-import type { Page } from 'playwright-core';
 import { historyLeadOf, PRINTABLE_QUOTNO } from '../standin/data/quoteHistory';
 import { JsonMap } from '../src/core/json';
 import { PDF_FOLDER, pdfFileName } from '../src/quotehistory/printOptions';
-import {
-  byTestId,
-  receivedFields,
-  screenshot,
-  shows,
-  signInWithOtp,
-  WAIT,
-  withStack,
-} from './harness';
+import { firstDealId } from './flows';
+import { byTestId, screenshot, shows, top, until, WAIT, withStack } from './harness';
 
 // A deal's quote history in a real browser against the stand-in: a plain user
 // chooses the print options of an approved quotation, gets its PDF in the
@@ -20,38 +12,11 @@ import {
 // duplicates the quotation; offline, a refresh shows the deal's quotations
 // still waiting on the phone, and no other deal's.
 
-const { stack, page } = withStack();
-
-const top = (p: Page, testID: string) => byTestId(p, testID).last();
-
-async function signIn(identifier: string) {
-  await signInWithOtp(page(), stack().control, identifier);
-}
-
-async function received(endpoint: string): Promise<Map<string, string>[]> {
-  return receivedFields(stack().control, endpoint);
-}
-
-async function until<T>(read: () => Promise<T>, expected: T) {
-  const end = Date.now() + WAIT.timeout;
-  let value = await read();
-  while (JSON.stringify(value) !== JSON.stringify(expected) && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 100));
-    value = await read();
-  }
-  expect(value).toEqual(expected);
-}
+const { stack, page, signIn, received } = withStack();
 
 /** Opens the first deal of the list, with the seeded history of `owner` moved onto it. */
 async function openHistoryOfFirstDeal(owner: number) {
-  await shows(page(), 'bottomNav.tab.Deal');
-  await top(page(), 'bottomNav.tab.Deal').click();
-  await shows(page(), 'leadList.list');
-  const firstRow = top(page(), 'leadList.list').locator('[data-testid^="leadList.row."]').first();
-  await firstRow.waitFor({ state: 'visible', ...WAIT });
-  const dealId = Number(
-    /^leadList\.row\.(\d+)/.exec((await firstRow.getAttribute('data-testid'))!)![1],
-  );
+  const dealId = await firstDealId(page());
   const db = stack().standin.db;
   db.prepare('UPDATE quot_basic_details SET inquiry_id = ? WHERE inquiry_id = ?').run(
     dealId,
@@ -64,30 +29,20 @@ async function openHistoryOfFirstDeal(owner: number) {
   return dealId;
 }
 
-/** The row testID of the quotation whose badge reads the label. */
-async function rowWith(label: string): Promise<string> {
-  const badges = top(page(), 'quoteHistory.list').locator('[data-testid$=".badge"]');
-  await badges.first().waitFor({ state: 'visible', ...WAIT });
-  for (const badge of await badges.all()) {
-    if ((await badge.textContent()) === label)
-      return (await badge.getAttribute('data-testid'))!.replace(/\.badge$/, '');
-  }
-  throw new Error(`No quotation "${label}"`);
-}
-
-/** The row testID of the quotation of this customer whose badge reads the label. */
-async function rowOf(label: string, customer: string): Promise<string> {
+/** The row testID of the first quotation whose badge reads the label, of this customer when given. */
+async function rowWith(label: string, customer?: string): Promise<string> {
   const badges = top(page(), 'quoteHistory.list').locator('[data-testid$=".badge"]');
   await badges.first().waitFor({ state: 'visible', ...WAIT });
   for (const badge of await badges.all()) {
     const row = (await badge.getAttribute('data-testid'))!.replace(/\.badge$/, '');
     if (
       (await badge.textContent()) === label &&
-      (await top(page(), `${row}.customer`).textContent())?.includes(customer)
+      (customer === undefined ||
+        (await top(page(), `${row}.customer`).textContent())?.includes(customer))
     )
       return row;
   }
-  throw new Error(`No quotation "${label}" of ${customer}`);
+  throw new Error(`No quotation "${label}"${customer === undefined ? '' : ` of ${customer}`}`);
 }
 
 const toastText = () => byTestId(page(), 'toast.message').last().textContent();
@@ -139,7 +94,7 @@ test("a plain user shares an approved quotation as one PDF in the app's folder; 
 test('a discount-flow user sends the running quotation with discounts, then duplicates an approved one', async () => {
   await signIn('9840011002');
   await openHistoryOfFirstDeal(2);
-  const running = await rowOf('Running', 'Aditya Kulkarni');
+  const running = await rowWith('Running', 'Aditya Kulkarni');
   const quotationId = Number(
     (
       stack()
@@ -177,7 +132,7 @@ test('a discount-flow user sends the running quotation with discounts, then dupl
   // The sheet and the form give way to the history, where the quotation now waits on its discounts.
   await until(() => byTestId(page(), 'quoteInfo').count(), 0);
   await top(page(), 'quoteHistory.title.online').waitFor({ state: 'visible', ...WAIT });
-  await rowOf('Discount Requested', 'Aditya Kulkarni');
+  await rowWith('Discount Requested', 'Aditya Kulkarni');
 
   const before = await top(page(), 'quoteHistory.list').locator('[data-testid$=".badge"]').count();
   await top(page(), await rowWith('Approved')).click();

@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core';
-import { seededRoomQuotations } from '../standin/data/rooms';
-import { byTestId, shows, signInWithOtp, WAIT, withStack } from './harness';
+import { openSeededRooms } from './flows';
+import { byTestId, reads, shows, top, until, withStack } from './harness';
 
 // A sales manager on the discount flow works on the rooms of a quotation in a
 // real browser against the stand-in: adds "living  room" (shown "Living Room",
@@ -9,36 +8,10 @@ import { byTestId, shows, signInWithOtp, WAIT, withStack } from './harness';
 // and a ticked board, and sends the quotation with brand discounts (100.5
 // refused, 100 accepted).
 
-const { stack, page } = withStack();
+const { stack, page, signIn, received } = withStack();
 const MANAGER = '9840011002';
 
-const top = (p: Page, testID: string) => byTestId(p, testID).last();
 const click = (testID: string) => top(page(), testID).click();
-
-async function signIn(identifier: string) {
-  await signInWithOtp(page(), stack().control, identifier);
-  await shows(page(), 'bottomNav.tab.Deal');
-}
-
-async function until<T>(read: () => Promise<T> | T, expected: T) {
-  const end = Date.now() + WAIT.timeout;
-  let value = await read();
-  while (JSON.stringify(value) !== JSON.stringify(expected) && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 100));
-    value = await read();
-  }
-  expect(value).toEqual(expected);
-}
-
-async function reads(testID: string, expected: string) {
-  await until(async () => {
-    const n = await top(page(), testID).count();
-    return n > 0 ? ((await top(page(), testID).textContent()) ?? '').trim() : null;
-  }, expected);
-}
-
-const received = async (endpoint: string) =>
-  (await stack().control.received(endpoint)).map((r) => new Map(r.fields));
 
 async function tapOk() {
   await shows(page(), 'kitDialog.alert.ok.button');
@@ -47,30 +20,18 @@ async function tapOk() {
 
 test('rooms and boards of a quotation: add, rename, copy, search, switch, mark and send', async () => {
   const db = stack().standin.db;
-  const q = seededRoomQuotations(db).find((r) => r.user_id === 2 && r.rooms > 0)!;
-  const lead = db.prepare('SELECT inquiry_id FROM quot_basic_details WHERE id = ?').get(q.id) as {
-    inquiry_id: number;
-  };
   await signIn(MANAGER);
-  await page().waitForFunction('globalThis.__pavoraE2e !== undefined');
-  await page().evaluate(
-    `globalThis.__pavoraE2e.openRooms(${JSON.stringify({
-      id: q.id,
-      quotgroup_id: q.quotgroup_id,
-      customer_name: 'Aditya Kulkarni',
-      inquiry_id: lead.inquiry_id,
-      default_range: '12,7',
-    })}, 0)`,
-  );
-  await reads('rooms.page.0.board.2.name', 'Tv Unit Board');
+  await shows(page(), 'bottomNav.tab.Deal');
+  const q = await openSeededRooms(page(), db);
+  await reads(page(), 'rooms.page.0.board.2.name', 'Tv Unit Board');
 
   // A room added on the phone: title-cased, nothing sent for its boards.
   await click('rooms.add.button');
   await click('roomSheet.addArea.button');
   await top(page(), 'rooms.areaDialog.input').fill('living  room');
   await click('rooms.areaDialog.ok.button');
-  await reads('rooms.tab.4', 'Living Room');
-  await reads('rooms.page.4.empty', 'Board Is not Created Yet');
+  await reads(page(), 'rooms.tab.4', 'Living Room');
+  await reads(page(), 'rooms.page.4.empty', 'Board Is not Created Yet');
   expect((await received('PostQuotRoomWiseBoardList')).map((f) => f.get('room_id'))).not.toContain(
     '5',
   );
@@ -81,26 +42,26 @@ test('rooms and boards of a quotation: add, rename, copy, search, switch, mark a
   await top(page(), 'rooms.areaDialog.input').fill('main   BEDROOM');
   await click('rooms.areaDialog.ok.button');
   await tapOk();
-  await reads('rooms.tab.1', 'Main Bedroom');
+  await reads(page(), 'rooms.tab.1', 'Main Bedroom');
 
   // Copy the first room: the copy is the last room, and opens.
   await click('rooms.add.button');
   await click('roomSheet.room.0.copy.button');
   await click('rooms.copyDialog.ok.button');
   await tapOk();
-  await reads('rooms.tab.4', 'Living Room');
-  await reads('rooms.page.4.board.4.name', 'Scene Panel');
+  await reads(page(), 'rooms.tab.4', 'Living Room');
+  await reads(page(), 'rooms.page.4.board.4.name', 'Scene Panel');
 
   // Search and copy a board of the first room; switch one inactive.
   await click('rooms.tab.0');
-  await reads('rooms.page.0.board.2.name', 'Tv Unit Board');
+  await reads(page(), 'rooms.page.0.board.2.name', 'Tv Unit Board');
   await top(page(), 'rooms.page.0.search').fill('tV uNIT');
   await until(() => byTestId(page(), 'rooms.page.0.board.1.name').count(), 0);
   await top(page(), 'rooms.page.0.search').fill('');
   await click('rooms.page.0.board.2.copy.button');
   await click('rooms.page.0.board.2.copyDialog.ok.button');
   await tapOk();
-  await reads('rooms.page.0.board.5.name', 'Tv Unit Board');
+  await reads(page(), 'rooms.page.0.board.5.name', 'Tv Unit Board');
   await click('rooms.page.0.board.1.active.switch');
   await tapOk();
   const board = () =>
@@ -144,7 +105,7 @@ test('rooms and boards of a quotation: add, rename, copy, search, switch, mark a
     }),
   });
   // The reload after the save opens the given tab again: the last room, the copy.
-  await reads('rooms.page.4.board.1.name', 'Main Door Board');
+  await reads(page(), 'rooms.page.4.board.1.name', 'Main Door Board');
   await click('rooms.page.4.endQuote.button');
   await click('roomSheet.send.button');
   await top(page(), 'roomSheet.discount.brand.1').fill('100.5');
@@ -170,20 +131,20 @@ test("offline, a room and a board are copied in the phone's own store", async ()
     globalThis.__pavoraE2e.setOffline(true);
     globalThis.__pavoraE2e.openRooms({ id: '903', quotgroup_id: '1903', customer_name: 'Offline' }, 0);
   })()`);
-  await reads('rooms.tab.1', 'Room 2');
-  await reads('rooms.page.0.board.2.name', 'Board 1.2');
+  await reads(page(), 'rooms.tab.1', 'Room 2');
+  await reads(page(), 'rooms.page.0.board.2.name', 'Board 1.2');
 
   await click('rooms.page.0.board.2.copy.button');
   await top(page(), 'rooms.page.0.board.2.copyDialog.input').fill('Board copy');
   await click('rooms.page.0.board.2.copyDialog.ok.button');
-  await reads('rooms.page.0.board.3.name', 'Board copy');
+  await reads(page(), 'rooms.page.0.board.3.name', 'Board copy');
 
   await click('rooms.add.button');
   await click('roomSheet.room.1.copy.button');
   await top(page(), 'rooms.copyDialog.input').fill('room three');
   await click('rooms.copyDialog.ok.button');
   await tapOk();
-  await reads('rooms.tab.2', 'Room Three');
-  await reads('rooms.page.2.board.2.name', 'Board 2.2');
+  await reads(page(), 'rooms.tab.2', 'Room Three');
+  await reads(page(), 'rooms.page.2.board.2.name', 'Board 2.2');
   expect(await stack().control.received('PostCopyRoomNBoard')).toEqual([]);
 });

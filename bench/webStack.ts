@@ -1,0 +1,23 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { shows, signInWithOtp, startStack, type Stack } from '../e2e/harness';
+import { buildWeb } from '../scripts/buildWeb';
+
+// What the benches of the web build share: the browser tests' stack over their
+// build (made first when missing), and a signed-in sales head.
+
+const SALES_HEAD = '9820011001';
+
+export async function startWebStack(): Promise<Stack> {
+  const buildDir = process.env.E2E_BUILD_DIR ?? 'e2e/output/web';
+  if (!existsSync(path.join(buildDir, 'index.html')))
+    await buildWeb(buildDir, { EXPO_PUBLIC_E2E: '1' });
+  process.env.E2E_BUILD_DIR = buildDir;
+  return startStack();
+}
+
+export async function signInAsSalesHead(stack: Stack, page: Page): Promise<void> {
+  await signInWithOtp(page, stack.control, SALES_HEAD);
+  await shows(page, 'bottomNav.tab.Lead');
+}
