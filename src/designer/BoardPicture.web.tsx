@@ -1,28 +1,12 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { Image, View, type ImageStyle, type ViewStyle } from 'react-native';
+import { Image, type ImageStyle } from 'react-native';
 import { pictureBytes, pictureSource } from './pictureSource';
+import { Placeholder } from './Placeholder';
 import { fromBase64 } from './png';
 
 // A catalogue picture in the browser: always an image element (an SVG shown so
 // runs no script and reaches nothing), never markup put into the page. Offline
 // pictures are read from the item picture folder and shown from a blob address.
-
-export function Placeholder({
-  width,
-  height,
-  testID,
-}: {
-  width: number;
-  height: number;
-  testID?: string;
-}) {
-  return (
-    <View
-      testID={testID}
-      style={{ width, height, backgroundColor: '#ECEFF3', borderRadius: 3 } satisfies ViewStyle}
-    />
-  );
-}
 
 function useBlobUrl(bytes: Uint8Array | null, type: string): string | null {
   const url = useMemo(
