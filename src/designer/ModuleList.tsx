@@ -9,8 +9,16 @@ import { showMsProgressbar } from '../ui/overlay/showMsProgressbar';
 import { colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
 import { BoardPicture } from './BoardPicture';
-import { itemPageResponse, tabItemFields, type ModuleListKind, type Source } from './requests';
-import { addRefusal, addUnit, isSpecial, priceIdOf, removeUnit, type Selection } from './rules';
+import { itemPageResponse, tabItemFields, type Source } from './requests';
+import {
+  addRefusal,
+  addUnit,
+  isSpecial,
+  priceIdOf,
+  removeUnit,
+  type ModuleListKind,
+  type Selection,
+} from './rules';
 
 // `AccessoriesPlate` (kind "first") and `SecondAccessoriesPlate` (kind "second"):
 // the products of one category tab, as cards that scroll sideways, each with its

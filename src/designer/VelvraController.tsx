@@ -34,7 +34,6 @@ import {
   addonFields,
   plateSizeFields,
   type Loaded,
-  type ModuleListKind,
   type PlateLists,
   type Source,
 } from './requests';
@@ -50,11 +49,13 @@ import {
   reorder,
   resetForNextBoard,
   saveRefusal,
+  savedPlate,
   selectionFromBoardItem,
   setBoardPlate,
   slotsAfterRemoval,
   velvraSlots,
   withoutPlates,
+  type ModuleListKind,
   type Selection,
   type Slot,
 } from './rules';
@@ -153,6 +154,8 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
   const mode = useRef(isVelvra);
   const saving = useRef(false);
   const leaving = useRef(false);
+  // The picture taken before the name dialog opened, saved once a name is given.
+  const pendingCapture = useRef<Uint8Array | null>(null);
   const latest = useRef({ isVelvra, korindo, plate, selection, order, name, guideline });
   useEffect(() => {
     latest.current = { isVelvra, korindo, plate, selection, order, name, guideline };
@@ -167,7 +170,10 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
   // Only the back arrow and a save leave the designer.
   useBackAction(() => !leaving.current);
 
-  const source = (): Source => ({ api, store: globals.isOffline ? databaseModal() : null });
+  const source = (offline = globals.isOffline): Source => ({
+    api,
+    store: offline ? databaseModal() : null,
+  });
 
   // ---- Loads ----
 
@@ -216,7 +222,7 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
     setLists(value);
     // The first plate a saved board holds becomes its plate.
     if (velvra && latest.current.plate.size === 0) {
-      const held = value.plates.find((p) => textForm(p.get('qty')) !== '0');
+      const held = savedPlate(value.plates);
       if (held) choosePlate(held);
     }
     // A saved board's selection holds its plate; the plate is chosen apart.
@@ -256,8 +262,7 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
   // ---- Choices ----
 
   const changeSize = (p: JsonMap) => {
-    setSelection(new Map());
-    setOrder([]);
+    replaceSelection(new Map());
     choosePlate(p);
     setLists((l) => ({ ...l, firstTabs: [], secondTabs: [] }));
     void loadPlates(true, new JsonMap());
@@ -282,9 +287,8 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
   };
 
   const switchRange = (velvra: boolean) => {
-    setSelection(new Map());
+    replaceSelection(new Map());
     setPlate(new JsonMap());
-    setOrder([]);
     setLists((l) => ({ ...l, secondTabs: [], addons: [] }));
     // A Korindo panel carries no plate of a Velvra board.
     setBoardPlate(board, undefined);
@@ -304,13 +308,13 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
     const group = new JsonMap(korindoGroups[i]);
     setKorindoIndex(i);
     setKorindo(group);
-    setSelection(new Map());
-    setOrder([]);
+    replaceSelection(new Map());
     setLists((l) => ({ ...l, secondTabs: [] }));
     void loadPlates(false, group);
   };
 
-  const selectionChanged = (next: Selection) => {
+  /** A new selection drops an order the user put the slots in. */
+  const replaceSelection = (next: Selection) => {
     setSelection(next);
     setOrder([]);
   };
@@ -349,8 +353,7 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
       return;
     }
     setPlate(new JsonMap());
-    setOrder([]);
-    setSelection(new Map());
+    replaceSelection(new Map());
     resetForNextBoard(board);
     const velvra = latest.current.isVelvra;
     setTimeout(() => {
@@ -399,7 +402,7 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
     });
     let outcome;
     try {
-      outcome = await sendBoardSave({ api, store: offline ? databaseModal() : null }, board, items);
+      outcome = await sendBoardSave(source(offline), board, items);
     } finally {
       overlay.close();
     }
@@ -454,8 +457,6 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
       })();
     }, CAPTURE_DELAY_MS);
   };
-
-  const pendingCapture = useRef<Uint8Array | null>(null);
 
   const createFromDialog = () => {
     if (latest.current.name === '') {
@@ -532,7 +533,7 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
           board={board}
           rangeSet={rangeSet}
           source={source()}
-          onSelectionChanged={selectionChanged}
+          onSelectionChanged={replaceSelection}
           testID={`${id}.list`}
         />
       </View>

@@ -4,6 +4,7 @@ import type { DatabaseModal } from '../core/database/DatabaseModal';
 import { appFields, globals } from '../core/globals';
 import { JsonMap, textForm, type JsonValue } from '../core/json';
 import { rangeRequestValue } from '../quotations/public';
+import type { ModuleListKind } from './rules';
 
 // Every request of the board designer, with its fields in the order the server
 // reads them, and the local store's stand-ins for the lists while the app works
@@ -48,8 +49,6 @@ export function plateSizeFields(
     ...appFields(),
   ];
 }
-
-export type ModuleListKind = 'first' | 'second';
 
 export interface TabQuery {
   category: JsonValue | undefined;
@@ -198,11 +197,4 @@ export async function loadKorindoColours(
   return fromResponse(await api.callPostApi('PostQuotKorindoColour', fields, asMap), (reply) =>
     rows(reply.get('data')),
   );
-}
-
-/** A result of the phone's own that reads as a refusal with the given message. */
-export function localRefusal(msg: string): ApiResponse {
-  const response = new ApiResponse();
-  response.message = ApiJsonMessage.localFailure(msg);
-  return response;
 }

@@ -20,7 +20,7 @@ import {
   velvraPreviewSize,
   velvraSlots,
   withoutPlates,
-  type ModuleList,
+  type ModuleListKind,
   type Selection,
 } from './rules';
 
@@ -54,7 +54,7 @@ const holding = (used: number) => selectionOf(...(used > 0 ? [product(1, 1, used
 
 describe('add-module rules, the first failure wins', () => {
   const noPlate = new JsonMap();
-  it.each<[string, ModuleList, boolean, JsonMap, number, number, string | null]>([
+  it.each<[string, ModuleListKind, boolean, JsonMap, number, number, string | null]>([
     ['first list, no plate', 'first', true, noPlate, 1, 0, MSG.selectPlate],
     [
       'first list, plate without max_module text',

@@ -137,7 +137,7 @@ export function removeUnit(selection: Selection, priceId: string): Map<string, J
 
 // ---- The add-module rules ----
 
-export type ModuleList = 'first' | 'second';
+export type ModuleListKind = 'first' | 'second';
 
 /**
  * Why a module may not be added, or null when it may. The first list needs a
@@ -145,7 +145,7 @@ export type ModuleList = 'first' | 'second';
  * modules; a Korindo panel only caps its modules at 24.
  */
 export function addRefusal(
-  list: ModuleList,
+  list: ModuleListKind,
   isVelvra: boolean,
   plate: JsonMap,
   row: JsonMap,
