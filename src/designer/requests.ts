@@ -18,12 +18,8 @@ function secondBase(): { stMeridLocalUrl: string } {
   return { stMeridLocalUrl: globals.stLocalBaseUrl };
 }
 
-function text(map: JsonMap | undefined, key: string): string {
-  return textForm(map?.get(key));
-}
-
 function boardFields(board: JsonMap, keys: readonly string[]): Fields {
-  return keys.map((k) => [k, text(board, k)]);
+  return keys.map((k) => [k, board.text(k)]);
 }
 
 const rangeName = (isVelvra: boolean) => (isVelvra ? 'VELVRA' : 'KORINDO');
@@ -39,9 +35,9 @@ export function plateSizeFields(
   rangeSet: JsonMap,
 ): Fields {
   return [
-    ['quot_id', text(quotation, 'id')],
-    ['quotgroup_id', text(quotation, 'quotgroup_id')],
-    ['itemsubgroup_id', korindo.size > 0 ? text(korindo, 'itemsubgroup_id') : ' '],
+    ['quot_id', quotation.text('id')],
+    ['quotgroup_id', quotation.text('quotgroup_id')],
+    ['itemsubgroup_id', korindo.size > 0 ? korindo.text('itemsubgroup_id') : ' '],
     ...boardFields(board, ['room_no', 'board_no']),
     ['item_type', rangeName(isVelvra)],
     ['type', rangeName(isVelvra)],
@@ -64,7 +60,7 @@ export interface TabQuery {
 export function tabItemFields(q: TabQuery): Fields {
   const narrowing: [string, string] =
     q.list === 'second' && !q.isVelvra
-      ? ['itemsubgroup_id', q.korindo.size > 0 ? text(q.korindo, 'itemsubgroup_id') : '0']
+      ? ['itemsubgroup_id', q.korindo.size > 0 ? q.korindo.text('itemsubgroup_id') : '0']
       : ['range_subgroup', rangeRequestValue(q.rangeSet.get('board_range'))];
   return [
     ['itemcategory_id', textForm(q.category)],
@@ -92,8 +88,8 @@ export function addonFields(board: JsonMap, isVelvra: boolean): Fields {
 /** The Korindo colour groups, always from the server. */
 export function korindoColourFields(quotation: JsonMap, board: JsonMap): Fields {
   return [
-    ['quot_id', text(quotation, 'id')],
-    ['quotgroup_id', text(quotation, 'quotgroup_id')],
+    ['quot_id', quotation.text('id')],
+    ['quotgroup_id', quotation.text('quotgroup_id')],
     ...boardFields(board, ['room_no', 'board_no']),
     ...appFields(),
   ];
@@ -171,7 +167,7 @@ export async function loadItemPage(source: Source, fields: Fields): Promise<Load
   return fromResponse(response, (reply) => {
     const data = reply.get('data');
     const page = data instanceof JsonMap ? data : new JsonMap();
-    const last = parseInt(text(page, 'last_page'), 10);
+    const last = parseInt(page.text('last_page'), 10);
     return { rows: rows(page.get('data')), lastPage: Number.isFinite(last) ? last : 1 };
   });
 }
