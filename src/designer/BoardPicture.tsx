@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, View, type ImageStyle } from 'react-native';
 import { SvgUri, SvgXml } from 'react-native-svg';
+import type { BoardPictureProps, StoredBoardImageProps } from './boardPictureProps';
 import { isSvgName } from './pictures';
 import { pictureBytes, pictureSource } from './pictureSource';
 import { Placeholder } from './Placeholder';
@@ -10,17 +11,7 @@ import { fromBase64, toBase64 } from './png';
 // runs no script; offline the file is read from the item picture folder by its
 // base name. While it loads, and when it cannot be had, the placeholder shows.
 
-export function BoardPicture({
-  image,
-  width,
-  height,
-  testID,
-}: {
-  image: string | undefined;
-  width: number;
-  height: number;
-  testID?: string;
-}) {
+export function BoardPicture({ image, width, height, testID }: BoardPictureProps) {
   const source = pictureSource(image);
   const [fileContent, setFileContent] = useState<{ svg?: string; png?: string } | null>(null);
   const [failed, setFailed] = useState(false);
@@ -67,15 +58,7 @@ export function BoardPicture({
 }
 
 /** A stored board picture: an address online, base64 text offline; 170 × 100. */
-export function StoredBoardImage({
-  image,
-  offline,
-  testID,
-}: {
-  image: string;
-  offline: boolean;
-  testID?: string;
-}) {
+export function StoredBoardImage({ image, offline, testID }: StoredBoardImageProps) {
   const [failed, setFailed] = useState(false);
   const [loading, setLoading] = useState(true);
   const style: ImageStyle = { width: 170, height: 100, resizeMode: 'contain' };

@@ -1,5 +1,6 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Image, type ImageStyle } from 'react-native';
+import type { BoardPictureProps, StoredBoardImageProps } from './boardPictureProps';
 import { pictureBytes, pictureSource } from './pictureSource';
 import { Placeholder } from './Placeholder';
 import { fromBase64 } from './png';
@@ -22,17 +23,7 @@ function useBlobUrl(bytes: Uint8Array | null, type: string): string | null {
   return url;
 }
 
-export function BoardPicture({
-  image,
-  width,
-  height,
-  testID,
-}: {
-  image: string | undefined;
-  width: number;
-  height: number;
-  testID?: string;
-}) {
+export function BoardPicture({ image, width, height, testID }: BoardPictureProps) {
   const source = pictureSource(image);
   const path = source.kind === 'file' ? source.path : null;
   const [bytes, setBytes] = useState<Uint8Array | null>(null);
@@ -59,15 +50,7 @@ export function BoardPicture({
 }
 
 /** A stored board picture: an address online, base64 text offline; 170 × 100. */
-export function StoredBoardImage({
-  image,
-  offline,
-  testID,
-}: {
-  image: string;
-  offline: boolean;
-  testID?: string;
-}) {
+export function StoredBoardImage({ image, offline, testID }: StoredBoardImageProps) {
   const [failed, setFailed] = useState(false);
   const decoded = offline ? fromBase64(image) : null;
   const blobUrl = useBlobUrl(decoded, 'image/png');
