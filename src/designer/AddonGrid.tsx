@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
-import { JsonMap, textForm } from '../core/json';
+import { JsonMap } from '../core/json';
 import { functionModal } from '../ui/dialogs/FunctionModal';
 import { KitText } from '../ui/KitText';
 import { colors } from '../ui/theme';
@@ -33,7 +33,7 @@ export function AddonGrid({
     const copy = new JsonMap(row);
     copy.set('is_addons', 1);
     if (isSpecial(copy) && !selection.has(priceIdOf(copy)))
-      functionModal.showOkAlertDialog(textForm(copy.get('additional_remark')));
+      functionModal.showOkAlertDialog(copy.text('additional_remark'));
     onSelectionChanged(addUnit(selection, copy, [['is_addons', 1]]));
   };
   const minus = (row: JsonMap) => {
@@ -62,7 +62,7 @@ export function AddonGrid({
                     {name}
                   </KitText>
                   <KitText style={styles.small}>
-                    {`Rs ${cardMrp(row)}- ${textForm(row.get('product_code'))}`}
+                    {`Rs ${cardMrp(row)}- ${row.text('product_code')}`}
                   </KitText>
                 </View>
                 <UnitControls

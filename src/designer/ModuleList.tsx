@@ -1,7 +1,7 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
 import { ToastType } from '../core/appEnum';
-import { JsonMap, textForm } from '../core/json';
+import { JsonMap } from '../core/json';
 import { functionModal } from '../ui/dialogs/FunctionModal';
 import { KitText } from '../ui/KitText';
 import { usePageLoader } from '../ui/lists/usePageLoader';
@@ -92,7 +92,7 @@ export function ModuleList(props: ModuleListProps) {
       return;
     }
     if (isSpecial(row) && !props.selection.has(priceIdOf(row)))
-      functionModal.showOkAlertDialog(textForm(row.get('additional_remark')));
+      functionModal.showOkAlertDialog(row.text('additional_remark'));
     props.onSelectionChanged(addUnit(props.selection, row, [['is_dummy', 0]]));
   };
 
@@ -169,7 +169,7 @@ function ModuleCard({
         </KitText>
         {kind === 'second' ? <KitText style={styles.small}>{`Rs ${cardMrp(row)}`}</KitText> : null}
         <KitText style={styles.small}>
-          {`${textForm(row.get('module'))} M - ${textForm(row.get('product_code'))}`}
+          {`${row.text('module')} M - ${row.text('product_code')}`}
         </KitText>
       </View>
       <View style={styles.controls}>

@@ -4,7 +4,7 @@ import { ApiOperation } from '../core/api/ApiOperation';
 import { ToastType } from '../core/appEnum';
 import { databaseModal } from '../core/database/databaseGlobals';
 import { globals } from '../core/globals';
-import { JsonMap, textForm } from '../core/json';
+import { JsonMap } from '../core/json';
 import { logDebug } from '../core/logger';
 import { navigation } from '../core/navigation/navigation';
 import type { ScreenProps } from '../core/navigation/screenProps';
@@ -84,7 +84,7 @@ const EMPTY_LISTS: PlateLists = {
 };
 
 function nameOf(board: JsonMap): string {
-  const name = textForm(board.get('board_name'));
+  const name = board.text('board_name');
   return name === 'null' ? '' : name;
 }
 
@@ -348,7 +348,7 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
       navigation.replace('AreaListController', {
         quotation: new JsonMap(),
         rangeSet,
-        initialTab: Math.max(0, parseInt(textForm(board.get('room_no')), 10) - 1 || 0),
+        initialTab: Math.max(0, parseInt(board.text('room_no'), 10) - 1 || 0),
       });
       return;
     }
@@ -472,7 +472,7 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
 
   // ---- Layout ----
 
-  const storedImage = textForm(board.get('image'));
+  const storedImage = board.text('image');
   const picture = drawing ? (
     <BoardPreview ref={preview} drawing={drawing} testID={`${ID}.preview`} />
   ) : isVelvra && nameOf(board) !== '' && storedImage !== '' && storedImage !== 'null' ? (
@@ -504,7 +504,7 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
         >
           {tabs.map((t, i) => (
             <KitPressable
-              key={`${textForm(t.get('id'))}.${i}`}
+              key={`${t.text('id')}.${i}`}
               testID={`${id}.tab.${i}`}
               accessibilityRole="tab"
               accessibilityState={{ selected: i === index }}
@@ -512,7 +512,7 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
               style={[styles.tab, i === index ? styles.tabActive : null]}
             >
               <KitText style={[styles.tabText, i === index ? styles.tabTextActive : null]}>
-                {textForm(t.get('itemcategoryname'))}
+                {t.text('itemcategoryname')}
               </KitText>
             </KitPressable>
           ))}
@@ -602,7 +602,7 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
                       numberOfLines={1}
                       style={chosen ? styles.plateTextChosen : styles.plateText}
                     >
-                      {textForm(p.get('itemname'))}
+                      {p.text('itemname')}
                     </KitText>
                   </KitPressable>
                 );
@@ -613,11 +613,9 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
           <View style={[styles.section, styles.wrap]} testID={`${ID}.korindoGroups`}>
             {korindoGroups.map((g, i) => (
               <RoundButton
-                key={`${textForm(g.get('itemsubgroup_id'))}.${i}`}
-                label={textForm(g.get('itemsubgroupname'))}
-                active={
-                  textForm(g.get('itemsubgroup_id')) === textForm(korindo.get('itemsubgroup_id'))
-                }
+                key={`${g.text('itemsubgroup_id')}.${i}`}
+                label={g.text('itemsubgroupname')}
+                active={g.text('itemsubgroup_id') === korindo.text('itemsubgroup_id')}
                 onPress={() => tapGroup(i)}
                 testID={`${ID}.korindoGroup.${i}`}
               />

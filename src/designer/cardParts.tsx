@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { textForm, type JsonMap } from '../core/json';
+import type { JsonMap } from '../core/json';
 import { KitPressable, KitText } from '../ui/KitText';
 import { colors } from '../ui/theme';
 
@@ -15,11 +15,11 @@ export function columnsOf<T>(rows: readonly T[], size: number): T[][] {
 }
 
 export function cardName(row: JsonMap): string {
-  return row.has('product_code_name') ? textForm(row.get('product_code_name')) : '-';
+  return row.has('product_code_name') ? row.text('product_code_name') : '-';
 }
 
 export function cardMrp(row: JsonMap): string {
-  return row.has('mrp') && row.get('mrp') !== null ? textForm(row.get('mrp')) : '0';
+  return row.has('mrp') && row.get('mrp') !== null ? row.text('mrp') : '0';
 }
 
 export function EmptyCardRow({ height, testID }: { height: number; testID: string }) {
@@ -65,7 +65,7 @@ export function UnitControls({
         <View style={styles.control} />
       ) : null}
       <KitText style={styles.qty} testID={`${testID}.qty`}>
-        {selected ? textForm(selected.get('qty')) : 'Add'}
+        {selected ? selected.text('qty') : 'Add'}
       </KitText>
       <KitPressable
         testID={`${testID}.add`}
