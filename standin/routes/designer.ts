@@ -212,8 +212,10 @@ export function registerDesignerRoutes(api: ApiRegistry): void {
   // Catalogue pictures are public, as the catalogue itself is: a picture in a web
   // page is fetched without the app's sign-in.
   for (const name of pictureNames()) {
+    // Made on the first request and kept: the catalogue, so its pictures, never change.
+    let file: ReturnType<typeof pictureFile> = null;
     api.publicRoute('GET', PICTURE_PREFIX + name, { appFields: false }, () => {
-      const file = pictureFile(name)!;
+      file ??= pictureFile(name)!;
       return { body: null, raw: { status: 200, contentType: file.contentType, bytes: file.bytes } };
     });
   }
