@@ -27,8 +27,8 @@ import {
 // from the rows the plate load brought; every list pages on at the end of its
 // row up to the server's last page, so no product is out of reach.
 
-export const FIRST_LIST_DELAY_MS = 700;
-export const SECOND_LIST_DELAY_MS = 50;
+const FIRST_LIST_DELAY_MS = 700;
+const SECOND_LIST_DELAY_MS = 50;
 const CARD_HEIGHT = 70;
 
 export interface ModuleListProps {

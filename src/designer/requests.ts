@@ -72,7 +72,7 @@ export function tabItemFields(q: TabQuery): Fields {
   ];
 }
 
-export const ADDON_CATEGORY = '6';
+const ADDON_CATEGORY = '6';
 
 /** The board add-ons: category "6", page 1 only. */
 export function addonFields(board: JsonMap, isVelvra: boolean): Fields {

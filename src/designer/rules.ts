@@ -7,7 +7,7 @@ import { JsonMap, parseJson, textForm, writeJson, type JsonValue } from '../core
 /** Products on the board: price id (text) → item record with its "qty", in the order first chosen. */
 export type Selection = ReadonlyMap<string, JsonMap>;
 
-export const KORINDO_MODULE_LIMIT = 24;
+const KORINDO_MODULE_LIMIT = 24;
 
 export const MSG = {
   selectPlate: 'Please Select Plate Size',
@@ -44,7 +44,7 @@ export function isSpecial(row: JsonMap): boolean {
 }
 
 /** Whether an entry is drawn in a preview: its "is_addons" reads "0" or "null". */
-export function isDrawn(record: JsonMap): boolean {
+function isDrawn(record: JsonMap): boolean {
   const a = record.text('is_addons');
   return a === '0' || a === 'null';
 }
@@ -167,9 +167,9 @@ export function addRefusal(
 export const SLOT_WIDTH = 23;
 export const SLOT_HEIGHT = 45;
 export const PREVIEW_BORDER = 22;
-export const ROW_GAP = 10;
-export const EMPTY_SLOT_LABEL = 'Dummy';
-export const EMPTY_SLOT_VALUE = '{"image":"","is_dummy":1}';
+const ROW_GAP = 10;
+const EMPTY_SLOT_LABEL = 'Dummy';
+const EMPTY_SLOT_VALUE = '{"image":"","is_dummy":1}';
 
 /** One cell of the preview: an empty slot, or one unit of a module. */
 export interface Slot {
@@ -183,7 +183,7 @@ export interface Slot {
   key: string;
 }
 
-export function emptySlot(key: string): Slot {
+function emptySlot(key: string): Slot {
   return { label: EMPTY_SLOT_LABEL, value: EMPTY_SLOT_VALUE, key };
 }
 
