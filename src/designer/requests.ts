@@ -157,14 +157,18 @@ export interface ItemPage {
   lastPage: number;
 }
 
+/** The item list of a tab or of the add-ons, sent to the second base URL. */
+function postItemList(api: ApiOperation, fields: Fields): Promise<ApiResponse> {
+  return api.callPostApi('PostQuotItemList', fields, asMap, secondBase());
+}
+
 export async function loadItemPage(source: Source, fields: Fields): Promise<Loaded<ItemPage>> {
   if (source.store) {
     const result = await source.store.getItemList(new Map(fields));
     const value = { rows: rows(result.data.get('data')), lastPage: 1 };
     return result.ok ? { kind: 'ok', value } : { kind: 'localFailed', value };
   }
-  const response = await source.api.callPostApi('PostQuotItemList', fields, asMap, secondBase());
-  return fromResponse(response, (reply) => {
+  return fromResponse(await postItemList(source.api, fields), (reply) => {
     const data = reply.get('data');
     const page = data instanceof JsonMap ? data : new JsonMap();
     const last = parseInt(page.text('last_page'), 10);
@@ -178,7 +182,7 @@ export async function loadItemPage(source: Source, fields: Fields): Promise<Load
  * store, gives none).
  */
 export async function itemPageResponse(source: Source, fields: Fields): Promise<ApiResponse> {
-  if (!source.store) return source.api.callPostApi('PostQuotItemList', fields, asMap, secondBase());
+  if (!source.store) return postItemList(source.api, fields);
   const result = await source.store.getItemList(new Map(fields));
   const response = new ApiResponse();
   response.message = new ApiJsonMessage('', '200', '');
