@@ -1,10 +1,11 @@
 import React from 'react';
 import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
-import { JsonMap, textForm } from '../core/json';
+import { JsonMap } from '../core/json';
 import { functionModal } from '../ui/dialogs/FunctionModal';
-import { KitPressable, KitText } from '../ui/KitText';
+import { KitText } from '../ui/KitText';
 import { colors } from '../ui/theme';
 import { BoardPicture } from './BoardPicture';
+import { EmptyCardRow, UnitControls, cardMrp, cardName, columnsOf } from './cardParts';
 import { addUnit, isSpecial, priceIdOf, removeUnit, type Selection } from './rules';
 
 // The board add-ons (`getAddonProductsLayout`): cards three high that scroll
@@ -25,31 +26,25 @@ export function AddonGrid({
   testID: string;
 }) {
   if (addons.length === 0) {
-    return (
-      <View style={styles.empty} testID={`${testID}.empty`}>
-        <KitText style={styles.emptyText}>No Data Found</KitText>
-      </View>
-    );
+    return <EmptyCardRow height={CARD_HEIGHT} testID={`${testID}.empty`} />;
   }
   const plus = (row: JsonMap) => {
     Keyboard.dismiss();
     const copy = new JsonMap(row);
     copy.set('is_addons', 1);
     if (isSpecial(copy) && !selection.has(priceIdOf(copy)))
-      functionModal.showOkAlertDialog(textForm(copy.get('additional_remark')));
+      functionModal.showOkAlertDialog(copy.text('additional_remark'));
     onSelectionChanged(addUnit(selection, copy, [['is_addons', 1]]));
   };
   const minus = (row: JsonMap) => {
     Keyboard.dismiss();
     onSelectionChanged(removeUnit(selection, priceIdOf(row)));
   };
-  const columns: JsonMap[][] = [];
-  for (let i = 0; i < addons.length; i += 3) columns.push(addons.slice(i, i + 3));
   return (
     <FlatList
       horizontal
       testID={testID}
-      data={columns}
+      data={columnsOf(addons, 3)}
       keyExtractor={(column) => priceIdOf(column[0])}
       showsHorizontalScrollIndicator={false}
       renderItem={({ item: column }) => (
@@ -58,10 +53,7 @@ export function AddonGrid({
             const key = priceIdOf(row);
             const chosen = selection.get(key);
             const id = `${testID}.card.${key}`;
-            const name = row.has('product_code_name')
-              ? textForm(row.get('product_code_name'))
-              : '-';
-            const mrp = row.has('mrp') && row.get('mrp') !== null ? textForm(row.get('mrp')) : '0';
+            const name = cardName(row);
             return (
               <View key={key} testID={id} style={[styles.card, chosen ? styles.selected : null]}>
                 <BoardPicture image={row.text('image')} width={36} height={40} />
@@ -70,32 +62,17 @@ export function AddonGrid({
                     {name}
                   </KitText>
                   <KitText style={styles.small}>
-                    {`Rs ${mrp}- ${textForm(row.get('product_code'))}`}
+                    {`Rs ${cardMrp(row)}- ${row.text('product_code')}`}
                   </KitText>
                 </View>
-                {chosen ? (
-                  <KitPressable
-                    testID={`${id}.remove`}
-                    accessibilityRole="button"
-                    accessibilityLabel={`Remove ${name}`}
-                    onPress={() => minus(row)}
-                    style={styles.control}
-                  >
-                    <KitText style={styles.controlText}>−</KitText>
-                  </KitPressable>
-                ) : null}
-                <KitText style={styles.qty} testID={`${id}.qty`}>
-                  {chosen ? textForm(chosen.get('qty')) : 'Add'}
-                </KitText>
-                <KitPressable
-                  testID={`${id}.add`}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Add ${name}`}
-                  onPress={() => plus(row)}
-                  style={styles.control}
-                >
-                  <KitText style={styles.controlText}>+</KitText>
-                </KitPressable>
+                <UnitControls
+                  name={name}
+                  selected={chosen}
+                  onAdd={() => plus(row)}
+                  onRemove={() => minus(row)}
+                  keepRemovePlace={false}
+                  testID={id}
+                />
               </View>
             );
           })}
@@ -106,8 +83,6 @@ export function AddonGrid({
 }
 
 const styles = StyleSheet.create({
-  empty: { height: CARD_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontFamily: 'Poppins', fontSize: 14, color: colors.fieldText },
   column: { gap: 10, marginRight: 1 },
   card: {
     width: CARD_HEIGHT * 3.7,
@@ -123,14 +98,4 @@ const styles = StyleSheet.create({
   text: { flex: 1 },
   name: { fontFamily: 'Poppins', fontSize: 12, color: colors.black },
   small: { fontFamily: 'Poppins', fontSize: 11, color: colors.mutedGrey },
-  control: {
-    width: 26,
-    height: 26,
-    borderRadius: 13,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
-  },
-  controlText: { fontSize: 18, color: '#316394' },
-  qty: { minWidth: 26, textAlign: 'center', fontSize: 12, color: '#316394' },
 });

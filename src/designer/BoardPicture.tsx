@@ -1,41 +1,17 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, View, type ImageStyle, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Image, View, type ImageStyle } from 'react-native';
 import { SvgUri, SvgXml } from 'react-native-svg';
+import type { BoardPictureProps, StoredBoardImageProps } from './boardPictureProps';
+import { isSvgName } from './pictures';
 import { pictureBytes, pictureSource } from './pictureSource';
+import { Placeholder } from './Placeholder';
 import { fromBase64, toBase64 } from './png';
 
 // A catalogue picture on the phone. SVGs are drawn by the vector renderer, which
 // runs no script; offline the file is read from the item picture folder by its
 // base name. While it loads, and when it cannot be had, the placeholder shows.
 
-export function Placeholder({
-  width,
-  height,
-  testID,
-}: {
-  width: number;
-  height: number;
-  testID?: string;
-}) {
-  return (
-    <View
-      testID={testID}
-      style={{ width, height, backgroundColor: '#ECEFF3', borderRadius: 3 } satisfies ViewStyle}
-    />
-  );
-}
-
-export function BoardPicture({
-  image,
-  width,
-  height,
-  testID,
-}: {
-  image: string | undefined;
-  width: number;
-  height: number;
-  testID?: string;
-}) {
+export function BoardPicture({ image, width, height, testID }: BoardPictureProps) {
   const source = pictureSource(image);
   const [fileContent, setFileContent] = useState<{ svg?: string; png?: string } | null>(null);
   const [failed, setFailed] = useState(false);
@@ -43,10 +19,11 @@ export function BoardPicture({
   useEffect(() => {
     if (path === null) return;
     let live = true;
-    void pictureBytes({ kind: 'file', path, svg: /\.svg$/i.test(path) }).then((bytes) => {
+    const svg = isSvgName(path);
+    void pictureBytes({ kind: 'file', path, svg }).then((bytes) => {
       if (!live) return;
       if (!bytes) setFailed(true);
-      else if (/\.svg$/i.test(path)) setFileContent({ svg: new TextDecoder().decode(bytes) });
+      else if (svg) setFileContent({ svg: new TextDecoder().decode(bytes) });
       else setFileContent({ png: 'data:image/png;base64,' + toBase64(bytes) });
     });
     return () => {
@@ -81,15 +58,7 @@ export function BoardPicture({
 }
 
 /** A stored board picture: an address online, base64 text offline; 170 × 100. */
-export function StoredBoardImage({
-  image,
-  offline,
-  testID,
-}: {
-  image: string;
-  offline: boolean;
-  testID?: string;
-}) {
+export function StoredBoardImage({ image, offline, testID }: StoredBoardImageProps) {
   const [failed, setFailed] = useState(false);
   const [loading, setLoading] = useState(true);
   const style: ImageStyle = { width: 170, height: 100, resizeMode: 'contain' };

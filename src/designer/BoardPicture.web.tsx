@@ -1,28 +1,13 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { Image, View, type ImageStyle, type ViewStyle } from 'react-native';
+import { Image, type ImageStyle } from 'react-native';
+import type { BoardPictureProps, StoredBoardImageProps } from './boardPictureProps';
 import { pictureBytes, pictureSource } from './pictureSource';
+import { Placeholder } from './Placeholder';
 import { fromBase64 } from './png';
 
 // A catalogue picture in the browser: always an image element (an SVG shown so
 // runs no script and reaches nothing), never markup put into the page. Offline
 // pictures are read from the item picture folder and shown from a blob address.
-
-export function Placeholder({
-  width,
-  height,
-  testID,
-}: {
-  width: number;
-  height: number;
-  testID?: string;
-}) {
-  return (
-    <View
-      testID={testID}
-      style={{ width, height, backgroundColor: '#ECEFF3', borderRadius: 3 } satisfies ViewStyle}
-    />
-  );
-}
 
 function useBlobUrl(bytes: Uint8Array | null, type: string): string | null {
   const url = useMemo(
@@ -38,17 +23,7 @@ function useBlobUrl(bytes: Uint8Array | null, type: string): string | null {
   return url;
 }
 
-export function BoardPicture({
-  image,
-  width,
-  height,
-  testID,
-}: {
-  image: string | undefined;
-  width: number;
-  height: number;
-  testID?: string;
-}) {
+export function BoardPicture({ image, width, height, testID }: BoardPictureProps) {
   const source = pictureSource(image);
   const path = source.kind === 'file' ? source.path : null;
   const [bytes, setBytes] = useState<Uint8Array | null>(null);
@@ -75,15 +50,7 @@ export function BoardPicture({
 }
 
 /** A stored board picture: an address online, base64 text offline; 170 × 100. */
-export function StoredBoardImage({
-  image,
-  offline,
-  testID,
-}: {
-  image: string;
-  offline: boolean;
-  testID?: string;
-}) {
+export function StoredBoardImage({ image, offline, testID }: StoredBoardImageProps) {
   const [failed, setFailed] = useState(false);
   const decoded = offline ? fromBase64(image) : null;
   const blobUrl = useBlobUrl(decoded, 'image/png');

@@ -1,16 +1,25 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
 import { ToastType } from '../core/appEnum';
-import { JsonMap, textForm } from '../core/json';
+import { JsonMap } from '../core/json';
 import { functionModal } from '../ui/dialogs/FunctionModal';
-import { KitPressable, KitText } from '../ui/KitText';
+import { KitText } from '../ui/KitText';
 import { usePageLoader } from '../ui/lists/usePageLoader';
 import { showMsProgressbar } from '../ui/overlay/showMsProgressbar';
 import { colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
 import { BoardPicture } from './BoardPicture';
-import { itemPageResponse, tabItemFields, type ModuleListKind, type Source } from './requests';
-import { addRefusal, addUnit, isSpecial, priceIdOf, removeUnit, type Selection } from './rules';
+import { EmptyCardRow, UnitControls, cardMrp, cardName, columnsOf } from './cardParts';
+import { itemPageResponse, tabItemFields, type Source } from './requests';
+import {
+  addRefusal,
+  addUnit,
+  isSpecial,
+  priceIdOf,
+  removeUnit,
+  type ModuleListKind,
+  type Selection,
+} from './rules';
 
 // `AccessoriesPlate` (kind "first") and `SecondAccessoriesPlate` (kind "second"):
 // the products of one category tab, as cards that scroll sideways, each with its
@@ -18,8 +27,8 @@ import { addRefusal, addUnit, isSpecial, priceIdOf, removeUnit, type Selection }
 // from the rows the plate load brought; every list pages on at the end of its
 // row up to the server's last page, so no product is out of reach.
 
-export const FIRST_LIST_DELAY_MS = 700;
-export const SECOND_LIST_DELAY_MS = 50;
+const FIRST_LIST_DELAY_MS = 700;
+const SECOND_LIST_DELAY_MS = 50;
 const CARD_HEIGHT = 70;
 
 export interface ModuleListProps {
@@ -36,12 +45,6 @@ export interface ModuleListProps {
   source: Source;
   onSelectionChanged: (selection: Selection) => void;
   testID: string;
-}
-
-function columnsOf<T>(rows: readonly T[], size: number): T[][] {
-  const columns: T[][] = [];
-  for (let i = 0; i < rows.length; i += size) columns.push(rows.slice(i, i + size));
-  return columns;
 }
 
 export function ModuleList(props: ModuleListProps) {
@@ -89,7 +92,7 @@ export function ModuleList(props: ModuleListProps) {
       return;
     }
     if (isSpecial(row) && !props.selection.has(priceIdOf(row)))
-      functionModal.showOkAlertDialog(textForm(row.get('additional_remark')));
+      functionModal.showOkAlertDialog(row.text('additional_remark'));
     props.onSelectionChanged(addUnit(props.selection, row, [['is_dummy', 0]]));
   };
 
@@ -99,11 +102,7 @@ export function ModuleList(props: ModuleListProps) {
   };
 
   if (rows.length === 0) {
-    return (
-      <View style={styles.empty} testID={`${props.testID}.empty`}>
-        <KitText style={styles.emptyText}>No Data Found</KitText>
-      </View>
-    );
+    return <EmptyCardRow height={CARD_HEIGHT} testID={`${props.testID}.empty`} />;
   }
   const perColumn = kind === 'first' ? 3 : 1;
   return (
@@ -149,8 +148,7 @@ function ModuleCard({
   onRemove: () => void;
   testID: string;
 }) {
-  const name = row.has('product_code_name') ? textForm(row.get('product_code_name')) : '-';
-  const mrp = row.has('mrp') && row.get('mrp') !== null ? textForm(row.get('mrp')) : '0';
+  const name = cardName(row);
   return (
     <View
       testID={testID}
@@ -169,45 +167,26 @@ function ModuleCard({
         >
           {name}
         </KitText>
-        {kind === 'second' ? <KitText style={styles.small}>{`Rs ${mrp}`}</KitText> : null}
+        {kind === 'second' ? <KitText style={styles.small}>{`Rs ${cardMrp(row)}`}</KitText> : null}
         <KitText style={styles.small}>
-          {`${textForm(row.get('module'))} M - ${textForm(row.get('product_code'))}`}
+          {`${row.text('module')} M - ${row.text('product_code')}`}
         </KitText>
       </View>
       <View style={styles.controls}>
-        {selected ? (
-          <KitPressable
-            testID={`${testID}.remove`}
-            accessibilityRole="button"
-            accessibilityLabel={`Remove ${name}`}
-            onPress={onRemove}
-            style={styles.control}
-          >
-            <KitText style={styles.controlText}>−</KitText>
-          </KitPressable>
-        ) : (
-          <View style={styles.control} />
-        )}
-        <KitText style={styles.qty} testID={`${testID}.qty`}>
-          {selected ? textForm(selected.get('qty')) : 'Add'}
-        </KitText>
-        <KitPressable
-          testID={`${testID}.add`}
-          accessibilityRole="button"
-          accessibilityLabel={`Add ${name}`}
-          onPress={onAdd}
-          style={styles.control}
-        >
-          <KitText style={styles.controlText}>+</KitText>
-        </KitPressable>
+        <UnitControls
+          name={name}
+          selected={selected}
+          onAdd={onAdd}
+          onRemove={onRemove}
+          keepRemovePlace
+          testID={testID}
+        />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  empty: { height: CARD_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontFamily: 'Poppins', fontSize: 14, color: colors.fieldText },
   column: { gap: 8, marginRight: 8 },
   card: {
     height: CARD_HEIGHT,
@@ -225,14 +204,4 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   small: { fontFamily: 'Poppins', fontSize: 11, color: colors.mutedGrey },
   controls: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  control: {
-    width: 26,
-    height: 26,
-    borderRadius: 13,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
-  },
-  controlText: { fontSize: 18, color: '#316394' },
-  qty: { minWidth: 26, textAlign: 'center', fontSize: 12, color: '#316394' },
 });

@@ -16,8 +16,8 @@ import { MSG } from './rules';
 // The designer against the stand-in: the module rules refuse with their texts
 // and add nothing, the preview takes the plate's size, the save sends the board
 // with its plate among the items (never in the live selection), and a double
-// tap on "Done" sends one board. The board save itself answers from a stub
-// until the rooms part's route is in place.
+// tap on "Done" sends one board. Where a test does not read what the server
+// stored, the board save answers from a stub.
 
 installLoopbackFetch();
 const t = withAppStandin({ appVersion: '3.2.1', signedInAs: 3 });
@@ -45,16 +45,17 @@ const KORINDO_USB = priceOf('Korindo Dual USB Charger', 22);
 const WEATHER_COVER = priceOf('Weather Cover IP55', null);
 const PLATE_4 = priceOf('4 M', 11);
 
-/** User 3's seeded quotation with rooms, or a quotation the server does not know (41). */
-function quotationIds(real: boolean): [number, number] {
-  if (!real) return [41, 41];
+/**
+ * User 3's seeded quotation with rooms; a board opened without it is of
+ * quotation 41, which the server does not know.
+ */
+function savedQuotationIds(): [number, number] {
   const q = seededRoomQuotations(t.standin.db).find((r) => r.user_id === 3 && r.rooms > 0)!;
   return [q.id, q.quotgroup_id];
 }
 
 function openBoard(
   ranges: JsonValue,
-  extra: Record<string, JsonValue> = {},
   [quotId, groupId]: [number, number] = [41, 41],
   korindoGroupIndex = 0,
 ) {
@@ -82,7 +83,6 @@ function openBoard(
     ['board_name', null],
     ['image', null],
     ['item_type', 'VELVRA'],
-    ...Object.entries(extra),
   ]);
   renderStack('VelvraController', { board, isVelvra: true, korindoGroupIndex });
   return board;
@@ -156,8 +156,8 @@ describe('the Velvra board', () => {
   });
 
   it('saves the board with its plate among the items and goes to the rooms on "Done"', async () => {
-    const ids = quotationIds(true);
-    const board = openBoard(velvraRange(), {}, ids);
+    const ids = savedQuotationIds();
+    const board = openBoard(velvraRange(), ids);
     await buildVelvraBoard();
     await tap(`designer.addons.card.${BOX_2M}.add`);
     fireEvent.changeText(screen.getByTestId('designer.name'), 'hall "main" board');
@@ -254,8 +254,8 @@ describe('the Velvra board', () => {
   });
 
   it('prepares the next board of the room on "Add New", which saves as a new board', async () => {
-    const ids = quotationIds(true);
-    const board = openBoard(velvraRange(), {}, ids);
+    const ids = savedQuotationIds();
+    const board = openBoard(velvraRange(), ids);
     await buildVelvraBoard();
     fireEvent.changeText(screen.getByTestId('designer.name'), 'First');
     await tap('designer.addNew');
@@ -284,8 +284,8 @@ describe('the Velvra board', () => {
   });
 
   it('reopens a saved board on its plate, its modules placed and the plate not among them', async () => {
-    const ids = quotationIds(true);
-    openBoard(velvraRange(), {}, ids);
+    const ids = savedQuotationIds();
+    openBoard(velvraRange(), ids);
     await buildVelvraBoard();
     fireEvent.changeText(screen.getByTestId('designer.name'), 'Saved');
     await tap('designer.done');
@@ -377,7 +377,7 @@ describe('the Korindo panel', () => {
   });
 
   it('highlights the group of its index, keeps a tapped one on "Korindo" again, and the first after Velvra', async () => {
-    openBoard('0', {}, [41, 41], 2);
+    openBoard('0', [41, 41], 2);
     const lit = (i: number) =>
       expect(screen.getByTestId(`designer.korindoGroup.${i}`)).toHaveStyle({
         backgroundColor: '#316394',

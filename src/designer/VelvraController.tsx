@@ -4,7 +4,7 @@ import { ApiOperation } from '../core/api/ApiOperation';
 import { ToastType } from '../core/appEnum';
 import { databaseModal } from '../core/database/databaseGlobals';
 import { globals } from '../core/globals';
-import { JsonMap, textForm } from '../core/json';
+import { JsonMap } from '../core/json';
 import { logDebug } from '../core/logger';
 import { navigation } from '../core/navigation/navigation';
 import type { ScreenProps } from '../core/navigation/screenProps';
@@ -34,7 +34,6 @@ import {
   addonFields,
   plateSizeFields,
   type Loaded,
-  type ModuleListKind,
   type PlateLists,
   type Source,
 } from './requests';
@@ -50,11 +49,13 @@ import {
   reorder,
   resetForNextBoard,
   saveRefusal,
+  savedPlate,
   selectionFromBoardItem,
   setBoardPlate,
   slotsAfterRemoval,
   velvraSlots,
   withoutPlates,
+  type ModuleListKind,
   type Selection,
   type Slot,
 } from './rules';
@@ -83,7 +84,7 @@ const EMPTY_LISTS: PlateLists = {
 };
 
 function nameOf(board: JsonMap): string {
-  const name = textForm(board.get('board_name'));
+  const name = board.text('board_name');
   return name === 'null' ? '' : name;
 }
 
@@ -153,6 +154,8 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
   const mode = useRef(isVelvra);
   const saving = useRef(false);
   const leaving = useRef(false);
+  // The picture taken before the name dialog opened, saved once a name is given.
+  const pendingCapture = useRef<Uint8Array | null>(null);
   const latest = useRef({ isVelvra, korindo, plate, selection, order, name, guideline });
   useEffect(() => {
     latest.current = { isVelvra, korindo, plate, selection, order, name, guideline };
@@ -167,7 +170,10 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
   // Only the back arrow and a save leave the designer.
   useBackAction(() => !leaving.current);
 
-  const source = (): Source => ({ api, store: globals.isOffline ? databaseModal() : null });
+  const source = (offline = globals.isOffline): Source => ({
+    api,
+    store: offline ? databaseModal() : null,
+  });
 
   // ---- Loads ----
 
@@ -216,7 +222,7 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
     setLists(value);
     // The first plate a saved board holds becomes its plate.
     if (velvra && latest.current.plate.size === 0) {
-      const held = value.plates.find((p) => textForm(p.get('qty')) !== '0');
+      const held = savedPlate(value.plates);
       if (held) choosePlate(held);
     }
     // A saved board's selection holds its plate; the plate is chosen apart.
@@ -256,8 +262,7 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
   // ---- Choices ----
 
   const changeSize = (p: JsonMap) => {
-    setSelection(new Map());
-    setOrder([]);
+    replaceSelection(new Map());
     choosePlate(p);
     setLists((l) => ({ ...l, firstTabs: [], secondTabs: [] }));
     void loadPlates(true, new JsonMap());
@@ -282,9 +287,8 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
   };
 
   const switchRange = (velvra: boolean) => {
-    setSelection(new Map());
+    replaceSelection(new Map());
     setPlate(new JsonMap());
-    setOrder([]);
     setLists((l) => ({ ...l, secondTabs: [], addons: [] }));
     // A Korindo panel carries no plate of a Velvra board.
     setBoardPlate(board, undefined);
@@ -304,13 +308,13 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
     const group = new JsonMap(korindoGroups[i]);
     setKorindoIndex(i);
     setKorindo(group);
-    setSelection(new Map());
-    setOrder([]);
+    replaceSelection(new Map());
     setLists((l) => ({ ...l, secondTabs: [] }));
     void loadPlates(false, group);
   };
 
-  const selectionChanged = (next: Selection) => {
+  /** A new selection drops an order the user put the slots in. */
+  const replaceSelection = (next: Selection) => {
     setSelection(next);
     setOrder([]);
   };
@@ -344,13 +348,12 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
       navigation.replace('AreaListController', {
         quotation: new JsonMap(),
         rangeSet,
-        initialTab: Math.max(0, parseInt(textForm(board.get('room_no')), 10) - 1 || 0),
+        initialTab: Math.max(0, parseInt(board.text('room_no'), 10) - 1 || 0),
       });
       return;
     }
     setPlate(new JsonMap());
-    setOrder([]);
-    setSelection(new Map());
+    replaceSelection(new Map());
     resetForNextBoard(board);
     const velvra = latest.current.isVelvra;
     setTimeout(() => {
@@ -399,7 +402,7 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
     });
     let outcome;
     try {
-      outcome = await sendBoardSave({ api, store: offline ? databaseModal() : null }, board, items);
+      outcome = await sendBoardSave(source(offline), board, items);
     } finally {
       overlay.close();
     }
@@ -455,8 +458,6 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
     }, CAPTURE_DELAY_MS);
   };
 
-  const pendingCapture = useRef<Uint8Array | null>(null);
-
   const createFromDialog = () => {
     if (latest.current.name === '') {
       showToast(MSG.enterNameDialog, ToastType.fail);
@@ -471,7 +472,7 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
 
   // ---- Layout ----
 
-  const storedImage = textForm(board.get('image'));
+  const storedImage = board.text('image');
   const picture = drawing ? (
     <BoardPreview ref={preview} drawing={drawing} testID={`${ID}.preview`} />
   ) : isVelvra && nameOf(board) !== '' && storedImage !== '' && storedImage !== 'null' ? (
@@ -503,7 +504,7 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
         >
           {tabs.map((t, i) => (
             <KitPressable
-              key={`${textForm(t.get('id'))}.${i}`}
+              key={`${t.text('id')}.${i}`}
               testID={`${id}.tab.${i}`}
               accessibilityRole="tab"
               accessibilityState={{ selected: i === index }}
@@ -511,7 +512,7 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
               style={[styles.tab, i === index ? styles.tabActive : null]}
             >
               <KitText style={[styles.tabText, i === index ? styles.tabTextActive : null]}>
-                {textForm(t.get('itemcategoryname'))}
+                {t.text('itemcategoryname')}
               </KitText>
             </KitPressable>
           ))}
@@ -532,7 +533,7 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
           board={board}
           rangeSet={rangeSet}
           source={source()}
-          onSelectionChanged={selectionChanged}
+          onSelectionChanged={replaceSelection}
           testID={`${id}.list`}
         />
       </View>
@@ -601,7 +602,7 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
                       numberOfLines={1}
                       style={chosen ? styles.plateTextChosen : styles.plateText}
                     >
-                      {textForm(p.get('itemname'))}
+                      {p.text('itemname')}
                     </KitText>
                   </KitPressable>
                 );
@@ -612,11 +613,9 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
           <View style={[styles.section, styles.wrap]} testID={`${ID}.korindoGroups`}>
             {korindoGroups.map((g, i) => (
               <RoundButton
-                key={`${textForm(g.get('itemsubgroup_id'))}.${i}`}
-                label={textForm(g.get('itemsubgroupname'))}
-                active={
-                  textForm(g.get('itemsubgroup_id')) === textForm(korindo.get('itemsubgroup_id'))
-                }
+                key={`${g.text('itemsubgroup_id')}.${i}`}
+                label={g.text('itemsubgroupname')}
+                active={g.text('itemsubgroup_id') === korindo.text('itemsubgroup_id')}
                 onPress={() => tapGroup(i)}
                 testID={`${ID}.korindoGroup.${i}`}
               />

@@ -27,7 +27,7 @@ export function pictureSource(
 }
 
 /** Pictures are small; a reply larger than this is not a picture of the catalogue. */
-export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
+const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
 
 /** The picture's bytes, or null when they cannot be had (the placeholder is drawn then). */
 export async function pictureBytes(source: PictureSource): Promise<Uint8Array | null> {

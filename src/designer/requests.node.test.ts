@@ -15,6 +15,7 @@ import {
   plateSizeFields,
   tabItemFields,
   type Loaded,
+  type TabQuery,
 } from './requests';
 import { sendBoardSave } from './save';
 
@@ -46,6 +47,22 @@ const korindoGroup = JsonMap.of([
   ['itemsubgroupname', 'Glass'],
 ]);
 
+/** The plate and tab load of the board, without a Korindo group unless one is given. */
+const plateFields = (isVelvra: boolean, group = new JsonMap()) =>
+  plateSizeFields(quotation, board(), isVelvra, group, rangeSet());
+
+/** A first-list page 1 of category 1 on a Velvra board, with what a test changes. */
+const tabQuery = (changes: Partial<TabQuery> = {}): TabQuery => ({
+  category: 1,
+  list: 'first',
+  board: board(),
+  isVelvra: true,
+  korindo: new JsonMap(),
+  rangeSet: rangeSet(),
+  page: 1,
+  ...changes,
+});
+
 function ok<T>(loaded: Loaded<T>): T {
   if (loaded.kind !== 'ok') throw new Error(`expected a list, got ${loaded.kind}`);
   return loaded.value;
@@ -53,12 +70,7 @@ function ok<T>(loaded: Loaded<T>): T {
 
 describe('the plate and tab load', () => {
   it('sends its fields in order and brings plates, tabs, first-tab items and add-ons', async () => {
-    const lists = ok(
-      await loadPlateSizes(
-        online(),
-        plateSizeFields(quotation, board(), true, new JsonMap(), rangeSet()),
-      ),
-    );
+    const lists = ok(await loadPlateSizes(online(), plateFields(true)));
     await expectReceivedFields(t.control, 'GetPlatSizeList', [
       ['quot_id', '41'],
       ['quotgroup_id', '41'],
@@ -86,12 +98,7 @@ describe('the plate and tab load', () => {
   });
 
   it('answers a Korindo panel with no group chosen without plates or first-tab rows', async () => {
-    const lists = ok(
-      await loadPlateSizes(
-        online(),
-        plateSizeFields(quotation, board(), false, new JsonMap(), rangeSet()),
-      ),
-    );
+    const lists = ok(await loadPlateSizes(online(), plateFields(false)));
     await expectReceivedFields(t.control, 'GetPlatSizeList', [
       'quot_id',
       'quotgroup_id',
@@ -106,12 +113,7 @@ describe('the plate and tab load', () => {
     ]);
     expect(lists.plates).toEqual([]);
     expect(lists.secondTabItems).toEqual([]);
-    const chosen = ok(
-      await loadPlateSizes(
-        online(),
-        plateSizeFields(quotation, board(), false, korindoGroup, rangeSet()),
-      ),
-    );
+    const chosen = ok(await loadPlateSizes(online(), plateFields(false, korindoGroup)));
     expect(chosen.secondTabItems.length).toBeGreaterThan(0);
     expect(chosen.secondTabItems.every((i) => i.text('itemsubgroup_id') === '22')).toBe(true);
   });
@@ -119,15 +121,7 @@ describe('the plate and tab load', () => {
 
 describe('the module tabs', () => {
   it('pages a tab of the board range up to its last page', async () => {
-    const q = {
-      category: 1,
-      list: 'first' as const,
-      board: board(),
-      isVelvra: true,
-      korindo: new JsonMap(),
-      rangeSet: rangeSet(),
-      page: 2,
-    };
+    const q = tabQuery({ page: 2 });
     const second = ok(await loadItemPage(online(), tabItemFields(q)));
     await expectReceivedFields(t.control, 'PostQuotItemList', [
       ['itemcategory_id', '1'],
@@ -148,15 +142,7 @@ describe('the module tabs', () => {
   });
 
   it('lists a Korindo panel by its colour group, "0" when none is chosen', async () => {
-    const q = {
-      category: 5,
-      list: 'second' as const,
-      board: board(),
-      isVelvra: false,
-      korindo: new JsonMap(),
-      rangeSet: rangeSet(),
-      page: 1,
-    };
+    const q = tabQuery({ category: 5, list: 'second', isVelvra: false });
     const none = ok(await loadItemPage(online(), tabItemFields(q)));
     await expectReceivedFields(t.control, 'PostQuotItemList', [
       ['itemcategory_id', '5'],
@@ -193,15 +179,7 @@ describe('the module tabs', () => {
   });
 
   it('refuses a tab request without its narrowing field', async () => {
-    const fields = tabItemFields({
-      category: 1,
-      list: 'first',
-      board: board(),
-      isVelvra: true,
-      korindo: new JsonMap(),
-      rangeSet: rangeSet(),
-      page: 1,
-    }).filter(([k]) => k !== 'range_subgroup');
+    const fields = tabItemFields(tabQuery()).filter(([k]) => k !== 'range_subgroup');
     const loaded = await loadItemPage(online(), fields);
     expect(loaded.kind).toBe('refused');
     if (loaded.kind === 'refused')
@@ -232,20 +210,12 @@ describe('access and pictures', () => {
          VALUES (41, 41, 2, (SELECT MIN(id) FROM leads), 900, '{}', '2025-01-01 10:00:00')`,
       )
       .run();
-    const loaded = await loadPlateSizes(
-      online(),
-      plateSizeFields(quotation, board(), true, new JsonMap(), rangeSet()),
-    );
+    const loaded = await loadPlateSizes(online(), plateFields(true));
     expect(loaded.kind).toBe('refused');
   });
 
   it('serves the pictures the lists name', async () => {
-    const lists = ok(
-      await loadPlateSizes(
-        online(),
-        plateSizeFields(quotation, board(), true, new JsonMap(), rangeSet()),
-      ),
-    );
+    const lists = ok(await loadPlateSizes(online(), plateFields(true)));
     const plate = await fetch(lists.plates[5].text('image'));
     expect(plate.headers.get('content-type')).toBe('image/png');
     const svg = await fetch(lists.firstTabItems[0].text('image'));
@@ -261,29 +231,11 @@ describe('offline lists', () => {
     try {
       globals.stAppSource = 'ANDROID';
       const source = { api: api(), store: store.modal };
-      const lists = ok(
-        await loadPlateSizes(
-          source,
-          plateSizeFields(quotation, board(), true, new JsonMap(), rangeSet()),
-        ),
-      );
+      const lists = ok(await loadPlateSizes(source, plateFields(true)));
       expect(lists.plates.length).toBeGreaterThan(0);
       expect(lists.firstTabItems).toEqual([]);
       const tab = Number(lists.firstTabs[0].get('id'));
-      const page = ok(
-        await loadItemPage(
-          source,
-          tabItemFields({
-            category: tab,
-            list: 'first',
-            board: board(),
-            isVelvra: true,
-            korindo: new JsonMap(),
-            rangeSet: rangeSet(),
-            page: 1,
-          }),
-        ),
-      );
+      const page = ok(await loadItemPage(source, tabItemFields(tabQuery({ category: tab }))));
       expect(page.rows.length).toBeGreaterThan(0);
       expect(page.lastPage).toBe(1);
     } finally {

@@ -4,6 +4,7 @@ import type { DatabaseModal } from '../core/database/DatabaseModal';
 import { appFields, globals } from '../core/globals';
 import { JsonMap, textForm, type JsonValue } from '../core/json';
 import { rangeRequestValue } from '../quotations/public';
+import type { ModuleListKind } from './rules';
 
 // Every request of the board designer, with its fields in the order the server
 // reads them, and the local store's stand-ins for the lists while the app works
@@ -17,12 +18,8 @@ function secondBase(): { stMeridLocalUrl: string } {
   return { stMeridLocalUrl: globals.stLocalBaseUrl };
 }
 
-function text(map: JsonMap | undefined, key: string): string {
-  return textForm(map?.get(key));
-}
-
 function boardFields(board: JsonMap, keys: readonly string[]): Fields {
-  return keys.map((k) => [k, text(board, k)]);
+  return keys.map((k) => [k, board.text(k)]);
 }
 
 const rangeName = (isVelvra: boolean) => (isVelvra ? 'VELVRA' : 'KORINDO');
@@ -38,9 +35,9 @@ export function plateSizeFields(
   rangeSet: JsonMap,
 ): Fields {
   return [
-    ['quot_id', text(quotation, 'id')],
-    ['quotgroup_id', text(quotation, 'quotgroup_id')],
-    ['itemsubgroup_id', korindo.size > 0 ? text(korindo, 'itemsubgroup_id') : ' '],
+    ['quot_id', quotation.text('id')],
+    ['quotgroup_id', quotation.text('quotgroup_id')],
+    ['itemsubgroup_id', korindo.size > 0 ? korindo.text('itemsubgroup_id') : ' '],
     ...boardFields(board, ['room_no', 'board_no']),
     ['item_type', rangeName(isVelvra)],
     ['type', rangeName(isVelvra)],
@@ -48,8 +45,6 @@ export function plateSizeFields(
     ...appFields(),
   ];
 }
-
-export type ModuleListKind = 'first' | 'second';
 
 export interface TabQuery {
   category: JsonValue | undefined;
@@ -65,7 +60,7 @@ export interface TabQuery {
 export function tabItemFields(q: TabQuery): Fields {
   const narrowing: [string, string] =
     q.list === 'second' && !q.isVelvra
-      ? ['itemsubgroup_id', q.korindo.size > 0 ? text(q.korindo, 'itemsubgroup_id') : '0']
+      ? ['itemsubgroup_id', q.korindo.size > 0 ? q.korindo.text('itemsubgroup_id') : '0']
       : ['range_subgroup', rangeRequestValue(q.rangeSet.get('board_range'))];
   return [
     ['itemcategory_id', textForm(q.category)],
@@ -77,7 +72,7 @@ export function tabItemFields(q: TabQuery): Fields {
   ];
 }
 
-export const ADDON_CATEGORY = '6';
+const ADDON_CATEGORY = '6';
 
 /** The board add-ons: category "6", page 1 only. */
 export function addonFields(board: JsonMap, isVelvra: boolean): Fields {
@@ -93,8 +88,8 @@ export function addonFields(board: JsonMap, isVelvra: boolean): Fields {
 /** The Korindo colour groups, always from the server. */
 export function korindoColourFields(quotation: JsonMap, board: JsonMap): Fields {
   return [
-    ['quot_id', text(quotation, 'id')],
-    ['quotgroup_id', text(quotation, 'quotgroup_id')],
+    ['quot_id', quotation.text('id')],
+    ['quotgroup_id', quotation.text('quotgroup_id')],
     ...boardFields(board, ['room_no', 'board_no']),
     ...appFields(),
   ];
@@ -162,17 +157,21 @@ export interface ItemPage {
   lastPage: number;
 }
 
+/** The item list of a tab or of the add-ons, sent to the second base URL. */
+function postItemList(api: ApiOperation, fields: Fields): Promise<ApiResponse> {
+  return api.callPostApi('PostQuotItemList', fields, asMap, secondBase());
+}
+
 export async function loadItemPage(source: Source, fields: Fields): Promise<Loaded<ItemPage>> {
   if (source.store) {
     const result = await source.store.getItemList(new Map(fields));
     const value = { rows: rows(result.data.get('data')), lastPage: 1 };
     return result.ok ? { kind: 'ok', value } : { kind: 'localFailed', value };
   }
-  const response = await source.api.callPostApi('PostQuotItemList', fields, asMap, secondBase());
-  return fromResponse(response, (reply) => {
+  return fromResponse(await postItemList(source.api, fields), (reply) => {
     const data = reply.get('data');
     const page = data instanceof JsonMap ? data : new JsonMap();
-    const last = parseInt(text(page, 'last_page'), 10);
+    const last = parseInt(page.text('last_page'), 10);
     return { rows: rows(page.get('data')), lastPage: Number.isFinite(last) ? last : 1 };
   });
 }
@@ -183,7 +182,7 @@ export async function loadItemPage(source: Source, fields: Fields): Promise<Load
  * store, gives none).
  */
 export async function itemPageResponse(source: Source, fields: Fields): Promise<ApiResponse> {
-  if (!source.store) return source.api.callPostApi('PostQuotItemList', fields, asMap, secondBase());
+  if (!source.store) return postItemList(source.api, fields);
   const result = await source.store.getItemList(new Map(fields));
   const response = new ApiResponse();
   response.message = new ApiJsonMessage('', '200', '');
@@ -198,11 +197,4 @@ export async function loadKorindoColours(
   return fromResponse(await api.callPostApi('PostQuotKorindoColour', fields, asMap), (reply) =>
     rows(reply.get('data')),
   );
-}
-
-/** A result of the phone's own that reads as a refusal with the given message. */
-export function localRefusal(msg: string): ApiResponse {
-  const response = new ApiResponse();
-  response.message = ApiJsonMessage.localFailure(msg);
-  return response;
 }

@@ -20,41 +20,17 @@ import {
   velvraPreviewSize,
   velvraSlots,
   withoutPlates,
-  type ModuleList,
+  type ModuleListKind,
   type Selection,
 } from './rules';
-
-const map = (entries: Record<string, JsonValue>) => JsonMap.of(entries);
-
-function product(
-  priceid: number,
-  module: JsonValue,
-  qty: number,
-  extra: Record<string, JsonValue> = {},
-) {
-  return map({ priceid, product_code_name: `P${priceid}`, module, qty, ...extra });
-}
-
-function selectionOf(...records: JsonMap[]): Map<string, JsonMap> {
-  return new Map(records.map((r) => [r.text('priceid'), r]));
-}
-
-const plate = (module: number, maxModule: number, extra: Record<string, JsonValue> = {}) =>
-  map({
-    priceid: 900 + module,
-    itemid: 700 + module,
-    itemname: `${module} M`,
-    module,
-    max_module: maxModule,
-    ...extra,
-  });
+import { hallBoard, map, plate, product, selectionOf } from './designerFixture.node';
 
 /** A selection holding `used` modules of one-module products. */
 const holding = (used: number) => selectionOf(...(used > 0 ? [product(1, 1, used)] : []));
 
 describe('add-module rules, the first failure wins', () => {
   const noPlate = new JsonMap();
-  it.each<[string, ModuleList, boolean, JsonMap, number, number, string | null]>([
+  it.each<[string, ModuleListKind, boolean, JsonMap, number, number, string | null]>([
     ['first list, no plate', 'first', true, noPlate, 1, 0, MSG.selectPlate],
     [
       'first list, plate without max_module text',
@@ -324,24 +300,6 @@ describe('plate sizes', () => {
 });
 
 describe('the board save', () => {
-  function board() {
-    return map({
-      id: '0',
-      room_no: '2',
-      room_name: 'Hall',
-      quot_id: 41,
-      quotgroup_id: 9,
-      board_no: '0',
-      board_name: null,
-      board_size: '8',
-      board_item_id: '708',
-      board_item_price_id: '908',
-      board_item: '{"1":{"priceid":1}}',
-      image: null,
-      item_type: 'VELVRA',
-    });
-  }
-
   it.each<[string, string, JsonMap, boolean, string | null]>([
     ['no name', '', plate(8, 4), true, MSG.enterName],
     ['Velvra without a plate', 'Hall', new JsonMap(), true, MSG.selectPlate],
@@ -353,7 +311,7 @@ describe('the board save', () => {
   });
 
   it('prepares the next board of the room on "Add New"', () => {
-    const record = board();
+    const record = hallBoard();
     record.set('board_no', '3');
     record.set('id', '77');
     resetForNextBoard(record);

@@ -7,7 +7,7 @@ import { JsonMap, parseJson, textForm, writeJson, type JsonValue } from '../core
 /** Products on the board: price id (text) → item record with its "qty", in the order first chosen. */
 export type Selection = ReadonlyMap<string, JsonMap>;
 
-export const KORINDO_MODULE_LIMIT = 24;
+const KORINDO_MODULE_LIMIT = 24;
 
 export const MSG = {
   selectPlate: 'Please Select Plate Size',
@@ -33,13 +33,9 @@ export function wholeNumber(value: JsonValue | undefined): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-function text(record: JsonMap | undefined, key: string): string {
-  return textForm(record?.get(key));
-}
-
 /** The key of a product in the selection: its "priceid" as text. */
 export function priceIdOf(row: JsonMap): string {
-  return text(row, 'priceid');
+  return row.text('priceid');
 }
 
 /** "is_special" marks a product only as the number 1; the text "1" does not count. */
@@ -48,8 +44,8 @@ export function isSpecial(row: JsonMap): boolean {
 }
 
 /** Whether an entry is drawn in a preview: its "is_addons" reads "0" or "null". */
-export function isDrawn(record: JsonMap): boolean {
-  const a = text(record, 'is_addons');
+function isDrawn(record: JsonMap): boolean {
+  const a = record.text('is_addons');
   return a === '0' || a === 'null';
 }
 
@@ -137,7 +133,7 @@ export function removeUnit(selection: Selection, priceId: string): Map<string, J
 
 // ---- The add-module rules ----
 
-export type ModuleList = 'first' | 'second';
+export type ModuleListKind = 'first' | 'second';
 
 /**
  * Why a module may not be added, or null when it may. The first list needs a
@@ -145,7 +141,7 @@ export type ModuleList = 'first' | 'second';
  * modules; a Korindo panel only caps its modules at 24.
  */
 export function addRefusal(
-  list: ModuleList,
+  list: ModuleListKind,
   isVelvra: boolean,
   plate: JsonMap,
   row: JsonMap,
@@ -156,7 +152,7 @@ export function addRefusal(
   if (list === 'second' && !isVelvra) {
     return used + m > KORINDO_MODULE_LIMIT ? MSG.korindoLimit : null;
   }
-  const maxText = text(plate, 'max_module');
+  const maxText = plate.text('max_module');
   if (list === 'first' && (maxText === '' || maxText === 'null')) return MSG.selectPlate;
   const maxModule = wholeNumber(plate.get('max_module'));
   const plateModule = wholeNumber(plate.get('module'));
@@ -171,9 +167,9 @@ export function addRefusal(
 export const SLOT_WIDTH = 23;
 export const SLOT_HEIGHT = 45;
 export const PREVIEW_BORDER = 22;
-export const ROW_GAP = 10;
-export const EMPTY_SLOT_LABEL = 'Dummy';
-export const EMPTY_SLOT_VALUE = '{"image":"","is_dummy":1}';
+const ROW_GAP = 10;
+const EMPTY_SLOT_LABEL = 'Dummy';
+const EMPTY_SLOT_VALUE = '{"image":"","is_dummy":1}';
 
 /** One cell of the preview: an empty slot, or one unit of a module. */
 export interface Slot {
@@ -187,20 +183,20 @@ export interface Slot {
   key: string;
 }
 
-export function emptySlot(key: string): Slot {
+function emptySlot(key: string): Slot {
   return { label: EMPTY_SLOT_LABEL, value: EMPTY_SLOT_VALUE, key };
 }
 
 function filledSlot(record: JsonMap, key: string): Slot {
-  return { label: text(record, 'product_code_name'), value: writeJson(record), item: record, key };
+  return { label: record.text('product_code_name'), value: writeJson(record), item: record, key };
 }
 
 /** Whether the slot holds nothing: its value's "is_dummy" reads "1". */
 export function isEmptySlot(slot: Slot): boolean {
-  if (slot.item) return text(slot.item, 'is_dummy') === '1';
+  if (slot.item) return slot.item.text('is_dummy') === '1';
   try {
     const decoded = parseJson(slot.value);
-    return decoded instanceof JsonMap && text(decoded, 'is_dummy') === '1';
+    return decoded instanceof JsonMap && decoded.text('is_dummy') === '1';
   } catch {
     return false;
   }
@@ -218,7 +214,7 @@ export function velvraSlots(plate: JsonMap, selection: Selection): Slot[] {
   let placed = 0;
   for (const [priceId, record] of selection) {
     if (!isDrawn(record)) continue;
-    const mText = text(record, 'module');
+    const mText = record.text('module');
     const m = /^(?:[1-9]|10)$/.test(mText) ? Number(mText) : 0;
     const units = wholeNumber(record.get('qty'));
     for (let unit = 0; unit < units; unit++) {
@@ -262,12 +258,16 @@ export function velvraPreviewSize(plate: JsonMap): PreviewSize {
 export const KORINDO_WIDTH = 224;
 const KORINDO_ROW_MODULES = 8;
 
+/** Whether a record has a row on a Korindo panel: drawn, and of some modules. */
+function isKorindoRow(record: JsonMap): boolean {
+  return isDrawn(record) && record.text('module') !== '0';
+}
+
 /** One row per drawn module record of a Korindo panel, whatever its "qty". */
 export function korindoSlots(selection: Selection): Slot[] {
   const rows: Slot[] = [];
   for (const [priceId, record] of selection) {
-    if (!isDrawn(record) || text(record, 'module') === '0') continue;
-    rows.push(filledSlot(record, priceId));
+    if (isKorindoRow(record)) rows.push(filledSlot(record, priceId));
   }
   return rows;
 }
@@ -276,8 +276,7 @@ export function korindoSlots(selection: Selection): Slot[] {
 export function korindoPreviewSize(selection: Selection): PreviewSize {
   let modules = 0;
   for (const record of selection.values()) {
-    if (!isDrawn(record) || text(record, 'module') === '0') continue;
-    modules += wholeNumber(record.get('module'));
+    if (isKorindoRow(record)) modules += wholeNumber(record.get('module'));
   }
   const h = Math.max(SLOT_HEIGHT, SLOT_HEIGHT * Math.ceil(modules / KORINDO_ROW_MODULES));
   return { width: KORINDO_WIDTH, height: h + 2 * PREVIEW_BORDER, rowGap: 0 };
@@ -335,19 +334,19 @@ export function decideVelvra(rangeSet: JsonMap, board: JsonMap): boolean {
     (r !== 'null' || b !== '0') &&
     b !== '' &&
     b !== 'null' &&
-    text(board, 'item_type') !== 'KORINDO'
+    board.text('item_type') !== 'KORINDO'
   );
 }
 
 /** The mode a board shows before the range decision: Velvra unless it says otherwise. */
 export function initialVelvra(board: JsonMap): boolean {
-  const t = text(board, 'item_type');
+  const t = board.text('item_type');
   return t === 'VELVRA' || t === 'null';
 }
 
 /** The plate a saved board opens with: the first whose "qty" does not read "0". */
 export function savedPlate(plates: readonly JsonMap[]): JsonMap | undefined {
-  return plates.find((plate) => text(plate, 'qty') !== '0');
+  return plates.find((plate) => plate.text('qty') !== '0');
 }
 
 /** The plate as chosen (`mapPlate`): a copy with "qty" 1. */
@@ -359,9 +358,9 @@ export function chosenPlate(plate: JsonMap): JsonMap {
 
 /** The board record's plate fields for a chosen plate, or "0" each for none. */
 export function setBoardPlate(board: JsonMap, plate: JsonMap | undefined): void {
-  board.set('board_size', plate ? text(plate, 'module') : '0');
-  board.set('board_item_id', plate ? text(plate, 'itemid') : '0');
-  board.set('board_item_price_id', plate ? text(plate, 'priceid') : '0');
+  board.set('board_size', plate ? plate.text('module') : '0');
+  board.set('board_item_id', plate ? plate.text('itemid') : '0');
+  board.set('board_item_price_id', plate ? plate.text('priceid') : '0');
 }
 
 export type PlateTap = 'choose' | 'ask' | 'change';
@@ -378,11 +377,11 @@ export function plateTap(
   selectionNotEmpty: boolean,
   quotation: JsonMap,
 ): PlateTap {
-  if (text(board, 'board_name') === 'null') {
+  if (board.text('board_name') === 'null') {
     return hasSlots && selectionNotEmpty ? 'ask' : 'choose';
   }
   const differs = wholeNumber(tapped.get('module')) !== wholeNumber(board.get('board_size'));
-  return differs && text(quotation, 'edit') === '1' ? 'ask' : 'change';
+  return differs && quotation.text('edit') === '1' ? 'ask' : 'change';
 }
 
 // ---- The save ----
@@ -390,7 +389,7 @@ export function plateTap(
 /** Why a save may not start (checked before the picture), or null. */
 export function saveRefusal(name: string, plate: JsonMap, isVelvra: boolean): string | null {
   if (name === '') return MSG.enterName;
-  if (text(plate, 'priceid') === '0' || (isVelvra && plate.size === 0)) return MSG.selectPlate;
+  if (plate.text('priceid') === '0' || (isVelvra && plate.size === 0)) return MSG.selectPlate;
   return null;
 }
 

@@ -1,29 +1,11 @@
 import { globals } from '../core/globals';
-import { JsonMap, type JsonValue } from '../core/json';
+import { JsonMap } from '../core/json';
+import { hallBoard, map, plate, product, selectionOf } from './designerFixture.node';
 import { boardSaveItems } from './save';
 
 // The designer's save through the builder's one rule: the record is written for
 // the request, and the plate goes among the items of a copy, never into the
 // designer's live selection.
-
-const map = (entries: Record<string, JsonValue>) => JsonMap.of(entries);
-
-function product(priceid: number, module: JsonValue, qty: number) {
-  return map({ priceid, product_code_name: `P${priceid}`, module, qty });
-}
-
-function selectionOf(...records: JsonMap[]): Map<string, JsonMap> {
-  return new Map(records.map((r) => [r.text('priceid'), r]));
-}
-
-const plate = (module: number, maxModule: number) =>
-  map({
-    priceid: 900 + module,
-    itemid: 700 + module,
-    itemname: `${module} M`,
-    module,
-    max_module: maxModule,
-  });
 
 beforeEach(() => {
   globals.stAppSource = 'ANDROID';
@@ -43,26 +25,8 @@ describe('the board save', () => {
     ['board_range', 'null'],
   ]);
 
-  function board() {
-    return map({
-      id: '0',
-      room_no: '2',
-      room_name: 'Hall',
-      quot_id: 41,
-      quotgroup_id: 9,
-      board_no: '0',
-      board_name: null,
-      board_size: '8',
-      board_item_id: '708',
-      board_item_price_id: '908',
-      board_item: '{"1":{"priceid":1}}',
-      image: null,
-      item_type: 'VELVRA',
-    });
-  }
-
   it('writes the record and sends the plate among the items, not into the live selection', () => {
-    const record = board();
+    const record = hallBoard();
     const selection = selectionOf(product(1, 2, 1), product(2, 1, 2));
     const thePlate = map({ ...Object.fromEntries(plate(8, 4)), qty: 1 });
     const items = boardSaveItems({
@@ -105,7 +69,7 @@ describe('the board save', () => {
   });
 
   it('sends a Korindo board without items as an empty list', () => {
-    const room = board();
+    const room = hallBoard();
     const items = boardSaveItems({
       board: room,
       selection: new Map(),

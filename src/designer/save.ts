@@ -1,11 +1,11 @@
 import type { ApiOperation } from '../core/api/ApiOperation';
 import type { ApiResponse } from '../core/api/apiTypes';
-import type { DatabaseModal } from '../core/database/DatabaseModal';
 import { boardSaveMembers, prepareBoardSave, requestBoardSave } from '../builder/public';
 import { globals } from '../core/globals';
 import { JsonMap, writeJson } from '../core/json';
 import { platform } from '../core/platform/registry';
 import { fromBase64, toBase64 } from './png';
+import type { Source } from './requests';
 import type { Selection } from './rules';
 
 // The designer's side of the board save: the builder's one rule and request
@@ -57,7 +57,7 @@ export function boardSaveItems(save: DesignerSave): JsonMap[] {
  * designer keeps the board rather than moving on as if it were stored.
  */
 export async function sendBoardSave(
-  target: { api: ApiOperation; store: DatabaseModal | null },
+  target: Source,
   board: JsonMap,
   items: readonly JsonMap[],
 ): Promise<SaveOutcome> {

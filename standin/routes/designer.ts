@@ -14,7 +14,6 @@ import {
   type StandinContext,
 } from '../api';
 import {
-  CATALOGUE,
   DESIGNER_CATEGORIES,
   PICTURE_PREFIX,
   boardQuantities,
@@ -128,14 +127,14 @@ function korindoGroupOf(text: string | undefined): number | null {
   return n === null || n === 0 ? null : n;
 }
 
+/** A tab's items in the request's finishes; the board add-ons belong to no finish and are listed whole. */
 function tabItems(
   category: number,
   range: 'VELVRA' | 'KORINDO',
   finishes: readonly number[],
 ): CatalogueItem[] {
-  if (category === DESIGNER_CATEGORIES.boardAddons)
-    return queryItems({ category, itemType: range, finishes: null });
-  return queryItems({ category, itemType: range, finishes });
+  const isAddons = category === DESIGNER_CATEGORIES.boardAddons;
+  return queryItems({ category, itemType: range, finishes: isAddons ? null : finishes });
 }
 
 function plateSizes(req: SignedInRequest, ctx: StandinContext): ApiReply {
@@ -162,11 +161,7 @@ function plateSizes(req: SignedInRequest, ctx: StandinContext): ApiReply {
     data2: second,
     data3: range === 'VELVRA' ? firstTabRows(first) : [],
     data4: finishes.length > 0 ? firstTabRows(second) : [],
-    data5: records(
-      queryItems({ category: DESIGNER_CATEGORIES.boardAddons, itemType: range, finishes: null }),
-      req,
-      board,
-    ),
+    data5: records(tabItems(DESIGNER_CATEGORIES.boardAddons, range, finishes), req, board),
   });
 }
 
@@ -217,8 +212,10 @@ export function registerDesignerRoutes(api: ApiRegistry): void {
   // Catalogue pictures are public, as the catalogue itself is: a picture in a web
   // page is fetched without the app's sign-in.
   for (const name of pictureNames()) {
+    // Made on the first request and kept: the catalogue, so its pictures, never change.
+    let file: ReturnType<typeof pictureFile> = null;
     api.publicRoute('GET', PICTURE_PREFIX + name, { appFields: false }, () => {
-      const file = pictureFile(name)!;
+      file ??= pictureFile(name)!;
       return { body: null, raw: { status: 200, contentType: file.contentType, bytes: file.bytes } };
     });
   }
@@ -229,6 +226,3 @@ export const designerStandinModule: StandinModule = {
   schema: '',
   routes: registerDesignerRoutes,
 };
-
-/** The catalogue's items, for tests that pick products by what they are. */
-export { CATALOGUE };
