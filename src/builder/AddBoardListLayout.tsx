@@ -13,7 +13,7 @@ import { AnimatedCircularLoader } from '../ui/loaders';
 import { useServerCall } from '../ui/server/callWithProgress';
 import { colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
-import { NameDialog, RangeChip, useBuilderLayer } from './BuilderLayer';
+import { CopyDialog, NameDialog, RangeChip, useBuilderLayer } from './BuilderLayer';
 import { abandonableProgress } from './progress';
 import { openQuotIds, requestBoardStatus } from './requests';
 import { roomLists } from './roomLists';
@@ -39,7 +39,7 @@ const orDash = (record: JsonMap, key: string) => {
 };
 
 /** A board's picture: from its ".png" address, else its own base64 text; the logo when unreadable. */
-export function BoardPicture({ image, testID }: { image: string; testID: string }) {
+function BoardPicture({ image, testID }: { image: string; testID: string }) {
   const isAddress = isPictureAddress(image);
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>(
     image === '' || image === 'null' ? 'failed' : isAddress ? 'loading' : 'shown',
@@ -133,18 +133,11 @@ export function AddBoardListLayout({
 
   const openCopy = () =>
     layer.open((close) => (
-      <NameDialog
+      <CopyDialog
         testID={`${testID}.copyDialog`}
-        title="Do you want to copy?"
-        hint="Board Name"
         initial={textOf(board, 'board_name')}
-        okLabel="Yes"
-        cancelLabel="No"
         onClose={close}
-        onOk={(text) => {
-          close();
-          onCopy(text);
-        }}
+        onCopy={onCopy}
       />
     ));
 
