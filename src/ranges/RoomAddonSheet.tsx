@@ -8,11 +8,9 @@ import { globals } from '../core/globals';
 import { JsonMap, textForm } from '../core/json';
 import { functionModal } from '../ui/dialogs/FunctionModal';
 import { KitDialog } from '../ui/dialogs/KitDialog';
-import { SearchIcon } from '../ui/icons';
-import { KitPressable, KitText, KitTextInput } from '../ui/KitText';
+import { KitPressable, KitText } from '../ui/KitText';
 import { readPage } from '../ui/lists/pageLoader';
-import { showMsProgressbar } from '../ui/overlay/showMsProgressbar';
-import { failedOnThePhone, useServerCall } from '../ui/server/callWithProgress';
+import { failedOnThePhone, underProgress, useServerCall } from '../ui/server/callWithProgress';
 import { getDoneButtonLayout } from '../ui/styles/addQuoteStyle';
 import { argb, colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
@@ -28,9 +26,10 @@ import {
   withStoredProducts,
 } from './addonSheet';
 import { BuilderFilterSheet } from './BuilderFilterSheet';
-import { requestBoardSave } from '../builder/public';
+import { abandonableProgress, requestBoardSave } from '../builder/public';
 import { BoardPicture } from '../designer/public';
 import { localRoomAddons, requestRoomAddons } from './requests';
+import { SearchFilterBar } from './SearchFilterBar';
 
 // The room add-on sheet (`AddBoardCustomSheet`): the add-on products of the
 // room's range, searched on the phone, with a quantity each, saved as the room's
@@ -172,27 +171,21 @@ export function RoomAddonSheet({
     const timer = setTimeout(() => {
       void call.guard(async () => {
         page.current += 1;
-        let closedByUser = false;
-        const overlay = showMsProgressbar({
-          isCancelable: true,
-          onClose: () => {
-            closedByUser = true;
-            overlay.close();
-            latest.current.onClose();
-          },
-        });
         let reply: ApiResponse;
         try {
-          reply = globals.isOffline
-            ? await localRoomAddons(databaseModal(), room, page.current)
-            : await requestRoomAddons(api, room, page.current);
+          // Closing the overlay closes the sheet too; the reply then changes nothing.
+          reply = await underProgress(
+            () =>
+              globals.isOffline
+                ? localRoomAddons(databaseModal(), room, page.current)
+                : requestRoomAddons(api, room, page.current),
+            abandonableProgress(() => latest.current.onClose()),
+          );
         } catch (e) {
-          overlay.close();
           failedOnThePhone(e);
           return;
         }
         if (!reply.message) return;
-        if (!closedByUser) overlay.close();
         if (!open.current) return;
         if (reply.isSuccess) setProducts(readPage(reply).rows);
         else functionModal.showApiMessage(reply);
@@ -222,72 +215,42 @@ export function RoomAddonSheet({
       showToast(MSG_NO_BOARD_FOR_ADDONS, ToastType.fail);
       return;
     }
-    void call.guard(async () => {
-      let closedByUser = false;
-      const overlay = showMsProgressbar({
-        isCancelable: true,
-        onClose: () => {
-          closedByUser = true;
-          overlay.close();
-        },
-      });
-      const save = prepareAddonSave(room, rangeSet, chosen, {
-        source: globals.stAppSource,
-        version: globals.stAppVersion,
-      });
-      let reply: ApiResponse;
-      try {
-        reply = await requestBoardSave(api, save.room, save.items);
-      } catch (e) {
-        overlay.close();
-        failedOnThePhone(e);
-        return;
-      }
-      if (!reply.message) return;
-      if (!closedByUser) overlay.close();
-      if (!reply.isSuccess) {
-        functionModal.showApiMessage(reply);
-        return;
-      }
-      functionModal.showOkAlertDialog(
-        globals.isOffline ? MSG_ROOM_ADDON_SAVED : reply.message.msg,
-        {
-          function: () => {
-            latest.current.onClose();
-            latest.current.onSaved();
-          },
-        },
-      );
-    });
+    void call.run(
+      () => {
+        const save = prepareAddonSave(room, rangeSet, chosen, {
+          source: globals.stAppSource,
+          version: globals.stAppVersion,
+        });
+        return requestBoardSave(api, save.room, save.items);
+      },
+      {
+        // The overlay may be closed; the save goes on and its answer still shows.
+        progress: abandonableProgress(),
+        onSuccess: (reply) =>
+          functionModal.showOkAlertDialog(
+            globals.isOffline ? MSG_ROOM_ADDON_SAVED : (reply.message?.msg ?? ''),
+            {
+              function: () => {
+                latest.current.onClose();
+                latest.current.onSaved();
+              },
+            },
+          ),
+      },
+    );
   };
 
   return (
     <View style={[StyleSheet.absoluteFill, styles.layer]}>
       <View style={styles.flex} />
       <KitDialog label="Room add-ons" testID={ID} style={styles.sheet} onBack={onClose}>
-        <View style={styles.header}>
-          <View style={styles.searchBox}>
-            <SearchIcon size={18} color={colors.mutedGrey} />
-            <KitTextInput
-              testID={`${ID}.search.input`}
-              accessibilityLabel="Search"
-              placeholder="Search"
-              value={text}
-              onChangeText={onSearch}
-              onSubmitEditing={() => onSearch(text)}
-              returnKeyType="search"
-              style={styles.searchInput}
-            />
-          </View>
-          <KitPressable
-            testID={`${ID}.filter.button`}
-            accessibilityRole="button"
-            onPress={() => setFilterOpen(true)}
-            style={styles.filterBox}
-          >
-            <KitText style={styles.filterText}>Filter</KitText>
-          </KitPressable>
-        </View>
+        <SearchFilterBar
+          testID={ID}
+          value={text}
+          onChangeText={onSearch}
+          onSubmit={() => onSearch(text)}
+          onFilter={() => setFilterOpen(true)}
+        />
         <ScrollView style={styles.list} testID={`${ID}.list`}>
           {rows.map((p) => (
             <ProductRow
@@ -323,27 +286,6 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingBottom: 10,
   },
-  header: { flexDirection: 'row', gap: 10, paddingHorizontal: 10 },
-  searchBox: {
-    flex: 3,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 10,
-    borderRadius: 10,
-    backgroundColor: colors.white,
-    boxShadow: softShadow,
-  },
-  searchInput: { flex: 1, paddingVertical: 8, fontFamily: 'Poppins', fontSize: 13 },
-  filterBox: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 10,
-    backgroundColor: colors.white,
-    boxShadow: softShadow,
-  },
-  filterText: { fontFamily: 'Poppins', fontSize: 13, color: colors.mutedGrey },
   list: { marginTop: 10 },
   card: {
     flexDirection: 'row',
