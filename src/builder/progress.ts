@@ -5,16 +5,14 @@ import type { MsProgressbarOptions } from '../ui/overlay/showMsProgressbar';
 /**
  * The overlay of a request the user may abandon: its close icon removes exactly
  * that overlay (found by its own close action), and the request goes on; its
- * reply then closes nothing and its other effects still follow. `afterClose`
- * runs once the overlay is gone (an opener that closes with it).
+ * reply then closes nothing and its other effects still follow.
  */
-export function abandonableProgress(afterClose?: () => void): MsProgressbarOptions {
+export function abandonableProgress(): MsProgressbarOptions {
   const onClose = () => {
     navigation.remove('MsProgressbar', (params) => {
       const id = (params as { dialogId?: string } | undefined)?.dialogId;
       return kitPayload<{ onClose?: unknown }>(id)?.onClose === onClose;
     });
-    afterClose?.();
   };
   return { isCancelable: true, onClose };
 }

@@ -1,9 +1,7 @@
 // What other features use of the rooms and boards: the board designer and the
 // bulk page save a board with the one board-save request (the JSON writer
 // online, the local store offline), after the board record and its items have
-// been prepared by the one rule; the room add-on sheet waits under the same
-// overlay that the user may close while the request goes on.
+// been prepared by the one rule.
 
-export { abandonableProgress } from './progress';
 export { boardSaveMembers, requestBoardSave } from './requests';
 export { prepareBoardSave, type BoardSaveInput } from './rules';

@@ -10,7 +10,8 @@ import { functionModal } from '../ui/dialogs/FunctionModal';
 import { KitDialog } from '../ui/dialogs/KitDialog';
 import { KitPressable, KitText } from '../ui/KitText';
 import { readPage } from '../ui/lists/pageLoader';
-import { failedOnThePhone, underProgress, useServerCall } from '../ui/server/callWithProgress';
+import { showMsProgressbar } from '../ui/overlay/showMsProgressbar';
+import { failedOnThePhone, useServerCall } from '../ui/server/callWithProgress';
 import { getDoneButtonLayout } from '../ui/styles/addQuoteStyle';
 import { argb, colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
@@ -26,7 +27,7 @@ import {
   withStoredProducts,
 } from './addonSheet';
 import { BuilderFilterSheet } from './BuilderFilterSheet';
-import { abandonableProgress, requestBoardSave } from '../builder/public';
+import { requestBoardSave } from '../builder/public';
 import { BoardPicture } from '../designer/public';
 import { localRoomAddons, requestRoomAddons } from './requests';
 import { SearchFilterBar } from './SearchFilterBar';
@@ -171,21 +172,27 @@ export function RoomAddonSheet({
     const timer = setTimeout(() => {
       void call.guard(async () => {
         page.current += 1;
+        // Closing the overlay closes the sheet too; the reply then changes nothing.
+        // The overlay's handle closes it once, so the reply may close it again.
+        const overlay = showMsProgressbar({
+          isCancelable: true,
+          onClose: () => {
+            overlay.close();
+            latest.current.onClose();
+          },
+        });
         let reply: ApiResponse;
         try {
-          // Closing the overlay closes the sheet too; the reply then changes nothing.
-          reply = await underProgress(
-            () =>
-              globals.isOffline
-                ? localRoomAddons(databaseModal(), room, page.current)
-                : requestRoomAddons(api, room, page.current),
-            abandonableProgress(() => latest.current.onClose()),
-          );
+          reply = globals.isOffline
+            ? await localRoomAddons(databaseModal(), room, page.current)
+            : await requestRoomAddons(api, room, page.current);
         } catch (e) {
+          overlay.close();
           failedOnThePhone(e);
           return;
         }
         if (!reply.message) return;
+        overlay.close();
         if (!open.current) return;
         if (reply.isSuccess) setProducts(readPage(reply).rows);
         else functionModal.showApiMessage(reply);
@@ -215,29 +222,37 @@ export function RoomAddonSheet({
       showToast(MSG_NO_BOARD_FOR_ADDONS, ToastType.fail);
       return;
     }
-    void call.run(
-      () => {
-        const save = prepareAddonSave(room, rangeSet, chosen, {
-          source: globals.stAppSource,
-          version: globals.stAppVersion,
-        });
-        return requestBoardSave(api, save.room, save.items);
-      },
-      {
-        // The overlay may be closed; the save goes on and its answer still shows.
-        progress: abandonableProgress(),
-        onSuccess: (reply) =>
-          functionModal.showOkAlertDialog(
-            globals.isOffline ? MSG_ROOM_ADDON_SAVED : (reply.message?.msg ?? ''),
-            {
-              function: () => {
-                latest.current.onClose();
-                latest.current.onSaved();
-              },
-            },
-          ),
-      },
-    );
+    void call.guard(async () => {
+      // The overlay may be closed; the save goes on and its answer still shows.
+      const overlay = showMsProgressbar({ isCancelable: true, onClose: () => overlay.close() });
+      const save = prepareAddonSave(room, rangeSet, chosen, {
+        source: globals.stAppSource,
+        version: globals.stAppVersion,
+      });
+      let reply: ApiResponse;
+      try {
+        reply = await requestBoardSave(api, save.room, save.items);
+      } catch (e) {
+        overlay.close();
+        failedOnThePhone(e);
+        return;
+      }
+      if (!reply.message) return;
+      overlay.close();
+      if (!reply.isSuccess) {
+        functionModal.showApiMessage(reply);
+        return;
+      }
+      functionModal.showOkAlertDialog(
+        globals.isOffline ? MSG_ROOM_ADDON_SAVED : reply.message.msg,
+        {
+          function: () => {
+            latest.current.onClose();
+            latest.current.onSaved();
+          },
+        },
+      );
+    });
   };
 
   return (
