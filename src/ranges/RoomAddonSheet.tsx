@@ -122,6 +122,36 @@ function ProductRow({
   );
 }
 
+/**
+ * A request under an overlay that the user may close while the request goes on
+ * (`onUserClose` runs then). Its reply, or undefined when the phone failed (its
+ * message shown) or a "500" ended the sign-in.
+ */
+async function underClosableOverlay(
+  request: () => Promise<ApiResponse>,
+  onUserClose?: () => void,
+): Promise<ApiResponse | undefined> {
+  // The handle closes the overlay once, so the reply may close it again.
+  const overlay = showMsProgressbar({
+    isCancelable: true,
+    onClose: () => {
+      overlay.close();
+      onUserClose?.();
+    },
+  });
+  let reply: ApiResponse;
+  try {
+    reply = await request();
+  } catch (e) {
+    overlay.close();
+    failedOnThePhone(e);
+    return undefined;
+  }
+  if (!reply.message) return undefined;
+  overlay.close();
+  return reply;
+}
+
 function SheetButton({
   text,
   dark = false,
@@ -173,27 +203,14 @@ export function RoomAddonSheet({
       void call.guard(async () => {
         page.current += 1;
         // Closing the overlay closes the sheet too; the reply then changes nothing.
-        // The overlay's handle closes it once, so the reply may close it again.
-        const overlay = showMsProgressbar({
-          isCancelable: true,
-          onClose: () => {
-            overlay.close();
-            latest.current.onClose();
-          },
-        });
-        let reply: ApiResponse;
-        try {
-          reply = globals.isOffline
-            ? await localRoomAddons(databaseModal(), room, page.current)
-            : await requestRoomAddons(api, room, page.current);
-        } catch (e) {
-          overlay.close();
-          failedOnThePhone(e);
-          return;
-        }
-        if (!reply.message) return;
-        overlay.close();
-        if (!open.current) return;
+        const reply = await underClosableOverlay(
+          () =>
+            globals.isOffline
+              ? localRoomAddons(databaseModal(), room, page.current)
+              : requestRoomAddons(api, room, page.current),
+          () => latest.current.onClose(),
+        );
+        if (!reply || !open.current) return;
         if (reply.isSuccess) setProducts(readPage(reply).rows);
         else functionModal.showApiMessage(reply);
       });
@@ -224,21 +241,14 @@ export function RoomAddonSheet({
     }
     void call.guard(async () => {
       // The overlay may be closed; the save goes on and its answer still shows.
-      const overlay = showMsProgressbar({ isCancelable: true, onClose: () => overlay.close() });
-      const save = prepareAddonSave(room, rangeSet, chosen, {
-        source: globals.stAppSource,
-        version: globals.stAppVersion,
+      const reply = await underClosableOverlay(() => {
+        const save = prepareAddonSave(room, rangeSet, chosen, {
+          source: globals.stAppSource,
+          version: globals.stAppVersion,
+        });
+        return requestBoardSave(api, save.room, save.items);
       });
-      let reply: ApiResponse;
-      try {
-        reply = await requestBoardSave(api, save.room, save.items);
-      } catch (e) {
-        overlay.close();
-        failedOnThePhone(e);
-        return;
-      }
-      if (!reply.message) return;
-      overlay.close();
+      if (!reply?.message) return;
       if (!reply.isSuccess) {
         functionModal.showApiMessage(reply);
         return;
