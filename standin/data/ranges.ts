@@ -261,7 +261,7 @@ export function activeGroups(db: Database.Database): GroupRow[] {
 }
 
 /** One page of a list, numbered from 1, with the number of the last page (1 when empty). */
-function pageOf<T>(
+function slicePage<T>(
   all: T[],
   page: number,
   size: number,
@@ -304,7 +304,7 @@ export function subgroupPage(
       (company === '' || r.company_id.split(',').includes(company)) &&
       (q === '' || r.itemsubgroupname.toLowerCase().includes(q.toLowerCase())),
   );
-  return pageOf(all, page, SUBGROUP_PAGE_SIZE);
+  return slicePage(all, page, SUBGROUP_PAGE_SIZE);
 }
 
 export function subgroupById(db: Database.Database, id: number): SubgroupRow | undefined {
@@ -347,7 +347,7 @@ export function roomAddonPage(
        FROM room_addon_products WHERE isactive = 1 ORDER BY sequence`,
     )
     .all() as AddonRow[];
-  return pageOf(all, page, ADDON_PAGE_SIZE);
+  return slicePage(all, page, ADDON_PAGE_SIZE);
 }
 
 // ---- Pictures ----
