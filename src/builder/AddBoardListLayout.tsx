@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { RangeType, ToastType } from '../core/appEnum';
@@ -89,11 +89,16 @@ export function AddBoardListLayout({
   const [api] = useState(() => new ApiOperation());
   const call = useServerCall();
   const [active, setActive] = useState(() => isActive(board, 'isactiveboard'));
+  // Read once per board, not again at every keystroke of the list's search.
+  const products = useMemo(
+    () => (isAddonBoard(board) ? addonProducts(board, parseJson) : null),
+    [board],
+  );
 
-  if (isAddonBoard(board)) {
+  if (products) {
     return (
       <View testID={testID} style={styles.addons}>
-        {addonProducts(board, parseJson).map((product, i) => (
+        {products.map((product, i) => (
           <View key={i} style={styles.addonCard} testID={`${testID}.product.${i}`}>
             <ZentorLogo size={40} />
             <View style={styles.flex}>
