@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { RangeType, ToastType } from '../core/appEnum';
@@ -13,7 +13,7 @@ import { AnimatedCircularLoader } from '../ui/loaders';
 import { useServerCall } from '../ui/server/callWithProgress';
 import { colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
-import { NameDialog, RangeChip, useBuilderLayer } from './BuilderLayer';
+import { CopyDialog, NameDialog, RangeChip, useBuilderLayer } from './BuilderLayer';
 import { abandonableProgress } from './progress';
 import { openQuotIds, requestBoardStatus } from './requests';
 import { roomLists } from './roomLists';
@@ -39,7 +39,7 @@ const orDash = (record: JsonMap, key: string) => {
 };
 
 /** A board's picture: from its ".png" address, else its own base64 text; the logo when unreadable. */
-export function BoardPicture({ image, testID }: { image: string; testID: string }) {
+function BoardPicture({ image, testID }: { image: string; testID: string }) {
   const isAddress = isPictureAddress(image);
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>(
     image === '' || image === 'null' ? 'failed' : isAddress ? 'loading' : 'shown',
@@ -89,11 +89,16 @@ export function AddBoardListLayout({
   const [api] = useState(() => new ApiOperation());
   const call = useServerCall();
   const [active, setActive] = useState(() => isActive(board, 'isactiveboard'));
+  // Read once per board, not again at every keystroke of the list's search.
+  const products = useMemo(
+    () => (isAddonBoard(board) ? addonProducts(board, parseJson) : null),
+    [board],
+  );
 
-  if (isAddonBoard(board)) {
+  if (products) {
     return (
       <View testID={testID} style={styles.addons}>
-        {addonProducts(board, parseJson).map((product, i) => (
+        {products.map((product, i) => (
           <View key={i} style={styles.addonCard} testID={`${testID}.product.${i}`}>
             <ZentorLogo size={40} />
             <View style={styles.flex}>
@@ -133,18 +138,11 @@ export function AddBoardListLayout({
 
   const openCopy = () =>
     layer.open((close) => (
-      <NameDialog
+      <CopyDialog
         testID={`${testID}.copyDialog`}
-        title="Do you want to copy?"
-        hint="Board Name"
         initial={textOf(board, 'board_name')}
-        okLabel="Yes"
-        cancelLabel="No"
         onClose={close}
-        onOk={(text) => {
-          close();
-          onCopy(text);
-        }}
+        onCopy={onCopy}
       />
     ));
 

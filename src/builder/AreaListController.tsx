@@ -18,7 +18,7 @@ import { showToast } from '../ui/toast/ToastView';
 import { ActiveInactiveSheet } from './ActiveInactiveSheet';
 import { BoardList } from './BoardList';
 import { abandonableProgress } from './progress';
-import { BuilderLayerHost, NameDialog, useBuilderLayer } from './BuilderLayer';
+import { BuilderLayerHost, CopyDialog, NameDialog, useBuilderLayer } from './BuilderLayer';
 import { openQuotIds, requestRoomCopy, requestRoomList, requestRoomRename } from './requests';
 import { AddListCustomSheet } from './RoomSheet';
 import { emptyRoomLists, roomLists, type BoardListEntry } from './roomLists';
@@ -171,18 +171,11 @@ function AreaList({ route }: ScreenProps<'AreaListController'>) {
 
   const openCopyDialog = (index: number, name: string) => {
     layer.open((close) => (
-      <NameDialog
+      <CopyDialog
         testID={`${ID}.copyDialog`}
-        title="Do you want to copy?"
-        hint="Board Name"
         initial={name}
-        okLabel="Yes"
-        cancelLabel="No"
         onClose={close}
-        onOk={(text) => {
-          close();
-          renameOrCopy(index, text, false);
-        }}
+        onCopy={(text) => renameOrCopy(index, text, false)}
       />
     ));
   };
@@ -201,7 +194,6 @@ function AreaList({ route }: ScreenProps<'AreaListController'>) {
           closeSheet();
           openCopyDialog(i, toTitleCase(textOf(roomLists.listRoom[i], 'room_name')));
         }}
-        onReload={() => load()}
       />
     ));
     sheetClose.current = close;

@@ -148,6 +148,35 @@ export function NameDialog({
   );
 }
 
+/** The copy of a room or a board: "Yes" closes the dialog and hands on the name typed for the copy. */
+export function CopyDialog({
+  testID,
+  initial,
+  onCopy,
+  onClose,
+}: {
+  testID: string;
+  initial: string;
+  onCopy: (name: string) => void;
+  onClose: () => void;
+}) {
+  return (
+    <NameDialog
+      testID={testID}
+      title="Do you want to copy?"
+      hint="Board Name"
+      initial={initial}
+      okLabel="Yes"
+      cancelLabel="No"
+      onClose={onClose}
+      onOk={(text) => {
+        onClose();
+        onCopy(text);
+      }}
+    />
+  );
+}
+
 /** A question with two buttons. */
 export function QuestionDialog({
   testID,
@@ -195,10 +224,6 @@ export function RangeChip({ onPress, testID }: { onPress: () => void; testID: st
     </KitPressable>
   );
 }
-
-export const layerStyles = StyleSheet.create({
-  lightGrey: { backgroundColor: LIGHT_GREY },
-});
 
 const styles = StyleSheet.create({
   layer: { backgroundColor: colors.barrier, zIndex: 20 },

@@ -186,8 +186,6 @@ export function AddListCustomSheet({
   onAddArea: () => void;
   onRename: (index: number) => void;
   onCopy: (index: number) => void;
-  /** Loads the rooms again. */
-  onReload: () => void;
 }) {
   const layer = useBuilderLayer();
   const [api] = useState(() => new ApiOperation());

@@ -1,7 +1,9 @@
 import type { ApiOperation } from '../core/api/ApiOperation';
 import type { ApiResponse } from '../core/api/apiTypes';
 import { localReply } from '../core/api/localReply';
+import type { DatabaseModal } from '../core/database/DatabaseModal';
 import { databaseModal } from '../core/database/databaseGlobals';
+import type { LocalResult } from '../core/database/localResult';
 import { appFields, globals, toTitleCase } from '../core/globals';
 import { JsonMap, textForm, writeJson, type JsonValue } from '../core/json';
 import {
@@ -50,6 +52,17 @@ function offline(): boolean {
   return globals.isOffline;
 }
 
+/** A request that the local store answers while offline, with the same fields. */
+async function postOrStore(
+  api: ApiOperation,
+  endpoint: string,
+  fields: Fields,
+  store: (modal: DatabaseModal, fields: Fields) => Promise<LocalResult<JsonMap>>,
+): Promise<ApiResponse> {
+  if (offline()) return localReply(await store(databaseModal(), fields));
+  return api.callPostApi(endpoint, fields, asMap, secondBase());
+}
+
 // ---- Rooms ----
 
 export function roomListFields(ids: QuotIds): Fields {
@@ -58,9 +71,7 @@ export function roomListFields(ids: QuotIds): Fields {
 
 /** The rooms of the quotation: the rows under the reply's "data". */
 export async function requestRoomList(api: ApiOperation, ids: QuotIds): Promise<ApiResponse> {
-  const fields = roomListFields(ids);
-  if (offline()) return localReply(await databaseModal().getRoomList(fields));
-  return api.callPostApi('PostQuotRoomList', fields, asMap, secondBase());
+  return postOrStore(api, 'PostQuotRoomList', roomListFields(ids), (m, f) => m.getRoomList(f));
 }
 
 /** A room's rename or copy: the room by its position, the name title-cased. */
@@ -83,9 +94,9 @@ export async function requestRoomRename(
   roomNo: number,
   name: string,
 ): Promise<ApiResponse> {
-  const fields = roomNameFields(ids, roomNo, name);
-  if (offline()) return localReply(await databaseModal().updateRoomName(fields));
-  return api.callPostApi('PostRoomNBoardRename', fields, asMap, secondBase());
+  return postOrStore(api, 'PostRoomNBoardRename', roomNameFields(ids, roomNo, name), (m, f) =>
+    m.updateRoomName(f),
+  );
 }
 
 export async function requestRoomCopy(
@@ -94,9 +105,9 @@ export async function requestRoomCopy(
   roomNo: number,
   name: string,
 ): Promise<ApiResponse> {
-  const fields = roomNameFields(ids, roomNo, name);
-  if (offline()) return localReply(await databaseModal().copyBoardandRoom(fields));
-  return api.callPostApi('PostCopyRoomNBoard', fields, asMap, secondBase());
+  return postOrStore(api, 'PostCopyRoomNBoard', roomNameFields(ids, roomNo, name), (m, f) =>
+    m.copyBoardandRoom(f),
+  );
 }
 
 // ---- Boards ----
@@ -111,9 +122,9 @@ export async function requestBoardList(
   ids: QuotIds,
   roomNo: number,
 ): Promise<ApiResponse> {
-  const fields = boardListFields(ids, roomNo);
-  if (offline()) return localReply(await databaseModal().getRoomWiseBoardList(fields));
-  return api.callPostApi('PostQuotRoomWiseBoardList', fields, asMap, secondBase());
+  return postOrStore(api, 'PostQuotRoomWiseBoardList', boardListFields(ids, roomNo), (m, f) =>
+    m.getRoomWiseBoardList(f),
+  );
 }
 
 /** A board's rename: the name goes exactly as typed. */
@@ -142,9 +153,12 @@ export async function requestBoardRename(
   boardNo: string,
   name: string,
 ): Promise<ApiResponse> {
-  const fields = boardRenameFields(ids, roomNo, boardNo, name);
-  if (offline()) return localReply(await databaseModal().updateBoardName(fields));
-  return api.callPostApi('PostRoomNBoardRename', fields, asMap, secondBase());
+  return postOrStore(
+    api,
+    'PostRoomNBoardRename',
+    boardRenameFields(ids, roomNo, boardNo, name),
+    (m, f) => m.updateBoardName(f),
+  );
 }
 
 export function boardCopyFields(
@@ -170,9 +184,12 @@ export async function requestBoardCopy(
   boardNo: string,
   name: string,
 ): Promise<ApiResponse> {
-  const fields = boardCopyFields(ids, roomNo, boardNo, name);
-  if (offline()) return localReply(await databaseModal().copyBoardandRoom(fields));
-  return api.callPostApi('PostCopyRoomNBoard', fields, asMap, secondBase());
+  return postOrStore(
+    api,
+    'PostCopyRoomNBoard',
+    boardCopyFields(ids, roomNo, boardNo, name),
+    (m, f) => m.copyBoardandRoom(f),
+  );
 }
 
 /** The switch sends the new state: "0" switches an active board off, "1" an inactive one on. */

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
-import { PanResponder, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { globals } from '../core/globals';
-import { KitDialog } from '../ui/dialogs/KitDialog';
+import { KitBottomSheet, useDragToClose } from '../ui/dialogs/KitBottomSheet';
 import { KitPressable, KitText } from '../ui/KitText';
 import { argb, colors } from '../ui/theme';
 import {
@@ -18,7 +18,6 @@ import {
 
 const HEADING_GREY = argb(0xffe6e6e6);
 const OPTION_GREY = argb(0xffededed);
-const DRAG_TO_CLOSE = 60;
 
 export function BuilderFilterSheet({
   onClose,
@@ -31,14 +30,7 @@ export function BuilderFilterSheet({
   const { height } = useWindowDimensions();
   const [selectedTab, setSelectedTab] = useState<number | null>(null);
   const [, setSortBy] = useState(globals.selectedSortBy);
-  const [drag] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => g.dy > 10 && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderRelease: (_e, g) => {
-        if (g.dy > DRAG_TO_CLOSE) onClose();
-      },
-    }),
-  );
+  const drag = useDragToClose(onClose);
   const tapOption = (option: BuilderFilterOption) => {
     setSortBy(chooseFilterOption(option));
   };
@@ -62,61 +54,53 @@ export function BuilderFilterSheet({
   });
 
   return (
-    <View style={[StyleSheet.absoluteFill, styles.layer]}>
-      <KitPressable
-        testID={`${testID}.barrier`}
-        accessibilityLabel="Close filters"
-        style={styles.flex}
-        onPress={onClose}
-      />
-      <KitDialog label="Filters" testID={testID} style={styles.sheet} onBack={onClose}>
-        <View style={styles.header} {...drag.panHandlers}>
-          <KitText style={styles.title}>Filters</KitText>
+    <KitBottomSheet
+      label="Filters"
+      testID={testID}
+      onClose={onClose}
+      barrierLabel="Close filters"
+      zIndex={10}
+      style={styles.sheet}
+    >
+      <View style={styles.header} {...drag}>
+        <KitText style={styles.title}>Filters</KitText>
+      </View>
+      <View style={styles.body}>
+        <View style={styles.headings}>
+          {BUILDER_FILTER_PANES.map((p, i) => (
+            <KitPressable
+              key={p.heading}
+              testID={`${testID}.heading.${i}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: i === selectedTab }}
+              onPress={() => setSelectedTab(i)}
+              style={[
+                styles.heading,
+                { backgroundColor: i === selectedTab ? colors.white : HEADING_GREY },
+              ]}
+            >
+              <KitText style={styles.headingText}>{p.heading}</KitText>
+            </KitPressable>
+          ))}
         </View>
-        <View style={styles.body}>
-          <View style={styles.headings}>
-            {BUILDER_FILTER_PANES.map((p, i) => (
-              <KitPressable
-                key={p.heading}
-                testID={`${testID}.heading.${i}`}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: i === selectedTab }}
-                onPress={() => setSelectedTab(i)}
-                style={[
-                  styles.heading,
-                  { backgroundColor: i === selectedTab ? colors.white : HEADING_GREY },
-                ]}
-              >
-                <KitText style={styles.headingText}>{p.heading}</KitText>
-              </KitPressable>
-            ))}
-          </View>
-          <View style={styles.paneArea}>
-            {pane ? (
-              <View testID={`${testID}.pane.${selectedTab}`} style={{ height: height / 2 }}>
-                {pane.scrolls ? (
-                  <ScrollView contentContainerStyle={styles.options}>{optionButtons}</ScrollView>
-                ) : (
-                  <View style={styles.options}>{optionButtons}</View>
-                )}
-              </View>
-            ) : null}
-          </View>
+        <View style={styles.paneArea}>
+          {pane ? (
+            <View testID={`${testID}.pane.${selectedTab}`} style={{ height: height / 2 }}>
+              {pane.scrolls ? (
+                <ScrollView contentContainerStyle={styles.options}>{optionButtons}</ScrollView>
+              ) : (
+                <View style={styles.options}>{optionButtons}</View>
+              )}
+            </View>
+          ) : null}
         </View>
-      </KitDialog>
-    </View>
+      </View>
+    </KitBottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  layer: { backgroundColor: colors.barrier, zIndex: 10 },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 25,
-    borderTopRightRadius: 25,
-    overflow: 'hidden',
-  },
+  sheet: { backgroundColor: colors.white, overflow: 'hidden' },
   header: { backgroundColor: HEADING_GREY, paddingVertical: 14, alignItems: 'center' },
   title: { fontFamily: 'Poppins', fontSize: 15, color: colors.black },
   body: { flexDirection: 'row' },

@@ -13,8 +13,7 @@ import { RangeType, ToastType } from '../core/appEnum';
 import { databaseModal } from '../core/database/databaseGlobals';
 import { globals } from '../core/globals';
 import { JsonMap, textForm, type JsonValue } from '../core/json';
-import { SearchIcon } from '../ui/icons';
-import { KitPressable, KitText, KitTextInput } from '../ui/KitText';
+import { KitPressable, KitText } from '../ui/KitText';
 import { PagedList } from '../ui/lists/PagedList';
 import { usePageLoader } from '../ui/lists/usePageLoader';
 import { underProgress, useServerCall } from '../ui/server/callWithProgress';
@@ -23,6 +22,7 @@ import { argb, colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
 import { BuilderFilterSheet } from './BuilderFilterSheet';
 import { localSubGroupList, requestRangeChange, requestSubGroupList } from './requests';
+import { SearchFilterBar } from './SearchFilterBar';
 import {
   companyOfTab,
   isChosen,
@@ -217,29 +217,14 @@ export function ProductListLayout(props: ProductListLayoutProps) {
   const waiting = blocked || snapshot.page === 0;
   return (
     <View style={styles.flex} testID={`${ID}.${tabIndex}`}>
-      <View style={styles.searchRow}>
-        <View style={styles.searchBox}>
-          <SearchIcon size={18} color={colors.mutedGrey} />
-          <KitTextInput
-            testID={`${ID}.search.input`}
-            accessibilityLabel="Search"
-            placeholder="Search"
-            value={text}
-            onChangeText={setText}
-            onSubmitEditing={submitSearch}
-            returnKeyType="search"
-            style={styles.searchInput}
-          />
-        </View>
-        <KitPressable
-          testID={`${ID}.filter.button`}
-          accessibilityRole="button"
-          onPress={() => setFilterOpen(true)}
-          style={styles.filterBox}
-        >
-          <KitText style={styles.filterText}>Filter</KitText>
-        </KitPressable>
-      </View>
+      <SearchFilterBar
+        testID={ID}
+        value={text}
+        onChangeText={setText}
+        onSubmit={submitSearch}
+        onFilter={() => setFilterOpen(true)}
+        style={styles.searchRow}
+      />
       <View style={styles.flex}>
         {waiting && snapshot.rows.length === 0 ? (
           <ActivityIndicator
@@ -273,27 +258,7 @@ export function ProductListLayout(props: ProductListLayoutProps) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  searchRow: { flexDirection: 'row', gap: 10, padding: 10 },
-  searchBox: {
-    flex: 3,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 10,
-    borderRadius: 10,
-    backgroundColor: colors.white,
-    boxShadow: '1px 1px 4px rgba(0, 0, 0, 0.12)',
-  },
-  searchInput: { flex: 1, paddingVertical: 8, fontFamily: 'Poppins', fontSize: 13 },
-  filterBox: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 10,
-    backgroundColor: colors.white,
-    boxShadow: '1px 1px 4px rgba(0, 0, 0, 0.12)',
-  },
-  filterText: { fontFamily: 'Poppins', fontSize: 13, color: colors.mutedGrey },
+  searchRow: { paddingVertical: 10 },
   spinner: { paddingVertical: 24 },
   row: {
     marginHorizontal: 10,

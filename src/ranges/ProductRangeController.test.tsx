@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { expectReceivedFields } from '../../standin/testing';
-import { ApiOperation } from '../core/api/ApiOperation';
 import { RangeType } from '../core/appEnum';
 import { globals, maptoConvertArrayString } from '../core/globals';
 import { JsonMap, writeJson } from '../core/json';
@@ -12,7 +11,7 @@ import { openTestStore, type TestStore } from '../testing/database/testStore';
 import { FIXTURE_GROUPS, FIXTURE_SUBGROUPS } from '../testing/database/catalogueFixture';
 import { navigation } from '../core/navigation/navigation';
 import { seededRoomQuotations } from '../../standin/data/rooms';
-import { requestQuotBasicDetailSave, type QuotBasicDetailValues } from '../quotations/public';
+import { saveOwnQuotation } from './quotationFixture.node';
 
 // The range chooser against the stand-in: the tabs of the groups received, the
 // choice group by group with the company limit, paging and search, the range
@@ -29,35 +28,7 @@ const APP: [string, string][] = [
 
 /** A quotation of user 3 on one of the user's own leads, as the open record. */
 async function openQuotation(edit: number): Promise<JsonMap> {
-  const lead = t.standin.db
-    .prepare('SELECT id FROM leads WHERE assigned_to = 3 AND is_deal = 0 ORDER BY id DESC LIMIT 1')
-    .get() as { id: number };
-  const values: QuotBasicDetailValues = {
-    userId: '3',
-    quotId: '0',
-    quotGroupId: '0',
-    customerId: '100001',
-    customerName: 'Kavya Menon',
-    customerContactNo: '9876543210',
-    architectId: '0',
-    electricianId: '0',
-    salesExecutiveId: '3',
-    channelPartnerId: '0',
-    siteName: 'Lakeview Heights',
-    siteAddress: '12, Lakeview Heights, Powai',
-    siteCountryId: '1',
-    siteStateId: '1',
-    siteCityId: '101',
-    siteCity: 'Mumbai',
-    sitePincode: '400076',
-    additionalRemark: '',
-    inquiryId: String(lead.id),
-    quotationSource: '0',
-    quotTypeId: '2',
-    quotType: 'Direct Quotation',
-  };
-  const reply = await requestQuotBasicDetailSave(new ApiOperation(), values);
-  const record = new JsonMap(reply.dictionary.map('data'));
+  const record = new JsonMap(await saveOwnQuotation(t.standin.db));
   record.set('edit', edit);
   globals.dataSiteVisitwith = record;
   return record;

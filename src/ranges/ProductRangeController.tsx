@@ -6,6 +6,7 @@ import { globals } from '../core/globals';
 import { JsonMap, textForm, type JsonValue } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import type { ScreenProps } from '../core/navigation/screenProps';
+import { textOf } from '../quotations/public';
 import { KitPage } from '../ui/KitPage';
 import { KitPressable, KitText } from '../ui/KitText';
 import { readPage } from '../ui/lists/pageLoader';
@@ -116,7 +117,7 @@ export function ProductRangeController({ route }: ScreenProps<'ProductRangeContr
   const group = groups[shown];
   return (
     <KitPage testID={ID} style={styles.page}>
-      {getTopFieldLayout(textOrEmpty(globals.dataSiteVisitwith.get('customer_name')), onBack, {
+      {getTopFieldLayout(textOf(globals.dataSiteVisitwith, 'customer_name'), onBack, {
         testID: `${ID}.header`,
       })}
       {group ? (
@@ -162,10 +163,6 @@ export function ProductRangeController({ route }: ScreenProps<'ProductRangeContr
       )}
     </KitPage>
   );
-}
-
-function textOrEmpty(value: JsonValue | undefined): string {
-  return value === undefined || value === null ? '' : textForm(value);
 }
 
 const styles = StyleSheet.create({

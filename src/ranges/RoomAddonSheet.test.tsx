@@ -2,11 +2,10 @@ import React from 'react';
 import { View } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { expectReceivedFields } from '../../standin/testing';
-import { ApiOperation } from '../core/api/ApiOperation';
 import { databaseGlobals, resetDatabaseGlobals } from '../core/database/databaseGlobals';
 import { convertMapToJson, globals } from '../core/globals';
 import { JsonMap } from '../core/json';
-import { requestQuotBasicDetailSave, type QuotBasicDetailValues } from '../quotations/public';
+import { saveOwnQuotation } from './quotationFixture.node';
 import { withAppStandin } from '../testing/appStandin';
 import { QUOT, roomAddonRecord, catalogueItem } from '../testing/database/boardFixtures';
 import { openTestStore, type TestStore } from '../testing/database/testStore';
@@ -30,37 +29,7 @@ const APP: [string, string][] = [
   ['app_version', '1.0.0'],
 ];
 
-async function standinQuotation(): Promise<JsonMap> {
-  const lead = t.standin.db
-    .prepare('SELECT id FROM leads WHERE assigned_to = 3 AND is_deal = 0 ORDER BY id DESC LIMIT 1')
-    .get() as { id: number };
-  const values: QuotBasicDetailValues = {
-    userId: '3',
-    quotId: '0',
-    quotGroupId: '0',
-    customerId: '100001',
-    customerName: 'Kavya Menon',
-    customerContactNo: '9876543210',
-    architectId: '0',
-    electricianId: '0',
-    salesExecutiveId: '3',
-    channelPartnerId: '0',
-    siteName: 'Lakeview Heights',
-    siteAddress: '12, Lakeview Heights, Powai',
-    siteCountryId: '1',
-    siteStateId: '1',
-    siteCityId: '101',
-    siteCity: 'Mumbai',
-    sitePincode: '400076',
-    additionalRemark: '',
-    inquiryId: String(lead.id),
-    quotationSource: '0',
-    quotTypeId: '2',
-    quotType: 'Direct Quotation',
-  };
-  const reply = await requestQuotBasicDetailSave(new ApiOperation(), values);
-  return reply.dictionary.map('data')!;
-}
+const standinQuotation = () => saveOwnQuotation(t.standin.db);
 
 function roomRecord(quotId: string, quotGroupId: string, roomNo: number): JsonMap {
   return JsonMap.of([

@@ -8,8 +8,7 @@ import { globals } from '../core/globals';
 import { JsonMap, textForm } from '../core/json';
 import { functionModal } from '../ui/dialogs/FunctionModal';
 import { KitDialog } from '../ui/dialogs/KitDialog';
-import { SearchIcon } from '../ui/icons';
-import { KitPressable, KitText, KitTextInput } from '../ui/KitText';
+import { KitPressable, KitText } from '../ui/KitText';
 import { readPage } from '../ui/lists/pageLoader';
 import { showMsProgressbar } from '../ui/overlay/showMsProgressbar';
 import { failedOnThePhone, useServerCall } from '../ui/server/callWithProgress';
@@ -31,6 +30,7 @@ import { BuilderFilterSheet } from './BuilderFilterSheet';
 import { requestBoardSave } from '../builder/public';
 import { BoardPicture } from '../designer/public';
 import { localRoomAddons, requestRoomAddons } from './requests';
+import { SearchFilterBar } from './SearchFilterBar';
 
 // The room add-on sheet (`AddBoardCustomSheet`): the add-on products of the
 // room's range, searched on the phone, with a quantity each, saved as the room's
@@ -122,6 +122,36 @@ function ProductRow({
   );
 }
 
+/**
+ * A request under an overlay that the user may close while the request goes on
+ * (`onUserClose` runs then). Its reply, or undefined when the phone failed (its
+ * message shown) or a "500" ended the sign-in.
+ */
+async function underClosableOverlay(
+  request: () => Promise<ApiResponse>,
+  onUserClose?: () => void,
+): Promise<ApiResponse | undefined> {
+  // The handle closes the overlay once, so the reply may close it again.
+  const overlay = showMsProgressbar({
+    isCancelable: true,
+    onClose: () => {
+      overlay.close();
+      onUserClose?.();
+    },
+  });
+  let reply: ApiResponse;
+  try {
+    reply = await request();
+  } catch (e) {
+    overlay.close();
+    failedOnThePhone(e);
+    return undefined;
+  }
+  if (!reply.message) return undefined;
+  overlay.close();
+  return reply;
+}
+
 function SheetButton({
   text,
   dark = false,
@@ -172,28 +202,15 @@ export function RoomAddonSheet({
     const timer = setTimeout(() => {
       void call.guard(async () => {
         page.current += 1;
-        let closedByUser = false;
-        const overlay = showMsProgressbar({
-          isCancelable: true,
-          onClose: () => {
-            closedByUser = true;
-            overlay.close();
-            latest.current.onClose();
-          },
-        });
-        let reply: ApiResponse;
-        try {
-          reply = globals.isOffline
-            ? await localRoomAddons(databaseModal(), room, page.current)
-            : await requestRoomAddons(api, room, page.current);
-        } catch (e) {
-          overlay.close();
-          failedOnThePhone(e);
-          return;
-        }
-        if (!reply.message) return;
-        if (!closedByUser) overlay.close();
-        if (!open.current) return;
+        // Closing the overlay closes the sheet too; the reply then changes nothing.
+        const reply = await underClosableOverlay(
+          () =>
+            globals.isOffline
+              ? localRoomAddons(databaseModal(), room, page.current)
+              : requestRoomAddons(api, room, page.current),
+          () => latest.current.onClose(),
+        );
+        if (!reply || !open.current) return;
         if (reply.isSuccess) setProducts(readPage(reply).rows);
         else functionModal.showApiMessage(reply);
       });
@@ -223,28 +240,15 @@ export function RoomAddonSheet({
       return;
     }
     void call.guard(async () => {
-      let closedByUser = false;
-      const overlay = showMsProgressbar({
-        isCancelable: true,
-        onClose: () => {
-          closedByUser = true;
-          overlay.close();
-        },
+      // The overlay may be closed; the save goes on and its answer still shows.
+      const reply = await underClosableOverlay(() => {
+        const save = prepareAddonSave(room, rangeSet, chosen, {
+          source: globals.stAppSource,
+          version: globals.stAppVersion,
+        });
+        return requestBoardSave(api, save.room, save.items);
       });
-      const save = prepareAddonSave(room, rangeSet, chosen, {
-        source: globals.stAppSource,
-        version: globals.stAppVersion,
-      });
-      let reply: ApiResponse;
-      try {
-        reply = await requestBoardSave(api, save.room, save.items);
-      } catch (e) {
-        overlay.close();
-        failedOnThePhone(e);
-        return;
-      }
-      if (!reply.message) return;
-      if (!closedByUser) overlay.close();
+      if (!reply?.message) return;
       if (!reply.isSuccess) {
         functionModal.showApiMessage(reply);
         return;
@@ -265,29 +269,13 @@ export function RoomAddonSheet({
     <View style={[StyleSheet.absoluteFill, styles.layer]}>
       <View style={styles.flex} />
       <KitDialog label="Room add-ons" testID={ID} style={styles.sheet} onBack={onClose}>
-        <View style={styles.header}>
-          <View style={styles.searchBox}>
-            <SearchIcon size={18} color={colors.mutedGrey} />
-            <KitTextInput
-              testID={`${ID}.search.input`}
-              accessibilityLabel="Search"
-              placeholder="Search"
-              value={text}
-              onChangeText={onSearch}
-              onSubmitEditing={() => onSearch(text)}
-              returnKeyType="search"
-              style={styles.searchInput}
-            />
-          </View>
-          <KitPressable
-            testID={`${ID}.filter.button`}
-            accessibilityRole="button"
-            onPress={() => setFilterOpen(true)}
-            style={styles.filterBox}
-          >
-            <KitText style={styles.filterText}>Filter</KitText>
-          </KitPressable>
-        </View>
+        <SearchFilterBar
+          testID={ID}
+          value={text}
+          onChangeText={onSearch}
+          onSubmit={() => onSearch(text)}
+          onFilter={() => setFilterOpen(true)}
+        />
         <ScrollView style={styles.list} testID={`${ID}.list`}>
           {rows.map((p) => (
             <ProductRow
@@ -323,27 +311,6 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingBottom: 10,
   },
-  header: { flexDirection: 'row', gap: 10, paddingHorizontal: 10 },
-  searchBox: {
-    flex: 3,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 10,
-    borderRadius: 10,
-    backgroundColor: colors.white,
-    boxShadow: softShadow,
-  },
-  searchInput: { flex: 1, paddingVertical: 8, fontFamily: 'Poppins', fontSize: 13 },
-  filterBox: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 10,
-    backgroundColor: colors.white,
-    boxShadow: softShadow,
-  },
-  filterText: { fontFamily: 'Poppins', fontSize: 13, color: colors.mutedGrey },
   list: { marginTop: 10 },
   card: {
     flexDirection: 'row',

@@ -54,7 +54,7 @@ export function fileSelection(rangeMap: JsonMap, type: RangeType, selection: Jso
 
 /** The selection of the chooser's level in its range map (an empty one when there is none). */
 export function selectionOfLevel(rangeMap: JsonMap, type: RangeType): JsonMap {
-  const value = rangeMap.get(type === RangeType.default_range ? KEY_DEFAULT : keysOfLevel(type)[0]);
+  const value = rangeMap.get(keysOfLevel(type)[0]);
   return value instanceof JsonMap ? value : new JsonMap();
 }
 

@@ -260,6 +260,20 @@ export function activeGroups(db: Database.Database): GroupRow[] {
     .all() as GroupRow[];
 }
 
+/** One page of a list, numbered from 1, with the number of the last page (1 when empty). */
+function slicePage<T>(
+  all: T[],
+  page: number,
+  size: number,
+): { rows: T[]; lastPage: number; total: number } {
+  const start = (page - 1) * size;
+  return {
+    rows: all.slice(start, start + size),
+    lastPage: Math.max(1, Math.ceil(all.length / size)),
+    total: all.length,
+  };
+}
+
 export interface SubgroupRow {
   id: number;
   itemgroup_id: number;
@@ -290,12 +304,7 @@ export function subgroupPage(
       (company === '' || r.company_id.split(',').includes(company)) &&
       (q === '' || r.itemsubgroupname.toLowerCase().includes(q.toLowerCase())),
   );
-  const start = (page - 1) * SUBGROUP_PAGE_SIZE;
-  return {
-    rows: all.slice(start, start + SUBGROUP_PAGE_SIZE),
-    lastPage: Math.max(1, Math.ceil(all.length / SUBGROUP_PAGE_SIZE)),
-    total: all.length,
-  };
+  return slicePage(all, page, SUBGROUP_PAGE_SIZE);
 }
 
 export function subgroupById(db: Database.Database, id: number): SubgroupRow | undefined {
@@ -338,12 +347,7 @@ export function roomAddonPage(
        FROM room_addon_products WHERE isactive = 1 ORDER BY sequence`,
     )
     .all() as AddonRow[];
-  const start = (page - 1) * ADDON_PAGE_SIZE;
-  return {
-    rows: all.slice(start, start + ADDON_PAGE_SIZE),
-    lastPage: Math.max(1, Math.ceil(all.length / ADDON_PAGE_SIZE)),
-    total: all.length,
-  };
+  return slicePage(all, page, ADDON_PAGE_SIZE);
 }
 
 // ---- Pictures ----

@@ -295,14 +295,12 @@ function seedQuotation(
     quotationId + 500,
     quotationId,
   );
-  const insertRoom = db.prepare(
-    'INSERT INTO quot_rooms (quotation_id, position, room_name, room_range, isactiveroom) VALUES (?, ?, ?, ?, ?)',
-  );
   rooms.forEach((room, i) => {
-    const roomId = Number(
-      insertRoom.run(quotationId, i + 1, room.name, room.range, room.active === false ? 0 : 1)
-        .lastInsertRowid,
-    );
+    const roomId = insertRoom(db, quotationId, i + 1, {
+      room_name: room.name,
+      room_range: room.range,
+      isactiveroom: room.active === false ? 0 : 1,
+    });
     room.boards.forEach((board, j) => {
       const plate = board.items.find((it) => it.itemcategory_id === 13);
       insertBoard(db, roomId, j + 1, {
@@ -332,6 +330,22 @@ function seedQuotation(
         items: room.addons,
       });
   });
+}
+
+/** Adds a room at the position given; gives its id. */
+export function insertRoom(
+  db: Database.Database,
+  quotationId: number,
+  position: number,
+  v: { room_name: string; room_range: string; isactiveroom: number },
+): number {
+  return Number(
+    db
+      .prepare(
+        'INSERT INTO quot_rooms (quotation_id, position, room_name, room_range, isactiveroom) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(quotationId, position, v.room_name, v.room_range, v.isactiveroom).lastInsertRowid,
+  );
 }
 
 export interface BoardValues {

@@ -13,9 +13,7 @@ import {
   type SignedInRequest,
   type StandinContext,
 } from '../api';
-import { leadIsVisible } from '../data/leads';
-import { isArchitectType, isElectricianType } from '../data/people';
-import { storedQuotation, type StoredQuotation } from '../data/quotations';
+import type { StoredQuotation } from '../data/quotations';
 import {
   activeGroups,
   pictureColours,
@@ -32,6 +30,7 @@ import {
 } from '../data/ranges';
 import type { JsonOut } from '../jsonText';
 import { routeItemList } from './itemLists';
+import { isReply, isWholeNumber, quotationOfForm, ROOM_MESSAGES } from './rooms';
 import type { StandinModule } from '../module';
 
 export const RANGE_MESSAGES = {
@@ -39,8 +38,8 @@ export const RANGE_MESSAGES = {
   rangesListed: 'Product ranges fetched successfully',
   addonsListed: 'Room add-on products fetched successfully',
   changed: 'Range changed successfully',
-  partnersMakeNone: 'Quotations are made by the sales team',
-  quotationUnknown: 'This quotation does not exist',
+  partnersMakeNone: ROOM_MESSAGES.partnersMakeNone,
+  quotationUnknown: ROOM_MESSAGES.quotationUnknown,
   groupUnknown: 'Please select a valid product group',
   pageInvalid: 'The page must be a whole number from 1',
   companyInvalid: 'The company must be a whole number',
@@ -67,15 +66,8 @@ export const RANGE_ROUTE_FIELDS = {
 /** The item category of the room add-on products. */
 export const ROOM_ADDON_CATEGORY = '4';
 
-const isWholeNumber = (text: string | undefined): text is string =>
-  !!text && /^\d{1,12}$/.test(text);
-
 function pageOf(text: string | undefined): number | null {
   return isWholeNumber(text) && Number(text) >= 1 ? Number(text) : null;
-}
-
-function isReply(value: unknown): value is ApiReply {
-  return typeof value === 'object' && value !== null && 'body' in value;
 }
 
 function pageData(rows: JsonOut[], lastPage: number, total: number): Map<string, JsonOut> {
@@ -86,20 +78,9 @@ function pageData(rows: JsonOut[], lastPage: number, total: number): Map<string,
   ]);
 }
 
-/** The quotation that a request names, when it belongs to a lead the user may see. */
+/** The quotation that a request names, by the rooms' access rule: a lead the user may see. */
 function quotationOf(req: SignedInRequest, ctx: StandinContext): StoredQuotation | ApiReply {
-  const { id, type } = req.user;
-  if (isArchitectType(type) || isElectricianType(type))
-    return failure('400', RANGE_MESSAGES.partnersMakeNone);
-  const quotId = req.fields.get('quot_id');
-  const quotation = isWholeNumber(quotId) ? storedQuotation(ctx.db, Number(quotId)) : undefined;
-  if (
-    !quotation ||
-    String(quotation.quotgroup_id) !== req.fields.get('quotgroup_id') ||
-    !leadIsVisible(ctx.db, { id, type }, quotation.inquiry_id)
-  )
-    return failure('400', RANGE_MESSAGES.quotationUnknown);
-  return quotation;
+  return quotationOfForm(ctx, req, req.fields);
 }
 
 /** Where a range's picture and a product's picture are served, below /api/. */

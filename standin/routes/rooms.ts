@@ -23,6 +23,7 @@ import { storedQuotation, type StoredQuotation } from '../data/quotations';
 import {
   boardsOf,
   insertBoard,
+  insertRoom,
   newPictureKey,
   picturePath,
   roomsModule,
@@ -91,9 +92,10 @@ export const ROOM_ROUTE_FIELDS = {
 
 // ---- Helpers ----
 
-const isWholeNumber = (text: string | undefined) => !!text && /^\d{1,12}$/.test(text);
+export const isWholeNumber = (text: string | undefined): text is string =>
+  !!text && /^\d{1,12}$/.test(text);
 
-function isReply(value: unknown): value is ApiReply {
+export function isReply(value: unknown): value is ApiReply {
   return typeof value === 'object' && value !== null && 'body' in value;
 }
 
@@ -117,7 +119,8 @@ function quotationOf(
   return quotation;
 }
 
-function quotationOfForm(ctx: StandinContext, req: SignedInRequest, f: FieldList) {
+/** The quotation of a form's "quot_id" and "quotgroup_id", as `quotationOf`. */
+export function quotationOfForm(ctx: StandinContext, req: SignedInRequest, f: FieldList) {
   return quotationOf(ctx, req, f.get('quot_id') ?? '', f.get('quotgroup_id') ?? '');
 }
 
@@ -299,14 +302,11 @@ function copy(req: SignedInRequest, ctx: StandinContext): ApiReply {
   const name = f.get('name') ?? '';
   if (title === 'ROOM') {
     ctx.db.transaction(() => {
-      const position = nextPosition(ctx.db, q.id);
-      const roomId = Number(
-        ctx.db
-          .prepare(
-            'INSERT INTO quot_rooms (quotation_id, position, room_name, room_range, isactiveroom) VALUES (?, ?, ?, ?, ?)',
-          )
-          .run(q.id, position, name, room.room_range, room.isactiveroom).lastInsertRowid,
-      );
+      const roomId = insertRoom(ctx.db, q.id, nextPosition(ctx.db, q.id), {
+        room_name: name,
+        room_range: room.room_range,
+        isactiveroom: room.isactiveroom,
+      });
       for (const board of boardsOf(ctx.db, room.id))
         copyBoardRow(ctx.db, board, roomId, board.board_no, board.board_name);
     })();
@@ -481,11 +481,11 @@ function boardSave(req: SignedInRequest, ctx: StandinContext): ApiReply {
     let room = roomAt(ctx.db, q.id, r.room_no);
     if (!room) {
       const position = nextPosition(ctx.db, q.id);
-      ctx.db
-        .prepare(
-          'INSERT INTO quot_rooms (quotation_id, position, room_name, room_range, isactiveroom) VALUES (?, ?, ?, ?, 1)',
-        )
-        .run(q.id, position, r.room_name ?? '', r.room_range ?? '');
+      insertRoom(ctx.db, q.id, position, {
+        room_name: r.room_name ?? '',
+        room_range: r.room_range ?? '',
+        isactiveroom: 1,
+      });
       room = roomAt(ctx.db, q.id, String(position))!;
     }
     const values = {
