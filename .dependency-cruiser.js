@@ -11,7 +11,9 @@
 //   index.ts       the entry point
 //
 // Features stand side by side. One reaches another only through that feature's
-// `public.ts`, and type-only through its `routes.ts` (route names and params) to pass
+// `public.ts` (plain code, which Node tests load too) or `publicUi.ts` (what other
+// features' screens use: screen parts, steps that show the kit's overlay and
+// dialogs), and type-only through its `routes.ts` (route names and params) to pass
 // those params. A feature's `screens.tsx` (its screen table) is for the route table
 // alone; the root imports every `routes.ts` type-only to join the stack's type.
 //
@@ -38,6 +40,7 @@ const TEST_CODE = [...TEST_SUPPORT, TOOLS];
 const APP_CODE = ['^src/', ENTRY];
 
 const PUBLIC_API = '^src/[^/]+/public\\.ts$';
+const PUBLIC_UI = '^src/[^/]+/publicUi\\.ts$';
 const ROUTES = '^src/[^/]+/routes\\.ts$';
 const SCREEN_TABLE = `${FEATURE}screens\\.tsx$`;
 const ROUTE_TABLE = '^src/root/routeTable\\.tsx$';
@@ -96,10 +99,11 @@ module.exports = {
       name: 'feature-through-public',
       severity: 'error',
       comment:
-        "A feature reaches another feature only through that feature's public.ts (and " +
-        'type-only through its routes.ts: see routes-type-only).',
+        "A feature reaches another feature only through that feature's public.ts (plain " +
+        "code, which Node tests load too) or publicUi.ts (what other features' screens " +
+        'use), and type-only through its routes.ts: see routes-type-only.',
       from: { path: `(${FEATURE})`, pathNot: TEST_SUPPORT },
-      to: { path: FEATURE, pathNot: ['^$1', PUBLIC_API, ROUTES] },
+      to: { path: FEATURE, pathNot: ['^$1', PUBLIC_API, PUBLIC_UI, ROUTES] },
     },
     {
       name: 'routes-type-only',

@@ -20,17 +20,8 @@ import {
 } from '../ui/server/callWithProgress';
 import { blackAt, colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
-import {
-  emptyInPlace,
-  isDiscountFlowUser,
-  isRecordEmpty,
-  openRecord,
-  plainSendValues,
-  QuoteViewBottomsheet,
-  quoteHistoryLead,
-  requestPlainSend,
-  textOf,
-} from '../quotations/public';
+import { isDiscountFlowUser, isRecordEmpty, openRecord, textOf } from '../quotations/public';
+import { QuoteViewBottomsheet, sendPlainUnguarded } from '../quotations/publicUi';
 import {
   beforeColourPick,
   beforeItemTypePick,
@@ -140,50 +131,6 @@ function openList(
 }
 
 /**
- * The plain send, under the progress overlay. "200": the OK dialog, whose "Ok"
- * empties the range set, closes the page and puts the quote history in place
- * of the screen below it. A refusal shown as an OK dialog drops the open
- * quotation and closes the page on "Ok"; one shown as a toast leaves the page.
- */
-async function sendBulkQuotation(
-  api: ApiOperation,
-  record: JsonMap,
-  rangeSet: JsonMap,
-): Promise<void> {
-  let reply: ApiResponse;
-  try {
-    reply = await underProgress(() => requestPlainSend(api, plainSendValues(record)));
-  } catch (e) {
-    failedOnThePhone(e);
-    return;
-  }
-  const message = reply.message;
-  if (!message) return;
-  if (reply.isSuccess) {
-    functionModal.showOkAlertDialog(message.msg, {
-      function: () => {
-        emptyInPlace(rangeSet);
-        const lead = quoteHistoryLead(record);
-        navigation.pop();
-        navigation.replace('AddQuotewithInquiryController', {
-          dictLeadItem: lead,
-          isBackToMyAction: false,
-          isBackToDetail: false,
-        });
-      },
-    });
-    return;
-  }
-  functionModal.showApiMessage(reply, {
-    onClick: () => {
-      emptyInPlace(record);
-      emptyInPlace(rangeSet);
-      navigation.pop();
-    },
-  });
-}
-
-/**
  * "End Quote": the save and then the send (or the discount sheet), as one
  * guarded step of the page, so a second tap sends nothing while it runs.
  */
@@ -215,7 +162,19 @@ async function endQuote(
       openDiscounts();
       return;
     }
-    await sendBulkQuotation(api, record, rangeSet);
+    // "Ok" after a "200" closes the page and puts the quote history in place
+    // of the screen below it; after a refusal it just closes the page.
+    await sendPlainUnguarded(api, record, rangeSet, {
+      openQuoteHistory: (lead) => {
+        navigation.pop();
+        navigation.replace('AddQuotewithInquiryController', {
+          dictLeadItem: lead,
+          isBackToMyAction: false,
+          isBackToDetail: false,
+        });
+      },
+      closeForm: () => navigation.pop(),
+    });
   });
 }
 

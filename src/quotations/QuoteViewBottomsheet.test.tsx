@@ -22,7 +22,7 @@ import { KitPressable, KitText } from '../ui/KitText';
 import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields } from '../../standin/testing';
 import { historyLeadOf } from '../../standin/data/quoteHistory';
-import { QuoteViewBottomsheet } from './public';
+import { QuoteViewBottomsheet } from './publicUi';
 
 // The brand discount sheet against the stand-in, opened by a small owner
 // screen as the information form and the bulk page open it: the brands load

@@ -13,7 +13,8 @@ import { plainSendValues } from './sendQuotation';
 
 // The steps of the quotation screens that show the kit's overlay and dialogs
 // and decide what follows them: creating a client, and the plain send. Each
-// takes the screen's one `ServerCall`, so a tap while it runs does nothing.
+// takes the screen's one `ServerCall`, so a tap while it runs does nothing
+// (`sendPlainUnguarded` is for a step the screen already guards).
 
 export interface CreateClientOptions {
   /** Opens the client picker again (online or offline, as the form's picker does). */
@@ -59,9 +60,9 @@ export async function createClient(
 }
 
 export interface SendFollowUps {
-  /** Puts the quote history of this lead in the form's place. */
+  /** Leads on to the quote history of this lead in the screen's place. */
   openQuoteHistory(lead: JsonMap): void;
-  /** Closes the form: its quotation was dropped after a refusal the user confirmed. */
+  /** Closes the screen: its quotation was dropped after a refusal the user confirmed. */
   closeForm(): void;
 }
 
@@ -79,32 +80,44 @@ export async function sendPlain(
   rangeSet: JsonMap,
   next: SendFollowUps,
 ): Promise<ApiResponse | undefined> {
-  return call.guard(async () => {
-    let reply: ApiResponse;
-    try {
-      reply = await underProgress(() => requestPlainSend(api, plainSendValues(record)));
-    } catch (e) {
-      failedOnThePhone(e);
-      return undefined;
-    }
-    const message = reply.message;
-    if (!message) return reply;
-    if (reply.isSuccess) {
-      functionModal.showOkAlertDialog(message.msg, {
-        function: () => {
-          emptyInPlace(rangeSet);
-          next.openQuoteHistory(quoteHistoryLead(record));
-        },
-      });
-      return reply;
-    }
-    functionModal.showApiMessage(reply, {
-      onClick: () => {
-        emptyInPlace(record);
+  return call.guard(() => sendPlainUnguarded(api, record, rangeSet, next));
+}
+
+/**
+ * `sendPlain` without its guard, for a screen that sends as the last step of
+ * a guarded step of its own (a second guard there would make the send do
+ * nothing).
+ */
+export async function sendPlainUnguarded(
+  api: ApiOperation,
+  record: JsonMap,
+  rangeSet: JsonMap,
+  next: SendFollowUps,
+): Promise<ApiResponse | undefined> {
+  let reply: ApiResponse;
+  try {
+    reply = await underProgress(() => requestPlainSend(api, plainSendValues(record)));
+  } catch (e) {
+    failedOnThePhone(e);
+    return undefined;
+  }
+  const message = reply.message;
+  if (!message) return reply;
+  if (reply.isSuccess) {
+    functionModal.showOkAlertDialog(message.msg, {
+      function: () => {
         emptyInPlace(rangeSet);
-        next.closeForm();
+        next.openQuoteHistory(quoteHistoryLead(record));
       },
     });
     return reply;
+  }
+  functionModal.showApiMessage(reply, {
+    onClick: () => {
+      emptyInPlace(record);
+      emptyInPlace(rangeSet);
+      next.closeForm();
+    },
   });
+  return reply;
 }

@@ -1,6 +1,8 @@
 // What other features use of the quotation start: the lead detail loads the
 // quotation types, sends its direct save through the one builder of the
-// basic-detail form and keeps the saved record as the open quotation.
+// basic-detail form and keeps the saved record as the open quotation. Plain
+// code only: request code and its Node tests load this file, so what needs
+// the screen toolkit is in publicUi.ts.
 
 export {
   QUOTATION_ENTRY_IP,
@@ -19,7 +21,6 @@ export {
 // and send the quotation from their room sheet, through these.
 export {
   chooserRangeText,
-  emptyInPlace,
   idOf,
   isRecordEmpty,
   openRecord,
@@ -29,7 +30,6 @@ export {
 } from './record';
 export { MSG_SYNC_FIRST, isDiscountFlowUser, plainSendValues } from './sendQuotation';
 export { requestPlainSend, requestSendWithDiscounts } from './requests';
-export { QuoteViewBottomsheet, type QuoteViewBottomsheetProps } from './quoteViewBottomsheetEntry';
 export {
   MSG_INVALID_DISCOUNT,
   brandRows,
