@@ -14,7 +14,6 @@ import { useServerCall } from '../ui/server/callWithProgress';
 import { colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
 import { CopyDialog, NameDialog, RangeChip, useBuilderLayer } from './BuilderLayer';
-import { abandonableProgress } from './progress';
 import { openQuotIds, requestBoardStatus } from './requests';
 import { roomLists } from './roomLists';
 import {
@@ -177,7 +176,7 @@ export function AddBoardListLayout({
           active,
         ),
       {
-        progress: abandonableProgress(),
+        progress: { isAbandonable: true },
         onSuccess: (reply) => {
           setActive((a) => !a);
           functionModal.showOkAlertDialog(reply.message?.msg ?? '', {

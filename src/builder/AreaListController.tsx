@@ -17,7 +17,6 @@ import { blackAt, colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
 import { ActiveInactiveSheet } from './ActiveInactiveSheet';
 import { BoardList } from './BoardList';
-import { abandonableProgress } from './progress';
 import { BuilderLayerHost, CopyDialog, NameDialog, useBuilderLayer } from './BuilderLayer';
 import { openQuotIds, requestRoomCopy, requestRoomList, requestRoomRename } from './requests';
 import { AddListCustomSheet } from './RoomSheet';
@@ -88,7 +87,7 @@ function AreaList({ route }: ScreenProps<'AreaListController'>) {
     setLoading(true);
     void loadCall
       .run(() => requestRoomList(api, openQuotIds()), {
-        progress: abandonableProgress(),
+        progress: { isAbandonable: true },
         onSuccess: (reply) => {
           if (!alive.current) return;
           const rooms = recordsOf(reply.dictionary.get('data'));
@@ -129,7 +128,7 @@ function AreaList({ route }: ScreenProps<'AreaListController'>) {
           : requestRoomCopy(api, ids, index + 1, name),
       {
         // A copy may be abandoned; a rename is not.
-        progress: isRename ? undefined : abandonableProgress(),
+        progress: isRename ? undefined : { isAbandonable: true },
         onSuccess: (reply) => {
           if (isRename) sheetClose.current?.();
           const count = roomLists.listRoom.length;

@@ -14,7 +14,6 @@ import { getDoneButtonLayout } from '../ui/styles/addQuoteStyle';
 import { colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
 import { AddBoardListLayout } from './AddBoardListLayout';
-import { abandonableProgress } from './progress';
 import { DARK_BLUE, useBuilderLayer } from './BuilderLayer';
 import { openQuotIds, requestBoardCopy, requestBoardList, requestBoardRename } from './requests';
 import { roomLists } from './roomLists';
@@ -74,7 +73,7 @@ export function BoardList({
 
   const load = () =>
     void loadCall.run(() => requestBoardList(api, openQuotIds(), roomNo), {
-      progress: abandonableProgress(),
+      progress: { isAbandonable: true },
       onSuccess: (reply) => {
         if (alive.current) setBoards(recordsOf(reply.dictionary.map('data')?.get('data')));
       },
@@ -103,7 +102,7 @@ export function BoardList({
       () =>
         requestBoardCopy(api, openQuotIds(), textForm(roomRecord.get('room_no')), boardNo, name),
       {
-        progress: abandonableProgress(),
+        progress: { isAbandonable: true },
         onSuccess: (reply) => {
           if (globals.isOffline) reload();
           else functionModal.showOkAlertDialog(reply.message?.msg ?? '', { function: reload });

@@ -30,7 +30,6 @@ import {
   requestSendWithBrandDiscounts,
   openQuotIds,
 } from './requests';
-import { abandonableProgress } from './progress';
 import { roomLists } from './roomLists';
 import {
   brandRowsWithDiscounts,
@@ -194,7 +193,7 @@ export function AddListCustomSheet({
 
   const sendPlain = () =>
     void call.run(() => requestSendQuotation(api), {
-      progress: abandonableProgress(),
+      progress: { isAbandonable: true },
       showSuccessMessage: true,
       onSuccess: () => {
         onClose();

@@ -1,4 +1,4 @@
-import type { ApiOperation } from '../core/api/ApiOperation';
+import { secondBase, type ApiOperation } from '../core/api/ApiOperation';
 import type { ApiResponse } from '../core/api/apiTypes';
 import { localReply } from '../core/api/localReply';
 import type { DatabaseModal } from '../core/database/DatabaseModal';
@@ -26,10 +26,6 @@ type Fields = [string, string][];
 
 const asMap = { data: '2' } as const;
 const asList = { data: '1' } as const;
-
-function secondBase(): { stMeridLocalUrl: string } {
-  return { stMeridLocalUrl: globals.stLocalBaseUrl };
-}
 
 /** The ids of the open quotation in their text form, as every request sends them. */
 export interface QuotIds {

@@ -1,5 +1,5 @@
 import { toTitleCase } from '../core/globals';
-import { JsonMap, textForm, type JsonValue } from '../core/json';
+import { JsonMap, recordsOf, textForm, type JsonValue } from '../core/json';
 import { chooserRangeText, rangeRequestValue, textOf } from '../quotations/public';
 
 // The rules of the rooms and boards of a quotation, apart from their screens:
@@ -14,10 +14,8 @@ export const MSG_SUBMIT_SITE_VISIT = 'Please Submit Site Visit with Form';
 export const MSG_NO_ROOMS = 'Room is not Created Yet First Room Create ';
 export const MSG_NO_BOARDS = 'Board Is not Created Yet';
 
-/** Records of a reply list (anything else in it is left out). */
-export function recordsOf(value: JsonValue | undefined): JsonMap[] {
-  return Array.isArray(value) ? value.filter((v): v is JsonMap => v instanceof JsonMap) : [];
-}
+// The builder's screens and tests read the records of a reply list from here.
+export { recordsOf };
 
 // ---- Rooms ----
 

@@ -1,6 +1,6 @@
-import type { ApiOperation } from '../core/api/ApiOperation';
+import { secondBase, type ApiOperation } from '../core/api/ApiOperation';
 import type { ApiResponse } from '../core/api/apiTypes';
-import { appFields, globals } from '../core/globals';
+import { appFields } from '../core/globals';
 import type { JsonMap } from '../core/json';
 import { boardSaveMembers } from '../builder/public';
 import { idOf } from '../quotations/public';
@@ -15,10 +15,6 @@ import { idOf } from '../quotations/public';
 type Fields = [string, string][];
 
 const asMap = { data: '2' } as const;
-
-function secondBase(): { stMeridLocalUrl: string } {
-  return { stMeridLocalUrl: globals.stLocalBaseUrl };
-}
 
 /** The bulk board's saved room and lines: "data" → "room" and "data" → "item". */
 export function requestQuoteDetailItemList(

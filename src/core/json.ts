@@ -43,6 +43,11 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return value instanceof JsonMap;
 }
 
+/** The records of a list: its entries that are maps; none when the value is no list. */
+export function recordsOf(value: unknown): JsonMap[] {
+  return Array.isArray(value) ? value.filter(isJsonMap) : [];
+}
+
 /**
  * A value in its text form: a missing value reads "null", a number its decimal
  * form, a map or list its JSON text.

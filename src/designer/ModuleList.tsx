@@ -63,7 +63,7 @@ export function ModuleList(props: ModuleListProps) {
         page: seeded ? page + 1 : page,
       });
       if (page > 1 || seeded) return itemPageResponse(source, fields);
-      const overlay = showMsProgressbar({ isCancelable: true, onClose: () => overlay.close() });
+      const overlay = showMsProgressbar({ isAbandonable: true });
       return itemPageResponse(source, fields).finally(() => overlay.close());
     },
     rowKey: priceIdOf,

@@ -183,7 +183,7 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
   };
 
   const loadAddons = async (velvra: boolean) => {
-    const overlay = showMsProgressbar({ isCancelable: true, onClose: () => overlay.close() });
+    const overlay = showMsProgressbar({ isAbandonable: true });
     const loaded = await loadItemPage(source(), addonFields(board, velvra));
     if (loaded.kind === 'signedOut') return;
     overlay.close();
@@ -195,7 +195,7 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
   const loadPlates = async (velvra: boolean, group: JsonMap) => {
     // A range switch or a group tap starts a new load: the reply of an older one is dropped.
     const seq = ++plateLoads.current;
-    const overlay = showMsProgressbar({ isCancelable: true, onClose: () => overlay.close() });
+    const overlay = showMsProgressbar({ isAbandonable: true });
     const offline = globals.isOffline;
     let loaded: Loaded<PlateLists>;
     try {
@@ -389,7 +389,7 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
       showToast(MSG.noModules, ToastType.fail);
       return false;
     }
-    const overlay = showMsProgressbar({ isCancelable: true, onClose: () => overlay.close() });
+    const overlay = showMsProgressbar({ isAbandonable: true });
     const items = boardSaveItems({
       board,
       selection: now.selection,

@@ -1,8 +1,8 @@
-import type { ApiOperation } from '../core/api/ApiOperation';
+import { secondBase, type ApiOperation } from '../core/api/ApiOperation';
 import { ApiJsonMessage, ApiResponse } from '../core/api/apiTypes';
 import type { DatabaseModal } from '../core/database/DatabaseModal';
-import { appFields, globals } from '../core/globals';
-import { JsonMap, textForm, type JsonValue } from '../core/json';
+import { appFields } from '../core/globals';
+import { JsonMap, recordsOf, textForm, type JsonValue } from '../core/json';
 import { rangeRequestValue } from '../quotations/public';
 import type { ModuleListKind } from './rules';
 
@@ -13,10 +13,6 @@ import type { ModuleListKind } from './rules';
 type Fields = [string, string][];
 
 const asMap = { data: '2' } as const;
-
-function secondBase(): { stMeridLocalUrl: string } {
-  return { stMeridLocalUrl: globals.stLocalBaseUrl };
-}
 
 function boardFields(board: JsonMap, keys: readonly string[]): Fields {
   return keys.map((k) => [k, board.text(k)]);
@@ -106,10 +102,6 @@ export type Loaded<T> =
   /** The local store failed and has shown its own notice; `value` is what it could read. */
   | { kind: 'localFailed'; value: T };
 
-function rows(value: JsonValue | undefined): JsonMap[] {
-  return Array.isArray(value) ? value.filter((v): v is JsonMap => v instanceof JsonMap) : [];
-}
-
 function fromResponse<T>(response: ApiResponse, read: (reply: JsonMap) => T): Loaded<T> {
   if (!response.message) return { kind: 'signedOut' };
   if (!response.isSuccess) return { kind: 'refused', response };
@@ -127,12 +119,12 @@ export interface PlateLists {
 
 function plateLists(reply: JsonMap): PlateLists {
   return {
-    plates: rows(reply.get('data')),
-    firstTabs: rows(reply.get('data1')),
-    secondTabs: rows(reply.get('data2')),
-    firstTabItems: rows(reply.get('data3')),
-    secondTabItems: rows(reply.get('data4')),
-    addons: rows(reply.get('data5')),
+    plates: recordsOf(reply.get('data')),
+    firstTabs: recordsOf(reply.get('data1')),
+    secondTabs: recordsOf(reply.get('data2')),
+    firstTabItems: recordsOf(reply.get('data3')),
+    secondTabItems: recordsOf(reply.get('data4')),
+    addons: recordsOf(reply.get('data5')),
   };
 }
 
@@ -165,14 +157,14 @@ function postItemList(api: ApiOperation, fields: Fields): Promise<ApiResponse> {
 export async function loadItemPage(source: Source, fields: Fields): Promise<Loaded<ItemPage>> {
   if (source.store) {
     const result = await source.store.getItemList(new Map(fields));
-    const value = { rows: rows(result.data.get('data')), lastPage: 1 };
+    const value = { rows: recordsOf(result.data.get('data')), lastPage: 1 };
     return result.ok ? { kind: 'ok', value } : { kind: 'localFailed', value };
   }
   return fromResponse(await postItemList(source.api, fields), (reply) => {
     const data = reply.get('data');
     const page = data instanceof JsonMap ? data : new JsonMap();
     const last = parseInt(page.text('last_page'), 10);
-    return { rows: rows(page.get('data')), lastPage: Number.isFinite(last) ? last : 1 };
+    return { rows: recordsOf(page.get('data')), lastPage: Number.isFinite(last) ? last : 1 };
   });
 }
 
@@ -186,7 +178,7 @@ export async function itemPageResponse(source: Source, fields: Fields): Promise<
   const result = await source.store.getItemList(new Map(fields));
   const response = new ApiResponse();
   response.message = new ApiJsonMessage('', '200', '');
-  response.dictionary = JsonMap.of([['data', rows(result.data.get('data'))]]);
+  response.dictionary = JsonMap.of([['data', recordsOf(result.data.get('data'))]]);
   return response;
 }
 
@@ -195,6 +187,6 @@ export async function loadKorindoColours(
   fields: Fields,
 ): Promise<Loaded<JsonMap[]>> {
   return fromResponse(await api.callPostApi('PostQuotKorindoColour', fields, asMap), (reply) =>
-    rows(reply.get('data')),
+    recordsOf(reply.get('data')),
   );
 }

@@ -7,13 +7,14 @@ import { navigation } from '../core/navigation/navigation';
 import { ShellPage } from '../signin/public';
 import { KitSearchField } from '../ui/controls/KitSearchField';
 import { KitTitleBar } from '../ui/controls/KitTitleBar';
+import { AddPersonIcon } from '../ui/icons';
 import { KitPressable } from '../ui/KitText';
 import { idOf } from '../ui/lists/pageLoader';
 import { PagedList } from '../ui/lists/PagedList';
 import { usePageLoader } from '../ui/lists/usePageLoader';
 import { underProgress } from '../ui/server/callWithProgress';
 import { EmptyListText } from './EmptyListText';
-import { AddPersonIcon, ExhibitionListIcon } from './exhibitionIcons';
+import { ExhibitionListIcon } from './exhibitionIcons';
 import {
   EXHIBITION_LIST_EMPTY_TEXT,
   EXHIBITION_LIST_START_DELAY_MS,

@@ -14,7 +14,7 @@ import { KitPressable, KitText } from '../ui/KitText';
 import { idOf } from '../ui/lists/pageLoader';
 import { PagedList } from '../ui/lists/PagedList';
 import { usePageLoader } from '../ui/lists/usePageLoader';
-import { underProgress, useServerCall } from '../ui/server/callWithProgress';
+import { pageUnderProgress, useServerCall } from '../ui/server/callWithProgress';
 import { argb, colors } from '../ui/theme';
 import { InquiryListCustomBottomSheet } from './InquiryListCustomBottomSheet';
 import {
@@ -171,8 +171,7 @@ export function InquiryLeadController({ route }: ScreenProps<'InquiryLeadControl
         const query = load.query;
         if (!query) return Promise.resolve(emptyInquiryPage());
         const send = () => requestInquiryPage(api, target, query, page);
-        // A further page shows the list's own footer, not the overlay.
-        return page === 1 ? underProgress(send) : send();
+        return pageUnderProgress(page, send);
       },
     },
     [load],

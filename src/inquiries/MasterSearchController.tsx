@@ -13,7 +13,7 @@ import { KitPressable, KitText } from '../ui/KitText';
 import { idOf } from '../ui/lists/pageLoader';
 import { PagedList } from '../ui/lists/PagedList';
 import { usePageLoader } from '../ui/lists/usePageLoader';
-import { underProgress, useServerCall } from '../ui/server/callWithProgress';
+import { pageUnderProgress, useServerCall } from '../ui/server/callWithProgress';
 import { argb, colors } from '../ui/theme';
 import { EmptyListText } from './EmptyListText';
 import { EmptySearchIcon } from './exhibitionIcons';
@@ -144,8 +144,7 @@ export function MasterSearchController() {
         if (!query) return Promise.resolve(emptyInquiryPage());
         const send = () => requestMasterSearchPage(api, query, page);
         if (page > 1) logDebug('stType ---- ' + query.type);
-        // A further page shows the list's own footer, not the overlay.
-        return page === 1 ? underProgress(send) : send();
+        return pageUnderProgress(page, send);
       },
     },
     [load],

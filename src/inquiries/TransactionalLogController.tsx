@@ -11,7 +11,7 @@ import { MarqueeWidget } from '../ui/controls/MarqueeWidget';
 import { idOf } from '../ui/lists/pageLoader';
 import { PagedList } from '../ui/lists/PagedList';
 import { usePageLoader } from '../ui/lists/usePageLoader';
-import { underProgress } from '../ui/server/callWithProgress';
+import { pageUnderProgress } from '../ui/server/callWithProgress';
 import { colors } from '../ui/theme';
 import { EmptyListText } from './EmptyListText';
 import {
@@ -74,8 +74,7 @@ export function TransactionalLogController() {
       rowKey: idOf,
       request: (page) => {
         const send = () => transactionLogPageRequest(api, query)(page);
-        // A further page shows the list's own footer, not the overlay.
-        return page === 1 ? underProgress(send) : send();
+        return pageUnderProgress(page, send);
       },
     },
     [query],

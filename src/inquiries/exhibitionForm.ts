@@ -1,7 +1,7 @@
 import type { OfflineApiOperation } from '../core/api/OfflineApiOperation';
 import type { ApiResponse } from '../core/api/apiTypes';
 import { appFields, getSourceType } from '../core/globals';
-import { JsonMap, textForm, type JsonValue } from '../core/json';
+import { JsonMap, recordsOf, textForm, type JsonValue } from '../core/json';
 import type { Selection } from '../ui/selection/model';
 import {
   Rec_address_line1,
@@ -254,14 +254,12 @@ export async function readShippedList(
   const reply = await offline.callGetApi(name, { data: '1' });
   if (!reply.message) return { rows: null, failure: null };
   if (!reply.isSuccess) return { rows: null, failure: reply };
-  const rows = reply.array
-    .filter((r): r is JsonMap => r instanceof JsonMap)
-    .map((r) => {
-      if (r.has(displayKey) || !r.has('text')) return r;
-      const copy = new JsonMap(r);
-      copy.set(displayKey, r.get('text') ?? null);
-      return copy;
-    });
+  const rows = recordsOf(reply.array).map((r) => {
+    if (r.has(displayKey) || !r.has('text')) return r;
+    const copy = new JsonMap(r);
+    copy.set(displayKey, r.get('text') ?? null);
+    return copy;
+  });
   return { rows, failure: null };
 }
 

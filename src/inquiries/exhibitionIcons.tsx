@@ -43,18 +43,6 @@ export const ExhibitionListIcon = icon(
   colors.accentBlue,
 );
 
-/** "imgAddArchitect": a new inquiry for the exhibition. */
-export const AddPersonIcon = icon(
-  (c) => (
-    <>
-      <Circle cx={9} cy={8} r={3.5} {...line(c, 1.6)} />
-      <Path d="M3 20 C3.8 15.5 14.2 15.5 15 20" {...line(c, 1.6)} />
-      <Path d="M19 7 V13 M16 10 H22" {...line(c, 1.8)} />
-    </>
-  ),
-  colors.accentBlue,
-);
-
 /** "iconDownload" of a help document. */
 export const DownloadIcon = icon(
   (c) => (

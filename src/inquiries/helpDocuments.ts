@@ -1,7 +1,7 @@
 import type { ApiResponse } from '../core/api/apiTypes';
 import { downloadPercent, type DocumentDownloader } from '../core/api/documentDownload';
 import { ToastType } from '../core/appEnum';
-import { JsonMap, textForm, type JsonValue } from '../core/json';
+import { JsonMap, recordsOf, textForm, type JsonValue } from '../core/json';
 import { logDebug } from '../core/logger';
 import type { FileStore, ShareSheet } from '../core/platform/types';
 import { Res_file_name, Res_publish_date_time, Res_title } from './exhibitionKeys';
@@ -31,7 +31,7 @@ function text(value: JsonValue | undefined): string {
 
 /** The documents of a "200" reply (its "data" list, in order). */
 export function helpDocumentRows(reply: ApiResponse): JsonMap[] {
-  return reply.array.filter((r): r is JsonMap => r instanceof JsonMap);
+  return recordsOf(reply.array);
 }
 
 export interface HelpDocumentRowView {

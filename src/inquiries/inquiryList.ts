@@ -1,5 +1,5 @@
 import { ApiJsonMessage, ApiResponse } from '../core/api/apiTypes';
-import { JsonMap, textForm, type JsonValue } from '../core/json';
+import { JsonMap, recordsOf, textForm, type JsonValue } from '../core/json';
 import {
   isNonPrimeArchitect,
   isNonPrimeElectrician,
@@ -120,7 +120,7 @@ export interface ListStep {
 }
 
 function statusesOf(summary: JsonMap): JsonMap[] {
-  return (summary.list(Res_status_list) ?? []).filter((s): s is JsonMap => s instanceof JsonMap);
+  return recordsOf(summary.list(Res_status_list));
 }
 
 /** The view is the Lead view while Lead statuses show, the Deal view otherwise. */

@@ -1,5 +1,5 @@
 import type { ApiResponse } from '../core/api/apiTypes';
-import { JsonMap, textForm, type JsonValue } from '../core/json';
+import { JsonMap, recordsOf, textForm, type JsonValue } from '../core/json';
 import {
   Res_address_line1,
   Res_address_line2,
@@ -103,7 +103,7 @@ export function onMasterSearchSubmitted(fieldText: string): MasterSearchState {
  */
 export function moduleEntries(reply: ApiResponse, submittedText: string): JsonMap[] {
   if (submittedText === '') return reply.dictionary.size > 0 ? [reply.dictionary] : [];
-  return reply.array.filter((e): e is JsonMap => e instanceof JsonMap);
+  return recordsOf(reply.array);
 }
 
 function selecting(state: MasterSearchState, index: number): MasterSearchState {

@@ -3,7 +3,7 @@ import { Keyboard, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 import { ApiOperation } from '../core/api/ApiOperation';
 import { ToastType } from '../core/appEnum';
 import { globals } from '../core/globals';
-import { JsonMap } from '../core/json';
+import { JsonMap, recordsOf } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import type { ScreenProps } from '../core/navigation/screenProps';
 import { useBackAction } from '../core/navigation/useBackAction';
@@ -351,7 +351,7 @@ export function LeadDetailController({ route }: ScreenProps<'LeadDetailControlle
   const startQuotation = () =>
     void call.run(() => requestQuoteTypes(api), {
       onSuccess: (reply) => {
-        const types = reply.array.filter((r): r is JsonMap => r instanceof JsonMap);
+        const types = recordsOf(reply.array);
         showMsSelectionViewOffline(
           'Select Site Visit Type',
           types,

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import type { ApiOperation } from '../core/api/ApiOperation';
 import { ToastType } from '../core/appEnum';
-import { JsonMap } from '../core/json';
+import { JsonMap, recordsOf } from '../core/json';
 import { TypedField, useBoundController } from '../leads/public';
 import { CheckBoxIcon } from '../ui/icons';
 import { KitPressable, KitText } from '../ui/KitText';
@@ -85,9 +85,7 @@ export function QuestionnaireDialog({
       void callWithProgress(() => requestStatusQuestions(api, statusId, leadId), {
         onSuccess: (reply) => {
           if (!alive.current) return;
-          apply(
-            initialQuestionnaire(reply.array.filter((r): r is JsonMap => r instanceof JsonMap)),
-          );
+          apply(initialQuestionnaire(recordsOf(reply.array)));
         },
       });
     }, LOAD_DELAY_MS);

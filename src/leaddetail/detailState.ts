@@ -1,4 +1,4 @@
-import { JsonMap, textForm } from '../core/json';
+import { JsonMap, recordsOf, textForm } from '../core/json';
 import { mayChangeWonLead, type UserTypeSource } from '../core/userTypes';
 import { serverDateTimeAsRecordDate } from './dates';
 import {
@@ -86,14 +86,12 @@ export function initialLeadDetail(): LeadDetailData {
 
 function stageSteps(chain: JsonMap | undefined): StatusStep[] {
   if (!chain) return [];
-  return [...chain.values()]
-    .filter((v): v is JsonMap => v instanceof JsonMap)
-    .map((row) => ({
-      id: str(row, 'id'),
-      name: str(row, 'name'),
-      // A missing "is_active" counts as 0; only the number 1 (or its text) marks the stage.
-      isActive: Number(row.get('is_active') ?? 0) === 1,
-    }));
+  return recordsOf([...chain.values()]).map((row) => ({
+    id: str(row, 'id'),
+    name: str(row, 'name'),
+    // A missing "is_active" counts as 0; only the number 1 (or its text) marks the stage.
+    isActive: Number(row.get('is_active') ?? 0) === 1,
+  }));
 }
 
 /** The lead's closing date as the detail shows it. */

@@ -1,5 +1,5 @@
 import { InquiryType } from '../core/appEnum';
-import { JsonMap, textForm, type JsonValue } from '../core/json';
+import { JsonMap, recordsOf, textForm, type JsonValue } from '../core/json';
 import { toTitleCase } from '../core/globals';
 import { isArchitectOrElectrician, type UserTypeSource } from '../core/userTypes';
 import { meetingTime } from './dates';
@@ -271,8 +271,7 @@ export function callRowView(call: JsonMap): ActivityRowView {
 
 /** Each participant's name followed by ", ", so the line ends with ", "; "" without any. */
 export function participantsLine(list: JsonValue | undefined, separator = ', '): string {
-  return (Array.isArray(list) ? list : [])
-    .filter((p): p is JsonMap => p instanceof JsonMap)
+  return recordsOf(list)
     .map((p) => str(p, 'text') + separator)
     .join('');
 }

@@ -1,5 +1,5 @@
-import { JsonMap, type JsonValue } from '../core/json';
-import { recordsOf, str } from './records';
+import { JsonMap, recordsOf, type JsonValue } from '../core/json';
+import { str } from './records';
 import type { DiscountDecision } from './requests';
 
 // The quotation discount approval: its brand lines, the discounts typed into
@@ -11,7 +11,7 @@ export const REJECT_QUESTION = 'Are You Sure to Want Reject ?';
 
 /** The brand lines of a "200" reply (the reply's "data" list). */
 export function brandLines(list: readonly JsonValue[]): JsonMap[] {
-  return recordsOf([...list]);
+  return recordsOf(list);
 }
 
 /** The text each line's field starts with: its "discount", "" when it has none. */

@@ -1,4 +1,4 @@
-import { JsonMap, textForm, type JsonValue } from '../core/json';
+import { JsonMap, recordsOf, textForm } from '../core/json';
 
 // Reading the server's records: texts in their text form with a missing or null
 // value read as "" (or "-" where the screen shows a dash), references ("id" and
@@ -39,13 +39,7 @@ export function refId(record: JsonMap | undefined, key: string): string {
 
 /** The records of a list under the key; entries that are no records are left out. */
 export function records(record: JsonMap | undefined, key: string): JsonMap[] {
-  const v = record?.get(key);
-  return Array.isArray(v) ? v.filter((e): e is JsonMap => e instanceof JsonMap) : [];
-}
-
-/** The records of a list value. */
-export function recordsOf(value: JsonValue | undefined): JsonMap[] {
-  return Array.isArray(value) ? value.filter((e): e is JsonMap => e instanceof JsonMap) : [];
+  return recordsOf(record?.get(key));
 }
 
 /** A record under the key; an empty map when there is none. */

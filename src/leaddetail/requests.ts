@@ -1,7 +1,7 @@
 import type { ApiOperation } from '../core/api/ApiOperation';
 import type { ApiResponse } from '../core/api/apiTypes';
 import { appFields, globals } from '../core/globals';
-import { JsonMap, type JsonValue } from '../core/json';
+import { JsonMap, recordsOf, type JsonValue } from '../core/json';
 import type { ApiFile } from '../core/platform/types';
 import * as K from './keys';
 
@@ -573,6 +573,6 @@ export function questionOptionPicker(question: JsonMap): {
     title: 'Select ' + question.text('question'),
     endpoint: 'crm-lead-status-question',
     displayKey: 'option',
-    rows: options.filter((o): o is JsonMap => o instanceof JsonMap),
+    rows: recordsOf(options),
   };
 }

@@ -7,7 +7,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { JsonMap, textForm } from '../core/json';
+import { JsonMap, recordsOf, textForm } from '../core/json';
 import { functionModal } from '../ui/dialogs/FunctionModal';
 import { CloseIcon, RadioIcon, SearchIcon } from '../ui/icons';
 import { KitPressable, KitText, KitTextInput } from '../ui/KitText';
@@ -35,10 +35,6 @@ export const PICKER_LOAD_DELAY_MS = 100;
 export const DELETE_QUESTION = 'Are You Sure Delete This?';
 
 const ID = 'viewPicker';
-
-function mapsOf(list: readonly unknown[]): JsonMap[] {
-  return list.filter((v): v is JsonMap => v instanceof JsonMap);
-}
 
 export function ViewPicker({ list, onClose }: { list: LeadList; onClose: () => void }) {
   const { width, height } = useWindowDimensions();
@@ -69,7 +65,7 @@ export function ViewPicker({ list, onClose }: { list: LeadList; onClose: () => v
       functionModal.showApiMessage(reply);
       return;
     }
-    const loaded = mapsOf(reply.array);
+    const loaded = recordsOf(reply.array);
     setRows(loaded);
     list.changeView((s) => onPickerLoaded(s, loaded, kind));
   };

@@ -1,4 +1,4 @@
-import { JsonMap, textForm, writeJson, type JsonValue } from '../core/json';
+import { JsonMap, recordsOf, textForm, writeJson, type JsonValue } from '../core/json';
 import type { Selection } from '../ui/selection/model';
 import {
   Clause_clause,
@@ -112,7 +112,7 @@ function textOf(record: JsonMap | undefined, key: string): string {
 }
 
 function valuesOf(item: JsonMap): JsonMap[] {
-  return (item.list(Res_value) ?? []).filter((v): v is JsonMap => v instanceof JsonMap);
+  return recordsOf(item.list(Res_value));
 }
 
 function multiValue(ids: MultiIds): JsonValue {

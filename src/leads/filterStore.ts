@@ -1,5 +1,5 @@
 import { globals } from '../core/globals';
-import { JsonMap, textForm } from '../core/json';
+import { recordsOf, textForm } from '../core/json';
 import { onLeadFilterReset } from '../signin/public';
 import type { FilterRow } from './advanceFilter';
 import { NO_VIEW, type ViewState } from './savedViews';
@@ -25,9 +25,7 @@ export function readViewState(): ViewState {
     stDealViewID: globals.stDealViewID,
     stIscheck: globals.stIscheck,
     stAdvanceFilterCnt: globals.stAdvanceFilterCnt,
-    arrDefualtDataList1: globals.arrDefualtDataList1.filter(
-      (i): i is JsonMap => i instanceof JsonMap,
-    ),
+    arrDefualtDataList1: recordsOf(globals.arrDefualtDataList1),
     arrDefualtFilterList: globals.arrDefualtFilterList.map((c) =>
       typeof c === 'string' ? c : textForm(c),
     ),

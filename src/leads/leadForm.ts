@@ -1,5 +1,5 @@
 import { Type } from '../core/appEnum';
-import { JsonMap, textForm } from '../core/json';
+import { JsonMap, recordsOf, textForm } from '../core/json';
 import {
   isArchitect,
   isArchitectOrElectrician,
@@ -231,12 +231,8 @@ export function fillFromLead(
   lead: JsonMap,
   closingDate: string,
 ): LeadFormState {
-  const wants = (lead.list('want_to_cover') ?? []).filter(
-    (w): w is JsonMap => w instanceof JsonMap,
-  );
-  const competitors = (lead.list('competitor') ?? []).filter(
-    (c): c is JsonMap => c instanceof JsonMap,
-  );
+  const wants = recordsOf(lead.list('want_to_cover'));
+  const competitors = recordsOf(lead.list('competitor'));
   const person = (key: string, current: Picked) =>
     reference(lead, key) ? referenced(lead, key, { dashForNoText: true }) : current;
   const phone = text(lead, 'phone_number');

@@ -1,5 +1,5 @@
 import { InquiryType } from '../core/appEnum';
-import { JsonMap, textForm, type JsonValue } from '../core/json';
+import { JsonMap, recordsOf, textForm, type JsonValue } from '../core/json';
 import { isArchitectOrElectrician, isLeadOnlyUser, type UserTypeSource } from '../core/userTypes';
 import {
   Res_billing_amt,
@@ -61,7 +61,7 @@ function wholeNumber(value: JsonValue | undefined): number {
 export function leadPageOf(reply: JsonMap): LeadPage {
   const data = reply.map(Res_data) ?? new JsonMap();
   return {
-    rows: (data.list(Res_data) ?? []).filter((r): r is JsonMap => r instanceof JsonMap),
+    rows: recordsOf(data.list(Res_data)),
     lastPage: wholeNumber(data.get(Res_last_page)),
     total: wholeNumber(data.get(Res_total)),
   };

@@ -1,5 +1,5 @@
 import { InquiryType } from '../core/appEnum';
-import { JsonMap, textForm } from '../core/json';
+import { JsonMap, recordsOf, textForm } from '../core/json';
 import { isSalesHeadOrManager, type UserTypeSource } from '../core/userTypes';
 import {
   clauseOfFilterItem,
@@ -154,9 +154,7 @@ export function onViewDetail(
   reply: JsonMap,
 ): { state: ViewState; filterText: string; view: JsonMap } {
   const view = reply.map(Res_filter) ?? new JsonMap();
-  const items = (reply.list(Res_filter_item) ?? []).filter(
-    (i): i is JsonMap => i instanceof JsonMap,
-  );
+  const items = recordsOf(reply.list(Res_filter_item));
   const clauses = items.map(clauseOfFilterItem);
   const state: ViewState = {
     ...s,

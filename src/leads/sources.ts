@@ -1,5 +1,5 @@
 import { Type } from '../core/appEnum';
-import { JsonMap, textForm } from '../core/json';
+import { JsonMap, recordsOf, textForm } from '../core/json';
 import { isLeadOnlyUser, type UserTypeSource } from '../core/userTypes';
 import type { Selection } from '../ui/selection/model';
 import type { SourceSlotValues } from './requests';
@@ -253,9 +253,7 @@ export function sourceSaveValues(
 export function restoreSourceBlock(block: SourceBlock, lead: JsonMap): SourceBlock {
   const dictSource = lead.map('main_source_type') ?? new JsonMap();
   const source = lead.map('source');
-  const more = (lead.list('add_more_source') ?? []).filter(
-    (r): r is JsonMap => r instanceof JsonMap,
-  );
+  const more = recordsOf(lead.list('add_more_source'));
   const records = dictSource.size > 0 ? [dictSource, ...more] : more;
   const slots = [...block.slots];
   const sourceNameText = text(source, 'text');

@@ -3,11 +3,11 @@ import { ApiOperation } from '../core/api/ApiOperation';
 import type { ApiResponse } from '../core/api/apiTypes';
 import type { InquiryType } from '../core/appEnum';
 import { globals } from '../core/globals';
-import { JsonMap } from '../core/json';
+import { JsonMap, recordsOf } from '../core/json';
 import { functionModal } from '../ui/dialogs/FunctionModal';
 import { idOf } from '../ui/lists/pageLoader';
 import { usePageLoader } from '../ui/lists/usePageLoader';
-import { callWithProgress, underProgress } from '../ui/server/callWithProgress';
+import { callWithProgress, pageUnderProgress } from '../ui/server/callWithProgress';
 import { filterTextOf, type AdvanceFilter, type FilterRow } from './advanceFilter';
 import { readViewState, updateViewState } from './filterStore';
 import {
@@ -56,10 +56,6 @@ export function openingFilter(advanceFilter: string | readonly string[]): Advanc
   return Array.isArray(advanceFilter) ? [...advanceFilter] : '';
 }
 
-function mapsOf(list: readonly unknown[]): JsonMap[] {
-  return list.filter((v): v is JsonMap => v instanceof JsonMap);
-}
-
 export function useLeadList(kind: InquiryType, opening: AdvanceFilter) {
   const [api] = useState(() => new ApiOperation());
   const ctx: ListContext = { kind, user: globals.dictUserData };
@@ -97,8 +93,7 @@ export function useLeadList(kind: InquiryType, opening: AdvanceFilter) {
           searchText: asked.searchText,
           page,
         });
-      // The first page of a load shows the overlay; later pages the list's own footer.
-      const reply = page === 1 ? await underProgress(send) : await send();
+      const reply = await pageUnderProgress(page, send);
       if (asked === load.current && live.current && reply.message) {
         if (reply.isSuccess) change((s) => ({ ...s, stAdvanceFilterCnt: filterCountAfterPage(s) }));
         if (page === 1) afterFirstPage(asked);
@@ -129,7 +124,7 @@ export function useLeadList(kind: InquiryType, opening: AdvanceFilter) {
     const loadAsked = load.current;
     const reply = await callWithProgress(() => requestSavedViews(api, ctx));
     if (!reply?.isSuccess || !live.current) return;
-    const rows = mapsOf(reply.array);
+    const rows = recordsOf(reply.array);
     savedViews.current = rows;
     let next: ViewStep = { type: 'none' };
     change((s) => {

@@ -3,7 +3,7 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { RangeType, ToastType } from '../core/appEnum';
 import { globals } from '../core/globals';
-import { JsonMap } from '../core/json';
+import { JsonMap, recordsOf } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import type { ScreenProps } from '../core/navigation/screenProps';
 import { functionModal } from '../ui/dialogs/FunctionModal';
@@ -163,7 +163,7 @@ export function EditAddQuoteController({ route }: ScreenProps<'EditAddQuoteContr
       functionModal.showApiMessage(reply);
       return;
     }
-    const rows = reply.array.filter((r): r is JsonMap => r instanceof JsonMap);
+    const rows = recordsOf(reply.array);
     openListPicker('Select Site Visit Type', rows, 'name', form.quoteTypeSelection, (choice) => {
       setForm((current) => afterQuoteTypePick(current, choice));
       Keyboard.dismiss();

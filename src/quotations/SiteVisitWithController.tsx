@@ -3,10 +3,11 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { ToastType } from '../core/appEnum';
 import { globals } from '../core/globals';
-import { JsonMap } from '../core/json';
+import { JsonMap, recordsOf } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import type { ScreenProps } from '../core/navigation/screenProps';
 import { functionModal } from '../ui/dialogs/FunctionModal';
+import { AddPersonIcon } from '../ui/icons';
 import { KitPage } from '../ui/KitPage';
 import { KitPressable } from '../ui/KitText';
 import { useServerCall } from '../ui/server/callWithProgress';
@@ -17,7 +18,6 @@ import { createClient } from './flows';
 import { NewClientDialog } from './NewClientDialog';
 import type { TypedClient } from './newClient';
 import {
-  AddPersonIcon,
   FormButtons,
   openListPicker,
   openLocalPicker,
@@ -96,7 +96,7 @@ export function SiteVisitWithController({ route }: ScreenProps<'SiteVisitWithCon
       functionModal.showApiMessage(reply);
       return;
     }
-    const rows = reply.array.filter((r): r is JsonMap => r instanceof JsonMap);
+    const rows = recordsOf(reply.array);
     if (field === 'sourceType') apply(keepSourceTypeRows(latest.current, rows));
     openListPicker(title, rows, displayKey, latest.current.selections[field], chosen(field));
   };

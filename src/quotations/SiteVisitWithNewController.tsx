@@ -6,7 +6,7 @@ import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import type { ScreenProps } from '../core/navigation/screenProps';
-import { CheckBoxIcon, DropdownIcon } from '../ui/icons';
+import { AddPersonIcon, CheckBoxIcon, DropdownIcon } from '../ui/icons';
 import { KitPage } from '../ui/KitPage';
 import { KitPressable, KitText, KitTextInput } from '../ui/KitText';
 import { useServerCall } from '../ui/server/callWithProgress';
@@ -14,13 +14,7 @@ import type { Selection } from '../ui/selection/model';
 import { colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
 import { saveBasicDetails } from './basicDetail';
-import {
-  AddPersonIcon,
-  FormButtons,
-  openLocalPicker,
-  openServerPicker,
-  SiteVisitTop,
-} from './quoteParts';
+import { FormButtons, openLocalPicker, openServerPicker, SiteVisitTop } from './quoteParts';
 import { SITE_VISIT_TITLE } from './siteVisitForm';
 import {
   applyVisitChoice,

@@ -1,7 +1,7 @@
 import type { ApiOperation } from '../core/api/ApiOperation';
 import type { ApiResponse } from '../core/api/apiTypes';
 import { appFields } from '../core/globals';
-import { JsonMap, type JsonValue } from '../core/json';
+import { JsonMap, recordsOf, type JsonValue } from '../core/json';
 import * as K from './keys';
 import { idOf, textOf } from './record';
 import type { DiscountSendValues } from './requests';
@@ -30,7 +30,7 @@ export function requestBrandList(api: ApiOperation, record: JsonMap): Promise<Ap
 
 /** The brand rows of a "200" reply, in order. */
 export function brandRows(list: readonly JsonValue[]): JsonMap[] {
-  return list.filter((r): r is JsonMap => r instanceof JsonMap);
+  return recordsOf(list);
 }
 
 /** What each brand's field starts with: its "discount", "" when it has none. */

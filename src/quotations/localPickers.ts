@@ -1,6 +1,6 @@
 import type { DatabaseModal } from '../core/database/DatabaseModal';
 import { databaseModal } from '../core/database/databaseGlobals';
-import { JsonMap } from '../core/json';
+import { JsonMap, recordsOf } from '../core/json';
 import { ARCHITECT_TYPE_CODES, ELECTRICIAN_TYPE_CODES, UserTypes } from '../core/userTypes';
 import * as K from './keys';
 
@@ -41,5 +41,5 @@ export async function loadLocalRows(
     rows.kind === 'clients'
       ? await store.getZtClients()
       : await store.getUsers([[K.Req_source_type, rows.types.join(',')]]);
-  return (result.data.list(K.Res_data) ?? []).filter((r): r is JsonMap => r instanceof JsonMap);
+  return recordsOf(result.data.list(K.Res_data));
 }

@@ -1,6 +1,5 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 import type { JsonMap } from '../core/json';
 import { BackArrowIcon } from '../ui/icons';
 import { KitPressable, KitText } from '../ui/KitText';
@@ -48,18 +47,6 @@ export function SiteVisitTop({
       </KitText>
       <View style={styles.topSpace} />
     </View>
-  );
-}
-
-/** The add picture: a person with a plus ("Add New", a new client). */
-export function AddPersonIcon({ size = 26, color = colors.accentBlue }) {
-  const line = { stroke: color, strokeWidth: 1.7, fill: 'none', strokeLinecap: 'round' as const };
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={9} cy={8} r={3.5} {...line} />
-      <Path d="M2.5 20 C3.5 15 14.5 15 15.5 20" {...line} />
-      <Path d="M19 8 V14 M16 11 H22" {...line} />
-    </Svg>
   );
 }
 

@@ -1,4 +1,4 @@
-import type { ApiOperation } from '../core/api/ApiOperation';
+import { secondBase, type ApiOperation } from '../core/api/ApiOperation';
 import type { ApiResponse } from '../core/api/apiTypes';
 import { OfflineApiOperation } from '../core/api/OfflineApiOperation';
 import { appFields, globals } from '../core/globals';
@@ -17,11 +17,6 @@ type Fields = [string, string][];
 
 const asMap = { data: '2' } as const;
 const asList = { data: '1' } as const;
-
-/** Where a request goes when its server names the second base URL. */
-function secondBase(): { stMeridLocalUrl: string } {
-  return { stMeridLocalUrl: globals.stLocalBaseUrl };
-}
 
 // ---- Quotation types ----
 

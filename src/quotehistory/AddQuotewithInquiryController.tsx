@@ -5,7 +5,7 @@ import { fileStoreDownloader } from '../core/api/documentDownload';
 import { ToastType } from '../core/appEnum';
 import { databaseModal } from '../core/database/databaseGlobals';
 import { globals } from '../core/globals';
-import { JsonMap } from '../core/json';
+import { JsonMap, recordsOf } from '../core/json';
 import { logDebug } from '../core/logger';
 import { navigation } from '../core/navigation/navigation';
 import type { ScreenProps } from '../core/navigation/screenProps';
@@ -55,10 +55,6 @@ const ID = 'quoteHistory';
 const PAGE_GREY = argb(0xffededed);
 const FIRST_LOAD_DELAY_MS = 50;
 
-function rowsOf(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter((r): r is JsonMap => r instanceof JsonMap) : [];
-}
-
 export function AddQuotewithInquiryController({
   route,
 }: ScreenProps<'AddQuotewithInquiryController'>) {
@@ -95,7 +91,7 @@ export function AddQuotewithInquiryController({
         try {
           // A failed read has shown its message and gives an empty list.
           const result = await databaseModal().getQuotationList();
-          rows = rowsOf(result.data.get('data'));
+          rows = recordsOf(result.data.get('data'));
         } catch (e) {
           overlay.close();
           failedOnThePhone(e);
@@ -108,7 +104,7 @@ export function AddQuotewithInquiryController({
     }
     await call.run(() => requestQuoteHistory(api, leadId), {
       onSuccess: (reply) => {
-        if (alive.current) setListQuoteData(rowsOf(reply.dictionary.get('data')));
+        if (alive.current) setListQuoteData(recordsOf(reply.dictionary.get('data')));
       },
     });
   }, [api, call, leadId]);
@@ -189,7 +185,7 @@ export function AddQuotewithInquiryController({
   const showAppliedDiscounts = (row: JsonMap) =>
     void call.run(() => requestAppliedDiscounts(api, textOf(row, 'id')), {
       onSuccess: (reply) => {
-        if (alive.current) setApplied({ row, rows: rowsOf(reply.dictionary.get('data')) });
+        if (alive.current) setApplied({ row, rows: recordsOf(reply.dictionary.get('data')) });
       },
     });
 

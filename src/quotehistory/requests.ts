@@ -1,16 +1,11 @@
-import type { ApiOperation } from '../core/api/ApiOperation';
+import { secondBase, type ApiOperation } from '../core/api/ApiOperation';
 import type { ApiResponse } from '../core/api/apiTypes';
-import { appFields, globals } from '../core/globals';
+import { appFields } from '../core/globals';
 
 // Every request of the quote history, each with its fields in the order the
 // server reads them.
 
 const asMap = { data: '2' } as const;
-
-/** Where a request goes when its server names the second base URL. */
-function secondBase(): { stMeridLocalUrl: string } {
-  return { stMeridLocalUrl: globals.stLocalBaseUrl };
-}
 
 /** The quotations of a lead; the whole reply in the map, the rows under its "data". */
 export function requestQuoteHistory(api: ApiOperation, inquiryId: string): Promise<ApiResponse> {

@@ -10,8 +10,7 @@ import { functionModal } from '../ui/dialogs/FunctionModal';
 import { KitDialog } from '../ui/dialogs/KitDialog';
 import { KitPressable, KitText } from '../ui/KitText';
 import { readPage } from '../ui/lists/pageLoader';
-import { showMsProgressbar } from '../ui/overlay/showMsProgressbar';
-import { failedOnThePhone, useServerCall } from '../ui/server/callWithProgress';
+import { failedOnThePhone, underProgress, useServerCall } from '../ui/server/callWithProgress';
 import { getDoneButtonLayout } from '../ui/styles/addQuoteStyle';
 import { argb, colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
@@ -131,25 +130,14 @@ async function underClosableOverlay(
   request: () => Promise<ApiResponse>,
   onUserClose?: () => void,
 ): Promise<ApiResponse | undefined> {
-  // The handle closes the overlay once, so the reply may close it again.
-  const overlay = showMsProgressbar({
-    isCancelable: true,
-    onClose: () => {
-      overlay.close();
-      onUserClose?.();
-    },
-  });
   let reply: ApiResponse;
   try {
-    reply = await request();
+    reply = await underProgress(request, { isAbandonable: true, onClose: onUserClose });
   } catch (e) {
-    overlay.close();
     failedOnThePhone(e);
     return undefined;
   }
-  if (!reply.message) return undefined;
-  overlay.close();
-  return reply;
+  return reply.message ? reply : undefined;
 }
 
 function SheetButton({

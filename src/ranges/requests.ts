@@ -1,10 +1,10 @@
-import type { ApiOperation } from '../core/api/ApiOperation';
+import { secondBase, type ApiOperation } from '../core/api/ApiOperation';
 import type { ApiResponse } from '../core/api/apiTypes';
 import { localReply } from '../core/api/localReply';
 import type { DatabaseModal } from '../core/database/DatabaseModal';
 import type { LocalResult } from '../core/database/localResult';
-import { appFields, globals } from '../core/globals';
-import { JsonMap, textForm } from '../core/json';
+import { appFields } from '../core/globals';
+import { JsonMap, recordsOf, textForm } from '../core/json';
 import type { RangeChangeValues } from './rules';
 
 // Every request of the range chooser and of the room add-on sheet, each with its
@@ -16,18 +16,13 @@ type Fields = [string, string][];
 
 const asMap = { data: '2' } as const;
 
-/** Where a request goes when its server names the second base URL. */
-function secondBase(): { stMeridLocalUrl: string } {
-  return { stMeridLocalUrl: globals.stLocalBaseUrl };
-}
-
 /**
  * A store's answer as a reply of one page: {"data": {"data": rows, "last_page":
  * 1, "total": n}}. A failed read has already shown its message; the reply then
  * carries it with a "status" that shows nothing more.
  */
 export function localPageReply(result: LocalResult<JsonMap>): ApiResponse {
-  const rows = (result.data.list('data') ?? []).filter((r): r is JsonMap => r instanceof JsonMap);
+  const rows = recordsOf(result.data.list('data'));
   return localReply(
     result,
     JsonMap.of([

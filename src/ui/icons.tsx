@@ -122,6 +122,24 @@ export function ContactBookIcon(props: IconProps) {
   );
 }
 
+/** The add picture: a person with a plus (a new client, a new inquiry). */
+export function AddPersonIcon(props: IconProps) {
+  const color = props.color ?? colors.accentBlue;
+  const line = {
+    stroke: color,
+    fill: 'none',
+    strokeLinecap: 'round' as const,
+    strokeLinejoin: 'round' as const,
+  };
+  return (
+    <Svg {...box(props, 26)} viewBox="0 0 24 24" testID={props.testID}>
+      <Circle cx={9} cy={8} r={3.5} strokeWidth={1.6} {...line} />
+      <Path d="M3 20 C3.8 15.5 14.2 15.5 15 20" strokeWidth={1.6} {...line} />
+      <Path d="M19 7 V13 M16 10 H22" strokeWidth={1.8} {...line} />
+    </Svg>
+  );
+}
+
 /** A small arrow pointing right, before question headings. */
 export function RightArrowIcon(props: IconProps) {
   const color = props.color ?? colors.darkGrey;

@@ -110,6 +110,11 @@ function chooseBaseUrl(stMeridLocalUrl: string | undefined): string {
   return stMeridLocalUrl ? globals.stLocalBaseUrl : globals.stBaseUrl;
 }
 
+/** The named argument that sends a call to the second server (the quotation side). */
+export function secondBase(): { stMeridLocalUrl: string } {
+  return { stMeridLocalUrl: globals.stLocalBaseUrl };
+}
+
 function authHeader(): Record<string, string> {
   guardTokens();
   return { authorization: 'Bearer ' + globals.stToken };

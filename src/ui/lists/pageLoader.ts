@@ -1,5 +1,5 @@
 import { ApiJsonMessage, ApiResponse } from '../../core/api/apiTypes';
-import { JsonMap, textForm, type JsonValue } from '../../core/json';
+import { JsonMap, recordsOf, textForm, type JsonValue } from '../../core/json';
 
 // The page loader behind every paged list of the app (`PagedList` draws it),
 // plain TypeScript so that its rules are tested without a screen. A feature
@@ -48,7 +48,7 @@ export function readCount(value: JsonValue | undefined): number | undefined {
 /** The page in a reply asked for with {"data": "2"}, form POST or GET alike. */
 export function readPage(reply: ApiResponse): PageData {
   const page = reply.dictionary.map('data') ?? reply.dictionary;
-  const rows = (page.list('data') ?? []).filter((v): v is JsonMap => v instanceof JsonMap);
+  const rows = recordsOf(page.list('data'));
   return { rows, lastPage: readCount(page.get('last_page')), total: readCount(page.get('total')) };
 }
 

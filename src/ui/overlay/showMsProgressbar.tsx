@@ -15,8 +15,17 @@ import { colors } from '../theme';
 export interface MsProgressbarOptions {
   /** The close button shows only when this is exactly true. */
   isCancelable?: boolean;
-  /** Runs on a tap of the close button; the overlay stays until its caller pops it. */
+  /**
+   * Runs on a tap of the close button; the overlay stays until its caller pops
+   * it, unless it is abandonable.
+   */
   onClose?: () => void;
+  /**
+   * The user may close the overlay while the request goes on: the close button
+   * shows, and its tap removes exactly this overlay before `onClose` runs. The
+   * caller's later close then does nothing.
+   */
+  isAbandonable?: boolean;
 }
 
 interface ProgressPayload {
@@ -32,19 +41,26 @@ export interface MsProgressbarHandle {
 
 /** Opens the progress overlay over the current screen and returns at once. */
 export function showMsProgressbar(options: MsProgressbarOptions = {}): MsProgressbarHandle {
+  const abandonable = options.isAbandonable === true;
   const payload: ProgressPayload = {
-    isCancelable: options.isCancelable === true,
-    onClose: options.onClose,
+    isCancelable: abandonable || options.isCancelable === true,
+    onClose: abandonable
+      ? () => {
+          handle.close();
+          options.onClose?.();
+        }
+      : options.onClose,
   };
   const dialogId = openKitRoute('MsProgressbar', payload);
   let open = dialogId !== null;
-  return {
+  const handle: MsProgressbarHandle = {
     close() {
       if (!open || dialogId === null) return false;
       open = false;
       return closeKitRoute('MsProgressbar', dialogId);
     },
   };
+  return handle;
 }
 
 /** Closes the overlay of this opening (the handle `showMsProgressbar` gave). */

@@ -1,5 +1,5 @@
 import type { ApiResponse } from '../../core/api/apiTypes';
-import { JsonMap, textForm, type JsonValue } from '../../core/json';
+import { JsonMap, recordsOf, textForm } from '../../core/json';
 
 // The rules of the search-and-select pop-ups, apart from their views: which rows
 // are marked, what a tap, CLEAR and SUBMIT do, and which rows a reply offers.
@@ -112,17 +112,13 @@ export function submitResult(state: SelectionState, rules: SelectionRules): Sele
 
 // ---- Rows ----
 
-function mapsOnly(list: JsonValue[] | undefined): JsonMap[] {
-  return (list ?? []).filter((v): v is JsonMap => v instanceof JsonMap);
-}
-
 /** The rows of a "200" reply of the GET pop-up. */
 export function rowsOfGetReply(
   reply: ApiResponse,
   options: { isMap: boolean; isEditableValueShow: boolean },
 ): JsonMap[] {
   // A paged reply object gives its first page only: the pop-up never asks for more.
-  const rows = options.isMap ? mapsOnly(reply.dictionary.list('data')) : mapsOnly(reply.array);
+  const rows = options.isMap ? recordsOf(reply.dictionary.list('data')) : recordsOf(reply.array);
   if (!options.isEditableValueShow) return rows;
   return rows.filter((row) => row.get('is_editable') === 1);
 }
@@ -130,8 +126,8 @@ export function rowsOfGetReply(
 /** The rows of a "200" reply of the form-POST pop-up, which keeps the whole reply object. */
 export function rowsOfPostReply(reply: ApiResponse, isDataList: number): JsonMap[] {
   const data = reply.dictionary.get('data');
-  if (isDataList !== 0) return Array.isArray(data) ? mapsOnly(data) : [];
-  return data instanceof JsonMap ? mapsOnly(data.list('data')) : [];
+  if (isDataList !== 0) return recordsOf(data);
+  return data instanceof JsonMap ? recordsOf(data.list('data')) : [];
 }
 
 /** Rows whose `field`, in text form, contains the text, ignoring case; empty for an empty text. */

@@ -57,6 +57,14 @@ export async function underProgress<T extends ApiResponse>(
   return result;
 }
 
+/** A page of a list: the first under the overlay, a further one under the list's own footer. */
+export function pageUnderProgress<T extends ApiResponse>(
+  page: number,
+  request: () => Promise<T>,
+): Promise<T> {
+  return page === 1 ? underProgress(request) : request();
+}
+
 /**
  * A step of the phone's own that failed (a store read or write): the plain
  * failure message, and the error's text in the debug log only.
