@@ -8,8 +8,10 @@ import { withAppStandin } from '../testing/appStandin';
 import { installLoopbackFetch } from '../testing/loopbackFetch';
 import {
   eventually,
+  press,
   renderStack,
   settle,
+  tapOk,
   toastText,
   topRoute,
   waitForTop,
@@ -24,7 +26,6 @@ installLoopbackFetch();
 const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 2 });
 const APP = ['app_source', 'app_version'] as const;
 const id = (testID: string) => screen.getByTestId(testID);
-const press = (testID: string) => fireEvent.press(id(testID));
 const received = async (endpoint: string) => (await t.control.received(endpoint)).length;
 const ROW = 'rooms.page.0.board';
 
@@ -47,12 +48,6 @@ beforeEach(async () => {
   await eventually(() => expect(id(`${ROW}.4.name`)).toHaveTextContent('Scene Panel'));
 });
 afterEach(() => settle(300));
-
-async function tapOk() {
-  await waitForTop('KitAlertDialog');
-  press('kitDialog.alert.ok.button');
-  await settle(50);
-}
 
 test('the active switch sends the new state once, and the boards load again after "Ok"', async () => {
   await act(async () => {

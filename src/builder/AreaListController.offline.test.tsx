@@ -6,7 +6,14 @@ import { withAppStandin } from '../testing/appStandin';
 import { boardRecord, QUOT } from '../testing/database/boardFixtures';
 import { openTestStore, type TestStore } from '../testing/database/testStore';
 import { installLoopbackFetch } from '../testing/loopbackFetch';
-import { eventually, renderStack, settle, toastText, waitForTop } from '../testing/renderStack';
+import {
+  eventually,
+  press,
+  renderStack,
+  settle,
+  toastText,
+  waitForTop,
+} from '../testing/renderStack';
 import { ToastView } from '../ui/toast/ToastView';
 
 // The rooms screen while offline, over a real SQLite file: the rooms and boards
@@ -16,8 +23,6 @@ import { ToastView } from '../ui/toast/ToastView';
 installLoopbackFetch();
 const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 3 });
 const id = (testID: string) => screen.getByTestId(testID);
-const press = (testID: string) => fireEvent.press(id(testID));
-
 let store: TestStore;
 
 async function storeBoard(roomNo: string, roomName: string, boardName: string) {

@@ -7,8 +7,10 @@ import { withAppStandin } from '../testing/appStandin';
 import { installLoopbackFetch } from '../testing/loopbackFetch';
 import {
   eventually,
+  press,
   renderStack,
   settle,
+  tapOk,
   toastText,
   topRoute,
   waitForTop,
@@ -25,7 +27,6 @@ const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 2 });
 const APP = ['app_source', 'app_version'] as const;
 
 const id = (testID: string) => screen.getByTestId(testID);
-const press = (testID: string) => fireEvent.press(id(testID));
 const received = async (endpoint: string) => (await t.control.received(endpoint)).length;
 
 function openQuotation(userId: number) {
@@ -69,12 +70,6 @@ async function openRooms(userId = 2, initialTab = 0) {
 }
 
 const tabLabel = (i: number) => screen.getByTestId(`rooms.tab.${i}`);
-
-async function tapOk() {
-  await waitForTop('KitAlertDialog');
-  press('kitDialog.alert.ok.button');
-  await settle(50);
-}
 
 beforeEach(() => act(() => ToastView.reset()));
 afterEach(async () => {

@@ -8,9 +8,11 @@ import { navigation } from '../core/navigation/navigation';
 import { installLoopbackFetch } from '../testing/loopbackFetch';
 import {
   eventually,
+  press,
   renderStack,
   settle,
   stackNames,
+  tapOk,
   toastText,
   topRoute,
 } from '../testing/renderStack';
@@ -58,8 +60,6 @@ const lineIds = () =>
 const qtyOf = (priceId: string) =>
   screen.getByTestId(`${ID}.line.${priceId}.qty.input`).props.value as string;
 const textOf = (testID: string) => screen.getByTestId(testID).props.children as string;
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-
 /**
  * Opens the page over the information form, with the record as the open
  * quotation; the form sets the range set from the record's default range.
@@ -79,12 +79,6 @@ async function openLoaded(record = addBulkQuotation(t.standin.db)) {
   const rangeSet = await openPage(record);
   await eventually(() => expect(lineIds()).toEqual(['5008', '5021', '5030']));
   return { record, rangeSet };
-}
-
-async function tapOk() {
-  await eventually(() => expect(topRoute()?.name).toBe('KitAlertDialog'));
-  press('kitDialog.alert.ok.button');
-  await settle(50);
 }
 
 /** The board save as the stand-in received it: the room and the items as objects. */

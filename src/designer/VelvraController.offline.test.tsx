@@ -6,7 +6,14 @@ import { JsonMap, type JsonValue } from '../core/json';
 import { withAppStandin } from '../testing/appStandin';
 import { openTestStore, type TestStore } from '../testing/database/testStore';
 import { installLoopbackFetch } from '../testing/loopbackFetch';
-import { eventually, renderStack, settle, toastText, topRoute } from '../testing/renderStack';
+import {
+  eventually,
+  renderStack,
+  settle,
+  tapWhenShown,
+  toastText,
+  topRoute,
+} from '../testing/renderStack';
 import { ToastView } from '../ui/toast/ToastView';
 import { MSG } from './rules';
 
@@ -57,12 +64,6 @@ function openBoard(ranges: JsonValue) {
   return board;
 }
 
-async function tap(testID: string) {
-  await eventually(() => expect(screen.getByTestId(testID)).toBeTruthy());
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-}
-
 /** A plate of the fixture's finish 11 with the given size, and a first-tab product of `module` modules. */
 async function pick(size: number, module: number) {
   const plates = await store.modal.getPlateSizeList({ range_subgroup: '11' });
@@ -83,8 +84,8 @@ async function pick(size: number, module: number) {
 
 async function buildBoard() {
   const { plate, product } = await pick(4, 1);
-  await tap(`designer.plate.${plate}`);
-  await tap(`designer.firstTabs.list.card.${product}.add`);
+  await tapWhenShown(`designer.plate.${plate}`);
+  await tapWhenShown(`designer.firstTabs.list.card.${product}.add`);
   await eventually(() =>
     expect(screen.getByTestId(`designer.firstTabs.list.card.${product}.qty`)).toHaveTextContent(
       '1',
@@ -98,7 +99,7 @@ describe('the designer offline', () => {
   it('stores the board in the local store, its plate among the items', async () => {
     openBoard(range());
     const { plate, product } = await buildBoard();
-    await tap('designer.done');
+    await tapWhenShown('designer.done');
     await eventually(() => expect(topRoute()?.name).toBe('AreaListController'));
     const rows = await store.rows(
       'SELECT item_price_id, qty, board_no, room_no FROM zttrn_quot_itemdetails WHERE quot_id = 41 ORDER BY local_id',
@@ -112,12 +113,12 @@ describe('the designer offline', () => {
     openBoard(range());
     await buildBoard();
     store.faults.failNth(/INSERT INTO zttrn_quot_itemdetails/, 1);
-    await tap('designer.done');
+    await tapWhenShown('designer.done');
     await eventually(() => expect(toastText()).toBe(MSG_LOCAL_SAVE_FAILED));
     await settle(100);
     expect(topRoute()?.name).toBe('VelvraController');
     expect(screen.getAllByTestId(/^designer\.preview\.slot\.\d+$/)).toHaveLength(4);
-    await tap('designer.done');
+    await tapWhenShown('designer.done');
     await eventually(() => expect(topRoute()?.name).toBe('AreaListController'));
   });
 
@@ -125,7 +126,7 @@ describe('the designer offline', () => {
     openBoard('0');
     await eventually(() => expect(screen.getByTestId('designer.korindoGroup.0')).toBeTruthy());
     fireEvent.changeText(screen.getByTestId('designer.name'), 'Panel');
-    await tap('designer.done');
+    await tapWhenShown('designer.done');
     await eventually(() => expect(toastText()).toBe(MSG.noModules));
     ToastView.reset();
     expect(topRoute()?.name).toBe('VelvraController');

@@ -9,6 +9,7 @@ import {
   renderStack,
   settle,
   stackNames,
+  tapOk,
   toastText,
   topRoute,
   waitForTop,
@@ -46,12 +47,6 @@ async function openForm(quotation: JsonMap, rangeSet = JsonMap.of([['default_ran
 const el = (id: string) => screen.getByTestId(`${ID}.${id}`);
 const lines = (card: string) => [0, 1, 2].map((i) => el(`${card}.${i}`).props.children);
 const sends = async () => (await t.control.received(SEND)).length;
-
-async function tapOk() {
-  await waitForTop('KitAlertDialog');
-  fireEvent.press(screen.getByTestId('kitDialog.alert.ok.button'));
-  await settle(50);
-}
 
 describe('with no quotation open', () => {
   it('shows "Quote Type" and no ranges, and answers each action with its toast, sending nothing', async () => {

@@ -1,10 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
 import { withAppStandin } from '../testing/appStandin';
 import { installLoopbackFetch } from '../testing/loopbackFetch';
-import { eventually, renderStack, settle, toastText, topRoute } from '../testing/renderStack';
+import { renderStack, settle, tapOk, toastText } from '../testing/renderStack';
 import { ServerCall } from '../ui/server/callWithProgress';
 import { ToastView } from '../ui/toast/ToastView';
 import { saveBasicDetails } from './basicDetail';
@@ -56,12 +56,6 @@ const quotationsOfLead = () =>
       .prepare('SELECT COUNT(*) AS n FROM quot_basic_details WHERE inquiry_id = ?')
       .get(leadId()) as { n: number }
   ).n;
-
-async function tapOk() {
-  await eventually(() => expect(topRoute()?.name).toBe('KitAlertDialog'));
-  fireEvent.press(screen.getByTestId('kitDialog.alert.ok.button'));
-  await settle(50);
-}
 
 it('saves one quotation from a double tap on "Done", and opens the information form on the new record', async () => {
   const call = new ServerCall();

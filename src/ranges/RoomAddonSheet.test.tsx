@@ -11,7 +11,7 @@ import { QUOT, roomAddonRecord, catalogueItem } from '../testing/database/boardF
 import { openTestStore, type TestStore } from '../testing/database/testStore';
 import { renderKitApp } from '../testing/KitTestApp';
 import { installLoopbackFetch } from '../testing/loopbackFetch';
-import { eventually, settle, toastText } from '../testing/renderStack';
+import { eventually, press, settle, toastText } from '../testing/renderStack';
 import { FIXTURE_SUBGROUPS } from '../testing/database/catalogueFixture';
 import { RoomAddonSheet } from './public';
 import { seededRoomQuotations } from '../../standin/data/rooms';
@@ -76,8 +76,6 @@ const codes = () =>
   screen.queryAllByTestId(/^addonSheet\.product\.\d+\.code$/).map((e) => String(e.props.children));
 const qty = (priceid: number | string) =>
   String(screen.getByTestId(`addonSheet.product.${priceid}.qty`).props.children);
-const press = (id: string) => fireEvent.press(screen.getByTestId(id));
-
 beforeEach(() => {
   globals.isOffline = false;
   globals.selectedSortBy = '';

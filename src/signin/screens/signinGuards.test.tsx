@@ -5,6 +5,7 @@ import type { MemoryPlatform } from '../../core/platform/memory';
 import { platform } from '../../core/platform/registry';
 import { ShareModal } from '../../core/storage/ShareModal';
 import {
+  press,
   renderStack,
   settle,
   stackNames,
@@ -25,7 +26,6 @@ const device = () => platform() as MemoryPlatform;
 const prefs = () => device().preferences.steering;
 const secure = () => device().secureStore.steering;
 
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 /**
  * Two taps on the same control before the first one's request is answered; the
  * second lands on the page as the overlay comes up over it.
