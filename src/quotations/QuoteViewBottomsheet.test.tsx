@@ -6,8 +6,7 @@ import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
 import type { ScreenEntry } from '../core/navigation/screenTable';
 import { AppStack } from '../root/AppStack';
-import { fillUserRecords, requestProfile } from '../signin/profile';
-import { withAppStandin } from '../testing/appStandin';
+import { signInWithProfile, withAppStandin } from '../testing/appStandin';
 import { installLoopbackFetch } from '../testing/loopbackFetch';
 import {
   eventually,
@@ -70,8 +69,7 @@ function renderOwner() {
 
 /** A running quotation of the discount-flow manager's seeded deal, as the history row gives it. */
 async function openSheet() {
-  globals.stToken = await t.control.token(2);
-  fillUserRecords((await requestProfile()).dictionary);
+  await signInWithProfile(t.control, 2);
   const lead = historyLeadOf(t.standin.db, 2);
   const row = t.standin.db
     .prepare(

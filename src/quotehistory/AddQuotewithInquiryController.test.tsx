@@ -6,8 +6,7 @@ import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
 import { platform } from '../core/platform/registry';
 import type { MemoryPlatform } from '../core/platform/memory';
-import { fillUserRecords, requestProfile } from '../signin/profile';
-import { withAppStandin } from '../testing/appStandin';
+import { signInWithProfile, withAppStandin } from '../testing/appStandin';
 import { openTestStore, type TestStore } from '../testing/database/testStore';
 import { installLoopbackFetch } from '../testing/loopbackFetch';
 import {
@@ -82,11 +81,6 @@ beforeEach(() => {
 });
 afterEach(() => installQuotationPdfDownloader(null));
 
-async function signInAs(id: number) {
-  globals.stToken = await t.control.token(id);
-  fillUserRecords((await requestProfile()).dictionary);
-}
-
 function leadOf(userId: number): JsonMap {
   const id = historyLeadOf(t.standin.db, userId);
   const lead = t.standin.db
@@ -106,7 +100,7 @@ async function openHistory(
   userId: number,
   flags = { isBackToMyAction: false, isBackToDetail: false },
 ) {
-  await signInAs(userId);
+  await signInWithProfile(t.control, userId);
   const lead = leadOf(userId);
   renderStack('AddQuotewithInquiryController', { dictLeadItem: lead, ...flags });
   await eventually(() => expect(byId('quoteHistory.row.0')).toBeTruthy());
@@ -338,7 +332,7 @@ describe('offline', () => {
     });
 
   test("the phone's waiting quotations of this lead only, and no server list", async () => {
-    await signInAs(3);
+    await signInWithProfile(t.control, 3);
     const lead = leadOf(3);
     const leadId = lead.get('id') as number;
     await header(91, leadId);
@@ -382,7 +376,7 @@ describe('offline', () => {
   });
 
   test('a failing store read closes the overlay with a plain message', async () => {
-    await signInAs(3);
+    await signInWithProfile(t.control, 3);
     mem().connectivity.setState('bluetooth');
     store.faults.failWhen((sql) => sql.includes('FROM zttrn_quotation'));
     renderStack('AddQuotewithInquiryController', {
