@@ -17,6 +17,7 @@ import {
   waitForTop,
 } from '../testing/renderStack';
 import { ToastView } from '../ui/toast/ToastView';
+import { receivedCount } from '../testing/received';
 
 // The board rows of a room against the stand-in: the active switch sends the
 // new state once however often it is tapped, copy and rename confirm and load
@@ -26,7 +27,6 @@ installLoopbackFetch();
 const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 2 });
 const APP = ['app_source', 'app_version'] as const;
 const id = (testID: string) => screen.getByTestId(testID);
-const received = async (endpoint: string) => (await t.control.received(endpoint)).length;
 const ROW = 'rooms.page.0.board';
 
 let q: { id: number; quotgroup_id: number };
@@ -55,7 +55,7 @@ test('the active switch sends the new state once, and the boards load again afte
     fireEvent(id(`${ROW}.3.active.switch`), 'valueChange', true);
   });
   await tapOk();
-  expect(await received('PostRoomNBoardStatus')).toBe(1);
+  expect(await receivedCount(t.control, 'PostRoomNBoardStatus')).toBe(1);
   await expectReceivedFields(t.control, 'PostRoomNBoardStatus', [
     ['quot_id', String(q.id)],
     ['quotgroup_id', String(q.quotgroup_id)],
@@ -65,7 +65,9 @@ test('the active switch sends the new state once, and the boards load again afte
     ['status', '1'],
     ...APP,
   ]);
-  await eventually(async () => expect(await received('PostQuotRoomWiseBoardList')).toBe(2));
+  await eventually(async () =>
+    expect(await receivedCount(t.control, 'PostQuotRoomWiseBoardList')).toBe(2),
+  );
   await eventually(() => expect(id(`${ROW}.3.active.switch`).props.value).toBe(true));
 });
 

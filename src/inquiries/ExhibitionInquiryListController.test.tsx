@@ -15,6 +15,7 @@ import {
   textOf,
   visitorRecord,
 } from './screenTestSupport.node';
+import { receivedCount } from '../testing/received';
 
 // An exhibition's inquiries on the phone, against the stand-in on a real SQLite
 // store: the badges, the batch sent by itself once the rows are read online or
@@ -53,7 +54,7 @@ const badges = () =>
     .queryAllByTestId(/^exhibitionInquiries\.row\.\d+\.badge$/)
     .map((e) => String(e.props.children));
 const names = () => screen.queryAllByTestId(/^exhibitionInquiries\.row\.\d+\.name$/).map(textOf);
-const sends = async () => (await t.control.received(SAVE)).length;
+const sends = () => receivedCount(t.control, SAVE);
 const onServer = () =>
   t.standin.db
     .prepare('SELECT first_name FROM exhibition_inquiries ORDER BY id')

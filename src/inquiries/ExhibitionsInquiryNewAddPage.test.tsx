@@ -18,6 +18,7 @@ import {
 import { ToastView } from '../ui/toast/ToastView';
 import { lastReceivedFields } from '../../standin/testing';
 import { closeExhibitionStore, openExhibitionStore, signedInAs } from './screenTestSupport.node';
+import { receivedCount } from '../testing/received';
 
 // The exhibition inquiry form against the stand-in, on a real SQLite store: the
 // five checks in order, the record as the server receives it, what is stored
@@ -96,7 +97,7 @@ const phoneRows = async () =>
   (await store.rows(
     'SELECT first_name, isSync, exhibition_id, source_id, city_name FROM ExhibitionInquiry ORDER BY id',
   )) as unknown as PhoneRow[];
-const sends = async () => (await t.control.received(SAVE)).length;
+const sends = () => receivedCount(t.control, SAVE);
 
 test('the checks in order, each a red toast; ten characters that are not all digits are no phone', async () => {
   await open('none', noCity);

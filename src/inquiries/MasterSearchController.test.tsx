@@ -11,13 +11,13 @@ import { openExhibitionRow } from './exhibitionList';
 import { requestExhibitionPage, requestSaveExhibitionInquiry } from './exhibitionRequests';
 import {
   overlayShown,
-  receivedMaps,
   rowIdsOf,
   scrollList,
   signedInAs,
   textOf,
   visitorRecord,
 } from './screenTestSupport.node';
+import { receivedMaps } from '../testing/received';
 
 // The master search against the stand-in: nothing asked until a search, the
 // chips with the selected one's count, a chip changing module, the next page

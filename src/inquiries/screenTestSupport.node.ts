@@ -6,7 +6,6 @@ import { JsonMap } from '../core/json';
 import { openTestStore, type TestStore } from '../testing/database/testStore';
 import { stackNames } from '../testing/renderStack';
 import { readPage } from '../ui/lists/pageLoader';
-import type { StandinControl } from '../../standin/testing';
 import { createExhibitionForm, exhibitionInquiryRecord, setFormText } from './exhibitionForm';
 import { openExhibitionRow } from './exhibitionList';
 import { requestExhibitionPage } from './exhibitionRequests';
@@ -51,14 +50,6 @@ export function scrollList(testID: string, offset: number): void {
       layoutMeasurement: { width: 360, height: 200 },
     },
   });
-}
-
-/** An endpoint's requests as the stand-in received them, as maps. */
-export async function receivedMaps(
-  control: StandinControl,
-  endpoint: string,
-): Promise<Map<string, string>[]> {
-  return (await control.received(endpoint)).map((r) => new Map(r.fields));
 }
 
 /** The record of a visitor the exhibition form took down with only the required texts typed. */

@@ -19,6 +19,7 @@ import {
 } from '../testing/renderStack';
 import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields } from '../../standin/testing';
+import { receivedCount } from '../testing/received';
 
 // The lead detail against the stand-in: what it loads and shows, the status
 // card's editors (tags kept, the questionnaire before the status, the closing
@@ -71,7 +72,7 @@ function addTask(leadId: number, ownerId: number, task: string): number {
   return Number(lastInsertRowid);
 }
 
-const detailsAsked = async () => (await t.control.received(DETAIL)).length;
+const detailsAsked = () => receivedCount(t.control, DETAIL);
 
 /** Opens the detail on the row and waits for its first load. */
 async function openDetail(

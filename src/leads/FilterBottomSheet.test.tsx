@@ -14,6 +14,7 @@ import {
 } from '../testing/renderStack';
 import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields, lastReceivedFields } from '../../standin/testing';
+import { receivedMaps } from '../testing/received';
 
 // The advance-filter sheet and "Save As View", against the stand-in: rows built
 // with the server's own pickers, the exact clause text a new list sends, the
@@ -143,7 +144,7 @@ test('a changed column clears the condition and the values; a closed pop-up chan
   fireEvent.press(screen.getByTestId('filterSheet.save.button'));
   // A list opened with clause texts and no default view asks for page 2 right after page 1.
   await eventually(async () => expect(await t.control.received(PAGE)).toHaveLength(3));
-  const pages = (await t.control.received(PAGE)).map((r) => new Map(r.fields));
+  const pages = await receivedMaps(t.control, PAGE);
   expect(pages.map((p) => p.get('page'))).toEqual(['1', '1', '2']);
   expect(pages[1].get('advance_filter_data')).toBe('[' + clause({ column: '7' }) + ']');
 });

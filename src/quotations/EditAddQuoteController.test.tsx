@@ -17,6 +17,7 @@ import {
 import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields } from '../../standin/testing';
 import { openQuotation, ownLeadId } from './quoteFixture.node';
+import { receivedCount } from '../testing/received';
 
 // The quotation information form against the stand-in: what it shows of an
 // empty and of a saved quotation, where each of its actions leads, and the
@@ -46,7 +47,7 @@ async function openForm(quotation: JsonMap, rangeSet = JsonMap.of([['default_ran
 
 const el = (id: string) => screen.getByTestId(`${ID}.${id}`);
 const lines = (card: string) => [0, 1, 2].map((i) => el(`${card}.${i}`).props.children);
-const sends = async () => (await t.control.received(SEND)).length;
+const sends = () => receivedCount(t.control, SEND);
 
 describe('with no quotation open', () => {
   it('shows "Quote Type" and no ranges, and answers each action with its toast, sending nothing', async () => {

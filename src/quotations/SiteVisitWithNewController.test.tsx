@@ -19,6 +19,7 @@ import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields } from '../../standin/testing';
 import { QUOT_BASIC_DETAIL_FIELDS } from '../../standin/routes/quotations';
 import { ownLeadId } from './quoteFixture.node';
+import { receivedCount } from '../testing/received';
 
 // The site-visit form started from a lead, against the stand-in: what "Done"
 // checks, the one quotation a double tap makes with every field in the
@@ -54,7 +55,7 @@ async function openForm(lead: JsonMap) {
 }
 
 const tap = (id: string) => fireEvent.press(screen.getByTestId(`${ID}.${id}`));
-const saves = async () => (await t.control.received(SAVE)).length;
+const saves = () => receivedCount(t.control, SAVE);
 
 it('ticks nothing at first: "Done" asks for a section and sends nothing', async () => {
   await openForm(await leadRecord());

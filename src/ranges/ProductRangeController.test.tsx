@@ -12,6 +12,7 @@ import { FIXTURE_GROUPS, FIXTURE_SUBGROUPS } from '../testing/database/catalogue
 import { navigation } from '../core/navigation/navigation';
 import { seededRoomQuotations } from '../../standin/data/rooms';
 import { saveOwnQuotation } from './quotationFixture.node';
+import { receivedMaps } from '../testing/received';
 
 // The range chooser against the stand-in: the tabs of the groups received, the
 // choice group by group with the company limit, paging and search, the range
@@ -44,7 +45,7 @@ const shownRows = () =>
   screen.queryAllByTestId(/^rangeList\.row\.\d+$/).map((e) => String(e.props.testID).split('.')[2]);
 
 async function rangeRequests(): Promise<Map<string, string>[]> {
-  return (await t.control.received('PostQuotSubQuotGroupList')).map((r) => new Map(r.fields));
+  return receivedMaps(t.control, 'PostQuotSubQuotGroupList');
 }
 
 async function openChooser(
