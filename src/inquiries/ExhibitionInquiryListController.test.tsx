@@ -11,11 +11,11 @@ import { lastReceivedFields } from '../../standin/testing';
 import {
   closeExhibitionStore,
   openExhibitionStore,
-  signedInAs,
   textOf,
   visitorRecord,
 } from './screenTestSupport.node';
 import { receivedCount } from '../testing/received';
+import { signedInAs } from '../testing/userRecords';
 
 // An exhibition's inquiries on the phone, against the stand-in on a real SQLite
 // store: the badges, the batch sent by itself once the rows are read online or

@@ -16,8 +16,9 @@ import {
 import { readPage } from '../ui/lists/pageLoader';
 import { expectReceivedFields } from '../../standin/testing';
 import { requestExhibitionPage } from './exhibitionRequests';
-import { overlayShown, rowIdsOf, scrollList, signedInAs } from './screenTestSupport.node';
+import { overlayShown, rowIdsOf, scrollList } from './screenTestSupport.node';
 import { receivedMaps } from '../testing/received';
+import { signedInAs } from '../testing/userRecords';
 
 // The exhibition list against the stand-in: page 1 after the opening delay, the
 // next page only at the list's end and with the submitted text, a search while

@@ -17,8 +17,9 @@ import {
 } from '../testing/renderStack';
 import { ToastView } from '../ui/toast/ToastView';
 import { lastReceivedFields } from '../../standin/testing';
-import { closeExhibitionStore, openExhibitionStore, signedInAs } from './screenTestSupport.node';
+import { closeExhibitionStore, openExhibitionStore } from './screenTestSupport.node';
 import { receivedCount } from '../testing/received';
+import { signedInAs } from '../testing/userRecords';
 
 // The exhibition inquiry form against the stand-in, on a real SQLite store: the
 // five checks in order, the record as the server receives it, what is stored

@@ -17,7 +17,7 @@ import {
   waitForTop,
 } from '../testing/renderStack';
 import { expectReceivedFields } from '../../standin/testing';
-import { signedInAs } from './screenTestSupport.node';
+import { signedInAs } from '../testing/userRecords';
 
 // The inquiry detail against the stand-in: where a tapped push message lands,
 // what the page shows before and after its one load, the steps by user type,

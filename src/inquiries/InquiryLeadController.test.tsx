@@ -20,8 +20,9 @@ import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields } from '../../standin/testing';
 import { listTarget } from './inquiryList';
 import { requestInquiryCounts, requestInquiryPage, type ListQuery } from './requests';
-import { rowIdsOf, scrollList, signedInAs, textOf } from './screenTestSupport.node';
+import { rowIdsOf, scrollList, textOf } from './screenTestSupport.node';
 import { receivedMaps } from '../testing/received';
+import { signedInAs } from '../testing/userRecords';
 
 // The inquiry list against the stand-in: the counts, then page 1 of the first
 // status; the buttons, chips, search and paging; a choice made while a page is

@@ -17,7 +17,7 @@ import {
 } from '../testing/renderStack';
 import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields, lastReceivedFields } from '../../standin/testing';
-import { signedInAs } from './screenTestSupport.node';
+import { signedInAs } from '../testing/userRecords';
 
 // The inquiry form against the stand-in, in both modes: the phone check that
 // unlocks it (and keeps a refused or unchecked number locked), the contact

@@ -13,11 +13,11 @@ import {
   overlayShown,
   rowIdsOf,
   scrollList,
-  signedInAs,
   textOf,
   visitorRecord,
 } from './screenTestSupport.node';
 import { receivedMaps } from '../testing/received';
+import { signedInAs } from '../testing/userRecords';
 
 // The master search against the stand-in: nothing asked until a search, the
 // chips with the selected one's count, a chip changing module, the next page

@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { InquiryType } from '../core/appEnum';
 import { globals } from '../core/globals';
-import { JsonMap } from '../core/json';
 import { withAppStandin } from '../testing/appStandin';
 import { installLoopbackFetch } from '../testing/loopbackFetch';
 import {
@@ -15,6 +14,7 @@ import {
 import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields, lastReceivedFields } from '../../standin/testing';
 import { receivedMaps } from '../testing/received';
+import { signedInAs } from '../testing/userRecords';
 
 // The advance-filter sheet and "Save As View", against the stand-in: rows built
 // with the server's own pickers, the exact clause text a new list sends, the
@@ -22,13 +22,6 @@ import { receivedMaps } from '../testing/received';
 
 installLoopbackFetch();
 const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 1 });
-
-function signedInAs(id: number, type: number) {
-  globals.dictUserData = JsonMap.of([
-    ['id', id],
-    ['type', type],
-  ]);
-}
 
 beforeEach(() => signedInAs(1, 0));
 
