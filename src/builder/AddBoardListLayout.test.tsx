@@ -4,8 +4,6 @@ import { expectReceivedFields } from '../../standin/testing';
 import { RangeType } from '../core/appEnum';
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
-import { withAppStandin } from '../testing/appStandin';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
 import {
   eventually,
   press,
@@ -18,13 +16,13 @@ import {
 } from '../testing/renderStack';
 import { ToastView } from '../ui/toast/ToastView';
 import { receivedCount } from '../testing/received';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The board rows of a room against the stand-in: the active switch sends the
 // new state once however often it is tapped, copy and rename confirm and load
 // again, and a picture or "Range" opens its screen with the board's own ranges.
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 2 });
+const t = withScreenStandin({ appVersion: '1.0.0', signedInAs: 2 });
 const APP = ['app_source', 'app_version'] as const;
 const id = (testID: string) => screen.getByTestId(testID);
 const ROW = 'rooms.page.0.board';

@@ -3,8 +3,6 @@ import { seededRoomQuotations } from '../../standin/data/rooms';
 import { expectReceivedFields, lastReceivedFields } from '../../standin/testing';
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
-import { withAppStandin } from '../testing/appStandin';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
 import {
   eventually,
   press,
@@ -17,14 +15,14 @@ import {
 } from '../testing/renderStack';
 import { ToastView } from '../ui/toast/ToastView';
 import { receivedCount } from '../testing/received';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The rooms screen against the stand-in over loopback HTTP: tabs and board
 // lists, a room added on the phone without a request, rename and copy ending in
 // a fresh rooms screen, the board search, the active/inactive sheet built from
 // the ticks at Submit, and both sends of the room sheet.
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 2 });
+const t = withScreenStandin({ appVersion: '1.0.0', signedInAs: 2 });
 const APP = ['app_source', 'app_version'] as const;
 
 const id = (testID: string) => screen.getByTestId(testID);

@@ -1,11 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { REFUSED_BY_FAULT } from '../../standin/control';
 import { expectReceivedFields } from '../../standin/testing';
-import { withAppStandin } from '../testing/appStandin';
 import { globals } from '../core/globals';
 import { JsonMap, parseJson } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
 import {
   eventually,
   press,
@@ -19,6 +17,7 @@ import {
 import { ToastView } from '../ui/toast/ToastView';
 import { addBulkQuotation, seededBulkQuotation } from './bulkFixture.node';
 import { MSG_ITEMS_NOT_LOADED } from './BulkQuotationPage';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The bulk quotation page and its add-item sheet against the stand-in: the
 // saved lines load, the steppers and the quantity field change one line, the
@@ -26,8 +25,7 @@ import { MSG_ITEMS_NOT_LOADED } from './BulkQuotationPage';
 // every line in one board save and sends the quotation once, however often it
 // is tapped.
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 3 });
+const t = withScreenStandin({ appVersion: '1.0.0', signedInAs: 3 });
 
 const APP: [string, string][] = [
   ['app_source', 'ANDROID'],

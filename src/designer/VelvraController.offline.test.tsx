@@ -3,9 +3,7 @@ import { databaseGlobals } from '../core/database/databaseGlobals';
 import { MSG_LOCAL_SAVE_FAILED } from '../core/database/localResult';
 import { globals } from '../core/globals';
 import { JsonMap, type JsonValue } from '../core/json';
-import { withAppStandin } from '../testing/appStandin';
 import { openTestStore, type TestStore } from '../testing/database/testStore';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
 import {
   eventually,
   renderStack,
@@ -16,13 +14,13 @@ import {
 } from '../testing/renderStack';
 import { ToastView } from '../ui/toast/ToastView';
 import { MSG } from './rules';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The designer offline: plates and tabs from the phone's catalogue, the board
 // written to the local store, and nothing lost when the store fails or a Korindo
 // panel holds no module (the designer stays as it was, with a red toast).
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '3.2.1', signedInAs: 3 });
+const t = withScreenStandin({ appVersion: '3.2.1', signedInAs: 3 });
 
 let store: TestStore;
 beforeEach(async () => {

@@ -4,8 +4,6 @@ import { seededRoomQuotations } from '../../standin/data/rooms';
 import { expectReceivedFields } from '../../standin/testing';
 import { globals } from '../core/globals';
 import { JsonMap, parseJson, type JsonValue } from '../core/json';
-import { withAppStandin } from '../testing/appStandin';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
 import {
   eventually,
   renderStack,
@@ -19,6 +17,7 @@ import { requestBoardList } from '../builder/requests';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { fromBase64, pngSize } from './png';
 import { MSG } from './rules';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The designer against the stand-in: the module rules refuse with their texts
 // and add nothing, the preview takes the plate's size, the save sends the board
@@ -26,8 +25,7 @@ import { MSG } from './rules';
 // tap on "Done" sends one board. Where a test does not read what the server
 // stored, the board save answers from a stub.
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '3.2.1', signedInAs: 3 });
+const t = withScreenStandin({ appVersion: '3.2.1', signedInAs: 3 });
 
 const SAVE = 'PostQuotRoomNBoardSave';
 const SAVED = JSON.stringify({ status: '0', status_code: '200', msg: 'Board saved successfully' });

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { format } from 'date-fns';
 import { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
-import { signInWithProfile, withAppStandin } from '../testing/appStandin';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
+import { signInWithProfile } from '../testing/appStandin';
 import { eventually, renderStack, stackNames, toastText, waitForTop } from '../testing/renderStack';
 import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields } from '../../standin/testing';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The activity editor against the stand-in: each save's checks and its exact
 // create form, the shared time and notification, the meeting's availability
@@ -15,8 +15,7 @@ import { expectReceivedFields } from '../../standin/testing';
 
 jest.mock('../ui/date/datePicker', () => jest.requireActual('../ui/date/datePicker.web'));
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '1.0.0' });
+const t = withScreenStandin({ appVersion: '1.0.0' });
 
 const APP = ['app_source', 'app_version'] as const;
 const db = () => t.standin.db;

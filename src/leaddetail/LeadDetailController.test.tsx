@@ -6,8 +6,7 @@ import { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import type { MemoryPlatform } from '../core/platform/memory';
 import { platform } from '../core/platform/registry';
-import { signInWithProfile, withAppStandin } from '../testing/appStandin';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
+import { signInWithProfile } from '../testing/appStandin';
 import {
   eventually,
   renderStack,
@@ -20,6 +19,7 @@ import {
 import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields } from '../../standin/testing';
 import { receivedCount } from '../testing/received';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The lead detail against the stand-in: what it loads and shows, the status
 // card's editors (tags kept, the questionnaire before the status, the closing
@@ -31,8 +31,7 @@ import { receivedCount } from '../testing/received';
 // The browser's calendar stands in for the phone's date picker.
 jest.mock('../ui/date/datePicker', () => jest.requireActual('../ui/date/datePicker.web'));
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '1.0.0' });
+const t = withScreenStandin({ appVersion: '1.0.0' });
 
 const APP = ['app_source', 'app_version'] as const;
 const DETAIL = 'crm-lead-detail';

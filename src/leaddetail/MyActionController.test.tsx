@@ -2,18 +2,17 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { format } from 'date-fns';
 import type { MemoryPlatform } from '../core/platform/memory';
 import { platform } from '../core/platform/registry';
-import { signInWithProfile, withAppStandin } from '../testing/appStandin';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
+import { signInWithProfile } from '../testing/appStandin';
 import { eventually, renderStack, toastText, topRoute, waitForTop } from '../testing/renderStack';
 import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields } from '../../standin/testing';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The agenda against the stand-in: its month, its sections and kind menu, the
 // close of a task (each dialog fresh; SUBMIT hands back what is marked), Team
 // Action and its employee picker, and a quotation request's way to approval.
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '1.0.0' });
+const t = withScreenStandin({ appVersion: '1.0.0' });
 
 const APP = ['app_source', 'app_version'] as const;
 const AGENDA = 'today-call-action';

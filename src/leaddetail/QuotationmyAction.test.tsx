@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { JsonMap } from '../core/json';
-import { signInWithProfile, withAppStandin } from '../testing/appStandin';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
+import { signInWithProfile } from '../testing/appStandin';
 import {
   eventually,
   renderStack,
@@ -13,14 +12,14 @@ import {
 } from '../testing/renderStack';
 import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields } from '../../standin/testing';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The discount approval against the stand-in: an approval takes only a finite
 // discount from 0 to 100; a decision goes out for its line alone and, on "200",
 // the request is loaded again without the decided line; another user's line is
 // refused by the server; the page's ways out.
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '1.0.0' });
+const t = withScreenStandin({ appVersion: '1.0.0' });
 
 const APP = ['app_source', 'app_version'] as const;
 const DETAIL = 'quotation-request-detail';

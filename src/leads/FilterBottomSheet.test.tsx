@@ -1,8 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { InquiryType } from '../core/appEnum';
 import { globals } from '../core/globals';
-import { withAppStandin } from '../testing/appStandin';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
 import {
   eventually,
   renderStack,
@@ -15,13 +13,13 @@ import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields, lastReceivedFields } from '../../standin/testing';
 import { receivedMaps } from '../testing/received';
 import { signedInAs } from '../testing/userRecords';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The advance-filter sheet and "Save As View", against the stand-in: rows built
 // with the server's own pickers, the exact clause text a new list sends, the
 // values cleared when what they hang on changes, and the saved view's request.
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 1 });
+const t = withScreenStandin({ appVersion: '1.0.0', signedInAs: 1 });
 
 beforeEach(() => signedInAs(1, 0));
 

@@ -7,8 +7,7 @@ import type { MemoryPlatform } from '../core/platform/memory';
 import { navigation } from '../core/navigation/navigation';
 import { platform } from '../core/platform/registry';
 import { LEAD_FORM_SAVED } from '../leaddetail/public';
-import { signInWithProfile, withAppStandin } from '../testing/appStandin';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
+import { signInWithProfile } from '../testing/appStandin';
 import {
   eventually,
   renderStack,
@@ -22,13 +21,13 @@ import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields } from '../../standin/testing';
 import { leadPageOf } from './leadList';
 import { requestLeadPage } from './requests';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The lead form against the stand-in: the phone check that unlocks it, the
 // pickers, the save's checks and its exact form, the sources, and what each
 // user type finds preset and locked.
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '1.0.0' });
+const t = withScreenStandin({ appVersion: '1.0.0' });
 
 const CHECK = 'crm-lead-phone-number-check';
 const SAVE = 'crm-lead-save';

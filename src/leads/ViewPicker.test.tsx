@@ -2,18 +2,16 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { InquiryType } from '../core/appEnum';
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
-import { withAppStandin } from '../testing/appStandin';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
 import { eventually, renderStack, settle, toastText, waitForTop } from '../testing/renderStack';
 import { expectReceivedFields } from '../../standin/testing';
 import { receivedCount } from '../testing/received';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The saved-view picker over the list, against the stand-in: user 1 owns the
 // lead view 1 ("Hot leads") and sees user 2's public view 3, which he may not
 // delete; his deal view 2 is his default of deals.
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 1 });
+const t = withScreenStandin({ appVersion: '1.0.0', signedInAs: 1 });
 
 beforeEach(() => {
   globals.dictUserData = JsonMap.of([

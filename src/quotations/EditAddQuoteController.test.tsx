@@ -2,8 +2,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { RangeType } from '../core/appEnum';
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
-import { withAppStandin } from '../testing/appStandin';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
 import {
   eventually,
   renderStack,
@@ -18,6 +16,7 @@ import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields } from '../../standin/testing';
 import { openQuotation, ownLeadId } from './quoteFixture.node';
 import { receivedCount } from '../testing/received';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The quotation information form against the stand-in: what it shows of an
 // empty and of a saved quotation, where each of its actions leads, and the
@@ -25,8 +24,7 @@ import { receivedCount } from '../testing/received';
 // in its place); offline an unsynced quotation is not sent, and a user on the
 // discount flow gets the discount sheet.
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 3 });
+const t = withScreenStandin({ appVersion: '1.0.0', signedInAs: 3 });
 const SEND = 'PostSentQuotation';
 const ID = 'quoteInfo';
 const SALES_EXECUTIVE = JsonMap.of({ id: 3, type: 2 });

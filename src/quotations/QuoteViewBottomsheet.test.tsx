@@ -6,8 +6,7 @@ import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
 import type { ScreenEntry } from '../core/navigation/screenTable';
 import { AppStack } from '../root/AppStack';
-import { signInWithProfile, withAppStandin } from '../testing/appStandin';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
+import { signInWithProfile } from '../testing/appStandin';
 import {
   eventually,
   settle,
@@ -22,6 +21,7 @@ import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields } from '../../standin/testing';
 import { historyLeadOf } from '../../standin/data/quoteHistory';
 import { QuoteViewBottomsheet } from './public';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The brand discount sheet against the stand-in, opened by a small owner
 // screen as the information form and the bulk page open it: the brands load
@@ -29,8 +29,7 @@ import { QuoteViewBottomsheet } from './public';
 // and a "200" lands on the quote history of the quotation's lead. The owner
 // renders it through the public entry, as the bulk page does.
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '1.0.0' });
+const t = withScreenStandin({ appVersion: '1.0.0' });
 const APP = ['app_source', 'app_version'] as const;
 const byId = (id: string) => screen.getByTestId(id);
 

@@ -4,9 +4,7 @@ import { databaseGlobals } from '../core/database/databaseGlobals';
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
 import { requestLeadDetail } from '../leaddetail/public';
-import { withAppStandin } from '../testing/appStandin';
 import { openTestStore, type TestStore } from '../testing/database/testStore';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
 import {
   eventually,
   renderStack,
@@ -20,14 +18,14 @@ import { expectReceivedFields } from '../../standin/testing';
 import { QUOT_BASIC_DETAIL_FIELDS } from '../../standin/routes/quotations';
 import { ownLeadId } from './quoteFixture.node';
 import { receivedCount } from '../testing/received';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The site-visit form started from a lead, against the stand-in: what "Done"
 // checks, the one quotation a double tap makes with every field in the
 // server's order, the information form that takes its place, and the people
 // pickers read from the phone's store while offline.
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 3 });
+const t = withScreenStandin({ appVersion: '1.0.0', signedInAs: 3 });
 const SAVE = 'PostQuotBasicDetaiSave';
 const ID = 'siteVisitPartners';
 

@@ -6,9 +6,8 @@ import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
 import { platform } from '../core/platform/registry';
 import type { MemoryPlatform } from '../core/platform/memory';
-import { signInWithProfile, withAppStandin } from '../testing/appStandin';
+import { signInWithProfile } from '../testing/appStandin';
 import { openTestStore, type TestStore } from '../testing/database/testStore';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
 import {
   eventually,
   renderStack,
@@ -30,6 +29,7 @@ import {
   defaultOptions,
   tapOption,
 } from './printOptions';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The quote history against the stand-in over loopback HTTP: the rows of a
 // plain and of a discount-flow user by the status table, edit, copy, the
@@ -37,8 +37,7 @@ import {
 // openings, the PDF downloaded into the app's folder and handed to the share
 // sheet, and the offline list over a real SQLite file.
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '1.0.0' });
+const t = withScreenStandin({ appVersion: '1.0.0' });
 const APP = ['app_source', 'app_version'] as const;
 const HISTORY = 'PostQuotationhistoryListLeadWise';
 const mem = () => platform() as MemoryPlatform;

@@ -15,8 +15,8 @@ export interface AppStandinOptions {
 
 /**
  * The stand-in server for an app test file (see `withTestStandin`): before each
- * test, after the reset, both base URLs point at it. Jest's React Native
- * environment also needs `installLoopbackFetch`.
+ * test, after the reset, both base URLs point at it. A screen test file takes
+ * `withScreenStandin`, which also gives Jest's React Native environment its fetch.
  */
 export function withAppStandin(options: AppStandinOptions = {}): TestStandinAccess {
   return withTestStandin({
