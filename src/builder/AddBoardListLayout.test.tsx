@@ -4,28 +4,27 @@ import { expectReceivedFields } from '../../standin/testing';
 import { RangeType } from '../core/appEnum';
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
-import { withAppStandin } from '../testing/appStandin';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
 import {
   eventually,
+  press,
   renderStack,
   settle,
+  tapOk,
   toastText,
   topRoute,
   waitForTop,
 } from '../testing/renderStack';
 import { ToastView } from '../ui/toast/ToastView';
+import { receivedCount } from '../testing/received';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The board rows of a room against the stand-in: the active switch sends the
 // new state once however often it is tapped, copy and rename confirm and load
 // again, and a picture or "Range" opens its screen with the board's own ranges.
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 2 });
+const t = withScreenStandin({ appVersion: '1.0.0', signedInAs: 2 });
 const APP = ['app_source', 'app_version'] as const;
 const id = (testID: string) => screen.getByTestId(testID);
-const press = (testID: string) => fireEvent.press(id(testID));
-const received = async (endpoint: string) => (await t.control.received(endpoint)).length;
 const ROW = 'rooms.page.0.board';
 
 let q: { id: number; quotgroup_id: number };
@@ -48,19 +47,13 @@ beforeEach(async () => {
 });
 afterEach(() => settle(300));
 
-async function tapOk() {
-  await waitForTop('KitAlertDialog');
-  press('kitDialog.alert.ok.button');
-  await settle(50);
-}
-
 test('the active switch sends the new state once, and the boards load again after "Ok"', async () => {
   await act(async () => {
     fireEvent(id(`${ROW}.3.active.switch`), 'valueChange', true);
     fireEvent(id(`${ROW}.3.active.switch`), 'valueChange', true);
   });
   await tapOk();
-  expect(await received('PostRoomNBoardStatus')).toBe(1);
+  expect(await receivedCount(t.control, 'PostRoomNBoardStatus')).toBe(1);
   await expectReceivedFields(t.control, 'PostRoomNBoardStatus', [
     ['quot_id', String(q.id)],
     ['quotgroup_id', String(q.quotgroup_id)],
@@ -70,7 +63,9 @@ test('the active switch sends the new state once, and the boards load again afte
     ['status', '1'],
     ...APP,
   ]);
-  await eventually(async () => expect(await received('PostQuotRoomWiseBoardList')).toBe(2));
+  await eventually(async () =>
+    expect(await receivedCount(t.control, 'PostQuotRoomWiseBoardList')).toBe(2),
+  );
   await eventually(() => expect(id(`${ROW}.3.active.switch`).props.value).toBe(true));
 });
 

@@ -2,22 +2,25 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { databaseGlobals } from '../core/database/databaseGlobals';
 import { convertMapToJson, globals } from '../core/globals';
 import { JsonMap } from '../core/json';
-import { withAppStandin } from '../testing/appStandin';
 import { boardRecord, QUOT } from '../testing/database/boardFixtures';
 import { openTestStore, type TestStore } from '../testing/database/testStore';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
-import { eventually, renderStack, settle, toastText, waitForTop } from '../testing/renderStack';
+import {
+  eventually,
+  press,
+  renderStack,
+  settle,
+  toastText,
+  waitForTop,
+} from '../testing/renderStack';
 import { ToastView } from '../ui/toast/ToastView';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The rooms screen while offline, over a real SQLite file: the rooms and boards
 // come from the phone's store, a room and a board are copied there without a
 // word to the server, and the send asks for a synced quotation first.
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 3 });
+const t = withScreenStandin({ appVersion: '1.0.0', signedInAs: 3 });
 const id = (testID: string) => screen.getByTestId(testID);
-const press = (testID: string) => fireEvent.press(id(testID));
-
 let store: TestStore;
 
 async function storeBoard(roomNo: string, roomName: string, boardName: string) {

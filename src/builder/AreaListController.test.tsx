@@ -3,31 +3,29 @@ import { seededRoomQuotations } from '../../standin/data/rooms';
 import { expectReceivedFields, lastReceivedFields } from '../../standin/testing';
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
-import { withAppStandin } from '../testing/appStandin';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
 import {
   eventually,
+  press,
   renderStack,
   settle,
+  tapOk,
   toastText,
   topRoute,
   waitForTop,
 } from '../testing/renderStack';
 import { ToastView } from '../ui/toast/ToastView';
+import { receivedCount } from '../testing/received';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The rooms screen against the stand-in over loopback HTTP: tabs and board
 // lists, a room added on the phone without a request, rename and copy ending in
 // a fresh rooms screen, the board search, the active/inactive sheet built from
 // the ticks at Submit, and both sends of the room sheet.
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 2 });
+const t = withScreenStandin({ appVersion: '1.0.0', signedInAs: 2 });
 const APP = ['app_source', 'app_version'] as const;
 
 const id = (testID: string) => screen.getByTestId(testID);
-const press = (testID: string) => fireEvent.press(id(testID));
-const received = async (endpoint: string) => (await t.control.received(endpoint)).length;
-
 function openQuotation(userId: number) {
   const q = seededRoomQuotations(t.standin.db).find((r) => r.user_id === userId && r.rooms > 0)!;
   const row = t.standin.db
@@ -70,12 +68,6 @@ async function openRooms(userId = 2, initialTab = 0) {
 
 const tabLabel = (i: number) => screen.getByTestId(`rooms.tab.${i}`);
 
-async function tapOk() {
-  await waitForTop('KitAlertDialog');
-  press('kitDialog.alert.ok.button');
-  await settle(50);
-}
-
 beforeEach(() => act(() => ToastView.reset()));
 afterEach(async () => {
   await settle(300);
@@ -85,7 +77,9 @@ test('opens on the given tab with its boards; a tab tap takes its room range and
   const q = await openRooms(2, 9);
   // A tab past the last room opens the last.
   await eventually(() => expect(tabLabel(3).props.accessibilityState.selected).toBe(true));
-  await eventually(async () => expect(await received('PostQuotRoomWiseBoardList')).toBe(1));
+  await eventually(async () =>
+    expect(await receivedCount(t.control, 'PostQuotRoomWiseBoardList')).toBe(1),
+  );
   await expectReceivedFields(t.control, 'PostQuotRoomWiseBoardList', [
     ['quot_id', String(q.id)],
     ['quotgroup_id', String(q.quotgroup_id)],
@@ -121,10 +115,12 @@ test('searches boards in any case; a search that finds nothing keeps them all', 
 
 test('adds "living  room" as "Living Room" with no request; its "Add Board" keeps the name', async () => {
   await openRooms();
-  await eventually(async () => expect(await received('PostQuotRoomWiseBoardList')).toBe(1));
+  await eventually(async () =>
+    expect(await receivedCount(t.control, 'PostQuotRoomWiseBoardList')).toBe(1),
+  );
   press('rooms.add.button');
   await eventually(() => expect(id('roomSheet.addArea.button')).toBeTruthy());
-  expect(await received('PostQuotRoomList')).toBe(2);
+  expect(await receivedCount(t.control, 'PostQuotRoomList')).toBe(2);
   expect(screen.queryByTestId('roomSheet.send.button')).toBeNull();
   press('roomSheet.addArea.button');
   // An empty name is refused and the dialog stays.
@@ -136,7 +132,7 @@ test('adds "living  room" as "Living Room" with no request; its "Add Board" keep
   expect(tabLabel(4).props.accessibilityState.selected).toBe(true);
   expect(id('rooms.page.4.empty')).toHaveTextContent('Board Is not Created Yet');
   await settle(200);
-  expect(await received('PostQuotRoomWiseBoardList')).toBe(1);
+  expect(await receivedCount(t.control, 'PostQuotRoomWiseBoardList')).toBe(1);
   expect(globals.rangeDict.get('room_range')).toBe('12');
   press('rooms.page.4.addBoard.button');
   await waitForTop('VelvraController');
@@ -202,7 +198,7 @@ test('the active/inactive sheet sends the ticks and the choice of the moment of 
     fireEvent.press(id('activeInactive.submit.button'));
   });
   await tapOk();
-  expect(await received('save-quot-room-board-status')).toBe(1);
+  expect(await receivedCount(t.control, 'save-quot-room-board-status')).toBe(1);
   const [[, body]] = await lastReceivedFields(t.control, 'save-quot-room-board-status');
   const rooms = JSON.parse(body) as {
     isactiveroom: unknown;
@@ -212,7 +208,7 @@ test('the active/inactive sheet sends the ticks and the choice of the moment of 
   expect(rooms[0].board.map((b) => b.isactiveboard)).toEqual([1, false, 0, 1]);
   expect(screen.queryByTestId('activeInactive')).toBeNull();
   // The done action loads the rooms again.
-  await eventually(async () => expect(await received('PostQuotRoomList')).toBe(2));
+  await eventually(async () => expect(await receivedCount(t.control, 'PostQuotRoomList')).toBe(2));
 });
 
 test('the plain send goes once and opens the quote history; a refusal as a dialog keeps the quotation', async () => {
@@ -267,7 +263,7 @@ test('on the discount flow the brands come first; 100 is taken, 100.5 refused', 
     fireEvent.press(id('roomSheet.send.button'));
   });
   await eventually(() => expect(id('roomSheet.discount.brand.1')).toBeTruthy());
-  expect(await received('get-quot-item-brand-list')).toBe(1);
+  expect(await receivedCount(t.control, 'get-quot-item-brand-list')).toBe(1);
   expect(id('roomSheet.discount.brand.0').props.value).toBe('10');
   fireEvent.changeText(id('roomSheet.discount.brand.1'), '100.5');
   press('roomSheet.discount.apply.button');
@@ -276,7 +272,7 @@ test('on the discount flow the brands come first; 100 is taken, 100.5 refused', 
   fireEvent.changeText(id('roomSheet.discount.brand.1'), '-2');
   press('roomSheet.discount.apply.button');
   expect(toastText()).toBe('Please Enter Valid Discount');
-  expect(await received('PostSentQuotation')).toBe(0);
+  expect(await receivedCount(t.control, 'PostSentQuotation')).toBe(0);
   fireEvent.changeText(id('roomSheet.discount.brand.1'), '100');
   press('roomSheet.discount.apply.button');
   await waitForTop('AddQuotewithInquiryController');

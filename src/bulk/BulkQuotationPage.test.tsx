@@ -1,22 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { REFUSED_BY_FAULT } from '../../standin/control';
 import { expectReceivedFields } from '../../standin/testing';
-import { withAppStandin } from '../testing/appStandin';
 import { globals } from '../core/globals';
 import { JsonMap, parseJson } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
 import {
   eventually,
+  press,
   renderStack,
   settle,
   stackNames,
+  tapOk,
   toastText,
   topRoute,
 } from '../testing/renderStack';
 import { ToastView } from '../ui/toast/ToastView';
 import { addBulkQuotation, seededBulkQuotation } from './bulkFixture.node';
 import { MSG_ITEMS_NOT_LOADED } from './BulkQuotationPage';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The bulk quotation page and its add-item sheet against the stand-in: the
 // saved lines load, the steppers and the quantity field change one line, the
@@ -24,8 +25,7 @@ import { MSG_ITEMS_NOT_LOADED } from './BulkQuotationPage';
 // every line in one board save and sends the quotation once, however often it
 // is tapped.
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 3 });
+const t = withScreenStandin({ appVersion: '1.0.0', signedInAs: 3 });
 
 const APP: [string, string][] = [
   ['app_source', 'ANDROID'],
@@ -58,8 +58,6 @@ const lineIds = () =>
 const qtyOf = (priceId: string) =>
   screen.getByTestId(`${ID}.line.${priceId}.qty.input`).props.value as string;
 const textOf = (testID: string) => screen.getByTestId(testID).props.children as string;
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-
 /**
  * Opens the page over the information form, with the record as the open
  * quotation; the form sets the range set from the record's default range.
@@ -79,12 +77,6 @@ async function openLoaded(record = addBulkQuotation(t.standin.db)) {
   const rangeSet = await openPage(record);
   await eventually(() => expect(lineIds()).toEqual(['5008', '5021', '5030']));
   return { record, rangeSet };
-}
-
-async function tapOk() {
-  await eventually(() => expect(topRoute()?.name).toBe('KitAlertDialog'));
-  press('kitDialog.alert.ok.button');
-  await settle(50);
 }
 
 /** The board save as the stand-in received it: the room and the items as objects. */

@@ -3,19 +3,24 @@ import { databaseGlobals } from '../core/database/databaseGlobals';
 import { MSG_LOCAL_SAVE_FAILED } from '../core/database/localResult';
 import { globals } from '../core/globals';
 import { JsonMap, type JsonValue } from '../core/json';
-import { withAppStandin } from '../testing/appStandin';
 import { openTestStore, type TestStore } from '../testing/database/testStore';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
-import { eventually, renderStack, settle, toastText, topRoute } from '../testing/renderStack';
+import {
+  eventually,
+  renderStack,
+  settle,
+  tapWhenShown,
+  toastText,
+  topRoute,
+} from '../testing/renderStack';
 import { ToastView } from '../ui/toast/ToastView';
 import { MSG } from './rules';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The designer offline: plates and tabs from the phone's catalogue, the board
 // written to the local store, and nothing lost when the store fails or a Korindo
 // panel holds no module (the designer stays as it was, with a red toast).
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '3.2.1', signedInAs: 3 });
+const t = withScreenStandin({ appVersion: '3.2.1', signedInAs: 3 });
 
 let store: TestStore;
 beforeEach(async () => {
@@ -57,12 +62,6 @@ function openBoard(ranges: JsonValue) {
   return board;
 }
 
-async function tap(testID: string) {
-  await eventually(() => expect(screen.getByTestId(testID)).toBeTruthy());
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-}
-
 /** A plate of the fixture's finish 11 with the given size, and a first-tab product of `module` modules. */
 async function pick(size: number, module: number) {
   const plates = await store.modal.getPlateSizeList({ range_subgroup: '11' });
@@ -83,8 +82,8 @@ async function pick(size: number, module: number) {
 
 async function buildBoard() {
   const { plate, product } = await pick(4, 1);
-  await tap(`designer.plate.${plate}`);
-  await tap(`designer.firstTabs.list.card.${product}.add`);
+  await tapWhenShown(`designer.plate.${plate}`);
+  await tapWhenShown(`designer.firstTabs.list.card.${product}.add`);
   await eventually(() =>
     expect(screen.getByTestId(`designer.firstTabs.list.card.${product}.qty`)).toHaveTextContent(
       '1',
@@ -98,7 +97,7 @@ describe('the designer offline', () => {
   it('stores the board in the local store, its plate among the items', async () => {
     openBoard(range());
     const { plate, product } = await buildBoard();
-    await tap('designer.done');
+    await tapWhenShown('designer.done');
     await eventually(() => expect(topRoute()?.name).toBe('AreaListController'));
     const rows = await store.rows(
       'SELECT item_price_id, qty, board_no, room_no FROM zttrn_quot_itemdetails WHERE quot_id = 41 ORDER BY local_id',
@@ -112,12 +111,12 @@ describe('the designer offline', () => {
     openBoard(range());
     await buildBoard();
     store.faults.failNth(/INSERT INTO zttrn_quot_itemdetails/, 1);
-    await tap('designer.done');
+    await tapWhenShown('designer.done');
     await eventually(() => expect(toastText()).toBe(MSG_LOCAL_SAVE_FAILED));
     await settle(100);
     expect(topRoute()?.name).toBe('VelvraController');
     expect(screen.getAllByTestId(/^designer\.preview\.slot\.\d+$/)).toHaveLength(4);
-    await tap('designer.done');
+    await tapWhenShown('designer.done');
     await eventually(() => expect(topRoute()?.name).toBe('AreaListController'));
   });
 
@@ -125,7 +124,7 @@ describe('the designer offline', () => {
     openBoard('0');
     await eventually(() => expect(screen.getByTestId('designer.korindoGroup.0')).toBeTruthy());
     fireEvent.changeText(screen.getByTestId('designer.name'), 'Panel');
-    await tap('designer.done');
+    await tapWhenShown('designer.done');
     await eventually(() => expect(toastText()).toBe(MSG.noModules));
     ToastView.reset();
     expect(topRoute()?.name).toBe('VelvraController');

@@ -4,14 +4,20 @@ import { seededRoomQuotations } from '../../standin/data/rooms';
 import { expectReceivedFields } from '../../standin/testing';
 import { globals } from '../core/globals';
 import { JsonMap, parseJson, type JsonValue } from '../core/json';
-import { withAppStandin } from '../testing/appStandin';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
-import { eventually, renderStack, settle, toastText, topRoute } from '../testing/renderStack';
+import {
+  eventually,
+  renderStack,
+  settle,
+  tapWhenShown,
+  toastText,
+  topRoute,
+} from '../testing/renderStack';
 import { ToastView } from '../ui/toast/ToastView';
 import { requestBoardList } from '../builder/requests';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { fromBase64, pngSize } from './png';
 import { MSG } from './rules';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The designer against the stand-in: the module rules refuse with their texts
 // and add nothing, the preview takes the plate's size, the save sends the board
@@ -19,8 +25,7 @@ import { MSG } from './rules';
 // tap on "Done" sends one board. Where a test does not read what the server
 // stored, the board save answers from a stub.
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '3.2.1', signedInAs: 3 });
+const t = withScreenStandin({ appVersion: '3.2.1', signedInAs: 3 });
 
 const SAVE = 'PostQuotRoomNBoardSave';
 const SAVED = JSON.stringify({ status: '0', status_code: '200', msg: 'Board saved successfully' });
@@ -91,12 +96,6 @@ function openBoard(
 const velvraRange = () => JsonMap.of([['11', JsonMap.of([['itemsubgroup_id', 11]])]]);
 const card = (list: string, price: number) => `designer.${list}.list.card.${price}`;
 
-async function tap(testID: string) {
-  await eventually(() => expect(screen.getByTestId(testID)).toBeTruthy());
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-}
-
 async function expectToast(text: string) {
   await eventually(() => expect(toastText()).toBe(text));
   ToastView.reset();
@@ -108,9 +107,9 @@ async function lastSaveBody(): Promise<JsonMap> {
 }
 
 async function buildVelvraBoard() {
-  await tap(`designer.plate.${PLATE_8_2ROWS}`);
+  await tapWhenShown(`designer.plate.${PLATE_8_2ROWS}`);
   await eventually(() => expect(screen.getByLabelText('Board preview 136 by 154')).toBeTruthy());
-  await tap(`${card('firstTabs', DP_SWITCH)}.add`);
+  await tapWhenShown(`${card('firstTabs', DP_SWITCH)}.add`);
   await eventually(() =>
     expect(screen.getByTestId(`${card('firstTabs', DP_SWITCH)}.qty`)).toHaveTextContent('1'),
   );
@@ -119,19 +118,19 @@ async function buildVelvraBoard() {
 describe('the Velvra board', () => {
   it('refuses what does not fit with its text and adds nothing, then fills the plate', async () => {
     openBoard(velvraRange());
-    await tap(`${card('firstTabs', DP_SWITCH)}.add`);
+    await tapWhenShown(`${card('firstTabs', DP_SWITCH)}.add`);
     await expectToast(MSG.selectPlate);
 
     await buildVelvraBoard();
     // Used 2 of 8, four a row: a 4-module product would straddle the rows.
-    await tap(`${card('firstTabs', SCENE_4M)}.add`);
+    await tapWhenShown(`${card('firstTabs', SCENE_4M)}.add`);
     await expectToast(MSG.smallModule);
     expect(screen.getByTestId(`${card('firstTabs', SCENE_4M)}.qty`)).toHaveTextContent('Add');
 
-    await tap(`${card('firstTabs', DP_SWITCH_IND)}.add`);
-    await tap(`${card('firstTabs', SCENE_4M)}.add`);
+    await tapWhenShown(`${card('firstTabs', DP_SWITCH_IND)}.add`);
+    await tapWhenShown(`${card('firstTabs', SCENE_4M)}.add`);
     expect(screen.getByTestId(`${card('firstTabs', SCENE_4M)}.qty`)).toHaveTextContent('1');
-    await tap(`${card('firstTabs', DP_SWITCH)}.add`);
+    await tapWhenShown(`${card('firstTabs', DP_SWITCH)}.add`);
     await expectToast(MSG.bigPlate);
     const labels = screen
       .getAllByTestId(/^designer\.preview\.slot\.\d+$/)
@@ -159,10 +158,10 @@ describe('the Velvra board', () => {
     const ids = savedQuotationIds();
     const board = openBoard(velvraRange(), ids);
     await buildVelvraBoard();
-    await tap(`designer.addons.card.${BOX_2M}.add`);
+    await tapWhenShown(`designer.addons.card.${BOX_2M}.add`);
     fireEvent.changeText(screen.getByTestId('designer.name'), 'hall "main" board');
     fireEvent.changeText(screen.getByTestId('designer.guideline'), 'keep \\ left');
-    await tap('designer.done');
+    await tapWhenShown('designer.done');
     await eventually(() => expect(topRoute()?.name).toBe('AreaListController'));
 
     await expectReceivedFields(t.control, SAVE, ['room', 'item', 'app_source', 'app_version']);
@@ -210,11 +209,11 @@ describe('the Velvra board', () => {
       endpoint: SAVE,
       body: JSON.stringify({ status: '0', status_code: '400', msg: 'The board is too large' }),
     });
-    await tap('designer.done');
+    await tapWhenShown('designer.done');
     await expectToast('The board is too large');
     expect(topRoute()?.name).toBe('VelvraController');
     // The plate did not enter the live selection: a 2-module product still fits.
-    await tap(`${card('firstTabs', DP_SWITCH_IND)}.add`);
+    await tapWhenShown(`${card('firstTabs', DP_SWITCH_IND)}.add`);
     expect(screen.getByTestId(`${card('firstTabs', DP_SWITCH_IND)}.qty`)).toHaveTextContent('1');
     expect(screen.getAllByTestId(/^designer\.preview\.slot\.\d+$/)).toHaveLength(6);
   });
@@ -240,14 +239,14 @@ describe('the Velvra board', () => {
   it('asks for the name first, and refuses an empty one', async () => {
     openBoard(velvraRange());
     await buildVelvraBoard();
-    await tap('designer.done');
+    await tapWhenShown('designer.done');
     await eventually(() => expect(screen.getByTestId('designer.nameDialog')).toBeTruthy());
-    await tap('designer.nameDialog.create');
+    await tapWhenShown('designer.nameDialog.create');
     await expectToast('Please Enter Board Naration');
     fireEvent.changeText(screen.getByTestId('designer.nameDialog.name'), 'kitchen');
     expect(screen.getByTestId('designer.name').props.value).toBe('kitchen');
     await t.control.stub({ endpoint: SAVE, body: SAVED });
-    await tap('designer.nameDialog.create');
+    await tapWhenShown('designer.nameDialog.create');
     await eventually(() => expect(topRoute()?.name).toBe('AreaListController'));
     const [room] = (await lastSaveBody()).get('room') as JsonMap[];
     expect(room.get('board_name')).toBe('Kitchen');
@@ -258,7 +257,7 @@ describe('the Velvra board', () => {
     const board = openBoard(velvraRange(), ids);
     await buildVelvraBoard();
     fireEvent.changeText(screen.getByTestId('designer.name'), 'First');
-    await tap('designer.addNew');
+    await tapWhenShown('designer.addNew');
     await eventually(async () => expect(await t.control.received(SAVE)).toHaveLength(1));
     await eventually(() => expect(screen.getByTestId('designer.name').props.value).toBe(''));
     expect([board.get('board_no'), board.get('id'), board.get('board_name')]).toEqual([
@@ -268,7 +267,7 @@ describe('the Velvra board', () => {
     ]);
     await buildVelvraBoard();
     fireEvent.changeText(screen.getByTestId('designer.name'), 'Second');
-    await tap('designer.done');
+    await tapWhenShown('designer.done');
     await eventually(() => expect(topRoute()?.name).toBe('AreaListController'));
     const [room] = (await lastSaveBody()).get('room') as JsonMap[];
     expect([room.get('board_no'), room.get('id'), room.get('room_no')]).toEqual(['0', '0', '2']);
@@ -288,7 +287,7 @@ describe('the Velvra board', () => {
     openBoard(velvraRange(), ids);
     await buildVelvraBoard();
     fireEvent.changeText(screen.getByTestId('designer.name'), 'Saved');
-    await tap('designer.done');
+    await tapWhenShown('designer.done');
     await eventually(() => expect(topRoute()?.name).toBe('AreaListController'));
     const reply = await requestBoardList(
       new ApiOperation(),
@@ -310,10 +309,10 @@ describe('the Velvra board', () => {
 
   it('shows the remark of a special add-on on its first "+" only', async () => {
     openBoard(velvraRange());
-    await tap(`designer.addons.card.${WEATHER_COVER}.add`);
+    await tapWhenShown(`designer.addons.card.${WEATHER_COVER}.add`);
     await eventually(() => expect(screen.getByText(/For outdoor boards only/)).toBeTruthy());
-    await tap('kitDialog.alert.ok.button');
-    await tap(`designer.addons.card.${WEATHER_COVER}.add`);
+    await tapWhenShown('kitDialog.alert.ok.button');
+    await tapWhenShown(`designer.addons.card.${WEATHER_COVER}.add`);
     expect(screen.queryByText(/For outdoor boards only/)).toBeNull();
     expect(screen.getByTestId(`designer.addons.card.${WEATHER_COVER}.qty`)).toHaveTextContent('2');
   });
@@ -321,13 +320,13 @@ describe('the Velvra board', () => {
   it('asks before another size empties a new board, and "No" keeps it', async () => {
     openBoard(velvraRange());
     await buildVelvraBoard();
-    await tap(`designer.plate.${PLATE_4}`);
+    await tapWhenShown(`designer.plate.${PLATE_4}`);
     await eventually(() => expect(screen.getByText(MSG.changeSize)).toBeTruthy());
-    await tap('kitDialog.alert.no.button');
+    await tapWhenShown('kitDialog.alert.no.button');
     expect(screen.getByLabelText('Board preview 136 by 154')).toBeTruthy();
     expect(screen.getByTestId(`${card('firstTabs', DP_SWITCH)}.qty`)).toHaveTextContent('1');
-    await tap(`designer.plate.${PLATE_4}`);
-    await tap('kitDialog.alert.yes.button');
+    await tapWhenShown(`designer.plate.${PLATE_4}`);
+    await tapWhenShown('kitDialog.alert.yes.button');
     await eventually(() => expect(screen.getByLabelText('Board preview 136 by 89')).toBeTruthy());
     await eventually(() =>
       expect(screen.getByTestId(`${card('firstTabs', DP_SWITCH)}.qty`)).toHaveTextContent('Add'),
@@ -337,8 +336,8 @@ describe('the Velvra board', () => {
   it('takes a unit off in the selected-items sheet', async () => {
     openBoard(velvraRange());
     await buildVelvraBoard();
-    await tap(`${card('firstTabs', DP_SWITCH)}.add`);
-    await tap('designer.sheet.open');
+    await tapWhenShown(`${card('firstTabs', DP_SWITCH)}.add`);
+    await tapWhenShown('designer.sheet.open');
     const rows = () => screen.getAllByTestId(/^designer\.sheet\.list\.row\.\d+\.label$/);
     expect(rows().map((r) => r.props.children)).toEqual([
       'ZV002-CL',
@@ -349,7 +348,7 @@ describe('the Velvra board', () => {
       'Dummy',
     ]);
     expect(screen.queryByTestId('designer.sheet.list.row.2.remove')).toBeNull();
-    await tap('designer.sheet.list.row.0.remove');
+    await tapWhenShown('designer.sheet.list.row.0.remove');
     expect(screen.queryByTestId('designer.sheet')).toBeNull();
     expect(screen.getByTestId(`${card('firstTabs', DP_SWITCH)}.qty`)).toHaveTextContent('1');
   });
@@ -361,7 +360,7 @@ describe('the Korindo panel', () => {
     await eventually(async () =>
       expect(await t.control.received('PostQuotKorindoColour')).toHaveLength(1),
     );
-    await tap('designer.korindoGroup.1');
+    await tapWhenShown('designer.korindoGroup.1');
     await eventually(() =>
       expect(screen.getByTestId(`${card('secondTabs', KORINDO_USB)}.add`)).toBeTruthy(),
     );
@@ -369,7 +368,7 @@ describe('the Korindo panel', () => {
       fireEvent.press(screen.getByTestId(`${card('secondTabs', KORINDO_USB)}.add`));
     await settle();
     expect(screen.getByTestId(`${card('secondTabs', KORINDO_USB)}.qty`)).toHaveTextContent('24');
-    await tap(`${card('secondTabs', KORINDO_USB)}.add`);
+    await tapWhenShown(`${card('secondTabs', KORINDO_USB)}.add`);
     await expectToast(MSG.korindoLimit);
     expect(screen.getByTestId(`${card('secondTabs', KORINDO_USB)}.qty`)).toHaveTextContent('24');
     expect(screen.getByLabelText('Board preview 224 by 89')).toBeTruthy();
@@ -383,27 +382,27 @@ describe('the Korindo panel', () => {
         backgroundColor: '#316394',
       });
     await eventually(() => lit(2));
-    await tap('designer.korindoGroup.1');
+    await tapWhenShown('designer.korindoGroup.1');
     await eventually(() => lit(1));
-    await tap('designer.range.korindo');
+    await tapWhenShown('designer.range.korindo');
     await eventually(async () =>
       expect(await t.control.received('PostQuotKorindoColour')).toHaveLength(2),
     );
     await eventually(() => lit(1));
-    await tap('designer.range.velvra');
-    await tap('designer.range.korindo');
+    await tapWhenShown('designer.range.velvra');
+    await tapWhenShown('designer.range.korindo');
     await eventually(() => lit(0));
   });
 
   it('saves a Korindo board without plate ids', async () => {
     const board = openBoard(velvraRange());
     await buildVelvraBoard();
-    await tap('designer.range.korindo');
-    await tap('designer.korindoGroup.1');
-    await tap(`${card('secondTabs', KORINDO_USB)}.add`);
+    await tapWhenShown('designer.range.korindo');
+    await tapWhenShown('designer.korindoGroup.1');
+    await tapWhenShown(`${card('secondTabs', KORINDO_USB)}.add`);
     fireEvent.changeText(screen.getByTestId('designer.name'), 'Panel');
     await t.control.stub({ endpoint: SAVE, body: SAVED });
-    await tap('designer.done');
+    await tapWhenShown('designer.done');
     await eventually(() => expect(topRoute()?.name).toBe('AreaListController'));
     const body = await lastSaveBody();
     const [room] = body.get('room') as JsonMap[];

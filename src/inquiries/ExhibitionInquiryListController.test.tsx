@@ -3,26 +3,25 @@ import type { JsonMap } from '../core/json';
 import type { MemoryPlatform } from '../core/platform/memory';
 import { platform } from '../core/platform/registry';
 import type { NetworkState } from '../core/platform/types';
-import { withAppStandin } from '../testing/appStandin';
 import type { TestStore } from '../testing/database/testStore';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
 import { eventually, renderStack, settle, stackNames, toastText } from '../testing/renderStack';
 import { lastReceivedFields } from '../../standin/testing';
 import {
   closeExhibitionStore,
   openExhibitionStore,
-  signedInAs,
   textOf,
   visitorRecord,
 } from './screenTestSupport.node';
+import { receivedCount } from '../testing/received';
+import { signedInAs } from '../testing/userRecords';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // An exhibition's inquiries on the phone, against the stand-in on a real SQLite
 // store: the badges, the batch sent by itself once the rows are read online or
 // the phone comes online (not over Bluetooth), the sync button, a second
 // trigger while a batch is out, a failed sync, and the name search.
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 3 });
+const t = withScreenStandin({ appVersion: '1.0.0', signedInAs: 3 });
 
 const SAVE = 'save-exhibition-inquiry';
 const ID = 'exhibitionInquiries';
@@ -53,7 +52,7 @@ const badges = () =>
     .queryAllByTestId(/^exhibitionInquiries\.row\.\d+\.badge$/)
     .map((e) => String(e.props.children));
 const names = () => screen.queryAllByTestId(/^exhibitionInquiries\.row\.\d+\.name$/).map(textOf);
-const sends = async () => (await t.control.received(SAVE)).length;
+const sends = () => receivedCount(t.control, SAVE);
 const onServer = () =>
   t.standin.db
     .prepare('SELECT first_name FROM exhibition_inquiries ORDER BY id')

@@ -3,8 +3,6 @@ import { ApiOperation } from '../core/api/ApiOperation';
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
-import { withAppStandin } from '../testing/appStandin';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
 import {
   eventually,
   renderStack,
@@ -16,21 +14,17 @@ import {
 import { readPage } from '../ui/lists/pageLoader';
 import { expectReceivedFields } from '../../standin/testing';
 import { requestExhibitionPage } from './exhibitionRequests';
-import {
-  overlayShown,
-  receivedMaps,
-  rowIdsOf,
-  scrollList,
-  signedInAs,
-} from './screenTestSupport.node';
+import { overlayShown, rowIdsOf, scrollList } from './screenTestSupport.node';
+import { receivedMaps } from '../testing/received';
+import { signedInAs } from '../testing/userRecords';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The exhibition list against the stand-in: page 1 after the opening delay, the
 // next page only at the list's end and with the submitted text, a search while
 // a page is still out, the row buttons (the row map itself handed on with
 // "edit" "0") and the back arrow with nothing below.
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 3 });
+const t = withScreenStandin({ appVersion: '1.0.0', signedInAs: 3 });
 
 const LIST = 'my-exhibition';
 const APP: [string, string][] = [

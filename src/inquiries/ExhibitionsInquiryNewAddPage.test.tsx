@@ -4,9 +4,7 @@ import { navigation } from '../core/navigation/navigation';
 import type { MemoryPlatform } from '../core/platform/memory';
 import { platform } from '../core/platform/registry';
 import type { NetworkState } from '../core/platform/types';
-import { withAppStandin } from '../testing/appStandin';
 import type { TestStore } from '../testing/database/testStore';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
 import {
   eventually,
   renderStack,
@@ -17,7 +15,10 @@ import {
 } from '../testing/renderStack';
 import { ToastView } from '../ui/toast/ToastView';
 import { lastReceivedFields } from '../../standin/testing';
-import { closeExhibitionStore, openExhibitionStore, signedInAs } from './screenTestSupport.node';
+import { closeExhibitionStore, openExhibitionStore } from './screenTestSupport.node';
+import { receivedCount } from '../testing/received';
+import { signedInAs } from '../testing/userRecords';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The exhibition inquiry form against the stand-in, on a real SQLite store: the
 // five checks in order, the record as the server receives it, what is stored
@@ -25,8 +26,7 @@ import { closeExhibitionStore, openExhibitionStore, signedInAs } from './screenT
 // without a reply or refused, what a cleared form keeps, and a form opened for
 // an edit, which has no Save.
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 3 });
+const t = withScreenStandin({ appVersion: '1.0.0', signedInAs: 3 });
 
 const SAVE = 'save-exhibition-inquiry';
 const ID = 'exhibitionForm';
@@ -96,7 +96,7 @@ const phoneRows = async () =>
   (await store.rows(
     'SELECT first_name, isSync, exhibition_id, source_id, city_name FROM ExhibitionInquiry ORDER BY id',
   )) as unknown as PhoneRow[];
-const sends = async () => (await t.control.received(SAVE)).length;
+const sends = () => receivedCount(t.control, SAVE);
 
 test('the checks in order, each a red toast; ten characters that are not all digits are no phone', async () => {
   await open('none', noCity);

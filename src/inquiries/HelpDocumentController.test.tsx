@@ -4,8 +4,6 @@ import { globals } from '../core/globals';
 import type { MemoryPlatform } from '../core/platform/memory';
 import { goBack, navigation } from '../core/navigation/navigation';
 import { platform } from '../core/platform/registry';
-import { withAppStandin } from '../testing/appStandin';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
 import {
   eventually,
   renderStack,
@@ -17,6 +15,7 @@ import {
 import { ToastView } from '../ui/toast/ToastView';
 import { MSG_DOWNLOAD_FAILED, MSG_DOWNLOAD_UNSAFE } from './helpDocuments';
 import { textOf } from './screenTestSupport.node';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The help documents against the stand-in: the list, a download with its
 // percent layer over a slow network (the phone's file store in memory, writing
@@ -24,9 +23,8 @@ import { textOf } from './screenTestSupport.node';
 // without a length, a file the server no longer has, an address that may not
 // be fetched, and the system back during a download.
 
-installLoopbackFetch();
 // An architect: the partners' documents and the common ones.
-const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 31 });
+const t = withScreenStandin({ appVersion: '1.0.0', signedInAs: 31 });
 
 const ID = 'helpDocuments';
 const FILE = '/memory/external/Pavora/Help_Document.pdf';

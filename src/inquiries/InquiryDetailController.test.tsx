@@ -5,8 +5,6 @@ import type { MemoryPlatform } from '../core/platform/memory';
 import { platform } from '../core/platform/registry';
 import { clearPushTarget, keepPushTarget, openPendingPushTarget } from '../core/push/pushRouting';
 import { resetPushSetup, setupInteractedMessage } from '../core/push/setupInteractedMessage';
-import { withAppStandin } from '../testing/appStandin';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
 import {
   eventually,
   renderStack,
@@ -17,14 +15,14 @@ import {
   waitForTop,
 } from '../testing/renderStack';
 import { expectReceivedFields } from '../../standin/testing';
-import { signedInAs } from './screenTestSupport.node';
+import { signedInAs } from '../testing/userRecords';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The inquiry detail against the stand-in: where a tapped push message lands,
 // what the page shows before and after its one load, the steps by user type,
 // the switch, and where back and the edit icon lead.
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 3 });
+const t = withScreenStandin({ appVersion: '1.0.0', signedInAs: 3 });
 
 const DETAIL = 'inquiry-detail';
 

@@ -4,8 +4,6 @@ import { InquiryType } from '../core/appEnum';
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
-import { withAppStandin } from '../testing/appStandin';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
 import {
   eventually,
   renderStack,
@@ -20,7 +18,10 @@ import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields } from '../../standin/testing';
 import { listTarget } from './inquiryList';
 import { requestInquiryCounts, requestInquiryPage, type ListQuery } from './requests';
-import { receivedMaps, rowIdsOf, scrollList, signedInAs, textOf } from './screenTestSupport.node';
+import { rowIdsOf, scrollList, textOf } from './screenTestSupport.node';
+import { receivedMaps } from '../testing/received';
+import { signedInAs } from '../testing/userRecords';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The inquiry list against the stand-in: the counts, then page 1 of the first
 // status; the buttons, chips, search and paging; a choice made while a page is
@@ -29,8 +30,7 @@ import { receivedMaps, rowIdsOf, scrollList, signedInAs, textOf } from './screen
 // The browser's calendar stands in for the phone's date picker dialog.
 jest.mock('../ui/date/datePicker', () => jest.requireActual('../ui/date/datePicker.web'));
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 3 });
+const t = withScreenStandin({ appVersion: '1.0.0', signedInAs: 3 });
 
 const LIST = 'inquiry-list';
 const APP = ['app_source', 'app_version'] as const;

@@ -4,8 +4,6 @@ import { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import type { MemoryPlatform } from '../core/platform/memory';
 import { platform } from '../core/platform/registry';
-import { withAppStandin } from '../testing/appStandin';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
 import {
   eventually,
   renderStack,
@@ -17,7 +15,8 @@ import {
 } from '../testing/renderStack';
 import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields, lastReceivedFields } from '../../standin/testing';
-import { signedInAs } from './screenTestSupport.node';
+import { signedInAs } from '../testing/userRecords';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The inquiry form against the stand-in, in both modes: the phone check that
 // unlocks it (and keeps a refused or unchecked number locked), the contact
@@ -27,8 +26,7 @@ import { signedInAs } from './screenTestSupport.node';
 // The browser's calendar stands in for the phone's date picker dialog.
 jest.mock('../ui/date/datePicker', () => jest.requireActual('../ui/date/datePicker.web'));
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 3 });
+const t = withScreenStandin({ appVersion: '1.0.0', signedInAs: 3 });
 
 const CHECK = 'crm-lead-phone-number-check';
 const SAVE = 'inquiry-save';

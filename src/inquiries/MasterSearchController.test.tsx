@@ -2,8 +2,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
-import { withAppStandin } from '../testing/appStandin';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
 import { eventually, renderStack, settle, topRoute, waitForTop } from '../testing/renderStack';
 import { readPage } from '../ui/lists/pageLoader';
 import { expectReceivedFields } from '../../standin/testing';
@@ -11,21 +9,21 @@ import { openExhibitionRow } from './exhibitionList';
 import { requestExhibitionPage, requestSaveExhibitionInquiry } from './exhibitionRequests';
 import {
   overlayShown,
-  receivedMaps,
   rowIdsOf,
   scrollList,
-  signedInAs,
   textOf,
   visitorRecord,
 } from './screenTestSupport.node';
+import { receivedMaps } from '../testing/received';
+import { signedInAs } from '../testing/userRecords';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The master search against the stand-in: nothing asked until a search, the
 // chips with the selected one's count, a chip changing module, the next page
 // with the submitted text, a search or chip tap while a next page is out, the
 // cards by module and where they open, and back to the same chips.
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 1 });
+const t = withScreenStandin({ appVersion: '1.0.0', signedInAs: 1 });
 
 const MODULES = 'crm-master-search-module';
 const RESULTS = 'crm-master-search-ajax';

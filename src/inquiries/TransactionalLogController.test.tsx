@@ -1,17 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { withAppStandin } from '../testing/appStandin';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
 import { eventually, renderStack, settle, toastText } from '../testing/renderStack';
 import { expectReceivedFields } from '../../standin/testing';
 import { overlayShown, rowIdsOf, scrollList } from './screenTestSupport.node';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The transaction log against the stand-in: page 1 after the opening delay, the
 // next pages past half of the list up to "last_page", a submitted search from
 // page 1, and a refused page.
 
-installLoopbackFetch();
 // An architect: 45 entries, five pages.
-const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 31 });
+const t = withScreenStandin({ appVersion: '1.0.0', signedInAs: 31 });
 
 const LOG = 'crm-user-log';
 const ID = 'transactionLog';

@@ -19,6 +19,7 @@ import {
   ExhibitionSyncs,
   type FormSaveOutcome,
 } from './exhibitionSync';
+import { receivedCount } from '../testing/received';
 
 // The sync's reliability, over HTTP to the stand-in with injected faults, on a
 // real SQLite file: whatever happens to a request, every visitor taken on the
@@ -122,7 +123,7 @@ async function untilHeld(n = 1): Promise<void> {
   while ((await t.control.held()) < n) await new Promise((r) => setTimeout(r, 5));
 }
 
-const sent = async () => (await t.control.received(ENDPOINT)).length;
+const sent = () => receivedCount(t.control, ENDPOINT);
 
 /** The phone's rows: first name → synced mark. */
 async function localMarks(): Promise<Map<string, number>> {

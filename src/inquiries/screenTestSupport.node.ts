@@ -1,26 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { databaseGlobals } from '../core/database/databaseGlobals';
-import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
 import { openTestStore, type TestStore } from '../testing/database/testStore';
 import { stackNames } from '../testing/renderStack';
 import { readPage } from '../ui/lists/pageLoader';
-import type { StandinControl } from '../../standin/testing';
 import { createExhibitionForm, exhibitionInquiryRecord, setFormText } from './exhibitionForm';
 import { openExhibitionRow } from './exhibitionList';
 import { requestExhibitionPage } from './exhibitionRequests';
 
 // Test support of the inquiry screens' tests: what they read off a screen, how
-// they scroll a list, and the signed-in user and phone store they start from.
-
-/** The app signed in as this seeded user, as the sign-in leaves it. */
-export function signedInAs(id: number, type: number): void {
-  globals.dictUserData = JsonMap.of([
-    ['id', id],
-    ['type', type],
-  ]);
-}
+// they scroll a list, and the phone store they start from.
 
 /** The text a person reads in an element, its highlighted parts included. */
 export function textOf(node: unknown): string {
@@ -51,14 +41,6 @@ export function scrollList(testID: string, offset: number): void {
       layoutMeasurement: { width: 360, height: 200 },
     },
   });
-}
-
-/** An endpoint's requests as the stand-in received them, as maps. */
-export async function receivedMaps(
-  control: StandinControl,
-  endpoint: string,
-): Promise<Map<string, string>[]> {
-  return (await control.received(endpoint)).map((r) => new Map(r.fields));
 }
 
 /** The record of a visitor the exhibition form took down with only the required texts typed. */

@@ -1,14 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { format } from 'date-fns';
-import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
-import { fillUserRecords, requestProfile } from '../signin/profile';
-import { withAppStandin } from '../testing/appStandin';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
+import { signInWithProfile } from '../testing/appStandin';
 import { eventually, renderStack, stackNames, toastText, waitForTop } from '../testing/renderStack';
 import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields } from '../../standin/testing';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The activity editor against the stand-in: each save's checks and its exact
 // create form, the shared time and notification, the meeting's availability
@@ -17,18 +15,12 @@ import { expectReceivedFields } from '../../standin/testing';
 
 jest.mock('../ui/date/datePicker', () => jest.requireActual('../ui/date/datePicker.web'));
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '1.0.0' });
+const t = withScreenStandin({ appVersion: '1.0.0' });
 
 const APP = ['app_source', 'app_version'] as const;
 const db = () => t.standin.db;
 const text = (testID: string) => screen.getByTestId(testID);
 const today = () => format(new Date(), 'yyyy-MM-dd');
-
-async function signInAs(id: number) {
-  globals.stToken = await t.control.token(id);
-  fillUserRecords((await requestProfile()).dictionary);
-}
 
 /** A deal of user 3 with its status, and the id of its first contact. */
 function ownDeal(): { id: number; status: number; contact: number } {
@@ -81,7 +73,7 @@ const save = () => fireEvent.press(text('editor.save.button'));
 beforeEach(() => ToastView.reset());
 
 test("a task from the detail: its checks, its create form, and the detail in the editor's place", async () => {
-  await signInAs(3);
+  await signInWithProfile(t.control, 3);
   const deal = ownDeal();
   renderStack('LeadDetailController', {
     dictLeadItem: JsonMap.of([['id', deal.id]]),
@@ -131,7 +123,7 @@ test("a task from the detail: its checks, its create form, and the detail in the
 });
 
 test('the time and the notification are shared by the pages; a cleared notification stops the task', async () => {
-  await signInAs(3);
+  await signInWithProfile(t.control, 3);
   await openEditor(2);
   await choose('editor.time', ['5']);
   fireEvent.press(text('editor.tab.1'));
@@ -154,7 +146,7 @@ test('the time and the notification are shared by the pages; a cleared notificat
 });
 
 test('a meeting: the availability is asked with a "yyyy-MM-dd" date, and the participants go in the order ticked', async () => {
-  await signInAs(3);
+  await signInWithProfile(t.control, 3);
   const deal = await openEditor(0);
   // Participants before any date: today's date, the default time and interval.
   await choose('editor.meeting.participants', ['2', '1']);
@@ -207,7 +199,7 @@ test('a meeting: the availability is asked with a "yyyy-MM-dd" date, and the par
 });
 
 test('a call that took place: outcome and status in place of the notification, the discussion sent', async () => {
-  await signInAs(3);
+  await signInWithProfile(t.control, 3);
   const deal = await openEditor(1);
   await choose('editor.type', ['2']);
   expect(screen.queryByTestId('editor.reminder')).toBeNull();
@@ -243,7 +235,7 @@ test('a call that took place: outcome and status in place of the notification, t
 });
 
 test('a note of blanks is sent as typed; an empty one is refused', async () => {
-  await signInAs(3);
+  await signInWithProfile(t.control, 3);
   const deal = await openEditor(3);
   save();
   expect(toastText()).toBe('Please Enter Description');

@@ -6,9 +6,7 @@ import { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import type { MemoryPlatform } from '../core/platform/memory';
 import { platform } from '../core/platform/registry';
-import { fillUserRecords, requestProfile } from '../signin/profile';
-import { withAppStandin } from '../testing/appStandin';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
+import { signInWithProfile } from '../testing/appStandin';
 import {
   eventually,
   renderStack,
@@ -20,6 +18,8 @@ import {
 } from '../testing/renderStack';
 import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields } from '../../standin/testing';
+import { receivedCount } from '../testing/received';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The lead detail against the stand-in: what it loads and shows, the status
 // card's editors (tags kept, the questionnaire before the status, the closing
@@ -31,16 +31,10 @@ import { expectReceivedFields } from '../../standin/testing';
 // The browser's calendar stands in for the phone's date picker.
 jest.mock('../ui/date/datePicker', () => jest.requireActual('../ui/date/datePicker.web'));
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '1.0.0' });
+const t = withScreenStandin({ appVersion: '1.0.0' });
 
 const APP = ['app_source', 'app_version'] as const;
 const DETAIL = 'crm-lead-detail';
-
-async function signInAs(id: number) {
-  globals.stToken = await t.control.token(id);
-  fillUserRecords((await requestProfile()).dictionary);
-}
 
 const db = () => t.standin.db;
 
@@ -77,7 +71,7 @@ function addTask(leadId: number, ownerId: number, task: string): number {
   return Number(lastInsertRowid);
 }
 
-const detailsAsked = async () => (await t.control.received(DETAIL)).length;
+const detailsAsked = () => receivedCount(t.control, DETAIL);
 
 /** Opens the detail on the row and waits for its first load. */
 async function openDetail(
@@ -122,7 +116,7 @@ const checked = (id: string) =>
 beforeEach(() => ToastView.reset());
 
 test('a deal opened from a row with only its id shows its header, stages, status card and totals', async () => {
-  await signInAs(3);
+  await signInWithProfile(t.control, 3);
   const id = ownLead(1);
   await openDetail(rowOf(id));
   await expectReceivedFields(t.control, DETAIL, [['id', String(id)], ...APP]);
@@ -140,7 +134,7 @@ test('a deal opened from a row with only its id shows its header, stages, status
 });
 
 test("the tag pop-up opens with the lead's tags ticked; unticking one removes only it", async () => {
-  await signInAs(3);
+  await signInWithProfile(t.control, 3);
   const id = ownLead(1);
   setTags(id, [11, 12]);
   await openDetail(rowOf(id, [['is_deal', '1']]));
@@ -172,7 +166,7 @@ test("the tag pop-up opens with the lead's tags ticked; unticking one removes on
 });
 
 test('a status that asks questions opens the questionnaire; its save, then the status change, go out', async () => {
-  await signInAs(3);
+  await signInWithProfile(t.control, 3);
   const id = ownLead(1);
   db().prepare('UPDATE leads SET status_id = 101 WHERE id = ?').run(id);
   await openDetail(rowOf(id, [['is_deal', '1']]));
@@ -230,7 +224,7 @@ test('a status that asks questions opens the questionnaire; its save, then the s
 });
 
 test('closing the questionnaire by its icon saves nothing', async () => {
-  await signInAs(3);
+  await signInWithProfile(t.control, 3);
   const id = ownLead(1);
   await openDetail(rowOf(id, [['is_deal', '1']]));
   fireEvent.press(text('leadDetail.status.status'));
@@ -246,7 +240,7 @@ test('closing the questionnaire by its icon saves nothing', async () => {
 });
 
 test('a picked closing date goes out as "yyyy-MM-dd"', async () => {
-  await signInAs(3);
+  await signInWithProfile(t.control, 3);
   const id = ownLead(1);
   await openDetail(rowOf(id, [['is_deal', '1']]));
   fireEvent.press(text('leadDetail.status.closingDate'));
@@ -266,7 +260,7 @@ test.each([
   [3, false],
   [1, true],
 ])('a won deal: user %i may edit the status card and the address (%s)', async (user, mayEdit) => {
-  await signInAs(user);
+  await signInWithProfile(t.control, user);
   const id = ownLead(1);
   db().prepare('UPDATE leads SET status_id = 103 WHERE id = ?').run(id);
   await openDetail(rowOf(id, [['is_deal', '1']]));
@@ -284,7 +278,7 @@ test.each([
 describe('Back', () => {
   const id = () => ownLead(0);
   test("with nothing below, the dashboard takes the detail's place", async () => {
-    await signInAs(3);
+    await signInWithProfile(t.control, 3);
     await openDetail(rowOf(id()));
     fireEvent.press(text('leadDetail.back.button'));
     await waitForTop('SalesDashboardPage');
@@ -296,7 +290,7 @@ describe('Back', () => {
     [{ isBackToList: true }, ['SalesDashboardPage', 'LeadController'], InquiryType.lead],
     [{}, ['SalesDashboardPage'], undefined],
   ])('flags %j: %j', async (flags, stack, listKind) => {
-    await signInAs(3);
+    await signInWithProfile(t.control, 3);
     renderStack('SalesDashboardPage');
     act(() => {
       void navigation.push('LeadDetailController', {
@@ -316,7 +310,7 @@ describe('Back', () => {
 
 describe('tasks', () => {
   test('only the owner closes a task; each close dialog starts empty; the close reloads the detail', async () => {
-    await signInAs(3);
+    await signInWithProfile(t.control, 3);
     const id = ownLead(1);
     const own = addTask(id, 3, 'confirm the plates');
     const others = addTask(id, 1, 'send the catalogue');
@@ -376,7 +370,7 @@ describe('tasks', () => {
 });
 
 test('a note body is drawn as text: its script is dropped, its formatting kept', async () => {
-  await signInAs(3);
+  await signInWithProfile(t.control, 3);
   const id = ownLead(0);
   db().prepare('DELETE FROM lead_notes WHERE lead_id = ?').run(id);
   db()
@@ -410,7 +404,7 @@ describe('uploads', () => {
   }
 
   test('files with capital extensions go up as file parts under their base names; a refused one is named', async () => {
-    await signInAs(3);
+    await signInWithProfile(t.control, 3);
     const id = ownLead(0);
     await openDetail(rowOf(id, [['is_deal', '0']]));
     fireEvent.press(text('leadDetail.related.attachments.add.button'));
@@ -450,7 +444,7 @@ describe('uploads', () => {
   });
 
   test('each bill keeps its own number and file', async () => {
-    await signInAs(3);
+    await signInWithProfile(t.control, 3);
     const id = ownLead(0);
     await openDetail(rowOf(id, [['is_deal', '0']]));
     fireEvent.press(text('leadDetail.related.attachments.add.button'));
@@ -498,7 +492,7 @@ describe('uploads', () => {
 });
 
 test('a file opens in the viewer, downloaded with the token from the server itself', async () => {
-  await signInAs(3);
+  await signInWithProfile(t.control, 3);
   const file = db()
     .prepare(
       `SELECT f.id, f.lead_id, t.name AS tag FROM lead_files f JOIN leads l ON l.id = f.lead_id
@@ -519,7 +513,7 @@ test('a file opens in the viewer, downloaded with the token from the server itse
 });
 
 test('"Address Info" opens the lead form on the lead; its save keeps the closing date and the detail reloads', async () => {
-  await signInAs(3);
+  await signInWithProfile(t.control, 3);
   const id = ownLead(1);
   const lead = db()
     .prepare('SELECT first_name, closing_date_time FROM leads WHERE id = ?')
@@ -557,7 +551,7 @@ test('"Address Info" opens the lead form on the lead; its save keeps the closing
 
 describe('the "Quotation" row', () => {
   test('a deal\'s "+" offers the quotation types; a direct one saves the basic details and opens the form', async () => {
-    await signInAs(3);
+    await signInWithProfile(t.control, 3);
     const id = ownLead(1);
     await openDetail(rowOf(id, [['is_deal', '1']]));
     fireEvent.press(text('leadDetail.quotation.add.button'));
@@ -580,7 +574,7 @@ describe('the "Quotation" row', () => {
     ['4', 'the quotation upload', 'uploadDialog'],
     ['1', 'the site-visit form', 'siteVisitPartners'],
   ])('type %s opens %s', async (type, _name, shown) => {
-    await signInAs(3);
+    await signInWithProfile(t.control, 3);
     await openDetail(rowOf(ownLead(1), [['is_deal', '1']]));
     await choose('leadDetail.quotation.add.button', [type]);
     await eventually(() => expect(screen.getByTestId(shown)).toBeTruthy());
@@ -588,7 +582,7 @@ describe('the "Quotation" row', () => {
   });
 
   test('the history button opens the quote history over the detail; its Back returns', async () => {
-    await signInAs(3);
+    await signInWithProfile(t.control, 3);
     await openDetail(rowOf(ownLead(1), [['is_deal', '1']]));
     fireEvent.press(text('leadDetail.quotation.history.button'));
     await waitForTop('AddQuotewithInquiryController');
@@ -600,7 +594,7 @@ describe('the "Quotation" row', () => {
 });
 
 test('an attachment whose address is not on the server is not fetched, and says so', async () => {
-  await signInAs(3);
+  await signInWithProfile(t.control, 3);
   renderStack('InquiryDetailAttachmentViewController', {
     mapData: JsonMap.of([
       ['tag_name', 'Floor Plan'],
@@ -613,7 +607,7 @@ test('an attachment whose address is not on the server is not fetched, and says 
 });
 
 test('pull-to-refresh empties the lists at once and fills them from the reply', async () => {
-  await signInAs(3);
+  await signInWithProfile(t.control, 3);
   const id = ownLead(1);
   addTask(id, 3, 'check the wiring');
   await openDetail(rowOf(id, [['is_deal', '1']]));

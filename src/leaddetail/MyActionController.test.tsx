@@ -1,31 +1,23 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { format } from 'date-fns';
-import { globals } from '../core/globals';
 import type { MemoryPlatform } from '../core/platform/memory';
 import { platform } from '../core/platform/registry';
-import { fillUserRecords, requestProfile } from '../signin/profile';
-import { withAppStandin } from '../testing/appStandin';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
+import { signInWithProfile } from '../testing/appStandin';
 import { eventually, renderStack, toastText, topRoute, waitForTop } from '../testing/renderStack';
 import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields } from '../../standin/testing';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The agenda against the stand-in: its month, its sections and kind menu, the
 // close of a task (each dialog fresh; SUBMIT hands back what is marked), Team
 // Action and its employee picker, and a quotation request's way to approval.
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '1.0.0' });
+const t = withScreenStandin({ appVersion: '1.0.0' });
 
 const APP = ['app_source', 'app_version'] as const;
 const AGENDA = 'today-call-action';
 const db = () => t.standin.db;
 const text = (testID: string) => screen.getByTestId(testID);
-
-async function signInAs(id: number) {
-  globals.stToken = await t.control.token(id);
-  fillUserRecords((await requestProfile()).dictionary);
-}
 
 /** A task of user 3, due today, on one of the user's leads. */
 function addTodayTask(task: string): { id: number; leadId: number; leadStatus: number } {
@@ -81,7 +73,7 @@ async function choose(field: string, ids: string[], submitOnly = false) {
 beforeEach(() => ToastView.reset());
 
 test('the month is asked for day first; the sections fill, the kind menu narrows one', async () => {
-  await signInAs(3);
+  await signInWithProfile(t.control, 3);
   const now = new Date();
   await openAgenda();
   await expectReceivedFields(t.control, AGENDA, [
@@ -104,7 +96,7 @@ test('the month is asked for day first; the sections fill, the kind menu narrows
 });
 
 test('closing a task: every dialog starts empty, SUBMIT hands back only what is marked, and the close reloads', async () => {
-  await signInAs(3);
+  await signInWithProfile(t.control, 3);
   // Only these two are due today, so both are drawn.
   db()
     .prepare('DELETE FROM lead_tasks WHERE due_date = ? AND (user_id = 3 OR assign_to = 3)')
@@ -165,7 +157,7 @@ test('closing a task: every dialog starts empty, SUBMIT hands back only what is 
 });
 
 test('Team Action: the whole team, then one employee from the picker', async () => {
-  await signInAs(1);
+  await signInWithProfile(t.control, 1);
   await openAgenda();
   fireEvent.press(text('myAction.tab.1'));
   await eventually(async () => expect(await t.control.received('team-action')).toHaveLength(1));
@@ -181,13 +173,13 @@ test('Team Action: the whole team, then one employee from the picker', async () 
 });
 
 test('a channel partner has no Team Action', async () => {
-  await signInAs(21);
+  await signInWithProfile(t.control, 21);
   await openAgenda();
   expect(screen.queryByTestId('myAction.tab.1')).toBeNull();
 });
 
 test('a discount request of today opens its approval page', async () => {
-  await signInAs(2);
+  await signInWithProfile(t.control, 2);
   await openAgenda();
   await showToday('quotation');
   await eventually(() =>
@@ -203,7 +195,7 @@ test('a discount request of today opens its approval page', async () => {
 });
 
 test('the phone of a call row dials its contact; where nothing dials, the number is copied', async () => {
-  await signInAs(3);
+  await signInWithProfile(t.control, 3);
   await openAgenda();
   await showToday('call');
   await eventually(() =>

@@ -1,9 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
-import { fillUserRecords, requestProfile } from '../signin/profile';
-import { withAppStandin } from '../testing/appStandin';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
+import { signInWithProfile } from '../testing/appStandin';
 import {
   eventually,
   renderStack,
@@ -15,24 +12,19 @@ import {
 } from '../testing/renderStack';
 import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields } from '../../standin/testing';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The discount approval against the stand-in: an approval takes only a finite
 // discount from 0 to 100; a decision goes out for its line alone and, on "200",
 // the request is loaded again without the decided line; another user's line is
 // refused by the server; the page's ways out.
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '1.0.0' });
+const t = withScreenStandin({ appVersion: '1.0.0' });
 
 const APP = ['app_source', 'app_version'] as const;
 const DETAIL = 'quotation-request-detail';
 const DECIDE = 'save-discount-approve-reject';
 const text = (testID: string) => screen.getByTestId(testID);
-
-async function signInAs(id: number) {
-  globals.stToken = await t.control.token(id);
-  fillUserRecords((await requestProfile()).dictionary);
-}
 
 /** The agenda row of request 501 (lines up to 25 % are user 2's to decide, above it user 1's). */
 function requestRow(): JsonMap {
@@ -67,7 +59,7 @@ const names = () =>
 beforeEach(() => ToastView.reset());
 
 test('an approval takes a discount from 0 to 100 only; the decided line then leaves the list', async () => {
-  await signInAs(2);
+  await signInWithProfile(t.control, 2);
   await openApproval();
   await expectReceivedFields(t.control, DETAIL, [['group_id', '501'], ...APP]);
   expect(text('approval.version')).toHaveTextContent('Quote Version : ZT/0501/V2');
@@ -111,7 +103,7 @@ test('an approval takes a discount from 0 to 100 only; the decided line then lea
 });
 
 test('a line of another approver is refused by the server; nothing reloads', async () => {
-  await signInAs(2);
+  await signInWithProfile(t.control, 2);
   await openApproval();
   type(1, '25');
   fireEvent.press(text('approval.line.1.approve'));
@@ -127,7 +119,7 @@ test('a line of another approver is refused by the server; nothing reloads', asy
 });
 
 test('a rejection sends the typed text as it is', async () => {
-  await signInAs(2);
+  await signInWithProfile(t.control, 2);
   await openApproval();
   type(2, '140');
   fireEvent.press(text('approval.line.2.reject'));
@@ -148,7 +140,7 @@ test.each([
     { isBackToMyAction: true, isBackToDetail: false },
   ],
 ])("%s puts %s in the page's place", async (button, screenName, flags) => {
-  await signInAs(2);
+  await signInWithProfile(t.control, 2);
   await openApproval();
   fireEvent.press(text(button));
   await waitForTop(screenName);

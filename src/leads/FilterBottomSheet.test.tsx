@@ -1,9 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { InquiryType } from '../core/appEnum';
 import { globals } from '../core/globals';
-import { JsonMap } from '../core/json';
-import { withAppStandin } from '../testing/appStandin';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
 import {
   eventually,
   renderStack,
@@ -14,20 +11,15 @@ import {
 } from '../testing/renderStack';
 import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields, lastReceivedFields } from '../../standin/testing';
+import { receivedMaps } from '../testing/received';
+import { signedInAs } from '../testing/userRecords';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The advance-filter sheet and "Save As View", against the stand-in: rows built
 // with the server's own pickers, the exact clause text a new list sends, the
 // values cleared when what they hang on changes, and the saved view's request.
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 1 });
-
-function signedInAs(id: number, type: number) {
-  globals.dictUserData = JsonMap.of([
-    ['id', id],
-    ['type', type],
-  ]);
-}
+const t = withScreenStandin({ appVersion: '1.0.0', signedInAs: 1 });
 
 beforeEach(() => signedInAs(1, 0));
 
@@ -143,7 +135,7 @@ test('a changed column clears the condition and the values; a closed pop-up chan
   fireEvent.press(screen.getByTestId('filterSheet.save.button'));
   // A list opened with clause texts and no default view asks for page 2 right after page 1.
   await eventually(async () => expect(await t.control.received(PAGE)).toHaveLength(3));
-  const pages = (await t.control.received(PAGE)).map((r) => new Map(r.fields));
+  const pages = await receivedMaps(t.control, PAGE);
   expect(pages.map((p) => p.get('page'))).toEqual(['1', '1', '2']);
   expect(pages[1].get('advance_filter_data')).toBe('[' + clause({ column: '7' }) + ']');
 });

@@ -8,8 +8,6 @@ import { navigation } from '../core/navigation/navigation';
 import type { MemoryPlatform } from '../core/platform/memory';
 import { platform } from '../core/platform/registry';
 import { ShareModal } from '../core/storage/ShareModal';
-import { withAppStandin } from '../testing/appStandin';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
 import {
   eventually,
   renderStack,
@@ -23,13 +21,13 @@ import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields, lastReceivedFields } from '../../standin/testing';
 import { leadPageOf } from './leadList';
 import { requestLeadPage } from './requests';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The lead and deal list against the stand-in server: what it asks for on
 // opening, paging, search and views, what the rows and the strip show, the
 // dialler and Back.
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 1 });
+const t = withScreenStandin({ appVersion: '1.0.0', signedInAs: 1 });
 
 const PAGE = 'crm-lead-table-ajax-new';
 

@@ -7,9 +7,7 @@ import type { MemoryPlatform } from '../core/platform/memory';
 import { navigation } from '../core/navigation/navigation';
 import { platform } from '../core/platform/registry';
 import { LEAD_FORM_SAVED } from '../leaddetail/public';
-import { fillUserRecords, requestProfile } from '../signin/profile';
-import { withAppStandin } from '../testing/appStandin';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
+import { signInWithProfile } from '../testing/appStandin';
 import {
   eventually,
   renderStack,
@@ -23,24 +21,19 @@ import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields } from '../../standin/testing';
 import { leadPageOf } from './leadList';
 import { requestLeadPage } from './requests';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The lead form against the stand-in: the phone check that unlocks it, the
 // pickers, the save's checks and its exact form, the sources, and what each
 // user type finds preset and locked.
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '1.0.0' });
+const t = withScreenStandin({ appVersion: '1.0.0' });
 
 const CHECK = 'crm-lead-phone-number-check';
 const SAVE = 'crm-lead-save';
 const FREE_NUMBER = '9000012345';
 
 /** Signs in as a seeded user the way the app does: a token, then "profile". */
-async function signInAs(id: number) {
-  globals.stToken = await t.control.token(id);
-  fillUserRecords((await requestProfile()).dictionary);
-}
-
 function openForm(params: { architect?: JsonMap; kind?: Type | null } = {}) {
   renderStack('LeadNewAddPage', {
     lead: new JsonMap(),
@@ -111,7 +104,7 @@ const slot = (n: number, typeId = '', source = '', text = '') => [
 ];
 
 test('a new form is locked until the number is accepted; editing the number locks it again', async () => {
-  await signInAs(1);
+  await signInWithProfile(t.control, 1);
   openForm();
   expect(isDisabled('firstName')).toBe(true);
   expect(isDisabled('city')).toBe(true);
@@ -166,7 +159,7 @@ async function existingLeadPhone(): Promise<string> {
 }
 
 test('a contact number is read to its digits and checked', async () => {
-  await signInAs(1);
+  await signInWithProfile(t.control, 1);
   openForm();
   (platform() as MemoryPlatform).contacts.pickedNumber = '+91 90000-12345';
   fireEvent.press(screen.getByTestId('leadForm.phone.contact.button'));
@@ -180,7 +173,7 @@ test('a contact number is read to its digits and checked', async () => {
 });
 
 test('the checks stop in order; a full lead goes out as the exact form, "" for an absent source text, and the "200" toast opens the list', async () => {
-  await signInAs(1);
+  await signInWithProfile(t.control, 1);
   openForm();
   await acceptPhone();
   await save();
@@ -253,7 +246,7 @@ test('the checks stop in order; a full lead goes out as the exact form, "" for a
 });
 
 test('sizes by area: SQ FT is asked for and BHK is not', async () => {
-  await signInAs(1);
+  await signInWithProfile(t.control, 1);
   openForm();
   await acceptPhone();
   await fillRequired();
@@ -264,7 +257,7 @@ test('sizes by area: SQ FT is asked for and BHK is not', async () => {
 });
 
 test('a source of an architect type fills the architect too; a new type clears the source', async () => {
-  await signInAs(1);
+  await signInWithProfile(t.control, 1);
   openForm();
   await acceptPhone();
   await choose('source.0.type', ['user-202']);
@@ -295,7 +288,7 @@ test('a source of an architect type fills the architect too; a new type clears t
 });
 
 test('the "+" of a person opens its add form; "x" empties the field', async () => {
-  await signInAs(1);
+  await signInWithProfile(t.control, 1);
   openForm();
   await acceptPhone();
   await choose('architect', ['32']);
@@ -316,7 +309,7 @@ test.each([
   [24, 'channelPartner', true, true],
   [21, 'channelPartner', true, false],
 ])('user %i: the %s field is locked (%s), its "+" shown (%s)', async (id, field, locked, plus) => {
-  await signInAs(id);
+  await signInWithProfile(t.control, id);
   openForm();
   await acceptPhone();
   expect(isDisabled(field)).toBe(locked);
@@ -329,7 +322,7 @@ test.each([
 });
 
 test('an architect user saves a lead with his sales person, himself and his own main source', async () => {
-  await signInAs(32);
+  await signInWithProfile(t.control, 32);
   openForm();
   await acceptPhone();
   expect(isDisabled('leadOwner')).toBe(true);
@@ -350,7 +343,7 @@ test('an architect user saves a lead with his sales person, himself and his own 
 });
 
 test('a lead-only user sends the fixed main source and the "Source" text', async () => {
-  await signInAs(6);
+  await signInWithProfile(t.control, 6);
   openForm();
   await acceptPhone();
   expect(screen.queryByTestId('leadForm.moreSources.button')).toBeNull();
@@ -367,7 +360,7 @@ test('a lead-only user sends the fixed main source and the "Source" text', async
 });
 
 test('a form opened from an architect row names him and presets the main source type', async () => {
-  await signInAs(1);
+  await signInWithProfile(t.control, 1);
   openForm({
     architect: JsonMap.of([
       ['id', 31],
@@ -382,7 +375,7 @@ test('a form opened from an architect row names him and presets the main source 
 });
 
 test('a refused save brings "Save" back with every value kept', async () => {
-  await signInAs(1);
+  await signInWithProfile(t.control, 1);
   openForm();
   await acceptPhone();
   await fillRequired();
@@ -425,7 +418,7 @@ describe('edit mode', () => {
   }
 
   test('the lead loads into the form, unlocked; its save keeps the closing date and closes the form', async () => {
-    await signInAs(3);
+    await signInWithProfile(t.control, 3);
     const lead = leadToEdit();
     const closed = openEdit(lead.id);
     // Until the lead is there, "Save" has no id to save under.
@@ -454,7 +447,7 @@ describe('edit mode', () => {
   });
 
   test('a failed load shows its message; the form stays empty and "Save" waits', async () => {
-    await signInAs(3);
+    await signInWithProfile(t.control, 3);
     await t.control.fault({ endpoint: 'crm-lead-detail', kind: 'drop' });
     void openEdit(leadToEdit().id);
     await eventually(() => expect(toastText()).toBe('Please check your internet connection.'));

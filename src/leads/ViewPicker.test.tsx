@@ -2,17 +2,16 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { InquiryType } from '../core/appEnum';
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
-import { withAppStandin } from '../testing/appStandin';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
 import { eventually, renderStack, settle, toastText, waitForTop } from '../testing/renderStack';
 import { expectReceivedFields } from '../../standin/testing';
+import { receivedCount } from '../testing/received';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The saved-view picker over the list, against the stand-in: user 1 owns the
 // lead view 1 ("Hot leads") and sees user 2's public view 3, which he may not
 // delete; his deal view 2 is his default of deals.
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 1 });
+const t = withScreenStandin({ appVersion: '1.0.0', signedInAs: 1 });
 
 beforeEach(() => {
   globals.dictUserData = JsonMap.of([
@@ -34,7 +33,6 @@ async function openPicker(firstRow: string) {
   await eventually(() => expect(screen.getByTestId(`viewPicker.row.${firstRow}`)).toBeTruthy());
 }
 
-const received = async (endpoint: string) => (await t.control.received(endpoint)).length;
 const starred = (id: string) =>
   screen.getByTestId(`viewPicker.row.${id}.star`).props.accessibilityState.selected;
 
@@ -66,7 +64,7 @@ test('the picker lists the views of the kind with a delete or a lock; "No" to th
   fireEvent.press(screen.getByTestId('kitDialog.alert.yes.button'));
   await waitForTop('LeadController');
   expect(screen.queryByTestId('viewPicker')).toBeNull();
-  expect(await received('crm-lead-advance-filter-delete')).toBe(0);
+  expect(await receivedCount(t.control, 'crm-lead-advance-filter-delete')).toBe(0);
 });
 
 test('a deletion answered "200" as a toast closes the picker, and the view is gone', async () => {
@@ -100,10 +98,10 @@ test('a star makes a view the default: the picker closes, the default is saved a
     ['app_source', 'ANDROID'],
     ['app_version', '1.0.0'],
   ]);
-  await eventually(async () => expect(await received(PAGE)).toBe(2));
-  expect(await received('get-detail-advance-filter')).toBe(1);
+  await eventually(async () => expect(await receivedCount(t.control, PAGE)).toBe(2));
+  expect(await receivedCount(t.control, 'get-detail-advance-filter')).toBe(1);
   // The saved views were loaded again beside the detail.
-  expect(await received('search-lead-advance-filter-view')).toBe(3);
+  expect(await receivedCount(t.control, 'search-lead-advance-filter-view')).toBe(3);
 
   // The filled star of a lead view only turns outlined; nothing is sent.
   await openPicker('1');
@@ -126,10 +124,10 @@ test('the filled star of the deal default clears the view and reloads; later ope
   await eventually(() =>
     expect(screen.getByTestId('leadList.view.name')).toHaveTextContent('Select View'),
   );
-  await eventually(async () => expect(await received(PAGE)).toBe(2));
+  await eventually(async () => expect(await receivedCount(t.control, PAGE)).toBe(2));
   const last = new Map((await t.control.received(PAGE)).at(-1)!.fields);
   expect([last.get('advance_filter_data'), last.get('page')]).toEqual(['', '1']);
-  expect(await received('crm-filter-view-as-default-save')).toBe(0);
+  expect(await receivedCount(t.control, 'crm-filter-view-as-default-save')).toBe(0);
   await openPicker('2');
   await settle(100);
   expect(starred('2')).toBe(false);
@@ -143,7 +141,7 @@ test('CLEAR shows the plain list; a tapped view is applied with its clauses', as
   await eventually(() =>
     expect(screen.getByTestId('leadList.view.name')).toHaveTextContent('Architect referrals'),
   );
-  await eventually(async () => expect(await received(PAGE)).toBe(2));
+  await eventually(async () => expect(await receivedCount(t.control, PAGE)).toBe(2));
   const applied = new Map((await t.control.received(PAGE)).at(-1)!.fields);
   expect(applied.get('advance_filter_data')).toBe(
     '[{"clause":"0","column":"11","condtion":"9","value_text":"","value_source_type":"user-202",' +
@@ -154,7 +152,7 @@ test('CLEAR shows the plain list; a tapped view is applied with its clauses', as
   await eventually(() =>
     expect(screen.getByTestId('leadList.view.name')).toHaveTextContent('Select View'),
   );
-  await eventually(async () => expect(await received(PAGE)).toBe(3));
+  await eventually(async () => expect(await receivedCount(t.control, PAGE)).toBe(3));
   expect(new Map((await t.control.received(PAGE)).at(-1)!.fields).get('advance_filter_data')).toBe(
     '',
   );
@@ -173,10 +171,10 @@ test('the picker searches by its text; an emptied field keeps the last rows', as
     'app_version',
     ['q', 'hot'],
   ]);
-  const asked = await received('search-lead-advance-filter-view');
+  const asked = await receivedCount(t.control, 'search-lead-advance-filter-view');
   fireEvent.changeText(screen.getByTestId('viewPicker.search.input'), '');
   await settle(200);
-  expect(await received('search-lead-advance-filter-view')).toBe(asked);
+  expect(await receivedCount(t.control, 'search-lead-advance-filter-view')).toBe(asked);
   expect(screen.getByTestId('viewPicker.row.1')).toBeTruthy();
   fireEvent.changeText(screen.getByTestId('viewPicker.search.input'), 'zzz');
   await eventually(() => expect(screen.getByTestId('viewPicker.noData')).toBeTruthy());

@@ -2,13 +2,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { RangeType } from '../core/appEnum';
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
-import { withAppStandin } from '../testing/appStandin';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
 import {
   eventually,
   renderStack,
   settle,
   stackNames,
+  tapOk,
   toastText,
   topRoute,
   waitForTop,
@@ -16,6 +15,8 @@ import {
 import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields } from '../../standin/testing';
 import { openQuotation, ownLeadId } from './quoteFixture.node';
+import { receivedCount } from '../testing/received';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The quotation information form against the stand-in: what it shows of an
 // empty and of a saved quotation, where each of its actions leads, and the
@@ -23,8 +24,7 @@ import { openQuotation, ownLeadId } from './quoteFixture.node';
 // in its place); offline an unsynced quotation is not sent, and a user on the
 // discount flow gets the discount sheet.
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 3 });
+const t = withScreenStandin({ appVersion: '1.0.0', signedInAs: 3 });
 const SEND = 'PostSentQuotation';
 const ID = 'quoteInfo';
 const SALES_EXECUTIVE = JsonMap.of({ id: 3, type: 2 });
@@ -45,13 +45,7 @@ async function openForm(quotation: JsonMap, rangeSet = JsonMap.of([['default_ran
 
 const el = (id: string) => screen.getByTestId(`${ID}.${id}`);
 const lines = (card: string) => [0, 1, 2].map((i) => el(`${card}.${i}`).props.children);
-const sends = async () => (await t.control.received(SEND)).length;
-
-async function tapOk() {
-  await waitForTop('KitAlertDialog');
-  fireEvent.press(screen.getByTestId('kitDialog.alert.ok.button'));
-  await settle(50);
-}
+const sends = () => receivedCount(t.control, SEND);
 
 describe('with no quotation open', () => {
   it('shows "Quote Type" and no ranges, and answers each action with its toast, sending nothing', async () => {

@@ -6,9 +6,7 @@ import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
 import type { ScreenEntry } from '../core/navigation/screenTable';
 import { AppStack } from '../root/AppStack';
-import { fillUserRecords, requestProfile } from '../signin/profile';
-import { withAppStandin } from '../testing/appStandin';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
+import { signInWithProfile } from '../testing/appStandin';
 import {
   eventually,
   settle,
@@ -23,6 +21,7 @@ import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields } from '../../standin/testing';
 import { historyLeadOf } from '../../standin/data/quoteHistory';
 import { QuoteViewBottomsheet } from './publicUi';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The brand discount sheet against the stand-in, opened by a small owner
 // screen as the information form and the bulk page open it: the brands load
@@ -30,8 +29,7 @@ import { QuoteViewBottomsheet } from './publicUi';
 // and a "200" lands on the quote history of the quotation's lead. The owner
 // renders it through the public entry, as the bulk page does.
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '1.0.0' });
+const t = withScreenStandin({ appVersion: '1.0.0' });
 const APP = ['app_source', 'app_version'] as const;
 const byId = (id: string) => screen.getByTestId(id);
 
@@ -70,8 +68,7 @@ function renderOwner() {
 
 /** A running quotation of the discount-flow manager's seeded deal, as the history row gives it. */
 async function openSheet() {
-  globals.stToken = await t.control.token(2);
-  fillUserRecords((await requestProfile()).dictionary);
+  await signInWithProfile(t.control, 2);
   const lead = historyLeadOf(t.standin.db, 2);
   const row = t.standin.db
     .prepare(

@@ -2,9 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { databaseGlobals } from '../core/database/databaseGlobals';
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
-import { withAppStandin } from '../testing/appStandin';
 import { openTestStore, type TestStore } from '../testing/database/testStore';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
 import {
   eventually,
   renderStack,
@@ -19,14 +17,14 @@ import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields } from '../../standin/testing';
 import { QUOT_BASIC_DETAIL_FIELDS } from '../../standin/routes/quotations';
 import { openQuotation } from './quoteFixture.node';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The site-visit form of the open quotation against the stand-in: the checks
 // of "Save" in order with their red lines, the pickers, the save that names the
 // open quotation and the new information form in its place; and the new-client
 // dialog, whose "200" opens the client picker again, online and offline.
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 3 });
+const t = withScreenStandin({ appVersion: '1.0.0', signedInAs: 3 });
 const SAVE = 'PostQuotBasicDetaiSave';
 const CLIENT_SAVE = 'PostQuotClientSave';
 const ID = 'siteVisitForm';

@@ -4,9 +4,7 @@ import { databaseGlobals } from '../core/database/databaseGlobals';
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
 import { requestLeadDetail } from '../leaddetail/public';
-import { withAppStandin } from '../testing/appStandin';
 import { openTestStore, type TestStore } from '../testing/database/testStore';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
 import {
   eventually,
   renderStack,
@@ -19,14 +17,15 @@ import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields } from '../../standin/testing';
 import { QUOT_BASIC_DETAIL_FIELDS } from '../../standin/routes/quotations';
 import { ownLeadId } from './quoteFixture.node';
+import { receivedCount } from '../testing/received';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The site-visit form started from a lead, against the stand-in: what "Done"
 // checks, the one quotation a double tap makes with every field in the
 // server's order, the information form that takes its place, and the people
 // pickers read from the phone's store while offline.
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 3 });
+const t = withScreenStandin({ appVersion: '1.0.0', signedInAs: 3 });
 const SAVE = 'PostQuotBasicDetaiSave';
 const ID = 'siteVisitPartners';
 
@@ -54,7 +53,7 @@ async function openForm(lead: JsonMap) {
 }
 
 const tap = (id: string) => fireEvent.press(screen.getByTestId(`${ID}.${id}`));
-const saves = async () => (await t.control.received(SAVE)).length;
+const saves = () => receivedCount(t.control, SAVE);
 
 it('ticks nothing at first: "Done" asks for a section and sends nothing', async () => {
   await openForm(await leadRecord());

@@ -1,10 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
-import { withAppStandin } from '../testing/appStandin';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
-import { eventually, renderStack, settle, toastText, topRoute } from '../testing/renderStack';
+import { renderStack, settle, tapOk, toastText } from '../testing/renderStack';
 import { ServerCall } from '../ui/server/callWithProgress';
 import { ToastView } from '../ui/toast/ToastView';
 import { saveBasicDetails } from './basicDetail';
@@ -12,13 +10,13 @@ import { createClient, sendPlain } from './flows';
 import { ownLeadId } from './quoteFixture.node';
 import { requestQuotBasicDetailSave } from './requests';
 import { openVisitPartnerForm, toggleSection, visitPartnerSaveValues } from './siteVisitPartners';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The steps the quotation screens take through the kit, against the stand-in:
 // one quotation from a double tap, the client picker opened again after a "200"
 // however it shows, and where the plain send leads.
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 3 });
+const t = withScreenStandin({ appVersion: '1.0.0', signedInAs: 3 });
 const SALES_EXECUTIVE = JsonMap.of({ id: 3, type: 2 });
 
 // The screen and the kit's overlay and dialogs animate: let them finish inside act.
@@ -56,12 +54,6 @@ const quotationsOfLead = () =>
       .prepare('SELECT COUNT(*) AS n FROM quot_basic_details WHERE inquiry_id = ?')
       .get(leadId()) as { n: number }
   ).n;
-
-async function tapOk() {
-  await eventually(() => expect(topRoute()?.name).toBe('KitAlertDialog'));
-  fireEvent.press(screen.getByTestId('kitDialog.alert.ok.button'));
-  await settle(50);
-}
 
 it('saves one quotation from a double tap on "Done", and opens the information form on the new record', async () => {
   const call = new ServerCall();

@@ -6,10 +6,8 @@ import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
 import { platform } from '../core/platform/registry';
 import type { MemoryPlatform } from '../core/platform/memory';
-import { fillUserRecords, requestProfile } from '../signin/profile';
-import { withAppStandin } from '../testing/appStandin';
+import { signInWithProfile } from '../testing/appStandin';
 import { openTestStore, type TestStore } from '../testing/database/testStore';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
 import {
   eventually,
   renderStack,
@@ -31,6 +29,7 @@ import {
   defaultOptions,
   tapOption,
 } from './printOptions';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The quote history against the stand-in over loopback HTTP: the rows of a
 // plain and of a discount-flow user by the status table, edit, copy, the
@@ -38,8 +37,7 @@ import {
 // openings, the PDF downloaded into the app's folder and handed to the share
 // sheet, and the offline list over a real SQLite file.
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '1.0.0' });
+const t = withScreenStandin({ appVersion: '1.0.0' });
 const APP = ['app_source', 'app_version'] as const;
 const HISTORY = 'PostQuotationhistoryListLeadWise';
 const mem = () => platform() as MemoryPlatform;
@@ -82,11 +80,6 @@ beforeEach(() => {
 });
 afterEach(() => installQuotationPdfDownloader(null));
 
-async function signInAs(id: number) {
-  globals.stToken = await t.control.token(id);
-  fillUserRecords((await requestProfile()).dictionary);
-}
-
 function leadOf(userId: number): JsonMap {
   const id = historyLeadOf(t.standin.db, userId);
   const lead = t.standin.db
@@ -106,7 +99,7 @@ async function openHistory(
   userId: number,
   flags = { isBackToMyAction: false, isBackToDetail: false },
 ) {
-  await signInAs(userId);
+  await signInWithProfile(t.control, userId);
   const lead = leadOf(userId);
   renderStack('AddQuotewithInquiryController', { dictLeadItem: lead, ...flags });
   await eventually(() => expect(byId('quoteHistory.row.0')).toBeTruthy());
@@ -338,7 +331,7 @@ describe('offline', () => {
     });
 
   test("the phone's waiting quotations of this lead only, and no server list", async () => {
-    await signInAs(3);
+    await signInWithProfile(t.control, 3);
     const lead = leadOf(3);
     const leadId = lead.get('id') as number;
     await header(91, leadId);
@@ -382,7 +375,7 @@ describe('offline', () => {
   });
 
   test('a failing store read closes the overlay with a plain message', async () => {
-    await signInAs(3);
+    await signInWithProfile(t.control, 3);
     mem().connectivity.setState('bluetooth');
     store.faults.failWhen((sql) => sql.includes('FROM zttrn_quotation'));
     renderStack('AddQuotewithInquiryController', {

@@ -3,8 +3,6 @@ import { expectReceivedFields } from '../../standin/testing';
 import { RangeType } from '../core/appEnum';
 import { globals, maptoConvertArrayString } from '../core/globals';
 import { JsonMap, writeJson } from '../core/json';
-import { withAppStandin } from '../testing/appStandin';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
 import { eventually, renderStack, settle, toastText, topRoute } from '../testing/renderStack';
 import { databaseGlobals, resetDatabaseGlobals } from '../core/database/databaseGlobals';
 import { openTestStore, type TestStore } from '../testing/database/testStore';
@@ -12,14 +10,15 @@ import { FIXTURE_GROUPS, FIXTURE_SUBGROUPS } from '../testing/database/catalogue
 import { navigation } from '../core/navigation/navigation';
 import { seededRoomQuotations } from '../../standin/data/rooms';
 import { saveOwnQuotation } from './quotationFixture.node';
+import { receivedMaps } from '../testing/received';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The range chooser against the stand-in: the tabs of the groups received, the
 // choice group by group with the company limit, paging and search, the range
 // change of an edited quotation (sent once, followed up on "200"), the back
 // arrow, and the filter sheet.
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 3 });
+const t = withScreenStandin({ appVersion: '1.0.0', signedInAs: 3 });
 
 const APP: [string, string][] = [
   ['app_source', 'ANDROID'],
@@ -44,7 +43,7 @@ const shownRows = () =>
   screen.queryAllByTestId(/^rangeList\.row\.\d+$/).map((e) => String(e.props.testID).split('.')[2]);
 
 async function rangeRequests(): Promise<Map<string, string>[]> {
-  return (await t.control.received('PostQuotSubQuotGroupList')).map((r) => new Map(r.fields));
+  return receivedMaps(t.control, 'PostQuotSubQuotGroupList');
 }
 
 async function openChooser(

@@ -6,23 +6,21 @@ import { databaseGlobals, resetDatabaseGlobals } from '../core/database/database
 import { convertMapToJson, globals } from '../core/globals';
 import { JsonMap } from '../core/json';
 import { saveOwnQuotation } from './quotationFixture.node';
-import { withAppStandin } from '../testing/appStandin';
 import { QUOT, roomAddonRecord, catalogueItem } from '../testing/database/boardFixtures';
 import { openTestStore, type TestStore } from '../testing/database/testStore';
 import { renderKitApp } from '../testing/KitTestApp';
-import { installLoopbackFetch } from '../testing/loopbackFetch';
-import { eventually, settle, toastText } from '../testing/renderStack';
+import { eventually, press, settle, toastText } from '../testing/renderStack';
 import { FIXTURE_SUBGROUPS } from '../testing/database/catalogueFixture';
 import { RoomAddonSheet } from './public';
 import { seededRoomQuotations } from '../../standin/data/rooms';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The room add-on sheet: its one load of the room's products (online from the
 // stand-in, offline from the phone's store), the search on the phone, the
 // stepper, the filter sheet, the overlay's close, the refusal without boards,
 // and the save with what the next opening shows.
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 3 });
+const t = withScreenStandin({ appVersion: '1.0.0', signedInAs: 3 });
 
 const APP: [string, string][] = [
   ['app_source', 'ANDROID'],
@@ -76,8 +74,6 @@ const codes = () =>
   screen.queryAllByTestId(/^addonSheet\.product\.\d+\.code$/).map((e) => String(e.props.children));
 const qty = (priceid: number | string) =>
   String(screen.getByTestId(`addonSheet.product.${priceid}.qty`).props.children);
-const press = (id: string) => fireEvent.press(screen.getByTestId(id));
-
 beforeEach(() => {
   globals.isOffline = false;
   globals.selectedSortBy = '';

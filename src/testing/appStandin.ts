@@ -1,5 +1,10 @@
-import { withTestStandin, type TestStandinAccess } from '../../standin/testing';
+import {
+  withTestStandin,
+  type StandinControl,
+  type TestStandinAccess,
+} from '../../standin/testing';
 import { globals } from '../core/globals';
+import { fillUserRecords, requestProfile } from '../signin/profile';
 
 export interface AppStandinOptions {
   /** `stAppSource` "ANDROID" and this `stAppVersion`, as the splash sets them on a phone. */
@@ -10,8 +15,8 @@ export interface AppStandinOptions {
 
 /**
  * The stand-in server for an app test file (see `withTestStandin`): before each
- * test, after the reset, both base URLs point at it. Jest's React Native
- * environment also needs `installLoopbackFetch`.
+ * test, after the reset, both base URLs point at it. A screen test file takes
+ * `withScreenStandin`, which also gives Jest's React Native environment its fetch.
  */
 export function withAppStandin(options: AppStandinOptions = {}): TestStandinAccess {
   return withTestStandin({
@@ -27,4 +32,13 @@ export function withAppStandin(options: AppStandinOptions = {}): TestStandinAcce
       }
     },
   });
+}
+
+/**
+ * The seeded user signed in as the sign-in leaves the app: the user's bearer
+ * token, and the user records filled from the profile reply.
+ */
+export async function signInWithProfile(control: StandinControl, id: number): Promise<void> {
+  globals.stToken = await control.token(id);
+  fillUserRecords((await requestProfile()).dictionary);
 }

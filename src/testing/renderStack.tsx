@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef } from '../core/navigation/reactNavigationDriver';
 import type { RootStackParamList, RouteName } from '../core/navigation/routeTypes';
@@ -66,4 +66,23 @@ export async function eventually(check: () => unknown, timeout = 8000): Promise<
     }
     await settle(50);
   }
+}
+
+/** The user's tap on the element with this testID. */
+export function press(testID: string): void {
+  fireEvent.press(screen.getByTestId(testID));
+}
+
+/** Waits until the element is drawn, taps it, and lets the screen answer. */
+export async function tapWhenShown(testID: string): Promise<void> {
+  await eventually(() => expect(screen.getByTestId(testID)).toBeTruthy());
+  press(testID);
+  await settle();
+}
+
+/** Waits for the kit's alert dialog on top and taps its "Ok". */
+export async function tapOk(): Promise<void> {
+  await eventually(() => expect(topRoute()?.name).toBe('KitAlertDialog'));
+  press('kitDialog.alert.ok.button');
+  await settle(50);
 }

@@ -1,16 +1,14 @@
 import type { TestStandinAccess } from '../../standin/testing';
 import type { MemoryPlatform } from '../core/platform/memory';
 import { platform } from '../core/platform/registry';
-import { withAppStandin } from './appStandin';
-import { installLoopbackFetch } from './loopbackFetch';
+import { withScreenStandin } from './screenStandin';
 
 /**
  * The stand-in for a sign-in screen test file: the app on the stand-in, and its
  * address stored as the server address that the sign-in pages and the splash read.
  */
 export function withSigninStandin(): TestStandinAccess {
-  installLoopbackFetch();
-  const t = withAppStandin({ appVersion: '1.0.0' });
+  const t = withScreenStandin({ appVersion: '1.0.0' });
   beforeEach(async () => {
     await (platform() as MemoryPlatform).preferences.setItem('prefApiUrl', t.apiBaseUrl);
   });

@@ -5,6 +5,7 @@ import type { MemoryPlatform } from '../../core/platform/memory';
 import { platform } from '../../core/platform/registry';
 import { ShareModal } from '../../core/storage/ShareModal';
 import {
+  press,
   renderStack,
   settle,
   stackNames,
@@ -15,6 +16,7 @@ import {
 import { withSigninStandin } from '../../testing/signinStandin';
 import { MSG_SOMETHING_WENT_WRONG } from '../../ui/server/callWithProgress';
 import { ToastView } from '../../ui/toast/ToastView';
+import { receivedCount } from '../../testing/received';
 
 // The sign-in road as a clumsy user, a slow or failing phone store and a
 // keyboard user meet it, against the real stand-in server.
@@ -25,7 +27,6 @@ const device = () => platform() as MemoryPlatform;
 const prefs = () => device().preferences.steering;
 const secure = () => device().secureStore.steering;
 
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 /**
  * Two taps on the same control before the first one's request is answered; the
  * second lands on the page as the overlay comes up over it.
@@ -37,8 +38,6 @@ function pressTwice(testID: string) {
 }
 const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
-const received = async (endpoint: string) => (await t.control.received(endpoint)).length;
-
 /** Waits until the requests are answered and nothing is left under way. */
 async function quiet() {
   await waitFor(() => expect(stackNames()).not.toContain('MsProgressbar'), { timeout: 8000 });
@@ -71,7 +70,10 @@ describe('a second tap while a request runs sends nothing', () => {
     pressTwice('otp.form.submit');
     await waitForTop('BiometricPermitionController');
     await quiet();
-    expect([await received('send-otp'), await received('verify-otp')]).toEqual([1, 1]);
+    expect([
+      await receivedCount(t.control, 'send-otp'),
+      await receivedCount(t.control, 'verify-otp'),
+    ]).toEqual([1, 1]);
   });
 
   test('the biometric question after OTP: one "profile", and no overlay left under the landing', async () => {
@@ -86,7 +88,7 @@ describe('a second tap while a request runs sends nothing', () => {
     fireEvent.press(no);
     await waitForTop('SalesDashboardPage');
     await quiet();
-    expect(await received('profile')).toBe(1);
+    expect(await receivedCount(t.control, 'profile')).toBe(1);
     expect(stackNames()).toEqual(['BiometricPermitionController', 'SalesDashboardPage']);
   });
 
@@ -108,7 +110,7 @@ describe('a second tap while a request runs sends nothing', () => {
     fireEvent.changeText(pinField, '1234');
     await waitForTop('SalesDashboardPage');
     await quiet();
-    expect(await received('login')).toBe(1);
+    expect(await receivedCount(t.control, 'login')).toBe(1);
   });
 
   test('the password sign-in\'s "Login"', async () => {
@@ -118,7 +120,10 @@ describe('a second tap while a request runs sends nothing', () => {
     pressTwice('login.form.submit');
     await waitForTop('SalesDashboardPage');
     await quiet();
-    expect([await received('login'), await received('profile')]).toEqual([1, 1]);
+    expect([
+      await receivedCount(t.control, 'login'),
+      await receivedCount(t.control, 'profile'),
+    ]).toEqual([1, 1]);
   });
 
   test('the password change: "Send OTP", "Validate" with the spent code, "Update"', async () => {
@@ -136,9 +141,9 @@ describe('a second tap while a request runs sends nothing', () => {
     await waitForTop('LoginPage');
     await quiet();
     expect([
-      await received('send-otp'),
-      await received('verify-otp'),
-      await received('changepassword'),
+      await receivedCount(t.control, 'send-otp'),
+      await receivedCount(t.control, 'verify-otp'),
+      await receivedCount(t.control, 'changepassword'),
     ]).toEqual([1, 1, 1]);
     // The spent code was never sent again, so no refusal showed.
     expect(toastText()).toBeUndefined();
@@ -335,9 +340,9 @@ describe('the keyboard', () => {
     ],
   ] as const)('Enter in %s runs the main button', async (_case, endpoint, open) => {
     const field = await open();
-    const before = await received(endpoint);
+    const before = await receivedCount(t.control, endpoint);
     fireEvent(screen.getByTestId(field), 'submitEditing');
-    await waitFor(async () => expect(await received(endpoint)).toBe(before + 1), {
+    await waitFor(async () => expect(await receivedCount(t.control, endpoint)).toBe(before + 1), {
       timeout: 8000,
     });
     // The road goes on to its next screen before the test ends.

@@ -1,7 +1,5 @@
 import React from 'react';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { withAppStandin } from '../../testing/appStandin';
-import { installLoopbackFetch } from '../../testing/loopbackFetch';
 import { MemoryNavigator } from '../../testing/memoryNavigator';
 import { ApiOperation } from '../../core/api/ApiOperation';
 import { SideMenuType } from '../../core/appEnum';
@@ -12,13 +10,13 @@ import { requestProfile } from '../profile';
 import { loadProfile } from '../signinSteps';
 import { BottomNavitionButtonController } from './BottomNavitionButtonController';
 import { SideMenuController } from './SideMenuController';
+import { withScreenStandin } from '../../testing/screenStandin';
 
 // The tabs and side-menu rows of every user type, from each seeded user's
 // "profile" on the stand-in server (and canned profiles for the access value
 // "1316" on types that no seeded user combines it with).
 
-installLoopbackFetch();
-const t = withAppStandin({ appVersion: '1.0.0' });
+const t = withScreenStandin({ appVersion: '1.0.0' });
 let nav: MemoryNavigator;
 
 beforeEach(() => {
