@@ -12,7 +12,7 @@ import type Database from 'better-sqlite3';
 
 import type { SeedContext, StandinModule } from '../module';
 import { rgbPng } from './png';
-import { quotationNumberText } from './quotations';
+import { insertQuotation, nextQuotationNumber, quotationNumberText } from './quotations';
 
 // ---- Schema ----
 
@@ -245,24 +245,22 @@ function seedQuotation(
 ): void {
   const lead = leadOf(db, userId);
   if (!lead) return;
-  const quotNo = (
-    db.prepare('SELECT COALESCE(MAX(quot_no), 0) + 1 AS n FROM quot_basic_details').get() as {
-      n: number;
-    }
-  ).n;
+  const quotNo = nextQuotationNumber(db);
   const fields: [string, string][] = [
     ['user_id', String(userId)],
     ['customer_name', customerName],
     ['inquiry_id', String(lead.id)],
     ['quot_no_str', quotationNumberText(quotNo)],
   ];
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO quot_basic_details (quotgroup_id, user_id, inquiry_id, quot_no, fields_json, created_at)
-       VALUES (0, ?, ?, ?, ?, '2024-11-04 11:30:00')`,
-    )
-    .run(userId, lead.id, quotNo, JSON.stringify(fields));
-  const quotationId = Number(lastInsertRowid);
+  // The rooms' quotations sit in groups of their own, numbered apart from their ids.
+  const quotationId = insertQuotation(db, {
+    userId,
+    leadId: lead.id,
+    quotNo,
+    fieldsJson: JSON.stringify(fields),
+    createdAt: '2024-11-04 11:30:00',
+    groupId: 0,
+  });
   db.prepare('UPDATE quot_basic_details SET quotgroup_id = ? WHERE id = ?').run(
     quotationId + 500,
     quotationId,
