@@ -27,6 +27,7 @@ import {
 } from '../data/exhibitions';
 import type { JsonOut } from '../jsonText';
 import type { StandinModule } from '../module';
+import { isWholeNumber } from './common';
 
 export const EXHIBITION_MESSAGES = {
   listed: 'Exhibition list fetched successfully',
@@ -44,8 +45,6 @@ export const EXHIBITION_MESSAGES = {
   documentsListed: 'Help documents fetched successfully',
   documentUnknown: 'This document does not exist',
 } as const;
-
-const isWholeNumber = (text: string) => /^\d{1,12}$/.test(text);
 
 function pageOf(text: string | undefined): number | null {
   const page = Number(text);

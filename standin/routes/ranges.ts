@@ -30,7 +30,8 @@ import {
 } from '../data/ranges';
 import type { JsonOut } from '../jsonText';
 import { routeItemList } from './itemLists';
-import { isReply, isWholeNumber, quotationOfForm, ROOM_MESSAGES } from './rooms';
+import { isReply, isWholeNumber } from './common';
+import { quotationOfForm, ROOM_MESSAGES } from './rooms';
 import type { StandinModule } from '../module';
 
 export const RANGE_MESSAGES = {
