@@ -2,6 +2,7 @@
 
 import type { ApiReply, SignedInRequest } from '../api';
 import type { ActingUser } from '../data/leads';
+import type { JsonOut } from '../jsonText';
 
 /** The user behind the bearer token, as the records' access rules take him. */
 export function acting(req: SignedInRequest): ActingUser {
@@ -38,4 +39,27 @@ export function textObjects(text: string): [string, string][][] | null {
     rows.push(entries as [string, string][]);
   }
   return rows;
+}
+
+/** A page number as sent: a whole number from 1; or null. */
+export function pageOf(text: string | undefined): number | null {
+  return isWholeNumber(text) && Number(text) >= 1 ? Number(text) : null;
+}
+
+/** A page of a list as the phone's paged lists read it: its rows, the last page and the total. */
+export function pageData(page: {
+  rows: JsonOut[];
+  lastPage: number;
+  total: number;
+}): Map<string, JsonOut> {
+  return new Map<string, JsonOut>([
+    ['data', page.rows],
+    ['last_page', page.lastPage],
+    ['total', page.total],
+  ]);
+}
+
+/** The search text of a pick list's "q", trimmed and in lower case. */
+export function searchText(req: SignedInRequest): string {
+  return (req.query.get('q') ?? '').trim().toLowerCase();
 }

@@ -43,7 +43,7 @@ import {
 import { getUser, isArchitectType, isChannelPartnerType, isElectricianType } from '../data/people';
 import type { JsonOut } from '../jsonText';
 import type { StandinModule } from '../module';
-import { acting } from './common';
+import { acting, searchText } from './common';
 
 export const LEAD_MESSAGES = {
   list: 'Lead list fetched successfully',
@@ -282,10 +282,6 @@ function deleteView(req: SignedInRequest, ctx: StandinContext): ApiReply {
 }
 
 // ---- The filter's pickers ----
-
-function searchText(req: SignedInRequest): string {
-  return (req.query.get('q') ?? '').trim().toLowerCase();
-}
 
 function filterColumns(req: SignedInRequest): ApiReply {
   const q = searchText(req);
