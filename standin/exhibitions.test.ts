@@ -8,7 +8,7 @@ import { visibleLeads } from './data/leads';
 import { EXHIBITION_MESSAGES, RECORD_KEYS, ROW_KEYS } from './routes/exhibitions';
 import { REFUSED_BY_FAULT } from './control';
 import { withTestStandin } from './testing';
-import { APP_FIELDS, getQuery, postForm } from './testHelpers';
+import { signedInCalls } from './testHelpers';
 
 // The exhibition routes: whose exhibitions come back, the two shapes of an
 // inquiry and the all-or-none batch, the faults a phone's sync must survive,
@@ -17,26 +17,9 @@ import { APP_FIELDS, getQuery, postForm } from './testHelpers';
 
 const t = withTestStandin();
 
-type Fields = [string, string][];
 type Body = Record<string, unknown>;
 
-async function post(userId: number, endpoint: string, fields: Fields) {
-  return postForm(
-    t.apiBaseUrl,
-    endpoint,
-    [...fields, ...APP_FIELDS],
-    await t.control.token(userId),
-  );
-}
-
-async function get(userId: number, endpoint: string, fields: Fields) {
-  return getQuery(
-    t.apiBaseUrl,
-    endpoint,
-    [...fields, ...APP_FIELDS],
-    await t.control.token(userId),
-  );
-}
+const { post, get } = signedInCalls(t);
 
 function pageOf(body: Body) {
   return body.data as { data: Body[]; last_page: number; total: number };

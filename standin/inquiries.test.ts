@@ -1,7 +1,7 @@
 import { FIRST_NEW_INQUIRY_ID, INQUIRY_SOURCE_TYPES } from './data/inquiries';
 import { INQUIRY_MESSAGES } from './routes/inquiries';
 import { withTestStandin } from './testing';
-import { APP_FIELDS, getQuery, postForm } from './testHelpers';
+import { signedInCalls } from './testHelpers';
 
 // The inquiry routes: whose list holds which inquiry, who may read a person's
 // lead log, the two forms of "inquiry-list", the detail, and the rules the
@@ -13,23 +13,7 @@ const t = withTestStandin();
 type Fields = [string, string][];
 type Body = Record<string, unknown>;
 
-async function post(userId: number, endpoint: string, fields: Fields) {
-  return postForm(
-    t.apiBaseUrl,
-    endpoint,
-    [...fields, ...APP_FIELDS],
-    await t.control.token(userId),
-  );
-}
-
-async function get(userId: number, endpoint: string, fields: Fields) {
-  return getQuery(
-    t.apiBaseUrl,
-    endpoint,
-    [...fields, ...APP_FIELDS],
-    await t.control.token(userId),
-  );
-}
+const { post, get } = signedInCalls(t);
 
 const countForm = (userKey: string, id: number, status = '0'): Fields => [
   [userKey, String(id)],

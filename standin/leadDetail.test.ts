@@ -1,7 +1,7 @@
 import { DETAIL_MESSAGES, taskOwnerOnly } from './routes/leadDetail';
 import { LEAD_MESSAGES } from './routes/leads';
 import { withTestStandin } from './testing';
-import { APP_FIELDS, getQuery, postForm, type EnvelopeReply } from './testHelpers';
+import { APP_FIELDS, signedInCalls, type EnvelopeReply } from './testHelpers';
 
 // The lead-detail routes: what the phone only shows is enforced here. Only a
 // task's owner closes it, while calls and meetings close for anyone who sees the
@@ -25,13 +25,7 @@ async function as(userId: number) {
   return t.control.token(userId);
 }
 
-async function post(userId: number, endpoint: string, fields: Fields): Promise<EnvelopeReply> {
-  return postForm(t.apiBaseUrl, endpoint, [...fields, ...APP_FIELDS], await as(userId));
-}
-
-async function get(userId: number, endpoint: string, fields: Fields): Promise<EnvelopeReply> {
-  return getQuery(t.apiBaseUrl, endpoint, [...fields, ...APP_FIELDS], await as(userId));
-}
+const { post, get } = signedInCalls(t);
 
 function expectRefused(reply: EnvelopeReply, msg: string) {
   expect([reply.body.status_code, reply.body.msg]).toEqual(['400', msg]);

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { QUOTATION_MESSAGES, QUOT_BASIC_DETAIL_FIELDS } from './routes/quotations';
 import { withTestStandin } from './testing';
-import { APP_FIELDS, getQuery, postForm, type EnvelopeReply } from './testHelpers';
+import { signedInCalls, type EnvelopeReply } from './testHelpers';
 
 // The quotation routes: what the phone only shows is enforced here. Architects
 // and electricians make no quotations; a quotation is saved and sent only on a
@@ -18,23 +18,7 @@ function one<T>(sql: string, ...params: unknown[]): T {
   return t.standin.db.prepare(sql).get(...params) as T;
 }
 
-async function post(userId: number, endpoint: string, fields: Fields): Promise<EnvelopeReply> {
-  return postForm(
-    t.apiBaseUrl,
-    endpoint,
-    [...fields, ...APP_FIELDS],
-    await t.control.token(userId),
-  );
-}
-
-async function get(userId: number, endpoint: string, fields: Fields): Promise<EnvelopeReply> {
-  return getQuery(
-    t.apiBaseUrl,
-    endpoint,
-    [...fields, ...APP_FIELDS],
-    await t.control.token(userId),
-  );
-}
+const { post, get } = signedInCalls(t);
 
 async function postJson(userId: number, endpoint: string, body: string): Promise<EnvelopeReply> {
   const res = await fetch(`${t.apiBaseUrl}/${endpoint}`, {

@@ -1,7 +1,7 @@
 import { historyLeadOf, PRINTABLE_QUOTNO } from './data/quoteHistory';
 import { QUOTE_HISTORY_MESSAGES, VISIBLE_KEYS } from './routes/quoteHistory';
 import { withTestStandin } from './testing';
-import { APP_FIELDS, getQuery, postForm, type EnvelopeReply } from './testHelpers';
+import { APP_FIELDS, signedInCalls } from './testHelpers';
 
 // The quote history routes: a user sees, copies and prints only quotations of
 // leads he may see; copies only take states "1", "2", "3" and "5", prints only
@@ -10,26 +10,9 @@ import { APP_FIELDS, getQuery, postForm, type EnvelopeReply } from './testHelper
 
 const t = withTestStandin();
 
-type Fields = [string, string][];
 type Row = Record<string, unknown>;
 
-async function post(userId: number, endpoint: string, fields: Fields): Promise<EnvelopeReply> {
-  return postForm(
-    t.apiBaseUrl,
-    endpoint,
-    [...fields, ...APP_FIELDS],
-    await t.control.token(userId),
-  );
-}
-
-async function get(userId: number, endpoint: string, fields: Fields): Promise<EnvelopeReply> {
-  return getQuery(
-    t.apiBaseUrl,
-    endpoint,
-    [...fields, ...APP_FIELDS],
-    await t.control.token(userId),
-  );
-}
+const { post, get } = signedInCalls(t);
 
 async function historyOf(userId: number, leadId: number): Promise<Row[]> {
   const reply = await post(userId, 'PostQuotationhistoryListLeadWise', [

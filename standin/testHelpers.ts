@@ -1,5 +1,7 @@
 // Requests shaped as the app sends them, for the stand-in's own tests.
 
+import type { TestStandinAccess } from './testing';
+
 export interface EnvelopeReply {
   http: number;
   contentType: string;
@@ -58,4 +60,19 @@ export const APP_FIELDS: [string, string][] = [
 
 export function profile(apiBaseUrl: string, token: string | undefined, fcmToken = 'push-token-1') {
   return getQuery(apiBaseUrl, 'profile', [['fcm_token', fcmToken], ...APP_FIELDS], token);
+}
+
+type Fields = [string, string][];
+
+/**
+ * A form POST and a GET as a seeded user, signed in through the control interface,
+ * with the app fields after the route's own: what the phone sends for that user.
+ */
+export function signedInCalls(t: Pick<TestStandinAccess, 'apiBaseUrl' | 'control'>) {
+  return {
+    post: async (userId: number, endpoint: string, fields: Fields): Promise<EnvelopeReply> =>
+      postForm(t.apiBaseUrl, endpoint, [...fields, ...APP_FIELDS], await t.control.token(userId)),
+    get: async (userId: number, endpoint: string, fields: Fields): Promise<EnvelopeReply> =>
+      getQuery(t.apiBaseUrl, endpoint, [...fields, ...APP_FIELDS], await t.control.token(userId)),
+  };
 }

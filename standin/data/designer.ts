@@ -10,11 +10,10 @@
 // The catalogue is fixed, so it lives in memory; what a saved board already holds
 // is read from the rooms' tables when they exist.
 
-import { deflateSync, crc32 } from 'node:zlib';
-
 import type Database from 'better-sqlite3';
 
 import type { JsonOut } from '../jsonText';
+import { rgbPng } from './png';
 
 export const DESIGNER_CATEGORIES = {
   switches: 1,
@@ -397,43 +396,16 @@ export function platePng(item: CatalogueItem): Uint8Array {
   const width = 23 * perRow + 44;
   const height = 45 * rows + 44 + (rows > 1 ? 10 * rows : 0);
   const [r, g, b] = hexColour(item.finish?.colour ?? '#eeeeee');
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    const line = y * (width * 3 + 1);
-    raw[line] = 0;
-    for (let x = 0; x < width; x++) {
-      const edge = x < 4 || y < 4 || x >= width - 4 || y >= height - 4;
-      const k = edge ? 0.7 : 1;
-      raw[line + 1 + x * 3] = Math.round(r * k);
-      raw[line + 2 + x * 3] = Math.round(g * k);
-      raw[line + 3 + x * 3] = Math.round(b * k);
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(raw)),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return rgbPng(width, height, (x, y) => {
+    const edge = x < 4 || y < 4 || x >= width - 4 || y >= height - 4;
+    const k = edge ? 0.7 : 1;
+    return [Math.round(r * k), Math.round(g * k), Math.round(b * k)];
+  });
 }
 
 function hexColour(hex: string): [number, number, number] {
   const n = parseInt(hex.slice(1), 16);
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length, 0);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body) >>> 0, 0);
-  return Buffer.concat([length, body, crc]);
 }
 
 /** The bytes and type of a served picture, or null for a name the catalogue lacks. */

@@ -10,6 +10,7 @@ import type Database from 'better-sqlite3';
 import type { JsonOut } from '../jsonText';
 import type { SeedContext, StandinModule } from '../module';
 import { visibleLeads, type ActingUser } from './leads';
+import { A4_TEXT, textPdf } from './pdf';
 import { isArchitectType, isElectricianType } from './people';
 import { generator } from './random';
 
@@ -736,42 +737,14 @@ export function helpDocumentFor(
 
 /** A small but real PDF of the document: one text page per page of the document. */
 export function helpDocumentPdf(doc: HelpDocumentRow): Uint8Array {
-  const ascii = (s: string) =>
-    s
-      .normalize('NFD')
-      .replace(/[^\x20-\x7e]/g, '')
-      .replace(/[\\()]/g, '\\$&');
-  const objects: string[] = [];
-  const pageIds: number[] = [];
-  // 1 catalog, 2 page tree, 3 font; then a page and its content per page.
+  const pages: string[][] = [];
   for (let p = 0; p < doc.pages; p++) {
-    const lines = [`${ascii(doc.title)}`, `Page ${p + 1} of ${doc.pages}`];
+    const lines = [doc.title, `Page ${p + 1} of ${doc.pages}`];
     for (let l = 0; l < 40; l++)
       lines.push(`Section ${p + 1}.${l + 1}: Zentor switches, plates and home automation.`);
-    const text = lines
-      .map((line, i) => `BT /F1 10 Tf 50 ${800 - i * 18} Td (${line}) Tj ET`)
-      .join('\n');
-    const contentId = 4 + p * 2 + 1;
-    pageIds.push(4 + p * 2);
-    objects[4 + p * 2] =
-      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${contentId} 0 R >>`;
-    objects[contentId] = `<< /Length ${text.length} >>\nstream\n${text}\nendstream`;
+    pages.push(lines);
   }
-  objects[1] = '<< /Type /Catalog /Pages 2 0 R >>';
-  objects[2] = `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${doc.pages} >>`;
-  objects[3] = '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>';
-  let out = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  for (let id = 1; id < objects.length; id++) {
-    offsets[id] = out.length;
-    out += `${id} 0 obj\n${objects[id]}\nendobj\n`;
-  }
-  const xref = out.length;
-  out += `xref\n0 ${objects.length}\n0000000000 65535 f \n`;
-  for (let id = 1; id < objects.length; id++)
-    out += `${String(offsets[id]).padStart(10, '0')} 00000 n \n`;
-  out += `trailer\n<< /Size ${objects.length} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
+  return textPdf(pages, { ...A4_TEXT, lineHeight: 18 });
 }
 
 function seed({ db }: SeedContext): void {

@@ -20,6 +20,7 @@ import {
   isoDate,
   type ActingUser,
 } from './leads';
+import { textPdf } from './pdf';
 import { generator } from './random';
 import { isArchitectType, isChannelPartnerType, isElectricianType } from './people';
 
@@ -480,26 +481,9 @@ export const BILL_NUMBER_PREFIX = 'INV-';
 
 /** A small one-page PDF whose page shows the title. */
 export function pdfBytes(title: string): Uint8Array {
-  const text = title.replace(/[()\\]/g, '');
-  const stream = `BT /F1 18 Tf 24 70 Td (${text}) Tj ET`;
-  const objects = [
-    '<</Type/Catalog/Pages 2 0 R>>',
-    '<</Type/Pages/Kids[3 0 R]/Count 1>>',
-    '<</Type/Page/Parent 2 0 R/MediaBox[0 0 420 144]/Contents 4 0 R/Resources<</Font<</F1 5 0 R>>>>>>',
-    `<</Length ${stream.length}>>\nstream\n${stream}\nendstream`,
-    '<</Type/Font/Subtype/Type1/BaseFont/Helvetica>>',
-  ];
-  let out = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(out.length);
-    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = out.length;
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) out += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  out += `trailer\n<</Size ${objects.length + 1}/Root 1 0 R>>\nstartxref\n${xref}\n%%EOF\n`;
-  return new Uint8Array(Buffer.from(out, 'latin1'));
+  return new Uint8Array(
+    textPdf([[title]], { width: 420, height: 144, fontSize: 18, left: 24, top: 70, lineHeight: 0 }),
+  );
 }
 
 /** A one-pixel PNG. */

@@ -13,6 +13,7 @@ import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 
 import type { SeedContext, StandinModule } from '../module';
+import { A4_TEXT, textPdf } from './pdf';
 import { insertQuotation, nextQuotationNumber, type StoredQuotation } from './quotations';
 
 // ---- Reference data ----
@@ -487,11 +488,6 @@ export function quotationPdf(db: Database.Database, link: PrintLink): Uint8Array
     .get() as { pages_per_section: number } | undefined;
   const perSection = settings?.pages_per_section ?? 3;
   const on = new Map(link.visible);
-  const ascii = (s: string) =>
-    s
-      .normalize('NFD')
-      .replace(/[^\x20-\x7e]/g, '')
-      .replace(/[\\()]/g, '\\$&');
   const customer = q
     ? (new Map(JSON.parse(q.fields_json) as [string, string][]).get('customer_name') ?? '')
     : '';
@@ -518,31 +514,5 @@ export function quotationPdf(db: Database.Database, link: PrintLink): Uint8Array
       pages.push(lines);
     }
   }
-  const objects: string[] = [];
-  const pageIds: number[] = [];
-  pages.forEach((lines, p) => {
-    const text = lines
-      .map((line, i) => `BT /F1 10 Tf 50 ${800 - i * 20} Td (${ascii(line)}) Tj ET`)
-      .join('\n');
-    const pageId = 4 + p * 2;
-    pageIds.push(pageId);
-    objects[pageId] =
-      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${pageId + 1} 0 R >>`;
-    objects[pageId + 1] = `<< /Length ${text.length} >>\nstream\n${text}\nendstream`;
-  });
-  objects[1] = '<< /Type /Catalog /Pages 2 0 R >>';
-  objects[2] = `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${pages.length} >>`;
-  objects[3] = '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>';
-  let out = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  for (let id = 1; id < objects.length; id++) {
-    offsets[id] = out.length;
-    out += `${id} 0 obj\n${objects[id]}\nendobj\n`;
-  }
-  const xref = out.length;
-  out += `xref\n0 ${objects.length}\n0000000000 65535 f \n`;
-  for (let id = 1; id < objects.length; id++)
-    out += `${String(offsets[id]).padStart(10, '0')} 00000 n \n`;
-  out += `trailer\n<< /Size ${objects.length} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
+  return textPdf(pages, { ...A4_TEXT, lineHeight: 20 });
 }

@@ -7,12 +7,12 @@
 // executive on the plain flow (user 3).
 
 import { randomBytes } from 'node:crypto';
-import { deflateSync, crc32 } from 'node:zlib';
 
 import type Database from 'better-sqlite3';
 
 import type { SeedContext, StandinModule } from '../module';
-import { quotationNumberText } from './quotations';
+import { rgbPng } from './png';
+import { insertQuotation, nextQuotationNumber, quotationNumberText } from './quotations';
 
 // ---- Schema ----
 
@@ -203,40 +203,12 @@ const PLAIN_FLOW_ROOMS: readonly SeedRoom[] = [
 
 // ---- Pictures ----
 
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body) >>> 0);
-  return Buffer.concat([length, body, crc]);
-}
-
 /** A plain PNG picture of a board: a plate of its range's colour with a darker frame. */
 export function boardPicture(width: number, height: number, rgb: [number, number, number]): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
-  const rows: Buffer[] = [];
-  for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(1 + width * 3);
-    for (let x = 0; x < width; x++) {
-      const frame = x < 6 || y < 6 || x >= width - 6 || y >= height - 6;
-      const [r, g, b] = frame ? rgb.map((c) => Math.floor(c * 0.6)) : rgb;
-      row[1 + x * 3] = r;
-      row[2 + x * 3] = g;
-      row[3 + x * 3] = b;
-    }
-    rows.push(row);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(Buffer.concat(rows))),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  const frame = rgb.map((c) => Math.floor(c * 0.6)) as [number, number, number];
+  return rgbPng(width, height, (x, y) =>
+    x < 6 || y < 6 || x >= width - 6 || y >= height - 6 ? frame : rgb,
+  );
 }
 
 const RANGE_COLOURS: Record<string, [number, number, number]> = {
@@ -273,24 +245,22 @@ function seedQuotation(
 ): void {
   const lead = leadOf(db, userId);
   if (!lead) return;
-  const quotNo = (
-    db.prepare('SELECT COALESCE(MAX(quot_no), 0) + 1 AS n FROM quot_basic_details').get() as {
-      n: number;
-    }
-  ).n;
+  const quotNo = nextQuotationNumber(db);
   const fields: [string, string][] = [
     ['user_id', String(userId)],
     ['customer_name', customerName],
     ['inquiry_id', String(lead.id)],
     ['quot_no_str', quotationNumberText(quotNo)],
   ];
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO quot_basic_details (quotgroup_id, user_id, inquiry_id, quot_no, fields_json, created_at)
-       VALUES (0, ?, ?, ?, ?, '2024-11-04 11:30:00')`,
-    )
-    .run(userId, lead.id, quotNo, JSON.stringify(fields));
-  const quotationId = Number(lastInsertRowid);
+  // The rooms' quotations sit in groups of their own, numbered apart from their ids.
+  const quotationId = insertQuotation(db, {
+    userId,
+    leadId: lead.id,
+    quotNo,
+    fieldsJson: JSON.stringify(fields),
+    createdAt: '2024-11-04 11:30:00',
+    groupId: 0,
+  });
   db.prepare('UPDATE quot_basic_details SET quotgroup_id = ? WHERE id = ?').run(
     quotationId + 500,
     quotationId,

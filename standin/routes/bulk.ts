@@ -35,11 +35,11 @@ import {
   type StoredLine,
 } from '../data/bulk';
 import { FINISHES } from '../data/designer';
-import { leadIsVisible } from '../data/leads';
 import { isArchitectType, isElectricianType } from '../data/people';
-import { storedQuotation, type StoredQuotation } from '../data/quotations';
 import type { JsonOut } from '../jsonText';
 import type { StandinModule } from '../module';
+import { isReply, isWholeNumber, textObjects } from './common';
+import { quotationOf, quotationOfForm } from './rooms';
 
 export const BULK_MESSAGES = {
   listed: 'Data fetched successfully',
@@ -76,51 +76,7 @@ const SAVE_MARKS = new Set(['board_no', 'quot_id', 'quotgroup_id', 'app_source',
 
 // ---- Helpers ----
 
-const isWholeNumber = (text: string | undefined) => !!text && /^\d{1,12}$/.test(text);
 const isQuantity = (text: string | undefined) => !!text && /^\d{1,9}(\.\d{1,3})?$/.test(text);
-
-function isReply(value: unknown): value is ApiReply {
-  return typeof value === 'object' && value !== null && 'body' in value;
-}
-
-/** The quotation named by its id and group, on a lead the user may see; or the refusal. */
-function visibleQuotation(
-  req: SignedInRequest,
-  ctx: StandinContext,
-  quotId: string | undefined,
-  groupId: string | undefined,
-): StoredQuotation | ApiReply {
-  const user = { id: req.user.id, type: req.user.type };
-  if (isArchitectType(user.type) || isElectricianType(user.type))
-    return failure('400', BULK_MESSAGES.partnersMakeNone);
-  const quotation = isWholeNumber(quotId) ? storedQuotation(ctx.db, Number(quotId)) : undefined;
-  if (
-    !quotation ||
-    String(quotation.quotgroup_id) !== groupId ||
-    !leadIsVisible(ctx.db, user, quotation.inquiry_id)
-  )
-    return failure('400', BULK_MESSAGES.quotationUnknown);
-  return quotation;
-}
-
-/** A JSON array of objects whose every value is a text, keys in the order sent; or null. */
-function textObjects(text: string): StoredLine[] | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(parsed)) return null;
-  const rows: StoredLine[] = [];
-  for (const row of parsed) {
-    if (typeof row !== 'object' || row === null || Array.isArray(row)) return null;
-    const entries = Object.entries(row as Record<string, unknown>);
-    if (!entries.every(([, v]) => typeof v === 'string')) return null;
-    rows.push(entries as StoredLine);
-  }
-  return rows;
-}
 
 const valueOf = (line: StoredLine, key: string) => line.find(([k]) => k === key)?.[1];
 
@@ -138,7 +94,7 @@ function lineRow(line: StoredLine): Map<string, JsonOut> {
 
 function detailItemList(req: SignedInRequest, ctx: StandinContext): ApiReply {
   const f = req.fields;
-  const quotation = visibleQuotation(req, ctx, f.get('quot_id'), f.get('quotgroup_id'));
+  const quotation = quotationOfForm(ctx, req, f);
   if (isReply(quotation)) return quotation;
   const board = bulkBoardOf(ctx.db, quotation.id);
   const room = new Map<string, JsonOut>([
@@ -179,7 +135,7 @@ export function bulkBoardSave(req: SignedInRequest, ctx: StandinContext): ApiRep
   const room = rooms[0];
   const quotId = valueOf(room, 'quot_id');
   const groupId = valueOf(room, 'quotgroup_id');
-  const quotation = visibleQuotation(req, ctx, quotId, groupId);
+  const quotation = quotationOf(ctx, req, quotId ?? '', groupId ?? '');
   if (isReply(quotation)) return quotation;
 
   // The room is new ("null" or "0") or this quotation's own bulk room.

@@ -27,6 +27,7 @@ import {
 } from '../data/exhibitions';
 import type { JsonOut } from '../jsonText';
 import type { StandinModule } from '../module';
+import { isWholeNumber, pageData, pageOf } from './common';
 
 export const EXHIBITION_MESSAGES = {
   listed: 'Exhibition list fetched successfully',
@@ -44,21 +45,6 @@ export const EXHIBITION_MESSAGES = {
   documentsListed: 'Help documents fetched successfully',
   documentUnknown: 'This document does not exist',
 } as const;
-
-const isWholeNumber = (text: string) => /^\d{1,12}$/.test(text);
-
-function pageOf(text: string | undefined): number | null {
-  const page = Number(text);
-  return text !== undefined && isWholeNumber(text) && page >= 1 ? page : null;
-}
-
-function pageData(result: { rows: JsonOut[]; lastPage: number; total: number }): JsonOut {
-  return new Map<string, JsonOut>([
-    ['data', result.rows],
-    ['last_page', result.lastPage],
-    ['total', result.total],
-  ]);
-}
 
 // ---- The fields of each route, as the app sends them ----
 

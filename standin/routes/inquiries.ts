@@ -43,6 +43,7 @@ import { leadWithPhone, parseSheetDate } from '../data/leads';
 import { getUser, isArchitectType, isElectricianType } from '../data/people';
 import type { JsonOut } from '../jsonText';
 import type { StandinModule } from '../module';
+import { acting, isWholeNumber, searchText } from './common';
 
 export const INQUIRY_MESSAGES = {
   counts: 'Inquiry count fetched successfully',
@@ -71,16 +72,6 @@ export const INQUIRY_MESSAGES = {
   sourceTypeUnknown: 'Please select a valid source type',
   sourceUnknown: 'Please select a source of the source type',
 } as const;
-
-function acting(req: SignedInRequest): ActingUser {
-  return { id: req.user.id, type: req.user.type };
-}
-
-const isWholeNumber = (text: string) => /^\d{1,12}$/.test(text);
-
-function searchText(req: SignedInRequest): string {
-  return (req.query.get('q') ?? '').trim().toLowerCase();
-}
 
 function filtered<T>(rows: readonly T[], q: string, text: (row: T) => string): T[] {
   return q === '' ? [...rows] : rows.filter((r) => text(r).toLowerCase().includes(q));

@@ -67,6 +67,7 @@ import {
 import { isArchitectType, isChannelPartnerType, isElectricianType } from '../data/people';
 import type { JsonOut } from '../jsonText';
 import type { StandinModule } from '../module';
+import { acting, isReply, isWholeNumber, parseJson } from './common';
 
 export const DETAIL_MESSAGES = {
   detail: 'Lead detail fetched successfully',
@@ -128,12 +129,6 @@ export function taskOwnerOnly(ownerName: string): string {
 /** At most this many bytes per uploaded file. */
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
-function acting(req: SignedInRequest): ActingUser {
-  return { id: req.user.id, type: req.user.type };
-}
-
-const isWholeNumber = (text: string | undefined) => !!text && /^\d{1,12}$/.test(text);
-
 function listed(rows: JsonOut[]): ApiReply {
   return success(DETAIL_MESSAGES.listed, { data: rows });
 }
@@ -168,10 +163,6 @@ function visibleLead(
     .prepare('SELECT id, is_deal, status_id FROM leads WHERE id = ?')
     .get(Number(id)) as { id: number; is_deal: number; status_id: number };
   return { id: row.id, isDeal: row.is_deal, statusId: row.status_id };
-}
-
-function isReply(value: unknown): value is ApiReply {
-  return typeof value === 'object' && value !== null && 'body' in value;
 }
 
 function statusOfKind(isDeal: number, id: string): number | null {
@@ -379,12 +370,7 @@ const ANSWER_KEYS = [
 
 /** The answer list: objects with the answer keys in order and every value a string. */
 function answersOf(text: string): Record<string, string>[] | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
+  const parsed = parseJson(text);
   if (!Array.isArray(parsed)) return null;
   const ok = parsed.every(
     (item) =>

@@ -37,13 +37,13 @@ import {
   viewItems,
   visibleView,
   visibleViews,
-  type ActingUser,
   type Clause,
   type PickRow,
 } from '../data/leads';
 import { getUser, isArchitectType, isChannelPartnerType, isElectricianType } from '../data/people';
 import type { JsonOut } from '../jsonText';
 import type { StandinModule } from '../module';
+import { acting, searchText } from './common';
 
 export const LEAD_MESSAGES = {
   list: 'Lead list fetched successfully',
@@ -79,10 +79,6 @@ export const LEAD_MESSAGES = {
   competitorUnknown: 'Please select a valid competitor',
   sourceCountInvalid: '"no_of_source" must be "5"',
 } as const;
-
-function acting(req: SignedInRequest): ActingUser {
-  return { id: req.user.id, type: req.user.type };
-}
 
 /** "is_deal" as sent: absent for leads and deals together (user type 11), else "0" or "1". */
 function kindOf(fields: FieldList): 0 | 1 | undefined | null {
@@ -286,10 +282,6 @@ function deleteView(req: SignedInRequest, ctx: StandinContext): ApiReply {
 }
 
 // ---- The filter's pickers ----
-
-function searchText(req: SignedInRequest): string {
-  return (req.query.get('q') ?? '').trim().toLowerCase();
-}
 
 function filterColumns(req: SignedInRequest): ApiReply {
   const q = searchText(req);

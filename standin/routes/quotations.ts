@@ -37,6 +37,7 @@ import {
 } from '../data/quotations';
 import type { JsonOut } from '../jsonText';
 import type { StandinModule } from '../module';
+import { acting, isReply, isWholeNumber, textObjects } from './common';
 
 export const QUOTATION_MESSAGES = {
   listed: 'Data fetched successfully',
@@ -104,16 +105,6 @@ export const QUOTATION_ROUTE_FIELDS = {
 } as const;
 
 // ---- Helpers ----
-
-function acting(req: SignedInRequest): ActingUser {
-  return { id: req.user.id, type: req.user.type };
-}
-
-const isWholeNumber = (text: string | undefined) => !!text && /^\d{1,12}$/.test(text);
-
-function isReply(value: unknown): value is ApiReply {
-  return typeof value === 'object' && value !== null && 'body' in value;
-}
 
 function listed(rows: JsonOut[]): ApiReply {
   return success(QUOTATION_MESSAGES.listed, { data: rows });
@@ -338,22 +329,10 @@ function missing(f: FieldList, names: readonly string[]): ApiReply | null {
 
 /** The brand rows of a send with discounts: objects whose every value is a text. */
 function discountRows(text: string): Record<string, string>[] | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(parsed)) return null;
-  const rows: Record<string, string>[] = [];
-  for (const row of parsed) {
-    if (typeof row !== 'object' || row === null || Array.isArray(row)) return null;
-    const values = Object.values(row as Record<string, unknown>);
-    if (!values.every((v) => typeof v === 'string')) return null;
-    if (!('text' in row) || !('discount' in row)) return null;
-    rows.push(row as Record<string, string>);
-  }
-  return rows;
+  const rows = textObjects(text);
+  if (!rows) return null;
+  const byKey = rows.map((row) => Object.fromEntries(row));
+  return byKey.every((row) => 'text' in row && 'discount' in row) ? byKey : null;
 }
 
 /** Brand discounts come only from a user whose profile puts him on the discount flow. */

@@ -37,6 +37,7 @@ import {
 } from '../data/quoteHistory';
 import type { JsonOut } from '../jsonText';
 import type { StandinModule } from '../module';
+import { acting, isReply, isWholeNumber, parseJson } from './common';
 
 export const QUOTE_HISTORY_MESSAGES = {
   listed: 'Quotation history fetched successfully',
@@ -83,16 +84,6 @@ export const QUOTE_HISTORY_ROUTE_FIELDS = {
 
 const COPYABLE = new Set(['1', '2', '3', '5']);
 const PRINTABLE = '3';
-
-function acting(req: SignedInRequest): ActingUser {
-  return { id: req.user.id, type: req.user.type };
-}
-
-const isWholeNumber = (text: string | undefined) => !!text && /^\d{1,12}$/.test(text);
-
-function isReply(value: unknown): value is ApiReply {
-  return typeof value === 'object' && value !== null && 'body' in value;
-}
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -207,12 +198,7 @@ function copy(req: SignedInRequest, ctx: StandinContext): ApiReply {
 
 /** The one visible map of "visible_array": each of the fifteen keys, 0 or 1, in order. */
 function visibleMap(text: string): [string, number][] | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
+  const parsed = parseJson(text);
   if (!Array.isArray(parsed) || parsed.length !== 1) return null;
   const map = parsed[0] as unknown;
   if (typeof map !== 'object' || map === null || Array.isArray(map)) return null;

@@ -30,7 +30,8 @@ import {
 } from '../data/ranges';
 import type { JsonOut } from '../jsonText';
 import { routeItemList } from './itemLists';
-import { isReply, isWholeNumber, quotationOfForm, ROOM_MESSAGES } from './rooms';
+import { isReply, isWholeNumber, pageData, pageOf } from './common';
+import { quotationOfForm, ROOM_MESSAGES } from './rooms';
 import type { StandinModule } from '../module';
 
 export const RANGE_MESSAGES = {
@@ -65,18 +66,6 @@ export const RANGE_ROUTE_FIELDS = {
 
 /** The item category of the room add-on products. */
 export const ROOM_ADDON_CATEGORY = '4';
-
-function pageOf(text: string | undefined): number | null {
-  return isWholeNumber(text) && Number(text) >= 1 ? Number(text) : null;
-}
-
-function pageData(rows: JsonOut[], lastPage: number, total: number): Map<string, JsonOut> {
-  return new Map<string, JsonOut>([
-    ['data', rows],
-    ['last_page', lastPage],
-    ['total', total],
-  ]);
-}
 
 /** The quotation that a request names, by the rooms' access rule: a lead the user may see. */
 function quotationOf(req: SignedInRequest, ctx: StandinContext): StoredQuotation | ApiReply {
@@ -120,7 +109,7 @@ function subgroupList(req: SignedInRequest, ctx: StandinContext): ApiReply {
       ]),
   );
   return success(RANGE_MESSAGES.rangesListed, {
-    data: pageData(rows, result.lastPage, result.total),
+    data: pageData({ ...result, rows }),
   });
 }
 
@@ -232,7 +221,7 @@ function roomAddonList(req: SignedInRequest, ctx: StandinContext): ApiReply {
   const result = roomAddonPage(ctx.db, page);
   const rows = result.rows.map((p) => addonRow(req, p, quantities.get(p.priceid) ?? 0, roomText));
   return success(RANGE_MESSAGES.addonsListed, {
-    data: pageData(rows, result.lastPage, result.total),
+    data: pageData({ ...result, rows }),
   });
 }
 
@@ -269,7 +258,9 @@ export function registerRangeRoutes(api: ApiRegistry): void {
           ['isactive', g.isactive],
         ]),
     );
-    return success(RANGE_MESSAGES.groupsListed, { data: pageData(rows, 1, rows.length) });
+    return success(RANGE_MESSAGES.groupsListed, {
+      data: pageData({ rows, lastPage: 1, total: rows.length }),
+    });
   });
   api.route('POST', 'PostQuotSubQuotGroupList', F.subgroups, subgroupList);
   api.route('POST', 'PostChangeRoomNBoardRange', F.rangeChange, rangeChange);

@@ -33,6 +33,7 @@ import {
 } from '../data/rooms';
 import type { JsonOut } from '../jsonText';
 import type { StandinModule } from '../module';
+import { isReply, isWholeNumber, parseJson } from './common';
 
 export const ROOM_MESSAGES = {
   listed: 'Data fetched successfully',
@@ -92,15 +93,8 @@ export const ROOM_ROUTE_FIELDS = {
 
 // ---- Helpers ----
 
-export const isWholeNumber = (text: string | undefined): text is string =>
-  !!text && /^\d{1,12}$/.test(text);
-
-export function isReply(value: unknown): value is ApiReply {
-  return typeof value === 'object' && value !== null && 'body' in value;
-}
-
 /** The quotation a request names, when the user may work on it. */
-function quotationOf(
+export function quotationOf(
   ctx: StandinContext,
   req: SignedInRequest,
   quotId: string,
@@ -384,14 +378,6 @@ function activeFlag(value: unknown): number | null {
   if (value === true || value === 1 || value === '1') return 1;
   if (value === false || value === 0 || value === '0') return 0;
   return null;
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
 }
 
 function statusSave(req: SignedInRequest, ctx: StandinContext): ApiReply {
