@@ -9,6 +9,8 @@ import { designerStandinModule } from './routes/designer';
 import { exhibitionsStandinModule } from './routes/exhibitions';
 import { leadDetailStandinModule } from './routes/leadDetail';
 import { leadsStandinModule } from './routes/leads';
+import { marketingStandinModule } from './routes/marketing';
+import { partnersStandinModule } from './routes/partners';
 import { quotationsStandinModule } from './routes/quotations';
 import { rangesStandinModule } from './routes/ranges';
 import { roomsStandinModule } from './routes/rooms';
@@ -28,4 +30,6 @@ export const standinModules: readonly StandinModule[] = [
   exhibitionsStandinModule,
   designerStandinModule,
   bulkStandinModule,
+  partnersStandinModule,
+  marketingStandinModule,
 ];
