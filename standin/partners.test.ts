@@ -309,6 +309,22 @@ describe('the save', () => {
     ).toEqual({ missing_data: 1, tele_not_verified: 1 });
   });
 
+  it('takes a partner of the second country, with its dialling code', async () => {
+    const reply = await post(
+      2,
+      'channel-partners-save',
+      form({ user_country_id: '2', user_state_id: '51', user_city_id: '5101' }),
+    );
+    expect(reply.body.status_code).toBe('200');
+    const id = String((reply.body.data as { id: number }).id);
+    const detail = await get(2, 'channel-partners-detail', [['id', id]]);
+    expect(detail.body.data).toMatchObject({
+      dialing_code: '+977',
+      city: { id: 5101, name: 'Kathmandu' },
+      country: { id: 2, name: 'Nepal' },
+    });
+  });
+
   it('takes ids "0" with empty texts as a partner without a delivery address', async () => {
     const reply = await post(
       2,
@@ -336,6 +352,11 @@ describe('the save', () => {
     ['an e-mail in use', { user_email: 'MANOJ.JAIN@example.com' }, PARTNER_MESSAGES.emailTaken],
     ['a billing city of another state', { user_city_id: '201' }, PARTNER_MESSAGES.billingPlace],
     ['a billing state of another country', { user_country_id: '2' }, PARTNER_MESSAGES.billingPlace],
+    [
+      'a delivery city of the other country',
+      { channel_partner_d_state_id: '51', channel_partner_d_city_id: '5101' },
+      PARTNER_MESSAGES.deliveryPlace,
+    ],
     ['no billing city', { user_city_id: '0' }, PARTNER_MESSAGES.billingPlace],
     [
       'a delivery city of another state',

@@ -13,7 +13,6 @@ import type { SeedContext, StandinModule } from '../module';
 import { getUser, isChannelPartnerType, TYPE_LABELS, type UserRow } from './people';
 import {
   dateTimeText,
-  INDIA_ID,
   partnerDelivery,
   partnerWhere,
   PAYMENT_MODES,
@@ -691,11 +690,12 @@ function seedRequests(db: Database.Database): void {
   };
   const cityPlaces = new Map(
     (
-      db.prepare('SELECT c.id, c.state_id FROM cities c ORDER BY c.id').all() as {
-        id: number;
-        state_id: number;
-      }[]
-    ).map((c) => [c.id, c.state_id]),
+      db
+        .prepare(
+          'SELECT c.id, c.state_id, s.country_id FROM cities c JOIN states s ON s.id = c.state_id',
+        )
+        .all() as { id: number; state_id: number; country_id: number }[]
+    ).map((c) => [c.id, c]),
   );
   const deliveries = new Map(
     (
@@ -738,16 +738,16 @@ function seedRequests(db: Database.Database): void {
     const party = isSelf || partnerUser ? createdBy : rnd.pick(served);
     const partyUser = isSelf || partnerUser ? creator : person(party);
     const stored = deliveries.get(party);
-    const homeState = partyUser.city_id == null ? undefined : cityPlaces.get(partyUser.city_id);
+    const home = partyUser.city_id == null ? undefined : cityPlaces.get(partyUser.city_id);
     const delivery =
       isSelf || !stored
         ? {
             line1: partyUser.address_line1,
             line2: partyUser.address_line2,
             pincode: partyUser.pincode,
-            countryId: homeState === undefined ? null : INDIA_ID,
-            stateId: homeState ?? null,
-            cityId: homeState === undefined ? null : partyUser.city_id,
+            countryId: home?.country_id ?? null,
+            stateId: home?.state_id ?? null,
+            cityId: home?.id ?? null,
           }
         : {
             line1: stored.d_address_line1,

@@ -13,6 +13,7 @@ import type Database from 'better-sqlite3';
 import type { JsonOut } from '../jsonText';
 import type { SeedContext, StandinModule } from '../module';
 import { getUser, isChannelPartnerType, TYPE_LABELS, type UserRow } from './people';
+import { cityLiesIn, cityPlace } from './geo';
 import { generator } from './random';
 import { seedThroughCache } from './seedCache';
 
@@ -45,8 +46,8 @@ export const SALES_TEAMS: Readonly<Record<number, readonly number[]>> = {
 export const FIRST_PARTNER_ID = 70001;
 export const SEEDED_PARTNERS = 2000;
 
-/** The dialling code every partner's phone number is shown with. */
-export const DIALING_CODE = '+91';
+/** The dialling code of a partner whose city names no country. */
+const DEFAULT_DIALING_CODE = '+91';
 
 const schema = `
 CREATE TABLE sales_team_members (
@@ -111,27 +112,18 @@ export interface Place {
   city: { id: number; name: string };
   state: { id: number; name: string };
   country: { id: number; name: string };
+  dialingCode: string;
 }
-
-/** The one country of the seeded states. */
-export const INDIA_ID = 1;
-const INDIA = { id: INDIA_ID, name: 'India' };
 
 /** A city with its state and country; undefined for an unknown city. */
 export function placeOfCity(db: Database.Database, cityId: number | null): Place | undefined {
-  if (cityId == null) return undefined;
-  const row = db
-    .prepare(
-      `SELECT c.id AS city_id, c.name AS city_name, s.id AS state_id, s.name AS state_name
-       FROM cities c JOIN states s ON s.id = c.state_id WHERE c.id = ?`,
-    )
-    .get(cityId) as
-    { city_id: number; city_name: string; state_id: number; state_name: string } | undefined;
-  if (!row) return undefined;
+  const place = cityPlace(db, cityId);
+  if (!place) return undefined;
   return {
-    city: { id: row.city_id, name: row.city_name },
-    state: { id: row.state_id, name: row.state_name },
-    country: INDIA,
+    city: { id: place.cityId, name: place.cityName },
+    state: { id: place.stateId, name: place.stateName },
+    country: { id: place.countryId, name: place.countryName },
+    dialingCode: place.dialingCode,
   };
 }
 
@@ -140,8 +132,7 @@ export function isPlaceConsistent(
   db: Database.Database,
   ids: { countryId: number; stateId: number; cityId: number },
 ): boolean {
-  const place = placeOfCity(db, ids.cityId);
-  return !!place && place.state.id === ids.stateId && place.country.id === ids.countryId;
+  return cityLiesIn(db, ids.cityId, ids.stateId, ids.countryId);
 }
 
 // ---- Seed ----
@@ -380,10 +371,11 @@ function seed({ db }: SeedContext): void {
 
 function buildPartners(db: Database.Database): void {
   const rnd = generator(26_101);
-  const cities = db.prepare('SELECT id, state_id FROM cities ORDER BY id').all() as {
-    id: number;
-    state_id: number;
-  }[];
+  const cities = db
+    .prepare(
+      'SELECT c.id, c.state_id, s.country_id FROM cities c JOIN states s ON s.id = c.state_id ORDER BY c.id',
+    )
+    .all() as { id: number; state_id: number; country_id: number }[];
   const now = Date.now();
   const insertTerms = termsWriter(db);
   {
@@ -481,7 +473,7 @@ function buildPartners(db: Database.Database): void {
                 line1: `Godown ${rnd.int(40) + 1}, ${rnd.pick(STREETS)}`,
                 line2: rnd.pick(AREAS),
                 pincode: String(110001 + rnd.int(780000)),
-                countryId: INDIA.id,
+                countryId: elsewhere.country_id,
                 stateId: elsewhere.state_id,
                 cityId: elsewhere.id,
               }
@@ -489,7 +481,7 @@ function buildPartners(db: Database.Database): void {
                 line1,
                 line2,
                 pincode,
-                countryId: INDIA.id,
+                countryId: city.country_id,
                 stateId: city.state_id,
                 cityId: city.id,
               };
@@ -717,7 +709,7 @@ export function partnerDetailRecord(
     first_name: user.first_name,
     last_name: user.last_name,
     email: user.email,
-    dialing_code: DIALING_CODE,
+    dialing_code: billing?.dialingCode ?? DEFAULT_DIALING_CODE,
     phone_number: user.phone_number,
     address_line1: joinHouse(user),
     address_line2: user.address_line2,
@@ -776,7 +768,7 @@ export function partnerFlatRecord(
     first_name: user.first_name,
     last_name: user.last_name,
     email: user.email,
-    dialing_code: DIALING_CODE,
+    dialing_code: billing?.dialingCode ?? DEFAULT_DIALING_CODE,
     phone_number: user.phone_number,
     firm_name: p.firmName,
     gst_number: p.gstNumber === '' ? null : p.gstNumber,
