@@ -1,11 +1,11 @@
 import type { ScreenTable } from '../core/navigation/screenTable';
 import type { SigninRoutes } from './routes';
-import { ArchitectDashboardController } from './screens/ArchitectDashboardController';
+import { ArchitectDashboardController } from '../shell/ArchitectDashboardController';
 import { BiometricPermitionController } from './screens/BiometricPermitionController';
 import { ChangePasswordPage } from './screens/ChangePasswordPage';
 import { ForgotPasswordPage } from './screens/ForgotPasswordPage';
 import { LoginPage } from './screens/LoginPage';
-import { MoreController } from './screens/MoreController';
+import { MoreController } from '../shell/MoreController';
 import { OtpController } from './screens/OtpController';
 import { OtpLoginController } from './screens/OtpLoginController';
 import { PinCodeController } from './screens/PinCodeController';

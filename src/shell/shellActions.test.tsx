@@ -1,15 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { InquiryType } from '../../core/appEnum';
-import { globals } from '../../core/globals';
-import { JsonMap } from '../../core/json';
-import type { MemoryPlatform } from '../../core/platform/memory';
-import { platform } from '../../core/platform/registry';
-import { ShareModal } from '../../core/storage/ShareModal';
-import { renderStack, settle, stackNames, topRoute, waitForTop } from '../../testing/renderStack';
+import { InquiryType } from '../core/appEnum';
+import { globals } from '../core/globals';
+import { JsonMap } from '../core/json';
+import type { MemoryPlatform } from '../core/platform/memory';
+import { platform } from '../core/platform/registry';
+import { ShareModal } from '../core/storage/ShareModal';
+import { renderStack, settle, stackNames, topRoute, waitForTop } from '../testing/renderStack';
 import { runTab } from './BottomNavitionButtonController';
 import { onDashboardSelectionReset, onLeadFilterReset } from './shellHooks';
-import { MemoryNavigator } from '../../testing/memoryNavigator';
-import { installNavigatorDriver, navigation } from '../../core/navigation/navigation';
+import { MemoryNavigator } from '../testing/memoryNavigator';
+import { installNavigatorDriver, navigation } from '../core/navigation/navigation';
 
 const navigationPop = () => navigation.pop();
 

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { SideMenuType } from '../../core/appEnum';
-import { navigation } from '../../core/navigation/navigation';
-import { KitPressable, KitText } from '../../ui/KitText';
-import { colors } from '../../ui/theme';
-import { ShellPage } from '../shell/ShellPage';
-import { ShellIcon } from '../shell/shellIcons';
+import { SideMenuType } from '../core/appEnum';
+import { navigation } from '../core/navigation/navigation';
+import { KitPressable, KitText } from '../ui/KitText';
+import { colors } from '../ui/theme';
+import { ShellPage } from './ShellPage';
+import { ShellIcon } from './shellIcons';
 
 export function getButton(label: string, icon: string, action: () => void, testID: string) {
   return (

@@ -1,8 +1,8 @@
 import React from 'react';
-import type { SideMenuType } from '../../core/appEnum';
-import type { RootStackParamList, RouteName } from '../../core/navigation/routeTypes';
-import type { ScreenProps } from '../../core/navigation/screenProps';
-import { PlaceholderBody } from '../../ui/PlaceholderScreen';
+import type { SideMenuType } from '../core/appEnum';
+import type { RootStackParamList, RouteName } from '../core/navigation/routeTypes';
+import type { ScreenProps } from '../core/navigation/screenProps';
+import { PlaceholderBody } from '../ui/PlaceholderScreen';
 import { ShellPage } from './ShellPage';
 
 // A main screen not built yet, inside the frame it will have: its tab marked in

@@ -1,5 +1,5 @@
-import { SideMenuType } from '../../core/appEnum';
-import type { JsonMap } from '../../core/json';
+import { SideMenuType } from '../core/appEnum';
+import type { JsonMap } from '../core/json';
 import {
   hasNarrowAccess,
   hasSalesTabSet,
@@ -7,7 +7,7 @@ import {
   isChannelPartner,
   isLeadOnlyUser,
   isSalesStaff,
-} from '../../core/userTypes';
+} from '../core/userTypes';
 
 // Which tabs and which side-menu rows a user gets, from the text form of the user
 // record's "type" and "is_special_sales_person_access".

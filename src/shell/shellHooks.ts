@@ -1,5 +1,5 @@
-import { globals } from '../../core/globals';
-import type { Unsubscribe } from '../../core/platform/types';
+import { globals } from '../core/globals';
+import type { Unsubscribe } from '../core/platform/types';
 
 // State that belongs to other features and that the tab bar starts afresh: the
 // lead list's advance-filter rows and the dashboard's filter selections. Their

@@ -1,16 +1,16 @@
 import React from 'react';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { MemoryNavigator } from '../../testing/memoryNavigator';
-import { ApiOperation } from '../../core/api/ApiOperation';
-import { SideMenuType } from '../../core/appEnum';
-import { appConfig } from '../../core/config';
-import { globals } from '../../core/globals';
-import { installNavigatorDriver } from '../../core/navigation/navigation';
-import { requestProfile } from '../profile';
-import { loadProfile } from '../signinSteps';
+import { MemoryNavigator } from '../testing/memoryNavigator';
+import { ApiOperation } from '../core/api/ApiOperation';
+import { SideMenuType } from '../core/appEnum';
+import { appConfig } from '../core/config';
+import { globals } from '../core/globals';
+import { installNavigatorDriver } from '../core/navigation/navigation';
+import { requestProfile } from '../signin/profile';
+import { loadProfile } from '../signin/signinSteps';
 import { BottomNavitionButtonController } from './BottomNavitionButtonController';
 import { SideMenuController } from './SideMenuController';
-import { withScreenStandin } from '../../testing/screenStandin';
+import { withScreenStandin } from '../testing/screenStandin';
 
 // The tabs and side-menu rows of every user type, from each seeded user's
 // "profile" on the stand-in server (and canned profiles for the access value

@@ -1,14 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SideMenuType } from '../../core/appEnum';
-import { MENU_ROWS } from '../shell/rules';
-import { ShellPage } from '../shell/ShellPage';
-import {
-  askLogout,
-  getMenuRowLayout,
-  startMpinChange,
-  UserHeader,
-} from '../shell/SideMenuController';
+import { SideMenuType } from '../core/appEnum';
+import { MENU_ROWS } from './rules';
+import { ShellPage } from './ShellPage';
+import { askLogout, getMenuRowLayout, startMpinChange, UserHeader } from './SideMenuController';
 
 /** The page behind the More tab of lead-only users: who is signed in, Change MPIN and Logout. */
 export function MoreController() {

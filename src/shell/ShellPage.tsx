@@ -1,10 +1,10 @@
 import React, { createContext, useContext, useMemo, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { SideMenuType } from '../../core/appEnum';
-import { KitPressable } from '../../ui/KitText';
-import { useNativeDriver } from '../../ui/motion';
-import { colors } from '../../ui/theme';
+import type { SideMenuType } from '../core/appEnum';
+import { KitPressable } from '../ui/KitText';
+import { useNativeDriver } from '../ui/motion';
+import { colors } from '../ui/theme';
 import { BottomNavitionButtonController } from './BottomNavitionButtonController';
 import { DrawerControl, SideMenuController } from './SideMenuController';
 
