@@ -5,7 +5,7 @@ import type { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import type { ScreenProps } from '../core/navigation/screenProps';
 import { platform } from '../core/platform/registry';
-import { ShellPage } from '../signin/public';
+import { ShellPage } from '../shell/publicUi';
 import { KitSearchField } from '../ui/controls/KitSearchField';
 import { KitTitleBar } from '../ui/controls/KitTitleBar';
 import { functionModal } from '../ui/dialogs/FunctionModal';

@@ -4,7 +4,7 @@ import { ApiOperation } from '../core/api/ApiOperation';
 import { globals } from '../core/globals';
 import type { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
-import { ShellPage } from '../signin/public';
+import { ShellPage } from '../shell/publicUi';
 import { KitSearchField } from '../ui/controls/KitSearchField';
 import { KitTitleBar } from '../ui/controls/KitTitleBar';
 import { AddPersonIcon } from '../ui/icons';

@@ -6,7 +6,7 @@ import { globals } from '../core/globals';
 import type { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import { platform } from '../core/platform/registry';
-import { ShellPage } from '../signin/public';
+import { ShellPage } from '../shell/publicUi';
 import { KitTitleBar } from '../ui/controls/KitTitleBar';
 import { KitPressable, KitText } from '../ui/KitText';
 import { KitPercentOverlay } from '../ui/overlay/KitPercentOverlay';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ApiOperation } from '../core/api/ApiOperation';
 import type { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
-import { ShellPage } from '../signin/public';
+import { ShellPage } from '../shell/publicUi';
 import { KitSearchField } from '../ui/controls/KitSearchField';
 import { KitTitleBar } from '../ui/controls/KitTitleBar';
 import { HighlightedText } from '../ui/controls/HighlightedText';

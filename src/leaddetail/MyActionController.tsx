@@ -8,7 +8,7 @@ import { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import { platform } from '../core/platform/registry';
 import { LeadIcon } from '../leads/public';
-import { ShellPage, useSideMenu } from '../signin/public';
+import { ShellPage, useSideMenu } from '../shell/publicUi';
 import { KitPressable, KitText } from '../ui/KitText';
 import { callWithProgress, useServerCall } from '../ui/server/callWithProgress';
 import { colors } from '../ui/theme';

@@ -12,7 +12,7 @@ import type { ScreenProps } from '../core/navigation/screenProps';
 import { useBackAction } from '../core/navigation/useBackAction';
 import { platform } from '../core/platform/registry';
 import { isDiscountFlowUser, textOf } from '../quotations/public';
-import { ShellPage } from '../signin/public';
+import { ShellPage } from '../shell/publicUi';
 import { functionModal } from '../ui/dialogs/FunctionModal';
 import { KitText } from '../ui/KitText';
 import { KitPercentOverlay } from '../ui/overlay/KitPercentOverlay';

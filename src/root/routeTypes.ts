@@ -13,6 +13,7 @@ import type { RangesRoutes } from '../ranges/routes';
 import type { BulkRoutes } from '../bulk/routes';
 import type { DesignerRoutes } from '../designer/routes';
 import type { RewardsRoutes } from '../rewards/routes';
+import type { ShellRoutes } from '../shell/routes';
 import type { SigninRoutes } from '../signin/routes';
 import type { KitRoutes } from '../ui/kitRouteNames';
 
@@ -44,6 +45,7 @@ export const NAMED_ROUTES = [
 ] as const satisfies readonly (keyof AllRoutes)[];
 
 type AllRoutes = SigninRoutes &
+  ShellRoutes &
   LeadsRoutes &
   LeadDetailRoutes &
   QuotationsRoutes &

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KitText } from '../ui/KitText';
 import { colors } from '../ui/theme';
-import { isSecondServer } from '../signin/serverAddress';
+import { isSecondServer } from '../signin/public';
 
 /** The red "LOCAL" badge, shown while the app talks to the second server. */
 export function LocalBadge({ testID }: { testID: string }) {

@@ -8,7 +8,7 @@ import { KitPressable, KitText } from '../ui/KitText';
 import { ZentorLogo } from '../ui/icons';
 import { colors } from '../ui/theme';
 import { functionModal } from '../ui/dialogs/FunctionModal';
-import { signOut, switchBiometricOffForMpinChange } from '../signin/session';
+import { signOut, switchBiometricOffForMpinChange } from '../signin/public';
 import { LocalBadge } from './LocalBadge';
 import { menuRowsFor, type MenuRowSpec } from './rules';
 import { ShellIcon } from './shellIcons';
