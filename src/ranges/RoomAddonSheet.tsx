@@ -26,7 +26,7 @@ import {
   withStoredProducts,
 } from './addonSheet';
 import { BuilderFilterSheet } from './BuilderFilterSheet';
-import { requestBoardSave } from '../builder/public';
+import { requestBoardSave } from '../boardsave/public';
 import { BoardPicture } from '../designer/public';
 import { localRoomAddons, requestRoomAddons } from './requests';
 import { SearchFilterBar } from './SearchFilterBar';
