@@ -1,6 +1,6 @@
 import { toTitleCase } from '../core/globals';
 import { JsonMap, textForm } from '../core/json';
-import { rangeRequestValue } from '../quotations/public';
+import { rangeRequestValue } from '../quotemodel/public';
 
 // The board record and the items of the board save, prepared by one rule before
 // the designer sends them.

@@ -5,7 +5,7 @@ import { ToastType } from '../core/appEnum';
 import { globals } from '../core/globals';
 import { JsonMap, textForm } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
-import { isRecordEmpty, openRecord } from '../quotations/public';
+import { isRecordEmpty, openRecord } from '../quotemodel/public';
 import { RoomAddonSheet } from '../ranges/public';
 import { functionModal } from '../ui/dialogs/FunctionModal';
 import { KitText, KitTextInput } from '../ui/KitText';

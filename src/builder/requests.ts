@@ -12,7 +12,7 @@ import {
   requestPlainSend,
   requestSendWithDiscounts,
   plainSendValues,
-} from '../quotations/public';
+} from '../quotemodel/public';
 
 // Every request of the rooms and boards of a quotation, each with its fields in
 // the order the server reads them. While the phone is offline the rooms, boards,

@@ -1,6 +1,6 @@
 import { toTitleCase } from '../core/globals';
 import { JsonMap, recordsOf, textForm, type JsonValue } from '../core/json';
-import { chooserRangeText, textOf } from '../quotations/public';
+import { chooserRangeText, textOf } from '../quotemodel/public';
 
 // The rules of the rooms and boards of a quotation, apart from their screens:
 // a room added on the phone, the tab to open, the texts of the rows, the board

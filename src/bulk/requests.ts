@@ -3,7 +3,7 @@ import type { ApiResponse } from '../core/api/apiTypes';
 import { appFields } from '../core/globals';
 import type { JsonMap } from '../core/json';
 import { boardSaveMembers } from '../boardsave/public';
-import { idOf } from '../quotations/public';
+import { idOf } from '../quotemodel/public';
 
 // The requests of the bulk quotation page and its add-item sheet, each with its
 // fields in the order the server reads them. The page's requests name the

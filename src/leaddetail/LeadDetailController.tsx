@@ -48,7 +48,7 @@ import {
 import { openPicker } from './pickers';
 import { LEAD_FORM_SAVED } from './public';
 import { QuestionnaireDialog } from './QuestionnaireDialog';
-import { saveBasicDetails } from '../quotations/public';
+import { saveBasicDetails } from '../quotemodel/public';
 import { directSaveValues, quoteTypeBranch } from './quoteStart';
 import { str } from './records';
 import { RelatedTab, type ExpandedPanels } from './RelatedTab';

@@ -2,7 +2,7 @@ import { JsonMap } from '../core/json';
 import { toTitleCase } from '../core/globals';
 import { isSalesExecutive } from '../core/userTypes';
 import type { Selection } from '../ui/selection/model';
-import { siteOfCity, type QuotBasicDetailValues } from '../quotations/public';
+import { siteOfCity, type QuotBasicDetailValues } from '../quotemodel/public';
 import { ref, refId, refText, str } from './records';
 
 // Starting a quotation from a lead: what the chosen quotation type leads to, and

@@ -455,7 +455,7 @@ export {
   requestQuoteTypes,
   requestQuotBasicDetailSave,
   type QuotBasicDetailValues,
-} from '../quotations/public';
+} from '../quotemodel/public';
 
 // ---- Pickers, opened through the kit's search-and-select pop-up ----
 

@@ -11,7 +11,7 @@ import { navigation } from '../core/navigation/navigation';
 import type { ScreenProps } from '../core/navigation/screenProps';
 import { useBackAction } from '../core/navigation/useBackAction';
 import { platform } from '../core/platform/registry';
-import { isDiscountFlowUser, textOf } from '../quotations/public';
+import { isDiscountFlowUser, textOf } from '../quotemodel/public';
 import { ShellPage } from '../shell/publicUi';
 import { functionModal } from '../ui/dialogs/FunctionModal';
 import { KitText } from '../ui/KitText';

@@ -9,8 +9,8 @@ import {
   discountSendValues,
   requestBrandList,
   withTypedDiscounts,
-} from '../quotations/discounts';
-import { requestSendWithDiscounts } from '../quotations/requests';
+} from '../quotemodel/discounts';
+import { requestSendWithDiscounts } from '../quotemodel/requests';
 import { withAppStandin } from '../testing/appStandin';
 import { expectReceivedFields } from '../../standin/testing';
 import { historyLeadOf, PRINTABLE_QUOTNO } from '../../standin/data/quoteHistory';

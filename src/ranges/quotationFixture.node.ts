@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 
 import { ApiOperation } from '../core/api/ApiOperation';
 import type { JsonMap } from '../core/json';
-import { requestQuotBasicDetailSave, type QuotBasicDetailValues } from '../quotations/public';
+import { requestQuotBasicDetailSave, type QuotBasicDetailValues } from '../quotemodel/public';
 
 // Test support of the range chooser and the room add-on sheet: a quotation that
 // user 3 saves through the app on one of the user's own leads.

@@ -10,7 +10,7 @@ import { leadDetailScreens } from '../leaddetail/screens';
 import { leadsScreens } from '../leads/screens';
 import { ordersScreens } from '../orders/screens';
 import { partnersScreens } from '../partners/screens';
-import { quotationsScreens } from '../quotations/screens';
+import { quotationsScreens } from '../quotescreens/screens';
 import { quoteHistoryScreens } from '../quotehistory/screens';
 import { bulkScreens } from '../bulk/screens';
 import { builderScreens } from '../builder/screens';

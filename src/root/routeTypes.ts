@@ -6,7 +6,7 @@ import type { LeadDetailRoutes } from '../leaddetail/routes';
 import type { LeadsRoutes } from '../leads/routes';
 import type { OrdersRoutes } from '../orders/routes';
 import type { PartnersRoutes } from '../partners/routes';
-import type { QuotationsRoutes } from '../quotations/routes';
+import type { QuotationsRoutes } from '../quotescreens/routes';
 import type { QuoteHistoryRoutes } from '../quotehistory/routes';
 import type { BuilderRoutes } from '../builder/routes';
 import type { RangesRoutes } from '../ranges/routes';

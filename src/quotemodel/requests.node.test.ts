@@ -7,8 +7,8 @@ import { SelectionLoader } from '../ui/selection/loader';
 import { directSaveValues } from '../leaddetail/quoteStart';
 import { requestLeadDetail } from '../leaddetail/public';
 import { keepSavedBasicDetails } from './basicDetail';
-import { openInfoForm } from './infoForm';
-import { newClientValues } from './newClient';
+import { openInfoForm } from '../quotescreens/infoForm';
+import { newClientValues } from '../quotescreens/newClient';
 import {
   architectPicker,
   channelPartnerPicker,
@@ -33,14 +33,14 @@ import {
   siteVisitCheck,
   siteVisitSaveValues,
   type SiteVisitForm,
-} from './siteVisitForm';
+} from '../quotescreens/siteVisitForm';
 import {
   openVisitPartnerForm,
   toggleSection,
   typeOther,
   visitPartnerCheck,
   visitPartnerSaveValues,
-} from './siteVisitPartners';
+} from '../quotescreens/siteVisitPartners';
 
 // Each request of the quotation start as the stand-in received it, against the
 // server's field list: the basic-detail form of all three senders key by key,

@@ -19,9 +19,9 @@ import {
   firstRefusedDiscount,
   requestBrandList,
   withTypedDiscounts,
-} from './discounts';
-import { quoteHistoryLead, textOf } from './record';
-import { requestSendWithDiscounts } from './requests';
+} from '../quotemodel/discounts';
+import { quoteHistoryLead, textOf } from '../quotemodel/record';
+import { requestSendWithDiscounts } from '../quotemodel/requests';
 
 // The brand-wise discount sheet of a quotation going out (the information form
 // and the bulk page open it): it loads the quotation's brands under the

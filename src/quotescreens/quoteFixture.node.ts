@@ -3,7 +3,7 @@ import { ApiOperation } from '../core/api/ApiOperation';
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
 import { requestLeadDetail } from '../leaddetail/public';
-import { requestQuotBasicDetailSave } from './requests';
+import { requestQuotBasicDetailSave } from '../quotemodel/requests';
 import { openVisitPartnerForm, toggleSection, visitPartnerSaveValues } from './siteVisitPartners';
 
 // Test support of the quotation start: the lead a quotation is made on, and a

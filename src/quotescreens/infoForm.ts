@@ -1,7 +1,13 @@
 import { JsonMap, textForm, type JsonValue } from '../core/json';
 import type { Selection } from '../ui/selection/model';
-import * as K from './keys';
-import { chooserRangeText, firstEntry, isRecordEmpty, RANGE_KEYS, textOf } from './record';
+import * as K from '../quotemodel/keys';
+import {
+  chooserRangeText,
+  firstEntry,
+  isRecordEmpty,
+  RANGE_KEYS,
+  textOf,
+} from '../quotemodel/record';
 
 // The rules of the quotation information form (`EditAddQuoteController`), the hub
 // of an open quotation: its quote type, the site-visit card, the product-range

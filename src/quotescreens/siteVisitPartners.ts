@@ -2,8 +2,8 @@ import { globals, toTitleCase } from '../core/globals';
 import { JsonMap, textForm } from '../core/json';
 import { isSalesExecutive } from '../core/userTypes';
 import type { Selection } from '../ui/selection/model';
-import { siteOfCity } from './basicDetail';
-import * as K from './keys';
+import { siteOfCity } from '../quotemodel/basicDetail';
+import * as K from '../quotemodel/keys';
 import { localArchitects, localElectricians, type LocalPicker } from './localPickers';
 import {
   firstEntry,
@@ -13,14 +13,14 @@ import {
   mapOf,
   replaceOpenRecord,
   textOf,
-} from './record';
+} from '../quotemodel/record';
 import {
   channelPartnerPicker,
   partnerFormArchitectPicker,
   partnerFormElectricianPicker,
   type PickerRequest,
   type QuotBasicDetailValues,
-} from './requests';
+} from '../quotemodel/requests';
 import { quoteTypeName } from './siteVisitForm';
 
 // The site-visit form started from a lead (`SiteVisitWithNewController`): with

@@ -5,10 +5,10 @@ import { JsonMap } from '../core/json';
 import { renderStack, settle, tapOk, toastText } from '../testing/renderStack';
 import { ServerCall } from '../ui/server/callWithProgress';
 import { ToastView } from '../ui/toast/ToastView';
-import { saveBasicDetails } from './basicDetail';
+import { saveBasicDetails } from '../quotemodel/basicDetail';
 import { createClient, sendPlain } from './flows';
 import { ownLeadId } from './quoteFixture.node';
-import { requestQuotBasicDetailSave } from './requests';
+import { requestQuotBasicDetailSave } from '../quotemodel/requests';
 import { openVisitPartnerForm, toggleSection, visitPartnerSaveValues } from './siteVisitPartners';
 import { withScreenStandin } from '../testing/screenStandin';
 

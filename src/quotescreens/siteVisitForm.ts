@@ -2,8 +2,8 @@ import { globals, toTitleCase } from '../core/globals';
 import { JsonMap, textForm } from '../core/json';
 import { isSalesExecutive } from '../core/userTypes';
 import type { Selection } from '../ui/selection/model';
-import { siteOfCity } from './basicDetail';
-import * as K from './keys';
+import { siteOfCity } from '../quotemodel/basicDetail';
+import * as K from '../quotemodel/keys';
 import {
   localArchitects,
   localClients,
@@ -12,7 +12,7 @@ import {
   localSources,
   type LocalPicker,
 } from './localPickers';
-import { firstEntry, idOf, idOrZero, isRecordEmpty, mapOf, textOf } from './record';
+import { firstEntry, idOf, idOrZero, isRecordEmpty, mapOf, textOf } from '../quotemodel/record';
 import {
   architectPicker,
   clientPicker,
@@ -22,7 +22,7 @@ import {
   type PickerRequest,
   type QuotBasicDetailValues,
   type ShippedList,
-} from './requests';
+} from '../quotemodel/requests';
 
 // The site-visit form of the open quotation (`SiteVisitWithController`): its
 // prefill, its eight pickers online and offline, its ten checks and the values

@@ -3,7 +3,7 @@ import { openTestStore, type TestStore } from '../testing/database/testStore';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { MSG_LOCAL_SAVE_FAILED } from '../core/database/localResult';
 import { JsonMap } from '../core/json';
-import { keepSavedBasicDetails } from './basicDetail';
+import { keepSavedBasicDetails } from '../quotemodel/basicDetail';
 import {
   loadLocalRows,
   localArchitects,
@@ -20,7 +20,7 @@ import {
   saveClientOnPhone,
 } from './newClient';
 import { ownLeadId } from './quoteFixture.node';
-import { requestQuotBasicDetailSave } from './requests';
+import { requestQuotBasicDetailSave } from '../quotemodel/requests';
 import { openSiteVisitForm, pickerFor } from './siteVisitForm';
 import { openVisitPartnerForm, toggleSection, visitPartnerSaveValues } from './siteVisitPartners';
 
