@@ -30,9 +30,7 @@ import {
   type InfoFormState,
 } from './infoForm';
 import { openListPicker } from './quoteParts';
-import { isRecordEmpty, openRecord } from '../quotemodel/record';
-import { requestQuoteTypes } from '../quotemodel/requests';
-import { sendRule } from '../quotemodel/sendQuotation';
+import { isRecordEmpty, openRecord, requestQuoteTypes, sendRule } from '../quotemodel/public';
 
 // `EditAddQuoteController`, "Quote Informations": the hub of the open
 // quotation. It shows and changes the quote type, opens the site-visit form,

@@ -19,9 +19,10 @@ import {
   firstRefusedDiscount,
   requestBrandList,
   withTypedDiscounts,
-} from '../quotemodel/discounts';
-import { quoteHistoryLead, textOf } from '../quotemodel/record';
-import { requestSendWithDiscounts } from '../quotemodel/requests';
+  quoteHistoryLead,
+  textOf,
+  requestSendWithDiscounts,
+} from '../quotemodel/public';
 
 // The brand-wise discount sheet of a quotation going out (the information form
 // and the bulk page open it): it loads the quotation's brands under the

@@ -13,7 +13,7 @@ import { KitPressable } from '../ui/KitText';
 import { useServerCall } from '../ui/server/callWithProgress';
 import type { Selection } from '../ui/selection/model';
 import { showToast } from '../ui/toast/ToastView';
-import { saveBasicDetails } from '../quotemodel/basicDetail';
+import { saveBasicDetails, requestQuoteTypes, requestShippedList } from '../quotemodel/public';
 import { createClient } from './flows';
 import { NewClientDialog } from './NewClientDialog';
 import type { TypedClient } from './newClient';
@@ -27,7 +27,6 @@ import {
   SiteVisitTop,
   TypedField,
 } from './quoteParts';
-import { requestQuoteTypes, requestShippedList } from '../quotemodel/requests';
 import {
   applyChoice,
   keepSourceTypeRows,

@@ -13,7 +13,7 @@ import { useServerCall } from '../ui/server/callWithProgress';
 import type { Selection } from '../ui/selection/model';
 import { colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
-import { saveBasicDetails } from '../quotemodel/basicDetail';
+import { saveBasicDetails } from '../quotemodel/public';
 import { FormButtons, openLocalPicker, openServerPicker, SiteVisitTop } from './quoteParts';
 import { SITE_VISIT_TITLE } from './siteVisitForm';
 import {

@@ -7,9 +7,13 @@ import { showMsProgressbar } from '../ui/overlay/showMsProgressbar';
 import { failedOnThePhone, underProgress, type ServerCall } from '../ui/server/callWithProgress';
 import type { DatabaseModal } from '../core/database/DatabaseModal';
 import { newClientValues, saveClientOnPhone, type TypedClient } from './newClient';
-import { emptyInPlace, quoteHistoryLead } from '../quotemodel/record';
-import { requestClientSave, requestPlainSend } from '../quotemodel/requests';
-import { plainSendValues } from '../quotemodel/sendQuotation';
+import {
+  emptyInPlace,
+  quoteHistoryLead,
+  requestClientSave,
+  requestPlainSend,
+  plainSendValues,
+} from '../quotemodel/public';
 
 // The steps of the quotation screens that show the kit's overlay and dialogs
 // and decide what follows them: creating a client, and the plain send. Each

@@ -1,13 +1,13 @@
 import { JsonMap, textForm, type JsonValue } from '../core/json';
 import type { Selection } from '../ui/selection/model';
-import * as K from '../quotemodel/keys';
 import {
+  quoteKeys as K,
   chooserRangeText,
   firstEntry,
   isRecordEmpty,
   RANGE_KEYS,
   textOf,
-} from '../quotemodel/record';
+} from '../quotemodel/public';
 
 // The rules of the quotation information form (`EditAddQuoteController`), the hub
 // of an open quotation: its quote type, the site-visit card, the product-range

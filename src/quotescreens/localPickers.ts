@@ -2,7 +2,7 @@ import type { DatabaseModal } from '../core/database/DatabaseModal';
 import { databaseModal } from '../core/database/databaseGlobals';
 import { JsonMap, recordsOf } from '../core/json';
 import { ARCHITECT_TYPE_CODES, ELECTRICIAN_TYPE_CODES, UserTypes } from '../core/userTypes';
-import * as K from '../quotemodel/keys';
+import { quoteKeys as K } from '../quotemodel/public';
 
 // The pickers of the site-visit forms while the offline flag is set: people and
 // clients from the phone's store, shown in the kit's pop-up over a given list.

@@ -1,7 +1,7 @@
 import type { DatabaseModal } from '../core/database/DatabaseModal';
 import { databaseModal } from '../core/database/databaseGlobals';
 import { toTitleCase } from '../core/globals';
-import { clientSaveFields, type NewClientValues } from '../quotemodel/requests';
+import { clientSaveFields, type NewClientValues } from '../quotemodel/public';
 
 // The new-client dialog of the site-visit form: its checks, the client it
 // creates (on the server, or in the phone's store while offline), and the

@@ -15,7 +15,7 @@ import {
 import { useBoundController } from '../ui/styles/TextController';
 import { colors } from '../ui/theme';
 import { loadLocalRows, type LocalPicker } from './localPickers';
-import { pickerBaseUrl, type PickerRequest } from '../quotemodel/requests';
+import { pickerBaseUrl, type PickerRequest } from '../quotemodel/public';
 
 // What the screens of the quotation start share: the site-visit forms' top row,
 // the add pictures, and the opening of a picker over the server or over the

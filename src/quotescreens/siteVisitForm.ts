@@ -2,18 +2,15 @@ import { globals, toTitleCase } from '../core/globals';
 import { JsonMap, textForm } from '../core/json';
 import { isSalesExecutive } from '../core/userTypes';
 import type { Selection } from '../ui/selection/model';
-import { siteOfCity } from '../quotemodel/basicDetail';
-import * as K from '../quotemodel/keys';
 import {
-  localArchitects,
-  localClients,
-  localElectricians,
-  localSalesPersons,
-  localSources,
-  type LocalPicker,
-} from './localPickers';
-import { firstEntry, idOf, idOrZero, isRecordEmpty, mapOf, textOf } from '../quotemodel/record';
-import {
+  siteOfCity,
+  quoteKeys as K,
+  firstEntry,
+  idOf,
+  idOrZero,
+  isRecordEmpty,
+  mapOf,
+  textOf,
   architectPicker,
   clientPicker,
   electricianPicker,
@@ -22,7 +19,15 @@ import {
   type PickerRequest,
   type QuotBasicDetailValues,
   type ShippedList,
-} from '../quotemodel/requests';
+} from '../quotemodel/public';
+import {
+  localArchitects,
+  localClients,
+  localElectricians,
+  localSalesPersons,
+  localSources,
+  type LocalPicker,
+} from './localPickers';
 
 // The site-visit form of the open quotation (`SiteVisitWithController`): its
 // prefill, its eight pickers online and offline, its ten checks and the values

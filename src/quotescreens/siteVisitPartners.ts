@@ -2,10 +2,9 @@ import { globals, toTitleCase } from '../core/globals';
 import { JsonMap, textForm } from '../core/json';
 import { isSalesExecutive } from '../core/userTypes';
 import type { Selection } from '../ui/selection/model';
-import { siteOfCity } from '../quotemodel/basicDetail';
-import * as K from '../quotemodel/keys';
-import { localArchitects, localElectricians, type LocalPicker } from './localPickers';
 import {
+  siteOfCity,
+  quoteKeys as K,
   firstEntry,
   idOf,
   idOrZero,
@@ -13,14 +12,13 @@ import {
   mapOf,
   replaceOpenRecord,
   textOf,
-} from '../quotemodel/record';
-import {
   channelPartnerPicker,
   partnerFormArchitectPicker,
   partnerFormElectricianPicker,
   type PickerRequest,
   type QuotBasicDetailValues,
-} from '../quotemodel/requests';
+} from '../quotemodel/public';
+import { localArchitects, localElectricians, type LocalPicker } from './localPickers';
 import { quoteTypeName } from './siteVisitForm';
 
 // The site-visit form started from a lead (`SiteVisitWithNewController`): with
