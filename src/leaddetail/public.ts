@@ -2,7 +2,7 @@
 // its lead through the detail request, keeps its closing date by the same rule,
 // and tells the detail that opened it that the lead was saved.
 
-export { closingDateForEdit } from './detailState';
+export { closingDateForEdit } from './detail/detailState';
 export { requestLeadDetail } from './requests';
 
 /** What the lead form's edit mode hands back to the detail after a confirmed save. */

@@ -17,20 +17,25 @@ import {
   noteValues,
   taskValues,
   type EditorState,
-} from './activityEditor';
-import { attachmentTarget } from './attachment';
+} from './activities/activityEditor';
+import { attachmentTarget } from './detail/attachment';
 import {
   applyCloseAnswer,
   callCloseValues,
   freshCloseValues,
   meetingCloseValues,
   taskCloseValues,
-} from './closeDialogs';
-import { leadDetailFromReply, closingDateForEdit } from './detailState';
-import { decisionValues } from './discount';
-import { agendaMonth, appendAgendaReply, initialAgenda, sectionRows } from './myAction';
-import { chooseOption, initialQuestionnaire, prepareSave, typeAnswer } from './questionnaire';
-import { directSaveValues } from './quoteStart';
+} from './activities/closeDialogs';
+import { leadDetailFromReply, closingDateForEdit } from './detail/detailState';
+import { decisionValues } from './discounts/discount';
+import { agendaMonth, appendAgendaReply, initialAgenda, sectionRows } from './myaction/myAction';
+import {
+  chooseOption,
+  initialQuestionnaire,
+  prepareSave,
+  typeAnswer,
+} from './detail/questionnaire';
+import { directSaveValues } from './detail/quoteStart';
 import {
   assigneePicker,
   closeOutcomePickers,
@@ -67,7 +72,7 @@ import {
   type PickerRequest,
   type UploadFile,
 } from './requests';
-import { afterQuestionnaire, onTagsChosen, tagPopup, unchangedValues } from './statusPanel';
+import { afterQuestionnaire, onTagsChosen, tagPopup, unchangedValues } from './detail/statusPanel';
 
 // Each request of the lead detail, its activities, the agenda, the approvals
 // and the quotation start, as the stand-in received it, against the server's

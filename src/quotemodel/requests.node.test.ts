@@ -4,7 +4,7 @@ import { ApiOperation } from '../core/api/ApiOperation';
 import { globals, toTitleCase } from '../core/globals';
 import { JsonMap } from '../core/json';
 import { SelectionLoader } from '../ui/selection/loader';
-import { directSaveValues } from '../leaddetail/quoteStart';
+import { directSaveValues } from '../leaddetail/detail/quoteStart';
 import { requestLeadDetail } from '../leaddetail/public';
 import { keepSavedBasicDetails } from './basicDetail';
 import { openInfoForm } from '../quotescreens/infoForm';
