@@ -12,8 +12,12 @@ import {
   exhibitionInquiryRecord,
   readShippedList,
   setFormText,
-} from './exhibitionForm';
-import { exhibitionPageRequest, onExhibitionSearch, openExhibitionRow } from './exhibitionList';
+} from './exhibitions/exhibitionForm';
+import {
+  exhibitionPageRequest,
+  onExhibitionSearch,
+  openExhibitionRow,
+} from './exhibitions/exhibitionList';
 import {
   requestExhibitionPage,
   requestHelpDocuments,
@@ -21,9 +25,13 @@ import {
   requestMasterSearchPage,
   requestSaveExhibitionInquiry,
 } from './exhibitionRequests';
-import { helpDocumentRows } from './helpDocuments';
-import { moduleEntries, onMasterSearchSubmitted, onModulesReply } from './masterSearch';
-import { onTransactionLogSearch, transactionLogPageRequest } from './transactionLog';
+import { helpDocumentRows } from './helpdocuments/helpDocuments';
+import {
+  moduleEntries,
+  onMasterSearchSubmitted,
+  onModulesReply,
+} from './mastersearch/masterSearch';
+import { onTransactionLogSearch, transactionLogPageRequest } from './transactionlog/transactionLog';
 
 // Each request of the exhibitions, the master search, the transaction log and
 // the help documents as the stand-in received it, against the server's field

@@ -18,9 +18,9 @@ import {
   onSaveTapped,
   phoneCheckIsValid,
   type InquiryFormState,
-} from './inquiryForm';
-import { countStatus, listTarget, onCountReply, initialListState } from './inquiryList';
-import { timeSlotRows, followTypeRows } from './followUp';
+} from './inquiries/inquiryForm';
+import { countStatus, listTarget, onCountReply, initialListState } from './inquiries/inquiryList';
+import { timeSlotRows, followTypeRows } from './inquiries/followUp';
 import {
   architectPicker,
   electricianPicker,

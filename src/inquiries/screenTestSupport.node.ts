@@ -5,8 +5,12 @@ import { JsonMap } from '../core/json';
 import { openTestStore, type TestStore } from '../testing/database/testStore';
 import { stackNames } from '../testing/renderStack';
 import { readPage } from '../ui/lists/pageLoader';
-import { createExhibitionForm, exhibitionInquiryRecord, setFormText } from './exhibitionForm';
-import { openExhibitionRow } from './exhibitionList';
+import {
+  createExhibitionForm,
+  exhibitionInquiryRecord,
+  setFormText,
+} from './exhibitions/exhibitionForm';
+import { openExhibitionRow } from './exhibitions/exhibitionList';
 import { requestExhibitionPage } from './exhibitionRequests';
 
 // Test support of the inquiry screens' tests: what they read off a screen, how
