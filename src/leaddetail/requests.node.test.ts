@@ -26,7 +26,8 @@ import {
   meetingCloseValues,
   taskCloseValues,
 } from './activities/closeDialogs';
-import { leadDetailFromReply, closingDateForEdit } from './detail/detailState';
+import { leadDetailFromReply } from './detail/detailState';
+import { closingDateForEdit, requestLeadDetail } from '../leads/public';
 import { decisionValues } from './discounts/discount';
 import { agendaMonth, appendAgendaReply, initialAgenda, sectionRows } from './myaction/myAction';
 import {
@@ -50,7 +51,6 @@ import {
   requestCallCreate,
   requestDiscountDecision,
   requestDiscountLines,
-  requestLeadDetail,
   requestLeadFileSave,
   requestMeetingAvailability,
   requestMeetingClose,

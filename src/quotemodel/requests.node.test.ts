@@ -5,7 +5,7 @@ import { globals, toTitleCase } from '../core/globals';
 import { JsonMap } from '../core/json';
 import { SelectionLoader } from '../ui/selection/loader';
 import { directSaveValues } from '../leaddetail/detail/quoteStart';
-import { requestLeadDetail } from '../leaddetail/public';
+import { requestLeadDetail } from '../leads/public';
 import { keepSavedBasicDetails } from './basicDetail';
 import { openInfoForm } from '../quotescreens/infoForm';
 import { newClientValues } from '../quotescreens/newClient';

@@ -3,7 +3,7 @@ import { ApiOperation } from '../core/api/ApiOperation';
 import { databaseGlobals } from '../core/database/databaseGlobals';
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
-import { requestLeadDetail } from '../leaddetail/public';
+import { requestLeadDetail } from '../leads/public';
 import { openTestStore, type TestStore } from '../testing/database/testStore';
 import {
   eventually,

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
-import { requestLeadDetail } from '../leaddetail/public';
+import { requestLeadDetail } from '../leads/public';
 import { requestQuotBasicDetailSave } from '../quotemodel/requests';
 import { openVisitPartnerForm, toggleSection, visitPartnerSaveValues } from './siteVisitPartners';
 

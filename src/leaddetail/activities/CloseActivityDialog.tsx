@@ -4,7 +4,7 @@ import type { ApiOperation } from '../../core/api/ApiOperation';
 import type { ApiResponse } from '../../core/api/apiTypes';
 import { ToastType } from '../../core/appEnum';
 import type { JsonMap } from '../../core/json';
-import { PickedField, TypedField } from '../../leads/public';
+import { PickedField, TypedField } from '../../leads/publicUi';
 import { KitText } from '../../ui/KitText';
 import { colors } from '../../ui/theme';
 import { showToast } from '../../ui/toast/ToastView';

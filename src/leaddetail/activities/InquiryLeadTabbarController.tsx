@@ -4,7 +4,7 @@ import { ApiOperation } from '../../core/api/ApiOperation';
 import { ToastType } from '../../core/appEnum';
 import { navigation } from '../../core/navigation/navigation';
 import type { ScreenProps } from '../../core/navigation/screenProps';
-import { PickedField, TypedField } from '../../leads/public';
+import { PickedField, TypedField } from '../../leads/publicUi';
 import { openDatePicker } from '../../ui/date/datePicker';
 import { KitPage } from '../../ui/KitPage';
 import { KitPressable, KitText } from '../../ui/KitText';

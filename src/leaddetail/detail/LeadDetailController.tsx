@@ -7,9 +7,10 @@ import { JsonMap, recordsOf } from '../../core/json';
 import { navigation } from '../../core/navigation/navigation';
 import type { ScreenProps } from '../../core/navigation/screenProps';
 import { useBackAction } from '../../core/navigation/useBackAction';
-import { LeadIcon, NewTag } from '../../leads/public';
+import { LEAD_FORM_SAVED, requestLeadDetail } from '../../leads/public';
+import { NewTag } from '../../leads/publicUi';
 import { AnimatedToggle } from '../../ui/controls/AnimatedToggle';
-import { BackArrowIcon, EditIcon } from '../../ui/icons';
+import { BackArrowIcon, EditIcon, LineIcon } from '../../ui/icons';
 import { KitPage } from '../../ui/KitPage';
 import { KitPressable, KitText } from '../../ui/KitText';
 import { callWithProgress, useServerCall } from '../../ui/server/callWithProgress';
@@ -50,18 +51,12 @@ import {
   type StatusCardRow,
 } from './detailView';
 import { openPicker } from '../pickers';
-import { LEAD_FORM_SAVED } from '../public';
 import { QuestionnaireDialog } from './QuestionnaireDialog';
 import { saveBasicDetails } from '../../quotemodel/public';
 import { directSaveValues, quoteTypeBranch } from './quoteStart';
 import { str } from '../records';
 import { RelatedTab, type ExpandedPanels } from './RelatedTab';
-import {
-  requestLeadDetail,
-  requestQuoteTypes,
-  requestSaveStatusPanel,
-  type StatusPanelValues,
-} from '../requests';
+import { requestQuoteTypes, requestSaveStatusPanel, type StatusPanelValues } from '../requests';
 import {
   afterQuestionnaire,
   initialStatusPanelMemory,
@@ -546,7 +541,7 @@ export function LeadDetailController({ route }: ScreenProps<'LeadDetailControlle
           </KitText>
           {card.phoneLine !== null ? (
             <View style={styles.phoneLine}>
-              <LeadIcon name="imgCallArchitect" size={16} color={colors.darkGrey} />
+              <LineIcon name="imgCallArchitect" size={16} color={colors.darkGrey} />
               <KitText style={styles.phone} testID={`${ID}.primary.phone`}>
                 {card.phoneLine}
               </KitText>
@@ -607,7 +602,7 @@ export function LeadDetailController({ route }: ScreenProps<'LeadDetailControlle
                 hitSlop={6}
                 onPress={onQuotationPlus}
               >
-                <LeadIcon name="imgAddArchitect" size={26} color={colors.accentBlue} />
+                <LineIcon name="imgAddArchitect" size={26} color={colors.accentBlue} />
               </KitPressable>
             ) : null}
           </View>

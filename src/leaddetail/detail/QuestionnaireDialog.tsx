@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import type { ApiOperation } from '../../core/api/ApiOperation';
 import { ToastType } from '../../core/appEnum';
 import { JsonMap, recordsOf } from '../../core/json';
-import { TypedField, useBoundController } from '../../leads/public';
+import { TypedField, useBoundController } from '../../leads/publicUi';
 import { CheckBoxIcon } from '../../ui/icons';
 import { KitPressable, KitText } from '../../ui/KitText';
 import { callWithProgress, useServerCall } from '../../ui/server/callWithProgress';

@@ -1,8 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { JsonMap } from '../../core/json';
-import { LeadIcon } from '../../leads/public';
-import { CheckBoxIcon } from '../../ui/icons';
+import { CheckBoxIcon, LineIcon } from '../../ui/icons';
 import { KitPressable, KitText } from '../../ui/KitText';
 import { colors } from '../../ui/theme';
 import { DetailIcon } from '../detailIcons';
@@ -107,7 +106,7 @@ function CallRow({
       style={styles.row}
       onPress={onPress}
     >
-      <LeadIcon name="imgCallArchitect" size={22} color={colors.accentBlue} />
+      <LineIcon name="imgCallArchitect" size={22} color={colors.accentBlue} />
       <View style={styles.column}>
         <KitText style={styles.title} testID={`${testID}.title`}>
           {view.title}
@@ -353,7 +352,7 @@ export function RelatedTab({
                 hitSlop={6}
                 onPress={() => actions.onAdd(section)}
               >
-                <LeadIcon name="imgAddArchitect" size={26} color={colors.accentBlue} />
+                <LineIcon name="imgAddArchitect" size={26} color={colors.accentBlue} />
               </KitPressable>
             ) : null}
           </View>

@@ -3,7 +3,7 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import type { ApiOperation } from '../../core/api/ApiOperation';
 import { ToastType } from '../../core/appEnum';
 import { platform } from '../../core/platform/registry';
-import { PickedField, TypedField } from '../../leads/public';
+import { PickedField, TypedField } from '../../leads/publicUi';
 import { CloseIcon } from '../../ui/icons';
 import { KitPressable, KitText } from '../../ui/KitText';
 import { useServerCall } from '../../ui/server/callWithProgress';

@@ -3,7 +3,6 @@ import { JsonMap, parseJson } from '../../core/json';
 import {
   activeStatusId,
   clearedForRefresh,
-  closingDateForEdit,
   initialLeadDetail,
   isLockedByWon,
   leadDetailFromReply,
@@ -129,20 +128,5 @@ describe('the "Won" lock', () => {
   it('marks the first active stage in the status pop-up, or none', () => {
     expect(activeStatusId(won)).toBe('103');
     expect(activeStatusId(won.map((s) => ({ ...s, isActive: false })))).toBe('');
-  });
-});
-
-describe('the closing date of the lead form', () => {
-  it.each([
-    [
-      'both names',
-      { closed_date_time: '2024-03-05 18:00:00', closing_date_time: 'x' },
-      '2024-03-05 18:00:00',
-    ],
-    ["only the detail's name", { closing_date_time: '2024-03-05 18:00:00' }, '2024-03-05 18:00:00'],
-    ['an empty form name', { closed_date_time: '', closing_date_time: '2024-04-01' }, '2024-04-01'],
-    ['neither', { closing_date_time: null }, ''],
-  ])('reads %s', (_case, lead, expected) => {
-    expect(closingDateForEdit(JsonMap.of(lead))).toBe(expected);
   });
 });

@@ -4,7 +4,6 @@ import { serverDateTimeAsRecordDate } from '../dates';
 import {
   Res_calls,
   Res_calls_closed,
-  Res_closed_date_time,
   Res_closing_date_time,
   Res_files,
   Res_is_quotation,
@@ -98,16 +97,6 @@ function stageSteps(chain: JsonMap | undefined): StatusStep[] {
 export function closingDateText(lead: JsonMap): string {
   const v = lead.get(Res_closing_date_time);
   return serverDateTimeAsRecordDate(typeof v === 'string' ? v : null);
-}
-
-/**
- * The closing date the lead form keeps hidden and sends back on save: the
- * record's "closed_date_time", or its "closing_date_time" when that is all it
- * carries, so an edit never blanks the date.
- */
-export function closingDateForEdit(lead: JsonMap): string {
-  const closed = str(lead, Res_closed_date_time);
-  return closed !== '' ? closed : str(lead, Res_closing_date_time);
 }
 
 function joined(tags: readonly JsonMap[], key: string): string {

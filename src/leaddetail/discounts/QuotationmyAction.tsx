@@ -5,9 +5,8 @@ import { ToastType } from '../../core/appEnum';
 import type { JsonMap } from '../../core/json';
 import { navigation } from '../../core/navigation/navigation';
 import type { ScreenProps } from '../../core/navigation/screenProps';
-import { LeadIcon } from '../../leads/public';
 import { functionModal } from '../../ui/dialogs/FunctionModal';
-import { BackArrowIcon } from '../../ui/icons';
+import { BackArrowIcon, LineIcon } from '../../ui/icons';
 import { KitPage } from '../../ui/KitPage';
 import { KitPressable, KitText, KitTextInput } from '../../ui/KitText';
 import { callWithProgress, useServerCall } from '../../ui/server/callWithProgress';
@@ -139,7 +138,7 @@ export function QuotationmyAction({ route }: ScreenProps<'QuotationmyAction'>) {
               })
             }
           >
-            <LeadIcon name="eyeImage" size={22} color={colors.accentBlue} />
+            <LineIcon name="eyeImage" size={22} color={colors.accentBlue} />
           </KitPressable>
         </View>
         <View style={styles.line}>
@@ -159,7 +158,7 @@ export function QuotationmyAction({ route }: ScreenProps<'QuotationmyAction'>) {
               })
             }
           >
-            <LeadIcon name="eyeImage" size={22} color={colors.accentBlue} />
+            <LineIcon name="eyeImage" size={22} color={colors.accentBlue} />
           </KitPressable>
         </View>
         <KitText style={styles.title}>Discount applied</KitText>

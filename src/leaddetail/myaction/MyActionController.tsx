@@ -7,7 +7,7 @@ import { globals } from '../../core/globals';
 import { JsonMap } from '../../core/json';
 import { navigation } from '../../core/navigation/navigation';
 import { platform } from '../../core/platform/registry';
-import { LeadIcon } from '../../leads/public';
+import { LineIcon } from '../../ui/icons';
 import { ShellPage, useSideMenu } from '../../shell/publicUi';
 import { KitPressable, KitText } from '../../ui/KitText';
 import { callWithProgress, useServerCall } from '../../ui/server/callWithProgress';
@@ -128,7 +128,7 @@ function AgendaRow({
           hitSlop={6}
           onPress={() => onTap('phone')}
         >
-          <LeadIcon name="imgCallArchitect" size={20} color={colors.accentBlue} />
+          <LineIcon name="imgCallArchitect" size={20} color={colors.accentBlue} />
         </KitPressable>
       ) : null}
     </KitPressable>
@@ -293,7 +293,7 @@ export function MyActionController() {
               hitSlop={6}
               onPress={() => load({ team: true, employeeId: '' })}
             >
-              <LeadIcon name="iconClearSaveAsView" size={22} color={colors.errorRed} />
+              <LineIcon name="iconClearSaveAsView" size={22} color={colors.errorRed} />
             </KitPressable>
           ) : null}
         </View>
@@ -338,7 +338,7 @@ export function MyActionController() {
           accessibilityLabel="Open menu"
           onPress={menu.open}
         >
-          <LeadIcon name="menu" size={26} color={colors.black} />
+          <LineIcon name="menu" size={26} color={colors.black} />
         </KitPressable>
         <View style={styles.tabs} role="tablist">
           {tabBox('My Action', 0)}
