@@ -6,7 +6,7 @@ import { globals } from '../core/globals';
 import { JsonMap, textForm } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import { isRecordEmpty, openRecord } from '../quotemodel/public';
-import { RoomAddonSheet } from '../ranges/public';
+import { RoomAddonSheet } from '../ranges/publicUi';
 import { functionModal } from '../ui/dialogs/FunctionModal';
 import { KitText, KitTextInput } from '../ui/KitText';
 import { useServerCall } from '../ui/server/callWithProgress';

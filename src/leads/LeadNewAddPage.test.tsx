@@ -6,7 +6,7 @@ import { JsonMap } from '../core/json';
 import type { MemoryPlatform } from '../core/platform/memory';
 import { navigation } from '../core/navigation/navigation';
 import { platform } from '../core/platform/registry';
-import { LEAD_FORM_SAVED } from '../leads/public';
+import { LEAD_FORM_SAVED } from './public';
 import { signInWithProfile } from '../testing/appStandin';
 import {
   eventually,

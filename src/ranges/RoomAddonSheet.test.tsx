@@ -11,7 +11,7 @@ import { openTestStore, type TestStore } from '../testing/database/testStore';
 import { renderKitApp } from '../testing/KitTestApp';
 import { eventually, press, settle, toastText } from '../testing/renderStack';
 import { FIXTURE_SUBGROUPS } from '../testing/database/catalogueFixture';
-import { RoomAddonSheet } from './public';
+import { RoomAddonSheet } from './publicUi';
 import { seededRoomQuotations } from '../../standin/data/rooms';
 import { withScreenStandin } from '../testing/screenStandin';
 

@@ -27,7 +27,7 @@ import {
 } from './addonSheet';
 import { BuilderFilterSheet } from './BuilderFilterSheet';
 import { requestBoardSave } from '../boardsave/public';
-import { BoardPicture } from '../designer/public';
+import { BoardPicture } from '../designer/publicUi';
 import { localRoomAddons, requestRoomAddons } from './requests';
 import { SearchFilterBar } from './SearchFilterBar';
 
