@@ -7,7 +7,7 @@ import {
   openSeededRoomQuotation,
   roomsOfOpenQuotation as rooms,
   textsOf as names,
-} from '../testing/roomQuotations';
+} from '../testing/fixtures/roomQuotations';
 import { requestBoardSave } from './requests';
 import { prepareBoardSave } from './rules';
 

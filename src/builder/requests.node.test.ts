@@ -12,7 +12,7 @@ import {
   roomsOfOpenQuotation,
   seededRoomQuotation,
   textsOf,
-} from '../testing/roomQuotations';
+} from '../testing/fixtures/roomQuotations';
 import { requestBoardSave } from '../boardsave/public';
 import {
   openQuotIds,

@@ -15,7 +15,7 @@ import {
   topRoute,
 } from '../testing/renderStack';
 import { ToastView } from '../ui/toast/ToastView';
-import { addBulkQuotation, seededBulkQuotation } from './bulkFixture.node';
+import { addBulkQuotation, seededBulkQuotation } from '../testing/fixtures/bulkFixture.node';
 import { MSG_ITEMS_NOT_LOADED } from './BulkQuotationPage';
 import { withScreenStandin } from '../testing/screenStandin';
 

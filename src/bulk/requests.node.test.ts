@@ -6,7 +6,7 @@ import { globals } from '../core/globals';
 import { JsonMap, parseJson, type JsonValue } from '../core/json';
 import { SelectionLoader } from '../ui/selection/loader';
 import { categoryPick, initialSheetChoices, picked } from './addItemSheet';
-import { addBulkQuotation } from './bulkFixture.node';
+import { addBulkQuotation } from '../testing/fixtures/bulkFixture.node';
 import {
   LINE_KEYS,
   addItems,

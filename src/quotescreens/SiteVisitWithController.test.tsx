@@ -16,7 +16,7 @@ import type { Selection } from '../ui/selection/model';
 import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields } from '../../standin/testing';
 import { QUOT_BASIC_DETAIL_FIELDS } from '../../standin/routes/quotations';
-import { openQuotation } from './quoteFixture.node';
+import { openQuotation } from '../testing/fixtures/quoteFixture.node';
 import { withScreenStandin } from '../testing/screenStandin';
 
 // The site-visit form of the open quotation against the stand-in: the checks

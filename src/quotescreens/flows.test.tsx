@@ -7,7 +7,7 @@ import { ServerCall } from '../ui/server/callWithProgress';
 import { ToastView } from '../ui/toast/ToastView';
 import { saveBasicDetails } from '../quotemodel/basicDetail';
 import { createClient, sendPlain } from './flows';
-import { ownLeadId } from './quoteFixture.node';
+import { ownLeadId } from '../testing/fixtures/quoteFixture.node';
 import { requestQuotBasicDetailSave } from '../quotemodel/requests';
 import { openVisitPartnerForm, toggleSection, visitPartnerSaveValues } from './siteVisitPartners';
 import { withScreenStandin } from '../testing/screenStandin';

@@ -19,7 +19,7 @@ import {
   newClientValues,
   saveClientOnPhone,
 } from './newClient';
-import { ownLeadId } from './quoteFixture.node';
+import { ownLeadId } from '../testing/fixtures/quoteFixture.node';
 import { requestQuotBasicDetailSave } from '../quotemodel/requests';
 import { openSiteVisitForm, pickerFor } from './siteVisitForm';
 import { openVisitPartnerForm, toggleSection, visitPartnerSaveValues } from './siteVisitPartners';

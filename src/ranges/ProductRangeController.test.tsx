@@ -9,7 +9,7 @@ import { openTestStore, type TestStore } from '../testing/database/testStore';
 import { FIXTURE_GROUPS, FIXTURE_SUBGROUPS } from '../testing/database/catalogueFixture';
 import { navigation } from '../core/navigation/navigation';
 import { seededRoomQuotations } from '../../standin/data/rooms';
-import { saveOwnQuotation } from './quotationFixture.node';
+import { saveOwnQuotation } from '../testing/fixtures/rangeQuotationFixture.node';
 import { receivedMaps } from '../testing/received';
 import { withScreenStandin } from '../testing/screenStandin';
 

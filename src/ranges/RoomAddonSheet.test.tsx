@@ -5,7 +5,7 @@ import { expectReceivedFields } from '../../standin/testing';
 import { databaseGlobals, resetDatabaseGlobals } from '../core/database/databaseGlobals';
 import { convertMapToJson, globals } from '../core/globals';
 import { JsonMap } from '../core/json';
-import { saveOwnQuotation } from './quotationFixture.node';
+import { saveOwnQuotation } from '../testing/fixtures/rangeQuotationFixture.node';
 import { QUOT, roomAddonRecord, catalogueItem } from '../testing/database/boardFixtures';
 import { openTestStore, type TestStore } from '../testing/database/testStore';
 import { renderKitApp } from '../testing/KitTestApp';

@@ -11,7 +11,7 @@ import {
   openExhibitionStore,
   textOf,
   visitorRecord,
-} from '../screenTestSupport.node';
+} from '../../testing/inquiryScreens.node';
 import { receivedCount } from '../../testing/received';
 import { signedInAs } from '../../testing/userRecords';
 import { withScreenStandin } from '../../testing/screenStandin';

@@ -14,7 +14,7 @@ import {
 import { readPage } from '../../ui/lists/pageLoader';
 import { expectReceivedFields } from '../../../standin/testing';
 import { requestExhibitionPage } from '../exhibitionRequests';
-import { overlayShown, rowIdsOf, scrollList } from '../screenTestSupport.node';
+import { overlayShown, rowIdsOf, scrollList } from '../../testing/inquiryScreens.node';
 import { receivedMaps } from '../../testing/received';
 import { signedInAs } from '../../testing/userRecords';
 import { withScreenStandin } from '../../testing/screenStandin';

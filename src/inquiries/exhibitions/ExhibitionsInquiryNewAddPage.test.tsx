@@ -15,7 +15,7 @@ import {
 } from '../../testing/renderStack';
 import { ToastView } from '../../ui/toast/ToastView';
 import { lastReceivedFields } from '../../../standin/testing';
-import { closeExhibitionStore, openExhibitionStore } from '../screenTestSupport.node';
+import { closeExhibitionStore, openExhibitionStore } from '../../testing/inquiryScreens.node';
 import { receivedCount } from '../../testing/received';
 import { signedInAs } from '../../testing/userRecords';
 import { withScreenStandin } from '../../testing/screenStandin';

@@ -14,7 +14,7 @@ import {
 } from '../../testing/renderStack';
 import { ToastView } from '../../ui/toast/ToastView';
 import { MSG_DOWNLOAD_FAILED, MSG_DOWNLOAD_UNSAFE } from './helpDocuments';
-import { textOf } from '../screenTestSupport.node';
+import { textOf } from '../../testing/inquiryScreens.node';
 import { withScreenStandin } from '../../testing/screenStandin';
 
 // The help documents against the stand-in: the list, a download with its

@@ -18,7 +18,7 @@ import { ToastView } from '../../ui/toast/ToastView';
 import { expectReceivedFields } from '../../../standin/testing';
 import { listTarget } from './inquiryList';
 import { requestInquiryCounts, requestInquiryPage, type ListQuery } from '../requests';
-import { rowIdsOf, scrollList, textOf } from '../screenTestSupport.node';
+import { rowIdsOf, scrollList, textOf } from '../../testing/inquiryScreens.node';
 import { receivedMaps } from '../../testing/received';
 import { signedInAs } from '../../testing/userRecords';
 import { withScreenStandin } from '../../testing/screenStandin';

@@ -13,7 +13,7 @@ import {
   scrollList,
   textOf,
   visitorRecord,
-} from '../screenTestSupport.node';
+} from '../../testing/inquiryScreens.node';
 import { receivedMaps } from '../../testing/received';
 import { signedInAs } from '../../testing/userRecords';
 import { withScreenStandin } from '../../testing/screenStandin';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { eventually, renderStack, settle, toastText } from '../../testing/renderStack';
 import { expectReceivedFields } from '../../../standin/testing';
-import { overlayShown, rowIdsOf, scrollList } from '../screenTestSupport.node';
+import { overlayShown, rowIdsOf, scrollList } from '../../testing/inquiryScreens.node';
 import { withScreenStandin } from '../../testing/screenStandin';
 
 // The transaction log against the stand-in: page 1 after the opening delay, the

@@ -2,16 +2,16 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { databaseGlobals } from '../core/database/databaseGlobals';
 import { JsonMap } from '../core/json';
-import { openTestStore, type TestStore } from '../testing/database/testStore';
-import { stackNames } from '../testing/renderStack';
+import { openTestStore, type TestStore } from './database/testStore';
+import { stackNames } from './renderStack';
 import { readPage } from '../ui/lists/pageLoader';
 import {
   createExhibitionForm,
   exhibitionInquiryRecord,
   setFormText,
-} from './exhibitions/exhibitionForm';
-import { openExhibitionRow } from './exhibitions/exhibitionList';
-import { requestExhibitionPage } from './exhibitionRequests';
+} from '../inquiries/exhibitions/exhibitionForm';
+import { openExhibitionRow } from '../inquiries/exhibitions/exhibitionList';
+import { requestExhibitionPage } from '../inquiries/exhibitionRequests';
 
 // Test support of the inquiry screens' tests: what they read off a screen, how
 // they scroll a list, and the phone store they start from.
