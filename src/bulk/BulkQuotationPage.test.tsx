@@ -18,6 +18,7 @@ import { ToastView } from '../ui/toast/ToastView';
 import { addBulkQuotation, seededBulkQuotation } from '../testing/fixtures/bulkFixture.node';
 import { MSG_ITEMS_NOT_LOADED } from './BulkQuotationPage';
 import { withScreenStandin } from '../testing/screenStandin';
+import { APP_FIELDS as APP } from '../testing/appStandin';
 
 // The bulk quotation page and its add-item sheet against the stand-in: the
 // saved lines load, the steppers and the quantity field change one line, the
@@ -27,10 +28,6 @@ import { withScreenStandin } from '../testing/screenStandin';
 
 const t = withScreenStandin({ appVersion: '1.0.0', signedInAs: 3 });
 
-const APP: [string, string][] = [
-  ['app_source', 'ANDROID'],
-  ['app_version', '1.0.0'],
-];
 const ID = 'bulkQuotation';
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { SEED_LINES } from '../../standin/data/bulk';
 import { expectReceivedFields } from '../../standin/testing';
-import { withAppStandin } from '../testing/appStandin';
+import { withAppStandin, APP_FIELDS as APP } from '../testing/appStandin';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { globals } from '../core/globals';
 import { JsonMap, parseJson, type JsonValue } from '../core/json';
@@ -32,10 +32,6 @@ import {
 
 const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 3 });
 const api = () => new ApiOperation();
-const APP: [string, string][] = [
-  ['app_source', 'ANDROID'],
-  ['app_version', '1.0.0'],
-];
 const rangeSet = parseJson(
   '{"default_range":{"12":{"itemsubgroupname":"Velvra Glass Plates"},"7":{}},"room_range":"0"}',
 ) as JsonMap;

@@ -1,9 +1,8 @@
 import { expectReceivedFields, lastReceivedFields } from '../../standin/testing';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { OfflineApiOperation } from '../core/api/OfflineApiOperation';
-import { globals } from '../core/globals';
 import { JsonMap, parseJson, toPlain } from '../core/json';
-import { withAppStandin } from '../testing/appStandin';
+import { withAppStandin, APP_FIELDS as APP, signInByToken } from '../testing/appStandin';
 import { openTestStore, type TestStore } from '../testing/database/testStore';
 import { PageLoader, readPage } from '../ui/lists/pageLoader';
 import {
@@ -39,15 +38,9 @@ import { onTransactionLogSearch, transactionLogPageRequest } from './transaction
 
 const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 3 });
 const api = () => new ApiOperation();
-const APP: [string, string][] = [
-  ['app_source', 'ANDROID'],
-  ['app_version', '1.0.0'],
-];
 const salesExecutive = JsonMap.of({ id: 3, type: 2 });
 
-async function signInAs(userId: number) {
-  globals.stToken = await t.control.token(userId);
-}
+const signInAs = (id: number) => signInByToken(t.control, id);
 
 function loaderOf(request: (page: number) => Promise<import('../core/api/apiTypes').ApiResponse>) {
   const failures: string[] = [];

@@ -1,10 +1,10 @@
 import { expectReceivedFields, lastReceivedFields } from '../../standin/testing';
-import { withAppStandin } from '../testing/appStandin';
+import { withAppStandin, APP_FIELDS as APP, signInByToken, NOWHERE } from '../testing/appStandin';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
 import { platform } from '../core/platform/registry';
-import { SelectionLoader } from '../ui/selection/loader';
+import { loadPickerRows } from '../testing/pickers';
 import {
   applyParticipants,
   applyPickerAnswer,
@@ -80,16 +80,8 @@ import { afterQuestionnaire, onTagsChosen, tagPopup, unchangedValues } from './d
 
 const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 3 });
 const api = () => new ApiOperation();
-const APP: [string, string][] = [
-  ['app_source', 'ANDROID'],
-  ['app_version', '1.0.0'],
-];
-/** An address where nothing answers: a request sent there fails on the phone. */
-const NOWHERE = 'http://127.0.0.1:1/api';
 
-async function signInAs(userId: number) {
-  globals.stToken = await t.control.token(userId);
-}
+const signInAs = (id: number) => signInByToken(t.control, id);
 
 /** A lead or deal of the sales executive (user 3) that carries activities, not in "Won". */
 function ownLead(isDeal: 0 | 1, also = '1 = 1'): string {
@@ -109,29 +101,8 @@ async function loadDetail(leadId: string) {
   return leadDetailFromReply(reply.dictionary);
 }
 
-/** Opens a picker's rows as the kit's pop-up does, through its loader. */
-async function loadPicker(spec: PickerRequest): Promise<JsonMap[]> {
-  const loader = new SelectionLoader(
-    {
-      variant: 'get',
-      dictParams: new Map(spec.fields),
-      stApiName: spec.endpoint,
-      arrList: [],
-      isCallApi: true,
-      isMap: false,
-      isEditableValueShow: false,
-      stUrl: pickerBaseUrl(spec),
-      isDataList: 1,
-      searchKey: 'option',
-    },
-    api(),
-    (reply) => {
-      throw new Error(`${spec.endpoint}: ${reply.message?.msg}`);
-    },
-  );
-  await loader.start();
-  return [...loader.getSnapshot().arrOption];
-}
+const loadPicker = (spec: PickerRequest) =>
+  loadPickerRows({ ...spec, baseUrl: pickerBaseUrl(spec) });
 
 const pick = (row: JsonMap) => new Map([[row.text('id'), row]]);
 

@@ -1,9 +1,9 @@
 import { expectReceivedFields, type ExpectedField } from '../../standin/testing';
-import { withAppStandin } from '../testing/appStandin';
+import { withAppStandin, APP_FIELDS as APP, onSecondBase } from '../testing/appStandin';
 import { ApiOperation } from '../core/api/ApiOperation';
-import { globals, toTitleCase } from '../core/globals';
+import { toTitleCase } from '../core/globals';
 import { JsonMap } from '../core/json';
-import { SelectionLoader } from '../ui/selection/loader';
+import { loadPickerRows } from '../testing/pickers';
 import { directSaveValues } from '../leaddetail/detail/quoteStart';
 import { requestLeadDetail } from '../leads/public';
 import { keepSavedBasicDetails } from './basicDetail';
@@ -48,49 +48,10 @@ import {
 
 const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 3 });
 const api = () => new ApiOperation();
-const APP: [string, string][] = [
-  ['app_source', 'ANDROID'],
-  ['app_version', '1.0.0'],
-];
-/** An address where nothing answers: a request sent there fails on the phone. */
-const NOWHERE = 'http://127.0.0.1:1/api';
 const SALES_EXECUTIVE = JsonMap.of({ id: 3, type: 2 });
 
-/** Runs requests of the second base URL with nothing answering at the first. */
-async function onSecondBase<T>(work: () => Promise<T>): Promise<T> {
-  const first = globals.stBaseUrl;
-  globals.stLocalBaseUrl = first;
-  globals.stBaseUrl = NOWHERE;
-  try {
-    return await work();
-  } finally {
-    globals.stBaseUrl = first;
-  }
-}
-
-/** Opens a picker's rows as the kit's pop-up does, through its loader. */
-async function loadPicker(spec: PickerRequest): Promise<JsonMap[]> {
-  const loader = new SelectionLoader(
-    {
-      variant: 'get',
-      dictParams: new Map(spec.fields),
-      stApiName: spec.endpoint,
-      arrList: [],
-      isCallApi: true,
-      isMap: false,
-      isEditableValueShow: false,
-      stUrl: pickerBaseUrl(spec),
-      isDataList: 1,
-      searchKey: 'option',
-    },
-    api(),
-    (reply) => {
-      throw new Error(`${spec.endpoint}: ${reply.message?.msg}`);
-    },
-  );
-  await loader.start();
-  return [...loader.getSnapshot().arrOption];
-}
+const loadPicker = (spec: PickerRequest) =>
+  loadPickerRows({ ...spec, baseUrl: pickerBaseUrl(spec) });
 
 const pick = (row: JsonMap) => new Map([[row.text('id'), row]]);
 

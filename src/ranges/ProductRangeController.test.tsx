@@ -12,6 +12,7 @@ import { seededRoomQuotations } from '../../standin/data/rooms';
 import { saveOwnQuotation } from '../testing/fixtures/rangeQuotationFixture.node';
 import { receivedMaps } from '../testing/received';
 import { withScreenStandin } from '../testing/screenStandin';
+import { APP_FIELDS as APP } from '../testing/appStandin';
 
 // The range chooser against the stand-in: the tabs of the groups received, the
 // choice group by group with the company limit, paging and search, the range
@@ -19,11 +20,6 @@ import { withScreenStandin } from '../testing/screenStandin';
 // arrow, and the filter sheet.
 
 const t = withScreenStandin({ appVersion: '1.0.0', signedInAs: 3 });
-
-const APP: [string, string][] = [
-  ['app_source', 'ANDROID'],
-  ['app_version', '1.0.0'],
-];
 
 /** A quotation of user 3 on one of the user's own leads, as the open record. */
 async function openQuotation(edit: number): Promise<JsonMap> {

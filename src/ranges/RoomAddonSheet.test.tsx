@@ -14,6 +14,7 @@ import { FIXTURE_SUBGROUPS } from '../testing/database/catalogueFixture';
 import { RoomAddonSheet } from './publicUi';
 import { seededRoomQuotations } from '../../standin/data/rooms';
 import { withScreenStandin } from '../testing/screenStandin';
+import { APP_FIELDS as APP } from '../testing/appStandin';
 
 // The room add-on sheet: its one load of the room's products (online from the
 // stand-in, offline from the phone's store), the search on the phone, the
@@ -21,11 +22,6 @@ import { withScreenStandin } from '../testing/screenStandin';
 // and the save with what the next opening shows.
 
 const t = withScreenStandin({ appVersion: '1.0.0', signedInAs: 3 });
-
-const APP: [string, string][] = [
-  ['app_source', 'ANDROID'],
-  ['app_version', '1.0.0'],
-];
 
 const standinQuotation = () => saveOwnQuotation(t.standin.db);
 

@@ -1,5 +1,5 @@
 import { expectReceivedFields } from '../../standin/testing';
-import { withAppStandin } from '../testing/appStandin';
+import { withAppStandin, APP_FIELDS as APP } from '../testing/appStandin';
 import { MemoryNavigator } from '../testing/memoryNavigator';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { appFields, globals } from '../core/globals';
@@ -31,10 +31,6 @@ jest.mock('../core/config', () => ({
 const t = withAppStandin({ appVersion: '1.0.0' });
 const api = () => new ApiOperation();
 const share = new ShareModal();
-const APP: [string, string][] = [
-  ['app_source', 'ANDROID'],
-  ['app_version', '1.0.0'],
-];
 
 beforeEach(() => {
   new MemoryNavigator('OtpLoginController').install();

@@ -18,6 +18,7 @@ import { overlayShown, rowIdsOf, scrollList } from '../../testing/inquiryScreens
 import { receivedMaps } from '../../testing/received';
 import { signedInAs } from '../../testing/userRecords';
 import { withScreenStandin } from '../../testing/screenStandin';
+import { APP_FIELDS as APP } from '../../testing/appStandin';
 
 // The exhibition list against the stand-in: page 1 after the opening delay, the
 // next page only at the list's end and with the submitted text, a search while
@@ -27,10 +28,6 @@ import { withScreenStandin } from '../../testing/screenStandin';
 const t = withScreenStandin({ appVersion: '1.0.0', signedInAs: 3 });
 
 const LIST = 'my-exhibition';
-const APP: [string, string][] = [
-  ['app_source', 'ANDROID'],
-  ['app_version', '1.0.0'],
-];
 
 beforeEach(() => {
   signedInAs(3, 2);

@@ -6,6 +6,7 @@ import { platform } from '../../core/platform/registry';
 import type { NetworkState } from '../../core/platform/types';
 import type { TestStore } from '../../testing/database/testStore';
 import {
+  chooseInPopup,
   eventually,
   renderStack,
   settle,
@@ -63,14 +64,8 @@ async function open(state: NetworkState, row = exhibition) {
   await settle();
 }
 
-async function choose(field: string, id: string) {
-  fireEvent.press(input(field));
-  await waitForTop('MsSelectionView');
-  await eventually(() => expect(screen.getByTestId(`msSelection.row.${id}`)).toBeTruthy());
-  fireEvent.press(screen.getByTestId(`msSelection.row.${id}`));
-  fireEvent.press(screen.getByTestId('msSelection.submit.button'));
-  await waitForTop('ExhibitionsInquiryNewAddPage');
-}
+const choose = (field: string, id: string) =>
+  chooseInPopup(`${ID}.${field}.input`, [id], 'ExhibitionsInquiryNewAddPage');
 
 async function fillVisitor(firstName: string, phone: string) {
   await choose('userType', '1');

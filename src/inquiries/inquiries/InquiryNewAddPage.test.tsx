@@ -5,6 +5,7 @@ import { navigation } from '../../core/navigation/navigation';
 import type { MemoryPlatform } from '../../core/platform/memory';
 import { platform } from '../../core/platform/registry';
 import {
+  chooseInPopup,
   eventually,
   renderStack,
   settle,
@@ -17,6 +18,7 @@ import { ToastView } from '../../ui/toast/ToastView';
 import { expectReceivedFields, lastReceivedFields } from '../../../standin/testing';
 import { signedInAs } from '../../testing/userRecords';
 import { withScreenStandin } from '../../testing/screenStandin';
+import { APP_FIELDS as APP } from '../../testing/appStandin';
 
 // The inquiry form against the stand-in, in both modes: the phone check that
 // unlocks it (and keeps a refused or unchecked number locked), the contact
@@ -31,10 +33,6 @@ const t = withScreenStandin({ appVersion: '1.0.0', signedInAs: 3 });
 const CHECK = 'crm-lead-phone-number-check';
 const SAVE = 'inquiry-save';
 const FREE_NUMBER = '6000000001';
-const APP: [string, string][] = [
-  ['app_source', 'ANDROID'],
-  ['app_version', '1.0.0'],
-];
 
 beforeEach(() => {
   signedInAs(3, 2);
@@ -77,17 +75,8 @@ async function saveStopsWith(text: string) {
 }
 
 /** Opens a picker field, searches when asked, taps the rows and confirms. */
-async function choose(field: string, ids: string[], searchText = '') {
-  fireEvent.press(input(field));
-  await waitForTop('MsSelectionView');
-  if (searchText) fireEvent.changeText(screen.getByTestId('msSelection.search.input'), searchText);
-  for (const id of ids) {
-    await eventually(() => expect(screen.getByTestId(`msSelection.row.${id}`)).toBeTruthy());
-    fireEvent.press(screen.getByTestId(`msSelection.row.${id}`));
-  }
-  fireEvent.press(screen.getByTestId('msSelection.submit.button'));
-  await waitForTop('InquiryNewAddPage');
-}
+const choose = (field: string, ids: string[], searchText = '') =>
+  chooseInPopup(`inquiryForm.${field}.input`, ids, 'InquiryNewAddPage', searchText);
 
 /** Picks a day in the follow-up date's calendar, or cancels it. */
 async function pickDate(day: Date | null) {

@@ -17,6 +17,7 @@ import {
 import { receivedMaps } from '../../testing/received';
 import { signedInAs } from '../../testing/userRecords';
 import { withScreenStandin } from '../../testing/screenStandin';
+import { APP_FIELDS as APP } from '../../testing/appStandin';
 
 // The master search against the stand-in: nothing asked until a search, the
 // chips with the selected one's count, a chip changing module, the next page
@@ -28,10 +29,6 @@ const t = withScreenStandin({ appVersion: '1.0.0', signedInAs: 1 });
 const MODULES = 'crm-master-search-module';
 const RESULTS = 'crm-master-search-ajax';
 const ID = 'masterSearch';
-const APP: [string, string][] = [
-  ['app_source', 'ANDROID'],
-  ['app_version', '1.0.0'],
-];
 
 beforeEach(() => {
   signedInAs(1, 0);

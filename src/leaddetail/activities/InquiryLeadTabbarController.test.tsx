@@ -4,6 +4,7 @@ import { JsonMap } from '../../core/json';
 import { navigation } from '../../core/navigation/navigation';
 import { signInWithProfile } from '../../testing/appStandin';
 import {
+  chooseInPopup,
   eventually,
   renderStack,
   stackNames,
@@ -54,16 +55,8 @@ async function openEditor(tab: number) {
   return deal;
 }
 
-async function choose(field: string, ids: string[]) {
-  fireEvent.press(text(`${field}.input`));
-  await waitForTop('MsSelectionView');
-  for (const id of ids) {
-    await eventually(() => expect(screen.getByTestId(`msSelection.row.${id}`)).toBeTruthy());
-    fireEvent.press(text(`msSelection.row.${id}`));
-  }
-  fireEvent.press(text('msSelection.submit.button'));
-  await waitForTop('InquiryLeadTabbarController');
-}
+const choose = (field: string, ids: string[]) =>
+  chooseInPopup(`${field}.input`, ids, 'InquiryLeadTabbarController');
 
 async function pickToday(field: string) {
   fireEvent.press(text(`${field}.input`));

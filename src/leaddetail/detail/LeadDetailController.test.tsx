@@ -8,6 +8,7 @@ import type { MemoryPlatform } from '../../core/platform/memory';
 import { platform } from '../../core/platform/registry';
 import { signInWithProfile } from '../../testing/appStandin';
 import {
+  chooseInPopup,
   eventually,
   renderStack,
   settle,
@@ -99,16 +100,8 @@ const rowOf = (id: number, extra: [string, string][] = []) => JsonMap.of([['id',
 const text = (testID: string) => screen.getByTestId(testID);
 
 /** Opens a picker from a control, taps the rows and confirms. */
-async function choose(control: string, ids: string[], back = 'LeadDetailController') {
-  fireEvent.press(screen.getByTestId(control));
-  await waitForTop('MsSelectionView');
-  for (const id of ids) {
-    await eventually(() => expect(screen.getByTestId(`msSelection.row.${id}`)).toBeTruthy());
-    fireEvent.press(screen.getByTestId(`msSelection.row.${id}`));
-  }
-  fireEvent.press(screen.getByTestId('msSelection.submit.button'));
-  await waitForTop(back);
-}
+const choose = (control: string, ids: string[], back = 'LeadDetailController') =>
+  chooseInPopup(control, ids, back);
 
 const checked = (id: string) =>
   screen.getByTestId(`msSelection.row.${id}`).props.accessibilityState?.checked === true;
