@@ -3,7 +3,7 @@ import { ApiOperation } from '../core/api/ApiOperation';
 import { databaseGlobals } from '../core/database/databaseGlobals';
 import { globals } from '../core/globals';
 import { JsonMap, parseJson, type JsonValue } from '../core/json';
-import { withAppStandin } from '../testing/appStandin';
+import { withAppStandin, signInByToken } from '../testing/appStandin';
 import { boardRecord, QUOT } from '../testing/database/boardFixtures';
 import { openTestStore, type TestStore } from '../testing/database/testStore';
 import {
@@ -110,12 +110,12 @@ describe('rooms', () => {
       ['id', theirs.id],
       ['quotgroup_id', theirs.quotgroup_id],
     ]);
-    globals.stToken = await t.control.token(3);
+    await signInByToken(t.control, 3);
     const refused = await requestRoomList(api(), openQuotIds());
     expect(refused.message?.status_code).toBe('400');
-    globals.stToken = await t.control.token(31);
+    await signInByToken(t.control, 31);
     expect((await requestBoardList(api(), openQuotIds(), 1)).message?.status_code).toBe('400');
-    globals.stToken = await t.control.token(2);
+    await signInByToken(t.control, 2);
     globals.dataSiteVisitwith.set('quotgroup_id', theirs.quotgroup_id + 1);
     expect((await requestRoomList(api(), openQuotIds())).message?.status_code).toBe('400');
   });
@@ -245,7 +245,7 @@ describe('brand discounts', () => {
     const refused = await requestSendWithBrandDiscounts(api(), [row('100.5')]);
     expect(refused.message?.msg).toBe('Please Enter Valid Discount');
     const plain = quotationOf(3);
-    globals.stToken = await t.control.token(3);
+    await signInByToken(t.control, 3);
     globals.dataSiteVisitwith = JsonMap.of([
       ['id', plain.id],
       ['quotgroup_id', plain.quotgroup_id],

@@ -2,11 +2,10 @@ import React, { useState } from 'react';
 import { View } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
 import type { ScreenEntry } from '../core/navigation/screenTable';
 import { AppStack } from '../root/AppStack';
-import { signInWithProfile } from '../testing/appStandin';
+import { signInWithProfile, signInByToken } from '../testing/appStandin';
 import {
   eventually,
   settle,
@@ -165,7 +164,7 @@ test('a refused send leaves the sheet open with what was typed', async () => {
 
 test('a brand list that is not loaded opens no sheet', async () => {
   await t.control.fault({ endpoint: 'get-quot-item-brand-list', kind: 'refuse' });
-  globals.stToken = await t.control.token(2);
+  await signInByToken(t.control, 2);
   quotation = JsonMap.of([
     ['id', 1],
     ['quotgroup_id', 1],

@@ -19,6 +19,7 @@ import { QUOT_BASIC_DETAIL_FIELDS } from '../../standin/routes/quotations';
 import { ownLeadId } from '../testing/fixtures/quoteFixture.node';
 import { receivedCount } from '../testing/received';
 import { withScreenStandin } from '../testing/screenStandin';
+import { signedInAs } from '../testing/userRecords';
 
 // The site-visit form started from a lead, against the stand-in: what "Done"
 // checks, the one quotation a double tap makes with every field in the
@@ -30,7 +31,7 @@ const SAVE = 'PostQuotBasicDetaiSave';
 const ID = 'siteVisitPartners';
 
 beforeEach(() => {
-  globals.dictUserData = JsonMap.of({ id: 3, type: 2 });
+  signedInAs(3, 2);
 });
 afterEach(async () => {
   await settle(300);

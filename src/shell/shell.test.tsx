@@ -11,6 +11,7 @@ import { loadProfile } from '../signin/signinSteps';
 import { BottomNavitionButtonController } from './BottomNavitionButtonController';
 import { SideMenuController } from './SideMenuController';
 import { withScreenStandin } from '../testing/screenStandin';
+import { signInByToken } from '../testing/appStandin';
 
 // The tabs and side-menu rows of every user type, from each seeded user's
 // "profile" on the stand-in server (and canned profiles for the access value
@@ -49,7 +50,7 @@ const CHANNEL_ROWS = [
 ];
 
 async function profileOf(userId: number, access?: string) {
-  globals.stToken = await t.control.token(userId);
+  await signInByToken(t.control, userId);
   if (access !== undefined) {
     const reply = await requestProfile(new ApiOperation());
     const data = reply.dictionary.map('data')!;

@@ -18,7 +18,7 @@ import { overlayShown, rowIdsOf, scrollList } from '../../testing/inquiryScreens
 import { receivedMaps } from '../../testing/received';
 import { signedInAs } from '../../testing/userRecords';
 import { withScreenStandin } from '../../testing/screenStandin';
-import { APP_FIELDS as APP } from '../../testing/appStandin';
+import { APP_FIELDS as APP, signInByToken } from '../../testing/appStandin';
 
 // The exhibition list against the stand-in: page 1 after the opening delay, the
 // next page only at the list's end and with the submitted text, a search while
@@ -146,7 +146,7 @@ test('the back arrow with nothing below puts the home dashboard in place', async
 });
 
 test('a user with no exhibitions sees "No Data Found"', async () => {
-  globals.stToken = await t.control.token(5);
+  await signInByToken(t.control, 5);
   globals.dictUserData = JsonMap.of([['id', 5]]);
   renderStack('ExhibitionListController');
   await eventually(async () => expect(await received()).toHaveLength(1));
