@@ -31,6 +31,7 @@ import {
   onModulesReply,
 } from './mastersearch/masterSearch';
 import { onTransactionLogSearch, transactionLogPageRequest } from './transactionlog/transactionLog';
+import { ROW_KEYS } from '../../standin/routes/exhibitions';
 
 // Each request of the exhibitions, the master search, the transaction log and
 // the help documents as the stand-in received it, against the server's field
@@ -152,29 +153,7 @@ describe('"save-exhibition-inquiry"', () => {
         isSync: 0,
       }),
     ]);
-    expect(Object.keys(JSON.parse(json)[0])).toEqual([
-      'id',
-      'type_id',
-      'type',
-      'first_name',
-      'last_name',
-      'address_line1',
-      'address_line2',
-      'city_id',
-      'city_name',
-      'email',
-      'phone_number',
-      'plan_type_id',
-      'plan_type',
-      'stage_of_site_id',
-      'stage_of_site',
-      'source_id',
-      'exhibition_id',
-      'source',
-      'remark',
-      'firm_name',
-      'isSync',
-    ]);
+    expect(Object.keys(JSON.parse(json)[0])).toEqual([...ROW_KEYS]);
   });
 });
 

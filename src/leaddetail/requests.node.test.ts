@@ -1,5 +1,11 @@
 import { expectReceivedFields, lastReceivedFields } from '../../standin/testing';
-import { withAppStandin, APP_FIELDS as APP, signInByToken, NOWHERE } from '../testing/appStandin';
+import {
+  withAppStandin,
+  APP_FIELDS as APP,
+  signInByToken,
+  NOWHERE,
+  onSecondBase,
+} from '../testing/appStandin';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
@@ -73,6 +79,7 @@ import {
   type UploadFile,
 } from './requests';
 import { afterQuestionnaire, onTagsChosen, tagPopup, unchangedValues } from './detail/statusPanel';
+import { QUOT_BASIC_DETAIL_FIELDS } from '../../standin/routes/quotations';
 
 // Each request of the lead detail, its activities, the agenda, the approvals
 // and the quotation start, as the stand-in received it, against the server's
@@ -627,35 +634,11 @@ describe('starting a quotation', () => {
     const data = await loadDetail(leadId);
     const user = JsonMap.of({ id: 3, type: 2 });
     const values = directSaveValues(data.dictItem, user, pick(direct));
-    globals.stLocalBaseUrl = globals.stBaseUrl;
-    globals.stBaseUrl = NOWHERE;
-    const saved = await requestQuotBasicDetailSave(api(), values);
+    const saved = await onSecondBase(() => requestQuotBasicDetailSave(api(), values));
     expect(saved.isSuccess).toBe(true);
     const sent = await lastReceivedFields(t.control, 'PostQuotBasicDetaiSave');
     expect(sent.map(([k]) => k)).toEqual([
-      'user_id',
-      'entryip',
-      'quot_id',
-      'quotgroup_id',
-      'customer_id',
-      'customer_name',
-      'customer_contactno',
-      'architech_id',
-      'electrician_id',
-      'salesexecutive_id',
-      'channelpartner_id',
-      'site_name',
-      'siteaddress',
-      'site_country_id',
-      'site_state_id',
-      'site_city_id',
-      'site_city',
-      'site_pincode',
-      'additional_remark',
-      'inquiry_id',
-      'quotationsource',
-      'quottype_id',
-      'quottype',
+      ...QUOT_BASIC_DETAIL_FIELDS,
       'app_source',
       'app_version',
     ]);

@@ -41,6 +41,7 @@ import {
   visitPartnerCheck,
   visitPartnerSaveValues,
 } from '../quotescreens/siteVisitPartners';
+import { QUOT_BASIC_DETAIL_FIELDS } from '../../standin/routes/quotations';
 
 // Each request of the quotation start as the stand-in received it, against the
 // server's field list: the basic-detail form of all three senders key by key,
@@ -97,33 +98,9 @@ async function quoteType(id: number): Promise<JsonMap> {
   return types.find((r) => r.get('id') === id)!;
 }
 
-/** The Part's table of the basic-detail form: every key, with the value a sender must fill in. */
+/** The server's table of the basic-detail form: every key, with the value a sender must fill in. */
 function basicDetailTable(values: Record<string, string>, other?: [string, string]) {
-  const keys = [
-    'user_id',
-    'entryip',
-    'quot_id',
-    'quotgroup_id',
-    'customer_id',
-    'customer_name',
-    'customer_contactno',
-    'architech_id',
-    'electrician_id',
-    'salesexecutive_id',
-    'channelpartner_id',
-    'site_name',
-    'siteaddress',
-    'site_country_id',
-    'site_state_id',
-    'site_city_id',
-    'site_city',
-    'site_pincode',
-    'additional_remark',
-    'inquiry_id',
-    'quotationsource',
-    'quottype_id',
-    'quottype',
-  ];
+  const keys = QUOT_BASIC_DETAIL_FIELDS;
   const table: ExpectedField[] = keys.map((k) => {
     if (!(k in values)) throw new Error(`no value for "${k}"`);
     return [k, values[k]];

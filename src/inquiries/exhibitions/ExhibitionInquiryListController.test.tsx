@@ -15,6 +15,7 @@ import {
 import { receivedCount } from '../../testing/received';
 import { signedInAs } from '../../testing/userRecords';
 import { withScreenStandin } from '../../testing/screenStandin';
+import { ROW_KEYS } from '../../../standin/routes/exhibitions';
 
 // An exhibition's inquiries on the phone, against the stand-in on a real SQLite
 // store: the badges, the batch sent by itself once the rows are read online or
@@ -85,29 +86,7 @@ test('read online, the unsynced rows go in one batch by themselves, and the fres
   expect(key).toBe('exhibition_json_array');
   const rows = JSON.parse(batch) as Record<string, unknown>[];
   expect(rows.map((r) => r.first_name)).toEqual(['Meera', 'Anil']);
-  expect(Object.keys(rows[0])).toEqual([
-    'id',
-    'type_id',
-    'type',
-    'first_name',
-    'last_name',
-    'address_line1',
-    'address_line2',
-    'city_id',
-    'city_name',
-    'email',
-    'phone_number',
-    'plan_type_id',
-    'plan_type',
-    'stage_of_site_id',
-    'stage_of_site',
-    'source_id',
-    'exhibition_id',
-    'source',
-    'remark',
-    'firm_name',
-    'isSync',
-  ]);
+  expect(Object.keys(rows[0])).toEqual([...ROW_KEYS]);
   expect(rows[0].isSync).toBe(0);
   expect(rows[0].exhibition_id).toBe(Number(exhibition.text('id')));
   // The list put a fresh copy of itself in its place; nothing went to the clipboard.
