@@ -1,8 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { databaseGlobals } from '../core/database/databaseGlobals';
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
-import { openTestStore, type TestStore } from '../testing/database/testStore';
+import { type TestStore, withPhoneStore } from '../testing/database/testStore';
 import {
   eventually,
   renderStack,
@@ -200,15 +199,7 @@ describe('the new-client dialog', () => {
 
   describe('while offline', () => {
     let store: TestStore;
-    beforeEach(async () => {
-      store = await openTestStore({ fixture: true });
-      databaseGlobals.databaseModal = store.modal;
-      globals.isOffline = true;
-    });
-    afterEach(async () => {
-      databaseGlobals.databaseModal = null;
-      await store.close();
-    });
+    withPhoneStore((opened) => (store = opened), { offline: true });
 
     it('stores the client on the phone; "Ok" opens the phone\'s client picker, which lists it', async () => {
       await openForm(new JsonMap());

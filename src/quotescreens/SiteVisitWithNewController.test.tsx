@@ -1,10 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ApiOperation } from '../core/api/ApiOperation';
-import { databaseGlobals } from '../core/database/databaseGlobals';
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
 import { requestLeadDetail } from '../leads/public';
-import { openTestStore, type TestStore } from '../testing/database/testStore';
+import { type TestStore, withPhoneStore } from '../testing/database/testStore';
 import {
   eventually,
   renderStack,
@@ -144,15 +143,7 @@ it('a refused save keeps the form and everything ticked, and the open quotation 
 
 describe('while offline', () => {
   let store: TestStore;
-  beforeEach(async () => {
-    store = await openTestStore({ fixture: true });
-    databaseGlobals.databaseModal = store.modal;
-    globals.isOffline = true;
-  });
-  afterEach(async () => {
-    databaseGlobals.databaseModal = null;
-    await store.close();
-  });
+  withPhoneStore((opened) => (store = opened), { offline: true });
 
   it.each([
     ['electrician', [301, 302]],

@@ -4,8 +4,7 @@ import { RangeType } from '../core/appEnum';
 import { globals, maptoConvertArrayString } from '../core/globals';
 import { JsonMap, writeJson } from '../core/json';
 import { eventually, renderStack, settle, toastText, topRoute } from '../testing/renderStack';
-import { databaseGlobals, resetDatabaseGlobals } from '../core/database/databaseGlobals';
-import { openTestStore, type TestStore } from '../testing/database/testStore';
+import { type TestStore, withPhoneStore } from '../testing/database/testStore';
 import { FIXTURE_GROUPS, FIXTURE_SUBGROUPS } from '../testing/database/catalogueFixture';
 import { navigation } from '../core/navigation/navigation';
 import { seededRoomQuotations } from '../../standin/data/rooms';
@@ -342,16 +341,7 @@ describe('an edited quotation', () => {
 
 describe('offline', () => {
   let store: TestStore;
-  beforeEach(async () => {
-    store = await openTestStore({ fixture: true });
-    databaseGlobals.databaseModal = store.modal;
-    globals.isOffline = true;
-  });
-  afterEach(async () => {
-    globals.isOffline = false;
-    resetDatabaseGlobals();
-    await store.close();
-  });
+  withPhoneStore((opened) => (store = opened), { offline: true });
 
   it('takes the tabs and all of a group’s ranges at once from the phone’s store', async () => {
     const quotation = JsonMap.of([
