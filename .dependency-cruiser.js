@@ -17,6 +17,11 @@
 // those params. A feature's `screens.tsx` (its screen table) is for the route table
 // alone; the root imports every `routes.ts` type-only to join the stack's type.
 //
+// The app shell (src/shell: the tab bar, the side menu, the shell's own pages and the
+// placeholder of a main screen) is a feature like the others: the main screens use its
+// publicUi.ts, and it uses the sign-in road's public.ts alone. The folder rule below
+// keeps that one way, as it keeps every pair of features.
+//
 // Not app code: test support (everything under src/testing, every *.test.ts(x), every
 // *.node.ts driver that needs Node), the stand-in server (standin/), the browser tests
 // (e2e/), the benchmarks (bench/) and the scripts (scripts/). These may import app
