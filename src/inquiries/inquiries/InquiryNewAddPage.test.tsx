@@ -326,7 +326,7 @@ test('an edit: loaded and unlocked, a new type clears its slot, hidden slots are
   await choose('source.0.type', ['104']);
   expect(shown('source.0.type')).toBe('AD');
   expect(shown('source.0.line')).toBe('');
-  await choose('source.0.line', ['24']);
+  await choose('source.0.line', ['24'], 'Chauhan Electric');
 
   fireEvent.press(screen.getByTestId('inquiryForm.moreSources.button'));
   expect(screen.getByTestId('inquiryForm.source.1')).toBeTruthy();
