@@ -7,7 +7,13 @@ import { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import { useBackAction } from '../core/navigation/useBackAction';
 import type { ScreenProps } from '../core/navigation/screenProps';
-import { openRecord, quoteHistoryLead, textOf } from '../quotemodel/public';
+import {
+  openRangeSet,
+  openRecord,
+  quoteHistoryLead,
+  setOpenRange,
+  textOf,
+} from '../quotemodel/public';
 import { functionModal } from '../ui/dialogs/FunctionModal';
 import { KitPage } from '../ui/KitPage';
 import { KitPressable, KitText } from '../ui/KitText';
@@ -66,7 +72,7 @@ function AreaList({ route }: ScreenProps<'AreaListController'>) {
   const showTab = (index: number, rooms: readonly JsonMap[]) => {
     setTab(index);
     const room = rooms[index];
-    if (room) globals.rangeDict.set('room_range', room.get('room_range') ?? null);
+    if (room) setOpenRange('room_range', room.get('room_range') ?? null);
   };
 
   const publish = (rooms: JsonMap[], pages: BoardListEntry[]) => {
@@ -109,7 +115,7 @@ function AreaList({ route }: ScreenProps<'AreaListController'>) {
 
   const addRoom = (name: string) => {
     const rooms = [...roomLists.listRoom];
-    const room = newRoomRecord(name, rooms.length, globals.rangeDict);
+    const room = newRoomRecord(name, rooms.length, openRangeSet());
     rooms.push(room);
     const pages = [
       ...roomLists.listRoomTablayout,

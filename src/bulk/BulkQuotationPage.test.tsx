@@ -19,6 +19,7 @@ import { addBulkQuotation, seededBulkQuotation } from '../testing/fixtures/bulkF
 import { MSG_ITEMS_NOT_LOADED } from './BulkQuotationPage';
 import { withScreenStandin } from '../testing/screenStandin';
 import { APP_FIELDS as APP, signInByToken } from '../testing/appStandin';
+import { openRecord, openRecordOf } from '../quotemodel/public';
 
 // The bulk quotation page and its add-item sheet against the stand-in: the
 // saved lines load, the steppers and the quantity field change one line, the
@@ -60,7 +61,7 @@ const textOf = (testID: string) => screen.getByTestId(testID).props.children as 
  * quotation; the form sets the range set from the record's default range.
  */
 async function openPage(record: JsonMap, rangeSet = rangeSetOf()) {
-  globals.dataSiteVisitwith = record;
+  openRecordOf(record);
   renderStack('EditAddQuoteController', { quotation: record, rangeSet });
   await settle(100);
   await act(async () => {
@@ -184,7 +185,7 @@ describe('the page', () => {
 
   it('"End Quote" saves nothing before the load has run', async () => {
     const record = addBulkQuotation(t.standin.db);
-    globals.dataSiteVisitwith = record;
+    openRecordOf(record);
     renderStack('BulkQuotationPage', { quotation: record, rangeSet: rangeSetOf() });
     await act(async () => press(`${ID}.endQuote.button`));
     await eventually(() => expect(lineIds()).toEqual(['5008', '5021', '5030']));
@@ -220,7 +221,7 @@ describe('the page', () => {
     press(`${ID}.cancel.button`);
     await eventually(() => expect(topRoute()?.name).toBe('EditAddQuoteController'));
     expect(await t.control.received('PostQuotRoomNBoardSave')).toEqual([]);
-    expect([globals.dataSiteVisitwith, rangeSet.size]).toEqual([record, 3]);
+    expect([openRecord(), rangeSet.size]).toEqual([record, 3]);
   });
 });
 

@@ -24,8 +24,6 @@ export interface Globals {
   // Working state
   rewardCart: JsonMap;
   dictOrderRewardNewAddress: JsonMap;
-  dataSiteVisitwith: JsonMap;
-  rangeDict: JsonMap;
   isOffline: boolean;
   stItemImagePath: string;
   // List and filter state
@@ -61,8 +59,6 @@ function initialGlobals(): Globals {
     dictChannelPartnerData: new JsonMap(),
     rewardCart: new JsonMap(),
     dictOrderRewardNewAddress: new JsonMap(),
-    dataSiteVisitwith: new JsonMap(),
-    rangeDict: new JsonMap(),
     isOffline: false,
     stItemImagePath: '',
     arrDefualtDataList1: [],

@@ -7,6 +7,7 @@ import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
 import { logDebug } from '../core/logger';
 import { navigation } from '../core/navigation/navigation';
+import { openRangeSet, openRecord } from '../quotemodel/public';
 import type { ScreenProps } from '../core/navigation/screenProps';
 import { useBackAction } from '../core/navigation/useBackAction';
 import { functionModal } from '../ui/dialogs/FunctionModal';
@@ -61,6 +62,7 @@ import {
 } from './rules';
 import { boardSaveItems, sendBoardSave, storedPictureBase64 } from './save';
 import { SlotOrderList } from './SlotOrderList';
+import { shareBoard, sharedBoard } from './boardStore';
 
 // `VelvraController`: one board of a room, designed on the Velvra range (a plate
 // filled under the module rules) or as a Korindo panel (up to 24 modules of one
@@ -110,11 +112,13 @@ function RoundButton({
 }
 
 export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
-  const { board, korindoGroupIndex } = route.params;
+  const { boardKey, korindoGroupIndex } = route.params;
+  // The very record the board list holds: what the designer writes, the list sees.
+  const [board] = useState(() => sharedBoard(boardKey));
   const [api] = useState(() => new ApiOperation());
   // The range set is the process's own, the same map the rooms screen holds.
-  const rangeSet = globals.rangeDict;
-  const quotation = globals.dataSiteVisitwith;
+  const rangeSet = openRangeSet();
+  const quotation = openRecord();
   const { width: screenWidth } = useWindowDimensions();
 
   const [isVelvra, setIsVelvra] = useState(() => initialVelvra(board));
@@ -364,7 +368,7 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
     setTimeout(() => {
       leaving.current = true;
       navigation.replace('VelvraController', {
-        board,
+        boardKey: shareBoard(board),
         isVelvra: velvra,
         korindoGroupIndex: korindoIndex,
       });

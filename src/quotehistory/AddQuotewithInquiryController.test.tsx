@@ -29,6 +29,7 @@ import {
   tapOption,
 } from './printOptions';
 import { withScreenStandin } from '../testing/screenStandin';
+import { openRecord } from '../quotemodel/public';
 
 // The quote history against the stand-in over loopback HTTP: the rows of a
 // plain and of a discount-flow user by the status table, edit, copy, the
@@ -143,7 +144,7 @@ test('a plain user: the rows by the status table, and edit opens the form with t
   await waitForTop('EditAddQuoteController');
   expect(stackNames()).toEqual(['AddQuotewithInquiryController', 'EditAddQuoteController']);
   const params = topRoute()!.params as { quotation: JsonMap; rangeSet: JsonMap };
-  expect(params.quotation).toBe(globals.dataSiteVisitwith);
+  expect(params.quotation).toBe(openRecord());
   expect(params.quotation.get('edit')).toBe(1);
   const selection = params.rangeSet.get('default_range') as JsonMap;
   expect([...selection.keys()]).toEqual(params.quotation.text('default_range').split(','));
@@ -164,7 +165,7 @@ test('copy asks first; "Yes" copies once on the server and loads the history aga
   await waitForTop('KitAlertDialog');
   fireEvent.press(byId('kitDialog.alert.yes.button'));
   await eventually(async () => expect(await t.control.received(HISTORY)).toHaveLength(2));
-  const record = globals.dataSiteVisitwith;
+  const record = openRecord();
   expect(record.get('edit')).toBe(0);
   await expectReceivedFields(t.control, 'PostCopyFullQuotation', [
     ['quot_id', record.text('id')],
@@ -288,8 +289,8 @@ describe('on the discount flow', () => {
       expect(await t.control.received('PostCopyFullQuotation')).toHaveLength(1),
     );
     expect(screen.queryByTestId('appliedDiscount')).toBeNull();
-    expect(globals.dataSiteVisitwith.text('status')).toBe('3');
-    expect(globals.dataSiteVisitwith.get('edit')).toBe(0);
+    expect(openRecord().text('status')).toBe('3');
+    expect(openRecord().get('edit')).toBe(0);
 
     // A state "5" card offers Duplicate alone; Share of a "3" opens the print options.
     await eventually(async () => expect(await t.control.received(HISTORY)).toHaveLength(2));

@@ -11,7 +11,7 @@ import { navigation } from '../core/navigation/navigation';
 import type { ScreenProps } from '../core/navigation/screenProps';
 import { useBackAction } from '../core/navigation/useBackAction';
 import { platform } from '../core/platform/registry';
-import { isDiscountFlowUser, textOf } from '../quotemodel/public';
+import { isDiscountFlowUser, openRecordOf, setOpenRange, textOf } from '../quotemodel/public';
 import { ShellPage } from '../shell/publicUi';
 import { functionModal } from '../ui/dialogs/FunctionModal';
 import { KitText } from '../ui/KitText';
@@ -152,10 +152,9 @@ export function AddQuotewithInquiryController({
 
   const edit = (row: JsonMap) => {
     const range = editRangeValue(row);
-    for (const key of ['default_range', 'room_range', 'board_range'])
-      globals.rangeDict.set(key, range);
+    for (const key of ['default_range', 'room_range', 'board_range']) setOpenRange(key, range);
     row.set('edit', 1);
-    globals.dataSiteVisitwith = row;
+    openRecordOf(row);
     navigation.push('EditAddQuoteController', {
       quotation: row,
       rangeSet: JsonMap.of([['default_range', range]]),
@@ -175,7 +174,7 @@ export function AddQuotewithInquiryController({
       COPY_QUESTION,
       () => {
         row.set('edit', 0);
-        globals.dataSiteVisitwith = row;
+        openRecordOf(row);
         after?.();
         void postCopyQuotation(row);
       },

@@ -6,7 +6,23 @@
 // The server's key names of the quotation replies.
 export * as quoteKeys from './keys';
 
-// The open record and the range set, read and changed in place.
+// The open record and the range set of the process, read and changed in place,
+// and the maps a quotation screen hands to the next one by key.
+export {
+  handOn,
+  handedOn,
+  mergeIntoOpenRecord,
+  openRangeSet,
+  openRecord,
+  openRecordOf,
+  replaceOpenRangeSet,
+  replaceOpenRecord,
+  resetOpenQuotation,
+  setOpenRange,
+  type HandedKey,
+} from './openQuotation';
+
+// Reading the quotation's records and range values.
 export {
   RANGE_KEYS,
   chooserRangeText,
@@ -16,10 +32,8 @@ export {
   idOrZero,
   isRecordEmpty,
   mapOf,
-  openRecord,
   quoteHistoryLead,
   rangeRequestValue,
-  replaceOpenRecord,
   textOf,
 } from './record';
 

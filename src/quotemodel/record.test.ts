@@ -1,15 +1,5 @@
-import { globals } from '../core/globals';
 import { JsonMap, parseJson, type JsonValue } from '../core/json';
-import {
-  chooserRangeText,
-  emptyInPlace,
-  idOf,
-  mergeIntoOpenRecord,
-  quoteHistoryLead,
-  rangeRequestValue,
-  replaceOpenRecord,
-  textOf,
-} from './record';
+import { chooserRangeText, idOf, quoteHistoryLead, rangeRequestValue, textOf } from './record';
 
 const json = (text: string) => parseJson(text) as JsonMap;
 
@@ -52,36 +42,7 @@ describe('range values', () => {
   });
 });
 
-describe('the open quotation record', () => {
-  it('takes a save of the open quotation into the same map, keeping keys the reply lacks', () => {
-    const record = replaceOpenRecord([
-      ['id', 57],
-      ['edit', 1],
-      ['customer_name', 'Meera'],
-    ]);
-    const held = globals.dataSiteVisitwith;
-    mergeIntoOpenRecord(json('{"id":57,"customer_name":"Meera Nair"}'));
-    expect(globals.dataSiteVisitwith).toBe(held);
-    expect([...record]).toEqual([
-      ['id', 57],
-      ['edit', 1],
-      ['customer_name', 'Meera Nair'],
-    ]);
-  });
-
-  it('is replaced by a new map for a new quotation, which screens holding the old one do not see', () => {
-    const old = replaceOpenRecord([['id', 57]]);
-    const fresh = replaceOpenRecord(json('{"id":58}'));
-    expect(fresh).not.toBe(old);
-    expect([old.get('id'), globals.dataSiteVisitwith.get('id')]).toEqual([57, 58]);
-  });
-
-  it('is emptied in place, so every screen holding it sees it empty', () => {
-    const record = replaceOpenRecord([['id', 57]]);
-    emptyInPlace(globals.dataSiteVisitwith);
-    expect(record.size).toBe(0);
-  });
-
+describe('the lead of a quotation', () => {
   it('names the lead its quote history opens with', () => {
     const record = json('{"inquiry_id":9984,"lead_first_name":"Kavya","lead_last_name":null}');
     expect([...quoteHistoryLead(record)]).toEqual([

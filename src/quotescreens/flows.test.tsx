@@ -11,6 +11,7 @@ import { ownLeadId } from '../testing/fixtures/quoteFixture.node';
 import { requestQuotBasicDetailSave } from '../quotemodel/requests';
 import { openVisitPartnerForm, toggleSection, visitPartnerSaveValues } from './siteVisitPartners';
 import { withScreenStandin } from '../testing/screenStandin';
+import { openRecord, openRecordOf } from '../quotemodel/public';
 
 // The steps the quotation screens take through the kit, against the stand-in:
 // one quotation from a double tap, the client picker opened again after a "200"
@@ -84,7 +85,7 @@ it('saves one quotation from a double tap on "Done", and opens the information f
   expect((await t.control.received('PostQuotBasicDetaiSave')).length).toBe(1);
   expect(quotationsOfLead()).toBe(1);
   expect(opened).toHaveLength(1);
-  expect(opened[0]).toBe(globals.dataSiteVisitwith);
+  expect(opened[0]).toBe(openRecord());
   expect(opened[0].get('inquiry_id')).toBe(leadId());
 });
 
@@ -138,8 +139,8 @@ describe('the new client', () => {
 describe('the plain send', () => {
   async function openQuotation(): Promise<JsonMap> {
     const reply = await requestQuotBasicDetailSave(new ApiOperation(), visitValues());
-    globals.dataSiteVisitwith = reply.dictionary.map('data')!;
-    return globals.dataSiteVisitwith;
+    openRecordOf(reply.dictionary.map('data')!);
+    return openRecord();
   }
 
   it('shows the OK dialog after a "200" shown as a toast; "Ok" empties the range set and opens the quote history', async () => {

@@ -10,6 +10,7 @@ import {
   idOrZero,
   isRecordEmpty,
   mapOf,
+  openRecord as currentOpenRecord,
   textOf,
   architectPicker,
   clientPicker,
@@ -425,7 +426,7 @@ function chosenKey(selection: Selection): string {
 export function siteVisitSaveValues(
   form: SiteVisitForm,
   user: JsonMap,
-  openRecord: JsonMap = globals.dataSiteVisitwith,
+  openRecord: JsonMap = currentOpenRecord(),
 ): QuotBasicDetailValues {
   const t = form.texts;
   const s = form.selections;

@@ -6,7 +6,7 @@ import { globals } from '../core/globals';
 import { JsonMap, textForm, type JsonValue } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import type { ScreenProps } from '../core/navigation/screenProps';
-import { textOf } from '../quotemodel/public';
+import { openRangeSet, openRecord, replaceOpenRangeSet, textOf } from '../quotemodel/public';
 import { KitPage } from '../ui/KitPage';
 import { KitPressable, KitText } from '../ui/KitText';
 import { readPage } from '../ui/lists/pageLoader';
@@ -61,7 +61,7 @@ function go(exit: ChooserExit, quotation: JsonMap, rangeMap: JsonMap): void {
 export function ProductRangeController({ route }: ScreenProps<'ProductRangeController'>) {
   const { rangeText, quotation, rangeType, roomOrBoard } = route.params;
   const [rangeMap] = useState(() =>
-    fileSelection(new JsonMap(globals.rangeDict), rangeType, selectionFromRangeText(rangeText)),
+    fileSelection(new JsonMap(openRangeSet()), rangeType, selectionFromRangeText(rangeText)),
   );
   const [groups, setGroups] = useState<JsonMap[]>([]);
   const [tab, setTab] = useState(0);
@@ -98,12 +98,8 @@ export function ProductRangeController({ route }: ScreenProps<'ProductRangeContr
   const onDone = useCallback(
     (selection: JsonMap, changed: JsonValue[], kind: string) => {
       finishChoice(rangeMap, quotation, rangeType, selection);
-      globals.rangeDict = rangeMap;
-      go(
-        exitAfterChoice(rangeType, changed, kind, globals.dataSiteVisitwith, quotation),
-        quotation,
-        rangeMap,
-      );
+      replaceOpenRangeSet(rangeMap);
+      go(exitAfterChoice(rangeType, changed, kind, openRecord(), quotation), quotation, rangeMap);
     },
     [quotation, rangeMap, rangeType],
   );
@@ -117,7 +113,7 @@ export function ProductRangeController({ route }: ScreenProps<'ProductRangeContr
   const group = groups[shown];
   return (
     <KitPage testID={ID} style={styles.page}>
-      {getTopFieldLayout(textOf(globals.dataSiteVisitwith, 'customer_name'), onBack, {
+      {getTopFieldLayout(textOf(openRecord(), 'customer_name'), onBack, {
         testID: `${ID}.header`,
       })}
       {group ? (

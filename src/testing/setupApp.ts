@@ -1,10 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Every app test starts from a fresh process state: the in-memory platform, the
 // globals at their start values, and no navigator driver until a test mounts one.
-import { installPlatform } from '../core/platform/registry';
-import { createMemoryPlatform } from '../core/platform/memory';
-import { resetGlobals } from '../core/globals';
-import { setLogSink } from '../core/logger';
+import { freshProcessState } from './processState';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -46,8 +43,4 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
   warn(...args);
 });
 
-beforeEach(() => {
-  installPlatform(createMemoryPlatform());
-  resetGlobals();
-  setLogSink(null);
-});
+beforeEach(freshProcessState);

@@ -21,6 +21,7 @@ import { ToastView } from '../../ui/toast/ToastView';
 import { expectReceivedFields } from '../../../standin/testing';
 import { receivedCount } from '../../testing/received';
 import { withScreenStandin } from '../../testing/screenStandin';
+import { openRecord } from '../../quotemodel/public';
 
 // The lead detail against the stand-in: what it loads and shows, the status
 // card's editors (tags kept, the questionnaire before the status, the closing
@@ -560,7 +561,7 @@ describe('the "Quotation" row', () => {
       '2',
       String(id),
     ]);
-    expect(globals.dataSiteVisitwith.text('quottype_id')).toBe('2');
+    expect(openRecord().text('quottype_id')).toBe('2');
   });
 
   test.each([

@@ -52,7 +52,7 @@ import {
 } from './detailView';
 import { openPicker } from '../pickers';
 import { QuestionnaireDialog } from './QuestionnaireDialog';
-import { saveBasicDetails } from '../../quotemodel/public';
+import { replaceOpenRecord, saveBasicDetails } from '../../quotemodel/public';
 import { directSaveValues, quoteTypeBranch } from './quoteStart';
 import { str } from '../records';
 import { RelatedTab, type ExpandedPanels } from './RelatedTab';
@@ -145,7 +145,7 @@ export function LeadDetailController({ route }: ScreenProps<'LeadDetailControlle
   const { dictLeadItem: row, isBackToMyAction, isBackToList } = route.params;
   const [api] = useState(() => {
     // Opening a detail drops the quotation that was being built.
-    globals.dataSiteVisitwith = new JsonMap();
+    replaceOpenRecord();
     return new ApiOperation();
   });
   const call = useServerCall();
