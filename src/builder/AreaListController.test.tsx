@@ -19,6 +19,7 @@ import { withScreenStandin } from '../testing/screenStandin';
 import { signInByToken } from '../testing/appStandin';
 import { openRangeSet, openRecord, openRecordOf, replaceOpenRangeSet } from '../quotemodel/public';
 import { sharedBoard } from '../designer/public';
+import type { LeadRef } from '../leads/public';
 
 // The rooms screen against the stand-in over loopback HTTP: tabs and board
 // lists, a room added on the phone without a request, rename and copy ending in
@@ -241,9 +242,9 @@ test('the plain send goes once and opens the quote history; a refusal as a dialo
   press('roomSheet.sendQuestion.ok.button');
   await waitForTop('AddQuotewithInquiryController');
   expect(t.standin.db.prepare('SELECT COUNT(*) AS n FROM quot_sends').get()).toEqual({ n: 1 });
-  const params = topRoute()?.params as { dictLeadItem: JsonMap; isBackToDetail: boolean };
+  const params = topRoute()?.params as { lead: LeadRef; isBackToDetail: boolean };
   expect(params.isBackToDetail).toBe(false);
-  expect(params.dictLeadItem.get('id')).toBe(String(openRecord().get('inquiry_id')));
+  expect(params.lead.id).toBe(String(openRecord().get('inquiry_id')));
 });
 
 test('on the discount flow the brands come first; 100 is taken, 100.5 refused', async () => {

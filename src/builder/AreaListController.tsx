@@ -212,7 +212,7 @@ function AreaList({ route }: ScreenProps<'AreaListController'>) {
 
   const back = () =>
     navigation.replace('AddQuotewithInquiryController', {
-      dictLeadItem: quoteHistoryLead(openRecord()),
+      lead: quoteHistoryLead(openRecord()),
       isBackToMyAction: false,
       isBackToDetail: true,
     });

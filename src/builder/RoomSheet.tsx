@@ -51,7 +51,7 @@ export const SEND_QUESTION = 'Kindly Check Remote It Once Before Sent.';
 
 function goToHistory() {
   navigation.replace('AddQuotewithInquiryController', {
-    dictLeadItem: quoteHistoryLead(openRecord()),
+    lead: quoteHistoryLead(openRecord()),
     isBackToMyAction: false,
     isBackToDetail: false,
   });

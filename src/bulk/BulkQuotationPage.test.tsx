@@ -20,6 +20,7 @@ import { MSG_ITEMS_NOT_LOADED } from './BulkQuotationPage';
 import { withScreenStandin } from '../testing/screenStandin';
 import { APP_FIELDS as APP, signInByToken } from '../testing/appStandin';
 import { openRecord, openRecordOf } from '../quotemodel/public';
+import type { LeadRef } from '../leads/public';
 
 // The bulk quotation page and its add-item sheet against the stand-in: the
 // saved lines load, the steppers and the quantity field change one line, the
@@ -132,11 +133,8 @@ describe('the page', () => {
     // "Ok": the range set is emptied and the quote history of the lead takes the place of the form.
     await eventually(() => expect(stackNames()).toEqual(['AddQuotewithInquiryController']));
     expect(rangeSet.size).toBe(0);
-    const params = topRoute()?.params as { dictLeadItem: JsonMap; isBackToDetail: boolean };
-    expect([params.dictLeadItem.text('id'), params.isBackToDetail]).toEqual([
-      record.text('inquiry_id'),
-      false,
-    ]);
+    const params = topRoute()?.params as { lead: LeadRef; isBackToDetail: boolean };
+    expect([params.lead.id, params.isBackToDetail]).toEqual([record.text('inquiry_id'), false]);
   });
 
   it('a send refused as a toast keeps the page, and the next "End Quote" saves and sends again', async () => {

@@ -168,7 +168,7 @@ async function endQuote(
       openQuoteHistory: (lead) => {
         navigation.pop();
         navigation.replace('AddQuotewithInquiryController', {
-          dictLeadItem: lead,
+          lead: lead,
           isBackToMyAction: false,
           isBackToDetail: false,
         });

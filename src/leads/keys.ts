@@ -15,11 +15,14 @@ export {
   Req_status,
   Req_type,
   Res_data,
+  Res_first_name,
   Res_id,
   Res_is_valid,
+  Res_last_name,
   Res_last_page,
   Res_name,
   Res_phone_number,
+  Res_status,
   Res_text,
   Res_type,
 } from '../core/api/sharedKeys';
@@ -31,6 +34,8 @@ export const Req_is_deal = 'is_deal';
 
 export const Res_total = 'total';
 export const Res_is_now = 'is_now';
+export const Res_is_deal = 'is_deal';
+export const Res_existing_client_id_lable = 'existing_client_id_lable';
 export const Res_status_lable = 'status_lable';
 export const Res_lead_status_label = 'lead_status_label';
 export const Res_lead_type_lable = 'lead_type_lable';

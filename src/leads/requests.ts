@@ -3,6 +3,7 @@ import type { ApiResponse } from '../core/api/apiTypes';
 import { asList, asMap } from '../core/api/replyShapes';
 import { InquiryType } from '../core/appEnum';
 import { appFields } from '../core/globals';
+import { JsonMap, textForm } from '../core/json';
 import { isSalesStaff, isStaff11, type UserTypeSource } from '../core/userTypes';
 import {
   Req_advance_filter_data,
@@ -54,6 +55,12 @@ import {
   Req_type,
   Req_view_id,
   Req_view_name,
+  Res_existing_client_id_lable,
+  Res_first_name,
+  Res_id,
+  Res_is_deal,
+  Res_last_name,
+  Res_status,
 } from './keys';
 
 // Every request of the lead and deal list, its saved views, its advance filter
@@ -350,6 +357,47 @@ export function requestLeadDetail(
   return api.callGetApi('crm-lead-detail', [[Req_id, leadId], ...appFields()], asMap, {
     isInquiryDetail: named.forLeadForm ?? false,
   });
+}
+
+// ---- A lead as screens hand it on ----
+
+/**
+ * A lead or deal as one screen hands it to the next: its id and the few values
+ * the next screen reads of it before (or without) loading it. Texts in their
+ * text form, "" where the record has none.
+ */
+export type LeadRef = {
+  id: string;
+  /** "0" for a lead, "1" for a deal, "" when the record does not say. */
+  isDeal: string;
+  /** The lead's status id: where the activity editor's status starts. */
+  status: string;
+  /** What the detail's header shows after a lead's number. */
+  existingClientIdLabel: string;
+  firstName: string;
+  lastName: string;
+};
+
+function textOfKey(record: JsonMap, key: string): string {
+  const v = record.get(key);
+  return v === undefined || v === null ? '' : textForm(v);
+}
+
+/** The lead of a list row, a search result, an agenda row or the loaded record. */
+export function leadRefOf(record: JsonMap): LeadRef {
+  return {
+    id: textOfKey(record, Res_id),
+    isDeal: textOfKey(record, Res_is_deal),
+    status: textOfKey(record, Res_status),
+    existingClientIdLabel: textOfKey(record, Res_existing_client_id_lable),
+    firstName: textOfKey(record, Res_first_name),
+    lastName: textOfKey(record, Res_last_name),
+  };
+}
+
+/** A lead known by its id alone (and, where known, its name). */
+export function leadRefById(id: string, firstName = '', lastName = ''): LeadRef {
+  return { id, isDeal: '', status: '', existingClientIdLabel: '', firstName, lastName };
 }
 
 // ---- Lead form ----

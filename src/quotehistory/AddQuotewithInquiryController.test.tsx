@@ -3,6 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { DocumentDownloader } from '../core/api/documentDownload';
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
+import { leadRefOf } from '../leads/public';
 import { platform } from '../core/platform/registry';
 import type { MemoryPlatform } from '../core/platform/memory';
 import { signInWithProfile } from '../testing/appStandin';
@@ -101,7 +102,7 @@ async function openHistory(
 ) {
   await signInWithProfile(t.control, userId);
   const lead = leadOf(userId);
-  renderStack('AddQuotewithInquiryController', { dictLeadItem: lead, ...flags });
+  renderStack('AddQuotewithInquiryController', { lead: leadRefOf(lead), ...flags });
   await eventually(() => expect(byId('quoteHistory.row.0')).toBeTruthy());
   return lead;
 }
@@ -337,7 +338,7 @@ describe('offline', () => {
     await header(94, leadId);
     mem().connectivity.setState('none');
     renderStack('AddQuotewithInquiryController', {
-      dictLeadItem: lead,
+      lead: leadRefOf(lead),
       isBackToMyAction: false,
       isBackToDetail: false,
     });
@@ -372,7 +373,7 @@ describe('offline', () => {
     mem().connectivity.setState('bluetooth');
     store.faults.failWhen((sql) => sql.includes('FROM zttrn_quotation'));
     renderStack('AddQuotewithInquiryController', {
-      dictLeadItem: leadOf(3),
+      lead: leadRefOf(leadOf(3)),
       isBackToMyAction: false,
       isBackToDetail: false,
     });

@@ -59,8 +59,8 @@ export function AddQuotewithInquiryController({
   route,
 }: ScreenProps<'AddQuotewithInquiryController'>) {
   const params = route.params;
-  const lead = params.dictLeadItem;
-  const leadId = textOf(lead, 'id');
+  const lead = params.lead;
+  const leadId = lead.id;
   const [api] = useState(() => new ApiOperation());
   const call = useServerCall();
   const alive = useRef(true);
@@ -139,7 +139,7 @@ export function AddQuotewithInquiryController({
         return true;
       case 'detail':
         navigation.replace('LeadDetailController', {
-          dictLeadItem: lead,
+          lead,
           isBackToMyAction: false,
           isBackToList: true,
         });

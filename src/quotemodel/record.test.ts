@@ -45,10 +45,10 @@ describe('range values', () => {
 describe('the lead of a quotation', () => {
   it('names the lead its quote history opens with', () => {
     const record = json('{"inquiry_id":9984,"lead_first_name":"Kavya","lead_last_name":null}');
-    expect([...quoteHistoryLead(record)]).toEqual([
-      ['id', '9984'],
-      ['first_name', 'Kavya'],
-      ['last_name', ''],
-    ]);
+    expect(quoteHistoryLead(record)).toMatchObject({
+      id: '9984',
+      firstName: 'Kavya',
+      lastName: '',
+    });
   });
 });

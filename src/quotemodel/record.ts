@@ -1,5 +1,6 @@
 import { maptoConvertArrayString } from '../core/globals';
 import { JsonMap, textForm, type JsonValue } from '../core/json';
+import { leadRefById, type LeadRef } from '../leads/public';
 import * as K from './keys';
 
 // Reading the quotation's records (the open record, a history row, a room or a
@@ -51,12 +52,12 @@ export function emptyInPlace(map: Map<string, unknown>): void {
 }
 
 /** The lead the quote history of the record's quotation opens with. */
-export function quoteHistoryLead(record: JsonMap): JsonMap {
-  return JsonMap.of([
-    ['id', textOf(record, K.Res_inquiry_id)],
-    ['first_name', textOf(record, K.Res_lead_first_name)],
-    ['last_name', textOf(record, K.Res_lead_last_name)],
-  ]);
+export function quoteHistoryLead(record: JsonMap): LeadRef {
+  return leadRefById(
+    textOf(record, K.Res_inquiry_id),
+    textOf(record, K.Res_lead_first_name),
+    textOf(record, K.Res_lead_last_name),
+  );
 }
 
 // ---- Range values ----

@@ -17,6 +17,7 @@ import { expectReceivedFields } from '../../standin/testing';
 import { openQuotation, ownLeadId } from '../testing/fixtures/quoteFixture.node';
 import { receivedCount } from '../testing/received';
 import { withScreenStandin } from '../testing/screenStandin';
+import type { LeadRef } from '../leads/public';
 
 // The quotation information form against the stand-in: what it shows of an
 // empty and of a saved quotation, where each of its actions leads, and the
@@ -187,12 +188,12 @@ describe('with a saved quotation', () => {
     await waitForTop('AddQuotewithInquiryController');
     expect(stackNames()).toEqual(['AddQuotewithInquiryController']);
     expect(rangeSet.size).toBe(0);
-    const params = topRoute()?.params as { dictLeadItem: JsonMap } & Record<string, unknown>;
-    expect([...params.dictLeadItem]).toEqual([
-      ['id', String(ownLeadId(t.standin.db))],
-      ['first_name', record.text('lead_first_name')],
-      ['last_name', record.text('lead_last_name')],
-    ]);
+    const params = topRoute()?.params as { lead: LeadRef } & Record<string, unknown>;
+    expect(params.lead).toMatchObject({
+      id: String(ownLeadId(t.standin.db)),
+      firstName: record.text('lead_first_name'),
+      lastName: record.text('lead_last_name'),
+    });
     expect([params.isBackToMyAction, params.isBackToDetail]).toEqual([false, false]);
   });
 

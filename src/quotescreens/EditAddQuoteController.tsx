@@ -226,7 +226,7 @@ export function EditAddQuoteController({ route }: ScreenProps<'EditAddQuoteContr
         void sendPlain(call, api, openRecord(), rangeSet, {
           openQuoteHistory: (lead) =>
             navigation.replace('AddQuotewithInquiryController', {
-              dictLeadItem: lead,
+              lead: lead,
               isBackToMyAction: false,
               isBackToDetail: false,
             }),

@@ -12,6 +12,7 @@ import { requestQuotBasicDetailSave } from '../quotemodel/requests';
 import { openVisitPartnerForm, toggleSection, visitPartnerSaveValues } from './siteVisitPartners';
 import { withScreenStandin } from '../testing/screenStandin';
 import { openRecord, openRecordOf } from '../quotemodel/public';
+import type { LeadRef } from '../leads/public';
 
 // The steps the quotation screens take through the kit, against the stand-in:
 // one quotation from a double tap, the client picker opened again after a "200"
@@ -146,7 +147,7 @@ describe('the plain send', () => {
   it('shows the OK dialog after a "200" shown as a toast; "Ok" empties the range set and opens the quote history', async () => {
     const record = await openQuotation();
     const rangeSet = JsonMap.of({ default_range: '0', room_range: '0', board_range: '0' });
-    const history: JsonMap[] = [];
+    const history: LeadRef[] = [];
     await act(async () => {
       await sendPlain(new ServerCall(), new ApiOperation(), record, rangeSet, {
         openQuoteHistory: (lead) => history.push(lead),
@@ -160,12 +161,12 @@ describe('the plain send', () => {
     await tapOk();
     expect(rangeSet.size).toBe(0);
     expect(record.size).toBeGreaterThan(0);
-    expect(history.map((lead) => [...lead])).toEqual([
-      [
-        ['id', String(leadId())],
-        ['first_name', record.text('lead_first_name')],
-        ['last_name', record.text('lead_last_name')],
-      ],
+    expect(history).toEqual([
+      expect.objectContaining({
+        id: String(leadId()),
+        firstName: record.text('lead_first_name'),
+        lastName: record.text('lead_last_name'),
+      }),
     ]);
   });
 

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { expectReceivedFields } from '../../standin/testing';
 import { RangeType } from '../core/appEnum';
 import { globals, maptoConvertArrayString } from '../core/globals';
-import { JsonMap, writeJson } from '../core/json';
+import { JsonMap } from '../core/json';
 import { eventually, renderStack, settle, toastText, topRoute } from '../testing/renderStack';
 import { type TestStore, withPhoneStore } from '../testing/database/testStore';
 import { FIXTURE_GROUPS, FIXTURE_SUBGROUPS } from '../testing/database/catalogueFixture';
@@ -13,6 +13,7 @@ import { receivedMaps } from '../testing/received';
 import { withScreenStandin } from '../testing/screenStandin';
 import { APP_FIELDS as APP } from '../testing/appStandin';
 import { openRangeSet, openRecordOf, replaceOpenRangeSet } from '../quotemodel/public';
+import type { LeadRef } from '../leads/public';
 
 // The range chooser against the stand-in: the tabs of the groups received, the
 // choice group by group with the company limit, paging and search, the range
@@ -277,10 +278,8 @@ describe('an edited quotation', () => {
     await eventually(() => expect(screen.getByTestId('kitDialog.alert.ok.button')).toBeTruthy());
     fireEvent.press(screen.getByTestId('kitDialog.alert.ok.button'));
     await eventually(() => expect(topRoute()?.name).toBe('AddQuotewithInquiryController'));
-    const params = topRoute()?.params as { dictLeadItem: JsonMap };
-    expect(writeJson(params.dictLeadItem)).toBe(
-      '{"id":"4321","first_name":"Meera","last_name":"Nair"}',
-    );
+    const params = topRoute()?.params as { lead: LeadRef };
+    expect(params.lead).toMatchObject({ id: '4321', firstName: 'Meera', lastName: 'Nair' });
   });
 
   it('opens the rooms when the server changed no board', async () => {

@@ -41,7 +41,7 @@ function go(exit: ChooserExit, quotation: JsonMap, rangeMap: JsonMap): void {
   switch (exit.kind) {
     case 'history':
       navigation.replace('AddQuotewithInquiryController', {
-        dictLeadItem: exit.lead,
+        lead: exit.lead,
         isBackToMyAction: false,
         isBackToDetail: false,
       });

@@ -263,7 +263,7 @@ describe('leaving the chooser', () => {
     const next = exitAfterChoice(type, list, kind, record, record);
     expect(next.kind).toBe(exit);
     if (next.kind === 'history')
-      expect(writeJson(next.lead)).toBe('{"id":"77","first_name":"Kavya","last_name":"Menon"}');
+      expect(next.lead).toMatchObject({ id: '77', firstName: 'Kavya', lastName: 'Menon' });
   });
 
   it.each([

@@ -386,14 +386,13 @@ describe('the filter sheet', () => {
   });
 });
 
-test('the title opens the lead list with its filter started afresh; a row opens the lead detail with the row', async () => {
+test("the title opens the lead list with its filter started afresh; a row opens the lead detail with the row's lead", async () => {
   await openList();
   const id = rowIds()[0];
   fireEvent.press(screen.getByTestId(`inquiryList.row.${id}`));
   await waitForTop('LeadDetailController');
   const detail = topRoute()!.params as Record<string, unknown>;
-  expect((detail.dictLeadItem as JsonMap).text('id')).toBe(String(id));
-  expect((detail.dictLeadItem as JsonMap).has('client_name')).toBe(true);
+  expect(detail.lead).toMatchObject({ id: String(id) });
   expect([detail.isBackToMyAction, detail.isBackToList]).toEqual([false, false]);
   navigation.pop();
   await waitForTop('InquiryLeadController');

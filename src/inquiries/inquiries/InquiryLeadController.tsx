@@ -7,6 +7,7 @@ import type { JsonMap } from '../../core/json';
 import { navigation } from '../../core/navigation/navigation';
 import type { ScreenProps } from '../../core/navigation/screenProps';
 import { useBackAction } from '../../core/navigation/useBackAction';
+import { leadRefOf } from '../../leads/public';
 import { resetLeadFilterState } from '../../shell/public';
 import { ShellPage } from '../../shell/publicUi';
 import { KitSearchField } from '../../ui/controls/KitSearchField';
@@ -65,7 +66,7 @@ interface Load {
 
 function openDetail(row: JsonMap) {
   void navigation.push('LeadDetailController', {
-    dictLeadItem: row,
+    lead: leadRefOf(row),
     isBackToMyAction: false,
     isBackToList: false,
   });

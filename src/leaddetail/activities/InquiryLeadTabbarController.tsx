@@ -40,7 +40,6 @@ import {
 import { editorDatePick } from '../dates';
 import { MultiLineField } from '../fields';
 import { openPicker } from '../pickers';
-import { str } from '../records';
 import {
   assigneePicker,
   contactPicker,
@@ -68,9 +67,9 @@ function clampTab(tab: number): EditorTab {
 }
 
 export function InquiryLeadTabbarController({ route }: ScreenProps<'InquiryLeadTabbarController'>) {
-  const lead = route.params.dictItem;
-  const leadId = str(lead, 'id');
-  const isDeal = str(lead, 'is_deal');
+  const lead = route.params.lead;
+  const leadId = lead.id;
+  const isDeal = lead.isDeal;
   const [api] = useState(() => new ApiOperation());
   const call = useServerCall();
   const [state, setState] = useState<EditorState>(() =>
@@ -149,7 +148,7 @@ export function InquiryLeadTabbarController({ route }: ScreenProps<'InquiryLeadT
   const afterSave = () => {
     Keyboard.dismiss();
     navigation.replace('LeadDetailController', {
-      dictLeadItem: lead,
+      lead,
       isBackToMyAction: false,
       isBackToList: false,
     });

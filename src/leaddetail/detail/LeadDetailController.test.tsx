@@ -3,6 +3,7 @@ import { format } from 'date-fns';
 import { InquiryType } from '../../core/appEnum';
 import { globals } from '../../core/globals';
 import { JsonMap } from '../../core/json';
+import { leadRefOf } from '../../leads/public';
 import { navigation } from '../../core/navigation/navigation';
 import type { MemoryPlatform } from '../../core/platform/memory';
 import { platform } from '../../core/platform/registry';
@@ -81,7 +82,7 @@ async function openDetail(
   flags: { isBackToMyAction?: boolean; isBackToList?: boolean } = {},
 ) {
   renderStack('LeadDetailController', {
-    dictLeadItem: row,
+    lead: leadRefOf(row),
     isBackToMyAction: flags.isBackToMyAction ?? false,
     isBackToList: flags.isBackToList ?? false,
   });
@@ -288,7 +289,7 @@ describe('Back', () => {
     renderStack('SalesDashboardPage');
     act(() => {
       void navigation.push('LeadDetailController', {
-        dictLeadItem: rowOf(id(), [['is_deal', '0']]),
+        lead: leadRefOf(rowOf(id(), [['is_deal', '0']])),
         isBackToMyAction: false,
         isBackToList: false,
         ...flags,

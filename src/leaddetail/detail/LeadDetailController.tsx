@@ -7,7 +7,7 @@ import { JsonMap, recordsOf } from '../../core/json';
 import { navigation } from '../../core/navigation/navigation';
 import type { ScreenProps } from '../../core/navigation/screenProps';
 import { useBackAction } from '../../core/navigation/useBackAction';
-import { LEAD_FORM_SAVED, requestLeadDetail } from '../../leads/public';
+import { LEAD_FORM_SAVED, leadRefOf, requestLeadDetail } from '../../leads/public';
 import { NewTag } from '../../leads/publicUi';
 import { AnimatedToggle } from '../../ui/controls/AnimatedToggle';
 import { BackArrowIcon, EditIcon, LineIcon } from '../../ui/icons';
@@ -142,7 +142,7 @@ function DetailCard({
 }
 
 export function LeadDetailController({ route }: ScreenProps<'LeadDetailController'>) {
-  const { dictLeadItem: row, isBackToMyAction, isBackToList } = route.params;
+  const { lead, isBackToMyAction, isBackToList } = route.params;
   const [api] = useState(() => {
     // Opening a detail drops the quotation that was being built.
     replaceOpenRecord();
@@ -150,7 +150,7 @@ export function LeadDetailController({ route }: ScreenProps<'LeadDetailControlle
   });
   const call = useServerCall();
   const user = globals.dictUserData;
-  const leadId = str(row, 'id');
+  const leadId = lead.id;
 
   const [data, setData] = useState<LeadDetailData>(initialLeadDetail);
   const latest = useRef(data);
@@ -187,12 +187,12 @@ export function LeadDetailController({ route }: ScreenProps<'LeadDetailControlle
 
   useEffect(() => {
     alive.current = true;
-    const timer = row.size > 0 ? setTimeout(() => void load(), LOAD_DELAY_MS) : null;
+    const timer = leadId !== '' ? setTimeout(() => void load(), LOAD_DELAY_MS) : null;
     return () => {
       alive.current = false;
       if (timer) clearTimeout(timer);
     };
-  }, [load, row]);
+  }, [load, leadId]);
 
   const refresh = () => {
     apply(clearedForRefresh(latest.current));
@@ -206,7 +206,7 @@ export function LeadDetailController({ route }: ScreenProps<'LeadDetailControlle
       canPop: navigation.canGoBack(),
       isBackToMyAction,
       isBackToList,
-      row,
+      lead,
     });
     switch (where.kind) {
       case 'dashboard':
@@ -258,7 +258,7 @@ export function LeadDetailController({ route }: ScreenProps<'LeadDetailControlle
         openPicker(
           popup.spec,
           (selection) =>
-            takeChoice(onSiteStageChosen(memory.current, latest.current, row, selection)),
+            takeChoice(onSiteStageChosen(memory.current, latest.current, lead, selection)),
           { stStatusId: popup.stStatusId },
         );
         return;
@@ -267,7 +267,8 @@ export function LeadDetailController({ route }: ScreenProps<'LeadDetailControlle
         const popup = statusPopup(current);
         openPicker(
           popup.spec,
-          (selection) => takeChoice(onStatusChosen(memory.current, latest.current, row, selection)),
+          (selection) =>
+            takeChoice(onStatusChosen(memory.current, latest.current, lead, selection)),
           {
             stStatusId: popup.stStatusId,
             onCheckBoxClick: (selection) => {
@@ -283,7 +284,7 @@ export function LeadDetailController({ route }: ScreenProps<'LeadDetailControlle
       }
       case 'closingDate':
         void selectDate().then((date) => {
-          const picked = onClosingDatePicked(latest.current, row, date);
+          const picked = onClosingDatePicked(latest.current, lead, date);
           apply(picked.data);
           if (picked.save) saveStatusPanel(picked.save);
         });
@@ -293,7 +294,7 @@ export function LeadDetailController({ route }: ScreenProps<'LeadDetailControlle
         openPicker(
           popup.spec,
           (selection) => {
-            const chosen = onTagsChosen(latest.current, row, selection);
+            const chosen = onTagsChosen(latest.current, lead, selection);
             apply(chosen.data);
             saveStatusPanel(chosen.save);
           },
@@ -308,7 +309,7 @@ export function LeadDetailController({ route }: ScreenProps<'LeadDetailControlle
 
   const openQuoteHistory = () =>
     void navigation.push('AddQuotewithInquiryController', {
-      dictLeadItem: latest.current.dictItem,
+      lead: leadRefOf(latest.current.dictItem),
       isBackToMyAction: false,
       isBackToDetail: false,
     });
@@ -393,7 +394,7 @@ export function LeadDetailController({ route }: ScreenProps<'LeadDetailControlle
       api,
       'detail',
       target,
-      closeLeadId('detail', target.row, row),
+      closeLeadId('detail', target.row, leadId),
       values,
     );
     void call.run(request, { showSuccessMessage: true, onSuccess: () => load() });
@@ -407,7 +408,7 @@ export function LeadDetailController({ route }: ScreenProps<'LeadDetailControlle
       return;
     }
     void navigation.push('InquiryLeadTabbarController', {
-      dictItem: latest.current.dictItem,
+      lead: leadRefOf(latest.current.dictItem),
       initialTab: section.editorTab,
     });
   };
@@ -433,7 +434,7 @@ export function LeadDetailController({ route }: ScreenProps<'LeadDetailControlle
   // ---- Drawing ----
 
   const item = data.dictItem;
-  const card = primaryCard(row, item);
+  const card = primaryCard(lead, item);
   const quotation = quotationRow(user, data);
   const other = otherInfoRows(item, data.leadStatus);
 
@@ -562,7 +563,7 @@ export function LeadDetailController({ route }: ScreenProps<'LeadDetailControlle
         </View>
 
         <View style={[styles.card, styles.statusCard]} testID={`${ID}.status`}>
-          {statusCardRows(data, item).map((r) => (
+          {statusCardRows(data, leadRefOf(item)).map((r) => (
             <View key={r.key} style={styles.statusRow}>
               <KitText style={styles.statusLabel}>{r.label}</KitText>
               <KitPressable
@@ -649,7 +650,7 @@ export function LeadDetailController({ route }: ScreenProps<'LeadDetailControlle
           onCancel={() => setLayer({ kind: 'none' })}
           onSaved={() => {
             setLayer({ kind: 'none' });
-            saveStatusAfterQuestionnaire(afterQuestionnaire(latest.current, row, layer.statusId));
+            saveStatusAfterQuestionnaire(afterQuestionnaire(latest.current, lead, layer.statusId));
           }}
         />
       ) : null}

@@ -132,7 +132,7 @@ export function QuotationmyAction({ route }: ScreenProps<'QuotationmyAction'>) {
             hitSlop={6}
             onPress={() =>
               navigation.replace('LeadDetailController', {
-                dictLeadItem: targets.detailRow,
+                lead: targets.detailLead,
                 isBackToMyAction: true,
                 isBackToList: false,
               })
@@ -152,7 +152,7 @@ export function QuotationmyAction({ route }: ScreenProps<'QuotationmyAction'>) {
             hitSlop={6}
             onPress={() =>
               navigation.replace('AddQuotewithInquiryController', {
-                dictLeadItem: targets.historyLead,
+                lead: targets.historyLead,
                 isBackToMyAction: true,
                 isBackToDetail: false,
               })

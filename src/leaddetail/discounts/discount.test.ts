@@ -57,14 +57,10 @@ describe('the brand lines', () => {
   });
 
   it('open the deal and its quotation history from the agenda row', () => {
-    const { detailRow, historyLead } = dealTargets(
+    const { detailLead, historyLead } = dealTargets(
       JsonMap.of({ deal_id: 7, first_name: 'Kavya', last_name: 'Menon' }),
     );
-    expect([...detailRow]).toEqual([['id', '7']]);
-    expect([...historyLead]).toEqual([
-      ['id', '7'],
-      ['first_name', 'Kavya'],
-      ['last_name', 'Menon'],
-    ]);
+    expect(detailLead).toMatchObject({ id: '7', firstName: '', lastName: '' });
+    expect(historyLead).toMatchObject({ id: '7', firstName: 'Kavya', lastName: 'Menon' });
   });
 });

@@ -1,4 +1,5 @@
 import { JsonMap, recordsOf, type JsonValue } from '../../core/json';
+import { leadRefById, type LeadRef } from '../../leads/public';
 import { str } from '../records';
 import type { DiscountDecision } from '../requests';
 
@@ -62,15 +63,11 @@ export function dealName(row: JsonMap): string {
     : '-';
 }
 
-/** The deal the eye icons open: the detail's row, and the quotation history's lead map. */
-export function dealTargets(row: JsonMap): { detailRow: JsonMap; historyLead: JsonMap } {
+/** The deal the eye icons open: the detail's lead (its id), and the quotation history's (with its name). */
+export function dealTargets(row: JsonMap): { detailLead: LeadRef; historyLead: LeadRef } {
   const id = str(row, 'deal_id');
   return {
-    detailRow: JsonMap.of([['id', id]]),
-    historyLead: JsonMap.of([
-      ['id', id],
-      ['first_name', row.get('first_name') ?? ''],
-      ['last_name', row.get('last_name') ?? ''],
-    ]),
+    detailLead: leadRefById(id),
+    historyLead: leadRefById(id, str(row, 'first_name'), str(row, 'last_name')),
   };
 }

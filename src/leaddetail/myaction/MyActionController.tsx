@@ -6,6 +6,7 @@ import { SideMenuType, ToastType } from '../../core/appEnum';
 import { globals } from '../../core/globals';
 import { JsonMap } from '../../core/json';
 import { navigation } from '../../core/navigation/navigation';
+import { leadRefById } from '../../leads/public';
 import { platform } from '../../core/platform/registry';
 import { LineIcon } from '../../ui/icons';
 import { ShellPage, useSideMenu } from '../../shell/publicUi';
@@ -197,7 +198,7 @@ export function MyActionController() {
 
   const sendClose = (target: CloseTarget, values: CloseValues) => {
     setLayer({ kind: 'none' });
-    const leadId = closeLeadId('myAction', target.row, new JsonMap());
+    const leadId = closeLeadId('myAction', target.row, '');
     void call.run(closeRequest(api, 'myAction', target, leadId, values), {
       showSuccessMessage: true,
       // The agenda of the user is asked again, whichever tab shows.
@@ -224,7 +225,7 @@ export function MyActionController() {
         return;
       case 'leadDetail':
         void navigation.push('LeadDetailController', {
-          dictLeadItem: JsonMap.of([['id', tap.leadId]]),
+          lead: leadRefById(tap.leadId),
           isBackToMyAction: false,
           isBackToList: false,
         });
