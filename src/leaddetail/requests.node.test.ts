@@ -77,6 +77,7 @@ import {
   teamEmployeePicker,
   type PickerRequest,
   type UploadFile,
+  leadFileOf,
 } from './requests';
 import { afterQuestionnaire, onTagsChosen, tagPopup, unchangedValues } from './detail/statusPanel';
 import { QUOT_BASIC_DETAIL_FIELDS } from '../../standin/routes/quotations';
@@ -280,7 +281,7 @@ describe('uploads', () => {
 
     const data = await loadDetail(leadId);
     const plan = data.arrFiles.find((f) => f.text('name') === 'PLAN.PDF')!;
-    const target = attachmentTarget(plan, globals.stBaseUrl);
+    const target = attachmentTarget(leadFileOf(plan), globals.stBaseUrl);
     expect(target).toMatchObject({ ok: true, kind: 'pdf', title: 'Floor Plan' });
     const res = await fetch(target.ok ? target.url : '', {
       headers: { authorization: `Bearer ${globals.stToken}` },

@@ -23,6 +23,7 @@ import { expectReceivedFields } from '../../../standin/testing';
 import { receivedCount } from '../../testing/received';
 import { withScreenStandin } from '../../testing/screenStandin';
 import { openRecord } from '../../quotemodel/public';
+import { leadFileOf } from '../requests';
 
 // The lead detail against the stand-in: what it loads and shows, the status
 // card's editors (tags kept, the questionnaire before the status, the closing
@@ -591,10 +592,12 @@ describe('the "Quotation" row', () => {
 test('an attachment whose address is not on the server is not fetched, and says so', async () => {
   await signInWithProfile(t.control, 3);
   renderStack('InquiryDetailAttachmentViewController', {
-    mapData: JsonMap.of([
-      ['tag_name', 'Floor Plan'],
-      ['download', 'https://viewer.example.org/view?url=https://files.example.org/plan.pdf'],
-    ]),
+    file: leadFileOf(
+      JsonMap.of([
+        ['tag_name', 'Floor Plan'],
+        ['download', 'https://viewer.example.org/view?url=https://files.example.org/plan.pdf'],
+      ]),
+    ),
   });
   expect(text('attachment.message')).toHaveTextContent('This file cannot be opened here.');
   await settle(100);

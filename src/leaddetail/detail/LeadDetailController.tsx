@@ -56,7 +56,12 @@ import { replaceOpenRecord, saveBasicDetails } from '../../quotemodel/public';
 import { directSaveValues, quoteTypeBranch } from './quoteStart';
 import { str } from '../records';
 import { RelatedTab, type ExpandedPanels } from './RelatedTab';
-import { requestQuoteTypes, requestSaveStatusPanel, type StatusPanelValues } from '../requests';
+import {
+  leadFileOf,
+  requestQuoteTypes,
+  requestSaveStatusPanel,
+  type StatusPanelValues,
+} from '../requests';
 import {
   afterQuestionnaire,
   initialStatusPanelMemory,
@@ -449,7 +454,7 @@ export function LeadDetailController({ route }: ScreenProps<'LeadDetailControlle
         onCall: (c) => openClose('call', c),
         onMeeting: (m) => openClose('meeting', m),
         onFile: (file) =>
-          void navigation.push('InquiryDetailAttachmentViewController', { mapData: file }),
+          void navigation.push('InquiryDetailAttachmentViewController', { file: leadFileOf(file) }),
         onTogglePanel: (panel) => setExpanded((e) => ({ ...e, [panel]: !e[panel] })),
       }}
     />

@@ -37,7 +37,7 @@ const ID = 'approval';
 const LOAD_DELAY_MS = 500;
 
 export function QuotationmyAction({ route }: ScreenProps<'QuotationmyAction'>) {
-  const row = route.params.dictLeadItem;
+  const request = route.params.request;
   const [api] = useState(() => new ApiOperation());
   const call = useServerCall();
   const [lines, setLines] = useState<JsonMap[]>([]);
@@ -47,10 +47,10 @@ export function QuotationmyAction({ route }: ScreenProps<'QuotationmyAction'>) {
     latest.current = { lines, texts };
   });
   const alive = useRef(true);
-  const targets = dealTargets(row);
+  const targets = dealTargets(request);
 
   const load = () =>
-    void callWithProgress(() => requestDiscountLines(api, str(row, 'group_id')), {
+    void callWithProgress(() => requestDiscountLines(api, request.groupId), {
       onSuccess: (reply) => {
         if (!alive.current) return;
         const loaded = brandLines(reply.array);
@@ -123,7 +123,7 @@ export function QuotationmyAction({ route }: ScreenProps<'QuotationmyAction'>) {
         </KitPressable>
         <View style={styles.line}>
           <KitText style={styles.lineText} testID={`${ID}.deal`}>
-            {`Deal Name : ${dealName(row)}`}
+            {`Deal Name : ${dealName(request)}`}
           </KitText>
           <KitPressable
             testID={`${ID}.deal.open.button`}

@@ -1,7 +1,7 @@
 import { JsonMap, recordsOf, type JsonValue } from '../../core/json';
 import { leadRefById, type LeadRef } from '../../leads/public';
 import { str } from '../records';
-import type { DiscountDecision } from '../requests';
+import type { DiscountDecision, QuoteRequestRef } from '../requests';
 
 // The quotation discount approval: its brand lines, the discounts typed into
 // them, the check of an approval, and the quote version shown above them.
@@ -57,17 +57,18 @@ export function quoteVersion(lines: readonly JsonMap[]): string {
 }
 
 /** The deal line: "customer_name", "-" without it. */
-export function dealName(row: JsonMap): string {
-  return row.has('customer_name') && row.get('customer_name') !== null
-    ? str(row, 'customer_name')
-    : '-';
+export function dealName(request: QuoteRequestRef): string {
+  return request.customerName ?? '-';
 }
 
 /** The deal the eye icons open: the detail's lead (its id), and the quotation history's (with its name). */
-export function dealTargets(row: JsonMap): { detailLead: LeadRef; historyLead: LeadRef } {
-  const id = str(row, 'deal_id');
+export function dealTargets(request: QuoteRequestRef): {
+  detailLead: LeadRef;
+  historyLead: LeadRef;
+} {
+  const id = request.dealId;
   return {
     detailLead: leadRefById(id),
-    historyLead: leadRefById(id, str(row, 'first_name'), str(row, 'last_name')),
+    historyLead: leadRefById(id, request.firstName, request.lastName),
   };
 }

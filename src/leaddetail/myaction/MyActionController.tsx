@@ -45,7 +45,12 @@ import {
 } from './myAction';
 import { openPicker } from '../pickers';
 import { str } from '../records';
-import { requestMyAction, requestTeamAction, teamEmployeePicker } from '../requests';
+import {
+  quoteRequestOf,
+  requestMyAction,
+  requestTeamAction,
+  teamEmployeePicker,
+} from '../requests';
 
 // `MyActionController`: this month's past-due and today's calls, meetings and
 // tasks of the user (and today's discount requests to decide), or of the user's
@@ -221,7 +226,7 @@ export function MyActionController() {
         });
         return;
       case 'approval':
-        void navigation.push('QuotationmyAction', { dictLeadItem: row });
+        void navigation.push('QuotationmyAction', { request: quoteRequestOf(row) });
         return;
       case 'leadDetail':
         void navigation.push('LeadDetailController', {
