@@ -17,7 +17,7 @@ import {
 import { ToastView } from '../ui/toast/ToastView';
 import { receivedCount } from '../testing/received';
 import { withScreenStandin } from '../testing/screenStandin';
-import { openRangeSet, openRecord, openRecordOf } from '../quotemodel/public';
+import { handOn, openRangeSet, openRecord, openRecordOf } from '../quotemodel/public';
 import { sharedBoard } from '../designer/public';
 
 // The board rows of a room against the stand-in: the active switch sends the
@@ -43,8 +43,8 @@ beforeEach(async () => {
     ]),
   );
   renderStack('AreaListController', {
-    quotation: new JsonMap(),
-    rangeSet: openRangeSet(),
+    quotationKey: handOn(new JsonMap()),
+    rangeSetKey: handOn(openRangeSet()),
     initialTab: 0,
   });
   await eventually(() => expect(id(`${ROW}.4.name`)).toHaveTextContent('Scene Panel'));

@@ -4,7 +4,8 @@ import { ApiOperation } from '../core/api/ApiOperation';
 import { RangeType, ToastType } from '../core/appEnum';
 import { parseJson, textForm, type JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
-import { openRecord, setOpenRange, textOf } from '../quotemodel/public';
+import { handOn, openRecord, setOpenRange, textOf } from '../quotemodel/public';
+import { boardRefOf } from '../boardsave/public';
 import { shareBoard } from '../designer/public';
 import { functionModal } from '../ui/dialogs/FunctionModal';
 import { EditIcon, ZentorLogo } from '../ui/icons';
@@ -128,9 +129,9 @@ export function AddBoardListLayout({
     openRecord().set('edit', 1);
     void navigation.push('ProductRangeController', {
       rangeText: rangeTextOf(board, 'board_range'),
-      quotation: openRecord(),
+      quotationKey: handOn(openRecord()),
       rangeType: RangeType.board_range,
-      roomOrBoard: board,
+      roomOrBoard: boardRefOf(board),
       isVelvra: false,
     });
   };

@@ -14,7 +14,7 @@ import {
 } from '../testing/renderStack';
 import { ToastView } from '../ui/toast/ToastView';
 import { withScreenStandin } from '../testing/screenStandin';
-import { openRangeSet, openRecordOf } from '../quotemodel/public';
+import { handOn, openRangeSet, openRecordOf } from '../quotemodel/public';
 
 // The rooms screen while offline, over a real SQLite file: the rooms and boards
 // come from the phone's store, a room and a board are copied there without a
@@ -65,8 +65,8 @@ afterEach(async () => {
 
 async function openRooms() {
   renderStack('AreaListController', {
-    quotation: new JsonMap(),
-    rangeSet: openRangeSet(),
+    quotationKey: handOn(new JsonMap()),
+    rangeSetKey: handOn(openRangeSet()),
     initialTab: 0,
   });
   await eventually(() => expect(id('rooms.tab.1')).toHaveTextContent('Bedroom'));

@@ -17,7 +17,13 @@ import { ToastView } from '../ui/toast/ToastView';
 import { receivedCount } from '../testing/received';
 import { withScreenStandin } from '../testing/screenStandin';
 import { signInByToken } from '../testing/appStandin';
-import { openRangeSet, openRecord, openRecordOf, replaceOpenRangeSet } from '../quotemodel/public';
+import {
+  handOn,
+  openRangeSet,
+  openRecord,
+  openRecordOf,
+  replaceOpenRangeSet,
+} from '../quotemodel/public';
 import { sharedBoard } from '../designer/public';
 import type { LeadRef } from '../leads/public';
 
@@ -64,8 +70,8 @@ async function openRooms(userId = 2, initialTab = 0) {
   const q = openQuotation(userId);
   await signInByToken(t.control, userId);
   renderStack('AreaListController', {
-    quotation: openRecord(),
-    rangeSet: openRangeSet(),
+    quotationKey: handOn(openRecord()),
+    rangeSetKey: handOn(openRangeSet()),
     initialTab,
   });
   await eventually(() => expect(id('rooms.tab.0')).toBeTruthy());
@@ -294,8 +300,8 @@ test("the overlay's close icon leaves the room load going: the rooms still come"
   openQuotation(2);
   await t.control.fault({ endpoint: 'PostQuotRoomList', kind: 'delay', hold: true });
   renderStack('AreaListController', {
-    quotation: new JsonMap(),
-    rangeSet: openRangeSet(),
+    quotationKey: handOn(new JsonMap()),
+    rangeSetKey: handOn(openRangeSet()),
     initialTab: 0,
   });
   await eventually(() => expect(id('msProgressbar.close.button')).toBeTruthy());

@@ -8,6 +8,8 @@ import { navigation } from '../core/navigation/navigation';
 import { useBackAction } from '../core/navigation/useBackAction';
 import type { ScreenProps } from '../core/navigation/screenProps';
 import {
+  handOn,
+  handedOn,
   openRangeSet,
   openRecord,
   quoteHistoryLead,
@@ -54,7 +56,9 @@ interface Shown {
 }
 
 function AreaList({ route }: ScreenProps<'AreaListController'>) {
-  const { rangeSet, initialTab } = route.params;
+  const { initialTab } = route.params;
+  // The range set the opener holds, handed to every room's board list.
+  const [rangeSet] = useState(() => handedOn(route.params.rangeSetKey));
   const layer = useBuilderLayer();
   const [api] = useState(() => new ApiOperation());
   const loadCall = useServerCall();
@@ -83,8 +87,8 @@ function AreaList({ route }: ScreenProps<'AreaListController'>) {
 
   const reopen = (index: number) =>
     navigation.replace('AreaListController', {
-      quotation: new JsonMap(),
-      rangeSet,
+      quotationKey: handOn(new JsonMap()),
+      rangeSetKey: handOn(rangeSet),
       initialTab: index,
     });
 

@@ -19,7 +19,7 @@ import { addBulkQuotation, seededBulkQuotation } from '../testing/fixtures/bulkF
 import { MSG_ITEMS_NOT_LOADED } from './BulkQuotationPage';
 import { withScreenStandin } from '../testing/screenStandin';
 import { APP_FIELDS as APP, signInByToken } from '../testing/appStandin';
-import { openRecord, openRecordOf } from '../quotemodel/public';
+import { handOn, openRecord, openRecordOf } from '../quotemodel/public';
 import type { LeadRef } from '../leads/public';
 
 // The bulk quotation page and its add-item sheet against the stand-in: the
@@ -63,10 +63,16 @@ const textOf = (testID: string) => screen.getByTestId(testID).props.children as 
  */
 async function openPage(record: JsonMap, rangeSet = rangeSetOf()) {
   openRecordOf(record);
-  renderStack('EditAddQuoteController', { quotation: record, rangeSet });
+  renderStack('EditAddQuoteController', {
+    quotationKey: handOn(record),
+    rangeSetKey: handOn(rangeSet),
+  });
   await settle(100);
   await act(async () => {
-    void navigation.push('BulkQuotationPage', { quotation: record, rangeSet });
+    void navigation.push('BulkQuotationPage', {
+      quotationKey: handOn(record),
+      rangeSetKey: handOn(rangeSet),
+    });
   });
   await eventually(() => expect(topRoute()?.name).toBe('BulkQuotationPage'));
   return rangeSet;
@@ -184,7 +190,10 @@ describe('the page', () => {
   it('"End Quote" saves nothing before the load has run', async () => {
     const record = addBulkQuotation(t.standin.db);
     openRecordOf(record);
-    renderStack('BulkQuotationPage', { quotation: record, rangeSet: rangeSetOf() });
+    renderStack('BulkQuotationPage', {
+      quotationKey: handOn(record),
+      rangeSetKey: handOn(rangeSetOf()),
+    });
     await act(async () => press(`${ID}.endQuote.button`));
     await eventually(() => expect(lineIds()).toEqual(['5008', '5021', '5030']));
     expect(await t.control.received('PostQuotRoomNBoardSave')).toEqual([]);

@@ -7,7 +7,7 @@ import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
 import { logDebug } from '../core/logger';
 import { navigation } from '../core/navigation/navigation';
-import { openRangeSet, openRecord } from '../quotemodel/public';
+import { handOn, openRangeSet, openRecord } from '../quotemodel/public';
 import type { ScreenProps } from '../core/navigation/screenProps';
 import { useBackAction } from '../core/navigation/useBackAction';
 import { functionModal } from '../ui/dialogs/FunctionModal';
@@ -355,8 +355,8 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
     if (done) {
       leaving.current = true;
       navigation.replace('AreaListController', {
-        quotation: new JsonMap(),
-        rangeSet,
+        quotationKey: handOn(new JsonMap()),
+        rangeSetKey: handOn(rangeSet),
         initialTab: Math.max(0, parseInt(board.text('room_no'), 10) - 1 || 0),
       });
       return;

@@ -30,7 +30,7 @@ import {
   tapOption,
 } from './printOptions';
 import { withScreenStandin } from '../testing/screenStandin';
-import { openRecord } from '../quotemodel/public';
+import { handedOn, openRecord } from '../quotemodel/public';
 
 // The quote history against the stand-in over loopback HTTP: the rows of a
 // plain and of a discount-flow user by the status table, edit, copy, the
@@ -144,11 +144,12 @@ test('a plain user: the rows by the status table, and edit opens the form with t
   fireEvent.press(running);
   await waitForTop('EditAddQuoteController');
   expect(stackNames()).toEqual(['AddQuotewithInquiryController', 'EditAddQuoteController']);
-  const params = topRoute()!.params as { quotation: JsonMap; rangeSet: JsonMap };
-  expect(params.quotation).toBe(openRecord());
-  expect(params.quotation.get('edit')).toBe(1);
-  const selection = params.rangeSet.get('default_range') as JsonMap;
-  expect([...selection.keys()]).toEqual(params.quotation.text('default_range').split(','));
+  const params = topRoute()!.params as { quotationKey: string; rangeSetKey: string };
+  const quotation = handedOn(params.quotationKey);
+  expect(quotation).toBe(openRecord());
+  expect(quotation.get('edit')).toBe(1);
+  const selection = handedOn(params.rangeSetKey).get('default_range') as JsonMap;
+  expect([...selection.keys()]).toEqual(quotation.text('default_range').split(','));
 });
 
 test('copy asks first; "Yes" copies once on the server and loads the history again', async () => {

@@ -11,7 +11,13 @@ import { navigation } from '../core/navigation/navigation';
 import type { ScreenProps } from '../core/navigation/screenProps';
 import { useBackAction } from '../core/navigation/useBackAction';
 import { platform } from '../core/platform/registry';
-import { isDiscountFlowUser, openRecordOf, setOpenRange, textOf } from '../quotemodel/public';
+import {
+  handOn,
+  isDiscountFlowUser,
+  openRecordOf,
+  setOpenRange,
+  textOf,
+} from '../quotemodel/public';
 import { ShellPage } from '../shell/publicUi';
 import { functionModal } from '../ui/dialogs/FunctionModal';
 import { KitText } from '../ui/KitText';
@@ -156,8 +162,8 @@ export function AddQuotewithInquiryController({
     row.set('edit', 1);
     openRecordOf(row);
     navigation.push('EditAddQuoteController', {
-      quotation: row,
-      rangeSet: JsonMap.of([['default_range', range]]),
+      quotationKey: handOn(row),
+      rangeSetKey: handOn(JsonMap.of([['default_range', range]])),
     });
   };
 

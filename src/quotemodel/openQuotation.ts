@@ -1,4 +1,5 @@
 import { JsonMap, type JsonValue } from '../core/json';
+import type { Selection } from '../ui/selection/model';
 import { Shelf } from '../core/shelf';
 
 // The quotation being worked on, for the whole life of the process: the open
@@ -9,13 +10,15 @@ import { Shelf } from '../core/shelf';
 // the range values rely on ("12,7" stays "12,7").
 //
 // Besides these, each quotation screen is opened with a quotation map and a
-// range set of its own, as a rule the very objects its opener holds. The opener
-// hands them on here (`handOn`) and passes the keys in the route's params; the
-// screen takes the same maps back (`handedOn`) when it opens.
+// range set of its own, as a rule the very objects its opener holds (and the
+// site-visit forms with the quote-type choice they extend and the lead they fill
+// from). The opener hands them on here (`handOn`) and passes the keys in the
+// route's params; the screen takes the same maps back (`handedOn`) when it opens.
 
 let record = new JsonMap();
 let rangeSet = new JsonMap();
 const handed = new Shelf<JsonMap>('quote');
+const handedChoices = new Shelf<Selection>('quoteType');
 
 /** The key under which a quotation map or a range set was handed to the next screen. */
 export type HandedKey = string;
@@ -74,9 +77,20 @@ export function handedOn(key: HandedKey): JsonMap {
   return handed.get(key) ?? new JsonMap();
 }
 
+/** Keeps a quote-type choice (type id to its row) for the next screen; gives its key. */
+export function handOnChoice(choice: Selection): HandedKey {
+  return handedChoices.put(choice);
+}
+
+/** The very choice handed on under the key; an empty choice for a key not held. */
+export function handedChoice(key: HandedKey): Selection {
+  return handedChoices.get(key) ?? new Map();
+}
+
 /** Empties the record and the range set and forgets every handed map (a fresh process, for tests). */
 export function resetOpenQuotation(): void {
   record = new JsonMap();
   rangeSet = new JsonMap();
   handed.clear();
+  handedChoices.clear();
 }

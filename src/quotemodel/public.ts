@@ -10,6 +10,8 @@ export * as quoteKeys from './keys';
 // and the maps a quotation screen hands to the next one by key.
 export {
   handOn,
+  handOnChoice,
+  handedChoice,
   handedOn,
   mergeIntoOpenRecord,
   openRangeSet,

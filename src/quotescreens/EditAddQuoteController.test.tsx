@@ -18,6 +18,7 @@ import { openQuotation, ownLeadId } from '../testing/fixtures/quoteFixture.node'
 import { receivedCount } from '../testing/received';
 import { withScreenStandin } from '../testing/screenStandin';
 import type { LeadRef } from '../leads/public';
+import { handedChoice, handedOn, handOn } from '../quotemodel/public';
 
 // The quotation information form against the stand-in: what it shows of an
 // empty and of a saved quotation, where each of its actions leads, and the
@@ -39,7 +40,10 @@ afterEach(async () => {
 });
 
 async function openForm(quotation: JsonMap, rangeSet = JsonMap.of([['default_range', '0']])) {
-  renderStack('EditAddQuoteController', { quotation, rangeSet });
+  renderStack('EditAddQuoteController', {
+    quotationKey: handOn(quotation),
+    rangeSetKey: handOn(rangeSet),
+  });
   await waitForTop('EditAddQuoteController');
   return rangeSet;
 }
@@ -92,8 +96,8 @@ describe('with no quotation open', () => {
     fireEvent.press(el('siteVisit.button'));
     await waitForTop('SiteVisitWithController');
     expect(stackNames()).toEqual(['EditAddQuoteController', 'SiteVisitWithController']);
-    const params = topRoute()?.params as { quoteTypeSelection: Map<string, JsonMap> };
-    expect([...params.quoteTypeSelection.keys()]).toEqual(['1']);
+    const params = topRoute()?.params as { quoteTypeKey: string };
+    expect([...handedChoice(params.quoteTypeKey).keys()]).toEqual(['1']);
   });
 });
 
@@ -161,7 +165,7 @@ describe('with a saved quotation', () => {
       RangeType.default_range,
       false,
     ]);
-    expect(params.quotation).toBe(record);
+    expect(handedOn(params.quotationKey as string)).toBe(record);
   });
 
   it('sends once from a double tap, in the server\'s fields; "Ok" empties the range set and opens the quote history', async () => {

@@ -16,6 +16,7 @@ import { blackAt, colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
 import { sendPlain } from './flows';
 import { QuoteViewBottomsheet } from './QuoteViewBottomsheet';
+import { NO_BOARD } from '../boardsave/public';
 import {
   afterQuoteTypePick,
   areasRule,
@@ -30,7 +31,15 @@ import {
   type InfoFormState,
 } from './infoForm';
 import { openListPicker } from './quoteParts';
-import { isRecordEmpty, openRecord, requestQuoteTypes, sendRule } from '../quotemodel/public';
+import {
+  handOn,
+  handOnChoice,
+  handedOn,
+  isRecordEmpty,
+  openRecord,
+  requestQuoteTypes,
+  sendRule,
+} from '../quotemodel/public';
 
 // `EditAddQuoteController`, "Quote Informations": the hub of the open
 // quotation. It shows and changes the quote type, opens the site-visit form,
@@ -131,7 +140,11 @@ function Hint({ text }: { text: string }) {
 }
 
 export function EditAddQuoteController({ route }: ScreenProps<'EditAddQuoteController'>) {
-  const { quotation, rangeSet } = route.params;
+  // The very maps the opener holds: the form writes the quotation's ranges into the set.
+  const [{ quotation, rangeSet }] = useState(() => ({
+    quotation: handedOn(route.params.quotationKey),
+    rangeSet: handedOn(route.params.rangeSetKey),
+  }));
   const [api] = useState(() => new ApiOperation());
   const call = useServerCall();
   // Opening writes the quotation's ranges into the range set it was given.
@@ -175,9 +188,9 @@ export function EditAddQuoteController({ route }: ScreenProps<'EditAddQuoteContr
       return;
     }
     void navigation.push('SiteVisitWithController', {
-      quoteTypeSelection: form.quoteTypeSelection,
-      quotation,
-      dictLeadItem: new JsonMap(),
+      quoteTypeKey: handOnChoice(form.quoteTypeSelection),
+      quotationKey: handOn(quotation),
+      leadKey: handOn(new JsonMap()),
     });
   };
 
@@ -187,9 +200,9 @@ export function EditAddQuoteController({ route }: ScreenProps<'EditAddQuoteContr
     else if (step.kind === 'rangeChooser')
       navigation.replace('ProductRangeController', {
         rangeText: step.rangeText,
-        quotation: step.quotation,
+        quotationKey: handOn(step.quotation),
         rangeType: RangeType.default_range,
-        roomOrBoard: new JsonMap(),
+        roomOrBoard: NO_BOARD,
         isVelvra: false,
       });
   };
@@ -204,10 +217,17 @@ export function EditAddQuoteController({ route }: ScreenProps<'EditAddQuoteContr
         functionModal.showOkAlertDialog(step.text);
         return;
       case 'bulkQuotation':
-        navigation.replace('BulkQuotationPage', { quotation, rangeSet });
+        navigation.replace('BulkQuotationPage', {
+          quotationKey: handOn(quotation),
+          rangeSetKey: handOn(rangeSet),
+        });
         return;
       case 'rooms':
-        navigation.replace('AreaListController', { quotation, rangeSet, initialTab: 0 });
+        navigation.replace('AreaListController', {
+          quotationKey: handOn(quotation),
+          rangeSetKey: handOn(rangeSet),
+          initialTab: 0,
+        });
         return;
     }
   };

@@ -18,7 +18,7 @@ import { ownLeadId } from '../testing/fixtures/quoteFixture.node';
 import { receivedCount } from '../testing/received';
 import { withScreenStandin } from '../testing/screenStandin';
 import { signedInAs } from '../testing/userRecords';
-import { openRecord } from '../quotemodel/public';
+import { handOn, handOnChoice, openRecord } from '../quotemodel/public';
 
 // The site-visit form started from a lead, against the stand-in: what "Done"
 // checks, the one quotation a double tap makes with every field in the
@@ -45,9 +45,9 @@ async function leadRecord(): Promise<JsonMap> {
 
 async function openForm(lead: JsonMap) {
   renderStack('SiteVisitWithNewController', {
-    quoteType: JsonMap.of([['1', JsonMap.of({ id: 1, name: 'Site Visit' })]]),
-    record: new JsonMap(),
-    dictLeadItem: lead,
+    quoteTypeKey: handOnChoice(new Map([['1', JsonMap.of({ id: 1, name: 'Site Visit' })]])),
+    quotationKey: handOn(new JsonMap()),
+    leadKey: handOn(lead),
   });
   await waitForTop('SiteVisitWithNewController');
 }

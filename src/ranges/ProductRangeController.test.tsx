@@ -12,8 +12,15 @@ import { saveOwnQuotation } from '../testing/fixtures/rangeQuotationFixture.node
 import { receivedMaps } from '../testing/received';
 import { withScreenStandin } from '../testing/screenStandin';
 import { APP_FIELDS as APP } from '../testing/appStandin';
-import { openRangeSet, openRecordOf, replaceOpenRangeSet } from '../quotemodel/public';
+import {
+  handedOn,
+  handOn,
+  openRangeSet,
+  openRecordOf,
+  replaceOpenRangeSet,
+} from '../quotemodel/public';
 import type { LeadRef } from '../leads/public';
+import { NO_BOARD, boardRefOf } from '../boardsave/public';
 
 // The range chooser against the stand-in: the tabs of the groups received, the
 // choice group by group with the company limit, paging and search, the range
@@ -51,9 +58,9 @@ async function openChooser(
 ) {
   renderStack('ProductRangeController', {
     rangeText,
-    quotation,
+    quotationKey: handOn(quotation),
     rangeType,
-    roomOrBoard,
+    roomOrBoard: boardRefOf(roomOrBoard),
     isVelvra: false,
   });
   await eventually(() => expect(shownRows().length).toBeGreaterThan(0));
@@ -111,9 +118,9 @@ describe('choosing the default range of a new quotation', () => {
     fireEvent.press(screen.getByTestId('rangeList.continue.button'));
 
     await eventually(() => expect(topRoute()?.name).toBe('EditAddQuoteController'));
-    const params = topRoute()?.params as { quotation: JsonMap; rangeSet: JsonMap };
-    expect(params.quotation).toBe(quotation);
-    expect(params.rangeSet).toBe(openRangeSet());
+    const params = topRoute()?.params as { quotationKey: string; rangeSetKey: string };
+    expect(handedOn(params.quotationKey)).toBe(quotation);
+    expect(handedOn(params.rangeSetKey)).toBe(openRangeSet());
     for (const key of ['default_range', 'room_range', 'board_range'])
       expect(maptoConvertArrayString(openRangeSet().get(key) as JsonMap)).toBe('12,40,51');
     expect(quotation.get('edit')).toBe(0);
@@ -190,9 +197,9 @@ describe('a tab after the first', () => {
     await t.control.fault({ endpoint: 'PostQuotSubQuotGroupList', kind: 'refuse' });
     renderStack('ProductRangeController', {
       rangeText: '0',
-      quotation,
+      quotationKey: handOn(quotation),
       rangeType: RangeType.default_range,
-      roomOrBoard: new JsonMap(),
+      roomOrBoard: NO_BOARD,
       isVelvra: false,
     });
     await eventually(async () => expect(await rangeRequests()).toHaveLength(1));
@@ -217,7 +224,10 @@ describe('an edited quotation', () => {
       ['room_no', 2],
       ['room_name', 'Bedroom'],
     ]);
-    renderStack('EditAddQuoteController', { quotation, rangeSet: new JsonMap() });
+    renderStack('EditAddQuoteController', {
+      quotationKey: handOn(quotation),
+      rangeSetKey: handOn(new JsonMap()),
+    });
     await settle();
     // The range set of the quotation being built, as the opener left it.
     replaceOpenRangeSet(JsonMap.of([['default_range', '11,7']]));
@@ -225,9 +235,9 @@ describe('an edited quotation', () => {
     void navigation
       .push('ProductRangeController', {
         rangeText: '12,7',
-        quotation,
+        quotationKey: handOn(quotation),
         rangeType: RangeType.room_range,
-        roomOrBoard: room,
+        roomOrBoard: boardRefOf(room),
         isVelvra: false,
       })
       .then((result) => (handedBack = result));

@@ -6,7 +6,14 @@ import { globals } from '../core/globals';
 import { JsonMap, textForm, type JsonValue } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import type { ScreenProps } from '../core/navigation/screenProps';
-import { openRangeSet, openRecord, replaceOpenRangeSet, textOf } from '../quotemodel/public';
+import {
+  handOn,
+  handedOn,
+  openRangeSet,
+  openRecord,
+  replaceOpenRangeSet,
+  textOf,
+} from '../quotemodel/public';
 import { KitPage } from '../ui/KitPage';
 import { KitPressable, KitText } from '../ui/KitText';
 import { readPage } from '../ui/lists/pageLoader';
@@ -50,16 +57,25 @@ function go(exit: ChooserExit, quotation: JsonMap, rangeMap: JsonMap): void {
       navigation.pop(rangeMap);
       return;
     case 'form':
-      navigation.replace('EditAddQuoteController', { quotation, rangeSet: rangeMap });
+      navigation.replace('EditAddQuoteController', {
+        quotationKey: handOn(quotation),
+        rangeSetKey: handOn(rangeMap),
+      });
       return;
     case 'rooms':
-      navigation.replace('AreaListController', { quotation, rangeSet: rangeMap, initialTab: 0 });
+      navigation.replace('AreaListController', {
+        quotationKey: handOn(quotation),
+        rangeSetKey: handOn(rangeMap),
+        initialTab: 0,
+      });
       return;
   }
 }
 
 export function ProductRangeController({ route }: ScreenProps<'ProductRangeController'>) {
-  const { rangeText, quotation, rangeType, roomOrBoard } = route.params;
+  const { rangeText, rangeType, roomOrBoard } = route.params;
+  // The very quotation map the opener holds: the choice is written into it.
+  const [quotation] = useState(() => handedOn(route.params.quotationKey));
   const [rangeMap] = useState(() =>
     fileSelection(new JsonMap(openRangeSet()), rangeType, selectionFromRangeText(rangeText)),
   );

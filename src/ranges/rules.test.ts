@@ -16,6 +16,7 @@ import {
   toggleChoice,
   withShownRows,
 } from './rules';
+import { boardRefOf } from '../boardsave/public';
 
 // The range chooser's rules: the opening selection, choosing on the tabs, filing
 // by level, the range change's names and the exits.
@@ -170,7 +171,9 @@ describe('the range change', () => {
       '4',
     ],
   ])('at %s names the room and the board of the level', (type, record, roomNo, boardNo) => {
-    expect(rangeChangeValues(type, quotation, record, selectionFromRangeText('12,7'))).toEqual({
+    expect(
+      rangeChangeValues(type, quotation, boardRefOf(record), selectionFromRangeText('12,7')),
+    ).toEqual({
       quotId: '41',
       quotGroupId: '41',
       roomNo,

@@ -1,6 +1,7 @@
 import { RangeType } from '../core/appEnum';
 import { maptoConvertArrayString } from '../core/globals';
 import { JsonMap, textForm, type JsonValue } from '../core/json';
+import type { BoardRef } from '../boardsave/public';
 import type { LeadRef } from '../leads/public';
 import { quoteHistoryLead, textOf } from '../quotemodel/public';
 
@@ -140,19 +141,19 @@ export interface RangeChangeValues {
 export function rangeChangeValues(
   type: RangeType,
   quotation: JsonMap,
-  roomOrBoard: JsonMap,
+  roomOrBoard: BoardRef,
   selection: JsonMap,
 ): RangeChangeValues {
   return {
     quotId: textForm(quotation.get('id')),
     quotGroupId: textForm(quotation.get('quotgroup_id')),
-    roomNo: type === RangeType.default_range ? '0' : textForm(roomOrBoard.get('room_no')),
+    roomNo: type === RangeType.default_range ? '0' : roomOrBoard.roomNo,
     boardNo:
       type === RangeType.default_range
         ? 'FULL'
         : type === RangeType.room_range
           ? '0'
-          : textForm(roomOrBoard.get('board_no')),
+          : roomOrBoard.boardNo,
     range: rangeTextOf(selection),
   };
 }

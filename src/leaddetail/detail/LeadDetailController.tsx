@@ -52,7 +52,7 @@ import {
 } from './detailView';
 import { openPicker } from '../pickers';
 import { QuestionnaireDialog } from './QuestionnaireDialog';
-import { replaceOpenRecord, saveBasicDetails } from '../../quotemodel/public';
+import { handOn, handOnChoice, replaceOpenRecord, saveBasicDetails } from '../../quotemodel/public';
 import { directSaveValues, quoteTypeBranch } from './quoteStart';
 import { str } from '../records';
 import { RelatedTab, type ExpandedPanels } from './RelatedTab';
@@ -328,8 +328,8 @@ export function LeadDetailController({ route }: ScreenProps<'LeadDetailControlle
       'leadDetail',
       (quotation) =>
         void navigation.push('EditAddQuoteController', {
-          quotation,
-          rangeSet: JsonMap.of([['default_range', '0']]),
+          quotationKey: handOn(quotation),
+          rangeSetKey: handOn(JsonMap.of([['default_range', '0']])),
         }),
     );
 
@@ -337,9 +337,9 @@ export function LeadDetailController({ route }: ScreenProps<'LeadDetailControlle
     switch (quoteTypeBranch(chosen)) {
       case 'siteVisit':
         void navigation.push('SiteVisitWithNewController', {
-          quoteType: JsonMap.of([...chosen]),
-          record: new JsonMap(),
-          dictLeadItem: latest.current.dictItem,
+          quoteTypeKey: handOnChoice(new Map(chosen)),
+          quotationKey: handOn(new JsonMap()),
+          leadKey: handOn(latest.current.dictItem),
         });
         return;
       case 'uploadQuotation':

@@ -12,6 +12,7 @@ import { loadCatalogueFixture } from '../database/catalogueFixture';
 import { installDatabaseContractHook } from './databaseContractHook';
 import { shareBoard } from '../../designer/public';
 import {
+  handOn,
   openRangeSet,
   openRecord,
   openRecordOf,
@@ -68,8 +69,8 @@ export function installE2eHooks(): void {
       openRecordOf(record(fromPlain(quotation)));
       if (rangeSet !== undefined) replaceOpenRangeSet(record(fromPlain(rangeSet)));
       openInPlace('AreaListController', {
-        quotation: openRecord(),
-        rangeSet: openRangeSet(),
+        quotationKey: handOn(openRecord()),
+        rangeSetKey: handOn(openRangeSet()),
         initialTab,
       });
     },
@@ -81,7 +82,10 @@ export function installE2eHooks(): void {
       const rangeSet = record(parseJson(rangeSetJson));
       openRecordOf(quotation);
       replaceOpenRangeSet(rangeSet);
-      openInPlace('BulkQuotationPage', { quotation, rangeSet });
+      openInPlace('BulkQuotationPage', {
+        quotationKey: handOn(quotation),
+        rangeSetKey: handOn(rangeSet),
+      });
     },
     // Rooms of boards with their pictures in the phone's own store, and the
     // offline flag that makes the builder read them.
