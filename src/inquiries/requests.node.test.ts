@@ -25,6 +25,7 @@ import {
   architectPicker,
   electricianPicker,
   inquiryFormPickers,
+  profileUserOf,
   requestInquiryCounts,
   requestInquiryDetail,
   requestInquiryPage,
@@ -85,7 +86,7 @@ describe('the inquiry list and the lead logs', () => {
   ])('asks for the lead log of %s', async (_case, person, endpoint) => {
     const target = listTarget({
       isFromProfile: true,
-      profileUser: person,
+      profileUser: profileUserOf(person),
       signedInUser: salesExecutive,
     });
     const counts = await requestInquiryCounts(api(), target, '201');
@@ -235,7 +236,7 @@ describe('the inquiry form', () => {
   });
 
   it('saves a new inquiry with every key in order', async () => {
-    let form = createInquiryForm(new JsonMap());
+    let form = createInquiryForm(null);
     const typed = onPhoneInput(form, '6000000001');
     const check = await requestInquiryPhoneCheck(api(), typed.check!);
     form = onPhoneCheckReply(
@@ -281,7 +282,7 @@ describe('the inquiry form', () => {
   async function editForm(id: number): Promise<InquiryFormState> {
     const detail = await requestInquiryDetail(api(), String(id));
     expect(detail.isSuccess).toBe(true);
-    return onInquiryLoaded(createInquiryForm(map({ id })), detail.dictionary);
+    return onInquiryLoaded(createInquiryForm(String(id)), detail.dictionary);
   }
 
   it('updates an inquiry: new area and pincode, a new stage, slot 0 changed and a second source', async () => {

@@ -6,6 +6,7 @@ import { screenEntries, type ScreenEntry, type ScreenTable } from '../core/navig
 import { architectsScreens } from '../architects/screens';
 import { dashboardsScreens } from '../dashboards/screens';
 import { inquiriesScreens } from '../inquiries/screens';
+import { exhibitionRefOf } from '../inquiries/public';
 import { leadDetailScreens } from '../leaddetail/screens';
 import { leadsScreens } from '../leads/screens';
 import { ordersScreens } from '../orders/screens';
@@ -54,7 +55,7 @@ const namedScreens = {
   >(inquiriesScreens.ExhibitionsInquiryNewAddPage, (route) => {
     // The route's argument must be a map: the exhibition.
     const argument = route.params?.argument;
-    return { exhibition: argument instanceof JsonMap ? argument : new JsonMap() };
+    return { exhibition: exhibitionRefOf(argument instanceof JsonMap ? argument : new JsonMap()) };
   }),
 } satisfies ScreenTable<NamedRoutes>;
 

@@ -17,7 +17,13 @@ import { readPage } from '../../ui/lists/pageLoader';
 import { ToastView } from '../../ui/toast/ToastView';
 import { expectReceivedFields } from '../../../standin/testing';
 import { listTarget } from './inquiryList';
-import { requestInquiryCounts, requestInquiryPage, type ListQuery } from '../requests';
+import {
+  profileUserOf,
+  requestInquiryCounts,
+  requestInquiryPage,
+  type ListQuery,
+  type ProfileUser,
+} from '../requests';
 import { rowIdsOf, scrollList, textOf } from '../../testing/inquiryScreens.node';
 import { receivedMaps } from '../../testing/received';
 import { signedInAs } from '../../testing/userRecords';
@@ -51,7 +57,7 @@ const isMarked = (testID: string) =>
   screen.getByTestId(testID).props.accessibilityState?.selected === true;
 
 async function openList(
-  params: { isFromProfile: boolean; userRecord?: JsonMap } = { isFromProfile: false },
+  params: { isFromProfile: boolean; profileUser?: ProfileUser } = { isFromProfile: false },
 ) {
   renderStack('InquiryLeadController', params);
   await eventually(() => expect(rowIds().length).toBeGreaterThan(0));
@@ -411,19 +417,19 @@ test("the title opens the lead list with its filter started afresh; a row opens 
 test.each([
   [
     'a non-prime architect from the profile',
-    { isFromProfile: true, userRecord: JsonMap.of({ id: 31, type: 201 }) },
+    { isFromProfile: true, profileUser: profileUserOf(JsonMap.of({ id: 31, type: 201 })) },
     ['architect-lead-log-count', 'architect-lead-log'],
     ['user_id', '31'],
   ],
   [
     'a prime electrician, whatever the flag says',
-    { isFromProfile: false, userRecord: JsonMap.of({ id: 42, type: 302 }) },
+    { isFromProfile: false, profileUser: profileUserOf(JsonMap.of({ id: 42, type: 302 })) },
     ['electricians-lead-log-count', 'electricians-lead-log'],
     ['user_id', '42'],
   ],
   [
     'a non-prime architect not from the profile',
-    { isFromProfile: false, userRecord: JsonMap.of({ id: 31, type: 201 }) },
+    { isFromProfile: false, profileUser: profileUserOf(JsonMap.of({ id: 31, type: 201 })) },
     [LIST, LIST],
     ['app_user_id', '3'],
   ],

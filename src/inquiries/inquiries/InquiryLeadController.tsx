@@ -152,12 +152,12 @@ function TabButton({
 }
 
 export function InquiryLeadController({ route }: ScreenProps<'InquiryLeadController'>) {
-  const { isFromProfile, userRecord } = route.params;
+  const { isFromProfile, profileUser } = route.params;
   const [api] = useState(() => new ApiOperation());
   const call = useServerCall();
   const { width } = useWindowDimensions();
   const [target] = useState(() =>
-    listTarget({ isFromProfile, profileUser: userRecord, signedInUser: globals.dictUserData }),
+    listTarget({ isFromProfile, profileUser, signedInUser: globals.dictUserData }),
   );
   const [state, setState] = useState<InquiryListState>(initialListState);
   // Replies meet the latest state, not the one of the render that asked.

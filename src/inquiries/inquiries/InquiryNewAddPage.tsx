@@ -140,7 +140,7 @@ function FollowDate({
 }
 
 export function InquiryNewAddPage({ route }: ScreenProps<'InquiryNewAddPage'>) {
-  const [opening] = useState(() => route.params.inquiry);
+  const [opening] = useState(() => route.params.inquiryId);
   const [api] = useState(() => new ApiOperation());
   const call = useServerCall();
   const [form, setForm] = useState<InquiryFormState>(() => createInquiryForm(opening));

@@ -38,7 +38,7 @@ function checked(form: InquiryFormState, number: string, code: string, reply: Js
 
 /** A new inquiry with every field filled and its number accepted. */
 function filledNew(): InquiryFormState {
-  let f = checked(createInquiryForm(new JsonMap()), '6000000001', '200', valid);
+  let f = checked(createInquiryForm(null), '6000000001', '200', valid);
   f = { ...f, firstName: 'Kavya', lastName: 'Menon', houseNo: '12B' };
   f = { ...f, societyName: 'Lakeview Heights', area: 'Powai', pincode: '400076' };
   f = applyPick(f, 'city', pick({ id: 101, text: 'Mumbai' }));
@@ -71,18 +71,18 @@ const loadedRecord = map({
 });
 
 function loadedEdit(): InquiryFormState {
-  return onInquiryLoaded(createInquiryForm(map({ id: 4182 })), loadedRecord);
+  return onInquiryLoaded(createInquiryForm('4182'), loadedRecord);
 }
 
 describe('the phone check', () => {
   it('shows the ten-digit notice and keeps the form locked for nine characters', () => {
-    const { state, check } = onPhoneInput(createInquiryForm(new JsonMap()), '987654321');
+    const { state, check } = onPhoneInput(createInquiryForm(null), '987654321');
     expect([state.isMobileNoError, state.isFormDisable, check]).toEqual([true, true, null]);
     expect(onSaveTapped({ ...state, firstName: 'K' }).outcome).toMatchObject({ kind: 'toast' });
   });
 
   it('keeps the form locked until a "200" check calls the number valid', () => {
-    const typed = onPhoneInput(createInquiryForm(new JsonMap()), '6000000001');
+    const typed = onPhoneInput(createInquiryForm(null), '6000000001');
     expect([typed.check, typed.state.isFormDisable]).toEqual(['6000000001', true]);
     const ok = onPhoneCheckReply(typed.state, '6000000001', '200', valid);
     expect([ok.isFormDisable, ok.acceptedPhone]).toEqual([false, '6000000001']);
@@ -108,7 +108,7 @@ describe('the phone check', () => {
   });
 
   it('does not unlock for a reply about a number the field no longer holds', () => {
-    const typed = onPhoneInput(createInquiryForm(new JsonMap()), '6000000001').state;
+    const typed = onPhoneInput(createInquiryForm(null), '6000000001').state;
     const moved = onPhoneInput(typed, '6000000002').state;
     expect(onPhoneCheckReply(moved, '6000000001', '200', valid).isFormDisable).toBe(true);
   });
@@ -125,7 +125,7 @@ describe('the phone check', () => {
   it('checks a picked contact at once; eleven digits are checked as they are and stop the save', () => {
     const digits = normalizeContactPhone('+91 98765-43210');
     expect(digits).toBe('9876543210');
-    const eleven = onContactPicked(createInquiryForm(new JsonMap()), '98765432101');
+    const eleven = onContactPicked(createInquiryForm(null), '98765432101');
     expect([eleven.check, eleven.state.isFormDisable]).toEqual(['98765432101', true]);
     const form = onPhoneCheckReply(filledNew(), '98765432101', '200', refused);
     expect(saveCheckError({ ...form, phone: '98765432101' })).toBe('Please Enter MobileNo');
@@ -173,7 +173,7 @@ describe('the save checks, in order', () => {
   });
 
   it('stops a locked, empty form at the first name and turns the red lines on', () => {
-    const { state, outcome } = onSaveTapped(createInquiryForm(new JsonMap()));
+    const { state, outcome } = onSaveTapped(createInquiryForm(null));
     expect(outcome).toEqual({ kind: 'toast', text: 'Please Enter First Name' });
     expect(state.isShowValidation).toBe(true);
   });
@@ -186,7 +186,7 @@ describe('the save checks, in order', () => {
   it('reads a loaded time that is no slot, and empties one it cannot read', () => {
     expect(loadedEdit().followTime.text).toBe('6:30 PM');
     const odd = onInquiryLoaded(
-      createInquiryForm(map({ id: 4182 })),
+      createInquiryForm('4182'),
       map({ ...Object.fromEntries(loadedRecord), follow_up_time: '6.30pm' }),
     );
     expect(odd.followTime.text).toBe('');
@@ -278,8 +278,8 @@ describe('the values of each mode', () => {
   });
 
   it('loads only an edit, and fills a record without city or assignee with "0" ids', () => {
-    expect([formIdToLoad(new JsonMap()), formIdToLoad(map({ id: 4182 }))]).toEqual([null, '4182']);
-    const bare = onInquiryLoaded(createInquiryForm(map({ id: 7 })), map({ id: 7 }));
+    expect([formIdToLoad(null), formIdToLoad('4182')]).toEqual([null, '4182']);
+    const bare = onInquiryLoaded(createInquiryForm('7'), map({ id: 7 }));
     expect([bare.city, bare.assignTo, bare.stageOfSite.id]).toEqual([
       { text: '', id: '0' },
       { text: '', id: '0' },
