@@ -71,9 +71,8 @@ function openActivityEditor(row: JsonMap) {
 
 function openLeadForm() {
   void navigation.push('LeadNewAddPage', {
-    lead: new JsonMap(),
-    architect: new JsonMap(),
-    electrician: new JsonMap(),
+    architect: null,
+    electrician: null,
     kind: null,
   });
 }

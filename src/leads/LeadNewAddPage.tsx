@@ -231,7 +231,7 @@ export function LeadNewAddPage({ route }: ScreenProps<'LeadNewAddPage'>) {
   const user = globals.dictUserData;
   const [form, setForm] = useState<LeadFormState>(() =>
     createLeadForm({
-      lead: params.lead ?? new JsonMap(),
+      leadId: params.leadId ?? '',
       architect: params.architect,
       electrician: params.electrician,
       kind: params.kind,
@@ -251,7 +251,7 @@ export function LeadNewAddPage({ route }: ScreenProps<'LeadNewAddPage'>) {
   };
   const update = (change: (f: LeadFormState) => LeadFormState) => apply(change(latest.current));
 
-  const editLeadId = params.lead && params.lead.size > 0 ? params.lead.text('id') : '';
+  const editLeadId = params.leadId ?? '';
   const isEdit = editLeadId !== '';
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {

@@ -395,6 +395,18 @@ export function leadRefOf(record: JsonMap): LeadRef {
   };
 }
 
+/** An architect or electrician a new lead names (the person's row as their screens hold it). */
+export type LeadPerson = { id: string; firstName: string; lastName: string };
+
+/** The person of an architect's or electrician's row. */
+export function leadPersonOf(record: JsonMap): LeadPerson {
+  return {
+    id: textOfKey(record, Res_id),
+    firstName: textOfKey(record, Res_first_name),
+    lastName: textOfKey(record, Res_last_name),
+  };
+}
+
 /** A lead known by its id alone (and, where known, its name). */
 export function leadRefById(id: string, firstName = '', lastName = ''): LeadRef {
   return { id, isDeal: '', status: '', existingClientIdLabel: '', firstName, lastName };

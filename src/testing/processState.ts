@@ -3,6 +3,7 @@ import { setLogSink } from '../core/logger';
 import { createMemoryPlatform } from '../core/platform/memory';
 import { installPlatform } from '../core/platform/registry';
 import { resetSharedBoards } from '../designer/boardStore';
+import { clearViewState } from '../leads/filterStore';
 import { resetOpenQuotation } from '../quotemodel/openQuotation';
 
 // A fresh process, before every test: the in-memory platform, the globals at
@@ -12,5 +13,6 @@ export function freshProcessState(): void {
   resetGlobals();
   resetOpenQuotation();
   resetSharedBoards();
+  clearViewState();
   setLogSink(null);
 }

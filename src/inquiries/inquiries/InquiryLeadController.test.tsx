@@ -28,6 +28,8 @@ import { rowIdsOf, scrollList, textOf } from '../../testing/inquiryScreens.node'
 import { receivedMaps } from '../../testing/received';
 import { signedInAs } from '../../testing/userRecords';
 import { withScreenStandin } from '../../testing/screenStandin';
+import { readViewState, updateViewState } from '../../leads/filterStore';
+import { onPickerApply } from '../../leads/savedViews';
 
 // The inquiry list against the stand-in: the counts, then page 1 of the first
 // status; the buttons, chips, search and paging; a choice made while a page is
@@ -403,15 +405,12 @@ test("the title opens the lead list with its filter started afresh; a row opens 
   navigation.pop();
   await waitForTop('InquiryLeadController');
 
-  globals.stSelectedViewName = 'Hot leads';
-  globals.isAdvanceFilterApplied = true;
+  updateViewState((s) => onPickerApply(s, '7', 'Hot leads'));
   fireEvent.press(screen.getByTestId('inquiryList.title'));
   await waitForTop('LeadController');
   expect(topRoute()!.params).toMatchObject({ inquiryType: InquiryType.lead, advanceFilter: '' });
-  expect([globals.stSelectedViewName, globals.isAdvanceFilterApplied]).toEqual([
-    'Select View',
-    false,
-  ]);
+  const view = readViewState();
+  expect([view.stSelectedViewName, view.isAdvanceFilterApplied]).toEqual(['Select View', false]);
 });
 
 test.each([

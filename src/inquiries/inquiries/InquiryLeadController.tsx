@@ -7,8 +7,7 @@ import type { JsonMap } from '../../core/json';
 import { navigation } from '../../core/navigation/navigation';
 import type { ScreenProps } from '../../core/navigation/screenProps';
 import { useBackAction } from '../../core/navigation/useBackAction';
-import { leadRefOf } from '../../leads/public';
-import { resetLeadFilterState } from '../../shell/public';
+import { leadRefOf, resetLeadFilter } from '../../leads/public';
 import { ShellPage } from '../../shell/publicUi';
 import { KitSearchField } from '../../ui/controls/KitSearchField';
 import { BackArrowIcon, SearchIcon } from '../../ui/icons';
@@ -74,7 +73,7 @@ function openDetail(row: JsonMap) {
 
 /** The title opens the lead list, its advance filter started afresh. */
 function openLeadList() {
-  resetLeadFilterState();
+  resetLeadFilter();
   void navigation.push('LeadController', { inquiryType: InquiryType.lead, advanceFilter: '' });
 }
 

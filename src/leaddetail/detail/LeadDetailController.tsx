@@ -428,9 +428,9 @@ export function LeadDetailController({ route }: ScreenProps<'LeadDetailControlle
 
   const editAddress = async () => {
     const result = await navigation.push('LeadNewAddPage', {
-      lead: latest.current.dictItem,
-      architect: new JsonMap(),
-      electrician: new JsonMap(),
+      leadId: str(latest.current.dictItem, 'id'),
+      architect: null,
+      electrician: null,
       kind: null,
     });
     if (result === LEAD_FORM_SAVED && alive.current) void load();
