@@ -8,10 +8,11 @@ import { navigation } from '../core/navigation/navigation';
 import { useBackAction } from '../core/navigation/useBackAction';
 import type { ScreenProps } from '../core/navigation/screenProps';
 import {
-  handOn,
   handedOn,
+  handOn,
   openRangeSet,
   openRecord,
+  quoteHeaderOf,
   quoteHistoryLead,
   setOpenRange,
   textOf,
@@ -247,7 +248,7 @@ function AreaList({ route }: ScreenProps<'AreaListController'>) {
     <KitPage testID={ID} style={styles.page}>
       {loading ? null : (
         <View style={styles.flex}>
-          {getTopFieldLayout(textOf(openRecord(), 'customer_name'), back, {
+          {getTopFieldLayout(quoteHeaderOf(openRecord()).customerName, back, {
             isConversion: true,
             onConversionClick: openActiveInactive,
             testID: `${ID}.header`,

@@ -34,10 +34,12 @@ export {
   idOrZero,
   isRecordEmpty,
   mapOf,
-  quoteHistoryLead,
   rangeRequestValue,
   textOf,
 } from './record';
+
+// The open quotation's header as screens read it, and the lead its history opens with.
+export { quoteHeaderOf, quoteHistoryLead, type QuoteHeader } from './requests';
 
 // The quotation start: the types, the pickers of the site-visit forms, a new
 // client, and the direct save of the basic detail through its one builder.

@@ -1,5 +1,5 @@
 import { JsonMap, parseJson, type JsonValue } from '../core/json';
-import { chooserRangeText, idOf, quoteHistoryLead, rangeRequestValue, textOf } from './record';
+import { chooserRangeText, idOf, rangeRequestValue, textOf } from './record';
 
 const json = (text: string) => parseJson(text) as JsonMap;
 
@@ -39,16 +39,5 @@ describe('range values', () => {
     ['nothing', undefined, '', '0'],
   ])('%s: sent as %p, opens the chooser with %p', (_case, value, sent, chooser) => {
     expect([rangeRequestValue(value), chooserRangeText(value)]).toEqual([sent, chooser]);
-  });
-});
-
-describe('the lead of a quotation', () => {
-  it('names the lead its quote history opens with', () => {
-    const record = json('{"inquiry_id":9984,"lead_first_name":"Kavya","lead_last_name":null}');
-    expect(quoteHistoryLead(record)).toMatchObject({
-      id: '9984',
-      firstName: 'Kavya',
-      lastName: '',
-    });
   });
 });

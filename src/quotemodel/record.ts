@@ -1,6 +1,5 @@
 import { maptoConvertArrayString } from '../core/globals';
 import { JsonMap, textForm, type JsonValue } from '../core/json';
-import { leadRefById, type LeadRef } from '../leads/public';
 import * as K from './keys';
 
 // Reading the quotation's records (the open record, a history row, a room or a
@@ -49,15 +48,6 @@ export function isRecordEmpty(record: ReadonlyMap<string, unknown>): boolean {
 /** Empties a shared map in place, so every screen holding it sees it empty. */
 export function emptyInPlace(map: Map<string, unknown>): void {
   map.clear();
-}
-
-/** The lead the quote history of the record's quotation opens with. */
-export function quoteHistoryLead(record: JsonMap): LeadRef {
-  return leadRefById(
-    textOf(record, K.Res_inquiry_id),
-    textOf(record, K.Res_lead_first_name),
-    textOf(record, K.Res_lead_last_name),
-  );
 }
 
 // ---- Range values ----

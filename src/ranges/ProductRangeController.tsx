@@ -7,12 +7,12 @@ import { JsonMap, textForm, type JsonValue } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import type { ScreenProps } from '../core/navigation/screenProps';
 import {
-  handOn,
   handedOn,
+  handOn,
   openRangeSet,
   openRecord,
+  quoteHeaderOf,
   replaceOpenRangeSet,
-  textOf,
 } from '../quotemodel/public';
 import { KitPage } from '../ui/KitPage';
 import { KitPressable, KitText } from '../ui/KitText';
@@ -129,7 +129,7 @@ export function ProductRangeController({ route }: ScreenProps<'ProductRangeContr
   const group = groups[shown];
   return (
     <KitPage testID={ID} style={styles.page}>
-      {getTopFieldLayout(textOf(openRecord(), 'customer_name'), onBack, {
+      {getTopFieldLayout(quoteHeaderOf(openRecord()).customerName, onBack, {
         testID: `${ID}.header`,
       })}
       {group ? (

@@ -1,5 +1,5 @@
 import React from 'react';
-import { JsonMap } from '../core/json';
+import { fromPlain, JsonMap } from '../core/json';
 import type { RootStackParamList, RouteName } from '../core/navigation/routeTypes';
 import type { ScreenProps } from '../core/navigation/screenProps';
 import { screenEntries, type ScreenEntry, type ScreenTable } from '../core/navigation/screenTable';
@@ -54,7 +54,7 @@ const namedScreens = {
     'ExhibitionsInquiryNewAddPage'
   >(inquiriesScreens.ExhibitionsInquiryNewAddPage, (route) => {
     // The route's argument must be a map: the exhibition.
-    const argument = route.params?.argument;
+    const argument = fromPlain(route.params?.argument);
     return { exhibition: exhibitionRefOf(argument instanceof JsonMap ? argument : new JsonMap()) };
   }),
 } satisfies ScreenTable<NamedRoutes>;

@@ -30,13 +30,9 @@ jest.mock('react-native-view-shot', () => {
   };
 });
 
-// Two library notes that say nothing about our code: React Navigation's stack
-// still schedules through InteractionManager, which React Native flags on every
-// use, and screens take ordered maps as arguments (see MyApp).
-const quiet = [
-  'InteractionManager has been deprecated',
-  'Non-serializable values were found in the navigation state',
-];
+// A library note that says nothing about our code: React Navigation's stack
+// still schedules through InteractionManager, which React Native flags on every use.
+const quiet = ['InteractionManager has been deprecated'];
 const warn = console.warn;
 jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
   if (typeof args[0] === 'string' && quiet.some((q) => (args[0] as string).startsWith(q))) return;

@@ -1,5 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { JsonMap } from '../../core/json';
 import { navigation } from '../../core/navigation/navigation';
 import type { MemoryPlatform } from '../../core/platform/memory';
 import { platform } from '../../core/platform/registry';
@@ -285,12 +284,7 @@ test('a form opened for an edit (the named route, "edit" "1") loads the inquiry 
   const inquiry = t.standin.db
     .prepare('SELECT id, first_name FROM inquiries WHERE assigned_to = 3 ORDER BY id LIMIT 1')
     .get() as { id: number; first_name: string };
-  renderStack('ExhibitionsInquiryController', {
-    argument: JsonMap.of([
-      ['id', inquiry.id],
-      ['edit', '1'],
-    ]),
-  });
+  renderStack('ExhibitionsInquiryController', { argument: { id: inquiry.id, edit: '1' } });
   await eventually(() => expect(shown('firstName')).toBe(inquiry.first_name));
   expect(screen.queryByTestId(`${ID}.save.button`)).toBeNull();
   fireEvent.press(screen.getByTestId(`${ID}.close.button`));
