@@ -45,29 +45,10 @@ export const NAMED_ROUTES = [
   'ExhibitionListController',
 ] as const satisfies readonly (keyof AllRoutes)[];
 
-type AllRoutes = SigninRoutes &
-  ShellRoutes &
-  LeadsRoutes &
-  LeadDetailRoutes &
-  QuotationsRoutes &
-  QuoteHistoryRoutes &
-  BulkRoutes &
-  BuilderRoutes &
-  RangesRoutes &
-  DesignerRoutes &
-  InquiriesRoutes &
-  ArchitectsRoutes &
-  PartnersRoutes &
-  OrdersRoutes &
-  RewardsRoutes &
-  DashboardsRoutes &
-  NamedRoutes &
-  KitRoutes;
-
 // Navigation params hold plain values only: ids, small decoded records and store
-// keys. The architect and partner routes still take the person's or partner's
-// map, so they stand outside this check until their screens take plain values too.
-export type CheckedPlainRoutes = PlainRoutes<
+// keys, checked here for every route but the architect and partner ones, which
+// still take the person's or partner's map until their screens take plain values.
+type PlainParamRoutes = PlainRoutes<
   SigninRoutes &
     ShellRoutes &
     LeadsRoutes &
@@ -85,6 +66,8 @@ export type CheckedPlainRoutes = PlainRoutes<
     NamedRoutes &
     KitRoutes
 >;
+
+type AllRoutes = PlainParamRoutes & ArchitectsRoutes & PartnersRoutes;
 
 // The one stack's routes: every feature's, the kit's and the named ones, joined here.
 declare module '../core/navigation/routeTypes' {
