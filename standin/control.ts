@@ -70,14 +70,19 @@ export interface ReceivedRequest {
   userId: number | null;
 }
 
-/** How much of what the API received is kept: the newest entries, so many and so much text. */
+/** How much of what the API received is kept: the newest entries, so many and so large. */
 export interface ReceivedBounds {
   entries: number;
-  /** Characters of the texts of all kept entries together; the newest entry is always kept. */
-  textLength: number;
+  /** Bytes of the texts of all kept entries together; the newest entry is always kept. */
+  bytes: number;
 }
 
-export const RECEIVED_BOUNDS: ReceivedBounds = { entries: 5000, textLength: 64 * 1024 * 1024 };
+export const RECEIVED_BOUNDS: ReceivedBounds = { entries: 5000, bytes: 64 * 1024 * 1024 };
+
+/** The bytes an entry's texts take at most: two a character. */
+function sizeOf(entry: ReceivedRequest): number {
+  return 2 * textLength(entry);
+}
 
 function textLength(entry: ReceivedRequest): number {
   const pairs = (list: [string, string][]) =>
@@ -118,7 +123,7 @@ export class ControlState {
 
   private held: { endpoint: string; release: () => void }[] = [];
   private receivedSizes: number[] = [];
-  private receivedText = 0;
+  private receivedBytes = 0;
 
   constructor(private readonly bounds: ReceivedBounds = RECEIVED_BOUNDS) {}
 
@@ -127,7 +132,7 @@ export class ControlState {
     this.stubs = [];
     this.received = [];
     this.receivedSizes = [];
-    this.receivedText = 0;
+    this.receivedBytes = 0;
     this.release();
   }
 
@@ -151,17 +156,16 @@ export class ControlState {
   /** Keeps the entry, redacted, and lets the oldest go past the bounds. */
   record(entry: ReceivedRequest): void {
     const kept = redacted(entry);
-    const size = textLength(kept);
+    const size = sizeOf(kept);
     this.received.push(kept);
     this.receivedSizes.push(size);
-    this.receivedText += size;
+    this.receivedBytes += size;
     let drop = 0;
     while (
       this.received.length - drop > 1 &&
-      (this.received.length - drop > this.bounds.entries ||
-        this.receivedText > this.bounds.textLength)
+      (this.received.length - drop > this.bounds.entries || this.receivedBytes > this.bounds.bytes)
     ) {
-      this.receivedText -= this.receivedSizes[drop];
+      this.receivedBytes -= this.receivedSizes[drop];
       drop++;
     }
     if (drop > 0) {

@@ -145,12 +145,12 @@ describe('the received log', () => {
   });
   const kept = (state: ControlState) => state.received.map((e) => e.endpoint);
 
-  it('keeps the newest entries, within a count and a length of text', () => {
-    const byCount = new ControlState({ entries: 3, textLength: 1_000 });
+  it('keeps the newest entries, within a count and a size', () => {
+    const byCount = new ControlState({ entries: 3, bytes: 2_000 });
     for (let i = 1; i <= 5; i++) byCount.record(entry(i));
     expect(kept(byCount)).toEqual(['e3', 'e4', 'e5']);
 
-    const byText = new ControlState({ entries: 100, textLength: 1_000 });
+    const byText = new ControlState({ entries: 100, bytes: 2_000 });
     for (let i = 1; i <= 5; i++) byText.record(entry(i, 'x'.repeat(300)));
     expect(kept(byText)).toEqual(['e3', 'e4', 'e5']);
     // The newest entry stays however long it is.
@@ -349,7 +349,7 @@ describe('files', () => {
         .get() as { id: number }
     ).id;
 
-  async function upload(name: string, bytes: Uint8Array) {
+  async function upload(name: string, bytes: Uint8Array<ArrayBuffer>) {
     const form = new FormData();
     for (const [k, v] of [
       ['lead_id', String(lead())],
@@ -371,7 +371,7 @@ describe('files', () => {
     [
       'a page named as a JPEG',
       'photo.jpg',
-      Buffer.from('<html><script>alert(1)</script>'),
+      fileOf('page.html', '<html><script>alert(1)</script>'),
       'a JPEG picture',
     ],
     ['a PDF named as a PNG', 'plan.PNG', fileOf('plan.pdf', 'x'), 'a PNG picture'],

@@ -89,7 +89,7 @@ const SIGNATURES: Readonly<Record<string, readonly number[]>> = {
  * extension in any letter case): that kind's signature, then the text. Other
  * names get the text alone.
  */
-export function fileOf(name: string, text = ''): Uint8Array {
+export function fileOf(name: string, text = ''): Uint8Array<ArrayBuffer> {
   const extension = /\.([^.]+)$/.exec(name)?.[1]?.toLowerCase() ?? '';
   return new Uint8Array(
     Buffer.concat([Buffer.from(SIGNATURES[extension] ?? []), Buffer.from(text)]),
