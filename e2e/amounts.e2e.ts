@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 import { historyLeadOf } from '../standin/data/quoteHistory';
-import { seededRoomQuotations } from '../standin/data/rooms';
 import { firstDealId, openSeededRooms } from './flows';
-import { byTestId, screenshot, shows, top, WAIT, withStack } from './harness';
+import { gone, screenshot, shows, top, WAIT, withStack } from './harness';
 
 // Every screen that shows an amount, against the stand-in's amounts: the deal
 // summary of the lead list, the lead detail's totals, the quote history, the
@@ -83,34 +82,10 @@ test("the builder's price lines show each price with one mark", async () => {
   await shows(page(), 'addonSheet.product.4101');
   await showsPrice(/^Rs [\d.,]+$/, 'amounts-room-addons');
   await top(page(), 'addonSheet.cancel.button').click();
-  await byTestId(page(), 'addonSheet')
-    .first()
-    .waitFor({ state: 'detached', ...WAIT });
+  await gone(page(), 'addonSheet');
 
-  const q = seededRoomQuotations(stack().standin.db).find((r) => r.user_id === 2 && r.rooms > 0)!;
-  const range = { '11': { itemsubgroup_id: 11 } };
-  await page().evaluate(
-    `globalThis.__pavoraE2e.openBoardDesigner(${JSON.stringify({
-      id: q.id,
-      quotgroup_id: q.quotgroup_id,
-    })}, ${JSON.stringify({ default_range: range, room_range: range, board_range: range })}, ${JSON.stringify(
-      {
-        id: '0',
-        room_no: '1',
-        room_name: 'Hall',
-        quot_id: q.id,
-        quotgroup_id: q.quotgroup_id,
-        board_no: '0',
-        board_size: '0',
-        board_item_id: '0',
-        board_item_price_id: '0',
-        board_item: {},
-        board_name: null,
-        image: null,
-        item_type: 'VELVRA',
-      },
-    )})`,
-  );
+  // The designer of a new board of the first room, as "Add Board" opens it.
+  await top(page(), 'rooms.page.0.addBoard.button').click();
   await shows(page(), 'designer');
   await showsPrice(/^Rs [\d.,]+- /, 'amounts-designer');
 });
