@@ -4,6 +4,7 @@
 import { serve, type HttpBindings } from '@hono/node-server';
 import type Database from 'better-sqlite3';
 import { Hono, type Context } from 'hono';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import {
@@ -75,6 +76,9 @@ export interface Standin {
 }
 
 type Env = { Bindings: HttpBindings };
+
+/** How long an idle connection is kept open for the next request. */
+const KEEP_ALIVE_MS = 65_000;
 
 export async function startStandin(opts: StandinOptions = {}): Promise<Standin> {
   const settings = readSettings();
@@ -333,6 +337,10 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   }
 
   const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: opts.port ?? 0 });
+  // An idle connection is kept longer than a client keeps one for reuse (Node's
+  // http agent sets no limit of its own), so that a request sent on it never
+  // meets the server closing it; close() ends every connection.
+  (server as Server).keepAliveTimeout = KEEP_ALIVE_MS;
   await new Promise<void>((resolve, reject) => {
     if (server.listening) return resolve();
     server.once('listening', () => resolve());
