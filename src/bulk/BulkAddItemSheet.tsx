@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { textForm } from '../core/json';
 import { LabeledRadio } from '../ui/controls/GroupRadioButton';
 import { KitDialog } from '../ui/dialogs/KitDialog';
-import { CloseIcon, DropdownIcon } from '../ui/icons';
+import { ChoiceField } from '../ui/forms/PickFields';
+import { CloseIcon } from '../ui/icons';
 import { KitPressable, KitText, KitTextInput } from '../ui/KitText';
 import { blackAt, colors } from '../ui/theme';
 import { isPlates, type Choice, type ItemRange, type SheetChoices } from './addItemSheet';
@@ -31,37 +32,6 @@ const RANGES: readonly [ItemRange, string][] = [
 function shownName(choice: Choice, key: string): string {
   const row = choice.values().next().value;
   return row === undefined ? '' : textForm(row.get(key));
-}
-
-function ChoiceField({
-  title,
-  value,
-  onTap,
-  testID,
-}: {
-  title: string;
-  value: string;
-  onTap: () => void;
-  testID: string;
-}) {
-  return (
-    <KitPressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={value === '' ? title : `${title}: ${value}`}
-      onPress={onTap}
-      style={styles.field}
-    >
-      <KitText
-        testID={`${testID}.value`}
-        numberOfLines={1}
-        style={[styles.fieldText, value === '' && styles.placeholder]}
-      >
-        {value === '' ? title : value}
-      </KitText>
-      <DropdownIcon size={15} />
-    </KitPressable>
-  );
 }
 
 export function BulkAddItemSheet({
@@ -102,24 +72,27 @@ export function BulkAddItemSheet({
           </View>
           {velvra ? (
             <ChoiceField
-              title="Select Item Type"
+              look="sheet"
+              label="Select Item Type"
               value={shownName(choices.itemType, 'itemgroupname')}
-              onTap={actions.onItemType}
+              onPick={actions.onItemType}
               testID={`${ID}.itemType`}
             />
           ) : (
             <ChoiceField
-              title="Select Color"
+              look="sheet"
+              label="Select Color"
               value={shownName(choices.colour, 'itemsubgroupname')}
-              onTap={actions.onColour}
+              onPick={actions.onColour}
               testID={`${ID}.colour`}
             />
           )}
           {velvra && isPlates(choices) ? null : (
             <ChoiceField
-              title="Select Category"
+              look="sheet"
+              label="Select Category"
               value={shownName(choices.category, 'itemcategoryname')}
-              onTap={actions.onCategory}
+              onPick={actions.onCategory}
               testID={`${ID}.category`}
             />
           )}
