@@ -4,10 +4,10 @@ import { ApiOperation } from '../core/api/ApiOperation';
 import { InquiryType } from '../core/appEnum';
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
+import { phoneAnswerOf } from '../ui/forms/phoneCheck';
 import { SelectionLoader } from '../ui/selection/loader';
 import { clauseTexts, emptyFilterRow, filterTextOf } from './advanceFilter';
 import { leadPageOf } from './leadList';
-import { phoneCheckIsValid } from './leadForm';
 import {
   bhkPicker,
   filterColumnPicker,
@@ -287,7 +287,7 @@ describe('the lead form', () => {
       ['lead_phone_number', '6000000001'],
       ...APP,
     ]);
-    expect(phoneCheckIsValid(free.dictionary)).toBe(true);
+    expect(phoneAnswerOf(free)).toBe('accepted');
   });
 
   const slot = (sourceTypeId = '', sourceId = '', sourceText = '') => ({
@@ -390,6 +390,6 @@ describe('the lead form', () => {
     );
     expect(found.rows.map((r) => r.text('name'))).toEqual(["Kavya D'Souza"]);
     const again = await requestPhoneCheck(api(), '6000000001');
-    expect(phoneCheckIsValid(again.dictionary)).toBe(false);
+    expect(phoneAnswerOf(again)).toBe('refused');
   });
 });
