@@ -4,7 +4,7 @@ import { JsonMap, recordsOf, textForm } from '../core/json';
 import { functionModal } from '../ui/dialogs/FunctionModal';
 import { RadioIcon } from '../ui/icons';
 import { KitPressable, KitText } from '../ui/KitText';
-import { SelectionBox } from '../ui/selection/SelectionBox';
+import { SelectionBox, selectionRowStyles } from '../ui/selection/SelectionBox';
 import { useServerCall } from '../ui/server/callWithProgress';
 import { colors } from '../ui/theme';
 import { LeadIcon } from './leadIcons';
@@ -130,7 +130,7 @@ export function ViewPicker({ list, onClose }: { list: LeadList; onClose: () => v
     const starred = isStarred(view, item, kind);
     const deletable = isDeletable(item);
     return (
-      <View style={styles.row} testID={`${ID}.row.${id}`}>
+      <View style={selectionRowStyles.row} testID={`${ID}.row.${id}`}>
         <KitPressable
           testID={`${ID}.row.${id}.apply`}
           accessibilityRole="radio"
@@ -139,7 +139,7 @@ export function ViewPicker({ list, onClose }: { list: LeadList; onClose: () => v
           onPress={() => apply(item)}
         >
           <RadioIcon checked={chosen === id} size={22} />
-          <KitText style={styles.rowText} numberOfLines={2}>
+          <KitText style={selectionRowStyles.label} numberOfLines={2}>
             {textForm(item.get(Res_name))}
           </KitText>
         </KitPressable>
@@ -204,13 +204,5 @@ export function ViewPicker({ list, onClose }: { list: LeadList; onClose: () => v
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    gap: 12,
-  },
   rowName: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
-  rowText: { flex: 1, fontFamily: 'Poppins', fontSize: 14, color: colors.black },
 });

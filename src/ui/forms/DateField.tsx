@@ -4,18 +4,10 @@ import { logDebug } from '../../core/logger';
 import { KitPressable, KitText } from '../KitText';
 import { openDatePicker } from '../date/datePicker';
 import { formatFieldDate, pickRequest } from '../date/dateRange';
-import {
-  FieldBox,
-  FieldLabel,
-  fieldStyles,
-  labelText,
-  pickerName,
-  ValidationLine,
-  validationMessage,
-} from '../styles/fieldParts';
+import { FieldBox, fieldStyles, pickerName, validationMessage } from '../styles/fieldParts';
 import { idFromLabel } from '../styles/textStyles';
 import { colors } from '../theme';
-import type { FieldProps } from './fieldProps';
+import { FieldFrame, fieldId, type FieldProps } from './fieldProps';
 
 // Date fields are never typed into: a tap opens the platform's date picker and
 // the chosen day reaches `onChange` as "dd-MM-yyyy". A picker closed without a
@@ -81,10 +73,15 @@ export function DateField({
       </View>
     );
   }
-  const id = testID ?? `field.${idFromLabel(label)}`;
+  const id = fieldId(label, testID);
   return (
-    <View testID={id}>
-      {isTitle ? <FieldLabel text={labelText(label, isRequired)} testID={`${id}.label`} /> : null}
+    <FieldFrame
+      id={id}
+      label={label}
+      isRequired={isRequired}
+      isTitle={isTitle}
+      message={validationMessage('select', label, isRequired, isValide, value)}
+    >
       <KitPressable
         testID={`${id}.input`}
         accessibilityRole="button"
@@ -99,11 +96,7 @@ export function DateField({
           </KitText>
         </FieldBox>
       </KitPressable>
-      <ValidationLine
-        message={validationMessage('select', label, isRequired, isValide, value)}
-        testID={`${id}.error`}
-      />
-    </View>
+    </FieldFrame>
   );
 }
 

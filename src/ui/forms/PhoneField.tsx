@@ -4,16 +4,9 @@ import { getContactPermission } from '../../core/globals';
 import { platform } from '../../core/platform/registry';
 import { ContactBookIcon } from '../icons';
 import { KitPressable, KitText, KitTextInput } from '../KitText';
-import {
-  checkNumberMessage,
-  FieldBox,
-  FieldLabel,
-  fieldStyles,
-  labelText,
-  ValidationLine,
-} from '../styles/fieldParts';
+import { checkNumberMessage, FieldBox, fieldStyles, ValidationLine } from '../styles/fieldParts';
 import { colors } from '../theme';
-import { fieldId, type FieldProps } from './fieldProps';
+import { FieldFrame, fieldId, type FieldProps } from './fieldProps';
 import { typedFieldStyles } from './TextFields';
 
 // The phone field: the fixed "+91" cell (not part of the value), then the
@@ -60,8 +53,13 @@ export function PhoneField({
 }: PhoneFieldProps) {
   const id = fieldId(label, testID);
   return (
-    <View testID={id}>
-      {isTitle ? <FieldLabel text={labelText(label, isRequired)} testID={`${id}.label`} /> : null}
+    <FieldFrame
+      id={id}
+      label={label}
+      isRequired={isRequired}
+      isTitle={isTitle}
+      message={checkNumberMessage(isRequired, isValide, value, label)}
+    >
       <FieldBox isDisable={isDisable} testID={`${id}.box`}>
         <PrefixCell />
         <KitTextInput
@@ -92,11 +90,7 @@ export function PhoneField({
         message={lengthError ? 'Mobile Number must be of 10 digit' : null}
         testID={`${id}.tenDigit.error`}
       />
-      <ValidationLine
-        message={checkNumberMessage(isRequired, isValide, value, label)}
-        testID={`${id}.error`}
-      />
-    </View>
+    </FieldFrame>
   );
 }
 

@@ -4,7 +4,6 @@ import { DropdownIcon } from '../icons';
 import { KitPressable, KitText } from '../KitText';
 import {
   FieldBox,
-  FieldLabel,
   fieldStyles,
   labelText,
   pickerName,
@@ -12,7 +11,7 @@ import {
   validationMessage,
 } from '../styles/fieldParts';
 import { blackAt, colors } from '../theme';
-import { fieldId, type FieldProps } from './fieldProps';
+import { FieldFrame, fieldId, type FieldProps } from './fieldProps';
 
 // The fields that are never typed into: a tap runs `onPick` (as a rule it
 // opens a search-and-select pop-up), and the form writes the chosen entry's
@@ -42,7 +41,13 @@ export function DropdownField({
   const id = fieldId(label, testID);
   const withStrip = trailing !== undefined;
   return (
-    <View testID={id}>
+    <FieldFrame
+      id={id}
+      label={label}
+      isRequired={isRequired}
+      isTitle={!withStrip}
+      message={withStrip ? null : validationMessage('select', label, isRequired, isValide, value)}
+    >
       {withStrip ? (
         <View style={styles.stripRow}>
           <KitText style={styles.stripLabel} testID={`${id}.label`}>
@@ -50,9 +55,7 @@ export function DropdownField({
           </KitText>
           {trailing}
         </View>
-      ) : (
-        <FieldLabel text={labelText(label, isRequired)} testID={`${id}.label`} />
-      )}
+      ) : null}
       <KitPressable
         testID={`${id}.input`}
         accessibilityRole="button"
@@ -72,13 +75,7 @@ export function DropdownField({
           )}
         </FieldBox>
       </KitPressable>
-      {withStrip ? null : (
-        <ValidationLine
-          message={validationMessage('select', label, isRequired, isValide, value)}
-          testID={`${id}.error`}
-        />
-      )}
-    </View>
+    </FieldFrame>
   );
 }
 
@@ -162,11 +159,11 @@ export function ChoiceField({
   if (look === 'sheet') {
     return (
       <>
-        <KitPressable testID={id} {...press} style={styles.sheetBox}>
+        <KitPressable testID={id} {...press} style={choiceSheetStyles.box}>
           <KitText
             testID={`${id}.text`}
             numberOfLines={1}
-            style={[styles.sheetText, empty && styles.sheetHint]}
+            style={[choiceSheetStyles.text, empty && choiceSheetStyles.hint]}
           >
             {shown}
           </KitText>
@@ -188,6 +185,23 @@ export function ChoiceField({
     </>
   );
 }
+
+/** The "sheet" look's box, text and hint, for a sheet's other boxes (a typed one, one of chips). */
+export const choiceSheetStyles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 45,
+    borderWidth: 1,
+    borderColor: colors.borderGrey,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    marginVertical: 6,
+  },
+  text: { flex: 1, fontFamily: 'Poppins', fontSize: 14, color: colors.black },
+  hint: { color: blackAt(0.4) },
+});
 
 const styles = StyleSheet.create({
   pickerText: { flex: 1, paddingLeft: 10, paddingVertical: 10, lineHeight: 28 },
@@ -238,19 +252,6 @@ const styles = StyleSheet.create({
     fontWeight: 500,
     color: colors.black,
   },
-  sheetBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 45,
-    borderWidth: 1,
-    borderColor: colors.borderGrey,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    marginVertical: 6,
-  },
-  sheetText: { flex: 1, fontFamily: 'Poppins', fontSize: 14, color: colors.black },
-  sheetHint: { color: blackAt(0.4) },
   buttonBox: {
     minWidth: 150,
     flexDirection: 'row',

@@ -1,17 +1,9 @@
 import React from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
 import { KitTextInput } from '../KitText';
-import {
-  FieldBox,
-  FieldLabel,
-  fieldStyles,
-  labelText,
-  shortFieldName,
-  ValidationLine,
-  validationMessage,
-} from '../styles/fieldParts';
+import { FieldBox, fieldStyles, shortFieldName, validationMessage } from '../styles/fieldParts';
 import { colors } from '../theme';
-import { fieldId, type FieldProps } from './fieldProps';
+import { FieldFrame, fieldId, type FieldProps } from './fieldProps';
 
 // The typed fields: a form hands each its value and takes every change back
 // (`onChange`), so the value lives wherever the form keeps it (a state of its
@@ -51,8 +43,13 @@ function TypedField({
 }) {
   const id = fieldId(label, testID);
   return (
-    <View testID={id}>
-      {isTitle ? <FieldLabel text={labelText(label, isRequired)} testID={`${id}.label`} /> : null}
+    <FieldFrame
+      id={id}
+      label={label}
+      isRequired={isRequired}
+      isTitle={isTitle}
+      message={validationMessage('enter', label, isRequired, isValide, value)}
+    >
       <FieldBox isDisable={isDisable} testID={`${id}.box`}>
         <KitTextInput
           testID={`${id}.input`}
@@ -74,11 +71,7 @@ function TypedField({
           ]}
         />
       </FieldBox>
-      <ValidationLine
-        message={validationMessage('enter', label, isRequired, isValide, value)}
-        testID={`${id}.error`}
-      />
-    </View>
+    </FieldFrame>
   );
 }
 
@@ -148,8 +141,12 @@ export function AddressField({
 }: AddressFieldProps) {
   const id = fieldId(label, testID);
   return (
-    <View testID={id}>
-      <FieldLabel text={labelText(label, isRequired)} testID={`${id}.label`} />
+    <FieldFrame
+      id={id}
+      label={label}
+      isRequired={isRequired}
+      message={validationMessage('enter', label, isRequired, isValide, value)}
+    >
       <FieldBox isDisable={isDisable} testID={`${id}.box`}>
         <KitTextInput
           testID={`${id}.short.input`}
@@ -174,11 +171,7 @@ export function AddressField({
           style={[fieldStyles.text, styles.input]}
         />
       </FieldBox>
-      <ValidationLine
-        message={validationMessage('enter', label, isRequired, isValide, value)}
-        testID={`${id}.error`}
-      />
-    </View>
+    </FieldFrame>
   );
 }
 

@@ -152,6 +152,18 @@ export function SelectionBox<Row>({
   );
 }
 
+/** A row of the box: its mark, then its text. */
+export const selectionRowStyles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 9,
+    gap: 10,
+  },
+  label: { flex: 1, fontFamily: 'Poppins', fontSize: 14, color: colors.black },
+});
+
 const styles = StyleSheet.create({
   layer: {
     flex: 1,

@@ -1,5 +1,4 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
 import { ApiOperation } from '../../core/api/ApiOperation';
 import type { ApiResponse } from '../../core/api/apiTypes';
 import { textForm, type JsonMap } from '../../core/json';
@@ -21,7 +20,7 @@ import {
   type SelectionRules,
   type SelectionState,
 } from './model';
-import { SelectionBox } from './SelectionBox';
+import { SelectionBox, selectionRowStyles } from './SelectionBox';
 
 // The search-and-select pop-up: its box (SelectionBox) with the rows and their
 // marks. A tap outside the box or on its close image closes it without
@@ -154,7 +153,7 @@ function SelectionPopup({ config, close }: { config: SelectionPopupConfig; close
             testID={`${ID}.row.${id}`}
             accessibilityRole={radio ? 'radio' : 'checkbox'}
             accessibilityState={{ checked: marked }}
-            style={styles.row}
+            style={selectionRowStyles.row}
             onPress={() => onRowTap(item)}
           >
             {radio ? (
@@ -162,7 +161,7 @@ function SelectionPopup({ config, close }: { config: SelectionPopupConfig; close
             ) : (
               <CheckBoxIcon checked={marked} size={22} color={colors.black} />
             )}
-            <KitText style={styles.rowLabel} testID={`${ID}.row.${id}.label`}>
+            <KitText style={selectionRowStyles.label} testID={`${ID}.row.${id}.label`}>
               {textForm(item.get(config.stDisplayKey))}
             </KitText>
           </KitPressable>
@@ -173,14 +172,3 @@ function SelectionPopup({ config, close }: { config: SelectionPopupConfig; close
     />
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 9,
-    gap: 10,
-  },
-  rowLabel: { flex: 1, fontFamily: 'Poppins', fontSize: 14, color: colors.black },
-});

@@ -1,3 +1,6 @@
+import React from 'react';
+import { View } from 'react-native';
+import { FieldLabel, labelText, ValidationLine } from '../styles/fieldParts';
 import { idFromLabel } from '../styles/textStyles';
 
 /** What every field of a form takes. */
@@ -21,4 +24,32 @@ export interface FieldProps {
 /** The field's testID: the one given, or "field." and the label in camel case. */
 export function fieldId(label: string, testID: string | undefined): string {
   return testID ?? `field.${idFromLabel(label)}`;
+}
+
+/**
+ * A labelled field's column: the label line ("*" when required; only while
+ * `isTitle`), what the field draws, and its red line when `message` is set.
+ */
+export function FieldFrame({
+  id,
+  label,
+  isRequired,
+  isTitle = true,
+  message,
+  children,
+}: {
+  id: string;
+  label: string;
+  isRequired: boolean;
+  isTitle?: boolean;
+  message: string | null;
+  children: React.ReactNode;
+}) {
+  return (
+    <View testID={id}>
+      {isTitle ? <FieldLabel text={labelText(label, isRequired)} testID={`${id}.label`} /> : null}
+      {children}
+      <ValidationLine message={message} testID={`${id}.error`} />
+    </View>
+  );
 }
