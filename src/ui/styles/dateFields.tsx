@@ -55,5 +55,7 @@ export function dateBtnLayout(
   controller: TextController,
   named: { testID?: string } = {},
 ) {
-  return <ControlledDate look="box" label={caption} controller={controller} testID={named.testID} />;
+  return (
+    <ControlledDate look="box" label={caption} controller={controller} testID={named.testID} />
+  );
 }
