@@ -14,7 +14,6 @@ import { useFormState } from '../ui/forms/useFormState';
 import { usePhoneCheck } from '../ui/forms/usePhoneCheck';
 import { CloseIcon } from '../ui/icons';
 import { KitPressable, KitText } from '../ui/KitText';
-import { closingDateForEdit, LEAD_FORM_SAVED, requestLeadDetail } from '../leaddetail/public';
 import { callWithProgress, useServerCall } from '../ui/server/callWithProgress';
 import type { Selection } from '../ui/selection/model';
 import { colors } from '../ui/theme';
@@ -24,9 +23,11 @@ import {
   applyWantToCover,
   bhkSqftRequired,
   clearPick,
+  closingDateForEdit,
   createLeadForm,
   fillFromLead,
   FIXED_LEAD_SOURCE_NAME,
+  LEAD_FORM_SAVED,
   leadFormLocks,
   leadPhoneRules,
   onSaveReply,
@@ -41,6 +42,7 @@ import { openPicker } from './openPicker';
 import {
   bhkPicker,
   leadFormPickers,
+  requestLeadDetail,
   requestLeadSave,
   requestPhoneCheck,
   type PickerRequest,

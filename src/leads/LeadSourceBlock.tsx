@@ -5,8 +5,8 @@ import { DropdownField } from '../ui/forms/PickFields';
 import { TextField } from '../ui/forms/TextFields';
 import { KitPressable, KitText } from '../ui/KitText';
 import { colors } from '../ui/theme';
+import { LineIcon } from '../ui/icons';
 import { openPicker } from './openPicker';
-import { LeadIcon } from './leadIcons';
 import { chooseFormSource, type LeadFormLocks, type LeadFormState } from './leadForm';
 import { leadSourcePicker, leadSourceTypePicker } from './requests';
 import {
@@ -159,7 +159,7 @@ export function LeadSourceBlock({
           update((f) => ({ ...f, sources: toggleMoreSources(f.sources) }));
         }}
       >
-        <LeadIcon name="iconOrderAdd" size={18} color={colors.white} />
+        <LineIcon name="iconOrderAdd" size={18} color={colors.white} />
         <KitText style={styles.moreText}>Add More Source</KitText>
       </KitPressable>
     </View>

@@ -2,12 +2,11 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { JsonMap, recordsOf, textForm } from '../core/json';
 import { functionModal } from '../ui/dialogs/FunctionModal';
-import { RadioIcon } from '../ui/icons';
+import { LineIcon, RadioIcon } from '../ui/icons';
 import { KitPressable, KitText } from '../ui/KitText';
 import { SelectionBox, selectionRowStyles } from '../ui/selection/SelectionBox';
 import { useServerCall } from '../ui/server/callWithProgress';
 import { colors } from '../ui/theme';
-import { LeadIcon } from './leadIcons';
 import { Res_id, Res_name } from './keys';
 import { requestDeleteView, requestViewPickerList } from './requests';
 import {
@@ -151,7 +150,7 @@ export function ViewPicker({ list, onClose }: { list: LeadList; onClose: () => v
           hitSlop={6}
           onPress={() => star(item)}
         >
-          <LeadIcon name={starred ? 'starFilled' : 'starOutlined'} size={22} color="#F5A623" />
+          <LineIcon name={starred ? 'starFilled' : 'starOutlined'} size={22} color="#F5A623" />
         </KitPressable>
         <KitPressable
           testID={`${ID}.row.${id}.${deletable ? 'delete' : 'lock'}`}
@@ -160,7 +159,7 @@ export function ViewPicker({ list, onClose }: { list: LeadList; onClose: () => v
           hitSlop={6}
           onPress={() => askDelete(item)}
         >
-          <LeadIcon
+          <LineIcon
             name={deletable ? 'delete' : 'lock'}
             size={22}
             color={deletable ? colors.errorRed : colors.mutedGrey}
