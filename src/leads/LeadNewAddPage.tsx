@@ -234,8 +234,6 @@ export function LeadNewAddPage({ route }: ScreenProps<'LeadNewAddPage'>) {
   const errors = values.showErrors;
   const needs = bhkSqftRequired(values.siteType.text);
 
-  const setText = (key: TextKey, text: string) => update((f) => ({ ...f, [key]: text }));
-
   const pick = (key: PickedKey, picker: PickerRequest) =>
     openPicker(
       picker,
@@ -295,8 +293,7 @@ export function LeadNewAddPage({ route }: ScreenProps<'LeadNewAddPage'>) {
     return (
       <Field
         label={label}
-        value={values[key]}
-        onChange={(t) => setText(key, t)}
+        {...form.bind(key)}
         testID={`${ID}.${key}`}
         isDisable={locked}
         isRequired={opts.required}
@@ -361,10 +358,9 @@ export function LeadNewAddPage({ route }: ScreenProps<'LeadNewAddPage'>) {
         {field('email', 'Email')}
         <AddressField
           label="House No. - Building/Society Name"
-          value={values.buildingName}
-          onChange={(t) => setText('buildingName', t)}
+          {...form.bind('buildingName')}
           shortValue={values.houseNo}
-          onShortChange={(t) => setText('houseNo', t)}
+          onShortChange={form.bind('houseNo').onChange}
           isDisable={locked}
           isRequired
           isValide={errors}
@@ -405,8 +401,7 @@ export function LeadNewAddPage({ route }: ScreenProps<'LeadNewAddPage'>) {
           <View style={styles.half}>
             <NumberField
               label="SQ FT"
-              value={values.sqFoot}
-              onChange={(t) => setText('sqFoot', t)}
+              {...form.bind('sqFoot')}
               testID={`${ID}.sqFoot`}
               isDisable={locked}
               isRequired={needs.sqft}

@@ -86,8 +86,6 @@ export function InquiryNewAddPage({ route }: ScreenProps<'InquiryNewAddPage'>) {
     return () => clearTimeout(timer);
   }, [api, call, opening, update]);
 
-  const setText = (key: TextKey, text: string) => update((f) => ({ ...f, [key]: text }));
-
   const pick = (field: FormPicker) =>
     openInquiryPicker(inquiryFormPickers[field], new Map(), (selection) =>
       update((f) => applyPick(f, field, selection)),
@@ -150,8 +148,7 @@ export function InquiryNewAddPage({ route }: ScreenProps<'InquiryNewAddPage'>) {
     return (
       <Field
         label={label}
-        value={values[key]}
-        onChange={(t) => setText(key, t)}
+        {...form.bind(key)}
         testID={`${ID}.${key}`}
         isDisable={locked}
         isRequired={opts.required ?? true}
@@ -208,8 +205,7 @@ export function InquiryNewAddPage({ route }: ScreenProps<'InquiryNewAddPage'>) {
         />
         <PhoneField
           label="Secondary Phone number"
-          value={values.phone2}
-          onChange={(t) => setText('phone2', t)}
+          {...form.bind('phone2')}
           isValide={errors}
           testID={`${ID}.phone2`}
         />

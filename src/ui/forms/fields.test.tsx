@@ -27,8 +27,7 @@ function Form({ isValide }: { isValide: boolean }) {
     <View>
       <TextField
         label="First Name"
-        value={v.name}
-        onChange={(name) => form.update((f) => ({ ...f, name }))}
+        {...form.bind('name')}
         isRequired
         isValide={isValide}
         hint="Enter First Name"

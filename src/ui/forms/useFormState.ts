@@ -7,12 +7,15 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 // screen redraws with them.
 //
 //   const form = useFormState(() => createInquiryForm(inquiry));
-//   <TextField value={form.values.area} onChange={(t) => form.update((f) => ({ ...f, area: t }))} />
+//   <TextField label="Area" {...form.bind('area')} />
 //   call.run(() => request(api), { onSuccess: (reply) => form.update((f) => onLoaded(f, reply)) });
 //
 // Where the rules are pure transitions of a typed state (`(state, input) =>
 // state`, or `=> { state, outcome }` when the screen must act on the outcome),
 // the screen hands them to `update` and `step` and keeps no other copy.
+
+/** The keys of the form's values that hold a text. */
+export type TextKey<S> = { [K in keyof S]: S[K] extends string ? K : never }[keyof S];
 
 export interface FormState<S> {
   /** The values this render draws. */
@@ -30,6 +33,8 @@ export interface FormState<S> {
   step<R extends { state: S }>(transition: (values: S) => R): R;
   /** False once the form has closed: a late reply then has nothing to show or open. */
   isShown(): boolean;
+  /** A field's `value` and `onChange` over a text of the values. */
+  bind(key: TextKey<S>): { value: string; onChange: (text: string) => void };
 }
 
 export function useFormState<S>(initial: S | (() => S)): FormState<S> {
@@ -63,5 +68,15 @@ export function useFormState<S>(initial: S | (() => S)): FormState<S> {
       isShown: () => shown.current,
     };
   });
-  return useMemo(() => ({ values, ...ops }), [values, ops]);
+  return useMemo(
+    () => ({
+      values,
+      ...ops,
+      bind: (key: TextKey<S>) => ({
+        value: values[key] as string,
+        onChange: (text: string) => ops.update((v) => ({ ...v, [key]: text })),
+      }),
+    }),
+    [values, ops],
+  );
 }
