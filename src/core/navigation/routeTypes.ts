@@ -28,4 +28,5 @@ export type PlainParam =
   | { readonly [key: string]: PlainParam };
 
 /** Routes whose every param is plain: `PlainRoutes<SomeRoutes>` fails the type-check otherwise. */
-export type PlainRoutes<R extends { [N in keyof R]: { [key: string]: PlainParam } | undefined }> = R;
+export type PlainRoutes<R extends { [N in keyof R]: { [key: string]: PlainParam } | undefined }> =
+  R;
