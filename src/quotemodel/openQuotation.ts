@@ -11,8 +11,7 @@ import { Shelf } from '../core/shelf';
 //
 // Besides these, each quotation screen is opened with a quotation map and a
 // range set of its own, as a rule the very objects its opener holds (and the
-// site-visit forms with the quote-type choice they extend and the lead they fill
-// from). The opener hands them on here (`handOn`) and passes the keys in the
+// site-visit forms with the quote-type choice they extend). The opener hands them on here (`handOn`) and passes the keys in the
 // route's params; the screen takes the same maps back (`handedOn`) when it opens.
 
 let record = new JsonMap();

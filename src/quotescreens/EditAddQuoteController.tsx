@@ -3,7 +3,7 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { RangeType, ToastType } from '../core/appEnum';
 import { globals } from '../core/globals';
-import { JsonMap, recordsOf } from '../core/json';
+import { recordsOf } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import type { ScreenProps } from '../core/navigation/screenProps';
 import { functionModal } from '../ui/dialogs/FunctionModal';
@@ -162,7 +162,7 @@ export function EditAddQuoteController({ route }: ScreenProps<'EditAddQuoteContr
     void navigation.push('SiteVisitWithController', {
       quoteTypeKey: handOnChoice(form.quoteTypeSelection),
       quotationKey: handOn(quotation),
-      leadKey: handOn(new JsonMap()),
+      lead: null,
     });
   };
 

@@ -43,7 +43,7 @@ async function openForm(quotation: JsonMap, quoteTypes: Selection = new Map()) {
   renderStack('SiteVisitWithController', {
     quoteTypeKey: handOnChoice(quoteTypes),
     quotationKey: handOn(quotation),
-    leadKey: handOn(new JsonMap()),
+    lead: null,
   });
   await waitForTop('SiteVisitWithController');
 }

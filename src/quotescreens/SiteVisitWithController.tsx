@@ -61,7 +61,7 @@ export function SiteVisitWithController({ route }: ScreenProps<'SiteVisitWithCon
   const [{ quoteTypeSelection, quotation, lead }] = useState(() => ({
     quoteTypeSelection: handedChoice(route.params.quoteTypeKey),
     quotation: handedOn(route.params.quotationKey),
-    lead: handedOn(route.params.leadKey),
+    lead: route.params.lead,
   }));
   const [api] = useState(() => new ApiOperation());
   const call = useServerCall();

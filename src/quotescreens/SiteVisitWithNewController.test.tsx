@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { JsonMap } from '../core/json';
-import { requestLeadDetail } from '../leads/public';
+import { leadForQuoteOf, requestLeadDetail } from '../leads/public';
 import { type TestStore, withPhoneStore } from '../testing/database/testStore';
 import {
   eventually,
@@ -47,7 +47,7 @@ async function openForm(lead: JsonMap) {
   renderStack('SiteVisitWithNewController', {
     quoteTypeKey: handOnChoice(new Map([['1', JsonMap.of({ id: 1, name: 'Site Visit' })]])),
     quotationKey: handOn(new JsonMap()),
-    leadKey: handOn(lead),
+    lead: leadForQuoteOf(lead),
   });
   await waitForTop('SiteVisitWithNewController');
 }

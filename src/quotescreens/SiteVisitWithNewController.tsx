@@ -150,7 +150,7 @@ export function SiteVisitWithNewController({ route }: ScreenProps<'SiteVisitWith
   const [{ quoteType, record, lead }] = useState(() => ({
     quoteType: handedChoice(route.params.quoteTypeKey),
     record: handedOn(route.params.quotationKey),
-    lead: handedOn(route.params.leadKey),
+    lead: route.params.lead,
   }));
   const [api] = useState(() => new ApiOperation());
   const call = useServerCall();

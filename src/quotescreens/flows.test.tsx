@@ -13,6 +13,7 @@ import { openVisitPartnerForm, toggleSection, visitPartnerSaveValues } from './s
 import { withScreenStandin } from '../testing/screenStandin';
 import { openRecord, openRecordOf } from '../quotemodel/public';
 import type { LeadRef } from '../leads/public';
+import { leadForQuoteOf } from '../leads/public';
 
 // The steps the quotation screens take through the kit, against the stand-in:
 // one quotation from a double tap, the client picker opened again after a "200"
@@ -45,7 +46,7 @@ function visitValues() {
   const form = openVisitPartnerForm(
     new Map([['1', JsonMap.of({ id: 1, name: 'Site Visit' })]]),
     new JsonMap(),
-    lead,
+    leadForQuoteOf(lead),
   );
   return visitPartnerSaveValues(toggleSection(form, 'client'), SALES_EXECUTIVE);
 }

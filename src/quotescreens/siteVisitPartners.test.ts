@@ -12,6 +12,7 @@ import {
   type VisitSection,
 } from './siteVisitPartners';
 import { openRecord } from '../quotemodel/public';
+import { leadForQuoteOf } from '../leads/public';
 
 const json = (o: unknown) => parseJson(JSON.stringify(o)) as JsonMap;
 const pick = (row: Record<string, unknown>): Selection => new Map([[String(row.id), json(row)]]);
@@ -43,7 +44,7 @@ function leadRecord(over: Record<string, unknown> = {}): JsonMap {
 }
 
 function open(lead = leadRecord()): VisitPartnerForm {
-  return openVisitPartnerForm(siteVisit(), new JsonMap(), lead);
+  return openVisitPartnerForm(siteVisit(), new JsonMap(), leadForQuoteOf(lead));
 }
 
 function tick(form: VisitPartnerForm, ...sections: VisitSection[]): VisitPartnerForm {

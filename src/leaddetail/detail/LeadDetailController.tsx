@@ -7,7 +7,7 @@ import { JsonMap, recordsOf } from '../../core/json';
 import { navigation } from '../../core/navigation/navigation';
 import type { ScreenProps } from '../../core/navigation/screenProps';
 import { useBackAction } from '../../core/navigation/useBackAction';
-import { LEAD_FORM_SAVED, leadRefOf, requestLeadDetail } from '../../leads/public';
+import { LEAD_FORM_SAVED, leadForQuoteOf, leadRefOf, requestLeadDetail } from '../../leads/public';
 import { NewTag } from '../../leads/publicUi';
 import { AnimatedToggle } from '../../ui/controls/AnimatedToggle';
 import { BackArrowIcon, EditIcon, LineIcon } from '../../ui/icons';
@@ -339,7 +339,7 @@ export function LeadDetailController({ route }: ScreenProps<'LeadDetailControlle
         void navigation.push('SiteVisitWithNewController', {
           quoteTypeKey: handOnChoice(new Map(chosen)),
           quotationKey: handOn(new JsonMap()),
-          leadKey: handOn(latest.current.dictItem),
+          lead: leadForQuoteOf(latest.current.dictItem),
         });
         return;
       case 'uploadQuotation':
