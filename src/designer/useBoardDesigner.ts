@@ -8,6 +8,7 @@ import { JsonMap } from '../core/json';
 import { logDebug } from '../core/logger';
 import { navigation } from '../core/navigation/navigation';
 import { useBackAction } from '../core/navigation/useBackAction';
+import { wait } from '../core/wait';
 import { handOn, openRangeSet, openRecord } from '../quotemodel/public';
 import { functionModal } from '../ui/dialogs/FunctionModal';
 import { showMsProgressbar } from '../ui/overlay/showMsProgressbar';
@@ -72,8 +73,6 @@ const EMPTY_LISTS: PlateLists = {
   secondTabItems: [],
   addons: [],
 };
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The board's name as the designer shows it: "" for none. */
 export function boardNameOf(board: JsonMap): string {
