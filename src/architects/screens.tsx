@@ -12,4 +12,6 @@ export const architectsScreens = {
   }),
   NewAddNewArchitectController: placeholderScreen('NewAddNewArchitectController'),
   NewAddElectricianController: placeholderScreen('NewAddElectricianController'),
+  AddNewArchitectController: placeholderScreen('AddNewArchitectController'),
+  ArchitectTabbarController: placeholderScreen('ArchitectTabbarController'),
 } satisfies ScreenTable<ArchitectsRoutes>;

@@ -715,7 +715,8 @@ function generate(db: Database.Database, key: string): GeneratedSeed {
       salesPersonId,
       TYPE_LABELS[type],
     ]);
-    const total = rnd.next() < 0.1 ? 0 : 50 + rnd.int(120) * 50;
+    // The named people always have points, so that their point log holds entries.
+    const total = !fixed && rnd.next() < 0.1 ? 0 : 50 + rnd.int(120) * 50;
     const redeemed = Math.min(
       total,
       rnd.next() < 0.4 ? rnd.int(Math.floor(total / 100) + 1) * 50 : 0,
