@@ -10,8 +10,8 @@ import type Database from 'better-sqlite3';
 import type { JsonOut } from '../jsonText';
 import type { SeedContext, StandinModule } from '../module';
 import { cityPlace } from './geo';
-import { isoDate } from './leads';
-import { isArchitectType, isElectricianType, TYPE_LABELS } from './people';
+import { isoDate, STAFF_TYPES, type ActingUser } from './leads';
+import { isArchitectType, isElectricianType, lookedAfterBy, TYPE_LABELS } from './people';
 import { generator } from './random';
 
 // ---- Reference data ----
@@ -933,25 +933,13 @@ export const architectsModule: StandinModule = {
 
 // ---- Who looks after whom ----
 
-export interface ActingUser {
-  id: number;
-  type: number;
-}
+export type { ActingUser };
 
 /** The sales staff: the only ones who see the people lists. */
-export const SALES_STAFF = new Set([0, 1, 2]);
+export const SALES_STAFF = STAFF_TYPES;
 
-/**
- * The people a user looks after, as a condition on the users alias "u": the
- * sales head every one, a sales manager or executive those whose sales person
- * he is; nobody else any (the rule of the master search).
- */
-export function lookedAfter(user: ActingUser): { sql: string; params: number[] } {
-  if (user.type === 0) return { sql: '1 = 1', params: [] };
-  if (user.type === 1 || user.type === 2)
-    return { sql: 'u.sales_person_id = ?', params: [user.id] };
-  return { sql: '0 = 1', params: [] };
-}
+/** The people a user looks after: the rule of the master search. */
+export const lookedAfter = lookedAfterBy;
 
 export type PersonKind = 'architect' | 'electrician';
 
