@@ -410,7 +410,8 @@ describe('the pick lists', () => {
 
   it.each([
     ['inquiry-search-user', [['source_type', '201']], () => ofTypes(201)],
-    ['inquiry-search-user', [['source_type', '104']], () => [24]],
+    // The channel partners are many: every dealer of the seed, the demo one among them.
+    ['inquiry-search-user', [['source_type', '104']], () => ofTypes(104)],
     ['inquiry-search-user', [['source_type', '8']], () => [1, 2, 3]],
     ['inquiry-search-user', [['source_type', '0']], () => []],
     ['inquiry-search-architect', [['source_type', '202']], () => ofTypes(202)],
@@ -421,6 +422,7 @@ describe('the pick lists', () => {
   ] as [string, Fields, () => number[]][])('%s %p', async (endpoint, fields, ids) => {
     const reply = await get(3, endpoint, [...fields, ['q', '']]);
     const rows = reply.body.data as { id: number; phone_number?: string }[];
+    if (endpoint === 'inquiry-search-user' && fields[0][1] === '104') expect(ids()).toContain(24);
     expect(rows.map((r) => r.id).sort()).toEqual(ids().sort());
   });
 
