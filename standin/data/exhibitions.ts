@@ -350,7 +350,7 @@ function textMatch(q: string, expressions: readonly string[]): Where {
   };
 }
 
-/** The people of a module the user may open: the sales head all, other staff those they look after. */
+/** The people of a module the user may open: those he looks after. */
 function peopleWhere(user: ActingUser, types: readonly number[]): Where {
   const rule = lookedAfterBy(user);
   return { sql: `u.type IN (${types.join(', ')}) AND ${rule.sql}`, params: rule.params };
