@@ -2,7 +2,7 @@ import { ARCHITECT_COUNT, ELECTRICIAN_COUNT, PERSON_SOURCE_TYPES, SEEDED } from 
 import { visibleLeads } from './data/leads';
 import { PEOPLE_MESSAGES as M } from './routes/architects';
 import { withTestStandin } from './testing';
-import { APP_FIELDS, signedInCalls } from './testHelpers';
+import { APP_FIELDS, fileOf, signedInCalls } from './testHelpers';
 
 // The architect and electrician routes: who sees whom, the pages, the point
 // log and who may open it, the detail, tags, files, activities, the phone and
@@ -39,12 +39,15 @@ async function multipart(
   userId: number,
   endpoint: string,
   fields: Fields,
-  files: [field: string, name: string, bytes: string][] = [],
+  files: [field: string, name: string, text: string][] = [],
 ): Promise<Body> {
   const form = new FormData();
   for (const [k, v] of [...fields, ...APP_FIELDS]) form.append(k, v);
-  for (const [field, name, bytes] of files)
-    form.append(field, new Blob([bytes], { type: 'application/octet-stream' }), name);
+  for (const [field, name, text] of files) {
+    // An empty text sends an empty file.
+    const bytes = text === '' ? new Uint8Array() : fileOf(name, text);
+    form.append(field, new Blob([bytes as BlobPart], { type: 'application/octet-stream' }), name);
+  }
   const res = await fetch(`${t.apiBaseUrl}/${endpoint}`, {
     method: 'POST',
     headers: { authorization: `Bearer ${await t.control.token(userId)}` },
@@ -317,7 +320,7 @@ describe('files', () => {
       expect(stored.original_name).toBe(name);
       expect(stored.stored_name).toMatch(/^person-file-\d+\.(jpg|pdf|png|jpeg)$/);
       expect((reply.data as Row).file_name).toBe(stored.stored_name);
-      expect(Buffer.from(stored.bytes).toString()).toBe(`bytes of ${name}`);
+      expect(new Uint8Array(stored.bytes)).toEqual(fileOf(name, `bytes of ${name}`));
     }
     const files = detailOf((await get(2, 'architect-detail', [['id', String(id)]])).body)
       .files as Row[];
@@ -339,7 +342,7 @@ describe('files', () => {
       'an empty file',
       () => fileForm(SEEDED.plusArchitect),
       [['file_name', 'a.pdf', '']],
-      M.fileMissing,
+      'The file "a.pdf" is not a PDF document',
     ],
     [
       'an unknown tag',

@@ -1,17 +1,27 @@
 // The request and response keys of the architect and electrician requests, as
-// the server names them (its spellings included: "lable", "Aniversary").
+// the server names them; the names several features share come from sharedKeys.
 
-// Lists and point log
-export const Req_page = 'page';
-export const Req_search_value = 'search[value]';
-export const Req_user_id = 'user_id';
+export {
+  Req_id,
+  Req_lead_id,
+  Req_page,
+  Req_search_value,
+  Req_source_type,
+  Req_type,
+  Req_user_id,
+  Res_data,
+  Res_id,
+  Res_is_valid,
+  Res_lable,
+  Res_name,
+  Res_text,
+  Res_type,
+} from '../core/api/sharedKeys';
 
 // Detail, tags and files
-export const Req_id = 'id';
 export const Req_user_tag = 'user_tag';
 export const Req_file_user_id = 'file_user_id';
 export const Req_file_tag_id = 'file_tag_id';
-export const Req_lead_id = 'lead_id';
 
 // Activities
 export const Req_meeting_user_id = 'meeting_user_id';
@@ -102,14 +112,3 @@ export const Req_architect_suggestion = 'architect_suggestion';
 // Pick lists
 export const Req_country_id = 'country_id';
 export const Req_state_id = 'state_id';
-export const Req_type = 'type';
-export const Req_source_type = 'source_type';
-
-// Reply keys
-export const Res_data = 'data';
-export const Res_is_valid = 'is_valid';
-export const Res_id = 'id';
-export const Res_text = 'text';
-export const Res_name = 'name';
-export const Res_lable = 'lable';
-export const Res_type = 'type';

@@ -1,12 +1,13 @@
+import { fileOf } from '../../standin/testHelpers';
 import { expectReceivedFields, lastReceivedFields } from '../../standin/testing';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
 import { platform } from '../core/platform/registry';
 import type { ApiFile } from '../core/platform/types';
-import { withAppStandin } from '../testing/appStandin';
+import { APP_FIELDS, withAppStandin } from '../testing/appStandin';
+import { loadPickerRows } from '../testing/pickers';
 import { readPage } from '../ui/lists/pageLoader';
-import { SelectionLoader } from '../ui/selection/loader';
 import { createEditor, savePlan, type EditorState } from './activities';
 import {
   architectSaveValues,
@@ -61,36 +62,18 @@ import {
 
 const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 2 });
 const api = () => new ApiOperation();
-const APP: [string, string][] = [
-  ['app_source', 'ANDROID'],
-  ['app_version', '1.0.0'],
-];
+const APP = APP_FIELDS;
 const PLUS_ARCHITECT = '100002';
 const NO_EMAIL_ARCHITECT = '100001';
 const ELECTRICIAN = '110002';
 const manager = JsonMap.of({ id: 2, type: 1 });
 
-async function loadPicker(spec: PersonPicker): Promise<JsonMap[]> {
-  const loader = new SelectionLoader(
-    {
-      variant: 'get',
-      dictParams: new Map(spec.fields),
-      stApiName: spec.endpoint,
-      arrList: [],
-      isCallApi: true,
-      isMap: false,
-      isEditableValueShow: false,
-      stUrl: pickerBaseUrl(spec),
-      isDataList: 1,
-      searchKey: spec.displayKey,
-    },
-    api(),
-    (reply) => {
-      throw new Error(`${spec.endpoint}: ${reply.message?.msg}`);
-    },
-  );
-  await loader.start();
-  return [...loader.getSnapshot().arrOption];
+function loadPicker(spec: PersonPicker): Promise<JsonMap[]> {
+  return loadPickerRows({
+    endpoint: spec.endpoint,
+    fields: spec.fields,
+    baseUrl: pickerBaseUrl(spec),
+  });
 }
 
 const choice = (row: JsonMap) => new Map([[row.text('id'), row]]);
@@ -101,9 +84,10 @@ async function choose(spec: PersonPicker, id: string): Promise<Map<string, JsonM
   return choice(row);
 }
 
+/** A picked file that opens as the kind its name says, holding the text. */
 async function storedFile(name: string, text: string): Promise<ApiFile> {
   const path = `/memory/tmp/picked/${name}`;
-  await platform().files.writeBytes(path, new TextEncoder().encode(text));
+  await platform().files.writeBytes(path, fileOf(name, text));
   return { path, name };
 }
 

@@ -1,5 +1,6 @@
 import type { ApiOperation } from '../core/api/ApiOperation';
 import type { ApiResponse } from '../core/api/apiTypes';
+import { asList, asMap } from '../core/api/replyShapes';
 import { appFields, globals } from '../core/globals';
 import type { ApiFile } from '../core/platform/types';
 import * as K from './keys';
@@ -13,8 +14,6 @@ import * as K from './keys';
 
 type Fields = [string, string][];
 
-const asMap = { data: '2' } as const;
-const messageOnly = { data: '1' } as const;
 /** The saves of the forms keep only the reply's message. */
 const noOptions = {} as const;
 
@@ -88,7 +87,7 @@ export function requestFileUpload(
   return api.callFilePostApi(
     'user-action-file-save',
     [[K.Req_file_user_id, personId], [K.Req_file_tag_id, tagId], ...appFields()],
-    messageOnly,
+    asList,
     { fileAttachment: file, isAttachmentFile: true },
   );
 }
@@ -130,7 +129,7 @@ export function requestMeetingSave(api: ApiOperation, v: MeetingSaveValues): Pro
       [K.Req_close_meeting_note, ''],
       ...appFields(),
     ],
-    messageOnly,
+    asList,
   );
 }
 
@@ -164,7 +163,7 @@ export function requestCallSave(api: ApiOperation, v: CallSaveValues): Promise<A
       [K.Req_call_closing_note, ''],
       ...appFields(),
     ],
-    messageOnly,
+    asList,
   );
 }
 
@@ -196,7 +195,7 @@ export function requestTaskSave(api: ApiOperation, v: TaskSaveValues): Promise<A
       [K.Req_task_move_to_close, ''],
       ...appFields(),
     ],
-    messageOnly,
+    asList,
   );
 }
 
@@ -208,7 +207,7 @@ export function requestNoteSave(
   return api.callPostApi(
     'user-action-update-save',
     [[K.Req_user_id, userId], [K.Req_note, note], ...appFields()],
-    messageOnly,
+    asList,
   );
 }
 

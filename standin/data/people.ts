@@ -606,21 +606,6 @@ export function findUserByIdentifier(
     UserRow | undefined;
 }
 
-/**
- * The people (architects, electricians, channel partners) a user looks after,
- * as a condition on the users alias "u": the sales head every one, a sales
- * manager or executive those whose sales person he is, nobody else any.
- */
-export function lookedAfterBy(user: { id: number; type: number }): {
-  sql: string;
-  params: number[];
-} {
-  if (user.type === 0) return { sql: '1 = 1', params: [] };
-  if (user.type === 1 || user.type === 2)
-    return { sql: 'u.sales_person_id = ?', params: [user.id] };
-  return { sql: '0 = 1', params: [] };
-}
-
 /** A mobile number or e-mail address with most of it hidden, for messages. */
 export function maskIdentifier(identifier: string): string {
   const text = identifier.trim();
