@@ -1,12 +1,12 @@
 import type { ScreenTable } from '../core/navigation/screenTable';
-import { shellPlaceholderScreen } from '../shell/publicUi';
 import { placeholderScreen } from '../ui/PlaceholderScreen';
+import { ArchitectViewController } from './PersonDetailController';
 import { PrimeArchitectController, PrimeElectricianController } from './PersonListController';
 import type { ArchitectsRoutes } from './routes';
 
 // Placeholders until these screens are built.
 export const architectsScreens = {
-  ArchitectViewController: shellPlaceholderScreen('ArchitectViewController', { tabIndex: -1 }),
+  ArchitectViewController,
   PrimeArchitectController,
   PrimeElectricianController,
   NewAddNewArchitectController: placeholderScreen('NewAddNewArchitectController'),
