@@ -9,6 +9,7 @@ import {
   PHONE_LENGTH,
   type ChecksState,
 } from './formFrame';
+import { loadedPhone } from '../ui/forms/phoneCheck';
 import { fixedPick, idOf, pickOf, textOfPick, type Pick } from './picks';
 import { objectText, textOf } from './records';
 import type { ArchitectSaveValues } from './requests';
@@ -100,7 +101,11 @@ export function onArchitectLoaded(form: ArchitectForm, record: JsonMap): Archite
     ...form,
     loaded: true,
     type: type === '201' ? '201' : '202',
-    checks: { ...form.checks, phone: textOf(record, 'phone_number'), email },
+    checks: {
+      ...form.checks,
+      phone: loadedPhone(form.checks.phone, textOf(record, 'phone_number')),
+      email,
+    },
     emailHint: email === '',
     firstName: textOf(record, 'first_name'),
     lastName: textOf(record, 'last_name'),
@@ -229,7 +234,7 @@ export function architectSaveCheck(form: ArchitectForm): string | null {
   const adding = !isEdit(form);
   const kind = sourceKind(form.sourceType);
   return firstFailure([
-    [form.checks.phone.length !== PHONE_LENGTH, 'Please Enter Mobile No.'],
+    [form.checks.phone.text.length !== PHONE_LENGTH, 'Please Enter Mobile No.'],
     [prime && form.checks.email === '', 'Please Enter EmailID'],
     [form.firstName === '', 'Please Enter First Name'],
     [form.lastName === '', 'Please Enter Last Name'],
@@ -258,7 +263,7 @@ export function architectSaveValues(form: ArchitectForm): ArchitectSaveValues {
   return {
     userId: form.recordId ?? '0',
     userType: form.type,
-    phone: form.checks.phone,
+    phone: form.checks.phone.text,
     email: form.checks.email,
     firstName: form.firstName,
     lastName: form.lastName,

@@ -1,6 +1,7 @@
 import { SideMenuType } from '../core/appEnum';
 import type { JsonMap } from '../core/json';
 import { isSalesHeadOrManager, type UserTypeSource } from '../core/userTypes';
+import { loadedPhone } from '../ui/forms/phoneCheck';
 import { EMPTY_CHECKS, firstFailure, isLocked, PHONE_LENGTH, type ChecksState } from './formFrame';
 import { fixedPick, idOf, textOfPick, type Pick } from './picks';
 import { NO_PLACES, type Places } from './places';
@@ -55,7 +56,10 @@ export function onElectricianLoaded(form: ElectricianForm, record: JsonMap): Ele
     ...form,
     loaded: true,
     type: textOf(record, 'type') === '301' ? '301' : '302',
-    checks: { ...form.checks, phone: textOf(record, 'phone_number') },
+    checks: {
+      ...form.checks,
+      phone: loadedPhone(form.checks.phone, textOf(record, 'phone_number')),
+    },
     firstName: textOf(record, 'first_name'),
     lastName: textOf(record, 'last_name'),
     addressLine1: textOf(record, 'address_line1'),
@@ -81,7 +85,7 @@ export function electricianFieldRules(
 export function electricianSaveCheck(form: ElectricianForm): string | null {
   const prime = form.type === '302';
   return firstFailure([
-    [form.checks.phone.length !== PHONE_LENGTH, 'Please Enter Mobile No.'],
+    [form.checks.phone.text.length !== PHONE_LENGTH, 'Please Enter Mobile No.'],
     [form.firstName === '', 'Please Enter First Name'],
     [form.lastName === '', 'Please Enter Last Name'],
     [prime && form.addressLine1 === '', 'Please Enter Addressline 1'],
@@ -99,7 +103,7 @@ export function electricianSaveValues(form: ElectricianForm): ElectricianSaveVal
     userType: form.type,
     firstName: form.firstName,
     lastName: form.lastName,
-    phone: form.checks.phone,
+    phone: form.checks.phone.text,
     countryId: idOf(form.places.country),
     stateId: idOf(form.places.state),
     cityId: idOf(form.places.city),

@@ -1,4 +1,5 @@
 import { SideMenuType } from '../core/appEnum';
+import { phoneAnswered, phoneTyped, type PhoneCheck } from '../ui/forms/phoneCheck';
 import { JsonMap, fromPlain } from '../core/json';
 import {
   architectFieldRules,
@@ -21,15 +22,12 @@ import {
 } from './electricianForm';
 import {
   EMPTY_CHECKS,
+  PHONE_RULES,
   checkIsValid,
-  contactDigits,
   emailLine,
   isLocked,
-  onContactNumber,
   onEmailChecked,
   onEmailInput,
-  onPhoneChecked,
-  onPhoneInput,
   type ChecksState,
 } from './formFrame';
 import {
@@ -48,6 +46,13 @@ import { chooseCountry, chooseState, placePickerRefusal, type Places } from './p
 // The frame of the partner forms (the phone field, the two checks and the lock)
 // and each form's picks, source field and save checks, as tables of cases.
 
+/** A phone field holding `text`, unlocked while it is the number the server accepted. */
+const phoneAt = (text: string, accepted = ''): PhoneCheck => ({
+  text,
+  accepted,
+  locked: accepted === '' || accepted !== text,
+  lengthError: false,
+});
 const map = (value: unknown) => fromPlain(value) as JsonMap;
 const choice = (row: Record<string, unknown>) => new Map([[String(row.id), map(row)]]);
 const pick = (id: string, text = `row ${id}`, extra: Record<string, unknown> = {}): Pick => ({
@@ -57,28 +62,6 @@ const pick = (id: string, text = `row ${id}`, extra: Record<string, unknown> = {
 });
 
 describe('the phone field and the checks', () => {
-  it('checks a number once it has ten characters, and warns at any other length', () => {
-    expect(onPhoneInput(EMPTY_CHECKS, '98200')).toMatchObject({
-      check: null,
-      checks: { phone: '98200', isMobileError: true },
-    });
-    expect(onPhoneInput(EMPTY_CHECKS, '9820011001')).toMatchObject({
-      check: '9820011001',
-      checks: { isMobileError: false },
-    });
-  });
-
-  it.each([
-    ['+91 98200 11001', '9820011001'],
-    ['098200-11001', '09820011001'],
-    ['(982) 001 1001 +91', '982001100191'],
-    ['', ''],
-  ])('cuts the contact number %p to %p and checks it whatever its length', (raw, digits) => {
-    expect(contactDigits(raw)).toBe(digits);
-    const step = onContactNumber(EMPTY_CHECKS, raw);
-    expect(step.check).toBe(digits === '' ? null : digits);
-  });
-
   it('reads "is_valid" from the reply\'s "data"', () => {
     expect(checkIsValid(map({ data: { is_valid: true } }))).toBe(true);
     expect(checkIsValid(map({ data: { is_valid: false } }))).toBe(false);
@@ -90,12 +73,13 @@ describe('the phone field and the checks', () => {
   type Step = (c: ChecksState) => ChecksState;
   const typePhone =
     (n: string): Step =>
-    (c) =>
-      onPhoneInput(c, n).checks;
+    (c) => ({ ...c, phone: phoneTyped(c.phone, n, PHONE_RULES).check });
   const phoneReply =
     (n: string, valid: boolean): Step =>
-    (c) =>
-      onPhoneChecked(c, n, valid);
+    (c) => ({
+      ...c,
+      phone: phoneAnswered(c.phone, n, valid ? 'accepted' : 'refused', PHONE_RULES),
+    });
   const typeEmail =
     (e: string): Step =>
     (c) =>
@@ -169,15 +153,14 @@ describe('the phone field and the checks', () => {
 describe('the new architect form', () => {
   const unlocked = (form: ArchitectForm): ArchitectForm => ({
     ...form,
-    checks: { ...form.checks, phone: '9000011111', acceptedPhone: '9000011111' },
+    checks: { ...form.checks, phone: phoneAt('9000011111', '9000011111') },
   });
 
   const fullPrime = (): ArchitectForm => ({
     ...unlocked(createArchitectForm(null)),
     checks: {
       ...EMPTY_CHECKS,
-      phone: '9000011111',
-      acceptedPhone: '9000011111',
+      phone: phoneAt('9000011111', '9000011111'),
       email: 'a@b.co',
     },
     firstName: 'A',
@@ -196,12 +179,12 @@ describe('the new architect form', () => {
   it.each([
     [
       'a short phone number',
-      { checks: { ...EMPTY_CHECKS, phone: '98' } },
+      { checks: { ...EMPTY_CHECKS, phone: phoneAt('98') } },
       'Please Enter Mobile No.',
     ],
     [
       'no e-mail',
-      { checks: { ...EMPTY_CHECKS, phone: '9000011111', email: '' } },
+      { checks: { ...EMPTY_CHECKS, phone: phoneAt('9000011111'), email: '' } },
       'Please Enter EmailID',
     ],
     ['no first name', { firstName: '' }, 'Please Enter First Name'],
@@ -232,7 +215,7 @@ describe('the new architect form', () => {
     const bare: ArchitectForm = {
       ...createArchitectForm(null),
       type: '201',
-      checks: { ...EMPTY_CHECKS, phone: '9000011111' },
+      checks: { ...EMPTY_CHECKS, phone: phoneAt('9000011111') },
       firstName: 'A',
       lastName: 'B',
     };
@@ -321,7 +304,7 @@ describe('the new architect form', () => {
       expect(form).toMatchObject({
         type: '202',
         emailHint: true,
-        checks: { email: '', phone: '9100000001' },
+        checks: { email: '', phone: phoneAt('9100000001', '9100000001') },
         city: { id: '102', text: 'Pune' },
         salesPerson: { id: '2', text: 'Priya Iyer' },
         birthDate: '1985-04-02',
@@ -360,8 +343,7 @@ describe('the new architect form', () => {
     (_case, type, accepted, editable) => {
       const checks: ChecksState = {
         ...EMPTY_CHECKS,
-        phone: '9000011111',
-        acceptedPhone: accepted ? '9000011111' : null,
+        phone: phoneAt('9000011111', accepted ? '9000011111' : ''),
         email: 'a@b.co',
         refusedEmail: accepted ? 'a@b.co' : null,
       };
@@ -404,7 +386,7 @@ describe('the country, state and city', () => {
 describe('the electrician form', () => {
   const full = (): ElectricianForm => ({
     ...createElectricianForm(null),
-    checks: { ...EMPTY_CHECKS, phone: '9000033333' },
+    checks: { ...EMPTY_CHECKS, phone: phoneAt('9000033333') },
     firstName: 'K',
     lastName: 'N',
     addressLine1: 'Plot 9',
@@ -469,7 +451,7 @@ describe('the electrician form', () => {
 describe('the older architect form', () => {
   const full = (): OlderArchitectForm => ({
     ...createOlderArchitectForm(),
-    checks: { ...EMPTY_CHECKS, phone: '9000022222' },
+    checks: { ...EMPTY_CHECKS, phone: phoneAt('9000022222') },
     firstName: 'A',
     lastName: 'G',
     places: { country: pick('2'), state: pick('51'), city: pick('5102') },
@@ -510,7 +492,7 @@ describe('the older architect form', () => {
       { sourceType: pick('51', 'Retailer', { type: 'textrequired' }), sourceText: '' },
       'Please Enter Source',
     ],
-    ['no e-mail', { checks: { ...EMPTY_CHECKS, phone: '9000022222', email: '' } }, null],
+    ['no e-mail', { checks: { ...EMPTY_CHECKS, phone: phoneAt('9000022222'), email: '' } }, null],
   ] as [string, Partial<OlderArchitectForm>, string | null][])(
     'a prime architect with %s stops at %p',
     (_case, over, toast) => {

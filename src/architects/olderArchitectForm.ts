@@ -143,7 +143,7 @@ export function olderSaveCheck(form: OlderArchitectForm): string | null {
   const prime = isPrimeType(form);
   const kind = sourceKind(form.sourceType);
   return firstFailure([
-    [form.checks.phone.length !== PHONE_LENGTH, 'Please Enter Mobile No.'],
+    [form.checks.phone.text.length !== PHONE_LENGTH, 'Please Enter Mobile No.'],
     [form.firstName === '', 'Please Enter First Name'],
     [form.lastName === '', 'Please Enter Last Name'],
     [textOfPick(form.places.country) === '', 'Please Select Country'],
@@ -185,7 +185,7 @@ export function olderSaveValues(form: OlderArchitectForm): OlderArchitectSaveVal
     userType: form.typeId,
     firstName: form.firstName,
     lastName: form.lastName,
-    phone: form.checks.phone,
+    phone: form.checks.phone.text,
     email: form.checks.email,
     countryId: idOf(form.places.country),
     stateId: idOf(form.places.state),

@@ -25,6 +25,7 @@ import {
 import { checkIsValid } from './formFrame';
 import { rowView } from './lists';
 import { createOlderArchitectForm, olderSaveValues } from './olderArchitectForm';
+import { newPhoneCheck } from '../ui/forms/phoneCheck';
 import { pickOf } from './picks';
 import { chooseCity, chooseCountry, chooseState } from './places';
 import { pointEntries } from './pointLog';
@@ -62,6 +63,8 @@ import {
 
 const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 2 });
 const api = () => new ApiOperation();
+/** A phone field holding a number the form has not had checked. */
+const phoneAt = (text: string) => ({ ...newPhoneCheck(true), text });
 const APP = APP_FIELDS;
 const PLUS_ARCHITECT = '100002';
 const NO_EMAIL_ARCHITECT = '100001';
@@ -408,7 +411,7 @@ describe('the forms', () => {
       ...createArchitectForm(null),
       checks: {
         ...createArchitectForm(null).checks,
-        phone: '9000011111',
+        phone: phoneAt('9000011111'),
         email: 'nisha@example.com',
       },
       firstName: 'Nisha',
@@ -523,7 +526,7 @@ describe('the forms', () => {
     ]);
     form = {
       ...form,
-      checks: { ...form.checks, phone: '9000022222' },
+      checks: { ...form.checks, phone: phoneAt('9000022222') },
       firstName: 'Asha',
       lastName: 'Gurung',
       places,
@@ -584,7 +587,7 @@ describe('the forms', () => {
     places = chooseCity(places, await choose(placePickers.city('1'), '101'));
     const form = {
       ...createElectricianForm(null),
-      checks: { ...createElectricianForm(null).checks, phone: '9000033333' },
+      checks: { ...createElectricianForm(null).checks, phone: phoneAt('9000033333') },
       firstName: 'Kishore',
       lastName: 'Naik',
       addressLine1: 'Plot 9',
