@@ -1,5 +1,6 @@
 import type { ScreenTable } from '../core/navigation/screenTable';
 import { placeholderScreen } from '../ui/PlaceholderScreen';
+import { NewAddNewArchitectController } from './ArchitectFormController';
 import { ArchitectViewController } from './PersonDetailController';
 import { PrimeArchitectController, PrimeElectricianController } from './PersonListController';
 import type { ArchitectsRoutes } from './routes';
@@ -9,7 +10,7 @@ export const architectsScreens = {
   ArchitectViewController,
   PrimeArchitectController,
   PrimeElectricianController,
-  NewAddNewArchitectController: placeholderScreen('NewAddNewArchitectController'),
+  NewAddNewArchitectController,
   NewAddElectricianController: placeholderScreen('NewAddElectricianController'),
   AddNewArchitectController: placeholderScreen('AddNewArchitectController'),
   ArchitectTabbarController: placeholderScreen('ArchitectTabbarController'),
