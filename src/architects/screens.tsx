@@ -1,6 +1,7 @@
 import type { ScreenTable } from '../core/navigation/screenTable';
 import { placeholderScreen } from '../ui/PlaceholderScreen';
 import { NewAddNewArchitectController } from './ArchitectFormController';
+import { NewAddElectricianController } from './ElectricianFormController';
 import { ArchitectViewController } from './PersonDetailController';
 import { PrimeArchitectController, PrimeElectricianController } from './PersonListController';
 import type { ArchitectsRoutes } from './routes';
@@ -11,7 +12,7 @@ export const architectsScreens = {
   PrimeArchitectController,
   PrimeElectricianController,
   NewAddNewArchitectController,
-  NewAddElectricianController: placeholderScreen('NewAddElectricianController'),
+  NewAddElectricianController,
   AddNewArchitectController: placeholderScreen('AddNewArchitectController'),
   ArchitectTabbarController: placeholderScreen('ArchitectTabbarController'),
 } satisfies ScreenTable<ArchitectsRoutes>;
