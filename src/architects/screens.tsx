@@ -1,5 +1,6 @@
 import type { ScreenTable } from '../core/navigation/screenTable';
 import { placeholderScreen } from '../ui/PlaceholderScreen';
+import { ArchitectTabbarController } from './ActivityEditorController';
 import { NewAddNewArchitectController } from './ArchitectFormController';
 import { NewAddElectricianController } from './ElectricianFormController';
 import { ArchitectViewController } from './PersonDetailController';
@@ -14,5 +15,5 @@ export const architectsScreens = {
   NewAddNewArchitectController,
   NewAddElectricianController,
   AddNewArchitectController: placeholderScreen('AddNewArchitectController'),
-  ArchitectTabbarController: placeholderScreen('ArchitectTabbarController'),
+  ArchitectTabbarController,
 } satisfies ScreenTable<ArchitectsRoutes>;
