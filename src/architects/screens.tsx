@@ -1,19 +1,19 @@
 import type { ScreenTable } from '../core/navigation/screenTable';
-import { placeholderScreen } from '../ui/PlaceholderScreen';
 import { ArchitectTabbarController } from './ActivityEditorController';
 import { NewAddNewArchitectController } from './ArchitectFormController';
 import { NewAddElectricianController } from './ElectricianFormController';
+import { AddNewArchitectController } from './OlderArchitectFormController';
 import { ArchitectViewController } from './PersonDetailController';
 import { PrimeArchitectController, PrimeElectricianController } from './PersonListController';
 import type { ArchitectsRoutes } from './routes';
 
-// Placeholders until these screens are built.
+// The screens of architects and electricians.
 export const architectsScreens = {
   ArchitectViewController,
   PrimeArchitectController,
   PrimeElectricianController,
   NewAddNewArchitectController,
   NewAddElectricianController,
-  AddNewArchitectController: placeholderScreen('AddNewArchitectController'),
+  AddNewArchitectController,
   ArchitectTabbarController,
 } satisfies ScreenTable<ArchitectsRoutes>;
