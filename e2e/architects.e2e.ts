@@ -43,24 +43,26 @@ const userOf = (id: number) =>
     tag_ids: string;
   };
 
+// Written as text: the test transform would bring helpers the page does not have.
+const CONTROLS_OUTSIDE = `(() => {
+  const width = ${WIDTH};
+  const out = [];
+  const controls = document.querySelectorAll(
+    'button, input, textarea, a, [role="button"], [role="tab"], [role="switch"], [role="radio"], [role="checkbox"], [role="link"]',
+  );
+  Array.prototype.forEach.call(controls, (el) => {
+    if (el.closest('[aria-hidden="true"]')) return;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return;
+    if (r.left < -0.5 || r.right > width + 0.5)
+      out.push((el.getAttribute('data-testid') || el.tagName) + ' ' + Math.round(r.left) + '..' + Math.round(r.right));
+  });
+  return out;
+})()`;
+
 /** Controls drawn on the screen in view that reach past its width. */
 function controlsOutside(p: Page): Promise<string[]> {
-  return p.evaluate((width) => {
-    const controls = document.querySelectorAll(
-      'button, input, textarea, a, [role="button"], [role="tab"], [role="switch"], [role="radio"], [role="link"]',
-    );
-    const out: string[] = [];
-    for (const el of controls) {
-      if (el.closest('[aria-hidden="true"]')) continue;
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0) continue;
-      if (r.left < -0.5 || r.right > width + 0.5)
-        out.push(
-          `${el.getAttribute('data-testid') ?? el.tagName} ${Math.round(r.left)}..${Math.round(r.right)}`,
-        );
-    }
-    return out;
-  }, WIDTH);
+  return p.evaluate(CONTROLS_OUTSIDE) as Promise<string[]>;
 }
 
 /** axe and the width, on the screen or dialog in view. */
@@ -71,14 +73,9 @@ async function checked(name: string) {
 }
 
 async function openScreen(name: string, params?: object) {
+  // Written as text: the test transform would bring helpers the page does not have.
   await page().evaluate(
-    ([n, p]) =>
-      (
-        globalThis as unknown as {
-          __pavoraE2e: { openScreen: (name: string, params?: object) => void };
-        }
-      ).__pavoraE2e.openScreen(n as string, p as object | undefined),
-    [name, params] as const,
+    `globalThis.__pavoraE2e.openScreen(${JSON.stringify(name)}, ${JSON.stringify(params)})`,
   );
 }
 

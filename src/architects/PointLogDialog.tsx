@@ -58,9 +58,11 @@ export function PointLogDialog({
 
   return (
     <View style={[StyleSheet.absoluteFill, styles.layer]}>
+      {/* A tap outside the box closes it; the close icon is the control a screen reader offers. */}
       <KitPressable
         testID={`${ID}.backdrop`}
-        accessibilityLabel="Close"
+        focusable={false}
+        aria-hidden
         style={StyleSheet.absoluteFill}
         onPress={onClose}
       />
