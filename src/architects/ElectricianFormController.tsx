@@ -25,13 +25,12 @@ import {
   type ElectricianForm,
 } from './electricianForm';
 import { PHONE_RULES } from './formFrame';
-import { FormPage, SectionTitle } from './FormFrame';
+import { FormPage, openPlacePicker, SectionTitle } from './FormFrame';
 import { openPersonPicker } from './openPicker';
 import { pickOf, preselection } from './picks';
-import { chooseCity, chooseCountry, chooseState, placePickerRefusal, type Places } from './places';
+import type { Places } from './places';
 import {
   electricianFormPickers,
-  placePickers,
   requestElectricianSave,
   requestPersonDetail,
   requestPhoneCheck,
@@ -83,33 +82,10 @@ export function NewAddElectricianController({ route }: ScreenProps<'NewAddElectr
 
   const rules = electricianFieldRules(v, globals.dictUserData);
 
-  const choosePlace = (
-    which: 'country' | 'state' | 'city',
-    apply: (places: Places, choice: Parameters<typeof pickOf>[0]) => Places,
-  ) => {
-    const places = form.current().places;
-    if (which !== 'country') {
-      const refusal = placePickerRefusal(places, which);
-      if (refusal) {
-        showToast(refusal, ToastType.fail);
-        return;
-      }
-    }
-    const spec =
-      which === 'country'
-        ? placePickers.country
-        : which === 'state'
-          ? placePickers.state(places.country?.id ?? '0')
-          : placePickers.city(places.state?.id ?? '0');
-    openPersonPicker(
-      spec,
-      (choice) => {
-        update((f) => ({ ...f, places: apply(f.places, choice) }));
-        Keyboard.dismiss();
-      },
-      preselection(places[which]),
+  const choosePlace = (which: keyof Places) =>
+    openPlacePicker(form.current().places, which, (change) =>
+      update((f) => ({ ...f, places: change(f.places) })),
     );
-  };
 
   const save = () => {
     Keyboard.dismiss();
@@ -203,7 +179,7 @@ export function NewAddElectricianController({ route }: ScreenProps<'NewAddElectr
             isDisable={rules.locked}
             isRequired
             isValide={v.isValidate}
-            onPick={() => choosePlace('country', chooseCountry)}
+            onPick={() => choosePlace('country')}
             testID={`${ID}.country`}
           />
         </View>
@@ -214,7 +190,7 @@ export function NewAddElectricianController({ route }: ScreenProps<'NewAddElectr
             isDisable={rules.locked}
             isRequired
             isValide={v.isValidate}
-            onPick={() => choosePlace('state', chooseState)}
+            onPick={() => choosePlace('state')}
             testID={`${ID}.state`}
           />
         </View>
@@ -227,7 +203,7 @@ export function NewAddElectricianController({ route }: ScreenProps<'NewAddElectr
             isDisable={rules.locked}
             isRequired
             isValide={v.isValidate}
-            onPick={() => choosePlace('city', chooseCity)}
+            onPick={() => choosePlace('city')}
             testID={`${ID}.city`}
           />
         </View>

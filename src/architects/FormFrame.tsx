@@ -1,7 +1,8 @@
 import { addYears, format, startOfDay, startOfYear } from 'date-fns';
 import React, { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import type { ApiOperation } from '../core/api/ApiOperation';
+import { ToastType } from '../core/appEnum';
 import { logDebug } from '../core/logger';
 import { navigation } from '../core/navigation/navigation';
 import { platform } from '../core/platform/registry';
@@ -12,9 +13,13 @@ import { BackArrowIcon } from '../ui/icons';
 import { KitPage } from '../ui/KitPage';
 import { KitPressable, KitText } from '../ui/KitText';
 import { colors } from '../ui/theme';
+import { showToast } from '../ui/toast/ToastView';
 import { checkIsValid, onEmailChecked, type ChecksState } from './formFrame';
 import type { PhotoPick } from './architectForm';
-import { requestEmailCheck } from './requests';
+import { openPersonPicker } from './openPicker';
+import { preselection } from './picks';
+import { chooseCity, chooseCountry, chooseState, placePickerRefusal, type Places } from './places';
+import { placePickers, requestEmailCheck } from './requests';
 
 // The frame the partner forms share: the page with its back arrow and title,
 // Cancel and Save ("Saving..." while a save runs), a birth or anniversary date
@@ -61,6 +66,41 @@ export function PastDateField({
       }
       testID={testID}
     />
+  );
+}
+
+const PLACE_CHOICES = { country: chooseCountry, state: chooseState, city: chooseCity };
+
+/**
+ * The country, state or city picker: the state and city open only once the
+ * one before holds a choice (else the toast says which); `onChosen` gets the
+ * change to make to the places as they are when the choice arrives.
+ */
+export function openPlacePicker(
+  places: Places,
+  which: keyof Places,
+  onChosen: (change: (current: Places) => Places) => void,
+): void {
+  if (which !== 'country') {
+    const refusal = placePickerRefusal(places, which);
+    if (refusal) {
+      showToast(refusal, ToastType.fail);
+      return;
+    }
+  }
+  const spec =
+    which === 'country'
+      ? placePickers.country
+      : which === 'state'
+        ? placePickers.state(places.country?.id ?? '0')
+        : placePickers.city(places.state?.id ?? '0');
+  openPersonPicker(
+    spec,
+    (choice) => {
+      onChosen((current) => PLACE_CHOICES[which](current, choice));
+      Keyboard.dismiss();
+    },
+    preselection(places[which]),
   );
 }
 

@@ -17,7 +17,7 @@ import { colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
 import type { PhotoPick } from './architectForm';
 import { onEmailInput, PHONE_RULES } from './formFrame';
-import { FormPage, PastDateField, PhotoRow } from './FormFrame';
+import { FormPage, openPlacePicker, PastDateField, PhotoRow } from './FormFrame';
 import {
   chooseOlderSource,
   chooseOlderSourceType,
@@ -34,11 +34,10 @@ import {
 } from './olderArchitectForm';
 import { openPersonPicker } from './openPicker';
 import { pickOf, preselection, type Pick } from './picks';
-import { chooseCity, chooseCountry, chooseState, placePickerRefusal, type Places } from './places';
+import type { Places } from './places';
 import {
   architectFormPickers,
   olderArchitectPickers,
-  placePickers,
   requestOlderArchitectAdd,
   requestPhoneCheck,
   sourcePicker,
@@ -138,26 +137,10 @@ export function AddNewArchitectController() {
       preselection(current),
     );
 
-  const place = (
-    which: 'country' | 'state' | 'city',
-    apply: (places: Places, choice: Selection) => Places,
-  ) => {
-    const places = form.current().places;
-    if (which !== 'country') {
-      const refusal = placePickerRefusal(places, which);
-      if (refusal) {
-        showToast(refusal, ToastType.fail);
-        return;
-      }
-    }
-    const spec =
-      which === 'country'
-        ? placePickers.country
-        : which === 'state'
-          ? placePickers.state(places.country?.id ?? '0')
-          : placePickers.city(places.state?.id ?? '0');
-    pick(spec, places[which], (f, choice) => ({ ...f, places: apply(f.places, choice) }));
-  };
+  const place = (which: keyof Places) =>
+    openPlacePicker(form.current().places, which, (change) =>
+      update((f) => ({ ...f, places: change(f.places) })),
+    );
 
   const save = () => {
     Keyboard.dismiss();
@@ -248,25 +231,15 @@ export function AddNewArchitectController() {
       </View>
       <View style={styles.pair}>
         <View style={styles.half}>
-          {dropdown(
-            'Country',
-            v.places.country?.text ?? '',
-            () => place('country', chooseCountry),
-            'country',
-          )}
+          {dropdown('Country', v.places.country?.text ?? '', () => place('country'), 'country')}
         </View>
         <View style={styles.half}>
-          {dropdown(
-            'State',
-            v.places.state?.text ?? '',
-            () => place('state', chooseState),
-            'state',
-          )}
+          {dropdown('State', v.places.state?.text ?? '', () => place('state'), 'state')}
         </View>
       </View>
       <View style={styles.pair}>
         <View style={styles.half}>
-          {dropdown('City', v.places.city?.text ?? '', () => place('city', chooseCity), 'city')}
+          {dropdown('City', v.places.city?.text ?? '', () => place('city'), 'city')}
         </View>
         <View style={styles.half}>
           <NumberField
