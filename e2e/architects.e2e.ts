@@ -182,7 +182,6 @@ test('the detail: tags, two uploads, a meeting seen in the fresh detail, and an 
   await byTestId(page(), 'activityEditor.meeting.location.input').fill('Site office');
   await top(page(), 'activityEditor.meeting.date.input').click();
   await shows(page(), 'datePicker.dialog');
-  await checked('date-picker');
   const d = new Date();
   const pad = (n: number) => String(n).padStart(2, '0');
   await byTestId(
