@@ -67,6 +67,8 @@ function controlsOutside(p: Page): Promise<string[]> {
 
 /** axe and the width, on the screen or dialog in view. */
 async function checked(name: string) {
+  // The kit's toast is no part of the screen; it is checked where it is built.
+  await gone(page(), 'toast.message');
   await screenshot(page(), `architects-${name}`);
   expect(await seriousViolations(page())).toEqual([]);
   expect(await controlsOutside(page())).toEqual([]);
@@ -83,6 +85,11 @@ async function signedIn() {
   await page().setViewportSize({ width: WIDTH, height: 780 });
   await signIn(SALES_USER);
   await shows(page(), 'bottomNav.tab.Lead');
+}
+
+/** Waits until the topmost element with this testID is visible (the screens below stay in the page). */
+async function showsTop(testID: string) {
+  await top(page(), testID).waitFor({ state: 'visible', ...WAIT });
 }
 
 async function overlayGone() {
@@ -196,7 +203,7 @@ test('the detail: tags, two uploads, a meeting seen in the fresh detail, and an 
   await byTestId(page(), 'activityEditor.save.button').click();
   await okDialog();
   await gone(page(), 'activityEditor');
-  await shows(page(), 'personDetail.header');
+  await showsTop('personDetail.header');
   await until(
     async () =>
       (await top(page(), 'personDetail.related')
@@ -212,7 +219,7 @@ test('the detail: tags, two uploads, a meeting seen in the fresh detail, and an 
     sideMenuType: 'architects',
     popOnSave: false,
   });
-  await shows(page(), 'architectForm');
+  await showsTop('architectForm');
   await until(
     async () => (await top(page(), 'architectForm.firstName.input').inputValue()) !== '',
     true,
@@ -223,7 +230,7 @@ test('the detail: tags, two uploads, a meeting seen in the fresh detail, and an 
   await okDialog();
   expect((await received('architects-edit-save')).at(-1)?.get('user_email')).toBe('');
   expect(userOf(plain).email).toBe('');
-  await shows(page(), 'architectList');
+  await showsTop('architectList');
 });
 
 test('the forms: a refused number stays locked after an accepted e-mail; an electrician after a new country', async () => {
@@ -248,7 +255,7 @@ test('the forms: a refused number stays locked after an accepted e-mail; an elec
     sideMenuType: 'electrician',
     popOnSave: false,
   });
-  await shows(page(), 'electricianForm');
+  await showsTop('electricianForm');
   await checked('electrician-add');
   await top(page(), 'electricianForm.phone.input').fill('9000077123');
   await until(async () => top(page(), 'electricianForm.firstName.input').isEditable(), true);
@@ -291,6 +298,7 @@ test('the forms: a refused number stays locked after an accepted e-mail; an elec
     sent.get('user_state_id'),
     sent.get('user_city_id'),
   ]).toEqual(['2', String(nepal.stateId), String(nepal.cityId)]);
-  await shows(page(), 'electricianList');
+  await showsTop('electricianList');
+  await overlayGone();
   await checked('electrician-list');
 });
