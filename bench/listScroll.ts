@@ -4,7 +4,7 @@ import { median, pairFigure, type BenchResult } from './measure';
 import { startWebStack } from './webStack';
 
 // A paged list of the web build in headless Chromium, scrolled through 40 pages
-// against the stand-in.
+// (or the bench's own number) against the stand-in.
 //
 // The time to append a page runs from the end of its reply (the page's own
 // resource timing) to the first change the list's rows make in the page after
@@ -28,6 +28,8 @@ export interface ListScrollBench {
   listTestId: string;
   /** Requests to the same endpoint before the first page (a list's counts). */
   leadingRequests?: number;
+  /** How many pages to scroll through; 40 unless said. */
+  pages?: number;
   /** Signs in and opens the list, up to its first page's request. */
   open(stack: Stack, page: Page): Promise<void>;
 }
@@ -71,7 +73,7 @@ function watch(page: Page, endpoint: string, listTestId: string) {
   );
 }
 
-/** One run: the append time of pages 2 to 40, and the long tasks while scrolling. */
+/** One run: the append time of pages 2 to the last, and the long tasks while scrolling. */
 async function oneRun(
   stack: Stack,
   bench: ListScrollBench,
@@ -97,7 +99,8 @@ async function oneRun(
     await watch(page, bench.endpoint, bench.listTestId);
     await list.hover();
     const appends: number[] = [];
-    for (let p = 2; p <= PAGES; p++) {
+    const pages = bench.pages ?? PAGES;
+    for (let p = 2; p <= pages; p++) {
       // The reply waits a little, so the list is done with the scroll itself
       // when the page comes: its next change is the page's rows.
       await stack.control.fault({
@@ -124,8 +127,8 @@ async function oneRun(
       ...(window as unknown as BenchWindow).__listBench.longTasks,
     ]);
     const asked = (await stack.control.received(bench.endpoint)).length;
-    if (asked !== PAGES + leading)
-      throw new Error(`the list asked for ${asked - leading} pages, not ${PAGES}`);
+    if (asked !== pages + leading)
+      throw new Error(`the list asked for ${asked - leading} pages, not ${pages}`);
     return { appends, longTasks };
   } finally {
     await page.context().close();
@@ -152,7 +155,7 @@ export async function runListScroll(bench: ListScrollBench): Promise<BenchResult
     return [
       {
         ...figure,
-        pages: `${PAGES - WINDOW + 1}-${PAGES} against 2-${WINDOW + 1}`,
+        pages: `${(bench.pages ?? PAGES) - WINDOW + 1}-${bench.pages ?? PAGES} against 2-${WINDOW + 1}`,
         long_tasks_over_50ms: longTasks.length,
         longest_task_ms: longTasks.length ? Number(Math.max(...longTasks).toFixed(1)) : 0,
         goal: 'ratio <= 1.5 and no task over 50 ms',

@@ -308,7 +308,16 @@ describe('master search', () => {
     expect(entries).toEqual({ name: 'Lead', module: 'lead', type: 0, count: expect.any(Number) });
     const listed = (await modules(1, 'a')).data as Body[];
     expect(listed.map((e) => e.module)).toEqual(SEARCH_MODULES.map((m) => m.module));
-    expect(listed[2]).toEqual({ name: 'Architect', module: 'architect_user', type: 201, count: 2 });
+    const architectsWithA = count(
+      `SELECT COUNT(*) AS n FROM users u JOIN architects p ON p.user_id = u.id
+       WHERE instr(lower(u.first_name || ' ' || u.last_name || ' ' || u.phone_number || ' ' || u.email), 'a') > 0`,
+    );
+    expect(listed[2]).toEqual({
+      name: 'Architect',
+      module: 'architect_user',
+      type: 201,
+      count: architectsWithA,
+    });
     const inquiryOnly = (await modules(1, '9876500011')).data as Body[];
     expect(inquiryOnly.map((e) => e.module)).toEqual(['exhibition_inquiry']);
     for (const m of SEARCH_MODULES) {
@@ -355,7 +364,7 @@ describe('master search', () => {
     const looked = all<{ id: number }>(
       'SELECT id FROM users WHERE type IN (201, 202) AND sales_person_id = 3 ORDER BY id',
     );
-    expect(architects.map((a) => a.id)).toEqual(looked.map((a) => a.id));
+    expect(architects.map((a) => a.id)).toEqual(looked.slice(0, 10).map((a) => a.id));
     expect(pageOf((await results(3, 'sales_user', '2')).body).data.map((u) => u.id)).toEqual([3]);
     // Type 14 opens nothing: no module, and an empty object for an empty text.
     expect((await modules(7, 'a')).data).toEqual([]);

@@ -426,35 +426,37 @@ describe('the pick lists', () => {
     );
   });
 
+  // The users of the types, as the people tables hold them.
+  const ofTypes = (...types: number[]) =>
+    (
+      t.standin.db.prepare(`SELECT id FROM users WHERE type IN (${types.join(', ')})`).all() as {
+        id: number;
+      }[]
+    ).map((u) => u.id);
+
   it.each([
-    ['inquiry-search-user', [['source_type', '201']], [31]],
-    ['inquiry-search-user', [['source_type', '104']], 'dealers'],
-    ['inquiry-search-user', [['source_type', '8']], [1, 2, 3]],
-    ['inquiry-search-user', [['source_type', '0']], []],
-    ['inquiry-search-architect', [['source_type', '202']], [32]],
-    ['inquiry-search-architect', [], [31, 32]],
-    ['inquiry-search-electrician', [['source_type', '302']], [42]],
-    ['crm-lead-search-source', [['source_type', '202']], [32]],
-    ['crm-lead-search-source', [['source_type', 'user-302']], [42]],
-  ] as [string, Fields, number[] | 'dealers'][])('%s %p', async (endpoint, fields, expected) => {
+    ['inquiry-search-user', [['source_type', '201']], () => ofTypes(201)],
+    // The channel partners are many: every dealer of the seed, the demo one among them.
+    ['inquiry-search-user', [['source_type', '104']], () => ofTypes(104)],
+    ['inquiry-search-user', [['source_type', '8']], () => [1, 2, 3]],
+    ['inquiry-search-user', [['source_type', '0']], () => []],
+    ['inquiry-search-architect', [['source_type', '202']], () => ofTypes(202)],
+    ['inquiry-search-architect', [], () => ofTypes(201, 202)],
+    ['inquiry-search-electrician', [['source_type', '302']], () => ofTypes(302)],
+    ['crm-lead-search-source', [['source_type', '202']], () => ofTypes(202)],
+    ['crm-lead-search-source', [['source_type', 'user-302']], () => ofTypes(302)],
+  ] as [string, Fields, () => number[]][])('%s %p', async (endpoint, fields, ids) => {
     const reply = await get(3, endpoint, [...fields, ['q', '']]);
     const rows = reply.body.data as { id: number; phone_number?: string }[];
-    // The channel partners are many: every dealer of the seed, the demo one among them.
-    const ids =
-      expected === 'dealers'
-        ? (
-            t.standin.db.prepare('SELECT id FROM users WHERE type = 104').all() as { id: number }[]
-          ).map((r) => r.id)
-        : expected;
-    if (expected === 'dealers') expect(ids).toContain(24);
-    expect(rows.map((r) => r.id).sort()).toEqual(ids.sort());
+    if (endpoint === 'inquiry-search-user' && fields[0][1] === '104') expect(ids()).toContain(24);
+    expect(rows.map((r) => r.id).sort()).toEqual(ids().sort());
   });
 
   it("gives an architect's mobile number with the row", async () => {
     for (const source of ['202', 'user-202']) {
       const reply = await get(3, 'crm-lead-search-source', [
         ['source_type', source],
-        ['q', ''],
+        ['q', 'fernandes'],
       ]);
       expect(reply.body.data).toEqual([
         { id: 32, text: 'José Fernandes', phone_number: '9822033032' },

@@ -4,6 +4,7 @@ import { countriesModule } from './data/geo';
 import { peopleModule } from './data/people';
 import { sessionsModule } from './data/sessions';
 import type { StandinModule } from './module';
+import { architectsStandinModule } from './routes/architects';
 import { bulkStandinModule } from './routes/bulk';
 import { inquiriesStandinModule } from './routes/inquiries';
 import { designerStandinModule } from './routes/designer';
@@ -37,4 +38,5 @@ export const standinModules: readonly StandinModule[] = [
   sharedListsStandinModule,
   partnersStandinModule,
   marketingStandinModule,
+  architectsStandinModule,
 ];

@@ -322,7 +322,7 @@ describe('the pickers of the site-visit forms', () => {
     const architects = data(
       await get(3, 'crm-lead-search-source', [
         ['architect_source_type', 'user-202'],
-        ['q', ''],
+        ['q', 'fernandes'],
       ]),
     ) as unknown;
     expect(architects).toEqual([{ id: 32, text: 'José Fernandes', phone_number: '9822033032' }]);

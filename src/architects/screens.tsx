@@ -1,15 +1,19 @@
 import type { ScreenTable } from '../core/navigation/screenTable';
-import { shellPlaceholderScreen } from '../shell/publicUi';
-import { placeholderScreen } from '../ui/PlaceholderScreen';
+import { ArchitectTabbarController } from './ActivityEditorController';
+import { NewAddNewArchitectController } from './ArchitectFormController';
+import { NewAddElectricianController } from './ElectricianFormController';
+import { AddNewArchitectController } from './OlderArchitectFormController';
+import { ArchitectViewController } from './PersonDetailController';
+import { PrimeArchitectController, PrimeElectricianController } from './PersonListController';
 import type { ArchitectsRoutes } from './routes';
 
-// Placeholders until these screens are built.
+// The screens of architects and electricians.
 export const architectsScreens = {
-  ArchitectViewController: shellPlaceholderScreen('ArchitectViewController', { tabIndex: -1 }),
-  PrimeArchitectController: shellPlaceholderScreen('PrimeArchitectController', { tabIndex: -1 }),
-  PrimeElectricianController: shellPlaceholderScreen('PrimeElectricianController', {
-    tabIndex: -1,
-  }),
-  NewAddNewArchitectController: placeholderScreen('NewAddNewArchitectController'),
-  NewAddElectricianController: placeholderScreen('NewAddElectricianController'),
+  ArchitectViewController,
+  PrimeArchitectController,
+  PrimeElectricianController,
+  NewAddNewArchitectController,
+  NewAddElectricianController,
+  AddNewArchitectController,
+  ArchitectTabbarController,
 } satisfies ScreenTable<ArchitectsRoutes>;

@@ -183,7 +183,7 @@ test('the checks stop in order; a full lead goes out as the exact form, "" for a
   expect(screen.queryByTestId('leadForm.source.0.line')).toBeNull();
   type('budget', '50000');
   await choose('competitor', ['1']);
-  await choose('architect', ['32']);
+  await choose('architect', ['32'], 'José');
   await save();
   await eventually(() => expect(toastText()).toBe('Lead saved successfully'));
   await expectReceivedFields(t.control, SAVE, [
@@ -258,13 +258,13 @@ test('a source of an architect type fills the architect too; a new type clears t
     'app_version',
     ['q', ''],
   ]);
-  await choose('source.0.line', ['32']);
+  await choose('source.0.line', ['32'], 'José');
   await expectReceivedFields(t.control, 'crm-lead-search-source', [
     ['source_type', 'user-202'],
     ['type', 'user'],
     'app_source',
     'app_version',
-    ['q', ''],
+    ['q', 'José'],
   ]);
   expect(input('source.0.line')).toHaveTextContent('José Fernandes');
   expect(input('architect')).toHaveTextContent('José Fernandes');
@@ -282,7 +282,7 @@ test('the "+" of a person opens its add form; "x" empties the field', async () =
   await signInWithProfile(t.control, 1);
   openForm();
   await acceptPhone();
-  await choose('architect', ['32']);
+  await choose('architect', ['32'], 'José');
   fireEvent.press(screen.getByTestId('leadForm.architect.clear.button'));
   expect(input('architect')).toHaveTextContent('');
   fireEvent.press(screen.getByTestId('leadForm.architect.add.button'));
@@ -291,7 +291,8 @@ test('the "+" of a person opens its add form; "x" empties the field', async () =
     sideMenuType: SideMenuType.architects,
     popOnSave: true,
   });
-  expect((topRoute()?.params as { record: JsonMap }).record.size).toBe(0);
+  // A new record: no record id.
+  expect(topRoute()?.params).not.toHaveProperty('recordId');
 });
 
 test.each([

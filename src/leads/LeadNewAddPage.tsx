@@ -253,7 +253,7 @@ export function LeadNewAddPage({ route }: ScreenProps<'LeadNewAddPage'>) {
   const addPerson = (
     name: 'NewAddNewArchitectController' | 'NewAddElectricianController',
     sideMenuType: SideMenuType,
-  ) => void navigation.push(name, { record: new JsonMap(), sideMenuType, popOnSave: true });
+  ) => void navigation.push(name, { sideMenuType, popOnSave: true });
 
   const afterSave = () => {
     if (form.current().leadId === '0')

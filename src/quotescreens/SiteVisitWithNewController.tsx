@@ -171,25 +171,22 @@ export function SiteVisitWithNewController({ route }: ScreenProps<'SiteVisitWith
   };
 
   const addNew = (person: VisitPerson) => {
-    const record = new JsonMap();
     switch (person) {
       case 'electrician':
         void navigation.push('NewAddElectricianController', {
-          record,
           sideMenuType: SideMenuType.electrician,
           popOnSave: true,
         });
         return;
       case 'architect':
         void navigation.push('NewAddNewArchitectController', {
-          record,
           sideMenuType: SideMenuType.architects,
           popOnSave: true,
         });
         return;
       case 'channelPartner':
         void navigation.push('AddNewChannelPartnerController', {
-          record,
+          record: new JsonMap(),
           sideMenuType: SideMenuType.architects,
           popOnSave: false,
         });

@@ -42,7 +42,8 @@ CREATE TABLE users (
   type INTEGER NOT NULL,
   first_name TEXT NOT NULL,
   last_name TEXT NOT NULL,
-  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  -- Empty for a person without an e-mail; the others are unique (the index below).
+  email TEXT NOT NULL COLLATE NOCASE,
   phone_number TEXT NOT NULL UNIQUE,
   password_hash TEXT,
   mpin_hash TEXT,
@@ -61,6 +62,7 @@ CREATE TABLE users (
   fcm_token TEXT NOT NULL DEFAULT '',
   app_version TEXT NOT NULL DEFAULT ''
 );
+CREATE UNIQUE INDEX users_by_email ON users (email COLLATE NOCASE) WHERE email <> '';
 CREATE TABLE architects (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL UNIQUE REFERENCES users(id),

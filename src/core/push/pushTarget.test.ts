@@ -8,13 +8,13 @@ test.each([
     'Architect',
     { screen: 'Architect', data_value: value({ id: 9, type: 201 }) },
     'ArchitectViewController',
-    { record: { id: 9, type: 201 } },
+    { id: '9', type: '201' },
   ],
   [
     'Electrician',
     { screen: 'Electrician', data_value: value({ id: 4, type: 301 }) },
     'ArchitectViewController',
-    { record: { id: 4, type: 301 } },
+    { id: '4', type: '301' },
   ],
   [
     'Order, id as text and no invoice',
@@ -57,6 +57,7 @@ test.each([
   ['Order without data_value', { screen: 'Order' }],
   ['Inquiry whose data_value is not JSON', { screen: 'Inquiry', data_value: '{id: 3' }],
   ['Architect whose data_value is a list', { screen: 'Architect', data_value: '[1]' }],
+  ['Electrician without an id', { screen: 'Electrician', data_value: value({ type: 301 }) }],
   ['Order without an id', { screen: 'Order', data_value: value({ no: 1 }) }],
   ['Gift Order whose id is not whole', { screen: 'Gift Order', data_value: value({ id: 1.5 }) }],
 ])('cannot route %s', (_case, data) => {

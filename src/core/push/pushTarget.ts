@@ -44,7 +44,16 @@ export function pushTarget(data: PushData): PushTarget | null {
     case 'Electrician':
     case 'Architect': {
       const record = decodeDataValue(data);
-      return record ? { name: 'ArchitectViewController', params: { record } } : null;
+      const id = record?.get('id');
+      if (id === undefined || id === null) return null;
+      const type = record!.get('type');
+      return {
+        name: 'ArchitectViewController',
+        params: {
+          id: record!.text('id'),
+          type: type === undefined || type === null ? '' : record!.text('type'),
+        },
+      };
     }
     case 'Inquiry': {
       const inquiry = decodeDataValue(data);

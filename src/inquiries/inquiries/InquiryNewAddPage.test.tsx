@@ -262,7 +262,7 @@ test('a new inquiry: the checks stop in order, then the exact new form; OK on th
   await saveStopsWith('Please Select Source Type');
   // A prime electrician: the person is also the inquiry's electrician, More Detail hidden or not.
   await choose('source.0.type', ['302']);
-  await choose('source.0.line', ['42']);
+  await choose('source.0.line', ['42'], 'Sanjay');
   await saveStopsWith('Please Select Follow Type');
   await choose('followType', ['0']);
   await saveStopsWith('Please Select Date');
@@ -501,15 +501,21 @@ test('"Add" below slot 0 opens the partner form of its type for sales staff, and
   fireEvent.press(screen.getByTestId('inquiryForm.source.add.button'));
   await waitForTop('NewAddElectricianController');
   const params = topRoute()!.params as {
-    record: JsonMap;
+    recordId?: string;
     sideMenuType: string;
     popOnSave: boolean;
   };
-  expect([params.record.size, params.sideMenuType, params.popOnSave]).toEqual([
-    0,
+  expect([params.recordId, params.sideMenuType, params.popOnSave]).toEqual([
+    undefined,
     'inquiry',
     false,
   ]);
+  // An architect type opens the older architect form, which only adds.
+  navigation.pop();
+  await waitForTop('InquiryNewAddPage');
+  await choose('source.0.type', ['202']);
+  fireEvent.press(screen.getByTestId('inquiryForm.source.add.button'));
+  await waitForTop('AddNewArchitectController');
 
   signedInAs(25, 105);
   openNew();

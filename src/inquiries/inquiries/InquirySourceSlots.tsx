@@ -34,23 +34,17 @@ type FormUpdate = (change: (form: InquiryFormState) => InquiryFormState) => void
 
 /** The partner form for slot 0's type; the new partner is then chosen in the person pop-up. */
 function openPartnerForm(target: AddTarget) {
-  const record = new JsonMap();
   if (target === 'architect')
-    // The architect form that replaces itself with the architect list after a save.
-    void navigation.push('NewAddNewArchitectController', {
-      record,
-      sideMenuType: SideMenuType.architects,
-      popOnSave: false,
-    });
+    // The older architect form, with its questionnaire; it replaces itself with the architect list after a save.
+    void navigation.push('AddNewArchitectController');
   else if (target === 'electrician')
     void navigation.push('NewAddElectricianController', {
-      record,
       sideMenuType: SideMenuType.inquiry,
       popOnSave: false,
     });
   else
     void navigation.push('AddNewChannelPartnerController', {
-      record,
+      record: new JsonMap(),
       sideMenuType: SideMenuType.inquiry,
       popOnSave: false,
     });

@@ -84,9 +84,16 @@ test('nothing is asked until a search; the chips show the selected count and a c
   await eventually(async () =>
     expect((await received()).at(-1)?.get('module')).toBe('architect_user'),
   );
-  await eventually(() => expect(chips()[2]).toBe('Architect(2)'));
+  // The sales head's architects whose name, phone or e-mail holds "a".
+  const { n } = t.standin.db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM users u JOIN architects p ON p.user_id = u.id
+       WHERE instr(lower(u.first_name || ' ' || u.last_name || ' ' || u.phone_number || ' ' || u.email), 'a') > 0`,
+    )
+    .get() as { n: number };
+  await eventually(() => expect(chips()[2]).toBe(`Architect(${n})`));
   expect(chips()[0]).toBe('Lead');
-  await eventually(() => expect(rowIds()).toHaveLength(2));
+  await eventually(() => expect(rowIds()).toHaveLength(Math.min(10, n)));
   const architect = rowIds()[0];
   expect(screen.getByTestId(`${ID}.row.${architect}.line.LifeTimePoints`)).toBeTruthy();
   expect(screen.queryByTestId(`${ID}.row.${architect}.line.Status`)).toBeNull();
@@ -160,7 +167,9 @@ test.each([
   const [id] = rowIds();
   fireEvent.press(screen.getByTestId(`${ID}.row.${id}.name`));
   await waitForTop(target);
-  expect((topRoute()!.params as { record: JsonMap }).record.text('id')).toBe(String(id));
+  // The person's detail takes the id and type; the partner's the record.
+  const params = topRoute()!.params as { record?: JsonMap; id?: string };
+  expect(params.id ?? params.record?.text('id')).toBe(String(id));
 });
 
 test('a sales user card has no arrow and its name opens nothing; an unknown module shows the arrow and opens nothing', async () => {

@@ -1,5 +1,6 @@
 import React, { memo, useCallback, useState, useSyncExternalStore } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { personRefOf } from '../../architects/public';
 import { ApiOperation } from '../../core/api/ApiOperation';
 import type { JsonMap } from '../../core/json';
 import { logDebug } from '../../core/logger';
@@ -60,7 +61,7 @@ function openRow(opens: ModuleOpens, row: JsonMap) {
       isBackToList: false,
     });
   else if (opens === 'personDetail')
-    void navigation.push('ArchitectViewController', { record: row });
+    void navigation.push('ArchitectViewController', personRefOf(row));
   else if (opens === 'partnerDetail')
     void navigation.push('ChannelPartnerViewController', { record: row });
 }

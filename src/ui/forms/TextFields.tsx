@@ -176,7 +176,9 @@ export function AddressField({
 }
 
 export const typedFieldStyles = StyleSheet.create({
-  input: { flex: 1, paddingHorizontal: 10, paddingVertical: 12, minHeight: 48 },
+  // A browser input asks for a width of its own; the box decides it instead, so
+  // a field beside a prefix or a button stays inside a narrow screen.
+  input: { flex: 1, minWidth: 0, paddingHorizontal: 10, paddingVertical: 12, minHeight: 48 },
 });
 
 const styles = StyleSheet.create({
