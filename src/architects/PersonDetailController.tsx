@@ -11,6 +11,7 @@ import { KitPage } from '../ui/KitPage';
 import { KitPressable, KitText } from '../ui/KitText';
 import { useServerCall } from '../ui/server/callWithProgress';
 import { colors } from '../ui/theme';
+import { profileUserOf } from '../inquiries/public';
 import { AttachmentSheet } from './AttachmentSheet';
 import {
   chosenTagIds,
@@ -216,7 +217,7 @@ export function ArchitectViewController({ route }: ScreenProps<'ArchitectViewCon
                   onPress={() =>
                     void navigation.push('InquiryLeadController', {
                       isFromProfile: true,
-                      userRecord: leadLogRecord(record),
+                      profileUser: profileUserOf(leadLogRecord(record)),
                     })
                   }
                 >

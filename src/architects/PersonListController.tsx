@@ -6,6 +6,7 @@ import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import { platform } from '../core/platform/registry';
+import { leadPersonOf } from '../leads/public';
 import { ShellPage } from '../shell/publicUi';
 import { HighlightedText } from '../ui/controls/HighlightedText';
 import { KitSearchField } from '../ui/controls/KitSearchField';
@@ -71,9 +72,8 @@ const PersonRow = memo(function PersonRow({
   );
   const addLead = () =>
     void navigation.push('LeadNewAddPage', {
-      lead: JsonMap.of(),
-      architect: spec.kind === 'architect' ? row : JsonMap.of(),
-      electrician: spec.kind === 'electrician' ? row : JsonMap.of(),
+      architect: spec.kind === 'architect' ? leadPersonOf(row) : null,
+      electrician: spec.kind === 'electrician' ? leadPersonOf(row) : null,
       kind: spec.leadType,
     });
   return (

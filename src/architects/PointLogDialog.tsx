@@ -1,13 +1,13 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { ApiOperation } from '../core/api/ApiOperation';
-import { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import { KitDialog } from '../ui/dialogs/KitDialog';
 import { CloseIcon } from '../ui/icons';
 import { KitPressable, KitText } from '../ui/KitText';
 import { useServerCall } from '../ui/server/callWithProgress';
 import { colors } from '../ui/theme';
+import { leadRefById } from '../leads/public';
 import { pointEntries, type PointEntry } from './pointLog';
 import { requestPointLog } from './requests';
 
@@ -50,7 +50,7 @@ export function PointLogDialog({
   const openLead = (entry: PointEntry) => {
     onClose();
     void navigation.push('LeadDetailController', {
-      dictLeadItem: JsonMap.of([['id', entry.leadId]]),
+      lead: leadRefById(entry.leadId),
       isBackToMyAction: false,
       isBackToList: false,
     });

@@ -46,8 +46,8 @@ export const NAMED_ROUTES = [
 ] as const satisfies readonly (keyof AllRoutes)[];
 
 // Navigation params hold plain values only: ids, small decoded records and store
-// keys, checked here for every route but the architect and partner ones, which
-// still take the person's or partner's map until their screens take plain values.
+// keys, checked here for every route but the partner ones, which still take the
+// partner's map until their screens take plain values.
 type PlainParamRoutes = PlainRoutes<
   SigninRoutes &
     ShellRoutes &
@@ -60,6 +60,7 @@ type PlainParamRoutes = PlainRoutes<
     RangesRoutes &
     DesignerRoutes &
     InquiriesRoutes &
+    ArchitectsRoutes &
     OrdersRoutes &
     RewardsRoutes &
     DashboardsRoutes &
@@ -67,7 +68,7 @@ type PlainParamRoutes = PlainRoutes<
     KitRoutes
 >;
 
-type AllRoutes = PlainParamRoutes & ArchitectsRoutes & PartnersRoutes;
+type AllRoutes = PlainParamRoutes & PartnersRoutes;
 
 // The one stack's routes: every feature's, the kit's and the named ones, joined here.
 declare module '../core/navigation/routeTypes' {
