@@ -11,7 +11,6 @@ import { KitPage } from '../ui/KitPage';
 import { KitPressable, KitText } from '../ui/KitText';
 import { useServerCall } from '../ui/server/callWithProgress';
 import { colors } from '../ui/theme';
-import { profileUserOf } from '../inquiries/public';
 import { AttachmentSheet } from './AttachmentSheet';
 import {
   chosenTagIds,
@@ -217,7 +216,7 @@ export function ArchitectViewController({ route }: ScreenProps<'ArchitectViewCon
                   onPress={() =>
                     void navigation.push('InquiryLeadController', {
                       isFromProfile: true,
-                      profileUser: profileUserOf(leadLogRecord(record)),
+                      profileUser: leadLogRecord(record),
                     })
                   }
                 >

@@ -123,12 +123,9 @@ export function editTarget(
       };
 }
 
-/** The person record the lead and deal log reads: its "id" and "type". */
-export function leadLogRecord(record: JsonMap): JsonMap {
-  return JsonMap.of([
-    ['id', textOf(record, 'id')],
-    ['type', textOf(record, 'type')],
-  ]);
+/** The person the lead and deal log reads: its "id" and "type". */
+export function leadLogRecord(record: JsonMap): { id: string; type: string } {
+  return { id: textOf(record, 'id'), type: textOf(record, 'type') };
 }
 
 // ---- Tags ----
