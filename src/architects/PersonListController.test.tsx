@@ -153,8 +153,8 @@ test('the rows: prime marks, the sale-person line, the call, the add lead and th
 
   fireEvent.press(screen.getByTestId(`architectList.row.${SEEDED.plusArchitect}.addLead.button`));
   await waitForTop('LeadNewAddPage');
-  const lead = topRoute()?.params as { architect: Map<string, unknown>; kind: unknown };
-  expect(lead.architect.get('id')).toBe(SEEDED.plusArchitect);
+  const lead = topRoute()?.params as { architect: { id: string } | null; kind: unknown };
+  expect(lead.architect?.id).toBe(String(SEEDED.plusArchitect));
   act(() => navigation.pop());
   await waitForTop('PrimeArchitectController');
 
@@ -186,8 +186,8 @@ test('the point log: its entries, an entry opens its lead with the log closed', 
   expect(sent).toHaveLength(1);
   fireEvent.press(screen.getByTestId('pointLog.entry.0'));
   await waitForTop('LeadDetailController');
-  const params = topRoute()?.params as { dictLeadItem: Map<string, unknown> };
-  expect(params.dictLeadItem.get('id')).toMatch(/^\d+$/);
+  const params = topRoute()?.params as { lead: { id: string } };
+  expect(params.lead.id).toMatch(/^\d+$/);
   act(() => navigation.pop());
   await waitForTop('PrimeArchitectController');
   expect(screen.queryByTestId('pointLog')).toBeNull();
