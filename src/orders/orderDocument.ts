@@ -5,8 +5,6 @@ import {
   Res_discount_percentage,
   Res_name,
   Res_price,
-  Res_product_brand,
-  Res_product_code,
   Res_qty,
   Res_sale_persons,
   Res_thumb,
