@@ -1,10 +1,9 @@
 import { expectReceivedFields } from '../../standin/testing';
 import { ORDER_EXAMPLE } from '../../standin/data/orders';
 import { ApiOperation } from '../core/api/ApiOperation';
-import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
-import { withAppStandin } from '../testing/appStandin';
-import { SelectionLoader } from '../ui/selection/loader';
+import { APP_FIELDS, signInByToken, withAppStandin } from '../testing/appStandin';
+import { loadPickerRows } from '../testing/pickers';
 import {
   addQuantity,
   checkout,
@@ -38,37 +37,10 @@ import {
 
 const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 2 });
 const api = () => new ApiOperation();
-const APP: [string, string][] = [
-  ['app_source', 'ANDROID'],
-  ['app_version', '1.0.0'],
-];
+const APP = APP_FIELDS;
+const signInAs = (userId: number) => signInByToken(t.control, userId);
 
-async function signInAs(userId: number) {
-  globals.stToken = await t.control.token(userId);
-}
-
-async function loadPicker(spec: OrderPicker): Promise<JsonMap[]> {
-  const loader = new SelectionLoader(
-    {
-      variant: 'get',
-      dictParams: new Map(spec.fields),
-      stApiName: spec.endpoint,
-      arrList: [],
-      isCallApi: true,
-      isMap: false,
-      isEditableValueShow: false,
-      stUrl: '',
-      isDataList: 1,
-      searchKey: 'option',
-    },
-    api(),
-    (reply) => {
-      throw new Error(`${spec.endpoint}: ${reply.message?.msg}`);
-    },
-  );
-  await loader.start();
-  return [...loader.getSnapshot().arrOption];
-}
+const loadPicker = (spec: OrderPicker) => loadPickerRows(spec);
 
 const pickOf = (rows: JsonMap[], id: number) =>
   new Map([[String(id), rows.find((r) => r.text('id') === String(id))!]]);
