@@ -1,24 +1,30 @@
 // The request and response keys of the order requests, as the server names them
-// (its spellings included: "disocunt", "delievery", "lable", "Total_Discount").
+// (its spellings included: "disocunt", "delievery", "lable", "Total_Discount"), and
+// the shared names it uses.
+
+export {
+  Req_app_user_id,
+  Req_page,
+  Req_q,
+  Req_search_value,
+  Req_status,
+  Req_type,
+  Res_created_at,
+  Res_first_name,
+  Res_id,
+  Res_last_name,
+  Res_name,
+  Res_status,
+  Res_text,
+} from '../core/api/sharedKeys';
 
 // Order list
-export const Req_type = 'type';
-export const Req_status = 'status';
 export const Req_sort_by = 'sort_by';
 export const Req_fromdate = 'fromdate';
 export const Req_todate = 'todate';
-export const Req_page = 'page';
-export const Req_search_value = 'search[value]';
 
 export const Res_status_list = 'status_list';
-export const Res_id = 'id';
-export const Res_name = 'name';
-export const Res_text = 'text';
-export const Res_created_at = 'created_at';
 export const Res_firm_name = 'firm_name';
-export const Res_first_name = 'first_name';
-export const Res_last_name = 'last_name';
-export const Res_status = 'status';
 export const Res_status_lable = 'status_lable';
 export const Res_invoice = 'invoice';
 
@@ -70,9 +76,7 @@ export const Res_d_city = 'd_city';
 export const Res_sale_persons = 'sale_persons';
 
 // Order detail and invoices
-export const Req_app_user_id = 'app_user_id';
 export const Req_order_id = 'order_id';
-export const Req_q = 'q';
 
 export const Res_items = 'items';
 export const Res_invoice_number = 'invoice_number';

@@ -1,5 +1,6 @@
 import type { ApiOperation } from '../core/api/ApiOperation';
 import type { ApiResponse } from '../core/api/apiTypes';
+import { asMap } from '../core/api/replyShapes';
 import { appFields } from '../core/globals';
 import {
   Req_app_user_id,
@@ -34,9 +35,6 @@ import { requestDay } from './orderDates';
 // the pop-up adds "app_source", "app_version" and "q".
 
 type Fields = [string, string][];
-
-/** The reply's payload as a map: the whole reply of a POST, the "data" object of a GET. */
-const asMap = { data: '2' } as const;
 
 // ---- The order list ----
 
