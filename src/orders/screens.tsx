@@ -1,15 +1,12 @@
-import { SideMenuType } from '../core/appEnum';
 import type { ScreenTable } from '../core/navigation/screenTable';
 import { shellPlaceholderScreen } from '../shell/publicUi';
 import { placeholderScreen } from '../ui/PlaceholderScreen';
+import { OrdersController } from './OrdersController';
 import type { OrdersRoutes } from './routes';
 
-// Placeholders until these screens are built.
+// The screens of orders and invoices (placeholders for those not built yet).
 export const ordersScreens = {
-  OrdersController: shellPlaceholderScreen('OrdersController', {
-    tabIndex: 4,
-    sideMenu: SideMenuType.orders,
-  }),
+  OrdersController,
   OrderDetailPage: shellPlaceholderScreen('OrderDetailPage', { tabIndex: 4 }),
   InvoiceController: placeholderScreen('InvoiceController'),
   InvoicePreviewController: shellPlaceholderScreen('InvoicePreviewController', { tabIndex: -1 }),
