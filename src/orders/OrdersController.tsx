@@ -156,7 +156,8 @@ export function OrdersController({ route }: ScreenProps<'OrdersController'>) {
   const [searchText, setSearchText] = useState('');
   // The statuses of the last page that came: what the filter sheet offers when it opens.
   const statusList = useRef<JsonMap[]>([]);
-  const [sheet, setSheet] = useState(false);
+  // The filter sheet, with the statuses it was opened with; null while it is closed.
+  const [sheet, setSheet] = useState<readonly JsonMap[] | null>(null);
   // Every opening starts on the current month; the statuses and the sort code stay.
   useState(() => resetOrderPeriod());
 
@@ -177,7 +178,7 @@ export function OrdersController({ route }: ScreenProps<'OrdersController'>) {
 
   useBackAction(() => {
     if (!sheet) return false;
-    setSheet(false);
+    setSheet(null);
     return true;
   });
 
@@ -189,11 +190,11 @@ export function OrdersController({ route }: ScreenProps<'OrdersController'>) {
   const openFilter = () => {
     Keyboard.dismiss();
     resetOrderPeriod();
-    setSheet(true);
+    setSheet(statusList.current);
   };
   const show = (state: FilterSheetState) => {
     applyFilterSheet(state);
-    setSheet(false);
+    setSheet(null);
     logDebug(`stType - ${type} === stStatusId - ${globals.stStatusId}`);
     void loader.restart();
   };
@@ -262,11 +263,7 @@ export function OrdersController({ route }: ScreenProps<'OrdersController'>) {
         )}
       </View>
       {sheet ? (
-        <OrderFilterSheet
-          statusList={statusList.current}
-          onShow={show}
-          onClose={() => setSheet(false)}
-        />
+        <OrderFilterSheet statusList={sheet} onShow={show} onClose={() => setSheet(null)} />
       ) : null}
     </ShellPage>
   );

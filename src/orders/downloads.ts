@@ -128,9 +128,10 @@ export interface InvoiceDownloadDeps {
    * Fetches the address into the path through the API client: the bearer token
    * only to the API's own host, other hosts over https (http on loopback) without
    * it; true once the file is there, false for any failure (an HTTP error status
-   * among them, whose page is never kept as the invoice).
+   * among them, whose page is never kept as the invoice), null when the sign-in
+   * ended (the password sign-in is in place: nothing more is said).
    */
-  download(url: string, path: string): Promise<boolean>;
+  download(url: string, path: string): Promise<boolean | null>;
   overlay: { show(): void; close(): void };
   sharing: FileSharing;
   toast(message: string, type: ToastType): void;
@@ -161,12 +162,16 @@ export class InvoiceDownload {
         return 'refused';
       }
       d.overlay.show();
-      let stored = false;
+      let stored: boolean | null;
       try {
         stored = await d.download(fileLink, path);
-      } finally {
-        d.overlay.close();
+      } catch (e) {
+        logDebug('The invoice could not be downloaded: ' + String(e));
+        stored = false;
       }
+      // An ended sign-in has put the password sign-in in the overlay's place.
+      if (stored === null) return 'failed';
+      d.overlay.close();
       if (!stored) {
         d.toast(MSG_INVOICE_NOT_DOWNLOADED, ToastType.fail);
         return 'failed';

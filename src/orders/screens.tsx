@@ -1,14 +1,16 @@
 import type { ScreenTable } from '../core/navigation/screenTable';
 import { shellPlaceholderScreen } from '../shell/publicUi';
-import { placeholderScreen } from '../ui/PlaceholderScreen';
+import { InvoiceController } from './InvoiceController';
+import { InvoiceDetailPreviewController } from './InvoiceDetailPreviewController';
+import { InvoicePreviewController } from './InvoicePreviewController';
 import { OrdersController } from './OrdersController';
 import type { OrdersRoutes } from './routes';
 
-// The screens of orders and invoices (placeholders for those not built yet).
+// The screens of orders and invoices (a placeholder for the one not built yet).
 export const ordersScreens = {
   OrdersController,
   OrderDetailPage: shellPlaceholderScreen('OrderDetailPage', { tabIndex: 4 }),
-  InvoiceController: placeholderScreen('InvoiceController'),
-  InvoicePreviewController: shellPlaceholderScreen('InvoicePreviewController', { tabIndex: -1 }),
-  InvoiceDetailPreviewController: placeholderScreen('InvoiceDetailPreviewController'),
+  InvoiceController,
+  InvoicePreviewController,
+  InvoiceDetailPreviewController,
 } satisfies ScreenTable<OrdersRoutes>;
