@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
   centerText: { textAlign: 'center' },
   text: { fontFamily: 'Poppins', fontSize: 12, color: colors.black },
   bold: { fontFamily: 'Poppins', fontSize: 12, fontWeight: 700, color: colors.black },
-  small: { fontFamily: 'Poppins', fontSize: 10, color: colors.mutedGrey },
+  small: { fontFamily: 'Poppins', fontSize: 10, color: colors.darkGrey },
   chip: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, marginTop: 4 },
   chipText: { fontFamily: 'Poppins', fontSize: 10, textAlign: 'center' },
   modeChip: { backgroundColor: colors.disabledGrey, alignSelf: 'flex-start' },

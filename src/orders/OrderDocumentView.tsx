@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { BackArrowIcon, CloseIcon, ZentorLogo } from '../ui/icons';
 import { KitPressable, KitText } from '../ui/KitText';
-import { colors } from '../ui/theme';
+import { colors, legibleOn } from '../ui/theme';
 import type { DocumentRow, OrderDocument } from './orderDocument';
 
 // The order document on a screen (the confirmation and the order detail): its
@@ -11,6 +11,8 @@ import type { DocumentRow, OrderDocument } from './orderDocument';
 // while they come and a cross when they fail.
 
 const TABLE_PANEL = '#E6EBF2';
+/** The discount's red, as dark as small text on white must be. */
+const DISCOUNT_RED = legibleOn(colors.errorRed, colors.white);
 
 function ProductPicture({ url, label, testID }: { url: string; label: string; testID: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>(url ? 'loading' : 'failed');
@@ -184,7 +186,7 @@ export function OrderDocumentView({
             <View key={t.label} style={styles.totalRow}>
               <KitText style={[styles.text, styles.right, styles.totalLabel]}>{t.label}</KitText>
               <KitText
-                style={[styles.bold, styles.right, t.isDiscount && { color: colors.errorRed }]}
+                style={[styles.bold, styles.right, t.isDiscount && { color: DISCOUNT_RED }]}
                 testID={`${testID}.total.${i}`}
               >
                 {t.value}

@@ -30,19 +30,22 @@ const TABS = ['Sort by', 'Date', 'Status'] as const;
 function OptionButton({
   label,
   chosen,
+  multiple,
   onPress,
   testID,
 }: {
   label: string;
   chosen: boolean;
+  /** A status, one of several that may be chosen; a sort is one of two. */
+  multiple: boolean;
   onPress: () => void;
   testID: string;
 }) {
   return (
     <KitPressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
+      accessibilityRole={multiple ? 'checkbox' : 'radio'}
+      accessibilityState={{ checked: chosen }}
       style={[styles.option, chosen && styles.optionChosen]}
       onPress={onPress}
     >
@@ -105,13 +108,14 @@ export function OrderFilterSheet({
   const panel = (() => {
     if (state.tab === 0)
       return (
-        <View style={styles.options}>
+        <View style={styles.options} role="radiogroup" aria-label="Sort by">
           {SORT_CHOICES.map((choice) => (
             <OptionButton
               key={choice.code}
               testID={`${ID}.sort.${choice.code}`}
               label={choice.label}
               chosen={state.sort === choice.code}
+              multiple={false}
               onPress={() => {
                 setState((s) => chooseSort(s, choice.code));
                 logDebug(`Selected value: ${choice.code}`);
@@ -135,6 +139,7 @@ export function OrderFilterSheet({
             testID={`${ID}.status.${position}`}
             label={statusButtonLabel(entry)}
             chosen={state.statuses.includes(position)}
+            multiple
             onPress={() => {
               const next = toggleStatus(state, position);
               setState(next);

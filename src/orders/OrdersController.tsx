@@ -69,7 +69,6 @@ function OrderRow({
     <KitPressable
       testID={id}
       accessibilityRole="button"
-      accessibilityLabel={`Order ${v.number}`}
       style={styles.row}
       onPress={() =>
         void navigation.push('InvoicePreviewController', {
@@ -91,7 +90,7 @@ function OrderRow({
           testID={`${id}.date`}
           text={v.date}
           query={query}
-          textColor={colors.mutedGrey}
+          textColor={colors.darkGrey}
           fontSize={11}
           fontWeight={400}
         />
@@ -99,7 +98,7 @@ function OrderRow({
           testID={`${id}.time`}
           text={v.time}
           query={query}
-          textColor={colors.mutedGrey}
+          textColor={colors.darkGrey}
           fontSize={11}
           fontWeight={400}
         />
