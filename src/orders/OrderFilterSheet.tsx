@@ -2,12 +2,11 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { JsonMap } from '../core/json';
 import { logDebug } from '../core/logger';
-import { openDatePicker } from '../ui/date/datePicker';
-import { pickRequest } from '../ui/date/dateRange';
 import { KitBottomSheet } from '../ui/dialogs/KitBottomSheet';
+import { DateField } from '../ui/forms/DateField';
 import { KitPressable, KitText } from '../ui/KitText';
 import { colors } from '../ui/theme';
-import { sheetDay } from './orderDates';
+import { fieldDay, sheetDay } from './orderDates';
 import {
   chooseSort,
   freshFilterSheet,
@@ -54,39 +53,6 @@ function OptionButton({
   );
 }
 
-function DateBox({
-  label,
-  date,
-  onPick,
-  testID,
-}: {
-  label: string;
-  date: Date;
-  onPick: (date: Date) => void;
-  testID: string;
-}) {
-  const open = async () => {
-    const picked = await openDatePicker(pickRequest(new Date(), false));
-    if (picked) onPick(picked);
-  };
-  return (
-    <View style={styles.dateField}>
-      <KitText style={styles.dateLabel}>{label}</KitText>
-      <KitPressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={`${label} ${sheetDay(date)}`}
-        style={styles.dateBox}
-        onPress={() => void open()}
-      >
-        <KitText style={styles.dateText} testID={`${testID}.text`}>
-          {sheetDay(date)}
-        </KitText>
-      </KitPressable>
-    </View>
-  );
-}
-
 export function OrderFilterSheet({
   statusList,
   onShow,
@@ -100,7 +66,10 @@ export function OrderFilterSheet({
   const [state, setState] = useState<FilterSheetState>(freshFilterSheet);
   const [period, setPeriod] = useState({ from: orderListFilter.from, to: orderListFilter.to });
 
-  const pick = (which: 'from' | 'to') => (date: Date) => {
+  // The kit's date field hands back the picked day as "dd-MM-yyyy".
+  const pick = (which: 'from' | 'to') => (text: string) => {
+    const date = fieldDay(text);
+    if (!date) return;
     orderListFilter[which] = date;
     setPeriod((p) => ({ ...p, [which]: date }));
   };
@@ -127,8 +96,20 @@ export function OrderFilterSheet({
     if (state.tab === 1)
       return (
         <View style={styles.dates}>
-          <DateBox label="From" date={period.from} onPick={pick('from')} testID={`${ID}.from`} />
-          <DateBox label="To" date={period.to} onPick={pick('to')} testID={`${ID}.to`} />
+          <DateField
+            look="box"
+            label="From"
+            value={sheetDay(period.from)}
+            onChange={pick('from')}
+            testID={`${ID}.from`}
+          />
+          <DateField
+            look="box"
+            label="To"
+            value={sheetDay(period.to)}
+            onChange={pick('to')}
+            testID={`${ID}.to`}
+          />
         </View>
       );
     return (
@@ -218,18 +199,7 @@ const styles = StyleSheet.create({
   optionChosen: { backgroundColor: colors.accentBlue },
   optionText: { fontFamily: 'Poppins', fontSize: 12, color: colors.black },
   optionTextChosen: { color: colors.white },
-  dates: { flexDirection: 'row', justifyContent: 'space-evenly', gap: 8 },
-  dateField: { flex: 1, minWidth: 0 },
-  dateLabel: { fontFamily: 'Poppins', fontSize: 11, color: colors.darkGrey },
-  dateBox: {
-    marginTop: 4,
-    paddingVertical: 8,
-    paddingHorizontal: 6,
-    borderWidth: 1,
-    borderColor: colors.borderGrey,
-    borderRadius: 6,
-  },
-  dateText: { fontFamily: 'Poppins', fontSize: 13, color: colors.black },
+  dates: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', gap: 8 },
   show: {
     alignSelf: 'flex-end',
     margin: 12,

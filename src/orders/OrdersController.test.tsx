@@ -14,12 +14,15 @@ import {
   waitForTop,
 } from '../testing/renderStack';
 import { withScreenStandin } from '../testing/screenStandin';
-import { currentMonth, requestDay } from './orderDates';
+import { currentMonth, requestDay, sheetDay } from './orderDates';
 import { orderListFilter } from './orderList';
 
 // The order list against the stand-in: its first page a moment after it opens,
 // paging, a search, the filter sheet's statuses and sort, a pull to refresh,
 // and the replies of an older load dropped when the list starts again.
+
+// The browser's calendar stands in for the phone's date picker dialog.
+jest.mock('../ui/date/datePicker', () => jest.requireActual('../ui/date/datePicker.web'));
 
 const t = withScreenStandin({ appVersion: '1.0.0', signedInAs: 2 });
 const PAGE = 'orders-list';
@@ -156,6 +159,26 @@ test('the filter sheet sends the statuses chosen as positions, with the sort; a 
   press('orderList.filter.button');
   press('orderFilter.show.button');
   await eventually(() => expectReceivedFields(t.control, PAGE, pageFields()));
+});
+
+test('the Date tab takes a past day for "From" and the list asks for it after "Show"', async () => {
+  await openList();
+  press('orderList.filter.button');
+  press('orderFilter.tab.1');
+  expect(text('orderFilter.from.input')).toBe(sheetDay(month.from));
+  fireEvent.press(screen.getByTestId('orderFilter.from.input'));
+  await waitForTop('KitDatePicker');
+  fireEvent.press(screen.getByTestId('datePicker.month.previous.button'));
+  const day = screen.getAllByTestId(/^datePicker\.day\.\d{4}-\d{2}-15$/)[0];
+  const [y, m] = String(day.props.testID).slice('datePicker.day.'.length).split('-');
+  fireEvent.press(day);
+  fireEvent.press(screen.getByTestId('datePicker.ok.button'));
+  await waitForTop('OrdersController');
+  expect(text('orderFilter.from.input')).toBe(`15-${m}-${y}`);
+  press('orderFilter.show.button');
+  await eventually(() =>
+    expectReceivedFields(t.control, PAGE, pageFields({ fromdate: `15-${m}-${y}` })),
+  );
 });
 
 test('a search that finds nothing shows "No Orders Found"', async () => {

@@ -1,4 +1,5 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { format, isValid, parse, parseISO } from 'date-fns';
+import { FIELD_DATE_PATTERN } from '../ui/date/dateRange';
 
 // The date patterns of orders, written once: the list asks for its period as
 // "dd-MM-yyyy", the filter sheet shows a day as "d-MM-yyyy", and the order
@@ -17,6 +18,12 @@ export function requestDay(date: Date): string {
 
 export function sheetDay(date: Date): string {
   return format(date, SHEET_DAY);
+}
+
+/** A day as the kit's date fields hand it back ("01-03-2025"); null when it does not read. */
+export function fieldDay(text: string): Date | null {
+  const date = parse(text, FIELD_DATE_PATTERN, new Date(0));
+  return isValid(date) ? date : null;
 }
 
 export function documentDate(date: Date): string {
