@@ -108,6 +108,24 @@ test('the invoice sheet lists the invoices; an eye opens the viewer above it, wh
   expect(screen.getByTestId('invoiceSheet')).toBeTruthy();
 });
 
+test('an order without invoices shows "No Invoice Found"; "Action" opens the viewer with no invoice', async () => {
+  const order = t.standin.db
+    .prepare(
+      `SELECT o.id FROM orders o WHERE o.partner_user_id = 22
+       AND NOT EXISTS (SELECT 1 FROM invoices i WHERE i.order_id = o.id) ORDER BY o.id DESC LIMIT 1`,
+    )
+    .get() as { id: number };
+  await openDetail(order.id, true);
+  press(`${ID}.invoice.button`);
+  await eventually(() => expect(screen.getByTestId('invoiceSheet')).toBeTruthy());
+  expect(textOf(screen.getByTestId('invoiceSheet.empty'))).toBe('No Invoice Found');
+  expect(screen.queryAllByTestId(/^invoiceSheet\.row\.\d+$/)).toHaveLength(0);
+  press('invoiceSheet.action.button');
+  await waitForTop('InvoiceDetailPreviewController');
+  expect(topRoute()?.params).toMatchObject({ invoiceId: '', fileLink: '' });
+  expect(screen.queryByTestId('invoiceViewer.pdf')).toBeNull();
+});
+
 test('without an invoice there is no "Invoice" button, and the invoices are still asked for', async () => {
   const order = invoicedOrder();
   await openDetail(order.id, false);
