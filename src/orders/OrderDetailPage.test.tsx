@@ -36,6 +36,15 @@ async function openAs(userId: number) {
   await eventually(() => expect(screen.getByTestId(`${ID}.title`)).toBeTruthy());
 }
 
+/** A partner's own record asked for at the start, and its reply taken. */
+async function ownRecordArrived() {
+  await eventually(async () =>
+    expect(await t.control.received('order-channel-partner-detail')).toHaveLength(1),
+  );
+  await settle(50);
+  await eventually(() => expect(overlayShown()).toBe(false));
+}
+
 async function choosePartnerOfExample() {
   await chooseInPopup(`${ID}.partnerType`, ['102'], 'OrderDetailPage');
   await chooseInPopup(`${ID}.partner`, [String(ORDER_EXAMPLE.partner)], 'OrderDetailPage', 'Jain');
@@ -174,9 +183,7 @@ test('a distributor orders for itself: no drop-downs, its own record at once', a
   await openAs(ORDER_EXAMPLE.partner);
   expect(screen.queryByTestId(`${ID}.partnerType`)).toBeNull();
   expect(screen.queryByTestId(`${ID}.partner`)).toBeNull();
-  await eventually(async () =>
-    expect(await t.control.received('order-channel-partner-detail')).toHaveLength(1),
-  );
+  await ownRecordArrived();
   await expectReceivedFields(t.control, 'order-channel-partner-detail', [
     ['channel_partner_user_id', String(ORDER_EXAMPLE.partner)],
     ...APP_FIELDS,
@@ -206,4 +213,19 @@ test('a retailer loads no partner, so "Add Item" asks for one', async () => {
   expect(await t.control.received('order-channel-partner-detail')).toEqual([]);
   press(`${ID}.addItem.button`);
   expect(toastText()).toBe('Please Select Channel Partner');
+});
+
+test('a partner whose "shipping_cost" is no number shows no totals, and "Checkout" names it', async () => {
+  t.standin.db
+    .prepare("UPDATE partner_terms SET shipping_cost = 'on request' WHERE user_id = ?")
+    .run(ORDER_EXAMPLE.partner);
+  await openAs(ORDER_EXAMPLE.partner);
+  await ownRecordArrived();
+  // With no lines nothing is read.
+  expect(totals()).toEqual(Array(6).fill('₹ 0.00'));
+  await addProduct(ORDER_EXAMPLE.productA, '3');
+  expect(totals()).toEqual(Array(6).fill('₹ -'));
+  press(`${ID}.checkout.button`);
+  expect(toastText()).toBe('Shipping cost of the channel partner is not a number');
+  expect(topRoute()?.name).toBe('OrderDetailPage');
 });
