@@ -25,7 +25,7 @@ import {
 const { stack, page, signIn, received } = withStack();
 
 const SALES_MANAGER = '9840011002';
-const DISTRIBUTOR = '9840022022';
+const DISTRIBUTOR = '9826022022';
 const PAGE = 'orders-list';
 const PHONE_WIDTH = 360;
 
@@ -132,6 +132,9 @@ test('a sales manager pages, filters, refreshes and clears the order list, and v
   const download = page().waitForEvent('download', WAIT);
   await top(page(), 'orderDetail.download.button').click();
   expect((await download).suggestedFilename()).toBe(`${invoiced.id}.pdf`);
+  // The kit's toast is checked on its own; the sheet is checked once it has gone.
+  await reads(page(), 'toast.message', 'Invoice Successfully Download');
+  await gone(page(), 'toast.message');
 
   await top(page(), 'orderDetail.invoice.button').click();
   await shows(page(), 'invoiceSheet');
@@ -144,6 +147,106 @@ test('a sales manager pages, filters, refreshes and clears the order list, and v
   expect((await invoiceFile).suggestedFilename()).toMatch(/^Invoice_\d+\.pdf$/);
   await top(page(), 'invoiceViewer.back.button').click();
   await shows(page(), 'invoiceSheet');
+});
+
+const EXAMPLE = { partner: 22, productA: 5001, productB: 5002 };
+const EXAMPLE_PAYABLE = '₹ 3482.29';
+
+/** Ticks the row of the open pop-up (after typing `search`) and submits it. */
+async function choose(id: number, search = '') {
+  await shows(page(), 'msSelection');
+  if (search) await top(page(), 'msSelection.search.input').fill(search);
+  await shows(page(), `msSelection.row.${id}`);
+  await top(page(), `msSelection.row.${id}`).click();
+  await top(page(), 'msSelection.submit.button').click();
+  await gone(page(), 'msSelection');
+}
+
+/** "Add Item", the product chosen, the quantity typed into its dialog and added. */
+async function addProduct(productId: number, qty: string, checkDialog = false) {
+  await top(page(), 'orderCreate.addItem.button').click();
+  await choose(productId);
+  await shows(page(), 'orderCreate.quantity');
+  await top(page(), 'orderCreate.quantity.qty.input').fill(qty);
+  if (checkDialog) await check('quantity dialog');
+  await top(page(), 'orderCreate.quantity.add.button').click();
+  await gone(page(), 'orderCreate.quantity');
+  await gone(page(), 'msProgressbar');
+}
+
+/** Builds the worked example's two lines, writes a note, checks out and places the order. */
+async function addExampleAndPlace(note: string) {
+  await addProduct(EXAMPLE.productA, '3', true);
+  await addProduct(EXAMPLE.productB, '2');
+  await reads(page(), 'orderCreate.total.5', EXAMPLE_PAYABLE);
+  await reads(page(), 'orderCreate.line.1.amount', 'Rs. 2360.0');
+  await check('create order');
+
+  await top(page(), 'orderCreate.note.button').click();
+  await shows(page(), 'orderCreate.noteDialog');
+  await top(page(), 'orderCreate.noteDialog.note.input').fill(note);
+  await check('note dialog');
+  await top(page(), 'orderCreate.noteDialog.save.button').click();
+  await gone(page(), 'orderCreate.noteDialog');
+
+  await top(page(), 'orderCreate.checkout.button').click();
+  await shows(page(), 'orderConfirmation.document');
+  await gone(page(), 'msProgressbar');
+  await reads(page(), 'orderConfirmation.document.total.5', EXAMPLE_PAYABLE);
+  await check('confirmation');
+  await top(page(), 'orderConfirmation.create.button').click();
+  await shows(page(), 'kitDialog.alert');
+  await top(page(), 'kitDialog.alert.ok.button').click();
+  await gone(page(), 'kitDialog.alert');
+  await byTestId(page(), 'orderList.row.0')
+    .last()
+    .waitFor({ state: 'visible', ...WAIT });
+  await gone(page(), 'msProgressbar');
+  const saves = await received('orders-save');
+  expect(saves).toHaveLength(1);
+  expect([saves[0].get('remark'), saves[0].get('verify_payable_total')]).toEqual([note, '3482.29']);
+  return stack().standin.db.prepare('SELECT MAX(id) AS id FROM orders').get() as { id: number };
+}
+
+test('a sales manager builds the worked example for a distributor, places it, and finds it with the same totals and its PDF', async () => {
+  await signIn(SALES_MANAGER);
+  await openOrderTab();
+  await top(page(), 'orderList.add.button').click();
+  await shows(page(), 'orderCreate');
+  await top(page(), 'orderCreate.partnerType').click();
+  await choose(102);
+  await top(page(), 'orderCreate.partner').click();
+  await choose(EXAMPLE.partner, 'Jain');
+  await gone(page(), 'msProgressbar');
+  await reads(page(), 'orderCreate.partner.text', 'Jain Distributors');
+
+  const placed = await addExampleAndPlace('Deliver to the godown');
+
+  // The new order in the list (the filter is clear), with the totals it was placed with.
+  await top(page(), 'orderList.search.input').fill(`#${placed.id}`);
+  await top(page(), 'orderList.search.input').press('Enter');
+  await reads(page(), 'orderList.row.0.number', `#${placed.id}`);
+  await top(page(), 'orderList.row.0').click();
+  await shows(page(), 'orderDetail.document');
+  await gone(page(), 'msProgressbar');
+  await reads(page(), 'orderDetail.document.total.4', EXAMPLE_PAYABLE);
+  const download = page().waitForEvent('download', WAIT);
+  await top(page(), 'orderDetail.download.button').click();
+  expect((await download).suggestedFilename()).toBe(`${placed.id}.pdf`);
+});
+
+test('a distributor orders for itself, without drop-downs', async () => {
+  await signIn(DISTRIBUTOR);
+  await openOrderTab();
+  await top(page(), 'orderList.add.button').click();
+  await shows(page(), 'orderCreate');
+  await gone(page(), 'msProgressbar');
+  expect(await byTestId(page(), 'orderCreate.partnerType').count()).toBe(0);
+  const placed = await addExampleAndPlace('For the new shop');
+  const row = stack()
+    .standin.db.prepare('SELECT partner_user_id FROM orders WHERE id = ?')
+    .get(placed.id) as { partner_user_id: number };
+  expect(row.partner_user_id).toBe(EXAMPLE.partner);
 });
 
 function monthStart(): string {

@@ -7,11 +7,11 @@ import { logDebug } from '../core/logger';
 import { navigation } from '../core/navigation/navigation';
 import type { ScreenProps } from '../core/navigation/screenProps';
 import { KitPage } from '../ui/KitPage';
-import { KitPressable, KitText } from '../ui/KitText';
 import { useServerCall } from '../ui/server/callWithProgress';
 import { colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
 import { confirmationDocument } from './orderDocument';
+import { OrderButton } from './OrderButton';
 import { OrderDocumentView } from './OrderDocumentView';
 import { orderDrafts } from './orderDrafts';
 import { orderSaveValues, productTableTotals } from './placing';
@@ -95,22 +95,17 @@ export function InvoiceController({ route }: ScreenProps<'InvoiceController'>) {
           />
           <View style={styles.divider} />
           <View style={styles.buttons}>
-            <KitPressable
+            <OrderButton
+              label="Create Order"
+              colour={colors.accentBlue}
               testID={`${ID}.create.button`}
-              accessibilityRole="button"
-              style={[styles.button, styles.create]}
               onPress={createOrder}
-            >
-              <KitText style={[styles.buttonText, { color: colors.white }]}>Create Order</KitText>
-            </KitPressable>
-            <KitPressable
+            />
+            <OrderButton
+              label="Cancel"
               testID={`${ID}.cancel.button`}
-              accessibilityRole="button"
-              style={[styles.button, styles.cancel]}
               onPress={() => navigation.pop()}
-            >
-              <KitText style={[styles.buttonText, { color: colors.darkGrey }]}>Cancel</KitText>
-            </KitPressable>
+            />
           </View>
         </ScrollView>
       ) : null}
@@ -122,8 +117,4 @@ const styles = StyleSheet.create({
   page: { padding: 12 },
   divider: { height: 1, backgroundColor: colors.dividerGrey, marginVertical: 5 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  button: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 6 },
-  create: { backgroundColor: colors.accentBlue },
-  cancel: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.borderGrey },
-  buttonText: { fontFamily: 'Poppins', fontSize: 14, fontWeight: 600 },
 });

@@ -8,7 +8,6 @@ import type { ScreenProps } from '../core/navigation/screenProps';
 import { useBackAction } from '../core/navigation/useBackAction';
 import { platform } from '../core/platform/registry';
 import { KitPage } from '../ui/KitPage';
-import { KitPressable, KitText } from '../ui/KitText';
 import { callWithProgress, useServerCall } from '../ui/server/callWithProgress';
 import { colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
@@ -16,6 +15,7 @@ import { InvoiceCreate } from './downloads';
 import { InvoiceSheet, type InvoiceChoice } from './InvoiceSheet';
 import { fileStorageBase } from './fileStorage';
 import { placedOrderDocument } from './orderDocument';
+import { OrderButton } from './OrderButton';
 import { OrderDocumentView } from './OrderDocumentView';
 import { requestInvoiceList, requestOrderDetail } from './requests';
 import { fileSharing } from './shareFile';
@@ -40,29 +40,6 @@ interface Loaded {
 function leave(): void {
   if (navigation.canGoBack()) navigation.pop();
   else navigation.replace('SalesDashboardPage');
-}
-
-function ActionButton({
-  label,
-  colour,
-  onPress,
-  testID,
-}: {
-  label: string;
-  colour: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <KitPressable
-      testID={testID}
-      accessibilityRole="button"
-      style={[styles.button, { backgroundColor: colour }]}
-      onPress={onPress}
-    >
-      <KitText style={styles.buttonText}>{label}</KitText>
-    </KitPressable>
-  );
 }
 
 export function InvoicePreviewController({ route }: ScreenProps<'InvoicePreviewController'>) {
@@ -129,21 +106,21 @@ export function InvoicePreviewController({ route }: ScreenProps<'InvoicePreviewC
           />
           <View style={styles.divider} />
           <View style={styles.buttons}>
-            <ActionButton
+            <OrderButton
               testID={`${ID}.download.button`}
               label="Download"
               colour={GREEN}
               onPress={() => void pdf.reportView(loaded.order, loaded.items)}
             />
             {hasInvoice ? (
-              <ActionButton
+              <OrderButton
                 testID={`${ID}.invoice.button`}
                 label="Invoice"
                 colour={colors.accentBlue}
                 onPress={() => setSheet(true)}
               />
             ) : null}
-            <ActionButton
+            <OrderButton
               testID={`${ID}.back.button`}
               label="Back"
               colour={colors.darkGrey}
@@ -166,6 +143,4 @@ const styles = StyleSheet.create({
   page: { padding: 12 },
   divider: { height: 1, backgroundColor: colors.dividerGrey, marginVertical: 5 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
-  button: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 6 },
-  buttonText: { fontFamily: 'Poppins', fontSize: 14, fontWeight: 600, color: colors.white },
 });

@@ -120,6 +120,7 @@ test('"Checkout" takes the note as typed, saved or not, and the confirmation sho
   await settle();
   void navigation.push('OrderDetailPage', undefined);
   await waitForTop('OrderDetailPage');
+  await eventually(() => expect(screen.getByTestId(`${ID}.checkout.button`)).toBeTruthy());
   press(`${ID}.checkout.button`);
   expect(toastText()).toBe('Please Add Item');
   await choosePartnerOfExample();

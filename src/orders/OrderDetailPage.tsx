@@ -37,6 +37,7 @@ import {
   saveNote,
   type OrderDraft,
 } from './orderDraft';
+import { OrderButton } from './OrderButton';
 import { orderDrafts } from './orderDrafts';
 import { lineCard, orderTotalsOf, totalsBlock } from './orderTotals';
 import {
@@ -119,31 +120,6 @@ function LineCardView({
         </KitText>
       </View>
     </View>
-  );
-}
-
-function Button({
-  label,
-  highlighted,
-  onPress,
-  testID,
-}: {
-  label: string;
-  highlighted: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <KitPressable
-      testID={testID}
-      accessibilityRole="button"
-      style={[styles.button, highlighted ? styles.buttonHighlighted : styles.buttonPlain]}
-      onPress={onPress}
-    >
-      <KitText style={[styles.buttonText, { color: highlighted ? colors.white : colors.darkGrey }]}>
-        {label}
-      </KitText>
-    </KitPressable>
   );
 }
 
@@ -368,18 +344,19 @@ export function OrderDetailPage() {
           </View>
         </View>
         <View style={styles.buttons}>
-          <Button
+          <OrderButton
             label="Cancel"
-            highlighted={false}
+            style={styles.flex}
             testID={`${ID}.cancel.button`}
             onPress={() => {
               Keyboard.dismiss();
               navigation.pop();
             }}
           />
-          <Button
+          <OrderButton
             label="Checkout"
-            highlighted
+            colour={colors.accentBlue}
+            style={styles.flex}
             testID={`${ID}.checkout.button`}
             onPress={goCheckout}
           />
@@ -409,11 +386,11 @@ export function OrderDetailPage() {
             <KitPressable
               testID={`${ID}.quantity.add.button`}
               accessibilityRole="button"
-              style={[styles.button, styles.buttonHighlighted, styles.withIcon]}
+              style={styles.addButton}
               onPress={() => add(dialog.product, dialog.qty)}
             >
               <LineIcon name="iconOrderAdd" size={16} color={colors.white} />
-              <KitText style={[styles.buttonText, { color: colors.white }]}>ADD</KitText>
+              <KitText style={styles.addText}>ADD</KitText>
             </KitPressable>
           </View>
         </DialogLayer>
@@ -444,9 +421,9 @@ export function OrderDetailPage() {
             testID={`${ID}.noteDialog.note`}
           />
           <View style={styles.dialogButtons}>
-            <Button
+            <OrderButton
               label="Save"
-              highlighted
+              colour={colors.accentBlue}
               testID={`${ID}.noteDialog.save.button`}
               onPress={() => {
                 form.update((d) => saveNote(d, d.note));
@@ -500,17 +477,17 @@ const styles = StyleSheet.create({
   bold: { fontFamily: 'Poppins', fontSize: 13, fontWeight: 700, color: colors.black },
   small: { fontFamily: 'Poppins', fontSize: 12, color: colors.darkGrey },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 8 },
-  button: {
-    flex: 1,
+  flex: { flex: 1 },
+  addButton: {
+    flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 12,
+    gap: 6,
     paddingHorizontal: 18,
+    paddingVertical: 10,
     borderRadius: 6,
+    backgroundColor: colors.accentBlue,
   },
-  buttonHighlighted: { backgroundColor: colors.accentBlue },
-  buttonPlain: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.borderGrey },
-  buttonText: { fontFamily: 'Poppins', fontSize: 14, fontWeight: 600 },
-  withIcon: { flex: 0, flexDirection: 'row', gap: 6 },
+  addText: { fontFamily: 'Poppins', fontSize: 14, fontWeight: 600, color: colors.white },
   layer: { backgroundColor: colors.barrier, justifyContent: 'center', padding: 20 },
   dialog: { backgroundColor: colors.white, borderRadius: 12, padding: 16, gap: 8 },
   dialogHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

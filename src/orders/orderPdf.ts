@@ -1,6 +1,11 @@
-import * as fontkit from '@pdf-lib/fontkit';
+import * as fontkitModule from '@pdf-lib/fontkit';
 import { PDFDocument, rgb, type PDFFont, type PDFPage, type RGB } from 'pdf-lib';
 import type { DocumentColumn, OrderDocument } from './orderDocument';
+
+// The font reader's module file has only a default export (the web bundle
+// takes it); its CommonJS file, which Jest loads, gives the functions as well.
+const fontkit =
+  (fontkitModule as unknown as { default?: typeof fontkitModule }).default ?? fontkitModule;
 
 // `InvoiceCreate`'s drawing: the order document (its PDF variant) on A4 pages
 // with margins of 2 cm, Poppins regular as the base face and bold as the bold
