@@ -1,4 +1,5 @@
-import { JsonMap, fromPlain } from '../core/json';
+import { JsonMap, fromPlain, toPlain } from '../core/json';
+import { placedOrderRecord } from '../testing/orderFixtures.node';
 import {
   confirmationDocument,
   finalPrice,
@@ -58,35 +59,12 @@ const summary = map({
   total_payable: 3482.28625,
 });
 
+// The stand-in's record of a placed order, with the gaps the documents must show.
 const order = map({
-  id: 1234,
-  created_at: '2024-03-05 10:20:00',
+  ...(toPlain(placedOrderRecord(0)) as Record<string, unknown>),
   channel_partner_email: null,
-  channel_partner_phone_number: '9840022022',
-  channel_partner_firm_name: 'Jain Traders',
-  channel_partner_first_name: 'Manoj',
-  channel_partner_last_name: 'Jain',
-  channel_partner_type_name: 'Distributor',
   gst_number: null,
-  payment_mode_lable: 'ADVANCE',
-  bill_address_line1: '12, Park Street',
-  bill_address_line2: 'Near Metro',
-  bill_pincode: '700016',
-  bill_city_name: 'Kolkata',
-  bill_state_name: 'West Bengal',
-  bill_country_name: 'India',
-  d_address_line1: 'Godown 4, Ring Road',
-  d_address_line2: 'Phase II',
-  d_pincode: '700102',
-  d_city_name: 'Kolkata',
-  d_state_name: 'West Bengal',
-  d_country_name: 'India',
-  sale_persons: 'Priya Iyer, Amit Patel',
-  total_mrp: 3108.5,
-  total_mrp_minus_disocunt: 2896.94,
   gst_tax: 12.5,
-  delievery_charge: 63.9,
-  total_payable: '3482.29',
   items: [
     {
       product_image: 'products/ZT-VLV-0001.png',
