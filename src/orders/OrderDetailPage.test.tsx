@@ -1,7 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ORDER_EXAMPLE } from '../../standin/data/orders';
 import { expectReceivedFields } from '../../standin/testing';
-import { navigation } from '../core/navigation/navigation';
+import { goBack, navigation } from '../core/navigation/navigation';
 import { APP_FIELDS, signInWithProfile } from '../testing/appStandin';
 import { overlayShown, textOf } from '../testing/inquiryScreens.node';
 import {
@@ -196,6 +196,15 @@ test('a distributor orders for itself: no drop-downs, its own record at once', a
   press(`${ID}.quantity.add.button`);
   expect(toastText()).toBe('Please Enter Quantity');
   expect(screen.getByTestId(`${ID}.quantity`)).toBeTruthy();
+  // The system back closes the dialog and adds nothing; "SUBMIT" with no row reopens it.
+  act(() => {
+    goBack();
+  });
+  await eventually(() => expect(screen.queryByTestId(`${ID}.quantity`)).toBeNull());
+  expect(topRoute()?.name).toBe('OrderDetailPage');
+  await chooseInPopup(`${ID}.addItem.button`, [], 'OrderDetailPage');
+  await eventually(() => expect(screen.getByTestId(`${ID}.quantity`)).toBeTruthy());
+  expect(textOf(screen.getByTestId(`${ID}.quantity.product`))).toMatch(/^ZT-VLV-0001/);
   fireEvent.changeText(screen.getByTestId(`${ID}.quantity.qty.input`), '3');
   press(`${ID}.quantity.add.button`);
   await eventually(() => expect(lineCount()).toBe(1));
