@@ -242,6 +242,12 @@ test('a distributor orders for itself, without drop-downs', async () => {
   await shows(page(), 'orderCreate');
   await gone(page(), 'msProgressbar');
   expect(await byTestId(page(), 'orderCreate.partnerType').count()).toBe(0);
+  // Escape is the system back: it closes the dialog, not the screen.
+  await top(page(), 'orderCreate.note.button').click();
+  await shows(page(), 'orderCreate.noteDialog');
+  await page().keyboard.press('Escape');
+  await gone(page(), 'orderCreate.noteDialog');
+  await shows(page(), 'orderCreate.checkout.button');
   const placed = await addExampleAndPlace('For the new shop');
   const row = stack()
     .standin.db.prepare('SELECT partner_user_id FROM orders WHERE id = ?')
