@@ -1,6 +1,5 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import { navigationRef } from '../core/navigation/reactNavigationDriver';
 import { NAMED_ROUTES } from './routeTypes';
@@ -35,12 +34,7 @@ test.each([
   // "OrdersController" sends its argument as the list's "type": pinned in its own tests.
   [
     'ExhibitionsInquiryController',
-    {
-      argument: JsonMap.of([
-        ['id', 4],
-        ['name', 'BuildTech Expo'],
-      ]),
-    },
+    { argument: { id: 4, name: 'BuildTech Expo' } },
     'exhibitionForm.source.input',
     /BuildTech Expo/,
   ],
