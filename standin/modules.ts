@@ -12,6 +12,7 @@ import { exhibitionsStandinModule } from './routes/exhibitions';
 import { leadDetailStandinModule } from './routes/leadDetail';
 import { leadsStandinModule } from './routes/leads';
 import { marketingStandinModule } from './routes/marketing';
+import { ordersStandinModule } from './routes/orders';
 import { partnersStandinModule } from './routes/partners';
 import { quotationsStandinModule } from './routes/quotations';
 import { rangesStandinModule } from './routes/ranges';
@@ -39,4 +40,5 @@ export const standinModules: readonly StandinModule[] = [
   partnersStandinModule,
   marketingStandinModule,
   architectsStandinModule,
+  ordersStandinModule,
 ];

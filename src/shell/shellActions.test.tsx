@@ -216,7 +216,7 @@ describe('main screens not built yet stand in their frame', () => {
       'bottomNav.tab.Lead',
       'leadList',
     ],
-    ['OrdersController', { orderListType: '0' }, 'bottomNav.tab.Order', 'shell.OrdersController'],
+    ['OrdersController', { orderListType: '0' }, 'bottomNav.tab.Order', 'orderList'],
   ] as const)('%s marks its own tab and has the side menu', async (name, params, tab, frame) => {
     globals.dictUserData = user(1);
     renderStack(name, params as never);

@@ -1,6 +1,8 @@
 import type {
   ApiFile,
   AppInfo,
+  DocumentFonts,
+  DownloadFolder,
   Clipboard,
   Connectivity,
   Contacts,
@@ -386,6 +388,33 @@ export class MemoryUrlLauncher implements UrlLauncher {
   }
 }
 
+/** The download folder of a test: its permission answers in turn, the last one from then on. */
+export class MemoryDownloadFolder implements DownloadFolder {
+  answers: PermissionAnswer[] = ['granted'];
+  readonly asked: PermissionAnswer[] = [];
+  settingsOpened = 0;
+  async requestPermission() {
+    const answer = this.answers[Math.min(this.asked.length, this.answers.length - 1)];
+    this.asked.push(answer);
+    return answer;
+  }
+  async openAppSettings() {
+    this.settingsOpened += 1;
+  }
+  folder() {
+    return '/memory/downloads/Pavora';
+  }
+}
+
+/** The fonts of a test: the bytes the test set up gives them (none until then). */
+export class MemoryDocumentFonts implements DocumentFonts {
+  files: { regular: Uint8Array; bold: Uint8Array } | null = null;
+  async poppins() {
+    if (!this.files) throw new Error('No document fonts in this test');
+    return this.files;
+  }
+}
+
 export interface MemoryPlatform extends Platform {
   nativeChannel: MemoryNativeChannel;
   push: MemoryPushService;
@@ -400,6 +429,8 @@ export interface MemoryPlatform extends Platform {
   contacts: MemoryContacts;
   urlLauncher: MemoryUrlLauncher;
   filePicker: MemoryFilePicker;
+  downloads: MemoryDownloadFolder;
+  documentFonts: MemoryDocumentFonts;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -417,5 +448,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     contacts: new MemoryContacts(),
     urlLauncher: new MemoryUrlLauncher(),
     filePicker: new MemoryFilePicker(),
+    downloads: new MemoryDownloadFolder(),
+    documentFonts: new MemoryDocumentFonts(),
   };
 }

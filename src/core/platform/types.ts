@@ -184,6 +184,23 @@ export interface AppInfo {
   versionName(): string;
 }
 
+/**
+ * The phone's shared download folder, where the app keeps the files a user
+ * takes away (the order PDF), and the storage permission it needs.
+ */
+export interface DownloadFolder {
+  /** Asks for the permission to write there; "granted" where none is needed (a browser). */
+  requestPermission(): Promise<PermissionAnswer>;
+  openAppSettings(): Promise<void>;
+  /** The app's own folder in it. */
+  folder(): string;
+}
+
+/** The font files the PDFs the app draws are set in: Poppins regular and bold, as bytes. */
+export interface DocumentFonts {
+  poppins(): Promise<{ regular: Uint8Array; bold: Uint8Array }>;
+}
+
 export interface Platform {
   nativeChannel: NativeChannel;
   push: PushService;
@@ -198,4 +215,6 @@ export interface Platform {
   contacts: Contacts;
   urlLauncher: UrlLauncher;
   filePicker: FilePicker;
+  downloads: DownloadFolder;
+  documentFonts: DocumentFonts;
 }

@@ -162,6 +162,6 @@ test('a launch message waits for the MPIN check and opens over the landing', asy
   await typePin('1234');
   await waitForTop('InvoicePreviewController');
   expect(stackNames()).toEqual(['SalesDashboardPage', 'InvoicePreviewController']);
-  expect(topRoute()?.params).toMatchObject({ orderId: '57', invoice: '' });
+  expect(topRoute()?.params).toMatchObject({ orderId: '57', hasInvoice: false });
   expect(device().clipboard.writes).toEqual([]);
 }, 20000);

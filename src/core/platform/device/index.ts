@@ -3,6 +3,8 @@ import { appInfo } from './appInfo';
 import { clipboard } from './clipboard';
 import { connectivity } from './connectivity';
 import { contacts } from './contacts';
+import { documentFonts } from './documentFonts';
+import { downloads } from './downloads';
 import { filePicker } from './filePicker';
 import { files } from './files';
 import { nativeChannel } from './nativeChannel';
@@ -28,5 +30,7 @@ export function createDevicePlatform(): Platform {
     contacts,
     urlLauncher,
     filePicker,
+    downloads,
+    documentFonts,
   };
 }
