@@ -11,6 +11,7 @@ import { leadDetailStandinModule } from './routes/leadDetail';
 import { leadsStandinModule } from './routes/leads';
 import { quotationsStandinModule } from './routes/quotations';
 import { rangesStandinModule } from './routes/ranges';
+import { rewardsStandinModule } from './routes/rewards';
 import { roomsStandinModule } from './routes/rooms';
 import { quoteHistoryStandinModule } from './routes/quoteHistory';
 import { registerSigninRoutes } from './routes/signin';
@@ -28,4 +29,5 @@ export const standinModules: readonly StandinModule[] = [
   exhibitionsStandinModule,
   designerStandinModule,
   bulkStandinModule,
+  rewardsStandinModule,
 ];
