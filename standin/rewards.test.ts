@@ -81,7 +81,11 @@ async function placeClaim(userId: number, order: ClaimOrder): Promise<Body> {
   form.append('request_data_items', order.rawItems ?? JSON.stringify(order.items));
   for (const [k, v] of APP_FIELDS) form.append(k, v);
   if (order.photo)
-    form.append('architect_aadhar_card', new Blob([order.photo.bytes]), order.photo.name);
+    form.append(
+      'architect_aadhar_card',
+      new Blob([order.photo.bytes as BlobPart]),
+      order.photo.name,
+    );
   const res = await fetch(`${t.apiBaseUrl}/crm-user-gift-products-place-order`, {
     method: 'POST',
     headers: { authorization: `Bearer ${await t.control.token(userId)}` },
@@ -93,7 +97,7 @@ async function placeClaim(userId: number, order: ClaimOrder): Promise<Body> {
 const claimDetail = async (userId: number, id: number | string) =>
   (await get(userId, 'crm-user-order-detail', [['id', String(id)]])).body;
 
-const claimList = async (userId: number, isTicket: '0' | '1', search = '', page = '1') =>
+const claimList = async (userId: number, isTicket: string, search = '', page = '1') =>
   (
     await post(userId, 'crm-user-orders', [
       ['page', page],

@@ -22,8 +22,6 @@ export interface Globals {
   dictSalesUserActivityData: JsonMap;
   dictChannelPartnerData: JsonMap;
   // Working state
-  rewardCart: JsonMap;
-  dictOrderRewardNewAddress: JsonMap;
   dataSiteVisitwith: JsonMap;
   rangeDict: JsonMap;
   isOffline: boolean;
@@ -59,8 +57,6 @@ function initialGlobals(): Globals {
     dictUserActivityData: new JsonMap(),
     dictSalesUserActivityData: new JsonMap(),
     dictChannelPartnerData: new JsonMap(),
-    rewardCart: new JsonMap(),
-    dictOrderRewardNewAddress: new JsonMap(),
     dataSiteVisitwith: new JsonMap(),
     rangeDict: new JsonMap(),
     isOffline: false,

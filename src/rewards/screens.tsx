@@ -14,4 +14,10 @@ export const rewardsScreens = {
     tabIndex: -1,
   }),
   RewardOrderController: shellPlaceholderScreen('RewardOrderController', { tabIndex: -1 }),
+  UserRewardItemDescriptionController: shellPlaceholderScreen(
+    'UserRewardItemDescriptionController',
+    { tabIndex: -1 },
+  ),
+  UserRewardCartController: shellPlaceholderScreen('UserRewardCartController', { tabIndex: -1 }),
+  TicketController: shellPlaceholderScreen('TicketController', { tabIndex: -1 }),
 } satisfies ScreenTable<RewardsRoutes>;
