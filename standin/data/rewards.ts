@@ -6,6 +6,7 @@
 import type Database from 'better-sqlite3';
 
 import type { SeedContext, StandinModule } from '../module';
+import { cityPlace } from './geo';
 import { isArchitectType, isElectricianType } from './people';
 
 const schema = `
@@ -424,6 +425,7 @@ function seed({ db }: SeedContext): void {
         | { address_line1: string; address_line2: string; pincode: string; city_id: number | null }
         | undefined;
       const lines = c.items.map(([giftId, qty]) => ({ gift: giftOf(db, giftId)!, qty }));
+      const place = cityPlace(db, user?.city_id ?? null);
       insertClaim(db, {
         id: c.id,
         userId: c.userId,
@@ -442,8 +444,8 @@ function seed({ db }: SeedContext): void {
           line2: user?.address_line2 ?? '',
           pincode: user?.pincode ?? '',
           cityId: user?.city_id == null ? '' : String(user.city_id),
-          stateId: user?.city_id == null ? '' : String(stateOfCity(db, user.city_id) ?? ''),
-          countryId: '1',
+          stateId: place ? String(place.stateId) : '',
+          countryId: place ? String(place.countryId) : '',
         },
       });
     }
@@ -550,13 +552,6 @@ export function pointValueText(db: Database.Database): string {
       value: string;
     }
   ).value;
-}
-
-function stateOfCity(db: Database.Database, cityId: number): number | undefined {
-  return (
-    db.prepare('SELECT state_id FROM cities WHERE id = ?').get(cityId) as
-      { state_id: number } | undefined
-  )?.state_id;
 }
 
 /** The table that keeps a claimant's points. */
@@ -852,24 +847,24 @@ export function rewardOrders(db: Database.Database, architects: boolean): Reward
     .all(...types) as RewardOrderRow[];
 }
 
+/** The names of a claim's city, state and country, by the ids it was sent; "" for an unknown one. */
 export function placeName(
   db: Database.Database,
   cityId: string,
   stateId: string,
   countryId: string,
 ): { city: string; state: string; country: string } {
-  const city = /^\d+$/.test(cityId)
-    ? (db.prepare('SELECT name FROM cities WHERE id = ?').get(Number(cityId)) as
-        { name: string } | undefined)
-    : undefined;
-  const state = /^\d+$/.test(stateId)
-    ? (db.prepare('SELECT name FROM states WHERE id = ?').get(Number(stateId)) as
-        { name: string } | undefined)
-    : undefined;
+  const nameIn = (table: string, id: string) =>
+    /^\d{1,9}$/.test(id)
+      ? ((
+          db.prepare(`SELECT name FROM ${table} WHERE id = ?`).get(Number(id)) as
+            { name: string } | undefined
+        )?.name ?? '')
+      : '';
   return {
-    city: city?.name ?? '',
-    state: state?.name ?? '',
-    country: countryId === '1' ? 'India' : '',
+    city: nameIn('cities', cityId),
+    state: nameIn('states', stateId),
+    country: nameIn('countries', countryId),
   };
 }
 
