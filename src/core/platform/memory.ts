@@ -7,6 +7,7 @@ import type {
   CrashReporter,
   DownloadOptions,
   FilePicker,
+  ImagePicker,
   FileStore,
   KeyValueStore,
   NativeChannel,
@@ -300,6 +301,19 @@ export class MemoryFilePicker implements FilePicker {
   }
 }
 
+export class MemoryImagePicker implements ImagePicker {
+  private readonly answers: (PickedFile | null)[] = [];
+  readonly requests: { quality: number }[] = [];
+  /** The next pick's answer: a picture, or null for a cancelled picker. */
+  willPick(file: PickedFile | null) {
+    this.answers.push(file);
+  }
+  async pickFromGallery(options: { quality: number }) {
+    this.requests.push({ quality: options.quality });
+    return this.answers.length > 0 ? (this.answers.shift() ?? null) : null;
+  }
+}
+
 export class MemoryShareSheet implements ShareSheet {
   readonly shared: { path: string; mimeType?: string }[] = [];
   async shareFile(path: string, options?: { mimeType?: string }) {
@@ -400,6 +414,7 @@ export interface MemoryPlatform extends Platform {
   contacts: MemoryContacts;
   urlLauncher: MemoryUrlLauncher;
   filePicker: MemoryFilePicker;
+  imagePicker: MemoryImagePicker;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -417,5 +432,6 @@ export function createMemoryPlatform(): MemoryPlatform {
     contacts: new MemoryContacts(),
     urlLauncher: new MemoryUrlLauncher(),
     filePicker: new MemoryFilePicker(),
+    imagePicker: new MemoryImagePicker(),
   };
 }

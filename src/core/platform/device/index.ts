@@ -5,6 +5,7 @@ import { connectivity } from './connectivity';
 import { contacts } from './contacts';
 import { filePicker } from './filePicker';
 import { files } from './files';
+import { imagePicker } from './imagePicker';
 import { nativeChannel } from './nativeChannel';
 import { preferences } from './preferences';
 import { crash, push } from './push';
@@ -28,5 +29,6 @@ export function createDevicePlatform(): Platform {
     contacts,
     urlLauncher,
     filePicker,
+    imagePicker,
   };
 }
