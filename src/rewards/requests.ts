@@ -1,5 +1,7 @@
 import type { ApiOperation } from '../core/api/ApiOperation';
 import type { ApiResponse } from '../core/api/apiTypes';
+import { asMap } from '../core/api/replyShapes';
+import { Req_id, Req_page, Req_q, Req_search_value, Req_type } from '../core/api/sharedKeys';
 import { appFields } from '../core/globals';
 import { writeJson, type JsonMap } from '../core/json';
 import type { ApiFile } from '../core/platform/types';
@@ -10,8 +12,6 @@ import { rewardOrderType, type RewardOrderKind } from './rewardOrderRows';
 
 // Every request of rewards and gift claims, each with its fields in the order
 // the server reads them. All of them ask for the reply as a map.
-
-const asMap = { data: '2' } as const;
 
 // ---- Catalogue ----
 
@@ -29,8 +29,8 @@ export function requestGiftProducts(api: ApiOperation, query: GiftQuery): Promis
   return api.callPostApi(
     'crm-user-gift-products',
     [
-      ['page', String(query.page)],
-      ['search[value]', query.search],
+      [Req_page, String(query.page)],
+      [Req_search_value, query.search],
       ['gift_category_id', String(query.categoryId)],
       ...appFields(),
     ],
@@ -45,14 +45,22 @@ export function requestPointValue(api: ApiOperation): Promise<ApiResponse> {
 
 /** The gift categories: the reply's "data", a list. The page comes last here. */
 export function requestGiftCategories(api: ApiOperation, page: number): Promise<ApiResponse> {
-  return api.callPostApi('crm-user-gift-category', [...appFields(), ['page', String(page)]], asMap);
+  return api.callPostApi(
+    'crm-user-gift-category',
+    [...appFields(), [Req_page, String(page)]],
+    asMap,
+  );
 }
 
 // ---- Claims ----
 
 /** A placed claim: the reply's "data" becomes the map. */
 export function requestClaimDetail(api: ApiOperation, claimId: number): Promise<ApiResponse> {
-  return api.callGetApi('crm-user-order-detail', [['id', String(claimId)], ...appFields()], asMap);
+  return api.callGetApi(
+    'crm-user-order-detail',
+    [[Req_id, String(claimId)], ...appFields()],
+    asMap,
+  );
 }
 
 export interface QueryToSend {
@@ -117,8 +125,8 @@ export function requestClaimList(
   return api.callPostApi(
     'crm-user-orders',
     [
-      ['page', String(page)],
-      ['search[value]', query.search],
+      [Req_page, String(page)],
+      [Req_search_value, query.search],
       ['isticket', isTicketText(query.kind)],
       ...appFields(),
     ],
@@ -166,9 +174,9 @@ export function requestRewardOrders(
   return api.callPostApi(
     'gift-product-orders-ajax',
     [
-      ['type', rewardOrderType(query.kind)],
-      ['page', String(page)],
-      ['q', query.search],
+      [Req_type, rewardOrderType(query.kind)],
+      [Req_page, String(page)],
+      [Req_q, query.search],
       ...appFields(),
     ],
     asMap,
