@@ -316,11 +316,18 @@ describe('placing a claim', () => {
   it('asks for the identity photo only while no card is on file, and keeps it under its own name', async () => {
     const without = await placeClaim(ARCHITECT, { items: WALK_ITEMS });
     expect(without).toMatchObject({ status_code: '400', msg: M.photoMissing });
+    const pdf = new TextEncoder().encode('%PDF-1.4');
     const notPicture = await placeClaim(ARCHITECT, {
       items: WALK_ITEMS,
-      photo: { bytes: new TextEncoder().encode('%PDF-1.4'), name: 'card.jpg' },
+      photo: { bytes: pdf, name: 'scan' },
     });
     expect(notPicture).toMatchObject({ status_code: '400', msg: M.photoNotImage });
+    const namedPicture = await placeClaim(ARCHITECT, {
+      items: WALK_ITEMS,
+      photo: { bytes: pdf, name: 'card.jpg' },
+    });
+    // The server's upload check already refuses a file whose name promises a picture.
+    expect(namedPicture).toMatchObject({ status_code: '400' });
     expect(await balance(ARCHITECT)).toBe(1500);
 
     // A gallery picture of any kind and name.
