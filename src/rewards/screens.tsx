@@ -1,5 +1,6 @@
 import type { ScreenTable } from '../core/navigation/screenTable';
 import { shellPlaceholderScreen } from '../shell/publicUi';
+import { PlaceOrderPreviewController } from './PlaceOrderPreviewController';
 import type { RewardsRoutes } from './routes';
 import { UserRewardCartController } from './UserRewardCartController';
 import { UserRewardDashboardController } from './UserRewardDashboardController';
@@ -7,9 +8,7 @@ import { UserRewardItemDescriptionController } from './UserRewardItemDescription
 
 // Placeholders until these screens are built.
 export const rewardsScreens = {
-  PlaceOrderPreviewController: shellPlaceholderScreen('PlaceOrderPreviewController', {
-    tabIndex: -1,
-  }),
+  PlaceOrderPreviewController,
   UserRewardDashboardController,
   OrderRewardDashboardController: shellPlaceholderScreen('OrderRewardDashboardController', {
     tabIndex: -1,
