@@ -1,7 +1,9 @@
 import type { ScreenTable } from '../core/navigation/screenTable';
 import { shellPlaceholderScreen } from '../shell/publicUi';
+import { OrderRewardDashboardController } from './OrderRewardDashboardController';
 import { PlaceOrderPreviewController } from './PlaceOrderPreviewController';
 import type { RewardsRoutes } from './routes';
+import { TicketController } from './TicketController';
 import { UserRewardCartController } from './UserRewardCartController';
 import { UserRewardDashboardController } from './UserRewardDashboardController';
 import { UserRewardItemDescriptionController } from './UserRewardItemDescriptionController';
@@ -10,11 +12,9 @@ import { UserRewardItemDescriptionController } from './UserRewardItemDescription
 export const rewardsScreens = {
   PlaceOrderPreviewController,
   UserRewardDashboardController,
-  OrderRewardDashboardController: shellPlaceholderScreen('OrderRewardDashboardController', {
-    tabIndex: -1,
-  }),
+  OrderRewardDashboardController,
   RewardOrderController: shellPlaceholderScreen('RewardOrderController', { tabIndex: -1 }),
   UserRewardItemDescriptionController,
   UserRewardCartController,
-  TicketController: shellPlaceholderScreen('TicketController', { tabIndex: -1 }),
+  TicketController,
 } satisfies ScreenTable<RewardsRoutes>;
