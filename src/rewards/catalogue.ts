@@ -59,3 +59,12 @@ export function asOnlyPage(reply: ApiResponse): ApiResponse {
   reply.dictionary.map('data')?.set('last_page', 1);
   return reply;
 }
+
+/**
+ * A list whose reply brings its rows as a plain list under "data" and no page
+ * count: marked as its own last page, so only page 1 is asked for.
+ */
+export function firstPageOnly(reply: ApiResponse): ApiResponse {
+  reply.dictionary.set('last_page', 1);
+  return reply;
+}
