@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   third: { flex: 4, alignItems: 'stretch' },
   number: { fontFamily: 'Poppins', fontSize: 13, fontWeight: 600, color: colors.black },
   upper: { fontFamily: 'Poppins', fontSize: 12, color: colors.black },
-  lower: { fontFamily: 'Poppins', fontSize: 11, color: colors.mutedGrey },
+  lower: { fontFamily: 'Poppins', fontSize: 11, color: colors.darkGrey },
   chip: { borderRadius: 12, paddingVertical: 4, paddingHorizontal: 6, alignItems: 'center' },
   chipText: { fontFamily: 'Poppins', fontSize: 11, color: colors.black },
 });

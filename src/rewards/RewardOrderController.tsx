@@ -9,6 +9,7 @@ import { AnimatedToggle } from '../ui/controls/AnimatedToggle';
 import { HighlightedText } from '../ui/controls/HighlightedText';
 import { KitSearchField } from '../ui/controls/KitSearchField';
 import { KitTitleBar } from '../ui/controls/KitTitleBar';
+import { LineIcon } from '../ui/icons';
 import { KitPressable, KitText } from '../ui/KitText';
 import { PagedList } from '../ui/lists/PagedList';
 import { usePageLoader } from '../ui/lists/usePageLoader';
@@ -87,13 +88,12 @@ function OrderRow({ row, query }: { row: JsonMap; query: string }) {
       </View>
       <View style={styles.second}>
         <View style={styles.nameLine}>
-          <KitText
-            style={{ color: view.verified ? GREEN : RED }}
-            testID={`${id}.phone`}
-            accessibilityLabel={view.verified ? 'Verified' : 'Not verified'}
-          >
-            ☎
-          </KitText>
+          <LineIcon
+            name="imgCallArchitect"
+            size={16}
+            color={view.verified ? GREEN : RED}
+            testID={`${id}.phone.${view.verified ? 'verified' : 'unverified'}`}
+          />
           {mark(' ' + view.name + ' ', 'name', 13, 600)}
         </View>
         {view.assigned !== null ? (

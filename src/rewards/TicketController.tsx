@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     fontFamily: 'Poppins',
     fontSize: 12,
-    color: colors.mutedGrey,
+    color: colors.darkGrey,
   },
   value: { flex: 1, fontFamily: 'Poppins', fontSize: 12, color: colors.accentBlue },
   divider: { height: 1, backgroundColor: LAVENDER, marginVertical: 10 },
@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
     borderColor: colors.borderGrey,
   },
   messageText: { fontFamily: 'Poppins', fontSize: 13, color: colors.black },
-  time: { alignSelf: 'flex-end', fontFamily: 'Poppins', fontSize: 10, color: colors.mutedGrey },
+  time: { alignSelf: 'flex-end', fontFamily: 'Poppins', fontSize: 10, color: colors.darkGrey },
   inputBar: {
     position: 'absolute',
     left: 0,

@@ -85,7 +85,7 @@ test('the worked example: adds within the points, the refusal, the cash entry an
   expect(text('rewardCatalogue.redeemable')).toBe('50');
 
   // A set to 1 on its item page: its own line counts once, 850.
-  fireEvent.press(screen.getByTestId(A));
+  press(`${A}.open.button`);
   await eventually(() => expect(topRoute()?.name).toBe('UserRewardItemDescriptionController'));
   expect(text('rewardItem.qty')).toBe('2');
   expect(text('rewardItem.price')).toBe('Price : 600 points');

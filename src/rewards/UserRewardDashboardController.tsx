@@ -63,42 +63,44 @@ function QuantityCount({
   const key = productKey(row);
   const tile = `${ID}.gift.${key}`;
   return (
-    <KitPressable
-      testID={tile}
-      accessibilityRole="button"
-      accessibilityLabel={row.text('name')}
-      style={rewardStyles.card}
-      onPress={() =>
-        void navigation.push('UserRewardItemDescriptionController', { productId: key })
-      }
-    >
-      <KitText style={styles.price} testID={`${tile}.price`}>
-        {row.text('point_value') + ' points'}
-      </KitText>
-      <View style={styles.tileBody}>
-        <NetPicture uri={row.text('image')} size={100} label={row.text('name')} />
-        <View style={styles.tileColumn}>
-          <GiftName row={row} testID={`${tile}.name`} />
-          <QuantityStepper
-            testID={tile}
-            qty={qty}
-            onMinus={() => setQty((q) => tileMinus(q))}
-            onPlus={() => setQty((q) => q + 1)}
-          />
-          <RewardButton
-            testID={`${tile}.add.button`}
-            label="Add to Cart"
-            onPress={() => {
-              if (qty === 0) {
-                showToast(MSG_ENTER_QUANTITY, ToastType.fail);
-                return;
-              }
-              onAdd(row, qty);
-            }}
-          />
+    <View style={rewardStyles.card} testID={tile}>
+      <KitPressable
+        testID={`${tile}.open.button`}
+        accessibilityRole="button"
+        onPress={() =>
+          void navigation.push('UserRewardItemDescriptionController', { productId: key })
+        }
+      >
+        <KitText style={styles.price} testID={`${tile}.price`}>
+          {row.text('point_value') + ' points'}
+        </KitText>
+        <View style={styles.tileBody}>
+          <NetPicture uri={row.text('image')} size={100} label={row.text('name')} />
+          <View style={styles.tileColumn}>
+            <GiftName row={row} testID={`${tile}.name`} />
+          </View>
         </View>
+      </KitPressable>
+      <View style={styles.tileButtons}>
+        <QuantityStepper
+          testID={tile}
+          qty={qty}
+          onMinus={() => setQty((q) => tileMinus(q))}
+          onPlus={() => setQty((q) => q + 1)}
+        />
+        <RewardButton
+          testID={`${tile}.add.button`}
+          label="Add to Cart"
+          onPress={() => {
+            if (qty === 0) {
+              showToast(MSG_ENTER_QUANTITY, ToastType.fail);
+              return;
+            }
+            onAdd(row, qty);
+          }}
+        />
       </View>
-    </KitPressable>
+    </View>
   );
 }
 
@@ -302,6 +304,13 @@ const styles = StyleSheet.create({
   price: { fontFamily: 'Poppins', fontSize: 13, fontWeight: 600, color: colors.accentBlue },
   tileBody: { flexDirection: 'row', gap: 10, marginTop: 6 },
   tileColumn: { flex: 1 },
+  tileButtons: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    marginTop: 6,
+  },
   cashTitle: { fontFamily: 'Poppins', fontSize: 15, fontWeight: 600, color: colors.black },
   pointsRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   pointsField: { width: 110 },

@@ -17,6 +17,8 @@ import { rewardStore } from './rewardStore';
 
 export const DARK_ACCENT = '#1B3A5C';
 export const LIGHT_ACCENT = '#E5EAFF';
+/** The grey of "Cancel" and "Back", dark enough for white text. */
+const GREY_BUTTON = '#6B6B6B';
 
 /** Redraws the screen whenever the cart or a row in it changes. */
 export function useRewardCart(): number {
@@ -184,7 +186,7 @@ export function RewardButton({
     <KitPressable
       testID={testID}
       accessibilityRole="button"
-      style={[styles.button, { backgroundColor: grey ? colors.buttonGrey : colors.accentBlue }]}
+      style={[styles.button, { backgroundColor: grey ? GREY_BUTTON : colors.accentBlue }]}
       onPress={onPress}
     >
       <KitText style={styles.buttonText}>{label}</KitText>
