@@ -13,7 +13,7 @@ import { pageUnderProgress } from '../ui/server/callWithProgress';
 import { colors } from '../ui/theme';
 import { claimRowView, type ClaimListKind } from './claimRows';
 import { requestClaimList } from './requests';
-import { rewardStyles } from './rewardParts';
+import { rewardStyles, useListSearch } from './rewardParts';
 
 // `OrderRewardDashboardController`: the user's claims and the tickets raised
 // on them, with the server's search. A claim opens its document above the
@@ -76,18 +76,18 @@ function ClaimRow({ row, kind }: { row: JsonMap; kind: ClaimListKind }) {
 export function OrderRewardDashboardController() {
   const [api] = useState(() => new ApiOperation());
   const [kind, setKind] = useState<ClaimListKind>('claims');
-  const [searchText, setSearchText] = useState('');
-  const [submitted, setSubmitted] = useState('');
-  const [reloadKey, setReloadKey] = useState(0);
+  const search = useListSearch();
 
   const loader = usePageLoader(
     {
       request: (page) =>
-        pageUnderProgress(page, () => requestClaimList(api, { kind, search: submitted }, page)),
+        pageUnderProgress(page, () =>
+          requestClaimList(api, { kind, search: search.submitted }, page),
+        ),
       rowKey: (row) =>
         kind === 'claims' ? row.text('id') : row.text('gift_product_order_query_id'),
     },
-    [reloadKey],
+    [search.reloadKey],
   );
 
   const tab = (to: ClaimListKind, label: string, flex: number) => (
@@ -98,7 +98,7 @@ export function OrderRewardDashboardController() {
       style={[styles.tab, { flex }]}
       onPress={() => {
         setKind(to);
-        setReloadKey((k) => k + 1);
+        search.reload();
       }}
     >
       <KitText style={styles.tabText}>{label}</KitText>
@@ -116,12 +116,9 @@ export function OrderRewardDashboardController() {
         <View style={styles.search}>
           <KitSearchField
             testID={`${ID}.search.input`}
-            value={searchText}
-            onChangeText={setSearchText}
-            onSubmit={() => {
-              setSubmitted(searchText);
-              setReloadKey((k) => k + 1);
-            }}
+            value={search.text}
+            onChangeText={search.setText}
+            onSubmit={search.submit}
           />
         </View>
         <View style={styles.filter}>

@@ -18,7 +18,7 @@ import { KitBottomSheet } from '../ui/dialogs/KitBottomSheet';
 import { TextField } from '../ui/forms/TextFields';
 import { ZentorLogo } from '../ui/icons';
 import { KitPage } from '../ui/KitPage';
-import { KitPressable, KitText } from '../ui/KitText';
+import { KitText } from '../ui/KitText';
 import { useServerCall } from '../ui/server/callWithProgress';
 import { colors } from '../ui/theme';
 import { BankDetailsSheet } from './BankDetailsSheet';
@@ -41,7 +41,7 @@ import {
 } from './claimDocument';
 import { currencyPictureUrl } from './currency';
 import { requestClaimDetail, requestSendQuery } from './requests';
-import { NetPicture, RewardButton, useRewardCart } from './rewardParts';
+import { NetPicture, RewardButton, SendButton, useRewardCart } from './rewardParts';
 import { rewardStore } from './rewardStore';
 
 // `PlaceOrderPreviewController`: a claim as a one-page document. In preview
@@ -184,15 +184,7 @@ function QuerySheet({
               testID={`${ID}.query.description`}
             />
           </View>
-          <KitPressable
-            testID={`${ID}.query.send.button`}
-            accessibilityRole="button"
-            accessibilityLabel="Send"
-            style={styles.send}
-            onPress={onSend}
-          >
-            <KitText style={styles.sendText}>➤</KitText>
-          </KitPressable>
+          <SendButton testID={`${ID}.query.send.button`} onPress={onSend} />
         </View>
       </View>
     </KitBottomSheet>
@@ -374,13 +366,4 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 14 },
   queryBody: { padding: 16, gap: 8 },
   queryRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  send: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.accentBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sendText: { color: colors.white, fontSize: 18 },
 });

@@ -17,7 +17,7 @@ import { pageUnderProgress } from '../ui/server/callWithProgress';
 import { colors } from '../ui/theme';
 import { requestRewardOrders } from './requests';
 import { rewardOrderRowView, type LabelledValue, type RewardOrderKind } from './rewardOrderRows';
-import { rewardStyles } from './rewardParts';
+import { rewardStyles, useListSearch } from './rewardParts';
 import { firstPageOnly } from './catalogue';
 
 // `RewardOrderController`: the sales side's reading of the architects' or the
@@ -122,21 +122,19 @@ function OrderRow({ row, query }: { row: JsonMap; query: string }) {
 export function RewardOrderController() {
   const [api] = useState(() => new ApiOperation());
   const [kind, setKind] = useState<RewardOrderKind>('architects');
-  const [searchText, setSearchText] = useState('');
-  const [submitted, setSubmitted] = useState('');
-  const [reloadKey, setReloadKey] = useState(0);
+  const search = useListSearch();
 
   const loader = usePageLoader(
     {
       request: async (page) =>
         firstPageOnly(
           await pageUnderProgress(page, () =>
-            requestRewardOrders(api, { kind, search: submitted }, page),
+            requestRewardOrders(api, { kind, search: search.submitted }, page),
           ),
         ),
       rowKey: (row) => row.text('id'),
     },
-    [reloadKey],
+    [search.reloadKey],
   );
 
   return (
@@ -155,7 +153,7 @@ export function RewardOrderController() {
           values={['Architect', 'Electrician']}
           onToggleCallback={(index) => {
             setKind(index === 0 ? 'architects' : 'electricians');
-            setReloadKey((k) => k + 1);
+            search.reload();
           }}
           backgroundColor="#DCE8F5"
           buttonColor={colors.accentBlue}
@@ -165,12 +163,9 @@ export function RewardOrderController() {
       <View style={styles.search}>
         <KitSearchField
           testID={`${ID}.search.input`}
-          value={searchText}
-          onChangeText={setSearchText}
-          onSubmit={() => {
-            setSubmitted(searchText);
-            setReloadKey((k) => k + 1);
-          }}
+          value={search.text}
+          onChangeText={search.setText}
+          onSubmit={search.submit}
         />
       </View>
       <View style={styles.flex}>
@@ -182,7 +177,7 @@ export function RewardOrderController() {
           emptyText="No Reward Orders Found"
           emptyFromStart
           onRefresh={() => void loader.restart()}
-          renderRow={(row) => <OrderRow row={row} query={submitted} />}
+          renderRow={(row) => <OrderRow row={row} query={search.submitted} />}
         />
       </View>
     </ShellPage>

@@ -8,10 +8,11 @@ import type { ScreenProps } from '../core/navigation/screenProps';
 import { KitTitleBar } from '../ui/controls/KitTitleBar';
 import { functionModal } from '../ui/dialogs/FunctionModal';
 import { KitPage } from '../ui/KitPage';
-import { KitPressable, KitText, KitTextInput } from '../ui/KitText';
+import { KitText, KitTextInput } from '../ui/KitText';
 import { useServerCall } from '../ui/server/callWithProgress';
 import { colors } from '../ui/theme';
 import { requestSendTicketMessage, requestTicketDetail } from './requests';
+import { SendButton } from './rewardParts';
 import {
   initials,
   isOpenTicket,
@@ -173,15 +174,7 @@ export function TicketController({ route }: ScreenProps<'TicketController'>) {
               style={styles.input}
             />
           </View>
-          <KitPressable
-            testID={`${ID}.send.button`}
-            accessibilityRole="button"
-            accessibilityLabel="Send"
-            style={styles.send}
-            onPress={send}
-          >
-            <KitText style={styles.sendText}>➤</KitText>
-          </KitPressable>
+          <SendButton testID={`${ID}.send.button`} onPress={send} />
         </View>
       ) : null}
     </KitPage>
@@ -246,13 +239,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     maxHeight: 100,
   },
-  send: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.accentBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sendText: { color: colors.white, fontSize: 18 },
 });

@@ -40,6 +40,7 @@ import {
   RewardButton,
   rewardStyles,
   useCartTitle,
+  useListSearch,
 } from './rewardParts';
 import { rewardStore } from './rewardStore';
 
@@ -147,9 +148,7 @@ function CashTile({ rate, onAdd }: { rate: string; onAdd: (pointsText: string) =
 
 export function UserRewardDashboardController() {
   const [api] = useState(() => new ApiOperation());
-  const [searchText, setSearchText] = useState('');
-  const [submitted, setSubmitted] = useState('');
-  const [reloadKey, setReloadKey] = useState(0);
+  const search = useListSearch();
   const [rate, setRate] = useState('0');
   const [sheet, setSheet] = useState(false);
   const [title, renewTitle] = useCartTitle();
@@ -173,7 +172,7 @@ export function UserRewardDashboardController() {
         const reply = await underProgress(() =>
           requestGiftProducts(api, {
             page,
-            search: submitted,
+            search: search.submitted,
             categoryId: rewardStore.selectedGiftCategoryId,
           }),
         );
@@ -190,7 +189,7 @@ export function UserRewardDashboardController() {
       },
       rowKey: productKey,
     },
-    [reloadKey],
+    [search.reloadKey],
   );
 
   const added = () => {
@@ -229,7 +228,7 @@ export function UserRewardDashboardController() {
 
   const onShow = () => {
     setSheet(false);
-    if (showReloadsGifts(rewardStore.selectedGiftCategoryId)) setReloadKey((k) => k + 1);
+    if (showReloadsGifts(rewardStore.selectedGiftCategoryId)) search.reload();
     else void loadRate();
   };
 
@@ -253,12 +252,9 @@ export function UserRewardDashboardController() {
           <KitSearchField
             testID={`${ID}.search.input`}
             hint="Search rewards"
-            value={searchText}
-            onChangeText={setSearchText}
-            onSubmit={() => {
-              setSubmitted(searchText);
-              setReloadKey((k) => k + 1);
-            }}
+            value={search.text}
+            onChangeText={search.setText}
+            onSubmit={search.submit}
           />
         </View>
         <KitPressable

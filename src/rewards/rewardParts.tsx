@@ -29,6 +29,43 @@ export function useRewardCart(): number {
   );
 }
 
+/**
+ * A list's search: the text being typed, the text last submitted (what the
+ * request sends) and a key that changes on every submit or reload, for
+ * `usePageLoader`'s restart.
+ */
+export function useListSearch() {
+  const [text, setText] = useState('');
+  const [submitted, setSubmitted] = useState('');
+  const [reloadKey, setReloadKey] = useState(0);
+  return {
+    text,
+    setText,
+    submitted,
+    reloadKey,
+    submit: () => {
+      setSubmitted(text);
+      setReloadKey((k) => k + 1);
+    },
+    reload: () => setReloadKey((k) => k + 1),
+  };
+}
+
+/** The round blue send button of a query or a message. */
+export function SendButton({ testID, onPress }: { testID: string; onPress: () => void }) {
+  return (
+    <KitPressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Send"
+      style={styles.send}
+      onPress={onPress}
+    >
+      <KitText style={styles.sendText}>➤</KitText>
+    </KitPressable>
+  );
+}
+
 /** The cart's label as the screen works it out: when it opens and after its own adds. */
 export function useCartTitle(): [string, () => void] {
   const [title, setTitle] = useState(() => cartTitle(rewardStore.entryCount));
@@ -279,4 +316,13 @@ const styles = StyleSheet.create({
   buttonText: { fontFamily: 'Poppins', fontSize: 14, fontWeight: 600, color: colors.white },
   name: { fontFamily: 'Poppins', fontSize: 14, fontWeight: 600, color: colors.black },
   cashback: { color: '#D32F2F', fontWeight: 600 },
+  send: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.accentBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendText: { color: colors.white, fontSize: 18 },
 });
