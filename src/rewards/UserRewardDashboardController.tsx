@@ -11,9 +11,8 @@ import { KitSearchField } from '../ui/controls/KitSearchField';
 import { KitTitleBar } from '../ui/controls/KitTitleBar';
 import type { ShakeWidgetHandle } from '../ui/controls/ShakeWidget';
 import { functionModal } from '../ui/dialogs/FunctionModal';
-import { NumberField } from '../ui/forms/TextFields';
 import { LineIcon } from '../ui/icons';
-import { KitPressable, KitText } from '../ui/KitText';
+import { KitPressable, KitText, KitTextInput } from '../ui/KitText';
 import { PagedList } from '../ui/lists/PagedList';
 import { usePageLoader } from '../ui/lists/usePageLoader';
 import { callWithProgress, underProgress } from '../ui/server/callWithProgress';
@@ -121,16 +120,16 @@ function CashTile({ rate, onAdd }: { rate: string; onAdd: (pointsText: string) =
           <KitText style={styles.cashTitle}>Cash</KitText>
           <View style={styles.pointsRow}>
             <KitText style={rewardStyles.label}>Pt</KitText>
-            <View style={styles.pointsField}>
-              <NumberField
-                label="Cash points"
-                isTitle={false}
-                hint="0"
-                value={points}
-                onChange={setPoints}
-                testID={`${ID}.cash.points`}
-              />
-            </View>
+            <KitTextInput
+              testID={`${ID}.cash.points.input`}
+              accessibilityLabel="Cash points"
+              placeholder="0"
+              placeholderTextColor="rgba(0, 0, 0, 0.45)"
+              keyboardType="number-pad"
+              value={points}
+              onChangeText={setPoints}
+              style={styles.pointsField}
+            />
           </View>
           <RewardButton
             testID={`${ID}.cash.add.button`}
@@ -308,6 +307,16 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   cashTitle: { fontFamily: 'Poppins', fontSize: 15, fontWeight: 600, color: colors.black },
-  pointsRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  pointsField: { width: 110 },
+  pointsRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 4 },
+  pointsField: {
+    width: 90,
+    height: 36,
+    borderWidth: 1,
+    borderColor: colors.borderGrey,
+    borderRadius: 4,
+    textAlign: 'center',
+    fontFamily: 'Poppins',
+    fontSize: 14,
+    color: colors.black,
+  },
 });
