@@ -45,6 +45,32 @@ function controlsOutside(): Promise<string[]> {
   });
 }
 
+/** The ids of the rows of the topmost list with this prefix (lists below stay in the page). */
+function topRowIds(prefix: string): Promise<number[]> {
+  return page().evaluate((p) => {
+    const lists = document.querySelectorAll(`[data-testid="${p}.list"]`);
+    const list = lists[lists.length - 1];
+    if (!list) return [];
+    const pattern = new RegExp(`^${p.replace(/\./g, '\\.')}\\.row\\.(\\d+)$`);
+    return [...list.querySelectorAll(`[data-testid^="${p}.row."]`)]
+      .map((e) => pattern.exec(e.getAttribute('data-testid') ?? ''))
+      .filter((m): m is RegExpExecArray => m !== null)
+      .map((m) => Number(m[1]));
+  }, prefix);
+}
+
+/** The index of the ticket's message that holds the text; -1 while there is none. */
+function messageIndex(text: string): Promise<number> {
+  return page().evaluate((t) => {
+    const found = [...document.querySelectorAll('[data-testid^="rewardTicket.message."]')].find(
+      (e) =>
+        /^rewardTicket\.message\.\d+$/.test(e.getAttribute('data-testid') ?? '') &&
+        (e.textContent ?? '').includes(t),
+    );
+    return found ? Number(found.getAttribute('data-testid')!.split('.').pop()) : -1;
+  }, text);
+}
+
 async function check(screen: string) {
   await still(page());
   expect({ screen, violations: await seriousViolations(page()) }).toEqual({
@@ -146,7 +172,7 @@ test('an architect fills a cart within the points, claims it, and follows it thr
     { id: '12', qty: '1' },
     { id: 'cash-300', qty: '1' },
   ]);
-  const [claimId] = await rowIds(page(), 'rewardClaims');
+  const [claimId] = await topRowIds('rewardClaims');
   await reads(page(), `rewardClaims.row.${claimId}.status`, 'Processing');
   await check('claims list');
 
@@ -167,10 +193,16 @@ test('an architect fills a cart within the points, claims it, and follows it thr
 
   await gone(page(), 'msProgressbar');
   await tap('rewardClaims.tab.tickets');
-  await until(async () => (await rowIds(page(), 'rewardClaims')).length > 0, true);
+  await until(async () => (await topRowIds('rewardClaims')).length > 0, true);
   await gone(page(), 'msProgressbar');
-  const tickets = await rowIds(page(), 'rewardClaims');
-  await tap(`rewardClaims.row.${tickets[0]}`);
+  // The ticket of the new claim.
+  let ticketId = 0;
+  for (const id of await topRowIds('rewardClaims')) {
+    const upper = (await top(page(), `rewardClaims.row.${id}.upper`).textContent()) ?? '';
+    if (upper === `For Claim #${claimId}`) ticketId = id;
+  }
+  expect(ticketId).toBeGreaterThan(0);
+  await tap(`rewardClaims.row.${ticketId}`);
   await reads(page(), 'rewardTicket.header.claimId', `#${claimId}`);
   await reads(page(), 'rewardTicket.header.status', 'Open');
   await check('ticket thread');
@@ -178,9 +210,10 @@ test('an architect fills a cart within the points, claims it, and follows it thr
   await tap('rewardTicket.send.button');
   await shows(page(), 'kitDialog.alert');
   await tap('kitDialog.alert.ok.button');
-  await shows(page(), 'rewardTicket.message.0');
+  await until(async () => (await messageIndex('Thank you, waiting for it.')) >= 0, true);
+  const mine = await messageIndex('Thank you, waiting for it.');
   // The user's own message stands on the right, its initials after the bubble.
-  const badge = await top(page(), 'rewardTicket.message.0.initials').boundingBox();
+  const badge = await top(page(), `rewardTicket.message.${mine}.initials`).boundingBox();
   expect(badge!.x).toBeGreaterThan(WIDTH / 2);
   await screenshot(page(), 'rewards-ticket');
 });
