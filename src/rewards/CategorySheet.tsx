@@ -44,7 +44,13 @@ export function CategorySheet({ onShow, onClose }: { onShow: () => void; onClose
   };
 
   return (
-    <KitBottomSheet label="Filters" testID={ID} onClose={onClose} handle>
+    <KitBottomSheet
+      label="Filters"
+      testID={ID}
+      onClose={onClose}
+      barrierLabel="Close filters"
+      handle
+    >
       <KitText style={styles.band}>Filters</KitText>
       <View style={styles.columns}>
         <View style={styles.tabs}>
@@ -53,15 +59,15 @@ export function CategorySheet({ onShow, onClose }: { onShow: () => void; onClose
           </View>
         </View>
         <View style={[styles.panel, { height: height * 0.49 }]}>
-          <ScrollView contentContainerStyle={styles.list}>
+          <ScrollView contentContainerStyle={styles.list} role="radiogroup" aria-label="Category">
             {rows.map((row, i) => {
               const on = isChosenCategory(row, chosen);
               return (
                 <KitPressable
                   key={`${row.text('id')}-${i}`}
                   testID={`${ID}.row.${row.text('id')}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: on }}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: on }}
                   style={[styles.pill, { backgroundColor: on ? colors.accentBlue : '#EEEEEE' }]}
                   onPress={() => choose(row)}
                 >

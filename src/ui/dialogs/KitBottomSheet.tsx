@@ -81,6 +81,8 @@ export function KitBottomSheet({
     <View style={[StyleSheet.absoluteFill, styles.layer, { zIndex }]} testID={layerTestID}>
       <KitPressable
         testID={`${testID}.barrier`}
+        // A barrier that closes the sheet is a control; one that does not is only named.
+        accessibilityRole={dismissible ? 'button' : undefined}
         accessibilityLabel={barrierLabel}
         style={styles.flex}
         onPress={dismissible ? onClose : undefined}
