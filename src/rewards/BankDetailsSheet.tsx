@@ -104,7 +104,6 @@ export function BankDetailsSheet({ onClose }: { onClose: () => void }) {
             <KitPressable
               testID={`${ID}.photo.button`}
               accessibilityRole="button"
-              accessibilityLabel="Select Aadhar/Pan Photo"
               style={styles.fileField}
               onPress={() => void pickPhoto()}
             >
