@@ -1,14 +1,13 @@
 import { rgbPng } from '../standin/data/png';
 import { seriousViolations } from './axe';
 import {
+  byTestId,
   gone,
-  reads,
   rowIds,
   screenshot,
   shows,
   still,
   toastAfter,
-  top,
   until,
   WAIT,
   withStack,
@@ -45,10 +44,12 @@ function controlsOutside(): Promise<string[]> {
   });
 }
 
-/** The ids of the rows of the topmost list with this prefix (lists below stay in the page). */
+/** The ids of the rows of the list shown with this prefix (lists below stay in the page). */
 function topRowIds(prefix: string): Promise<number[]> {
   return page().evaluate((p) => {
-    const lists = document.querySelectorAll(`[data-testid="${p}.list"]`);
+    const lists = [...document.querySelectorAll(`[data-testid="${p}.list"]`)].filter(
+      (e) => e.getBoundingClientRect().width > 0,
+    );
     const list = lists[lists.length - 1];
     if (!list) return [];
     const pattern = new RegExp(`^${p.replace(/\./g, '\\.')}\\.row\\.(\\d+)$`);
@@ -80,8 +81,24 @@ async function check(screen: string) {
   expect({ screen, outside: await controlsOutside() }).toEqual({ screen, outside: [] });
 }
 
+/**
+ * The element with this testID on the screen shown: the screens below stay in
+ * the page, and a replaced catalogue may still stand after its successor there.
+ */
+function shown(testID: string) {
+  return byTestId(page(), testID).filter({ visible: true }).last();
+}
+
 async function tap(testID: string, times = 1) {
-  for (let i = 0; i < times; i++) await top(page(), testID).click();
+  for (let i = 0; i < times; i++) await shown(testID).click();
+}
+
+/** Waits until the shown element with this testID reads `expected`, trimmed. */
+async function readsShown(testID: string, expected: string): Promise<void> {
+  await until(async () => {
+    const n = await shown(testID).count();
+    return n > 0 ? ((await shown(testID).textContent()) ?? '').trim() : null;
+  }, expected);
 }
 
 beforeEach(async () => {
@@ -92,7 +109,7 @@ test('an architect fills a cart within the points, claims it, and follows it thr
   await signIn(ARCHITECT);
   await shows(page(), 'bottomNav.tab.Reward');
   await tap('bottomNav.tab.Reward');
-  await reads(page(), 'rewardCatalogue.cash.rate', '1 point = 2 Rs.');
+  await readsShown('rewardCatalogue.cash.rate', '1 point = 2 Rs.');
   await check('catalogue');
 
   await tap('rewardCatalogue.filter.button');
@@ -106,7 +123,7 @@ test('an architect fills a cart within the points, claims it, and follows it thr
 
   await tap(`${A}.plus.button`, 2);
   await tap(`${A}.add.button`);
-  await reads(page(), 'rewardCatalogue.redeemable', '300');
+  await readsShown('rewardCatalogue.redeemable', '300');
   await tap(`${B}.plus.button`, 2);
   await tap(`${B}.add.button`);
   await shows(page(), 'kitDialog.pointLimit');
@@ -115,32 +132,32 @@ test('an architect fills a cart within the points, claims it, and follows it thr
   await gone(page(), 'kitDialog.pointLimit');
   await tap(`${B}.minus.button`);
   await tap(`${B}.add.button`);
-  await reads(page(), 'rewardCatalogue.cart.title', 'Cart(2)');
+  await readsShown('rewardCatalogue.cart.title', 'Cart(2)');
 
   await tap(`${A}.open.button`);
   await shows(page(), 'rewardItem');
-  await reads(page(), 'rewardItem.qty', '2');
+  await readsShown('rewardItem.qty', '2');
   await check('item page');
   await tap('rewardItem.minus.button');
   await tap('rewardItem.add.button');
-  await reads(page(), 'rewardItem.redeemable', '650');
+  await readsShown('rewardItem.redeemable', '650');
   await tap('rewardItem.back.button');
-  await reads(page(), 'rewardCatalogue.cash.rate', '1 point = 2 Rs.');
+  await readsShown('rewardCatalogue.cash.rate', '1 point = 2 Rs.');
   await gone(page(), 'msProgressbar');
 
-  await top(page(), 'rewardCatalogue.cash.points.input').fill('300');
+  await shown('rewardCatalogue.cash.points.input').fill('300');
   await tap('rewardCatalogue.cash.add.button');
-  await reads(page(), 'rewardCatalogue.cart.title', 'Cart(3)');
-  await reads(page(), 'rewardCatalogue.redeemable', '350');
+  await readsShown('rewardCatalogue.cart.title', 'Cart(3)');
+  await readsShown('rewardCatalogue.redeemable', '350');
 
   await tap('rewardCatalogue.cart.button');
-  await reads(page(), 'rewardCart.ordered', '1150 Points');
+  await readsShown('rewardCart.ordered', '1150 Points');
   await check('cart');
   await tap('rewardCart.claim.button');
-  await reads(page(), 'claimDocument.total.points', 'Pt 1150');
-  await reads(page(), 'claimDocument.total.cashback', '₹50');
-  await reads(page(), 'claimDocument.total.cash', '₹600');
-  await reads(page(), 'claimDocument.total.received', '₹650');
+  await readsShown('claimDocument.total.points', 'Pt 1150');
+  await readsShown('claimDocument.total.cashback', '₹50');
+  await readsShown('claimDocument.total.cash', '₹600');
+  await readsShown('claimDocument.total.received', '₹650');
   await check('claim preview');
 
   await tap('claimDocument.claim.button');
@@ -155,11 +172,11 @@ test('an architect fills a cart within the points, claims it, and follows it thr
     mimeType: 'image/png',
     buffer: Buffer.from(rgbPng(8, 8, () => [200, 120, 40])),
   });
-  await reads(page(), 'rewardBank.photo.name', 'card.png');
-  await top(page(), 'rewardBank.account.input').fill('50100234567812');
-  await top(page(), 'rewardBank.ifsc.input').fill('abcd0123456');
+  await readsShown('rewardBank.photo.name', 'card.png');
+  await shown('rewardBank.account.input').fill('50100234567812');
+  await shown('rewardBank.ifsc.input').fill('abcd0123456');
   await toastAfter(page(), 'Please Enter Valid IFSC Code', () => tap('rewardBank.save.button'));
-  await top(page(), 'rewardBank.ifsc.input').fill('ABCD0123456');
+  await shown('rewardBank.ifsc.input').fill('ABCD0123456');
   await tap('rewardBank.save.button');
   await shows(page(), 'kitDialog.alert');
   await check('claim placed dialog');
@@ -173,19 +190,19 @@ test('an architect fills a cart within the points, claims it, and follows it thr
     { id: 'cash-300', qty: '1' },
   ]);
   const [claimId] = await topRowIds('rewardClaims');
-  await reads(page(), `rewardClaims.row.${claimId}.status`, 'Processing');
+  await readsShown(`rewardClaims.row.${claimId}.status`, 'Processing');
   await check('claims list');
 
   await tap(`rewardClaims.row.${claimId}`);
-  await reads(page(), 'claimDocument.number', `Claim #${claimId}`);
-  await reads(page(), 'claimDocument.row.0.qty', '1');
-  await reads(page(), 'claimDocument.row.1.qty', '1');
-  await reads(page(), 'claimDocument.row.2.name', 'cash');
+  await readsShown('claimDocument.number', `Claim #${claimId}`);
+  await readsShown('claimDocument.row.0.qty', '1');
+  await readsShown('claimDocument.row.1.qty', '1');
+  await readsShown('claimDocument.row.2.name', 'cash');
   await check('claim detail');
   await tap('claimDocument.raiseQuery.button');
   await shows(page(), 'claimDocument.query');
   await check('query sheet');
-  await top(page(), 'claimDocument.query.description.input').fill('When will the cash arrive?');
+  await shown('claimDocument.query.description.input').fill('When will the cash arrive?');
   await tap('claimDocument.query.send.button');
   await shows(page(), 'kitDialog.alert');
   await tap('kitDialog.alert.ok.button');
@@ -198,22 +215,22 @@ test('an architect fills a cart within the points, claims it, and follows it thr
   // The ticket of the new claim.
   let ticketId = 0;
   for (const id of await topRowIds('rewardClaims')) {
-    const upper = (await top(page(), `rewardClaims.row.${id}.upper`).textContent()) ?? '';
+    const upper = (await shown(`rewardClaims.row.${id}.upper`).textContent()) ?? '';
     if (upper === `For Claim #${claimId}`) ticketId = id;
   }
   expect(ticketId).toBeGreaterThan(0);
   await tap(`rewardClaims.row.${ticketId}`);
-  await reads(page(), 'rewardTicket.header.claimId', `#${claimId}`);
-  await reads(page(), 'rewardTicket.header.status', 'Open');
+  await readsShown('rewardTicket.header.claimId', `#${claimId}`);
+  await readsShown('rewardTicket.header.status', 'Open');
   await check('ticket thread');
-  await top(page(), 'rewardTicket.message.input').fill('Thank you, waiting for it.');
+  await shown('rewardTicket.message.input').fill('Thank you, waiting for it.');
   await tap('rewardTicket.send.button');
   await shows(page(), 'kitDialog.alert');
   await tap('kitDialog.alert.ok.button');
   await until(async () => (await messageIndex('Thank you, waiting for it.')) >= 0, true);
   const mine = await messageIndex('Thank you, waiting for it.');
   // The user's own message stands on the right, its initials after the bubble.
-  const badge = await top(page(), `rewardTicket.message.${mine}.initials`).boundingBox();
+  const badge = await shown(`rewardTicket.message.${mine}.initials`).boundingBox();
   expect(badge!.x).toBeGreaterThan(WIDTH / 2);
   await screenshot(page(), 'rewards-ticket');
 });
@@ -234,11 +251,11 @@ test('a sales user reads the electricians reward orders and searches them', asyn
   await shows(page(), 'rewardOrders.row.1006');
   await gone(page(), 'msProgressbar');
   expect(await rowIds(page(), 'rewardOrders')).toEqual([1006, 1003]);
-  await top(page(), 'rewardOrders.search.input').fill('flask');
-  await top(page(), 'rewardOrders.search.input').press('Enter');
+  await shown('rewardOrders.search.input').fill('flask');
+  await shown('rewardOrders.search.input').press('Enter');
   await gone(page(), 'rewardOrders.row.1006');
   expect(await rowIds(page(), 'rewardOrders')).toEqual([1003]);
-  await reads(page(), 'rewardOrders.row.1003.gift.value.match', 'Flask');
+  await readsShown('rewardOrders.row.1003.gift.value.match', 'Flask');
   await check('reward orders searched');
   const sent = await received('gift-product-orders-ajax');
   expect(sent.map((m) => [m.get('type'), m.get('page'), m.get('q')])).toEqual([
