@@ -177,6 +177,8 @@ test('an architect fills a cart within the points, claims it, and follows it thr
   await shown('rewardBank.ifsc.input').fill('abcd0123456');
   await toastAfter(page(), 'Please Enter Valid IFSC Code', () => tap('rewardBank.save.button'));
   await shown('rewardBank.ifsc.input').fill('ABCD0123456');
+  // The refusal's toast has gone before the claim's dialog is checked.
+  await gone(page(), 'toast.message');
   await tap('rewardBank.save.button');
   await shows(page(), 'kitDialog.alert');
   await check('claim placed dialog');
