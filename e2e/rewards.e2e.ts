@@ -191,6 +191,7 @@ test('an architect fills a cart within the points, claims it, and follows it thr
     { id: '12', qty: '1' },
     { id: 'cash-300', qty: '1' },
   ]);
+  await until(async () => (await topRowIds('rewardClaims')).length > 0, true);
   const [claimId] = await topRowIds('rewardClaims');
   await readsShown(`rewardClaims.row.${claimId}.status`, 'Processing');
   await check('claims list');
