@@ -16,6 +16,7 @@ import { ordersStandinModule } from './routes/orders';
 import { partnersStandinModule } from './routes/partners';
 import { quotationsStandinModule } from './routes/quotations';
 import { rangesStandinModule } from './routes/ranges';
+import { rewardsStandinModule } from './routes/rewards';
 import { roomsStandinModule } from './routes/rooms';
 import { quoteHistoryStandinModule } from './routes/quoteHistory';
 import { sharedListsStandinModule } from './routes/sharedLists';
@@ -41,4 +42,5 @@ export const standinModules: readonly StandinModule[] = [
   marketingStandinModule,
   architectsStandinModule,
   ordersStandinModule,
+  rewardsStandinModule,
 ];

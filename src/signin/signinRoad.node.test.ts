@@ -10,6 +10,7 @@ import type { MemoryPlatform } from '../core/platform/memory';
 import { platform } from '../core/platform/registry';
 import { FCM } from '../core/push/FCM';
 import { ShareModal } from '../core/storage/ShareModal';
+import { rewardStore } from '../rewards/rewardStore';
 import {
   landAfterMpinCheck,
   landAfterMpinSetup,
@@ -266,10 +267,10 @@ describe('profile and landing by user type', () => {
     [42, 302, ['dictUserActivityData', 'dictSalesUserActivityData'], 'dashboard'],
   ] as const)('user %i (type %i)', async (id, type, filled, landing) => {
     await signInByToken(t.control, id);
-    globals.rewardCart = JsonMap.of([['7', 'a gift']]);
+    expect(rewardStore.addProduct(JsonMap.of({ id: 7, point_value: 0 }), 1, 0)).toBe('added');
     expect((await loadProfile(api())).isSuccess).toBe(true);
     expect(globals.dictUserData.text('type')).toBe(String(type));
-    expect(globals.rewardCart.size).toBe(0);
+    expect(rewardStore.entryCount).toBe(0);
     for (const record of [
       'dictUserActivityData',
       'dictSalesUserActivityData',

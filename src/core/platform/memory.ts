@@ -9,6 +9,7 @@ import type {
   CrashReporter,
   DownloadOptions,
   FilePicker,
+  ImagePicker,
   FileStore,
   KeyValueStore,
   NativeChannel,
@@ -302,6 +303,19 @@ export class MemoryFilePicker implements FilePicker {
   }
 }
 
+export class MemoryImagePicker implements ImagePicker {
+  private readonly answers: (PickedFile | null)[] = [];
+  readonly requests: { quality: number }[] = [];
+  /** The next pick's answer: a picture, or null for a cancelled picker. */
+  willPick(file: PickedFile | null) {
+    this.answers.push(file);
+  }
+  async pickFromGallery(options: { quality: number }) {
+    this.requests.push({ quality: options.quality });
+    return this.answers.length > 0 ? (this.answers.shift() ?? null) : null;
+  }
+}
+
 export class MemoryShareSheet implements ShareSheet {
   readonly shared: { path: string; mimeType?: string }[] = [];
   async shareFile(path: string, options?: { mimeType?: string }) {
@@ -431,6 +445,7 @@ export interface MemoryPlatform extends Platform {
   filePicker: MemoryFilePicker;
   downloads: MemoryDownloadFolder;
   documentFonts: MemoryDocumentFonts;
+  imagePicker: MemoryImagePicker;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -450,5 +465,6 @@ export function createMemoryPlatform(): MemoryPlatform {
     filePicker: new MemoryFilePicker(),
     downloads: new MemoryDownloadFolder(),
     documentFonts: new MemoryDocumentFonts(),
+    imagePicker: new MemoryImagePicker(),
   };
 }

@@ -138,6 +138,15 @@ export interface FilePicker {
   }): Promise<PickedFile[] | null>;
 }
 
+/** The phone's picture picker. */
+export interface ImagePicker {
+  /**
+   * One picture from the gallery, saved at a JPEG quality from 0 to 1 where the
+   * phone re-encodes it; null when the user cancels.
+   */
+  pickFromGallery(options: { quality: number }): Promise<PickedFile | null>;
+}
+
 export interface ShareSheet {
   shareFile(path: string, options?: { mimeType?: string; title?: string }): Promise<void>;
 }
@@ -217,4 +226,5 @@ export interface Platform {
   filePicker: FilePicker;
   downloads: DownloadFolder;
   documentFonts: DocumentFonts;
+  imagePicker: ImagePicker;
 }

@@ -7,6 +7,7 @@ import { documentFonts } from './documentFonts';
 import { downloads } from './downloads';
 import { filePicker } from './filePicker';
 import { files } from './files';
+import { imagePicker } from './imagePicker';
 import { nativeChannel } from './nativeChannel';
 import { preferences } from './preferences';
 import { crash, push } from './push';
@@ -32,5 +33,6 @@ export function createDevicePlatform(): Platform {
     filePicker,
     downloads,
     documentFonts,
+    imagePicker,
   };
 }
