@@ -4,6 +4,7 @@ import { peopleModule } from './data/people';
 import { sessionsModule } from './data/sessions';
 import type { StandinModule } from './module';
 import { bulkStandinModule } from './routes/bulk';
+import { dashboardsStandinModule } from './routes/dashboards';
 import { inquiriesStandinModule } from './routes/inquiries';
 import { designerStandinModule } from './routes/designer';
 import { exhibitionsStandinModule } from './routes/exhibitions';
@@ -28,4 +29,5 @@ export const standinModules: readonly StandinModule[] = [
   exhibitionsStandinModule,
   designerStandinModule,
   bulkStandinModule,
+  dashboardsStandinModule,
 ];
