@@ -1,6 +1,7 @@
 import { SideMenuType } from '../core/appEnum';
 import type { ScreenTable } from '../core/navigation/screenTable';
 import { shellPlaceholderScreen } from '../signin/public';
+import { placeholderScreen } from '../ui/PlaceholderScreen';
 import type { DashboardsRoutes } from './routes';
 
 // Placeholders until these screens are built.
@@ -9,4 +10,5 @@ export const dashboardsScreens = {
     tabIndex: 1,
     sideMenu: SideMenuType.orders,
   }),
+  DashboardReportController: placeholderScreen('DashboardReportController'),
 } satisfies ScreenTable<DashboardsRoutes>;
