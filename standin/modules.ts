@@ -1,5 +1,6 @@
 // The stand-in's subsystems, in seeding order (a module may refer to the tables of those before it).
 
+import { countriesModule } from './data/geo';
 import { peopleModule } from './data/people';
 import { sessionsModule } from './data/sessions';
 import type { StandinModule } from './module';
@@ -14,9 +15,11 @@ import { quotationsStandinModule } from './routes/quotations';
 import { rangesStandinModule } from './routes/ranges';
 import { roomsStandinModule } from './routes/rooms';
 import { quoteHistoryStandinModule } from './routes/quoteHistory';
+import { sharedListsStandinModule } from './routes/sharedLists';
 import { registerSigninRoutes } from './routes/signin';
 
 export const standinModules: readonly StandinModule[] = [
+  countriesModule,
   peopleModule,
   { ...sessionsModule, routes: registerSigninRoutes },
   leadsStandinModule,
@@ -29,5 +32,7 @@ export const standinModules: readonly StandinModule[] = [
   exhibitionsStandinModule,
   designerStandinModule,
   bulkStandinModule,
+  // After the modules that spread their seeds over the cities: the second country comes here.
+  sharedListsStandinModule,
   dashboardsStandinModule,
 ];

@@ -452,7 +452,10 @@ describe('the seed', () => {
       readFileSync(path.join(__dirname, '../assets/data/cities.json'), 'utf8'),
     ) as { data: { id: number; name: string; state_id: number; country_id: number }[] };
     const cities = t.standin.db
-      .prepare('SELECT id, name, state_id, 1 AS country_id FROM cities ORDER BY id')
+      .prepare(
+        `SELECT c.id, c.name, c.state_id, s.country_id FROM cities c
+         JOIN states s ON s.id = c.state_id ORDER BY c.id`,
+      )
       .all();
     expect(shipped.data).toEqual(cities);
   });

@@ -237,12 +237,12 @@ describe('banners and the filter sheet', () => {
       3,
     ],
     ['the sales users', () => salesUserPicker(), [...APP, ['q', '']], 3],
-    ['the states', () => statePicker(), [['q', ''], ...APP], 13],
+    ['the states', () => statePicker(), [['q', ''], ...APP], 15],
     [
       'the cities of no state',
       () => cityPicker(dashboardFilter),
       [['state_id', ''], ['q', ''], ...APP],
-      18,
+      22,
     ],
     [
       'the cities of a state',

@@ -6,6 +6,7 @@ import type Database from 'better-sqlite3';
 import type { JsonOut } from '../jsonText';
 import type { SeedContext, StandinModule } from '../module';
 import { seedHash } from '../secrets';
+import { cityPlace, INDIA_ID } from './geo';
 
 export const TYPE_LABELS: Readonly<Record<number, string>> = {
   0: 'Sales Head',
@@ -30,7 +31,11 @@ export const isElectricianType = (type: number) => type === 301 || type === 302;
 export const isChannelPartnerType = (type: number) => type >= 101 && type <= 105;
 
 const schema = `
-CREATE TABLE states (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
+CREATE TABLE states (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  country_id INTEGER NOT NULL DEFAULT 1 REFERENCES countries(id)
+);
 CREATE TABLE cities (id INTEGER PRIMARY KEY, state_id INTEGER NOT NULL REFERENCES states(id), name TEXT NOT NULL);
 CREATE TABLE users (
   id INTEGER PRIMARY KEY,
@@ -581,26 +586,9 @@ export function maskIdentifier(identifier: string): string {
   return `******${text.slice(-4)}`;
 }
 
-interface PlaceRow {
-  city_id: number;
-  city_name: string;
-  state_id: number;
-  state_name: string;
-}
-
-function place(db: Database.Database, cityId: number | null): PlaceRow | undefined {
-  if (cityId == null) return undefined;
-  return db
-    .prepare(
-      `SELECT c.id AS city_id, c.name AS city_name, s.id AS state_id, s.name AS state_name
-       FROM cities c JOIN states s ON s.id = c.state_id WHERE c.id = ?`,
-    )
-    .get(cityId) as PlaceRow | undefined;
-}
-
 /** The user record of the "profile" reply's "data". */
 export function userRecord(db: Database.Database, user: UserRow): Record<string, JsonOut> {
-  const where = place(db, user.city_id);
+  const where = cityPlace(db, user.city_id);
   return {
     id: user.id,
     type: user.type,
@@ -619,12 +607,12 @@ export function userRecord(db: Database.Database, user: UserRow): Record<string,
     address_line1: user.address_line1,
     address_line2: user.address_line2,
     pincode: user.pincode,
-    country_id: 1,
-    country_name: 'India',
-    state_id: where?.state_id ?? null,
-    state_name: where?.state_name ?? '',
-    city_id: where?.city_id ?? null,
-    city_name: where?.city_name ?? '',
+    country_id: where?.countryId ?? INDIA_ID,
+    country_name: where?.countryName ?? 'India',
+    state_id: where?.stateId ?? null,
+    state_name: where?.stateName ?? '',
+    city_id: where?.cityId ?? null,
+    city_name: where?.cityName ?? '',
   };
 }
 

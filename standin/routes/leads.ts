@@ -647,9 +647,6 @@ export function registerLeadRoutes(api: ApiRegistry): void {
   api.route('GET', 'crm-lead-search-assign-user', F.search, (req, ctx) =>
     listed(pickLists.owners(ctx.db, req.query.get('q') ?? '')),
   );
-  api.route('GET', 'search-city', F.search, (req, ctx) =>
-    listed(pickLists.cities(ctx.db, req.query.get('q') ?? '')),
-  );
   api.route('GET', 'crm-lead-search-site-stage', F.search, (req, ctx) =>
     listed(pickLists.siteStages(ctx.db, req.query.get('q') ?? '')),
   );
