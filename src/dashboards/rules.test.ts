@@ -6,6 +6,7 @@ import {
   bodyKind,
   chartPoints,
   claimDate,
+  counterValue,
   dashboardCallFor,
   firstPageKind,
   hasSummary,
@@ -19,6 +20,7 @@ import {
   profileCardOf,
   profileFollowUps,
   reportParamsOf,
+  reportSummaryOf,
   reportTitle,
   ringShare,
   roundedText,
@@ -27,6 +29,8 @@ import {
   sheetShowsFilterBoxes,
   summaryAmount,
   tabResetsSelections,
+  targetFigures,
+  targetViewSwitch,
   tileElements,
   titleKind,
   rewardStatus,
@@ -378,5 +382,51 @@ describe('targets', () => {
       { pointName: 'Blue', pointValue: 49.4, pointColor: '#61B2E4' },
       { pointName: 'Green', pointValue: 62.5, pointColor: '#24FF00' },
     ]);
+  });
+});
+
+describe('the target boxes and views', () => {
+  const record = user({
+    name: 'June 2025',
+    target_amount: 5000.75,
+    ordered_amt: 1234.5,
+    ordered_per: '62.5',
+    dispatched_amt: 987.25,
+    dispatched_per: 49.4,
+  });
+
+  it('shows the summary target as received and rounds it in the list', () => {
+    expect(targetFigures(record, false)).toEqual({
+      name: 'June 2025',
+      target: '5000.75',
+      ordered: '1235',
+      orderedPer: '63 %',
+      dispatched: '987',
+      dispatchedPer: '49 %',
+    });
+    expect(targetFigures(user({ target_amount: 5000.5 }), true).target).toBe('5001');
+  });
+
+  it.each([
+    [true, true, { currentTargetIndex: 0, isSummaryShown: false }],
+    [true, false, { currentTargetIndex: 1, isSummaryShown: false }],
+    [false, true, { currentTargetIndex: 0, isSummaryShown: true }],
+    [false, false, { currentTargetIndex: 1, isSummaryShown: true }],
+  ])('from the summary %s, monthly %s: %j', (summary, monthly, next) => {
+    expect(targetViewSwitch(summary, monthly)).toEqual(next);
+  });
+});
+
+describe('the report summary and the counters', () => {
+  it('sums up the lead kinds only, missing amounts as "0"', () => {
+    const reply = json('{"report_total_amount": "null", "report_billing_amount": "₹ 4,500"}');
+    expect(reportSummaryOf(reply, 'WON')).toEqual({ total: '0', billing: '₹ 4,500' });
+    expect(reportSummaryOf(reply, 'SALESORDER')).toBeNull();
+    expect(reportSummaryOf(json('{}'), 'LEAD')).toEqual({ total: '0', billing: '0' });
+  });
+
+  it('shows a missing counter as "null"', () => {
+    expect(counterValue(json('{"total_point": 1850}'), 'total_point')).toBe('1850');
+    expect(counterValue(json('{}'), 'redeemed_point')).toBe('null');
   });
 });

@@ -430,3 +430,55 @@ export function chartPoints(
     },
   ];
 }
+
+/** A target record's figures as the boxes show them; the list rounds the target too. */
+export function targetFigures(
+  record: JsonMap,
+  roundTarget: boolean,
+): {
+  name: string;
+  target: string;
+  ordered: string;
+  orderedPer: string;
+  dispatched: string;
+  dispatchedPer: string;
+} {
+  return {
+    name: record.text('name'),
+    target: roundTarget ? roundedText(record.get('target_amount')) : record.text('target_amount'),
+    ordered: roundedText(record.get('ordered_amt')),
+    orderedPer: `${roundedText(record.get('ordered_per'))} %`,
+    dispatched: roundedText(record.get('dispatched_amt')),
+    dispatchedPer: `${roundedText(record.get('dispatched_per'))} %`,
+  };
+}
+
+/**
+ * "See all" on a summary page and "Current" on a list page: the period of the
+ * page that was tapped, and the other view.
+ */
+export function targetViewSwitch(
+  isSummaryShown: boolean,
+  isMonthly: boolean,
+): { currentTargetIndex: number; isSummaryShown: boolean } {
+  return { currentTargetIndex: isMonthly ? 0 : 1, isSummaryShown: !isSummaryShown };
+}
+
+// ---- The report's summary and the counters ----
+
+/** The summary amounts of a "200" report reply, for the lead kinds only. */
+export function reportSummaryOf(
+  reply: JsonMap,
+  dataType: string,
+): { total: string; billing: string } | null {
+  if (!hasSummary(dataType)) return null;
+  return {
+    total: summaryAmount(reply.get('report_total_amount')),
+    billing: summaryAmount(reply.get('report_billing_amount')),
+  };
+}
+
+/** A counter's value in text form; "null" when the reply lacks its key. */
+export function counterValue(data: JsonMap, key: string): string {
+  return data.text(key);
+}
