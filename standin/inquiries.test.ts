@@ -402,7 +402,7 @@ describe('the pick lists', () => {
 
   it.each([
     ['inquiry-search-user', [['source_type', '201']], [31]],
-    ['inquiry-search-user', [['source_type', '104']], [24]],
+    ['inquiry-search-user', [['source_type', '104']], 'dealers'],
     ['inquiry-search-user', [['source_type', '8']], [1, 2, 3]],
     ['inquiry-search-user', [['source_type', '0']], []],
     ['inquiry-search-architect', [['source_type', '202']], [32]],
@@ -410,10 +410,18 @@ describe('the pick lists', () => {
     ['inquiry-search-electrician', [['source_type', '302']], [42]],
     ['crm-lead-search-source', [['source_type', '202']], [32]],
     ['crm-lead-search-source', [['source_type', 'user-302']], [42]],
-  ] as [string, Fields, number[]][])('%s %p', async (endpoint, fields, ids) => {
+  ] as [string, Fields, number[] | 'dealers'][])('%s %p', async (endpoint, fields, expected) => {
     const reply = await get(3, endpoint, [...fields, ['q', '']]);
     const rows = reply.body.data as { id: number; phone_number?: string }[];
-    expect(rows.map((r) => r.id).sort()).toEqual(ids);
+    // The channel partners are many: every dealer of the seed, the demo one among them.
+    const ids =
+      expected === 'dealers'
+        ? (
+            t.standin.db.prepare('SELECT id FROM users WHERE type = 104').all() as { id: number }[]
+          ).map((r) => r.id)
+        : expected;
+    if (expected === 'dealers') expect(ids).toContain(24);
+    expect(rows.map((r) => r.id).sort()).toEqual(ids.sort());
   });
 
   it("gives an architect's mobile number with the row", async () => {

@@ -11,6 +11,8 @@ import { designerStandinModule } from './routes/designer';
 import { exhibitionsStandinModule } from './routes/exhibitions';
 import { leadDetailStandinModule } from './routes/leadDetail';
 import { leadsStandinModule } from './routes/leads';
+import { marketingStandinModule } from './routes/marketing';
+import { partnersStandinModule } from './routes/partners';
 import { quotationsStandinModule } from './routes/quotations';
 import { rangesStandinModule } from './routes/ranges';
 import { roomsStandinModule } from './routes/rooms';
@@ -34,5 +36,7 @@ export const standinModules: readonly StandinModule[] = [
   bulkStandinModule,
   // After the modules that spread their seeds over the cities: the second country comes here.
   sharedListsStandinModule,
+  partnersStandinModule,
+  marketingStandinModule,
   dashboardsStandinModule,
 ];

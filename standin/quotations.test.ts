@@ -333,7 +333,13 @@ describe('the pickers of the site-visit forms', () => {
         ['q', ''],
       ]),
     ) as unknown as { id: number }[];
-    expect(partners.map((r) => r.id)).toEqual([21]);
+    const stockists = (
+      t.standin.db.prepare('SELECT id FROM users WHERE type = 101 ORDER BY id').all() as {
+        id: number;
+      }[]
+    ).map((r) => r.id);
+    expect(partners.map((r) => r.id).sort((a, b) => a - b)).toEqual(stockists);
+    expect(stockists).toContain(21);
   });
 });
 

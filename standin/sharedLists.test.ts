@@ -122,9 +122,13 @@ describe('channel partners of a type', () => {
     ]);
 
   it('lists the partners of the type by firm name, also one added after the seed', async () => {
-    expect(rowsOf((await partners('104')).body)).toEqual([
-      { id: 24, text: 'Chauhan Electric House' },
-    ]);
+    const dealers = () =>
+      (db().prepare('SELECT COUNT(*) AS n FROM users WHERE type = 104').get() as { n: number }).n;
+    const seeded = rowsOf((await partners('104')).body);
+    expect(seeded).toContainEqual({ id: 24, text: 'Chauhan Electric House' });
+    expect(seeded).toHaveLength(dealers());
+    const texts = seeded.map((r) => r.text);
+    expect([...texts].sort()).toEqual(texts);
     // A dealer another module seeds later, without a partner record yet, and one with a record.
     db()
       .prepare(
@@ -135,18 +139,17 @@ describe('channel partners of a type', () => {
       .run();
     db()
       .prepare(
-        `INSERT INTO channel_partners (id, user_id, firm_name, gst_number, credit_days, credit_limit)
-         VALUES (902, 902, 'Rao Lighting', '29AAAAA0000A1Z5', 30, 100000)`,
+        `INSERT INTO channel_partners (user_id, firm_name, gst_number, credit_days, credit_limit)
+         VALUES (902, 'Rao Lighting', '29AAAAA0000A1Z5', 30, 100000)`,
       )
       .run();
-    expect(rowsOf((await partners('104')).body)).toEqual([
-      { id: 24, text: 'Chauhan Electric House' },
-      { id: 901, text: 'Kiran Bhat' },
-      { id: 902, text: 'Rao Lighting' },
-    ]);
-    expect(rowsOf((await partners('104', 'RAO')).body)).toEqual([
-      { id: 902, text: 'Rao Lighting' },
-    ]);
+    const after = rowsOf((await partners('104')).body);
+    expect(after).toHaveLength(dealers());
+    expect(after).toContainEqual({ id: 901, text: 'Kiran Bhat' });
+    expect(after).toContainEqual({ id: 902, text: 'Rao Lighting' });
+    const found = rowsOf((await partners('104', 'RAO')).body);
+    expect(found).toContainEqual({ id: 902, text: 'Rao Lighting' });
+    expect(found.every((r) => r.text.toLowerCase().includes('rao'))).toBe(true);
   });
 
   it('lists nobody for a type that is no channel partner, and refuses a type that is no number', async () => {
