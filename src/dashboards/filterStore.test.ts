@@ -1,4 +1,6 @@
 import { JsonMap } from '../core/json';
+import { resetDashboardSelections } from '../shell/shellHooks';
+import { signOut } from '../signin/session';
 import {
   chooseCity,
   choosePartnerType,
@@ -126,6 +128,18 @@ describe('the resets', () => {
     expect(keys(dashboardFilter.mapChannelPartner)).toEqual(['12', '7']);
     noteProfileUser('21');
     expect(keys(dashboardFilter.mapChannelPartner)).toEqual([]);
+    expect(dashboardFilter.currentTargetIndex).toBe(0);
+  });
+
+  it('is reached by the tab bar and the logout through their hooks', async () => {
+    chooseEverything();
+    resetDashboardSelections();
+    expect(keys(dashboardFilter.mapChannelPartner)).toEqual([]);
+    expect(keys(dashboardFilter.mapCity)).toEqual(['201']);
+    chooseEverything();
+    await signOut();
+    expect(keys(dashboardFilter.mapCity)).toEqual([]);
+    expect(keys(dashboardFilter.mapSeller)).toEqual([]);
     expect(dashboardFilter.currentTargetIndex).toBe(0);
   });
 });

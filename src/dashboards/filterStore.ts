@@ -1,5 +1,7 @@
 import { endOfMonth, startOfDay, startOfMonth } from 'date-fns';
 import type { JsonMap } from '../core/json';
+import { onSignOut } from '../core/signOutResets';
+import { onDashboardSelectionReset } from '../shell/public';
 
 // The dashboard's filter: one set of values for the whole process, read by every
 // dashboard page's requests and written by the filter sheet. A new page and every
@@ -135,3 +137,7 @@ export function noteProfileUser(id: string): void {
   if (ownerId !== '' && ownerId !== id) resetDashboardState();
   ownerId = id;
 }
+
+// The Dashboard tab and the logout reach the filter through their hooks.
+onDashboardSelectionReset(resetTabSelections);
+onSignOut(resetDashboardState);
