@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { secondBase, type ApiOperation } from '../core/api/ApiOperation';
 import type { ApiResponse } from '../core/api/apiTypes';
+import { asList, asMap } from '../core/api/replyShapes';
 import { appFields, globals } from '../core/globals';
 import { isJsonMap, textForm, type JsonMap } from '../core/json';
 import type { DashboardFilterState, FilterChoice } from './filterStore';
@@ -13,9 +14,6 @@ import { dashboardCallFor, pageChangeCallFor, type DashboardCall } from './rules
 // pop-up adds "app_source", "app_version" and "q".
 
 type Fields = [string, string][];
-
-const asMap = { data: '2' } as const;
-const asList = { data: '1' } as const;
 
 /** The dates of the dashboard's requests. */
 export const REQUEST_DATE_PATTERN = 'dd-MM-yyyy';
