@@ -76,7 +76,7 @@ async function firstRows(stack: Stack, page: Page, rows: number): Promise<number
 
 /** Back to the dashboard, so the next report opens afresh. */
 async function leave(page: Page): Promise<void> {
-  await byTestId(page, 'dashboardReport.back').last().click();
+  await byTestId(page, 'dashboardReport.back.button').last().click();
   await byTestId(page, LIST)
     .first()
     .waitFor({ ...WAIT, state: 'detached' });
