@@ -102,7 +102,6 @@ function CounterBar({ spec, data }: { spec: CounterSpec; data: JsonMap }) {
     <KitPressable
       testID={id}
       accessibilityRole="button"
-      accessibilityLabel={`${spec.label} ${value}`}
       onPress={() => runCounter(opens)}
       style={styles.counter}
     >

@@ -41,7 +41,6 @@ function Tile({
     <KitPressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${tile.label} ${isWaiting ? '' : tile.value}`.trim()}
       onPress={() => navigateToDetailPage(tile.record)}
       style={[styles.card, { width }]}
     >
@@ -112,7 +111,6 @@ export function DashboardTiles({
             key={id}
             testID={id}
             accessibilityRole="button"
-            accessibilityLabel={element.label}
             onPress={open}
             style={[styles.card, { width: width / 3.4 }]}
           >
@@ -120,18 +118,12 @@ export function DashboardTiles({
               {element.label}
             </KitText>
             {element.lines.map((line, j) => (
-              <KitPressable
-                key={j}
-                testID={`${id}.line.${j}`}
-                accessibilityRole="button"
-                accessibilityLabel={`${line.label} : ${line.value}`}
-                onPress={open}
-                style={styles.line}
-              >
+              // A tap on a line is a tap on the box: the record's own report.
+              <View key={j} testID={`${id}.line.${j}`} style={styles.line}>
                 <KitText style={styles.lineText}>
                   {line.label} : <KitText style={styles.lineValue}>{line.value}</KitText>
                 </KitText>
-              </KitPressable>
+              </View>
             ))}
           </KitPressable>
         );

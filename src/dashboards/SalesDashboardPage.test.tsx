@@ -19,6 +19,7 @@ import {
 } from '../testing/renderStack';
 import { APP_FIELDS } from '../testing/appStandin';
 import { withScreenStandin } from '../testing/screenStandin';
+import { colors } from '../ui/theme';
 import { dashboardFilter, resetDashboardState } from './filterStore';
 import { requestDate } from './requests';
 
@@ -44,8 +45,11 @@ const received = async (endpoint: string) => (await t.control.received(endpoint)
 
 beforeEach(() => resetDashboardState());
 
-const filterMarked = () =>
-  screen.getByTestId(`${ID}.filter.button`).props.accessibilityState?.selected === true;
+/** The Filter button in the accent blue: a filter was submitted. */
+const filterMarked = () => {
+  const style = [screen.getByTestId(`${ID}.filter.text`).props.style].flat(3);
+  return style.some((s) => s?.color === colors.accentBlue);
+};
 
 /** Opens a single-choice pop-up of the sheet and taps its first row: that row's id. */
 async function tapFirstRow(opener: string): Promise<string> {

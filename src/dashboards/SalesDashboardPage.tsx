@@ -94,7 +94,6 @@ export function SalesDashboardPage() {
                 testID={`${ID}.filter.button`}
                 accessibilityRole="button"
                 accessibilityLabel="Filter"
-                accessibilityState={{ selected: state.isFilterApplied }}
                 onPress={() => {
                   Keyboard.dismiss();
                   setSheetOpen(true);

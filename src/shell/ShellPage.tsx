@@ -1,5 +1,12 @@
 import React, { createContext, useContext, useMemo, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { SideMenuType } from '../core/appEnum';
 import { KitPressable } from '../ui/KitText';
@@ -28,6 +35,15 @@ export function useSideMenu(): SideMenuHandle {
 }
 
 const EDGE_WIDTH = 20;
+
+const edgeAccessibility =
+  Platform.OS === 'web'
+    ? {}
+    : {
+        accessible: true,
+        accessibilityLabel: 'Open menu',
+        accessibilityActions: [{ name: 'activate', label: 'Open menu' }],
+      };
 const SLIDE_MS = 250;
 
 export function ShellPage({
@@ -84,10 +100,11 @@ export function ShellPage({
                 <View
                   style={styles.edge}
                   testID={`${testID}.sideMenuEdge`}
-                  // A screen reader cannot swipe from the edge: the strip also opens the menu as an action.
-                  accessible
-                  accessibilityLabel="Open menu"
-                  accessibilityActions={[{ name: 'activate', label: 'Open menu' }]}
+                  // A screen reader cannot swipe from the edge: on the phone the strip
+                  // also opens the menu as an action. A browser has no such actions
+                  // (a name on a plain box is not allowed there): its users take the
+                  // screen's menu button.
+                  {...edgeAccessibility}
                   onAccessibilityAction={() => handle.open()}
                 >
                   <View style={styles.flex} {...edge.panHandlers} />
