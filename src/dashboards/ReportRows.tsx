@@ -1,21 +1,18 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ToastType } from '../core/appEnum';
 import type { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
-import { platform } from '../core/platform/registry';
+import { launchCaller } from '../leads/publicUi';
 import { HighlightedText } from '../ui/controls/HighlightedText';
 import { LineIcon } from '../ui/icons';
 import { KitPressable, KitText } from '../ui/KitText';
 import { colors } from '../ui/theme';
-import { showToast } from '../ui/toast/ToastView';
 import {
   achievedColour,
   claimDate,
   COLOURS,
   isPrimeRow,
   leadStatusColour,
-  MSG_CANNOT_CALL,
   orderedBy,
   orderStatusColour,
   personRecordOf,
@@ -27,14 +24,6 @@ import {
 // The report's rows, one layout per kind of record: orders, targets, architects
 // and electricians, leads and deals, reward claims. Texts carry the search's
 // first match; a tap opens the record's own screen.
-
-/** The phone's dialler, or a toast when nothing can dial. */
-export async function launchCaller(phoneNumber: string): Promise<void> {
-  const address = `tel:${phoneNumber}`;
-  const launcher = platform().urlLauncher;
-  if (await launcher.canOpen(address)) await launcher.open(address);
-  else showToast(MSG_CANNOT_CALL, ToastType.fail);
-}
 
 /** A value, or "-" when the row lacks it. */
 function orDash(row: JsonMap, key: string): string {

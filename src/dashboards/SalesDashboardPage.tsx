@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { SideMenuType } from '../core/appEnum';
 import { navigation } from '../core/navigation/navigation';
 import { useBackAction } from '../core/navigation/useBackAction';
-import { ShellPage, useSideMenu } from '../shell/publicUi';
+import { ShellMenuButton, ShellPage } from '../shell/publicUi';
 import { signOut } from '../signin/public';
 import { functionModal } from '../ui/dialogs/FunctionModal';
 import { LineIcon } from '../ui/icons';
@@ -35,21 +35,6 @@ export function askExit(): void {
   });
 }
 
-function MenuButton() {
-  const menu = useSideMenu();
-  return (
-    <KitPressable
-      testID={`${ID}.menu.button`}
-      accessibilityRole="button"
-      accessibilityLabel="Open menu"
-      onPress={menu.open}
-      style={styles.menuButton}
-    >
-      <LineIcon name="menu" size={26} color={colors.black} />
-    </KitPressable>
-  );
-}
-
 export function SalesDashboardPage() {
   const { state, onFilterSubmitted, loadPageChange } = useHomeDashboard();
   const [isSheetOpen, setSheetOpen] = useState(false);
@@ -79,7 +64,7 @@ export function SalesDashboardPage() {
     <ShellPage testID={ID} sideMenu={SideMenuType.orders} tabIndex={1}>
       <View style={styles.page}>
         <View style={styles.titleRow}>
-          <MenuButton />
+          <ShellMenuButton testID={`${ID}.menu.button`} />
           {title === 'plain' ? (
             <KitText style={styles.centredTitle} testID={`${ID}.title`} role="heading">
               Dashboard
@@ -147,7 +132,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     gap: 8,
   },
-  menuButton: { padding: 6 },
   centredTitle: {
     flex: 1,
     textAlign: 'center',

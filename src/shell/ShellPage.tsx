@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { SideMenuType } from '../core/appEnum';
+import { LineIcon } from '../ui/icons';
 import { KitPressable } from '../ui/KitText';
 import { useNativeDriver } from '../ui/motion';
 import { colors } from '../ui/theme';
@@ -31,6 +32,22 @@ const SideMenuContext = createContext<SideMenuHandle | null>(null);
 export function useSideMenu(): SideMenuHandle {
   return (
     useContext(SideMenuContext) ?? { open: () => undefined, close: () => undefined, isOpen: false }
+  );
+}
+
+/** A title bar's menu button, drawn inside the page whose side menu it opens. */
+export function ShellMenuButton({ testID }: { testID: string }) {
+  const menu = useSideMenu();
+  return (
+    <KitPressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Open menu"
+      onPress={menu.open}
+      style={{ padding: 6 }}
+    >
+      <LineIcon name="menu" size={26} color={colors.black} />
+    </KitPressable>
   );
 }
 

@@ -81,6 +81,7 @@ export function KitBottomSheet({
     <View style={[StyleSheet.absoluteFill, styles.layer, { zIndex }]} testID={layerTestID}>
       <KitPressable
         testID={`${testID}.barrier`}
+        accessibilityRole="button"
         accessibilityLabel={barrierLabel}
         style={styles.flex}
         onPress={dismissible ? onClose : undefined}
