@@ -138,7 +138,11 @@ test('a sales user filters the tiles, opens two reports and leaves through the e
     filtered.get('state_id'),
     filtered.get('city_id'),
   ]).toEqual(['0', '102', '12,7', stateId, cityId]);
-  await until(() => top(page(), `${D}.filter.button`).getAttribute('aria-selected'), 'true');
+  // Filter in the accent blue.
+  await until(
+    () => top(page(), `${D}.filter.text`).evaluate((e) => getComputedStyle(e).color),
+    'rgb(49, 99, 148)',
+  );
   await gone(page(), 'msProgressbar');
 
   // A lead-kind tile: its summary, a search, and a lead row.
@@ -257,6 +261,7 @@ test('an architect sees the points, opens the lead list and taps the banners', a
   await top(page(), `${D}.counters.total_inquiry`).click();
   await shows(page(), 'leadList');
   await until(async () => (await received('crm-lead-table-ajax-new')).length, pages + 1);
+  await gone(page(), 'msProgressbar');
   await backKey();
   await gone(page(), 'leadList');
 
