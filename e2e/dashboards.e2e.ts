@@ -73,11 +73,14 @@ async function controlsInside(testID: string) {
   expect(outside).toEqual([]);
 }
 
-/** Opens a single-choice pop-up of the sheet and taps its first row: that row's id. */
-async function firstRowOf(opener: string): Promise<string> {
+/** Opens a single-choice pop-up of the sheet and taps the row that reads `text`: that row's id. */
+async function rowOf(opener: string, text: string): Promise<string> {
   await top(page(), opener).click();
   await shows(page(), 'msSelection');
-  const row = page().locator('[data-testid^="msSelection.row."]').first();
+  const row = page()
+    .locator('[data-testid^="msSelection.row."]')
+    .filter({ hasText: new RegExp(`^${text}$`) })
+    .first();
   await row.waitFor({ state: 'visible', ...WAIT });
   const id = (await row.getAttribute('data-testid'))!.split('.').at(-1)!;
   await row.click();
@@ -97,7 +100,7 @@ async function backKey() {
 
 const dashboardCounts = () => received('dashboard-count');
 
-test('a sales user filters the tiles, opens two reports and leaves through the exit question', async () => {
+test('a sales user opens two reports, filters the tiles and leaves through the exit question', async () => {
   await narrow();
   await signIn(SALES_USER);
   await landOnTiles();
@@ -110,44 +113,9 @@ test('a sales user filters the tiles, opens two reports and leaves through the e
   await accessible();
   await controlsInside(D);
 
-  // The filter sheet: a type, partners 12 and 7, a state, a city and a "From" date.
-  await top(page(), `${D}.filter.button`).click();
-  await shows(page(), 'dashboardFilter');
-  await accessible();
-  await controlsInside('dashboardFilter');
-  await choose(page(), 'dashboardFilter.partnerType', ['102']);
-  await choose(page(), 'dashboardFilter.partners', ['12', '7'], { confirm: 'always' });
-  await accessible();
-  const stateId = await firstRowOf('dashboardFilter.state');
-  const cityId = await firstRowOf('dashboardFilter.city');
-  const first = new Date();
-  first.setDate(1);
-  const day = `${first.getFullYear()}-${String(first.getMonth() + 1).padStart(2, '0')}-01`;
-  await top(page(), 'dashboardFilter.from.input').click();
-  await byTestId(page(), `datePicker.day.${day}`).click();
-  await byTestId(page(), 'datePicker.ok.button').click();
-  const before = (await dashboardCounts()).length;
-  await top(page(), 'dashboardFilter.submit.button').click();
-  await gone(page(), 'dashboardFilter');
-  await until(async () => (await dashboardCounts()).length, before + 1);
-  const filtered = (await dashboardCounts()).at(-1)!;
-  expect([
-    filtered.get('is_first_load'),
-    filtered.get('channel_partner_type'),
-    filtered.get('channel_partner_user_id'),
-    filtered.get('state_id'),
-    filtered.get('city_id'),
-  ]).toEqual(['0', '102', '12,7', stateId, cityId]);
-  // Filter in the accent blue.
-  await until(
-    () => top(page(), `${D}.filter.text`).evaluate((e) => getComputedStyle(e).color),
-    'rgb(49, 99, 148)',
-  );
-  await gone(page(), 'msProgressbar');
-
   // A lead-kind tile: its summary, a search, and a lead row.
   await top(page(), `${D}.tiles.5`).click();
-  await shows(page(), 'dashboardReport.list');
+  await shows(page(), 'dashboardReport.title');
   const leadRow = page().locator(
     '[data-testid^="dashboardReport.list.row."][data-testid$=".open"]',
   );
@@ -187,6 +155,42 @@ test('a sales user filters the tiles, opens two reports and leaves through the e
   await gone(page(), 'placeholder.InvoicePreviewController');
   await backKey();
   await gone(page(), 'dashboardReport');
+
+  // The filter sheet: a type, partners 12 and 7, a state, a city and a "From" date.
+  await top(page(), `${D}.filter.button`).click();
+  await shows(page(), 'dashboardFilter');
+  await accessible();
+  await controlsInside('dashboardFilter');
+  await choose(page(), 'dashboardFilter.partnerType', ['102']);
+  await choose(page(), 'dashboardFilter.partners', ['12', '7'], { confirm: 'always' });
+  await accessible();
+  // The state and city of partners 12 and 7.
+  const stateId = await rowOf('dashboardFilter.state', 'Tamil Nadu');
+  const cityId = await rowOf('dashboardFilter.city', 'Chennai');
+  const first = new Date();
+  first.setDate(1);
+  const day = `${first.getFullYear()}-${String(first.getMonth() + 1).padStart(2, '0')}-01`;
+  await top(page(), 'dashboardFilter.from.input').click();
+  await byTestId(page(), `datePicker.day.${day}`).click();
+  await byTestId(page(), 'datePicker.ok.button').click();
+  const before = (await dashboardCounts()).length;
+  await top(page(), 'dashboardFilter.submit.button').click();
+  await gone(page(), 'dashboardFilter');
+  await until(async () => (await dashboardCounts()).length, before + 1);
+  const filtered = (await dashboardCounts()).at(-1)!;
+  expect([
+    filtered.get('is_first_load'),
+    filtered.get('channel_partner_type'),
+    filtered.get('channel_partner_user_id'),
+    filtered.get('state_id'),
+    filtered.get('city_id'),
+  ]).toEqual(['0', '102', '12,7', stateId, cityId]);
+  // Filter in the accent blue.
+  await until(
+    () => top(page(), `${D}.filter.text`).evaluate((e) => getComputedStyle(e).color),
+    'rgb(49, 99, 148)',
+  );
+  await gone(page(), 'msProgressbar');
 
   // The back key asks; "Yes" logs out to the OTP sign-in.
   await backKey();
