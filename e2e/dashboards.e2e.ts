@@ -128,7 +128,12 @@ test('a sales user opens two reports, filters the tiles and leaves through the e
   await shows(page(), 'dashboardReport.summary.total');
   await leadRow.first().waitFor({ state: 'visible', ...WAIT });
   await screenshot(page(), 'dashboards-report');
-  const name = ((await leadRow.first().getAttribute('aria-label')) ?? '').split(' ')[1];
+  const name = (
+    (await page()
+      .locator('[data-testid^="dashboardReport.list.row."][data-testid$=".name"]')
+      .first()
+      .textContent()) ?? ''
+  ).split(' ')[0];
   await top(page(), 'dashboardReport.search.input').fill(name);
   await top(page(), 'dashboardReport.search.input').press('Enter');
   await until(

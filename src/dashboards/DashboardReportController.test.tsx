@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { expectReceivedFields } from '../../standin/testing';
 import { APP_FIELDS, signInWithProfile } from '../testing/appStandin';
-import { overlayShown, rowIdsOf } from '../testing/inquiryScreens.node';
+import { overlayShown, rowIdsOf, textOf } from '../testing/inquiryScreens.node';
 import {
   eventually,
   press,
@@ -57,9 +57,7 @@ test('a lead tile: page 1 of the month, its summary, a search, and a row opens t
   expect(screen.getByTestId(`${ID}.summary.billing`)).toHaveTextContent(/\d/);
 
   const [first] = rowIds();
-  const name = String(
-    screen.getByTestId(`${ID}.list.row.${first}.open`).props.accessibilityLabel,
-  ).split(' ')[1];
+  const name = textOf(screen.getByTestId(`${ID}.list.row.${first}.name`)).split(' ')[0];
   const input = screen.getByTestId(`${ID}.search.input`);
   fireEvent.changeText(input, name);
   await settle(100);

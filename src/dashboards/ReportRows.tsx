@@ -105,7 +105,6 @@ function OrderRow({ row, query, user, testID }: RowProps) {
     <KitPressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`Order ${row.text('id')}`}
       onPress={() =>
         void navigation.push('InvoicePreviewController', { orderId: row.text('id'), invoice: '' })
       }
@@ -170,7 +169,6 @@ function PersonRow({ row, query, user, testID }: RowProps) {
       <KitPressable
         testID={`${testID}.open`}
         accessibilityRole="button"
-        accessibilityLabel={`${row.text('first_name')} ${row.text('last_name')}`}
         onPress={() =>
           void navigation.push('ArchitectViewController', { record: personRecordOf(row, 'person') })
         }
@@ -210,7 +208,6 @@ function LeadRow({ row, query, testID }: RowProps) {
       <KitPressable
         testID={`${testID}.open`}
         accessibilityRole="button"
-        accessibilityLabel={`${row.text('id_lable')} ${row.text('first_name')} ${row.text('last_name')}`}
         onPress={() =>
           void navigation.push('LeadDetailController', {
             dictLeadItem: row,
@@ -225,7 +222,11 @@ function LeadRow({ row, query, testID }: RowProps) {
         </View>
         <View style={[{ flex: 9 }, styles.line]}>
           <View style={styles.flex}>
-            <Hl text={`${row.text('first_name')} ${row.text('last_name')}`} query={query} />
+            <Hl
+              text={`${row.text('first_name')} ${row.text('last_name')}`}
+              query={query}
+              testID={`${testID}.name`}
+            />
           </View>
           <View
             style={[styles.chip, { backgroundColor: `${colour}4D` }]}
@@ -254,7 +255,6 @@ function RewardRow({ row, query, testID }: RowProps) {
       <KitPressable
         testID={`${testID}.open`}
         accessibilityRole="button"
-        accessibilityLabel={`${row.text('first_name')} ${row.text('last_name')}`}
         onPress={() =>
           void navigation.push('ArchitectViewController', { record: personRecordOf(row, 'reward') })
         }
