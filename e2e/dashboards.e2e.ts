@@ -7,7 +7,6 @@ import {
   reads,
   screenshot,
   shows,
-  signInWithOtp,
   still,
   top,
   until,
@@ -99,6 +98,25 @@ async function backKey() {
 }
 
 const dashboardCounts = () => received('dashboard-count');
+
+/**
+ * The OTP sign-in on top. The screens of the earlier sign-in may stay hidden
+ * below it, so each step takes the topmost of its kind.
+ */
+async function onOtpSignIn() {
+  await top(page(), 'otpLogin').waitFor({ state: 'visible', ...WAIT });
+}
+
+async function signInAgain(identifier: string) {
+  await onOtpSignIn();
+  await top(page(), 'otpLogin.form.identifier').fill(identifier);
+  await top(page(), 'otpLogin.form.submit').click();
+  await top(page(), 'otp').waitFor({ state: 'visible', ...WAIT });
+  await top(page(), 'otp.form.code').fill(await stack().control.otp(identifier));
+  await top(page(), 'otp.form.submit').click();
+  await top(page(), 'biometric').waitFor({ state: 'visible', ...WAIT });
+  await top(page(), 'biometric.answer.no').click();
+}
 
 test('a sales user opens two reports, filters the tiles and leaves through the exit question', async () => {
   await narrow();
@@ -203,12 +221,12 @@ test('a sales user opens two reports, filters the tiles and leaves through the e
   await reads(page(), 'kitDialog.alert.message', 'Are You Sure Want to Exit ?');
   await accessible();
   await byTestId(page(), 'kitDialog.alert.yes.button').click();
-  await shows(page(), 'otpLogin');
+  await onOtpSignIn();
   await gone(page(), D);
 
   // Signed in again without a reload: the last user's choices are gone.
   const asked = (await dashboardCounts()).length;
-  await signInWithOtp(page(), stack().control, SALES_USER);
+  await signInAgain(SALES_USER);
   await landOnTiles();
   const fresh = (await dashboardCounts())[asked];
   expect([...fresh.keys()]).not.toContain('channel_partner_user_id');
@@ -223,7 +241,7 @@ test('a sales user opens two reports, filters the tiles and leaves through the e
   await backKey();
   await shows(page(), 'kitDialog.alert');
   await byTestId(page(), 'kitDialog.alert.yes.button').click();
-  await shows(page(), 'otpLogin');
+  await onOtpSignIn();
   await page().reload();
   await shows(page(), 'otpLogin');
   expect(await byTestId(page(), 'pinCode').count()).toBe(0);
