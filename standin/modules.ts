@@ -6,6 +6,7 @@ import { sessionsModule } from './data/sessions';
 import type { StandinModule } from './module';
 import { architectsStandinModule } from './routes/architects';
 import { bulkStandinModule } from './routes/bulk';
+import { dashboardsStandinModule } from './routes/dashboards';
 import { inquiriesStandinModule } from './routes/inquiries';
 import { designerStandinModule } from './routes/designer';
 import { exhibitionsStandinModule } from './routes/exhibitions';
@@ -43,4 +44,5 @@ export const standinModules: readonly StandinModule[] = [
   architectsStandinModule,
   ordersStandinModule,
   rewardsStandinModule,
+  dashboardsStandinModule,
 ];

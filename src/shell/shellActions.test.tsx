@@ -189,7 +189,7 @@ describe('main screens not built yet stand in their frame', () => {
     globals.stToken = 'token';
     await new ShareModal().setToken('token');
     renderStack('SalesDashboardPage');
-    expect(screen.getByTestId('placeholder.SalesDashboardPage')).toBeTruthy();
+    expect(screen.getByTestId('salesDashboard')).toBeTruthy();
     expect(markedTab()).toEqual(['bottomNav.tab.Dashboard']);
 
     fireEvent.press(screen.getByTestId('bottomNav.tab.Deal'));
@@ -198,7 +198,7 @@ describe('main screens not built yet stand in their frame', () => {
     navigationPop();
     await waitForTop('SalesDashboardPage');
 
-    openDrawer('shell.SalesDashboardPage');
+    openDrawer('salesDashboard');
     // The dashboard's own entry is the orders row, which no sales menu shows.
     expect(screen.getByTestId('sideMenu.row.masterserch')).toBeTruthy();
     fireEvent.press(screen.getByTestId('sideMenu.row.logout'));

@@ -3,6 +3,7 @@ import { JsonMap, parseJson, writeJson } from '../core/json';
 import { addSecretValue } from '../core/logger';
 import { platform } from '../core/platform/registry';
 import { clearPushTarget } from '../core/push/pushRouting';
+import { runSignOutResets } from '../core/signOutResets';
 import { ShareModal } from '../core/storage/ShareModal';
 
 // The sign-in state that outlives the process: the identifier, the bearer token
@@ -162,6 +163,7 @@ export async function openBiometricSecret(): Promise<{ secret: string; kind: str
 /** Logout: the user records and the token go; the identifier, secret and switches stay. */
 export function signOut(share = new ShareModal()): Promise<void> {
   endSession();
+  runSignOutResets();
   globals.dictUserActivityData = new JsonMap();
   globals.dictUserData = new JsonMap();
   return share.setToken('');
