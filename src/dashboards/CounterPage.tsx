@@ -13,7 +13,7 @@ import { InquiryType, ToastType } from '../core/appEnum';
 import type { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import { platform } from '../core/platform/registry';
-import { resetLeadFilterState } from '../shell/public';
+import { resetLeadFilter } from '../leads/public';
 import { setLeadSourceEndpoints } from '../signin/public';
 import { DropdownIcon, ZentorLogo } from '../ui/icons';
 import { KitPressable, KitText } from '../ui/KitText';
@@ -42,7 +42,7 @@ const LIGHT_BLUE = '#D9ECFB';
 
 /** "Total Lead/Deal": the lead list without any advance filter. */
 function openLeadList(): void {
-  resetLeadFilterState();
+  resetLeadFilter();
   setLeadSourceEndpoints();
   void navigation.push('LeadController', { inquiryType: InquiryType.lead, advanceFilter: '' });
 }

@@ -2,6 +2,8 @@ import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
+import { personRefOf } from '../architects/public';
+import { leadRefOf } from '../leads/public';
 import { launchCaller } from '../leads/publicUi';
 import { HighlightedText } from '../ui/controls/HighlightedText';
 import { LineIcon } from '../ui/icons';
@@ -106,7 +108,10 @@ function OrderRow({ row, query, user, testID }: RowProps) {
       testID={testID}
       accessibilityRole="button"
       onPress={() =>
-        void navigation.push('InvoicePreviewController', { orderId: row.text('id'), invoice: '' })
+        void navigation.push('InvoicePreviewController', {
+          orderId: row.text('id'),
+          hasInvoice: false,
+        })
       }
       style={[styles.boxed, styles.row]}
     >
@@ -170,7 +175,10 @@ function PersonRow({ row, query, user, testID }: RowProps) {
         testID={`${testID}.open`}
         accessibilityRole="button"
         onPress={() =>
-          void navigation.push('ArchitectViewController', { record: personRecordOf(row, 'person') })
+          void navigation.push(
+            'ArchitectViewController',
+            personRefOf(personRecordOf(row, 'person')),
+          )
         }
         style={[styles.row, { flex: 14 }]}
       >
@@ -210,7 +218,7 @@ function LeadRow({ row, query, testID }: RowProps) {
         accessibilityRole="button"
         onPress={() =>
           void navigation.push('LeadDetailController', {
-            dictLeadItem: row,
+            lead: leadRefOf(row),
             isBackToMyAction: false,
             isBackToList: false,
           })
@@ -256,7 +264,10 @@ function RewardRow({ row, query, testID }: RowProps) {
         testID={`${testID}.open`}
         accessibilityRole="button"
         onPress={() =>
-          void navigation.push('ArchitectViewController', { record: personRecordOf(row, 'reward') })
+          void navigation.push(
+            'ArchitectViewController',
+            personRefOf(personRecordOf(row, 'reward')),
+          )
         }
         style={[styles.row, { flex: 11 }]}
       >

@@ -20,6 +20,7 @@ import {
 import { APP_FIELDS } from '../testing/appStandin';
 import { withScreenStandin } from '../testing/screenStandin';
 import { colors } from '../ui/theme';
+import { readViewState, updateViewState } from '../leads/filterStore';
 import { dashboardFilter, resetDashboardState } from './filterStore';
 import { requestDate } from './requests';
 
@@ -219,11 +220,11 @@ test('an architect sees the points, the lead counters and the banners, asked twi
   press(`${ID}.counters.menu.Lead`);
   expect(screen.getByTestId(`${ID}.counters.header.text`)).toHaveTextContent('Lead');
   expect(screen.queryByTestId(`${ID}.counters.total_point`)).toBeNull();
-  globals.isAdvanceFilterApplied = true;
+  updateViewState((s) => ({ ...s, isAdvanceFilterApplied: true }));
   press(`${ID}.counters.total_inquiry`);
   await waitForTop('LeadController');
   expect(topRoute()?.params).toMatchObject({ inquiryType: 'lead', advanceFilter: '' });
-  expect([globals.isAdvanceFilterApplied, globals.stArchitectSourceApi]).toEqual([
+  expect([readViewState().isAdvanceFilterApplied, globals.stArchitectSourceApi]).toEqual([
     false,
     'crm-lead-search-source',
   ]);
