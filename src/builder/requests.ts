@@ -13,6 +13,7 @@ import {
   requestPlainSend,
   requestSendWithDiscounts,
   plainSendValues,
+  rangeRequestValue,
 } from '../quotemodel/public';
 
 // Every request of the rooms and boards of a quotation, each with its fields in
@@ -76,7 +77,7 @@ export function roomNameFields(ids: QuotIds, roomNo: number, name: string): Fiel
     ['board_no', ' '],
     ['title', 'ROOM'],
     ['name', toTitleCase(name)],
-    ['default_range', textForm(openRecord().get('default_range'))],
+    ['default_range', rangeRequestValue(openRecord().get('default_range'))],
     ['room_adon', '0'],
     ...appFields(),
   ];
@@ -132,7 +133,7 @@ export function boardRenameFields(
     ...quotFields(ids),
     ['title', 'BOARD'],
     ['room_no', roomNo],
-    ['default_range', textForm(openRecord().get('default_range'))],
+    ['default_range', rangeRequestValue(openRecord().get('default_range'))],
     ['room_adon', '0'],
     ['board_no', boardNo],
     ['name', name],
