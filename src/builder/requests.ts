@@ -6,7 +6,7 @@ import type { DatabaseModal } from '../core/database/DatabaseModal';
 import { databaseModal } from '../core/database/databaseGlobals';
 import type { LocalResult } from '../core/database/localResult';
 import { appFields, globals, toTitleCase } from '../core/globals';
-import { JsonMap, textForm, type JsonValue } from '../core/json';
+import { JsonMap, type JsonValue } from '../core/json';
 import {
   idOf,
   openRecord,
