@@ -1,5 +1,10 @@
 import type { ApiResponse } from '../../core/api/apiTypes';
-import { downloadPercent, type DocumentDownloader } from '../../core/api/documentDownload';
+import {
+  downloadAddress,
+  downloadPercent,
+  urlParts,
+  type DocumentDownloader,
+} from '../../core/api/documentDownload';
 import { ToastType } from '../../core/appEnum';
 import { JsonMap, recordsOf, textForm, type JsonValue } from '../../core/json';
 import { logDebug } from '../../core/logger';
@@ -52,34 +57,6 @@ export function helpDocumentRowView(row: JsonMap): HelpDocumentRowView {
 
 // ---- The address ----
 
-interface UrlParts {
-  scheme: string;
-  host: string;
-  origin: string;
-}
-
-const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
-
-/** Scheme, host and origin of an absolute http(s) address; null for anything else. */
-function urlParts(url: string): UrlParts | null {
-  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url.trim());
-  if (!m) return null;
-  const scheme = m[1].toLowerCase();
-  const authority = m[2].toLowerCase();
-  // A user part ("user@host") is refused: it only serves to make an address read as another.
-  if (scheme !== 'http' && scheme !== 'https') return null;
-  if (authority === '' || authority.includes('@')) return null;
-  const hp = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::(\d{1,5}))?$/.exec(authority);
-  if (!hp) return null;
-  const host = hp[1];
-  const port = hp[2] && hp[2] !== DEFAULT_PORTS[scheme] ? `:${hp[2]}` : '';
-  return { scheme, host, origin: `${scheme}://${host}${port}` };
-}
-
-function isLoopback(host: string): boolean {
-  return host === 'localhost' || host === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(host);
-}
-
 /** The download as it may be made: the address and the headers sent with it. */
 export interface DocumentRequest {
   url: string;
@@ -96,9 +73,8 @@ export function documentRequest(
   serverBaseUrl: string,
   token: string,
 ): DocumentRequest | null {
-  const file = urlParts(fileUrl);
+  const file = downloadAddress(fileUrl);
   if (!file) return null;
-  if (file.scheme === 'http' && !isLoopback(file.host)) return null;
   const server = urlParts(serverBaseUrl);
   const ownOrigin = server !== null && server.origin === file.origin;
   return {
