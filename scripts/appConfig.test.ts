@@ -10,12 +10,15 @@ interface Manifest {
   application?: { $: Attributes }[];
 }
 
+const ROOT = path.resolve(__dirname, '..');
+const ENV = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+
 let manifest: Manifest;
 
 beforeAll(() => {
   const out = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
-    cwd: path.resolve(__dirname, '..'),
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    cwd: ROOT,
+    env: ENV,
     encoding: 'utf8',
     maxBuffer: 32 * 1024 * 1024,
   });
@@ -31,7 +34,8 @@ test('backups of the app, its preferences and its database are off', () => {
   expect(manifest.application?.[0].$['android:allowBackup']).toBe('false');
 });
 
-test.each(['WRITE_CONTACTS', 'SYSTEM_ALERT_WINDOW'])(
+// RECORD_AUDIO comes with the image picker (for videos), which the app never records.
+test.each(['WRITE_CONTACTS', 'SYSTEM_ALERT_WINDOW', 'RECORD_AUDIO'])(
   '%s is removed from the merged manifest, whichever library asks for it',
   (name) => {
     const entries = permission(name);
