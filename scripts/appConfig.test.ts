@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 // The Android settings as the build will apply them: the app config after every
@@ -23,6 +23,22 @@ beforeAll(() => {
     maxBuffer: 32 * 1024 * 1024,
   });
   manifest = JSON.parse(out)._internal.modResults.android.manifest.manifest;
+}, 60_000);
+
+test('the config step of the Android build runs without a warning', () => {
+  // The JSON form keeps quiet about warnings; the plain form prints them ("» android: ...").
+  const run = spawnSync('npx', ['expo', 'config', '--type', 'introspect'], {
+    cwd: ROOT,
+    env: ENV,
+    encoding: 'utf8',
+    maxBuffer: 32 * 1024 * 1024,
+  });
+  expect(run.status).toBe(0);
+  const warnings = [
+    ...run.stderr.split('\n').filter((line) => line.trim() !== ''),
+    ...run.stdout.split('\n').filter((line) => line.trimStart().startsWith('»')),
+  ];
+  expect(warnings).toEqual([]);
 }, 60_000);
 
 const permission = (name: string) =>
