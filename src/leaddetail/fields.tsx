@@ -7,12 +7,14 @@ export function MultiLineField({
   value,
   onChange,
   testID,
+  hint,
 }: {
   label: string;
   value: string;
   onChange: (text: string) => void;
   testID: string;
+  hint?: string;
 }) {
   const controller = useBoundController(value, onChange);
-  return getInputField(label, controller, false, { testID, isMultiline: true });
+  return getInputField(label, controller, false, { testID, isMultiline: true, hint });
 }

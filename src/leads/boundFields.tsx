@@ -17,6 +17,7 @@ export function PickedField({
   isDisable,
   isRequired = false,
   isValide = false,
+  hint,
 }: {
   label: string;
   value: string;
@@ -25,9 +26,16 @@ export function PickedField({
   isDisable?: boolean;
   isRequired?: boolean;
   isValide?: boolean;
+  hint?: string;
 }) {
   const controller = useBoundController(value);
-  return getDropdownField(label, controller, onTap, { testID, isDisable, isRequired, isValide });
+  return getDropdownField(label, controller, onTap, {
+    testID,
+    isDisable,
+    isRequired,
+    isValide,
+    hint,
+  });
 }
 
 export function TypedField({
@@ -39,6 +47,7 @@ export function TypedField({
   isNumber = false,
   isRequired = false,
   isValide = false,
+  hint,
 }: {
   label: string;
   value: string;
@@ -48,9 +57,16 @@ export function TypedField({
   isNumber?: boolean;
   isRequired?: boolean;
   isValide?: boolean;
+  hint?: string;
 }) {
   const controller = useBoundController(value, onChange);
-  return getInputField(label, controller, isNumber, { testID, isDisable, isRequired, isValide });
+  return getInputField(label, controller, isNumber, {
+    testID,
+    isDisable,
+    isRequired,
+    isValide,
+    hint,
+  });
 }
 
 /**

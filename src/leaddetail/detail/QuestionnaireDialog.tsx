@@ -144,6 +144,7 @@ export function QuestionnaireDialog({
             value={state.typed.get(position) ?? ''}
             onChange={(t) => apply(typeAnswer(latest.current, position, t))}
             testID={testID}
+            hint="Enter Notes"
           />
         );
       case 'number':

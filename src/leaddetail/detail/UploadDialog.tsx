@@ -155,9 +155,16 @@ export function UploadDialog({
           onChange={(amount) => apply({ ...latest.current, amount })}
           testID={`${ID}.amount`}
           isNumber
+          hint="Enter Quotation Amt"
         />
       ) : (
-        <PickedField label="Tag" value={state.tagText} onTap={chooseTag} testID={`${ID}.tag`} />
+        <PickedField
+          label="Tag"
+          value={state.tagText}
+          onTap={chooseTag}
+          testID={`${ID}.tag`}
+          hint="Search for Tag"
+        />
       )}
       {isBillTag(state) ? (
         <View>
@@ -171,6 +178,7 @@ export function UploadDialog({
                       value={bill.billNumber}
                       onChange={(t) => apply(setBillNumber(latest.current, bill.key, t))}
                       testID={`${ID}.bill.${index}.number`}
+                      hint="Enter Bill Number"
                     />
                   </View>
                   {index > 0 ? (

@@ -29,6 +29,9 @@ interface WithTestID {
   testID?: string;
 }
 
+/** A field's hint: black at 60 %, which reads on white. */
+const HINT_COLOUR = blackAt(0.6);
+
 function idOf(label: string, testID: string | undefined) {
   return testID ?? `field.${idFromLabel(label)}`;
 }
@@ -36,6 +39,8 @@ function idOf(label: string, testID: string | undefined) {
 // ---- Typed text field ----
 
 export interface InputFieldOptions extends WithTestID {
+  /** The grey text an empty field shows; none unless a screen gives one. */
+  hint?: string;
   isDialogField?: boolean;
   isDisable?: boolean;
   isMultiline?: boolean;
@@ -60,6 +65,7 @@ function InputField({
   isValide = false,
   onSubmit,
   onEnter,
+  hint = '',
   testID,
 }: InputFieldOptions & { label: string; controller: TextController; isNumber: boolean }) {
   const text = useControllerText(controller);
@@ -73,7 +79,8 @@ function InputField({
           accessibilityLabel={label}
           value={text}
           editable={!isDisable}
-          placeholder=""
+          placeholder={hint}
+          placeholderTextColor={HINT_COLOUR}
           keyboardType={isNumber ? 'decimal-pad' : 'default'}
           onSubmitEditing={onEnter}
           multiline={isMultiline}
@@ -111,6 +118,8 @@ export function getInputField(
 // ---- Picker ("dropdown") field ----
 
 export interface DropdownFieldOptions extends WithTestID {
+  /** The grey text shown while nothing is chosen; none unless a screen gives one. */
+  hint?: string;
   isDisable?: boolean;
   isRequired?: boolean;
   isValide?: boolean;
@@ -123,6 +132,7 @@ function DropdownField({
   isDisable = false,
   isRequired = false,
   isValide = false,
+  hint = '',
   testID,
 }: DropdownFieldOptions & { label: string; controller: TextController; onTap: () => void }) {
   const text = useControllerText(controller);
@@ -139,8 +149,11 @@ function DropdownField({
         onPress={onTap}
       >
         <FieldBox isDisable={isDisable} testID={`${id}.box`}>
-          <KitText numberOfLines={1} style={[fieldStyles.text, styles.pickerText]}>
-            {text}
+          <KitText
+            numberOfLines={1}
+            style={[fieldStyles.text, styles.pickerText, text === '' && hint !== '' && styles.hint]}
+          >
+            {text === '' ? hint : text}
           </KitText>
           {isDisable ? null : (
             <View style={styles.dropdownIcon}>
@@ -785,6 +798,7 @@ const styles = StyleSheet.create({
   input: { flex: 1, paddingHorizontal: 10, paddingVertical: 12, minHeight: 48 },
   multiline: { height: 84, textAlignVertical: 'top' },
   pickerText: { flex: 1, paddingLeft: 10, paddingVertical: 10, lineHeight: 28 },
+  hint: { color: HINT_COLOUR },
   dropdownIcon: { marginHorizontal: 15 },
   prefix: {
     height: 50,
