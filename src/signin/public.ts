@@ -3,4 +3,4 @@
 // second-server mark and the switch back from biometrics when the MPIN changes.
 export { setLeadSourceEndpoints } from './profile';
 export { isSecondServer } from './serverAddress';
-export { signOut, switchBiometricOffForMpinChange } from './session';
+export { signOut, signOutToOtpSignIn, switchBiometricOffForMpinChange } from './session';
