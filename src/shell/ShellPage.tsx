@@ -3,6 +3,7 @@ import { Animated, PanResponder, StyleSheet, useWindowDimensions, View } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { SideMenuType } from '../core/appEnum';
 import { KitPressable } from '../ui/KitText';
+import { KitDialog } from '../ui/dialogs/KitDialog';
 import { useNativeDriver } from '../ui/motion';
 import { colors } from '../ui/theme';
 import { BottomNavitionButtonController } from './BottomNavitionButtonController';
@@ -117,7 +118,9 @@ export function ShellPage({
                       },
                     ]}
                   >
-                    <SideMenuController current={sideMenu} />
+                    <KitDialog label="Menu" onBack={handle.close} style={styles.flex}>
+                      <SideMenuController current={sideMenu} />
+                    </KitDialog>
                   </Animated.View>
                 </View>
               ) : null}
