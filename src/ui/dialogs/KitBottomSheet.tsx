@@ -81,7 +81,8 @@ export function KitBottomSheet({
     <View style={[StyleSheet.absoluteFill, styles.layer, { zIndex }]} testID={layerTestID}>
       <KitPressable
         testID={`${testID}.barrier`}
-        accessibilityLabel={barrierLabel}
+        // Named only where a tap on it closes the sheet.
+        accessibilityLabel={dismissible ? barrierLabel : undefined}
         style={styles.flex}
         onPress={dismissible ? onClose : undefined}
       />

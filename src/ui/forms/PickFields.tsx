@@ -60,7 +60,8 @@ export function DropdownField({
       <KitPressable
         testID={`${id}.input`}
         accessibilityRole="button"
-        accessibilityLabel={pickerName(label, value)}
+        // The name holds the text the box shows, the hint while empty.
+        accessibilityLabel={pickerName(label, value === '' ? hint : value)}
         accessibilityState={{ disabled: isDisable }}
         disabled={isDisable}
         onPress={onPick}
