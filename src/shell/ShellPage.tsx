@@ -87,6 +87,7 @@ export function ShellPage({
                   testID={`${testID}.sideMenuEdge`}
                   // A screen reader cannot swipe from the edge: the strip also opens the menu as an action.
                   accessible
+                  accessibilityRole="button"
                   accessibilityLabel="Open menu"
                   accessibilityActions={[{ name: 'activate', label: 'Open menu' }]}
                   onAccessibilityAction={() => handle.open()}

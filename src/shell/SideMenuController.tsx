@@ -144,7 +144,7 @@ export function SideMenuController({ current }: { current: SideMenuType }) {
   return (
     <ScrollView style={styles.drawer} testID="sideMenu">
       <UserHeader placeholder="logo" testID="sideMenu.header" />
-      <View style={styles.rows}>
+      <View style={styles.rows} accessibilityRole="menu">
         {menuRowsFor(globals.dictUserData).map((row) =>
           getMenuRowLayout(row, row.entry === current, () => act(row), 'sideMenu'),
         )}
