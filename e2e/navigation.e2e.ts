@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { audit } from './audit';
-import { byTestId, gone, shows, top, until, WAIT, withStack } from './harness';
+import { firstLeadRow } from './flows';
+import { byTestId, gone, shows, still, top, until, WAIT, withStack } from './harness';
 
 // The way back in a real browser, with its Back and Forward and the Escape key:
 // after the landing no sign-in screen is left to go back to; after a logout no
@@ -33,12 +34,18 @@ async function noSignedInScreen() {
     expect([screen, await count(screen)]).toEqual([screen, 0]);
 }
 
-/** A sales head signed in, on the lead list with its menu button. */
+/**
+ * A sales head signed in, on the lead list once its loads are over: each runs
+ * under the progress overlay, a route that would take a Back meant for the menu.
+ */
 async function leadListOfSalesHead() {
   await signIn(SALES_HEAD);
   await shows(page(), 'bottomNav.tab.Lead');
   await top(page(), 'bottomNav.tab.Lead').click();
   await shows(page(), 'leadList.menu.button');
+  await firstLeadRow(page());
+  await gone(page(), 'msProgressbar');
+  await still(page());
 }
 
 test('after the landing, Back and Escape stay on the home screen: no sign-in screen is below it', async () => {
