@@ -11,6 +11,20 @@ import { JsonMap, textForm, writeJson, type JsonValue } from '../core/json';
 // range chooser's add-on sheet, the board designer and the bulk page all save
 // through it.
 
+/**
+ * A room or a board as a screen names it to the next (the range chooser): its
+ * room and board numbers in their text form ("null" where the record has none).
+ */
+export type BoardRef = { roomNo: string; boardNo: string };
+
+/** The numbers of a room record or a board row. */
+export function boardRefOf(record: JsonMap): BoardRef {
+  return { roomNo: textForm(record.get('room_no')), boardNo: textForm(record.get('board_no')) };
+}
+
+/** No room or board: the range of the whole quotation. */
+export const NO_BOARD: BoardRef = { roomNo: 'null', boardNo: 'null' };
+
 /** A record with every value in its text form (null "null", a number its digits, a map its JSON). */
 function textRecord(record: JsonMap): JsonMap {
   return new JsonMap([...record].map(([k, v]): [string, JsonValue] => [k, textForm(v)]));

@@ -17,6 +17,8 @@ import {
 import { ToastView } from '../ui/toast/ToastView';
 import { receivedCount } from '../testing/received';
 import { withScreenStandin } from '../testing/screenStandin';
+import { handOn, openRangeSet, openRecord, openRecordOf } from '../quotemodel/public';
+import { sharedBoard } from '../designer/public';
 
 // The board rows of a room against the stand-in: the active switch sends the
 // new state once however often it is tapped, copy and rename confirm and load
@@ -55,14 +57,16 @@ beforeEach(async () => {
   q = seededRoomQuotations(t.standin.db).find((r) => r.user_id === 2 && r.rooms > 0)!;
   givePicturesToRoomAddons(q.id);
   globals.dictUserData = JsonMap.of([['id', 2]]);
-  globals.dataSiteVisitwith = JsonMap.of([
-    ['id', q.id],
-    ['quotgroup_id', q.quotgroup_id],
-    ['default_range', '12,7'],
-  ]);
+  openRecordOf(
+    JsonMap.of([
+      ['id', q.id],
+      ['quotgroup_id', q.quotgroup_id],
+      ['default_range', '12,7'],
+    ]),
+  );
   renderStack('AreaListController', {
-    quotation: new JsonMap(),
-    rangeSet: globals.rangeDict,
+    quotationKey: handOn(new JsonMap()),
+    rangeSetKey: handOn(openRangeSet()),
     initialTab: 0,
   });
   await eventually(() => expect(id(`${ROW}.4.name`)).toHaveTextContent('Scene Panel'));
@@ -120,18 +124,19 @@ test('a copy confirms and loads again; a rename sends the name as typed and open
 });
 
 test("a Korindo board's picture opens the designer with the board and the ranges of its own room and board", async () => {
-  globals.rangeDict.set('board_range', 'left over');
+  openRangeSet().set('board_range', 'left over');
   press(`${ROW}.4.picture`);
   await waitForTop('VelvraController');
-  const params = topRoute()?.params as { board: JsonMap; isVelvra: boolean };
+  const params = topRoute()?.params as { boardKey: string; isVelvra: boolean };
   expect(params.isVelvra).toBe(true);
+  const board = sharedBoard(params.boardKey);
   expect(
     ['id', 'board_no', 'board_name', 'item_type', 'board_size', 'room_no', 'room_name'].map((k) =>
-      params.board.get(k),
+      board.get(k),
     ),
   ).toEqual(['4', '4', 'Scene Panel', 'KORINDO', '0', 1, 'Living Room']);
-  expect(globals.rangeDict.get('room_range')).toBe('12,7');
-  expect(globals.rangeDict.get('board_range')).toBe('21');
+  expect(openRangeSet().get('room_range')).toBe('12,7');
+  expect(openRangeSet().get('board_range')).toBe('21');
 });
 
 test('"Range" marks the quotation edited and opens the chooser for the board', async () => {
@@ -139,7 +144,7 @@ test('"Range" marks the quotation edited and opens the chooser for the board', a
   await waitForTop('ProductRangeController');
   const params = topRoute()?.params as { rangeText: string; rangeType: RangeType };
   expect([params.rangeText, params.rangeType]).toEqual(['21', RangeType.board_range]);
-  expect(globals.dataSiteVisitwith.get('edit')).toBe(1);
+  expect(openRecord().get('edit')).toBe(1);
 });
 
 test('the add-on board shows its products with their own pictures, and no picture, switch or controls of a board', async () => {

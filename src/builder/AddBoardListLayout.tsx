@@ -2,11 +2,12 @@ import React, { useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { RangeType, ToastType } from '../core/appEnum';
-import { globals } from '../core/globals';
 import { parseJson, textForm, type JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
+import { handOn, openRecord, setOpenRange, textOf } from '../quotemodel/public';
+import { boardRefOf } from '../boardsave/public';
+import { shareBoard } from '../designer/public';
 import { BoardPicture } from '../designer/publicUi';
-import { openRecord, textOf } from '../quotemodel/public';
 import { functionModal } from '../ui/dialogs/FunctionModal';
 import { EditIcon, ZentorLogo } from '../ui/icons';
 import { KitPressable, KitText } from '../ui/KitText';
@@ -121,10 +122,10 @@ export function AddBoardListLayout({
     prepareBoardForDesigner(roomRecord, board);
     // The ranges of the board's own room and of the board itself, whatever was chosen last.
     const room = roomLists.listRoom[Number(textForm(roomRecord.get('room_no'))) - 1];
-    globals.rangeDict.set('room_range', room?.get('room_range') ?? null);
-    globals.rangeDict.set('board_range', board.get('board_range') ?? null);
+    setOpenRange('room_range', room?.get('room_range') ?? null);
+    setOpenRange('board_range', board.get('board_range') ?? null);
     void navigation.push('VelvraController', {
-      board: roomRecord,
+      boardKey: shareBoard(roomRecord),
       isVelvra: true,
       korindoGroupIndex: 0,
     });
@@ -134,9 +135,9 @@ export function AddBoardListLayout({
     openRecord().set('edit', 1);
     void navigation.push('ProductRangeController', {
       rangeText: rangeTextOf(board, 'board_range'),
-      quotation: openRecord(),
+      quotationKey: handOn(openRecord()),
       rangeType: RangeType.board_range,
-      roomOrBoard: board,
+      roomOrBoard: boardRefOf(board),
       isVelvra: false,
     });
   };

@@ -14,6 +14,7 @@ import {
 } from '../testing/renderStack';
 import { ToastView } from '../ui/toast/ToastView';
 import { withScreenStandin } from '../testing/screenStandin';
+import { handOn, openRangeSet, openRecordOf } from '../quotemodel/public';
 
 // The rooms screen while offline, over a real SQLite file: the rooms and boards
 // come from the phone's store, a room and a board are copied there without a
@@ -47,12 +48,14 @@ beforeEach(async () => {
     ['id', 3],
     ['type', 2],
   ]);
-  globals.dataSiteVisitwith = JsonMap.of([
-    ['id', QUOT.quot_id],
-    ['quotgroup_id', QUOT.quotgroup_id],
-    ['customer_name', 'Meera Nair'],
-    ['default_range', '11'],
-  ]);
+  openRecordOf(
+    JsonMap.of([
+      ['id', QUOT.quot_id],
+      ['quotgroup_id', QUOT.quotgroup_id],
+      ['customer_name', 'Meera Nair'],
+      ['default_range', '11'],
+    ]),
+  );
 });
 afterEach(async () => {
   await settle(300);
@@ -62,8 +65,8 @@ afterEach(async () => {
 
 async function openRooms() {
   renderStack('AreaListController', {
-    quotation: new JsonMap(),
-    rangeSet: globals.rangeDict,
+    quotationKey: handOn(new JsonMap()),
+    rangeSetKey: handOn(openRangeSet()),
     initialTab: 0,
   });
   await eventually(() => expect(id('rooms.tab.1')).toHaveTextContent('Bedroom'));

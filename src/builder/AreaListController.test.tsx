@@ -17,6 +17,15 @@ import { ToastView } from '../ui/toast/ToastView';
 import { receivedCount } from '../testing/received';
 import { withScreenStandin } from '../testing/screenStandin';
 import { signInByToken } from '../testing/appStandin';
+import {
+  handOn,
+  openRangeSet,
+  openRecord,
+  openRecordOf,
+  replaceOpenRangeSet,
+} from '../quotemodel/public';
+import { sharedBoard } from '../designer/public';
+import type { LeadRef } from '../leads/public';
 
 // The rooms screen against the stand-in over loopback HTTP: tabs and board
 // lists, a room added on the phone without a request, rename and copy ending in
@@ -40,18 +49,20 @@ function openQuotation(userId: number) {
     ['type', userId === 2 ? 1 : 2],
     ['is_discount_flow', userId === 2 ? '1' : '0'],
   ]);
-  globals.dataSiteVisitwith = JsonMap.of([
-    ['id', q.id],
-    ['quotgroup_id', q.quotgroup_id],
-    ['quotno', row.quot_no],
-    ['quot_no_str', `ZT/${String(row.quot_no).padStart(4, '0')}/V1`],
-    ['customer_name', 'Aditya Kulkarni'],
-    ['inquiry_id', row.inquiry_id],
-    ['lead_first_name', row.first_name],
-    ['lead_last_name', row.last_name],
-    ['default_range', '12,7'],
-  ]);
-  globals.rangeDict = JsonMap.of([['default_range', JsonMap.of([['12', 'x']])]]);
+  openRecordOf(
+    JsonMap.of([
+      ['id', q.id],
+      ['quotgroup_id', q.quotgroup_id],
+      ['quotno', row.quot_no],
+      ['quot_no_str', `ZT/${String(row.quot_no).padStart(4, '0')}/V1`],
+      ['customer_name', 'Aditya Kulkarni'],
+      ['inquiry_id', row.inquiry_id],
+      ['lead_first_name', row.first_name],
+      ['lead_last_name', row.last_name],
+      ['default_range', '12,7'],
+    ]),
+  );
+  replaceOpenRangeSet(JsonMap.of([['default_range', JsonMap.of([['12', 'x']])]]));
   return { ...q, ...row };
 }
 
@@ -59,8 +70,8 @@ async function openRooms(userId = 2, initialTab = 0) {
   const q = openQuotation(userId);
   await signInByToken(t.control, userId);
   renderStack('AreaListController', {
-    quotation: globals.dataSiteVisitwith,
-    rangeSet: globals.rangeDict,
+    quotationKey: handOn(openRecord()),
+    rangeSetKey: handOn(openRangeSet()),
     initialTab,
   });
   await eventually(() => expect(id('rooms.tab.0')).toBeTruthy());
@@ -89,7 +100,7 @@ test('opens on the given tab with its boards; a tab tap takes its room range and
   ]);
   expect(id('rooms.header.title')).toHaveTextContent('Aditya Kulkarni');
   press('rooms.tab.0');
-  expect(globals.rangeDict.get('room_range')).toBe('12,7');
+  expect(openRangeSet().get('room_range')).toBe('12,7');
   await eventually(() =>
     expect(id('rooms.page.0.board.2.name')).toHaveTextContent('Tv Unit Board'),
   );
@@ -134,17 +145,17 @@ test('adds "living  room" as "Living Room" with no request; its "Add Board" keep
   expect(id('rooms.page.4.empty')).toHaveTextContent('Board Is not Created Yet');
   await settle(200);
   expect(await receivedCount(t.control, 'PostQuotRoomWiseBoardList')).toBe(1);
-  expect(globals.rangeDict.get('room_range')).toBe('12');
+  expect(openRangeSet().get('room_range')).toBe('12');
   press('rooms.page.4.addBoard.button');
   await waitForTop('VelvraController');
-  const board = (topRoute()?.params as { board: JsonMap }).board;
+  const board = sharedBoard((topRoute()?.params as { boardKey: string }).boardKey);
   expect(['room_no', 'room_name', 'board_no', 'item_type'].map((k) => board.get(k))).toEqual([
     5,
     'Living Room',
     '0',
     'VELVRA',
   ]);
-  expect(globals.rangeDict.get('board_range')).toBe('12');
+  expect(openRangeSet().get('board_range')).toBe('12');
 });
 
 test('renames and copies a room, each ending in a fresh rooms screen on the last room', async () => {
@@ -228,7 +239,7 @@ test('the plain send goes once and opens the quote history; a refusal as a dialo
   press('roomSheet.sendQuestion.ok.button');
   await tapOk();
   expect(screen.queryByTestId('roomSheet')).toBeNull();
-  expect(globals.dataSiteVisitwith.size).toBeGreaterThan(0);
+  expect(openRecord().size).toBeGreaterThan(0);
   expect(topRoute()?.name).toBe('AreaListController');
 
   press('rooms.page.0.endQuote.button');
@@ -237,9 +248,9 @@ test('the plain send goes once and opens the quote history; a refusal as a dialo
   press('roomSheet.sendQuestion.ok.button');
   await waitForTop('AddQuotewithInquiryController');
   expect(t.standin.db.prepare('SELECT COUNT(*) AS n FROM quot_sends').get()).toEqual({ n: 1 });
-  const params = topRoute()?.params as { dictLeadItem: JsonMap; isBackToDetail: boolean };
+  const params = topRoute()?.params as { lead: LeadRef; isBackToDetail: boolean };
   expect(params.isBackToDetail).toBe(false);
-  expect(params.dictLeadItem.get('id')).toBe(String(globals.dataSiteVisitwith.get('inquiry_id')));
+  expect(params.lead.id).toBe(String(openRecord().get('inquiry_id')));
 });
 
 test('on the discount flow the brands come first; 100 is taken, 100.5 refused', async () => {
@@ -289,8 +300,8 @@ test("the overlay's close icon leaves the room load going: the rooms still come"
   openQuotation(2);
   await t.control.fault({ endpoint: 'PostQuotRoomList', kind: 'delay', hold: true });
   renderStack('AreaListController', {
-    quotation: new JsonMap(),
-    rangeSet: globals.rangeDict,
+    quotationKey: handOn(new JsonMap()),
+    rangeSetKey: handOn(openRangeSet()),
     initialTab: 0,
   });
   await eventually(() => expect(id('msProgressbar.close.button')).toBeTruthy());

@@ -7,7 +7,16 @@ import { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import { useBackAction } from '../core/navigation/useBackAction';
 import type { ScreenProps } from '../core/navigation/screenProps';
-import { openRecord, quoteHistoryLead, textOf } from '../quotemodel/public';
+import {
+  handedOn,
+  handOn,
+  openRangeSet,
+  openRecord,
+  quoteHeaderOf,
+  quoteHistoryLead,
+  setOpenRange,
+  textOf,
+} from '../quotemodel/public';
 import { functionModal } from '../ui/dialogs/FunctionModal';
 import { KitPage } from '../ui/KitPage';
 import { KitPressable, KitText } from '../ui/KitText';
@@ -48,7 +57,9 @@ interface Shown {
 }
 
 function AreaList({ route }: ScreenProps<'AreaListController'>) {
-  const { rangeSet, initialTab } = route.params;
+  const { initialTab } = route.params;
+  // The range set the opener holds, handed to every room's board list.
+  const [rangeSet] = useState(() => handedOn(route.params.rangeSetKey));
   const layer = useBuilderLayer();
   const [api] = useState(() => new ApiOperation());
   const loadCall = useServerCall();
@@ -66,7 +77,7 @@ function AreaList({ route }: ScreenProps<'AreaListController'>) {
   const showTab = (index: number, rooms: readonly JsonMap[]) => {
     setTab(index);
     const room = rooms[index];
-    if (room) globals.rangeDict.set('room_range', room.get('room_range') ?? null);
+    if (room) setOpenRange('room_range', room.get('room_range') ?? null);
   };
 
   const publish = (rooms: JsonMap[], pages: BoardListEntry[]) => {
@@ -77,8 +88,8 @@ function AreaList({ route }: ScreenProps<'AreaListController'>) {
 
   const reopen = (index: number) =>
     navigation.replace('AreaListController', {
-      quotation: new JsonMap(),
-      rangeSet,
+      quotationKey: handOn(new JsonMap()),
+      rangeSetKey: handOn(rangeSet),
       initialTab: index,
     });
 
@@ -109,7 +120,7 @@ function AreaList({ route }: ScreenProps<'AreaListController'>) {
 
   const addRoom = (name: string) => {
     const rooms = [...roomLists.listRoom];
-    const room = newRoomRecord(name, rooms.length, globals.rangeDict);
+    const room = newRoomRecord(name, rooms.length, openRangeSet());
     rooms.push(room);
     const pages = [
       ...roomLists.listRoomTablayout,
@@ -206,7 +217,7 @@ function AreaList({ route }: ScreenProps<'AreaListController'>) {
 
   const back = () =>
     navigation.replace('AddQuotewithInquiryController', {
-      dictLeadItem: quoteHistoryLead(openRecord()),
+      lead: quoteHistoryLead(openRecord()),
       isBackToMyAction: false,
       isBackToDetail: true,
     });
@@ -237,7 +248,7 @@ function AreaList({ route }: ScreenProps<'AreaListController'>) {
     <KitPage testID={ID} style={styles.page}>
       {loading ? null : (
         <View style={styles.flex}>
-          {getTopFieldLayout(textOf(openRecord(), 'customer_name'), back, {
+          {getTopFieldLayout(quoteHeaderOf(openRecord()).customerName, back, {
             isConversion: true,
             onConversionClick: openActiveInactive,
             testID: `${ID}.header`,

@@ -5,7 +5,8 @@ import { ToastType } from '../core/appEnum';
 import { globals } from '../core/globals';
 import { JsonMap, textForm } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
-import { isRecordEmpty, openRecord } from '../quotemodel/public';
+import { isRecordEmpty, openRecord, setOpenRange } from '../quotemodel/public';
+import { shareBoard } from '../designer/public';
 import { RoomAddonSheet } from '../ranges/publicUi';
 import { functionModal } from '../ui/dialogs/FunctionModal';
 import { KitText, KitTextInput } from '../ui/KitText';
@@ -136,11 +137,11 @@ export function BoardList({
     }
     refillRoom();
     const range = roomLists.listRoom[roomNo - 1]?.get('room_range') ?? null;
-    globals.rangeDict.set('room_range', range);
-    globals.rangeDict.set('board_range', range);
+    setOpenRange('room_range', range);
+    setOpenRange('board_range', range);
     prepareNewBoard(roomRecord);
     void navigation.push('VelvraController', {
-      board: roomRecord,
+      boardKey: shareBoard(roomRecord),
       isVelvra: true,
       korindoGroupIndex: 0,
     });

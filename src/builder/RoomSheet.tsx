@@ -5,7 +5,8 @@ import { RangeType, ToastType } from '../core/appEnum';
 import { globals } from '../core/globals';
 import type { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
-import { MSG_SYNC_FIRST, openRecord, quoteHistoryLead, textOf } from '../quotemodel/public';
+import { MSG_SYNC_FIRST, handOn, openRecord, quoteHistoryLead, textOf } from '../quotemodel/public';
+import { boardRefOf } from '../boardsave/public';
 import { EditIcon } from '../ui/icons';
 import { KitPressable, KitText, KitTextInput } from '../ui/KitText';
 import { useServerCall } from '../ui/server/callWithProgress';
@@ -51,7 +52,7 @@ export const SEND_QUESTION = 'Kindly Check Remote It Once Before Sent.';
 
 function goToHistory() {
   navigation.replace('AddQuotewithInquiryController', {
-    dictLeadItem: quoteHistoryLead(openRecord()),
+    lead: quoteHistoryLead(openRecord()),
     isBackToMyAction: false,
     isBackToDetail: false,
   });
@@ -94,9 +95,9 @@ export function RoomListBottomSheetItem({
         onPress={() =>
           void navigation.push('ProductRangeController', {
             rangeText: rangeTextOf(room, 'room_range'),
-            quotation: openRecord(),
+            quotationKey: handOn(openRecord()),
             rangeType: RangeType.room_range,
-            roomOrBoard: room,
+            roomOrBoard: boardRefOf(room),
             isVelvra: false,
           })
         }

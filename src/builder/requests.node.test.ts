@@ -6,7 +6,6 @@ import { JsonMap, parseJson, type JsonValue } from '../core/json';
 import { withAppStandin, signInByToken } from '../testing/appStandin';
 import { receivedMaps } from '../testing/received';
 import { RangeType } from '../core/appEnum';
-import { openRecord } from '../quotemodel/public';
 import { fileSelection, leaveChooser, selectionFromRangeText } from '../ranges/rules';
 import { boardRecord, QUOT } from '../testing/database/boardFixtures';
 import { openTestStore, type TestStore } from '../testing/database/testStore';
@@ -32,6 +31,7 @@ import {
   requestStatusSave,
 } from './requests';
 import { noTicks, recordsOf, statusSaveBody, toggleBoard, toggleRoom } from './rules';
+import { openRecord, openRecordOf } from '../quotemodel/public';
 
 // Each request of the rooms and boards as the stand-in received it, against the
 // server's field list key by key and in order, with what the server then holds;
@@ -128,17 +128,19 @@ describe('rooms', () => {
 
   it('serves only quotations of leads the user may see, and none to architects', async () => {
     const theirs = quotationOf(2);
-    globals.dataSiteVisitwith = JsonMap.of([
-      ['id', theirs.id],
-      ['quotgroup_id', theirs.quotgroup_id],
-    ]);
+    openRecordOf(
+      JsonMap.of([
+        ['id', theirs.id],
+        ['quotgroup_id', theirs.quotgroup_id],
+      ]),
+    );
     await signInByToken(t.control, 3);
     const refused = await requestRoomList(api(), openQuotIds());
     expect(refused.message?.status_code).toBe('400');
     await signInByToken(t.control, 31);
     expect((await requestBoardList(api(), openQuotIds(), 1)).message?.status_code).toBe('400');
     await signInByToken(t.control, 2);
-    globals.dataSiteVisitwith.set('quotgroup_id', theirs.quotgroup_id + 1);
+    openRecord().set('quotgroup_id', theirs.quotgroup_id + 1);
     expect((await requestRoomList(api(), openQuotIds())).message?.status_code).toBe('400');
   });
 });
@@ -268,10 +270,12 @@ describe('brand discounts', () => {
     expect(refused.message?.msg).toBe('Please Enter Valid Discount');
     const plain = quotationOf(3);
     await signInByToken(t.control, 3);
-    globals.dataSiteVisitwith = JsonMap.of([
-      ['id', plain.id],
-      ['quotgroup_id', plain.quotgroup_id],
-    ]);
+    openRecordOf(
+      JsonMap.of([
+        ['id', plain.id],
+        ['quotgroup_id', plain.quotgroup_id],
+      ]),
+    );
     const notOnFlow = await requestSendWithBrandDiscounts(api(), [row('10')]);
     expect(notOnFlow.message?.status_code).toBe('400');
   });
@@ -283,11 +287,13 @@ describe('offline, on the phone', () => {
     store = await openTestStore({ fixture: true });
     databaseGlobals.databaseModal = store.modal;
     globals.isOffline = true;
-    globals.dataSiteVisitwith = JsonMap.of([
-      ['id', QUOT.quot_id],
-      ['quotgroup_id', QUOT.quotgroup_id],
-      ['default_range', '11'],
-    ]);
+    openRecordOf(
+      JsonMap.of([
+        ['id', QUOT.quot_id],
+        ['quotgroup_id', QUOT.quotgroup_id],
+        ['default_range', '11'],
+      ]),
+    );
   });
   afterEach(async () => {
     databaseGlobals.databaseModal = null;

@@ -8,11 +8,11 @@ import type { LocalResult } from '../core/database/localResult';
 import { appFields, globals, toTitleCase } from '../core/globals';
 import { JsonMap, type JsonValue } from '../core/json';
 import {
-  idOf,
   openRecord,
+  plainSendValues,
+  quoteHeaderOf,
   requestPlainSend,
   requestSendWithDiscounts,
-  plainSendValues,
   rangeRequestValue,
 } from '../quotemodel/public';
 
@@ -33,7 +33,8 @@ export interface QuotIds {
 }
 
 export function openQuotIds(record: JsonMap = openRecord()): QuotIds {
-  return { quotId: idOf(record, 'id'), quotGroupId: idOf(record, 'quotgroup_id') };
+  const { quotId, quotGroupId } = quoteHeaderOf(record);
+  return { quotId, quotGroupId };
 }
 
 function quotFields(ids: QuotIds): Fields {

@@ -19,6 +19,8 @@ import { addBulkQuotation, seededBulkQuotation } from '../testing/fixtures/bulkF
 import { MSG_ITEMS_NOT_LOADED } from './BulkQuotationPage';
 import { withScreenStandin } from '../testing/screenStandin';
 import { APP_FIELDS as APP, signInByToken } from '../testing/appStandin';
+import { handOn, openRecord, openRecordOf } from '../quotemodel/public';
+import type { LeadRef } from '../leads/public';
 
 // The bulk quotation page and its add-item sheet against the stand-in: the
 // saved lines load, the steppers and the quantity field change one line, the
@@ -60,11 +62,17 @@ const textOf = (testID: string) => screen.getByTestId(testID).props.children as 
  * quotation; the form sets the range set from the record's default range.
  */
 async function openPage(record: JsonMap, rangeSet = rangeSetOf()) {
-  globals.dataSiteVisitwith = record;
-  renderStack('EditAddQuoteController', { quotation: record, rangeSet });
+  openRecordOf(record);
+  renderStack('EditAddQuoteController', {
+    quotationKey: handOn(record),
+    rangeSetKey: handOn(rangeSet),
+  });
   await settle(100);
   await act(async () => {
-    void navigation.push('BulkQuotationPage', { quotation: record, rangeSet });
+    void navigation.push('BulkQuotationPage', {
+      quotationKey: handOn(record),
+      rangeSetKey: handOn(rangeSet),
+    });
   });
   await eventually(() => expect(topRoute()?.name).toBe('BulkQuotationPage'));
   return rangeSet;
@@ -131,11 +139,8 @@ describe('the page', () => {
     // "Ok": the range set is emptied and the quote history of the lead takes the place of the form.
     await eventually(() => expect(stackNames()).toEqual(['AddQuotewithInquiryController']));
     expect(rangeSet.size).toBe(0);
-    const params = topRoute()?.params as { dictLeadItem: JsonMap; isBackToDetail: boolean };
-    expect([params.dictLeadItem.text('id'), params.isBackToDetail]).toEqual([
-      record.text('inquiry_id'),
-      false,
-    ]);
+    const params = topRoute()?.params as { lead: LeadRef; isBackToDetail: boolean };
+    expect([params.lead.id, params.isBackToDetail]).toEqual([record.text('inquiry_id'), false]);
   });
 
   it('a send refused as a toast keeps the page, and the next "End Quote" saves and sends again', async () => {
@@ -184,8 +189,11 @@ describe('the page', () => {
 
   it('"End Quote" saves nothing before the load has run', async () => {
     const record = addBulkQuotation(t.standin.db);
-    globals.dataSiteVisitwith = record;
-    renderStack('BulkQuotationPage', { quotation: record, rangeSet: rangeSetOf() });
+    openRecordOf(record);
+    renderStack('BulkQuotationPage', {
+      quotationKey: handOn(record),
+      rangeSetKey: handOn(rangeSetOf()),
+    });
     await act(async () => press(`${ID}.endQuote.button`));
     await eventually(() => expect(lineIds()).toEqual(['5008', '5021', '5030']));
     expect(await t.control.received('PostQuotRoomNBoardSave')).toEqual([]);
@@ -220,7 +228,7 @@ describe('the page', () => {
     press(`${ID}.cancel.button`);
     await eventually(() => expect(topRoute()?.name).toBe('EditAddQuoteController'));
     expect(await t.control.received('PostQuotRoomNBoardSave')).toEqual([]);
-    expect([globals.dataSiteVisitwith, rangeSet.size]).toEqual([record, 3]);
+    expect([openRecord(), rangeSet.size]).toEqual([record, 3]);
   });
 });
 

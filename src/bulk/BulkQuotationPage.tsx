@@ -20,7 +20,13 @@ import {
 } from '../ui/server/callWithProgress';
 import { blackAt, colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
-import { isDiscountFlowUser, isRecordEmpty, openRecord, textOf } from '../quotemodel/public';
+import {
+  handedOn,
+  isDiscountFlowUser,
+  isRecordEmpty,
+  openRecord,
+  textOf,
+} from '../quotemodel/public';
 import { QuoteViewBottomsheet, sendPlainUnguarded } from '../quotescreens/publicUi';
 import {
   beforeColourPick,
@@ -168,7 +174,7 @@ async function endQuote(
       openQuoteHistory: (lead) => {
         navigation.pop();
         navigation.replace('AddQuotewithInquiryController', {
-          dictLeadItem: lead,
+          lead: lead,
           isBackToMyAction: false,
           isBackToDetail: false,
         });
@@ -179,7 +185,10 @@ async function endQuote(
 }
 
 export function BulkQuotationPage({ route }: ScreenProps<'BulkQuotationPage'>) {
-  const [{ quotation, rangeSet }] = useState(() => route.params);
+  const [{ quotation, rangeSet }] = useState(() => ({
+    quotation: handedOn(route.params.quotationKey),
+    rangeSet: handedOn(route.params.rangeSetKey),
+  }));
   const [api] = useState(() => new ApiOperation());
   const call = useServerCall();
   const record = openRecord();

@@ -24,21 +24,9 @@ export interface Globals {
   // Working state
   rewardCart: JsonMap;
   dictOrderRewardNewAddress: JsonMap;
-  dataSiteVisitwith: JsonMap;
-  rangeDict: JsonMap;
   isOffline: boolean;
   stItemImagePath: string;
-  // List and filter state
-  arrDefualtDataList1: JsonValue[];
-  arrDefualtFilterList: JsonValue[];
-  stID: string;
-  stLeadViewID: string;
-  stDealViewID: string;
-  stSelectedViewName: string;
-  stAdvanceFilterCnt: number;
-  stIscheck: boolean;
-  isAdvanceFilterApplied: boolean;
-  isAdvanceFilterList: boolean;
+  // List and filter state (the lead list's own lives in src/leads/filterStore.ts)
   stArchitectSourceApi: string;
   stElectricianSourceApi: string;
   stStatusId: string;
@@ -61,20 +49,8 @@ function initialGlobals(): Globals {
     dictChannelPartnerData: new JsonMap(),
     rewardCart: new JsonMap(),
     dictOrderRewardNewAddress: new JsonMap(),
-    dataSiteVisitwith: new JsonMap(),
-    rangeDict: new JsonMap(),
     isOffline: false,
     stItemImagePath: '',
-    arrDefualtDataList1: [],
-    arrDefualtFilterList: [],
-    stID: '',
-    stLeadViewID: '',
-    stDealViewID: '',
-    stSelectedViewName: 'Select View',
-    stAdvanceFilterCnt: 0,
-    stIscheck: true,
-    isAdvanceFilterApplied: false,
-    isAdvanceFilterList: false,
     stArchitectSourceApi: '',
     stElectricianSourceApi: '',
     stStatusId: '',

@@ -11,9 +11,11 @@ import {
   toastText,
   topRoute,
 } from '../testing/renderStack';
+import { shareBoard } from './boardStore';
 import { ToastView } from '../ui/toast/ToastView';
 import { MSG } from './rules';
 import { withScreenStandin } from '../testing/screenStandin';
+import { openRecordOf, replaceOpenRangeSet } from '../quotemodel/public';
 
 // The designer offline: plates and tabs from the phone's catalogue, the board
 // written to the local store, and nothing lost when the store fails or a Korindo
@@ -29,15 +31,19 @@ const range = () => JsonMap.of([['11', JsonMap.of([['itemsubgroup_id', 11]])]]);
 function openBoard(ranges: JsonValue) {
   globals.isOffline = true;
   globals.stItemImagePath = store.dir + '/pictures';
-  globals.dataSiteVisitwith = JsonMap.of([
-    ['id', 41],
-    ['quotgroup_id', 41],
-  ]);
-  globals.rangeDict = JsonMap.of([
-    ['default_range', ranges],
-    ['room_range', ranges],
-    ['board_range', ranges],
-  ]);
+  openRecordOf(
+    JsonMap.of([
+      ['id', 41],
+      ['quotgroup_id', 41],
+    ]),
+  );
+  replaceOpenRangeSet(
+    JsonMap.of([
+      ['default_range', ranges],
+      ['room_range', ranges],
+      ['board_range', ranges],
+    ]),
+  );
   const board = JsonMap.of([
     ['id', '0'],
     ['room_no', '1'],
@@ -50,7 +56,11 @@ function openBoard(ranges: JsonValue) {
     ['image', null],
     ['item_type', 'VELVRA'],
   ]);
-  renderStack('VelvraController', { board, isVelvra: true, korindoGroupIndex: 0 });
+  renderStack('VelvraController', {
+    boardKey: shareBoard(board),
+    isVelvra: true,
+    korindoGroupIndex: 0,
+  });
   return board;
 }
 

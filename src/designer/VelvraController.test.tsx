@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CATALOGUE } from '../../standin/data/designer';
 import { seededRoomQuotations } from '../../standin/data/rooms';
 import { expectReceivedFields } from '../../standin/testing';
-import { globals } from '../core/globals';
 import { JsonMap, parseJson, type JsonValue } from '../core/json';
 import {
   eventually,
@@ -13,12 +12,14 @@ import {
   toastText,
   topRoute,
 } from '../testing/renderStack';
+import { shareBoard } from './boardStore';
 import { ToastView } from '../ui/toast/ToastView';
 import { requestBoardList } from '../builder/requests';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { fromBase64, pngSize } from './png';
 import { MSG } from './rules';
 import { withScreenStandin } from '../testing/screenStandin';
+import { openRangeSet, openRecordOf, replaceOpenRangeSet } from '../quotemodel/public';
 
 // The designer against the stand-in: the module rules refuse with their texts
 // and add nothing, the preview takes the plate's size, the save sends the board
@@ -65,16 +66,20 @@ function openBoard(
   [quotId, groupId]: [number, number] = [41, 41],
   korindoGroupIndex = 0,
 ) {
-  globals.dataSiteVisitwith = JsonMap.of([
-    ['id', quotId],
-    ['quotgroup_id', groupId],
-    ['customer_name', 'Kavya Mehta'],
-  ]);
-  globals.rangeDict = JsonMap.of([
-    ['default_range', ranges],
-    ['room_range', ranges],
-    ['board_range', ranges],
-  ]);
+  openRecordOf(
+    JsonMap.of([
+      ['id', quotId],
+      ['quotgroup_id', groupId],
+      ['customer_name', 'Kavya Mehta'],
+    ]),
+  );
+  replaceOpenRangeSet(
+    JsonMap.of([
+      ['default_range', ranges],
+      ['room_range', ranges],
+      ['board_range', ranges],
+    ]),
+  );
   const board = JsonMap.of([
     ['id', '0'],
     ['room_no', '2'],
@@ -90,7 +95,11 @@ function openBoard(
     ['image', null],
     ['item_type', 'VELVRA'],
   ]);
-  renderStack('VelvraController', { board, isVelvra: true, korindoGroupIndex });
+  renderStack('VelvraController', {
+    boardKey: shareBoard(board),
+    isVelvra: true,
+    korindoGroupIndex,
+  });
   return board;
 }
 
@@ -298,8 +307,12 @@ describe('the Velvra board', () => {
     const rows = (reply.dictionary.map('data')?.list('data') ?? []) as JsonMap[];
     const saved = rows.find((r) => r.get('board_name') === 'Saved')!;
     screen.unmount();
-    globals.rangeDict.set('board_range', '11');
-    renderStack('VelvraController', { board: saved, isVelvra: true, korindoGroupIndex: 0 });
+    openRangeSet().set('board_range', '11');
+    renderStack('VelvraController', {
+      boardKey: shareBoard(saved),
+      isVelvra: true,
+      korindoGroupIndex: 0,
+    });
     await eventually(() => expect(screen.getByLabelText('Board preview 136 by 154')).toBeTruthy());
     const labels = screen
       .getAllByTestId(/^designer\.preview\.slot\.\d+$/)

@@ -1,92 +1,31 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React from 'react';
 import { Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ApiOperation } from '../core/api/ApiOperation';
-import { ToastType } from '../core/appEnum';
-import { databaseModal } from '../core/database/databaseGlobals';
 import { globals } from '../core/globals';
-import { JsonMap } from '../core/json';
-import { logDebug } from '../core/logger';
-import { navigation } from '../core/navigation/navigation';
+import type { JsonMap } from '../core/json';
 import type { ScreenProps } from '../core/navigation/screenProps';
-import { useBackAction } from '../core/navigation/useBackAction';
-import { functionModal } from '../ui/dialogs/FunctionModal';
 import { KitDialog } from '../ui/dialogs/KitDialog';
 import { BackArrowIcon, CloseIcon } from '../ui/icons';
 import { KitPage } from '../ui/KitPage';
 import { KitPressable, KitText, KitTextInput } from '../ui/KitText';
-import { showMsProgressbar } from '../ui/overlay/showMsProgressbar';
-import { failedOnThePhone } from '../ui/server/callWithProgress';
 import { getDoneButtonLayout } from '../ui/styles/addQuoteStyle';
 import { blackAt, colors } from '../ui/theme';
-import { showToast } from '../ui/toast/ToastView';
 import { AddonGrid } from './AddonGrid';
 import { StoredBoardImage } from './BoardPicture';
 import { BoardPreview } from './BoardPreview';
-import { captureBoard } from './capture';
-import { korindoDrawing, velvraDrawing, type BoardDrawing } from './layout';
 import { ModuleList } from './ModuleList';
-import { toBase64 } from './png';
-import {
-  korindoColourFields,
-  loadItemPage,
-  loadKorindoColours,
-  loadPlateSizes,
-  addonFields,
-  plateSizeFields,
-  type Loaded,
-  type PlateLists,
-  type Source,
-} from './requests';
-import {
-  MSG,
-  chosenPlate,
-  decideVelvra,
-  initialVelvra,
-  korindoSlots,
-  plateTap,
-  priceIdOf,
-  removeUnit,
-  reorder,
-  resetForNextBoard,
-  saveRefusal,
-  savedPlate,
-  selectionFromBoardItem,
-  setBoardPlate,
-  slotsAfterRemoval,
-  velvraSlots,
-  withoutPlates,
-  type ModuleListKind,
-  type Selection,
-  type Slot,
-} from './rules';
-import { boardSaveItems, sendBoardSave, storedPictureBase64 } from './save';
 import { SlotOrderList } from './SlotOrderList';
+import { priceIdOf, type ModuleListKind } from './rules';
+import { boardNameOf, useBoardDesigner } from './useBoardDesigner';
 
 // `VelvraController`: one board of a room, designed on the Velvra range (a plate
 // filled under the module rules) or as a Korindo panel (up to 24 modules of one
 // colour group), with add-ons, a live preview that is saved as the board's
 // picture, and "Done" / "Add New", which save it. A save is one request at a
 // time from the tap until its reply is handled, so a board is never stored twice.
+// The screen draws the state of `useBoardDesigner`, which holds the steps.
 
 const ID = 'designer';
-const DECIDE_DELAY_MS = 50;
-const CAPTURE_DELAY_MS = 10;
-const ADD_NEW_DELAY_MS = 500;
 const ACCENT = '#316394';
-
-const EMPTY_LISTS: PlateLists = {
-  plates: [],
-  firstTabs: [],
-  secondTabs: [],
-  firstTabItems: [],
-  secondTabItems: [],
-  addons: [],
-};
-
-function nameOf(board: JsonMap): string {
-  const name = board.text('board_name');
-  return name === 'null' ? '' : name;
-}
 
 /** The shared rounded button, as a component so that its action is only a prop. */
 function RoundButton({
@@ -110,373 +49,54 @@ function RoundButton({
 }
 
 export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
-  const { board, korindoGroupIndex } = route.params;
-  const [api] = useState(() => new ApiOperation());
-  // The range set is the process's own, the same map the rooms screen holds.
-  const rangeSet = globals.rangeDict;
-  const quotation = globals.dataSiteVisitwith;
+  const {
+    board,
+    isVelvra,
+    korindo,
+    lists,
+    selection,
+    plate,
+    shown,
+    drawing,
+    name,
+    closeNameDialog,
+    closeSheet,
+    createFromDialog,
+    firstTab,
+    generation,
+    guideline,
+    korindoGroups,
+    leave,
+    moveSlot,
+    nameDialogOpen,
+    openSheet,
+    panelOpen,
+    preview,
+    rangeSet,
+    removeSlot,
+    replaceSelection,
+    save,
+    secondTab,
+    setFirstTab,
+    setGuideline,
+    setName,
+    setSecondTab,
+    setSelection,
+    sheetOpen,
+    source,
+    switchRange,
+    tapGroup,
+    tapPlate,
+    togglePanel,
+  } = useBoardDesigner(route.params);
   const { width: screenWidth } = useWindowDimensions();
-
-  const [isVelvra, setIsVelvra] = useState(() => initialVelvra(board));
-  const [korindoIndex, setKorindoIndex] = useState(korindoGroupIndex);
-  const [name, setName] = useState(() => nameOf(board));
-  const [guideline, setGuideline] = useState('');
-  const [lists, setLists] = useState<PlateLists>(EMPTY_LISTS);
-  const [korindoGroups, setKorindoGroups] = useState<JsonMap[]>([]);
-  const [selection, setSelection] = useState<Selection>(() =>
-    selectionFromBoardItem(board.get('board_item')),
-  );
-  const [plate, setPlate] = useState<JsonMap>(() => new JsonMap());
-  const [chosenKorindo, setKorindo] = useState<JsonMap>(() => new JsonMap());
-  const [order, setOrder] = useState<Slot[]>([]);
-  const [generation, setGeneration] = useState(0);
-  const [firstTab, setFirstTab] = useState(0);
-  const [secondTab, setSecondTab] = useState(0);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const [nameDialog, setNameDialog] = useState<null | boolean>(null);
-  const [panelOpen, setPanelOpen] = useState(false);
-
-  // `mapKorindo`: the group tapped, or while none is, the group at the index.
-  const korindo = useMemo(
-    () =>
-      isVelvra
-        ? new JsonMap()
-        : chosenKorindo.size > 0
-          ? chosenKorindo
-          : new JsonMap(korindoGroups[korindoIndex] ?? []),
-    [isVelvra, chosenKorindo, korindoGroups, korindoIndex],
-  );
-
-  const alive = useRef(true);
-  const preview = useRef<View>(null);
-  const plateLoads = useRef(0);
-  // The mode as last chosen, read by replies that may come before the next drawing.
-  const mode = useRef(isVelvra);
-  // Set by the user's own range tap: the range decided on opening then gives way.
-  const rangeTapped = useRef(false);
-  const saving = useRef(false);
-  const leaving = useRef(false);
-  // The picture taken before the name dialog opened, saved once a name is given.
-  const pendingCapture = useRef<Uint8Array | null>(null);
-  const latest = useRef({ isVelvra, korindo, plate, selection, order, name, guideline });
-  useEffect(() => {
-    latest.current = { isVelvra, korindo, plate, selection, order, name, guideline };
-  });
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  // Only the back arrow and a save leave the designer.
-  useBackAction(() => !leaving.current);
-
-  const source = (offline = globals.isOffline): Source => ({
-    api,
-    store: offline ? databaseModal() : null,
-  });
-
-  // ---- Loads ----
-
-  const choosePlate = (p: JsonMap) => {
-    setPlate(chosenPlate(p));
-    setBoardPlate(board, p);
-  };
-
-  const loadAddons = async (velvra: boolean) => {
-    const overlay = showMsProgressbar({ isAbandonable: true });
-    const loaded = await loadItemPage(source(), addonFields(board, velvra));
-    if (loaded.kind === 'signedOut') return;
-    overlay.close();
-    if (!alive.current) return;
-    if (loaded.kind === 'refused') functionModal.showApiMessage(loaded.response);
-    else setLists((l) => ({ ...l, addons: loaded.value.rows }));
-  };
-
-  const loadPlates = async (velvra: boolean, group: JsonMap) => {
-    // A range switch or a group tap starts a new load: the reply of an older one is dropped.
-    const seq = ++plateLoads.current;
-    const overlay = showMsProgressbar({ isAbandonable: true });
-    const offline = globals.isOffline;
-    let loaded: Loaded<PlateLists>;
-    try {
-      loaded = await loadPlateSizes(
-        source(),
-        plateSizeFields(quotation, board, velvra, group, rangeSet),
-      );
-    } catch (e) {
-      overlay.close();
-      failedOnThePhone(e);
-      return;
-    }
-    if (loaded.kind === 'signedOut') return;
-    overlay.close();
-    if (!alive.current || seq !== plateLoads.current) return;
-    if (loaded.kind === 'refused') {
-      functionModal.showApiMessage(loaded.response);
-      void loadAddons(velvra);
-      return;
-    }
-    const value = offline
-      ? { ...loaded.value, firstTabItems: [], secondTabItems: [], addons: [] }
-      : loaded.value;
-    setLists(value);
-    // The first plate a saved board holds becomes its plate.
-    if (velvra && latest.current.plate.size === 0) {
-      const held = savedPlate(value.plates);
-      if (held) choosePlate(held);
-    }
-    // A saved board's selection holds its plate; the plate is chosen apart.
-    setSelection((s) => withoutPlates(s, value.plates));
-    setFirstTab(0);
-    setSecondTab(0);
-    setGeneration((g) => g + 1);
-    if (offline || value.addons.length === 0) void loadAddons(velvra);
-  };
-
-  /** The colour groups, then the plate and tab load with the group chosen so far (none at first). */
-  const loadKorindo = async (chosen: JsonMap) => {
-    const loaded = await loadKorindoColours(api, korindoColourFields(quotation, board));
-    // A switch back to Velvra meanwhile leaves the groups unused.
-    if (loaded.kind === 'signedOut' || !alive.current || mode.current) return;
-    if (loaded.kind === 'refused') {
-      functionModal.showApiMessage(loaded.response);
-      return;
-    }
-    setKorindoGroups(loaded.value);
-    void loadPlates(false, chosen);
-  };
-
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      // A range tapped before this runs stays, and has started its own load.
-      if (rangeTapped.current) return;
-      const velvra = decideVelvra(rangeSet, board);
-      setIsVelvra(velvra);
-      mode.current = velvra;
-      if (velvra) void loadPlates(true, new JsonMap());
-      else void loadKorindo(new JsonMap());
-    }, DECIDE_DELAY_MS);
-    return () => clearTimeout(timer);
-    // The range is decided once, when the designer opens, unless the user chose one first.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // ---- Choices ----
-
-  const changeSize = (p: JsonMap) => {
-    replaceSelection(new Map());
-    choosePlate(p);
-    setLists((l) => ({ ...l, firstTabs: [], secondTabs: [] }));
-    void loadPlates(true, new JsonMap());
-  };
-
-  const slots = useMemo(
-    () => (isVelvra ? velvraSlots(plate, selection) : korindoSlots(selection)),
-    [isVelvra, plate, selection],
-  );
-  const shown = order.length > 0 ? order : slots;
-
-  const tapPlate = (p: JsonMap) => {
-    const action = plateTap(board, p, slots.length > 0, selection.size > 0, quotation);
-    if (action === 'ask') {
-      functionModal.showYesNoDialog(MSG.changeSize, () => changeSize(p));
-    } else if (action === 'choose') {
-      choosePlate(p);
-      setOrder([]);
-    } else {
-      changeSize(p);
-    }
-  };
-
-  const switchRange = (velvra: boolean) => {
-    rangeTapped.current = true;
-    replaceSelection(new Map());
-    setPlate(new JsonMap());
-    setLists((l) => ({ ...l, secondTabs: [], addons: [] }));
-    // A Korindo panel carries no plate of a Velvra board.
-    setBoardPlate(board, undefined);
-    setIsVelvra(velvra);
-    mode.current = velvra;
-    if (velvra) {
-      setKorindo(new JsonMap());
-      void loadPlates(true, new JsonMap());
-    } else {
-      // A group tapped before stays chosen; coming from Velvra there is none.
-      setKorindoIndex(0);
-      void loadKorindo(chosenKorindo);
-    }
-  };
-
-  const tapGroup = (i: number) => {
-    const group = new JsonMap(korindoGroups[i]);
-    setKorindoIndex(i);
-    setKorindo(group);
-    replaceSelection(new Map());
-    setLists((l) => ({ ...l, secondTabs: [] }));
-    void loadPlates(false, group);
-  };
-
-  /** A new selection drops an order the user put the slots in. */
-  const replaceSelection = (next: Selection) => {
-    setSelection(next);
-    setOrder([]);
-  };
-
-  const moveSlot = (from: number, to: number) => {
-    if (to < 0 || to > shown.length) return;
-    setOrder(reorder(shown, from, to).list);
-  };
-
-  const removeSlot = (index: number) => {
-    const slot = shown[index];
-    if (!slot?.item) return;
-    if (order.length > 0) setOrder(slotsAfterRemoval(shown, index, isVelvra));
-    setSelection((s) => removeUnit(s, priceIdOf(slot.item!)));
-    setSheetOpen(false);
-  };
-
-  // ---- The preview ----
-
-  const drawing: BoardDrawing | null = isVelvra
-    ? plate.size > 0
-      ? velvraDrawing(plate, shown)
-      : null
-    : korindoDrawing(selection, shown);
-
-  // ---- Saving ----
-
-  const finishSave = (done: boolean) => {
-    if (done) {
-      leaving.current = true;
-      navigation.replace('AreaListController', {
-        quotation: new JsonMap(),
-        rangeSet,
-        initialTab: Math.max(0, parseInt(board.text('room_no'), 10) - 1 || 0),
-      });
-      return;
-    }
-    setPlate(new JsonMap());
-    replaceSelection(new Map());
-    resetForNextBoard(board);
-    const velvra = latest.current.isVelvra;
-    setTimeout(() => {
-      leaving.current = true;
-      navigation.replace('VelvraController', {
-        board,
-        isVelvra: velvra,
-        korindoGroupIndex: korindoIndex,
-      });
-    }, ADD_NEW_DELAY_MS);
-  };
-
-  /** `addNewBoard`: checks, the picture, the request, and where the designer goes after it. */
-  const addNewBoard = async (done: boolean, captured: Uint8Array | null): Promise<boolean> => {
-    const now = latest.current;
-    const offline = globals.isOffline;
-    const refusal = saveRefusal(now.name, now.plate, now.isVelvra, now.selection);
-    if (refusal) {
-      showToast(refusal, ToastType.fail);
-      return false;
-    }
-    let picture: string | null = null;
-    if (captured && captured.length > 0) picture = toBase64(captured);
-    else {
-      if (captured) showToast(MSG.imageNotCreated, ToastType.fail);
-      picture = await storedPictureBase64(api, board, offline);
-    }
-    if (picture === null) {
-      showToast(MSG.pictureFailed, ToastType.fail);
-      return false;
-    }
-    const overlay = showMsProgressbar({ isAbandonable: true });
-    const items = boardSaveItems({
-      board,
-      selection: now.selection,
-      plate: now.plate,
-      isVelvra: now.isVelvra,
-      rangeSet,
-      name: now.name,
-      guideline: now.guideline,
-      imageBase64: picture,
-    });
-    let outcome;
-    try {
-      outcome = await sendBoardSave(source(offline), board, items);
-    } finally {
-      overlay.close();
-    }
-    if (outcome.kind === 'signedOut') return true;
-    if (outcome.kind === 'refused') {
-      functionModal.showApiMessage(outcome.response);
-      return false;
-    }
-    if (outcome.kind === 'localFailed') return false;
-    if (outcome.response) showToast(outcome.response.message?.msg ?? '', ToastType.success);
-    finishSave(done);
-    return true;
-  };
-
-  /** Runs the save once: a tap while one runs (or after it moved on) does nothing. */
-  const runSave = async (done: boolean, captured: Uint8Array | null) => {
-    let movedOn = false;
-    try {
-      movedOn = await addNewBoard(done, captured);
-    } catch (e) {
-      logDebug('Board save failed on the phone: ' + String(e));
-      showToast(MSG.storeFailed, ToastType.fail);
-    } finally {
-      if (!movedOn) saving.current = false;
-    }
-  };
-
-  const save = (done: boolean) => {
-    if (saving.current) return;
-    saving.current = true;
-    Keyboard.dismiss();
-    setTimeout(() => {
-      void (async () => {
-        let captured: Uint8Array | null = null;
-        if (drawing) {
-          try {
-            captured = await captureBoard(drawing, preview);
-          } catch (e) {
-            logDebug('Board picture failed: ' + String(e));
-            showToast(MSG.captureFailed, ToastType.fail);
-            saving.current = false;
-            return;
-          }
-        }
-        if (latest.current.name === '') {
-          pendingCapture.current = captured;
-          setNameDialog(done);
-          saving.current = false;
-          return;
-        }
-        await runSave(done, captured);
-      })();
-    }, CAPTURE_DELAY_MS);
-  };
-
-  const createFromDialog = () => {
-    if (latest.current.name === '') {
-      showToast(MSG.enterNameDialog, ToastType.fail);
-      return;
-    }
-    if (saving.current || nameDialog === null) return;
-    const done = nameDialog;
-    setNameDialog(null);
-    saving.current = true;
-    void runSave(done, pendingCapture.current);
-  };
 
   // ---- Layout ----
 
   const storedImage = board.text('image');
   const picture = drawing ? (
     <BoardPreview ref={preview} drawing={drawing} testID={`${ID}.preview`} />
-  ) : isVelvra && nameOf(board) !== '' && storedImage !== '' && storedImage !== 'null' ? (
+  ) : isVelvra && boardNameOf(board) !== '' && storedImage !== '' && storedImage !== 'null' ? (
     <StoredBoardImage
       image={storedImage}
       offline={globals.isOffline}
@@ -551,10 +171,7 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
           accessibilityRole="button"
           accessibilityLabel="Back"
           hitSlop={8}
-          onPress={() => {
-            leaving.current = true;
-            navigation.pop();
-          }}
+          onPress={leave}
         >
           <BackArrowIcon size={25} />
         </KitPressable>
@@ -678,7 +295,7 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
               testID={`${ID}.panel.toggle`}
               accessibilityRole="button"
               accessibilityLabel="Board order"
-              onPress={() => setPanelOpen((o) => !o)}
+              onPress={togglePanel}
               style={styles.panelTab}
             >
               <KitText style={styles.panelTabText}>≡</KitText>
@@ -687,7 +304,7 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
               testID={`${ID}.sheet.open`}
               accessibilityRole="button"
               accessibilityLabel="Board Selected Items"
-              onPress={() => setSheetOpen(true)}
+              onPress={openSheet}
               style={styles.panelTab}
             >
               <KitText style={styles.panelTabText}>⚙</KitText>
@@ -704,7 +321,7 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
         <View style={[StyleSheet.absoluteFill, styles.layer]}>
           <KitDialog
             label="Board Selected Items"
-            onBack={() => setSheetOpen(false)}
+            onBack={closeSheet}
             style={styles.sheet}
             testID={`${ID}.sheet`}
           >
@@ -714,7 +331,7 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
                 testID={`${ID}.sheet.close`}
                 accessibilityRole="button"
                 accessibilityLabel="Close"
-                onPress={() => setSheetOpen(false)}
+                onPress={closeSheet}
               >
                 <CloseIcon size={21} />
               </KitPressable>
@@ -730,11 +347,11 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
           </KitDialog>
         </View>
       ) : null}
-      {nameDialog !== null ? (
+      {nameDialogOpen ? (
         <View style={[StyleSheet.absoluteFill, styles.layer, styles.centre]}>
           <KitDialog
             label="Board Naration"
-            onBack={() => setNameDialog(null)}
+            onBack={closeNameDialog}
             style={styles.dialog}
             testID={`${ID}.nameDialog`}
           >
@@ -756,7 +373,7 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
               <RoundButton
                 label="No"
                 active={false}
-                onPress={() => setNameDialog(null)}
+                onPress={closeNameDialog}
                 testID={`${ID}.nameDialog.no`}
               />
             </View>

@@ -1,11 +1,9 @@
-import type { JsonMap } from '../core/json';
-
 // The board designer, as other parts open it.
 export type DesignerRoutes = {
   /**
-   * The designer of one board: the board record (written into as the board is
-   * built), the range flag (Velvra or Korindo) and the Korindo colour group to
-   * start with.
+   * The designer of one board: the key of the board record it writes the board
+   * into (`shareBoard`, shared with the board list that opens it), the range flag
+   * (Velvra or Korindo) and the Korindo colour group to start with.
    */
-  VelvraController: { board: JsonMap; isVelvra: boolean; korindoGroupIndex: number };
+  VelvraController: { boardKey: string; isVelvra: boolean; korindoGroupIndex: number };
 };

@@ -2,7 +2,7 @@ import type { ApiOperation } from '../core/api/ApiOperation';
 import type { ApiResponse } from '../core/api/apiTypes';
 import { asList, asMap } from '../core/api/replyShapes';
 import { appFields } from '../core/globals';
-import { writeJson, type JsonMap } from '../core/json';
+import { textForm, writeJson, type JsonMap, type JsonValue } from '../core/json';
 import {
   Req_app_user_id,
   Req_exhibition_json_array,
@@ -11,6 +11,11 @@ import {
   Req_q,
   Req_search_value,
   Req_type,
+  Res_city_id,
+  Res_city_name,
+  Res_edit,
+  Res_id,
+  Res_name,
 } from './exhibitionKeys';
 
 // Every request of the exhibitions, their inquiries, the master search, the
@@ -18,6 +23,34 @@ import {
 // the server reads them.
 
 // ---- Exhibitions ----
+
+/**
+ * An exhibition as its screens hand it on: its id, name and city, and "edit"
+ * ("0" a new inquiry at it, "1" the edit of the inquiry of that id). Texts in
+ * their text form, "" where the row has none.
+ */
+export type ExhibitionRef = {
+  id: string;
+  name: string;
+  cityId: string;
+  cityName: string;
+  edit: string;
+};
+
+function valueText(value: JsonValue | undefined): string {
+  return value === undefined || value === null ? '' : textForm(value);
+}
+
+/** An exhibition row of the list (or the named route's map). */
+export function exhibitionRefOf(row: JsonMap): ExhibitionRef {
+  return {
+    id: valueText(row.get(Res_id)),
+    name: valueText(row.get(Res_name)),
+    cityId: valueText(row.get(Res_city_id)),
+    cityName: valueText(row.get(Res_city_name)),
+    edit: valueText(row.get(Res_edit)),
+  };
+}
 
 /**
  * One page of the user's exhibitions; the reply's "data" object (rows under

@@ -24,6 +24,7 @@ import {
   architectPicker,
   electricianPicker,
   inquiryFormPickers,
+  profileUserOf,
   requestInquiryCounts,
   requestInquiryDetail,
   requestInquiryPage,
@@ -84,7 +85,7 @@ describe('the inquiry list and the lead logs', () => {
   ])('asks for the lead log of %s', async (_case, person, endpoint) => {
     const target = listTarget({
       isFromProfile: true,
-      profileUser: person,
+      profileUser: profileUserOf(person),
       signedInUser: salesExecutive,
     });
     const counts = await requestInquiryCounts(api(), target, '201');
@@ -234,7 +235,7 @@ describe('the inquiry form', () => {
   });
 
   it('saves a new inquiry with every key in order', async () => {
-    let form = createInquiryForm(new JsonMap());
+    let form = createInquiryForm(null);
     const typed = phoneTyped(form.phone, '6000000001', inquiryPhoneRules);
     const check = await requestInquiryPhoneCheck(api(), typed.ask!);
     form = {
@@ -278,7 +279,7 @@ describe('the inquiry form', () => {
   async function editForm(id: number): Promise<InquiryFormState> {
     const detail = await requestInquiryDetail(api(), String(id));
     expect(detail.isSuccess).toBe(true);
-    return onInquiryLoaded(createInquiryForm(map({ id })), detail.dictionary);
+    return onInquiryLoaded(createInquiryForm(String(id)), detail.dictionary);
   }
 
   it('updates an inquiry: new area and pincode, a new stage, slot 0 changed and a second source', async () => {

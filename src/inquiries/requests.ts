@@ -2,6 +2,7 @@ import type { ApiOperation } from '../core/api/ApiOperation';
 import type { ApiResponse } from '../core/api/apiTypes';
 import { asList, asMap } from '../core/api/replyShapes';
 import { appFields, globals } from '../core/globals';
+import { textForm, type JsonMap } from '../core/json';
 import {
   Req_id,
   Req_inquiry_architect,
@@ -35,6 +36,8 @@ import {
   Req_type,
   Req_ui_type,
   UI_TYPE_INQUIRY_DETAIL,
+  Res_id,
+  Res_type,
 } from './keys';
 
 // Every request of the inquiry list, the lead logs, the inquiry detail and the
@@ -44,6 +47,23 @@ import {
 // the pop-up adds "app_source", "app_version" and "q".
 
 type Fields = [string, string][];
+
+// ---- Records as screens hand them on ----
+
+/** An architect or electrician whose lead log a screen opens: the id and user type. */
+export type ProfileUser = { id: string; type: string };
+
+/** The person's record as the person's screens hold it. */
+export function profileUserOf(record: JsonMap): ProfileUser {
+  return { id: record.text(Res_id), type: record.has(Res_type) ? record.text(Res_type) : '' };
+}
+
+/** The inquiry a push message or the detail names: its id, or null when the map names none. */
+export function inquiryIdOf(inquiry: JsonMap): string | null {
+  if (inquiry.size === 0) return null;
+  const id = inquiry.get(Res_id);
+  return id === undefined || id === null ? '' : textForm(id);
+}
 
 // ---- Inquiry list and lead logs ----
 

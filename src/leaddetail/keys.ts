@@ -11,7 +11,10 @@ export {
   Req_status,
   Req_type,
   Res_closing_date_time,
+  Res_first_name,
+  Res_last_name,
   Res_lead,
+  Res_name,
 } from '../core/api/sharedKeys';
 
 // The detail and its status panel
@@ -32,6 +35,10 @@ export const Res_quotation_details = 'quotation_details';
 export const Res_is_quotation = 'is_quotation';
 export const Res_closed_date_time = 'closed_date_time';
 export const Res_lead_status_chain = 'lead_status_for_architect_or_electrician';
+
+// A lead's file
+export const Res_download = 'download';
+export const Res_tag_name = 'tag_name';
 
 // Uploads
 export const Req_lead_file_tag = 'lead_file_tag';
@@ -109,4 +116,6 @@ export const Res_today_tasks = 'today_tasks';
 export const Res_today_quot_request = 'today_quot_request';
 
 // Discount approval
+export const Res_deal_id = 'deal_id';
+export const Res_customer_name = 'customer_name';
 export const Req_group_id = 'group_id';

@@ -34,7 +34,7 @@ import {
   taskCloseValues,
 } from './activities/closeDialogs';
 import { leadDetailFromReply } from './detail/detailState';
-import { closingDateForEdit, requestLeadDetail } from '../leads/public';
+import { closingDateForEdit, leadRefOf, requestLeadDetail } from '../leads/public';
 import { decisionValues } from './discounts/discount';
 import { agendaMonth, appendAgendaReply, initialAgenda, sectionRows } from './myaction/myAction';
 import {
@@ -78,6 +78,7 @@ import {
   teamEmployeePicker,
   type PickerRequest,
   type UploadFile,
+  leadFileOf,
 } from './requests';
 import { afterQuestionnaire, onTagsChosen, tagPopup, unchangedValues } from './detail/statusPanel';
 import { QUOT_BASIC_DETAIL_FIELDS } from '../../standin/routes/quotations';
@@ -144,7 +145,7 @@ describe('the detail', () => {
 describe('the status panel', () => {
   it('saves the tags shown ticked: one removed, one added, the rest kept', async () => {
     const leadId = ownLead(1);
-    const row = JsonMap.of({ id: Number(leadId), is_deal: 1 });
+    const row = leadRefOf(JsonMap.of({ id: Number(leadId), is_deal: 1 }));
     const before = await loadDetail(leadId);
     const tags = await loadPicker(dealTagPicker('1'));
     await expectReceivedFields(t.control, 'search-lead-deal-tag', [
@@ -192,7 +193,7 @@ describe('the status panel', () => {
   it("sends the lead's own values for what a save does not change", async () => {
     const leadId = ownLead(0);
     const data = await loadDetail(leadId);
-    const values = unchangedValues(JsonMap.of({ id: Number(leadId) }), data);
+    const values = unchangedValues(leadRefOf(JsonMap.of({ id: Number(leadId) })), data);
     expect((await requestSaveStatusPanel(api(), values)).isSuccess).toBe(true);
     const after = await loadDetail(leadId);
     expect([after.stSiteStage, after.stLeadStatusLabel, after.stTag]).toEqual([
@@ -230,7 +231,7 @@ describe('the status questionnaire', () => {
     expect(sent.rawBody).toContain('"app_source":"ANDROID","app_version":"1.0.0"}');
 
     const data = await loadDetail(leadId);
-    const row = JsonMap.of({ id: Number(leadId), is_deal: 1 });
+    const row = leadRefOf(JsonMap.of({ id: Number(leadId), is_deal: 1 }));
     expect(
       (await requestSaveStatusPanel(api(), afterQuestionnaire(data, row, '103'))).isSuccess,
     ).toBe(true);
@@ -279,7 +280,7 @@ describe('uploads', () => {
 
     const data = await loadDetail(leadId);
     const plan = data.arrFiles.find((f) => f.text('name') === 'PLAN.PDF')!;
-    const target = attachmentTarget(plan, globals.stBaseUrl);
+    const target = attachmentTarget(leadFileOf(plan), globals.stBaseUrl);
     expect(target).toMatchObject({ ok: true, kind: 'pdf', title: 'Floor Plan' });
     const res = await fetch(target.ok ? target.url : '', {
       headers: { authorization: `Bearer ${globals.stToken}` },
@@ -329,7 +330,7 @@ describe('uploads', () => {
 
 /** The editor filled from the stand-in's own lists. */
 async function filledEditor(leadId: string, tab: 0 | 1 | 2 | 3): Promise<EditorState> {
-  const lead = JsonMap.of({ id: Number(leadId), status: 1, is_deal: 0 });
+  const lead = leadRefOf(JsonMap.of({ id: Number(leadId), status: 1, is_deal: 0 }));
   let s = createEditor(lead, tab);
   const first = async (spec: PickerRequest) => pick((await loadPicker(spec))[0]);
   s = applyPickerAnswer(s, 'time', await first(editorPickers.timeSlot));

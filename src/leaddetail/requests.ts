@@ -2,7 +2,7 @@ import type { ApiOperation } from '../core/api/ApiOperation';
 import type { ApiResponse } from '../core/api/apiTypes';
 import { asList, asMap } from '../core/api/replyShapes';
 import { appFields, globals } from '../core/globals';
-import { JsonMap, recordsOf, type JsonValue } from '../core/json';
+import { JsonMap, recordsOf, textForm, type JsonValue } from '../core/json';
 import type { ApiFile } from '../core/platform/types';
 import * as K from './keys';
 
@@ -14,6 +14,54 @@ import * as K from './keys';
 // (`PickerRequest`), and the pop-up adds "app_source", "app_version" and "q".
 
 type Fields = [string, string][];
+
+// ---- Records as screens hand them on ----
+
+function textOrNull(record: JsonMap, key: string): string | null {
+  const v = record.get(key);
+  return v === undefined || v === null ? null : textForm(v);
+}
+
+/** One file of a lead, as its viewer opens it. */
+export type LeadFileRef = {
+  /** The file's address on the server ("" without one). */
+  download: string;
+  name: string;
+  /** Its tag's name; null when the file has none. */
+  tagName: string | null;
+};
+
+/** A file row of the detail's reply. */
+export function leadFileOf(file: JsonMap): LeadFileRef {
+  return {
+    download: textOrNull(file, K.Res_download) ?? '',
+    name: textOrNull(file, K.Res_name) ?? '',
+    tagName: textOrNull(file, K.Res_tag_name),
+  };
+}
+
+/** A quotation's discount request of the agenda, as its approval screen opens it. */
+export type QuoteRequestRef = {
+  /** The quotation group the approval loads. */
+  groupId: string;
+  /** The deal the request belongs to. */
+  dealId: string;
+  firstName: string;
+  lastName: string;
+  /** The client's name; null when the row has none. */
+  customerName: string | null;
+};
+
+/** An agenda row of a quotation request. */
+export function quoteRequestOf(row: JsonMap): QuoteRequestRef {
+  return {
+    groupId: textOrNull(row, K.Req_group_id) ?? '',
+    dealId: textOrNull(row, K.Res_deal_id) ?? '',
+    firstName: textOrNull(row, K.Res_first_name) ?? '',
+    lastName: textOrNull(row, K.Res_last_name) ?? '',
+    customerName: textOrNull(row, K.Res_customer_name),
+  };
+}
 
 // ---- The detail and its status panel ----
 

@@ -23,6 +23,7 @@ import { leadPageOf } from './leadList';
 import { requestLeadPage } from './requests';
 import { withScreenStandin } from '../testing/screenStandin';
 import { signInByToken } from '../testing/appStandin';
+import type { LeadRef } from './requests';
 
 // The lead and deal list against the stand-in server: what it asks for on
 // opening, paging, search and views, what the rows and the strip show, the
@@ -293,8 +294,8 @@ test('a row opens the lead detail, its "+" the activity editor, the title "+" th
   const id = rowIds()[0];
   fireEvent.press(screen.getByTestId(`leadList.row.${id}`));
   await waitForTop('LeadDetailController');
-  const detail = topRoute()?.params as { dictLeadItem: JsonMap; isBackToList: boolean };
-  expect([detail.dictLeadItem.text('id'), detail.isBackToList]).toEqual([String(id), false]);
+  const detail = topRoute()?.params as { lead: LeadRef; isBackToList: boolean };
+  expect([detail.lead.id, detail.isBackToList]).toEqual([String(id), false]);
   act(() => navigation.pop());
   await waitForTop('LeadController');
   fireEvent.press(screen.getByTestId(`leadList.row.${id}.add.button`));

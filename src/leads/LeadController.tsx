@@ -29,6 +29,7 @@ import {
   telAddress,
 } from './leadList';
 import { LeadRow } from './LeadRow';
+import { leadRefOf } from './requests';
 import { filterButton, onPickerOpened, onSheetOpened, showsClearView } from './savedViews';
 import { openingFilter, useLeadList } from './useLeadList';
 import { ViewPicker } from './ViewPicker';
@@ -55,21 +56,20 @@ function askExit() {
 
 function openDetail(row: JsonMap) {
   void navigation.push('LeadDetailController', {
-    dictLeadItem: row,
+    lead: leadRefOf(row),
     isBackToMyAction: false,
     isBackToList: false,
   });
 }
 
 function openActivityEditor(row: JsonMap) {
-  void navigation.push('InquiryLeadTabbarController', { dictItem: row, initialTab: 0 });
+  void navigation.push('InquiryLeadTabbarController', { lead: leadRefOf(row), initialTab: 0 });
 }
 
 function openLeadForm() {
   void navigation.push('LeadNewAddPage', {
-    lead: new JsonMap(),
-    architect: new JsonMap(),
-    electrician: new JsonMap(),
+    architect: null,
+    electrician: null,
     kind: null,
   });
 }

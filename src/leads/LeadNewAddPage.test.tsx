@@ -21,7 +21,7 @@ import {
 import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields } from '../../standin/testing';
 import { leadPageOf } from './leadList';
-import { requestLeadPage } from './requests';
+import { leadPersonOf, requestLeadPage } from './requests';
 import { withScreenStandin } from '../testing/screenStandin';
 
 // The lead form against the stand-in: the phone check that unlocks it, the
@@ -37,9 +37,8 @@ const FREE_NUMBER = '9000012345';
 /** Signs in as a seeded user the way the app does: a token, then "profile". */
 function openForm(params: { architect?: JsonMap; kind?: Type | null } = {}) {
   renderStack('LeadNewAddPage', {
-    lead: new JsonMap(),
-    architect: params.architect ?? new JsonMap(),
-    electrician: new JsonMap(),
+    architect: params.architect ? leadPersonOf(params.architect) : null,
+    electrician: null,
     kind: params.kind ?? null,
   });
 }
@@ -399,9 +398,9 @@ describe('edit mode', () => {
     let result: Promise<unknown> | undefined;
     act(() => {
       result = navigation.push('LeadNewAddPage', {
-        lead: JsonMap.of([['id', id]]),
-        architect: new JsonMap(),
-        electrician: new JsonMap(),
+        leadId: String(id),
+        architect: null,
+        electrician: null,
         kind: null,
       });
     });

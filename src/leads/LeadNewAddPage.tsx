@@ -182,7 +182,7 @@ export function LeadNewAddPage({ route }: ScreenProps<'LeadNewAddPage'>) {
   const user = globals.dictUserData;
   const form = useFormState<LeadFormState>(() =>
     createLeadForm({
-      lead: params.lead ?? new JsonMap(),
+      leadId: params.leadId ?? '',
       architect: params.architect,
       electrician: params.electrician,
       kind: params.kind,
@@ -204,7 +204,7 @@ export function LeadNewAddPage({ route }: ScreenProps<'LeadNewAddPage'>) {
     request: (number) => requestPhoneCheck(api, number),
   });
 
-  const editLeadId = params.lead && params.lead.size > 0 ? params.lead.text('id') : '';
+  const editLeadId = params.leadId ?? '';
   const isEdit = editLeadId !== '';
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {

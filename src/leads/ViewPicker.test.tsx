@@ -6,6 +6,7 @@ import { eventually, renderStack, settle, toastText, waitForTop } from '../testi
 import { expectReceivedFields } from '../../standin/testing';
 import { receivedCount } from '../testing/received';
 import { withScreenStandin } from '../testing/screenStandin';
+import { readViewState } from './filterStore';
 
 // The saved-view picker over the list, against the stand-in: user 1 owns the
 // lead view 1 ("Hot leads") and sees user 2's public view 3, which he may not
@@ -131,7 +132,7 @@ test('the filled star of the deal default clears the view and reloads; later ope
   await openPicker('2');
   await settle(100);
   expect(starred('2')).toBe(false);
-  expect(globals.stIscheck).toBe(false);
+  expect(readViewState().stIscheck).toBe(false);
 });
 
 test('CLEAR shows the plain list; a tapped view is applied with its clauses', async () => {

@@ -1,30 +1,40 @@
-import { globals, resetGlobals } from '../core/globals';
 import { JsonMap } from '../core/json';
-import { resetLeadFilterState } from '../shell/shellHooks';
 import { emptyFilterRow } from './advanceFilter';
-import { readViewState, updateViewState } from './filterStore';
+import { readViewState, resetLeadFilter, updateViewState } from './filterStore';
 import { NO_VIEW, SELECT_VIEW, onPickerApply } from './savedViews';
 
-beforeEach(resetGlobals);
-
-it('keeps the sheet rows and the applied view between screens, in step with the globals', () => {
+it('keeps the sheet rows and the applied view between screens', () => {
   updateViewState((s) => ({
     ...onPickerApply(s, '7', 'Calls to make'),
     rows: [emptyFilterRow],
     arrDefualtDataList1: [JsonMap.of({ column_id: 6 })],
   }));
-  expect(globals.stSelectedViewName).toBe('Calls to make');
-  expect(globals.isAdvanceFilterApplied).toBe(true);
-  expect(readViewState()).toMatchObject({ appliedViewId: '7', rows: [emptyFilterRow] });
+  expect(readViewState()).toMatchObject({
+    stSelectedViewName: 'Calls to make',
+    isAdvanceFilterApplied: true,
+    appliedViewId: '7',
+    rows: [emptyFilterRow],
+  });
 });
 
-it("the tab bar's reset also drops the sheet rows and the applied view", () => {
-  updateViewState((s) => ({ ...onPickerApply(s, '7', 'Calls to make'), rows: [emptyFilterRow] }));
-  resetLeadFilterState();
+it('starts the advance filter afresh: no view, items, flags or sheet rows; the default views stay', () => {
+  updateViewState((s) => ({
+    ...onPickerApply(s, '7', 'Calls to make'),
+    stLeadViewID: '3',
+    stDealViewID: '3',
+    isAdvanceFilterList: true,
+    arrDefualtDataList1: [JsonMap.of({ column_id: 6 })],
+    rows: [emptyFilterRow],
+  }));
+  resetLeadFilter();
   expect(readViewState()).toMatchObject({
     stSelectedViewName: SELECT_VIEW,
     isAdvanceFilterApplied: false,
+    isAdvanceFilterList: false,
+    arrDefualtDataList1: [],
     appliedViewId: NO_VIEW,
     rows: [],
+    stLeadViewID: '3',
+    stDealViewID: '3',
   });
 });

@@ -1,54 +1,26 @@
-import { globals } from '../core/globals';
-import { recordsOf, textForm } from '../core/json';
-import { onLeadFilterReset } from '../shell/public';
-import type { FilterRow } from './advanceFilter';
-import { NO_VIEW, type ViewState } from './savedViews';
+import { initialViewState, NO_VIEW, SELECT_VIEW, type ViewState } from './savedViews';
 
-// Where the shared filter state lives between screens: the globals hold what
-// other features reset or read, this module the sheet's rows and the applied
-// view. The tab bar's reset (and every screen that opens the list afresh)
-// empties both through the hook of the shell.
+// The lead list's filter state between screens: the applied saved view, the
+// advance-filter flags and lists, and the filter sheet's rows. It lives as long
+// as the process and belongs to the lead list alone; other features start it
+// afresh through `resetLeadFilter` (the tab bar by way of the root's wiring).
 
-let rows: readonly FilterRow[] = [];
-let appliedViewId = NO_VIEW;
+// As the process starts: no saved-view reply has named the default views yet.
+const processStart: ViewState = {
+  ...initialViewState,
+  stID: '',
+  stLeadViewID: '',
+  stDealViewID: '',
+};
 
-onLeadFilterReset(() => {
-  rows = [];
-  appliedViewId = NO_VIEW;
-});
+let state: ViewState = processStart;
 
 export function readViewState(): ViewState {
-  return {
-    stSelectedViewName: globals.stSelectedViewName,
-    stID: globals.stID,
-    stLeadViewID: globals.stLeadViewID,
-    stDealViewID: globals.stDealViewID,
-    stIscheck: globals.stIscheck,
-    stAdvanceFilterCnt: globals.stAdvanceFilterCnt,
-    arrDefualtDataList1: recordsOf(globals.arrDefualtDataList1),
-    arrDefualtFilterList: globals.arrDefualtFilterList.map((c) =>
-      typeof c === 'string' ? c : textForm(c),
-    ),
-    isAdvanceFilterApplied: globals.isAdvanceFilterApplied,
-    isAdvanceFilterList: globals.isAdvanceFilterList,
-    appliedViewId,
-    rows,
-  };
+  return state;
 }
 
-export function writeViewState(s: ViewState): void {
-  globals.stSelectedViewName = s.stSelectedViewName;
-  globals.stID = s.stID;
-  globals.stLeadViewID = s.stLeadViewID;
-  globals.stDealViewID = s.stDealViewID;
-  globals.stIscheck = s.stIscheck;
-  globals.stAdvanceFilterCnt = s.stAdvanceFilterCnt;
-  globals.arrDefualtDataList1 = [...s.arrDefualtDataList1];
-  globals.arrDefualtFilterList = [...s.arrDefualtFilterList];
-  globals.isAdvanceFilterApplied = s.isAdvanceFilterApplied;
-  globals.isAdvanceFilterList = s.isAdvanceFilterList;
-  appliedViewId = s.appliedViewId;
-  rows = s.rows;
+export function writeViewState(next: ViewState): void {
+  state = next;
 }
 
 /** Reads the state, applies one change and writes the result back. */
@@ -56,4 +28,26 @@ export function updateViewState(change: (s: ViewState) => ViewState): ViewState 
   const next = change(readViewState());
   writeViewState(next);
   return next;
+}
+
+/**
+ * The advance filter started afresh, as the tab bar and the inquiry list's
+ * title open the lead list: no view applied, no filter items, no flags, no sheet
+ * rows. The default views, the fallback view and the Filter count stay.
+ */
+export function resetLeadFilter(): void {
+  state = {
+    ...state,
+    stSelectedViewName: SELECT_VIEW,
+    arrDefualtDataList1: [],
+    isAdvanceFilterApplied: false,
+    isAdvanceFilterList: false,
+    appliedViewId: NO_VIEW,
+    rows: [],
+  };
+}
+
+/** Every value at its start (a fresh process, for tests). */
+export function clearViewState(): void {
+  state = processStart;
 }

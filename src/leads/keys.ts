@@ -14,12 +14,26 @@ export {
   Req_source_type,
   Req_status,
   Req_type,
+  Res_architect,
+  Res_area,
+  Res_assigned_to,
+  Res_city,
+  Res_customer_id,
   Res_data,
+  Res_electrician,
+  Res_first_name,
+  Res_house_no,
   Res_id,
   Res_is_valid,
+  Res_last_name,
   Res_last_page,
   Res_name,
   Res_phone_number,
+  Res_pincode,
+  Res_society_name,
+  Res_source,
+  Res_source_type,
+  Res_status,
   Res_text,
   Res_type,
 } from '../core/api/sharedKeys';
@@ -31,6 +45,8 @@ export const Req_is_deal = 'is_deal';
 
 export const Res_total = 'total';
 export const Res_is_now = 'is_now';
+export const Res_is_deal = 'is_deal';
+export const Res_existing_client_id_lable = 'existing_client_id_lable';
 export const Res_status_lable = 'status_lable';
 export const Res_lead_status_label = 'lead_status_label';
 export const Res_lead_type_lable = 'lead_type_lable';

@@ -20,6 +20,7 @@ import {
 } from './leadForm';
 import { phoneAnswered, phoneTyped } from '../ui/forms/phoneCheck';
 import { chooseSlotSourceType } from './sources';
+import { leadPersonOf } from './requests';
 
 const map = (entries: Record<string, JsonValue>) => JsonMap.of(entries);
 const pick = (...rows: Record<string, JsonValue>[]) =>
@@ -41,9 +42,9 @@ function userOf(type: number): FormUser {
 
 const newForm = (type = 2, kind: Type | null = null, row = new JsonMap()) =>
   createLeadForm({
-    lead: new JsonMap(),
-    architect: kind === Type.architects ? row : new JsonMap(),
-    electrician: kind === Type.electrician ? row : new JsonMap(),
+    leadId: '',
+    architect: kind === Type.architects ? leadPersonOf(row) : null,
+    electrician: kind === Type.electrician ? leadPersonOf(row) : null,
     kind,
     user: userOf(type),
     fixedLeadSourceName: 'Zentor Call Centre',
@@ -330,9 +331,9 @@ describe('save', () => {
 describe('edit mode: the form filled from the lead', () => {
   const editForm = (architect = new JsonMap()) =>
     createLeadForm({
-      lead: map({ id: 77 }),
-      architect,
-      electrician: new JsonMap(),
+      leadId: '77',
+      architect: leadPersonOf(architect),
+      electrician: null,
       kind: architect.size > 0 ? Type.architects : null,
       user: userOf(2),
       fixedLeadSourceName: 'Zentor Call Centre',

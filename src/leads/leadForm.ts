@@ -21,7 +21,7 @@ import {
   type PhoneCheck,
 } from '../ui/forms/phoneCheck';
 import type { Selection } from '../ui/selection/model';
-import type { LeadSaveValues } from './requests';
+import { leadPersonOf, type LeadPerson, type LeadSaveValues } from './requests';
 import {
   LEAD_ONLY_SOURCE_TYPE_TEXT,
   chooseSlotSource,
@@ -100,9 +100,10 @@ export interface FormUser {
 export const FIXED_LEAD_SOURCE_NAME = 'Zentor Call Centre';
 
 export interface LeadFormArgs {
-  lead: JsonMap;
-  architect: JsonMap;
-  electrician: JsonMap;
+  /** "" for a new lead; the lead's id in edit mode. */
+  leadId: string;
+  architect: LeadPerson | null;
+  electrician: LeadPerson | null;
   kind: Type | null;
   user: FormUser;
   /** The configured source name of lead-only users' leads. */
@@ -119,22 +120,27 @@ function fullName(record: JsonMap): string {
 }
 
 function person(record: JsonMap): Picked {
-  return { text: fullName(record), id: text(record, 'id'), row: new JsonMap() };
+  return namedPerson(leadPersonOf(record));
+}
+
+function namedPerson(p: LeadPerson | null): Picked {
+  const known = p ?? { id: '', firstName: '', lastName: '' };
+  return { text: `${known.firstName} ${known.lastName}`, id: known.id, row: new JsonMap() };
 }
 
 /** A new form (or the form of edit mode before its lead is loaded), with its presets. */
 export function createLeadForm(args: LeadFormArgs): LeadFormState {
   const { dictUserData, dictSalesUserActivityData, dictChannelPartnerData } = args.user;
   const type = userTypeText(dictUserData);
-  const isNew = args.lead.size === 0;
+  const isNew = args.leadId === '';
 
   const leadOwner = isArchitectOrElectrician(type) ? person(dictSalesUserActivityData) : picked('');
   let architect = picked('');
   if (isArchitect(type)) architect = person(dictUserData);
-  else if (args.kind === Type.architects) architect = person(args.architect);
+  else if (args.kind === Type.architects) architect = namedPerson(args.architect);
   let electrician = picked('');
   if (isElectrician(type)) electrician = person(dictUserData);
-  else if (args.kind === Type.electrician) electrician = person(args.electrician);
+  else if (args.kind === Type.electrician) electrician = namedPerson(args.electrician);
 
   const block = emptySourceBlock();
   const slots = [...block.slots];
@@ -168,7 +174,7 @@ export function createLeadForm(args: LeadFormArgs): LeadFormState {
   };
 
   return {
-    leadId: isNew ? '0' : text(args.lead, 'id'),
+    leadId: isNew ? '0' : args.leadId,
     // A new lead is locked until its number is accepted; edit mode opens unlocked.
     phone: newPhoneCheck(isNew),
     firstName: '',

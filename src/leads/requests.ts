@@ -3,6 +3,7 @@ import type { ApiResponse } from '../core/api/apiTypes';
 import { asList, asMap } from '../core/api/replyShapes';
 import { InquiryType } from '../core/appEnum';
 import { appFields } from '../core/globals';
+import { JsonMap, textForm } from '../core/json';
 import { isSalesStaff, isStaff11, type UserTypeSource } from '../core/userTypes';
 import {
   Req_advance_filter_data,
@@ -54,6 +55,25 @@ import {
   Req_type,
   Req_view_id,
   Req_view_name,
+  Res_architect,
+  Res_area,
+  Res_assigned_to,
+  Res_city,
+  Res_customer_id,
+  Res_electrician,
+  Res_existing_client_id_lable,
+  Res_first_name,
+  Res_house_no,
+  Res_id,
+  Res_is_deal,
+  Res_last_name,
+  Res_phone_number,
+  Res_pincode,
+  Res_society_name,
+  Res_source,
+  Res_source_type,
+  Res_status,
+  Res_text,
 } from './keys';
 
 // Every request of the lead and deal list, its saved views, its advance filter
@@ -350,6 +370,123 @@ export function requestLeadDetail(
   return api.callGetApi('crm-lead-detail', [[Req_id, leadId], ...appFields()], asMap, {
     isInquiryDetail: named.forLeadForm ?? false,
   });
+}
+
+// ---- A lead as screens hand it on ----
+
+/**
+ * A lead or deal as one screen hands it to the next: its id and the few values
+ * the next screen reads of it before (or without) loading it. Texts in their
+ * text form, "" where the record has none.
+ */
+export type LeadRef = {
+  id: string;
+  /** "0" for a lead, "1" for a deal, "" when the record does not say. */
+  isDeal: string;
+  /** The lead's status id: where the activity editor's status starts. */
+  status: string;
+  /** What the detail's header shows after a lead's number. */
+  existingClientIdLabel: string;
+  firstName: string;
+  lastName: string;
+};
+
+function textOfKey(record: JsonMap, key: string): string {
+  const v = record.get(key);
+  return v === undefined || v === null ? '' : textForm(v);
+}
+
+/** The lead of a list row, a search result, an agenda row or the loaded record. */
+export function leadRefOf(record: JsonMap): LeadRef {
+  return {
+    id: textOfKey(record, Res_id),
+    isDeal: textOfKey(record, Res_is_deal),
+    status: textOfKey(record, Res_status),
+    existingClientIdLabel: textOfKey(record, Res_existing_client_id_lable),
+    firstName: textOfKey(record, Res_first_name),
+    lastName: textOfKey(record, Res_last_name),
+  };
+}
+
+/** An architect or electrician a new lead names (the person's row as their screens hold it). */
+export type LeadPerson = { id: string; firstName: string; lastName: string };
+
+/** The person of an architect's or electrician's row. */
+export function leadPersonOf(record: JsonMap): LeadPerson {
+  return {
+    id: textOfKey(record, Res_id),
+    firstName: textOfKey(record, Res_first_name),
+    lastName: textOfKey(record, Res_last_name),
+  };
+}
+
+/** A person, place or source a lead names: the id in its text form, the text and phone where the record has them. */
+export type LeadNamed = { id: string; text: string | null; phone: string | null };
+
+/**
+ * The lead as a quotation started from it reads it: the client, the site, the
+ * people it names and its source. The ids keep the record's text form ("null"
+ * for a missing one); the customer's id is null when the record has none.
+ */
+export type LeadForQuote = {
+  id: string;
+  customerId: string | null;
+  firstName: string;
+  lastName: string;
+  phoneNumber: string;
+  houseNo: string;
+  societyName: string;
+  area: string;
+  pincode: string;
+  sourceType: string;
+  city: LeadNamed | null;
+  architect: LeadNamed | null;
+  electrician: LeadNamed | null;
+  assignedTo: LeadNamed | null;
+  source: LeadNamed | null;
+};
+
+function shownOrNull(record: JsonMap, key: string): string | null {
+  const v = record.get(key);
+  return v === undefined || v === null ? null : textForm(v);
+}
+
+/** The reference under the key ({"id", "text"}), or null when it is missing, "" or empty. */
+function namedOf(record: JsonMap, key: string): LeadNamed | null {
+  const v = record.get(key);
+  if (!(v instanceof JsonMap) || v.size === 0) return null;
+  return {
+    id: textForm(v.get(Res_id)),
+    text: shownOrNull(v, Res_text),
+    phone: shownOrNull(v, Res_phone_number),
+  };
+}
+
+/** The loaded lead as the site-visit forms take it; null for no lead (an empty record). */
+export function leadForQuoteOf(record: JsonMap): LeadForQuote | null {
+  if (record.size === 0) return null;
+  return {
+    id: textForm(record.get(Res_id)),
+    customerId: shownOrNull(record, Res_customer_id),
+    firstName: textOfKey(record, Res_first_name),
+    lastName: textOfKey(record, Res_last_name),
+    phoneNumber: textOfKey(record, Res_phone_number),
+    houseNo: textOfKey(record, Res_house_no),
+    societyName: textOfKey(record, Res_society_name),
+    area: textOfKey(record, Res_area),
+    pincode: textOfKey(record, Res_pincode),
+    sourceType: textOfKey(record, Res_source_type),
+    city: namedOf(record, Res_city),
+    architect: namedOf(record, Res_architect),
+    electrician: namedOf(record, Res_electrician),
+    assignedTo: namedOf(record, Res_assigned_to),
+    source: namedOf(record, Res_source),
+  };
+}
+
+/** A lead known by its id alone (and, where known, its name). */
+export function leadRefById(id: string, firstName = '', lastName = ''): LeadRef {
+  return { id, isDeal: '', status: '', existingClientIdLabel: '', firstName, lastName };
 }
 
 // ---- Lead form ----

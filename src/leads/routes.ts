@@ -1,13 +1,19 @@
 import type { InquiryType, Type } from '../core/appEnum';
-import type { JsonMap } from '../core/json';
+import type { LeadPerson } from './requests';
 
 // The screens of leads and deals, with the arguments each takes.
 export type LeadsRoutes = {
   /** The lead or deal list; its opening filter is "" or a list of clause texts. */
   LeadController: { inquiryType: InquiryType; advanceFilter: string | readonly string[] };
   /**
-   * The lead form. A new lead comes with an empty (or no) lead record; an
-   * architect or electrician row with its kind names that person on the lead.
+   * The lead form. A new lead comes without a lead id (or with ""), the edit with
+   * the lead's id; an architect or electrician with its kind names that person
+   * on the new lead.
    */
-  LeadNewAddPage: { lead?: JsonMap; architect: JsonMap; electrician: JsonMap; kind: Type | null };
+  LeadNewAddPage: {
+    leadId?: string;
+    architect: LeadPerson | null;
+    electrician: LeadPerson | null;
+    kind: Type | null;
+  };
 };

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { DocumentDownloader } from '../core/api/documentDownload';
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
+import { leadRefOf } from '../leads/public';
 import { platform } from '../core/platform/registry';
 import type { MemoryPlatform } from '../core/platform/memory';
 import { signInWithProfile } from '../testing/appStandin';
@@ -29,6 +30,7 @@ import {
   tapOption,
 } from './printOptions';
 import { withScreenStandin } from '../testing/screenStandin';
+import { handedOn, openRecord } from '../quotemodel/public';
 
 // The quote history against the stand-in over loopback HTTP: the rows of a
 // plain and of a discount-flow user by the status table, edit, copy, the
@@ -100,7 +102,7 @@ async function openHistory(
 ) {
   await signInWithProfile(t.control, userId);
   const lead = leadOf(userId);
-  renderStack('AddQuotewithInquiryController', { dictLeadItem: lead, ...flags });
+  renderStack('AddQuotewithInquiryController', { lead: leadRefOf(lead), ...flags });
   await eventually(() => expect(byId('quoteHistory.row.0')).toBeTruthy());
   return lead;
 }
@@ -142,11 +144,12 @@ test('a plain user: the rows by the status table, and edit opens the form with t
   fireEvent.press(running);
   await waitForTop('EditAddQuoteController');
   expect(stackNames()).toEqual(['AddQuotewithInquiryController', 'EditAddQuoteController']);
-  const params = topRoute()!.params as { quotation: JsonMap; rangeSet: JsonMap };
-  expect(params.quotation).toBe(globals.dataSiteVisitwith);
-  expect(params.quotation.get('edit')).toBe(1);
-  const selection = params.rangeSet.get('default_range') as JsonMap;
-  expect([...selection.keys()]).toEqual(params.quotation.text('default_range').split(','));
+  const params = topRoute()!.params as { quotationKey: string; rangeSetKey: string };
+  const quotation = handedOn(params.quotationKey);
+  expect(quotation).toBe(openRecord());
+  expect(quotation.get('edit')).toBe(1);
+  const selection = handedOn(params.rangeSetKey).get('default_range') as JsonMap;
+  expect([...selection.keys()]).toEqual(quotation.text('default_range').split(','));
 });
 
 test('copy asks first; "Yes" copies once on the server and loads the history again', async () => {
@@ -164,7 +167,7 @@ test('copy asks first; "Yes" copies once on the server and loads the history aga
   await waitForTop('KitAlertDialog');
   fireEvent.press(byId('kitDialog.alert.yes.button'));
   await eventually(async () => expect(await t.control.received(HISTORY)).toHaveLength(2));
-  const record = globals.dataSiteVisitwith;
+  const record = openRecord();
   expect(record.get('edit')).toBe(0);
   await expectReceivedFields(t.control, 'PostCopyFullQuotation', [
     ['quot_id', record.text('id')],
@@ -288,8 +291,8 @@ describe('on the discount flow', () => {
       expect(await t.control.received('PostCopyFullQuotation')).toHaveLength(1),
     );
     expect(screen.queryByTestId('appliedDiscount')).toBeNull();
-    expect(globals.dataSiteVisitwith.text('status')).toBe('3');
-    expect(globals.dataSiteVisitwith.get('edit')).toBe(0);
+    expect(openRecord().text('status')).toBe('3');
+    expect(openRecord().get('edit')).toBe(0);
 
     // A state "5" card offers Duplicate alone; Share of a "3" opens the print options.
     await eventually(async () => expect(await t.control.received(HISTORY)).toHaveLength(2));
@@ -336,7 +339,7 @@ describe('offline', () => {
     await header(94, leadId);
     mem().connectivity.setState('none');
     renderStack('AddQuotewithInquiryController', {
-      dictLeadItem: lead,
+      lead: leadRefOf(lead),
       isBackToMyAction: false,
       isBackToDetail: false,
     });
@@ -368,7 +371,7 @@ describe('offline', () => {
     mem().connectivity.setState('bluetooth');
     store.faults.failWhen((sql) => sql.includes('FROM zttrn_quotation'));
     renderStack('AddQuotewithInquiryController', {
-      dictLeadItem: leadOf(3),
+      lead: leadRefOf(leadOf(3)),
       isBackToMyAction: false,
       isBackToDetail: false,
     });

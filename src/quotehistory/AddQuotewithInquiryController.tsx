@@ -11,7 +11,13 @@ import { navigation } from '../core/navigation/navigation';
 import type { ScreenProps } from '../core/navigation/screenProps';
 import { useBackAction } from '../core/navigation/useBackAction';
 import { platform } from '../core/platform/registry';
-import { isDiscountFlowUser, textOf } from '../quotemodel/public';
+import {
+  handOn,
+  isDiscountFlowUser,
+  openRecordOf,
+  setOpenRange,
+  textOf,
+} from '../quotemodel/public';
 import { ShellPage } from '../shell/publicUi';
 import { functionModal } from '../ui/dialogs/FunctionModal';
 import { KitText } from '../ui/KitText';
@@ -59,8 +65,8 @@ export function AddQuotewithInquiryController({
   route,
 }: ScreenProps<'AddQuotewithInquiryController'>) {
   const params = route.params;
-  const lead = params.dictLeadItem;
-  const leadId = textOf(lead, 'id');
+  const lead = params.lead;
+  const leadId = lead.id;
   const [api] = useState(() => new ApiOperation());
   const call = useServerCall();
   const alive = useRef(true);
@@ -139,7 +145,7 @@ export function AddQuotewithInquiryController({
         return true;
       case 'detail':
         navigation.replace('LeadDetailController', {
-          dictLeadItem: lead,
+          lead,
           isBackToMyAction: false,
           isBackToList: true,
         });
@@ -152,13 +158,12 @@ export function AddQuotewithInquiryController({
 
   const edit = (row: JsonMap) => {
     const range = editRangeValue(row);
-    for (const key of ['default_range', 'room_range', 'board_range'])
-      globals.rangeDict.set(key, range);
+    for (const key of ['default_range', 'room_range', 'board_range']) setOpenRange(key, range);
     row.set('edit', 1);
-    globals.dataSiteVisitwith = row;
+    openRecordOf(row);
     navigation.push('EditAddQuoteController', {
-      quotation: row,
-      rangeSet: JsonMap.of([['default_range', range]]),
+      quotationKey: handOn(row),
+      rangeSetKey: handOn(JsonMap.of([['default_range', range]])),
     });
   };
 
@@ -175,7 +180,7 @@ export function AddQuotewithInquiryController({
       COPY_QUESTION,
       () => {
         row.set('edit', 0);
-        globals.dataSiteVisitwith = row;
+        openRecordOf(row);
         after?.();
         void postCopyQuotation(row);
       },

@@ -1,4 +1,5 @@
 import { JsonMap, fromPlain } from '../core/json';
+import { leadRefOf } from '../leads/public';
 import {
   amountText,
   badgeText,
@@ -107,8 +108,10 @@ test('the edit selection keys the pieces of "default_range", each valued by the 
 });
 
 test('title, the way back and the sync icon', () => {
-  expect(titleOf(row({ id: 4, first_name: 'Rohan', last_name: 'Shah' }))).toBe('Rohan Shah');
-  expect(titleOf(row({ id: 4 }))).toBe('');
+  expect(titleOf(leadRefOf(row({ id: 4, first_name: 'Rohan', last_name: 'Shah' })))).toBe(
+    'Rohan Shah',
+  );
+  expect(titleOf(leadRefOf(row({ id: 4 })))).toBe('');
   expect(historyBack({ isBackToMyAction: true, isBackToDetail: true })).toBe('myAction');
   expect(historyBack({ isBackToMyAction: false, isBackToDetail: true })).toBe('detail');
   expect(historyBack({ isBackToMyAction: false, isBackToDetail: false })).toBe('pop');

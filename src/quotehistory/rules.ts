@@ -1,6 +1,7 @@
 import { JsonMap, textForm, type JsonValue } from '../core/json';
 import type { NetworkState } from '../core/platform/types';
 import { isArchitectOrElectrician } from '../core/userTypes';
+import type { LeadRef } from '../leads/public';
 import { MSG_SYNC_FIRST, textOf } from '../quotemodel/public';
 
 // The quote history's rules: how each row looks and what its taps do by its
@@ -165,8 +166,8 @@ export function editRangeValue(row: JsonMap): JsonValue {
 // ---- The title and the way back ----
 
 /** "first_name", a blank, "last_name"; a lead map with only "id" shows nothing. */
-export function titleOf(lead: JsonMap): string {
-  return `${textOf(lead, 'first_name')} ${textOf(lead, 'last_name')}`.trim();
+export function titleOf(lead: LeadRef): string {
+  return `${lead.firstName} ${lead.lastName}`.trim();
 }
 
 export type HistoryBack = 'myAction' | 'detail' | 'pop';

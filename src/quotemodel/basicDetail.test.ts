@@ -1,7 +1,7 @@
 import { ApiJsonMessage, ApiResponse } from '../core/api/apiTypes';
-import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
 import { keepSavedBasicDetails, siteOfCity } from './basicDetail';
+import { openRecord, openRecordOf } from './openQuotation';
 
 function reply(data: Record<string, string | number>): ApiResponse {
   const r = new ApiResponse();
@@ -12,8 +12,8 @@ function reply(data: Record<string, string | number>): ApiResponse {
 
 describe('the saved record', () => {
   const open = () => {
-    globals.dataSiteVisitwith = JsonMap.of({ id: 57, edit: 1, customer_name: 'Meera' });
-    return globals.dataSiteVisitwith;
+    openRecordOf(JsonMap.of({ id: 57, edit: 1, customer_name: 'Meera' }));
+    return openRecord();
   };
 
   it('from the site-visit form of the open quotation joins it: keys the reply lacks stay', async () => {
@@ -24,7 +24,7 @@ describe('the saved record', () => {
       { isOffline: false },
     );
     expect(form).toBe(record);
-    expect(globals.dataSiteVisitwith).toBe(record);
+    expect(openRecord()).toBe(record);
     expect([...record.keys()]).toEqual(['id', 'edit', 'customer_name']);
     expect(record.get('customer_name')).toBe('Meera Nair');
   });
@@ -34,16 +34,16 @@ describe('the saved record', () => {
     const form = await keepSavedBasicDetails(reply({ id: 58 }), 'partnerForm', {
       isOffline: false,
     });
-    expect(form).toBe(globals.dataSiteVisitwith);
+    expect(form).toBe(openRecord());
     expect(form).not.toBe(old);
     expect([...form]).toEqual([['id', 58]]);
   });
 
   it("from the lead detail's direct save fills the record and hands the form a second map", async () => {
-    globals.dataSiteVisitwith = new JsonMap();
+    openRecordOf(new JsonMap());
     const form = await keepSavedBasicDetails(reply({ id: 59 }), 'leadDetail', { isOffline: false });
-    expect(form).not.toBe(globals.dataSiteVisitwith);
-    expect([...form]).toEqual([...globals.dataSiteVisitwith]);
+    expect(form).not.toBe(openRecord());
+    expect([...form]).toEqual([...openRecord()]);
   });
 });
 

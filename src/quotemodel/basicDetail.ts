@@ -7,7 +7,7 @@ import { globals } from '../core/globals';
 import { fromPlain, JsonMap, textForm } from '../core/json';
 import type { ServerCall } from '../ui/server/callWithProgress';
 import * as K from './keys';
-import { mergeIntoOpenRecord, replaceOpenRecord } from './record';
+import { mergeIntoOpenRecord, replaceOpenRecord } from './openQuotation';
 import { requestQuotBasicDetailSave, type QuotBasicDetailValues } from './requests';
 
 // What follows a saved basic-detail form: the reply's record becomes the open

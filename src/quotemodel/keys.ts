@@ -14,6 +14,7 @@ export {
   Res_area,
   Res_assigned_to,
   Res_city,
+  Res_customer_id,
   Res_data,
   Res_electrician,
   Res_first_name,
@@ -73,7 +74,6 @@ export const Req_quot_group_id = 'quot_group_id';
 export const Res_quotgroup_id = 'quotgroup_id';
 export const Res_quotno = 'quotno';
 export const Res_quot_no_str = 'quot_no_str';
-export const Res_customer_id = 'customer_id';
 export const Res_customer_name = 'customer_name';
 export const Res_customer_contact_no = 'customer_contact_no';
 export const Res_customer_contactno = 'customer_contactno';

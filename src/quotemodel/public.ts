@@ -6,7 +6,25 @@
 // The server's key names of the quotation replies.
 export * as quoteKeys from './keys';
 
-// The open record and the range set, read and changed in place.
+// The open record and the range set of the process, read and changed in place,
+// and the maps a quotation screen hands to the next one by key.
+export {
+  handOn,
+  handOnChoice,
+  handedChoice,
+  handedOn,
+  mergeIntoOpenRecord,
+  openRangeSet,
+  openRecord,
+  openRecordOf,
+  replaceOpenRangeSet,
+  replaceOpenRecord,
+  resetOpenQuotation,
+  setOpenRange,
+  type HandedKey,
+} from './openQuotation';
+
+// Reading the quotation's records and range values.
 export {
   RANGE_KEYS,
   chooserRangeText,
@@ -16,12 +34,12 @@ export {
   idOrZero,
   isRecordEmpty,
   mapOf,
-  openRecord,
-  quoteHistoryLead,
   rangeRequestValue,
-  replaceOpenRecord,
   textOf,
 } from './record';
+
+// The open quotation's header as screens read it, and the lead its history opens with.
+export { quoteHeaderOf, quoteHistoryLead, type QuoteHeader } from './requests';
 
 // The quotation start: the types, the pickers of the site-visit forms, a new
 // client, and the direct save of the basic detail through its one builder.

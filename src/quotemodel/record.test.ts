@@ -1,15 +1,5 @@
-import { globals } from '../core/globals';
 import { JsonMap, parseJson, type JsonValue } from '../core/json';
-import {
-  chooserRangeText,
-  emptyInPlace,
-  idOf,
-  mergeIntoOpenRecord,
-  quoteHistoryLead,
-  rangeRequestValue,
-  replaceOpenRecord,
-  textOf,
-} from './record';
+import { chooserRangeText, idOf, rangeRequestValue, textOf } from './record';
 
 const json = (text: string) => parseJson(text) as JsonMap;
 
@@ -49,45 +39,5 @@ describe('range values', () => {
     ['nothing', undefined, '', '0'],
   ])('%s: sent as %p, opens the chooser with %p', (_case, value, sent, chooser) => {
     expect([rangeRequestValue(value), chooserRangeText(value)]).toEqual([sent, chooser]);
-  });
-});
-
-describe('the open quotation record', () => {
-  it('takes a save of the open quotation into the same map, keeping keys the reply lacks', () => {
-    const record = replaceOpenRecord([
-      ['id', 57],
-      ['edit', 1],
-      ['customer_name', 'Meera'],
-    ]);
-    const held = globals.dataSiteVisitwith;
-    mergeIntoOpenRecord(json('{"id":57,"customer_name":"Meera Nair"}'));
-    expect(globals.dataSiteVisitwith).toBe(held);
-    expect([...record]).toEqual([
-      ['id', 57],
-      ['edit', 1],
-      ['customer_name', 'Meera Nair'],
-    ]);
-  });
-
-  it('is replaced by a new map for a new quotation, which screens holding the old one do not see', () => {
-    const old = replaceOpenRecord([['id', 57]]);
-    const fresh = replaceOpenRecord(json('{"id":58}'));
-    expect(fresh).not.toBe(old);
-    expect([old.get('id'), globals.dataSiteVisitwith.get('id')]).toEqual([57, 58]);
-  });
-
-  it('is emptied in place, so every screen holding it sees it empty', () => {
-    const record = replaceOpenRecord([['id', 57]]);
-    emptyInPlace(globals.dataSiteVisitwith);
-    expect(record.size).toBe(0);
-  });
-
-  it('names the lead its quote history opens with', () => {
-    const record = json('{"inquiry_id":9984,"lead_first_name":"Kavya","lead_last_name":null}');
-    expect([...quoteHistoryLead(record)]).toEqual([
-      ['id', '9984'],
-      ['first_name', 'Kavya'],
-      ['last_name', ''],
-    ]);
   });
 });

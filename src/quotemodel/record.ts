@@ -1,13 +1,10 @@
-import { globals, maptoConvertArrayString } from '../core/globals';
+import { maptoConvertArrayString } from '../core/globals';
 import { JsonMap, textForm, type JsonValue } from '../core/json';
 import * as K from './keys';
 
-// The open quotation record (`dataSiteVisitwith`) and the range set (`rangeDict`):
-// two process-wide maps that the quotation screens hand on to one another. A
-// screen given "the record itself" holds that very object, so writes through
-// either are seen by both; the record is therefore changed in place, except
-// where a new map takes its place. Both keep the order their keys came in, which
-// the range values rely on ("12,7" stays "12,7").
+// Reading the quotation's records (the open record, a history row, a room or a
+// board) and its range values. Values are read in their text form, as the
+// server sends them; a record keeps the order its keys came in.
 
 // ---- Reading records ----
 
@@ -48,36 +45,9 @@ export function isRecordEmpty(record: ReadonlyMap<string, unknown>): boolean {
   return record.size === 0;
 }
 
-/** The record as it stands: the object the quotation screens share. */
-export function openRecord(): JsonMap {
-  return globals.dataSiteVisitwith;
-}
-
-/** A new map takes the record's place (the lead detail opens, a new quotation is saved). */
-export function replaceOpenRecord(entries: Iterable<[string, JsonValue]> = []): JsonMap {
-  globals.dataSiteVisitwith = new JsonMap(entries);
-  return globals.dataSiteVisitwith;
-}
-
-/** Adds the entries to the record in place: keys they lack keep their values. */
-export function mergeIntoOpenRecord(entries: Iterable<[string, JsonValue]>): JsonMap {
-  const record = globals.dataSiteVisitwith;
-  for (const [k, v] of entries) record.set(k, v);
-  return record;
-}
-
 /** Empties a shared map in place, so every screen holding it sees it empty. */
 export function emptyInPlace(map: Map<string, unknown>): void {
   map.clear();
-}
-
-/** The lead the quote history of the record's quotation opens with. */
-export function quoteHistoryLead(record: JsonMap): JsonMap {
-  return JsonMap.of([
-    ['id', textOf(record, K.Res_inquiry_id)],
-    ['first_name', textOf(record, K.Res_lead_first_name)],
-    ['last_name', textOf(record, K.Res_lead_last_name)],
-  ]);
 }
 
 // ---- Range values ----

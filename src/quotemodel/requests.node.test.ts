@@ -5,7 +5,7 @@ import { toTitleCase } from '../core/globals';
 import { JsonMap } from '../core/json';
 import { loadPickerRows } from '../testing/pickers';
 import { directSaveValues } from '../leaddetail/detail/quoteStart';
-import { requestLeadDetail } from '../leads/public';
+import { leadForQuoteOf, requestLeadDetail } from '../leads/public';
 import { keepSavedBasicDetails } from './basicDetail';
 import { openInfoForm } from '../quotescreens/infoForm';
 import { newClientValues } from '../quotescreens/newClient';
@@ -116,7 +116,7 @@ describe('the basic-detail save of all three senders', () => {
     const siteVisit = await quoteType(1);
 
     // Client, Architect and Other ticked; the lead's electrician is preselected but not ticked.
-    let visit = openVisitPartnerForm(pick(siteVisit), new JsonMap(), lead);
+    let visit = openVisitPartnerForm(pick(siteVisit), new JsonMap(), leadForQuoteOf(lead));
     for (const section of ['client', 'architect', 'other'] as const)
       visit = toggleSection(visit, section);
     visit = typeOther(
@@ -170,7 +170,7 @@ describe('the basic-detail save of all three senders', () => {
     // The new quotation opens the information form, whose site-visit form edits it.
     const record = await keepSavedBasicDetails(first, 'partnerForm', { isOffline: false });
     const info = openInfoForm(record, JsonMap.of({ default_range: '0' }));
-    let form: SiteVisitForm = openSiteVisitForm(info.quoteTypeSelection, record, new JsonMap());
+    let form: SiteVisitForm = openSiteVisitForm(info.quoteTypeSelection, record, null);
     const client = (await loadPicker(clientPicker))[0];
     form = applyChoice(form, 'client', pick(client), false);
     const electrician = (await loadPicker(electricianPicker))[0];
@@ -211,7 +211,7 @@ describe('the basic-detail save of all three senders', () => {
     // Saved again without picking anything: the record's own source goes out, not "null".
     const merged = await keepSavedBasicDetails(second, 'siteVisitForm', { isOffline: false });
     expect(merged).toBe(record);
-    let again = openSiteVisitForm(info.quoteTypeSelection, record, new JsonMap());
+    let again = openSiteVisitForm(info.quoteTypeSelection, record, null);
     expect(siteVisitCheck(again, SALES_EXECUTIVE)).toBe('Please Select Source TYpe');
     again = applyChoice(again, 'sourceType', pick(await shipped('sourcetype', 202)), false);
     expect(siteVisitCheck(again, SALES_EXECUTIVE)).toBeNull();

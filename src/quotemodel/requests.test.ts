@@ -1,6 +1,12 @@
 import { globals } from '../core/globals';
-import { JsonMap, writeJson } from '../core/json';
-import { basicDetailFields, discountSendMembers, type QuotBasicDetailValues } from './requests';
+import { JsonMap, parseJson, writeJson } from '../core/json';
+import {
+  basicDetailFields,
+  discountSendMembers,
+  quoteHeaderOf,
+  quoteHistoryLead,
+  type QuotBasicDetailValues,
+} from './requests';
 
 beforeEach(() => {
   globals.stAppSource = 'ANDROID';
@@ -77,5 +83,31 @@ describe('the basic-detail form', () => {
       'app_source',
       'app_version',
     ]);
+  });
+});
+
+describe('the header of a quotation', () => {
+  const record = parseJson(
+    '{"id":57,"quotgroup_id":12,"customer_name":"Meera","inquiry_id":9984,"lead_first_name":"Kavya","lead_last_name":null}',
+  ) as JsonMap;
+
+  it('reads the ids, the client and the lead; a missing id is sent as "null"', () => {
+    expect(quoteHeaderOf(record)).toEqual({
+      quotId: '57',
+      quotGroupId: '12',
+      customerName: 'Meera',
+      inquiryId: '9984',
+      leadFirstName: 'Kavya',
+      leadLastName: '',
+    });
+    expect(quoteHeaderOf(new JsonMap())).toMatchObject({ quotId: 'null', customerName: '' });
+  });
+
+  it('names the lead its quote history opens with', () => {
+    expect(quoteHistoryLead(record)).toMatchObject({
+      id: '9984',
+      firstName: 'Kavya',
+      lastName: '',
+    });
   });
 });

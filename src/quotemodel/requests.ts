@@ -4,7 +4,9 @@ import { OfflineApiOperation } from '../core/api/OfflineApiOperation';
 import { asList, asMap } from '../core/api/replyShapes';
 import { appFields, globals } from '../core/globals';
 import { JsonMap, textForm, type JsonValue } from '../core/json';
+import { leadRefById, type LeadRef } from '../leads/public';
 import * as K from './keys';
+import { idOf, textOf } from './record';
 
 // Every request of the quotation start: the quotation types, the basic-detail
 // save (one builder for the site-visit forms and the lead detail's direct save),
@@ -15,6 +17,40 @@ import * as K from './keys';
 // "app_source", "app_version" and "q".
 
 type Fields = [string, string][];
+
+// ---- The open quotation's header, as screens read it ----
+
+/**
+ * The header of a quotation: the ids every request about it sends (in their
+ * text form, "null" where the record has none, as the server is sent them), the
+ * client it is for, and the lead it belongs to.
+ */
+export type QuoteHeader = {
+  quotId: string;
+  quotGroupId: string;
+  customerName: string;
+  inquiryId: string;
+  leadFirstName: string;
+  leadLastName: string;
+};
+
+/** The header of the open record or of a quote history row. */
+export function quoteHeaderOf(record: JsonMap): QuoteHeader {
+  return {
+    quotId: idOf(record, K.Res_id),
+    quotGroupId: idOf(record, K.Res_quotgroup_id),
+    customerName: textOf(record, K.Res_customer_name),
+    inquiryId: textOf(record, K.Res_inquiry_id),
+    leadFirstName: textOf(record, K.Res_lead_first_name),
+    leadLastName: textOf(record, K.Res_lead_last_name),
+  };
+}
+
+/** The lead the quote history of the record's quotation opens with. */
+export function quoteHistoryLead(record: JsonMap): LeadRef {
+  const header = quoteHeaderOf(record);
+  return leadRefById(header.inquiryId, header.leadFirstName, header.leadLastName);
+}
 
 // ---- Quotation types ----
 

@@ -17,6 +17,8 @@ import { expectReceivedFields } from '../../standin/testing';
 import { openQuotation, ownLeadId } from '../testing/fixtures/quoteFixture.node';
 import { receivedCount } from '../testing/received';
 import { withScreenStandin } from '../testing/screenStandin';
+import type { LeadRef } from '../leads/public';
+import { handedChoice, handedOn, handOn } from '../quotemodel/public';
 
 // The quotation information form against the stand-in: what it shows of an
 // empty and of a saved quotation, where each of its actions leads, and the
@@ -38,7 +40,10 @@ afterEach(async () => {
 });
 
 async function openForm(quotation: JsonMap, rangeSet = JsonMap.of([['default_range', '0']])) {
-  renderStack('EditAddQuoteController', { quotation, rangeSet });
+  renderStack('EditAddQuoteController', {
+    quotationKey: handOn(quotation),
+    rangeSetKey: handOn(rangeSet),
+  });
   await waitForTop('EditAddQuoteController');
   return rangeSet;
 }
@@ -91,8 +96,8 @@ describe('with no quotation open', () => {
     fireEvent.press(el('siteVisit.button'));
     await waitForTop('SiteVisitWithController');
     expect(stackNames()).toEqual(['EditAddQuoteController', 'SiteVisitWithController']);
-    const params = topRoute()?.params as { quoteTypeSelection: Map<string, JsonMap> };
-    expect([...params.quoteTypeSelection.keys()]).toEqual(['1']);
+    const params = topRoute()?.params as { quoteTypeKey: string };
+    expect([...handedChoice(params.quoteTypeKey).keys()]).toEqual(['1']);
   });
 });
 
@@ -160,7 +165,7 @@ describe('with a saved quotation', () => {
       RangeType.default_range,
       false,
     ]);
-    expect(params.quotation).toBe(record);
+    expect(handedOn(params.quotationKey as string)).toBe(record);
   });
 
   it('sends once from a double tap, in the server\'s fields; "Ok" empties the range set and opens the quote history', async () => {
@@ -187,12 +192,12 @@ describe('with a saved quotation', () => {
     await waitForTop('AddQuotewithInquiryController');
     expect(stackNames()).toEqual(['AddQuotewithInquiryController']);
     expect(rangeSet.size).toBe(0);
-    const params = topRoute()?.params as { dictLeadItem: JsonMap } & Record<string, unknown>;
-    expect([...params.dictLeadItem]).toEqual([
-      ['id', String(ownLeadId(t.standin.db))],
-      ['first_name', record.text('lead_first_name')],
-      ['last_name', record.text('lead_last_name')],
-    ]);
+    const params = topRoute()?.params as { lead: LeadRef } & Record<string, unknown>;
+    expect(params.lead).toMatchObject({
+      id: String(ownLeadId(t.standin.db)),
+      firstName: record.text('lead_first_name'),
+      lastName: record.text('lead_last_name'),
+    });
     expect([params.isBackToMyAction, params.isBackToDetail]).toEqual([false, false]);
   });
 

@@ -3,7 +3,7 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { RangeType, ToastType } from '../core/appEnum';
 import { globals } from '../core/globals';
-import { JsonMap, recordsOf } from '../core/json';
+import { recordsOf } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import type { ScreenProps } from '../core/navigation/screenProps';
 import { functionModal } from '../ui/dialogs/FunctionModal';
@@ -16,6 +16,7 @@ import { blackAt, colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
 import { sendPlain } from './flows';
 import { QuoteViewBottomsheet } from './QuoteViewBottomsheet';
+import { NO_BOARD } from '../boardsave/public';
 import {
   afterQuoteTypePick,
   areasRule,
@@ -30,7 +31,15 @@ import {
   type InfoFormState,
 } from './infoForm';
 import { openListPicker } from './quoteParts';
-import { isRecordEmpty, openRecord, requestQuoteTypes, sendRule } from '../quotemodel/public';
+import {
+  handOn,
+  handOnChoice,
+  handedOn,
+  isRecordEmpty,
+  openRecord,
+  requestQuoteTypes,
+  sendRule,
+} from '../quotemodel/public';
 
 // `EditAddQuoteController`, "Quote Informations": the hub of the open
 // quotation. It shows and changes the quote type, opens the site-visit form,
@@ -103,7 +112,11 @@ function Hint({ text }: { text: string }) {
 }
 
 export function EditAddQuoteController({ route }: ScreenProps<'EditAddQuoteController'>) {
-  const { quotation, rangeSet } = route.params;
+  // The very maps the opener holds: the form writes the quotation's ranges into the set.
+  const [{ quotation, rangeSet }] = useState(() => ({
+    quotation: handedOn(route.params.quotationKey),
+    rangeSet: handedOn(route.params.rangeSetKey),
+  }));
   const [api] = useState(() => new ApiOperation());
   const call = useServerCall();
   // Opening writes the quotation's ranges into the range set it was given.
@@ -147,9 +160,9 @@ export function EditAddQuoteController({ route }: ScreenProps<'EditAddQuoteContr
       return;
     }
     void navigation.push('SiteVisitWithController', {
-      quoteTypeSelection: form.quoteTypeSelection,
-      quotation,
-      dictLeadItem: new JsonMap(),
+      quoteTypeKey: handOnChoice(form.quoteTypeSelection),
+      quotationKey: handOn(quotation),
+      lead: null,
     });
   };
 
@@ -159,9 +172,9 @@ export function EditAddQuoteController({ route }: ScreenProps<'EditAddQuoteContr
     else if (step.kind === 'rangeChooser')
       navigation.replace('ProductRangeController', {
         rangeText: step.rangeText,
-        quotation: step.quotation,
+        quotationKey: handOn(step.quotation),
         rangeType: RangeType.default_range,
-        roomOrBoard: new JsonMap(),
+        roomOrBoard: NO_BOARD,
         isVelvra: false,
       });
   };
@@ -176,10 +189,17 @@ export function EditAddQuoteController({ route }: ScreenProps<'EditAddQuoteContr
         functionModal.showOkAlertDialog(step.text);
         return;
       case 'bulkQuotation':
-        navigation.replace('BulkQuotationPage', { quotation, rangeSet });
+        navigation.replace('BulkQuotationPage', {
+          quotationKey: handOn(quotation),
+          rangeSetKey: handOn(rangeSet),
+        });
         return;
       case 'rooms':
-        navigation.replace('AreaListController', { quotation, rangeSet, initialTab: 0 });
+        navigation.replace('AreaListController', {
+          quotationKey: handOn(quotation),
+          rangeSetKey: handOn(rangeSet),
+          initialTab: 0,
+        });
         return;
     }
   };
@@ -198,7 +218,7 @@ export function EditAddQuoteController({ route }: ScreenProps<'EditAddQuoteContr
         void sendPlain(call, api, openRecord(), rangeSet, {
           openQuoteHistory: (lead) =>
             navigation.replace('AddQuotewithInquiryController', {
-              dictLeadItem: lead,
+              lead: lead,
               isBackToMyAction: false,
               isBackToDetail: false,
             }),

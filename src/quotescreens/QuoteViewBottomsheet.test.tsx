@@ -21,6 +21,7 @@ import { expectReceivedFields } from '../../standin/testing';
 import { historyLeadOf } from '../../standin/data/quoteHistory';
 import { QuoteViewBottomsheet } from './publicUi';
 import { withScreenStandin } from '../testing/screenStandin';
+import type { LeadRef } from '../leads/public';
 
 // The brand discount sheet against the stand-in, opened by a small owner
 // screen as the information form and the bulk page open it: the brands load
@@ -140,12 +141,12 @@ test('the brands load with their discounts; 100.5 and an empty field are refused
   });
   expect(stackNames()).toEqual(['AddQuotewithInquiryController']);
   expect(topRoute()?.params).toMatchObject({ isBackToMyAction: false, isBackToDetail: false });
-  const lead = (topRoute()!.params as { dictLeadItem: JsonMap }).dictLeadItem;
-  expect([...lead]).toEqual([
-    ['id', quotation.text('inquiry_id')],
-    ['first_name', row.first_name],
-    ['last_name', row.last_name],
-  ]);
+  const lead = (topRoute()!.params as { lead: LeadRef }).lead;
+  expect(lead).toMatchObject({
+    id: quotation.text('inquiry_id'),
+    firstName: row.first_name,
+    lastName: row.last_name,
+  });
   expect(toastText()).toBe('Quotation sent successfully');
 });
 

@@ -93,7 +93,7 @@ export function QuoteViewBottomsheet({ quotation, onClose }: QuoteViewBottomshee
       onSuccess: () => {
         closeRef.current();
         navigation.replace('AddQuotewithInquiryController', {
-          dictLeadItem: quoteHistoryLead(quotation),
+          lead: quoteHistoryLead(quotation),
           isBackToMyAction: false,
           isBackToDetail: false,
         });

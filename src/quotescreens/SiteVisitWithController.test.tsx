@@ -17,6 +17,7 @@ import { expectReceivedFields } from '../../standin/testing';
 import { QUOT_BASIC_DETAIL_FIELDS } from '../../standin/routes/quotations';
 import { openQuotation } from '../testing/fixtures/quoteFixture.node';
 import { withScreenStandin } from '../testing/screenStandin';
+import { handOn, handOnChoice, openRecord } from '../quotemodel/public';
 
 // The site-visit form of the open quotation against the stand-in: the checks
 // of "Save" in order with their red lines, the pickers, the save that names the
@@ -40,9 +41,9 @@ afterEach(async () => {
 /** The form as the information form opens it: its quote-type choice, the quotation, no lead. */
 async function openForm(quotation: JsonMap, quoteTypes: Selection = new Map()) {
   renderStack('SiteVisitWithController', {
-    quoteTypeSelection: quoteTypes,
-    quotation,
-    dictLeadItem: new JsonMap(),
+    quoteTypeKey: handOnChoice(quoteTypes),
+    quotationKey: handOn(quotation),
+    lead: null,
   });
   await waitForTop('SiteVisitWithController');
 }
@@ -136,7 +137,7 @@ it('opens on the open quotation, checks in order with red lines, and saves it un
   ]);
   expect(stackNames()).toEqual(['EditAddQuoteController']);
   // The reply was added to the record the screens share.
-  expect(globals.dataSiteVisitwith).toBe(record);
+  expect(openRecord()).toBe(record);
   expect(record.text('architech_id')).toBe(architect);
 });
 

@@ -17,7 +17,14 @@ import { KitPressable } from '../ui/KitText';
 import { useServerCall } from '../ui/server/callWithProgress';
 import type { Selection } from '../ui/selection/model';
 import { showToast } from '../ui/toast/ToastView';
-import { saveBasicDetails, requestQuoteTypes, requestShippedList } from '../quotemodel/public';
+import {
+  handOn,
+  handedChoice,
+  handedOn,
+  saveBasicDetails,
+  requestQuoteTypes,
+  requestShippedList,
+} from '../quotemodel/public';
 import { createClient } from './flows';
 import { NewClientDialog } from './NewClientDialog';
 import type { TypedClient } from './newClient';
@@ -51,12 +58,16 @@ import {
 const ID = 'siteVisitForm';
 
 export function SiteVisitWithController({ route }: ScreenProps<'SiteVisitWithController'>) {
-  const { quoteTypeSelection, quotation, dictLeadItem } = route.params;
+  const [{ quoteTypeSelection, quotation, lead }] = useState(() => ({
+    quoteTypeSelection: handedChoice(route.params.quoteTypeKey),
+    quotation: handedOn(route.params.quotationKey),
+    lead: route.params.lead,
+  }));
   const [api] = useState(() => new ApiOperation());
   const call = useServerCall();
   const user = globals.dictUserData;
   const form = useFormState<SiteVisitForm>(() =>
-    openSiteVisitForm(quoteTypeSelection, quotation, dictLeadItem),
+    openSiteVisitForm(quoteTypeSelection, quotation, lead),
   );
   const { update } = form;
   const [clientDialog, setClientDialog] = useState(false);
@@ -146,8 +157,8 @@ export function SiteVisitWithController({ route }: ScreenProps<'SiteVisitWithCon
     }
     void saveBasicDetails(call, api, siteVisitSaveValues(next, user), 'siteVisitForm', (saved) =>
       navigation.replace('EditAddQuoteController', {
-        quotation: saved,
-        rangeSet: JsonMap.of([['default_range', '0']]),
+        quotationKey: handOn(saved),
+        rangeSetKey: handOn(JsonMap.of([['default_range', '0']])),
       }),
     );
   };

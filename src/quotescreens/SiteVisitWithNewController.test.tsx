@@ -1,8 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ApiOperation } from '../core/api/ApiOperation';
-import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
-import { requestLeadDetail } from '../leads/public';
+import { leadForQuoteOf, requestLeadDetail } from '../leads/public';
 import { type TestStore, withPhoneStore } from '../testing/database/testStore';
 import {
   eventually,
@@ -19,6 +18,7 @@ import { ownLeadId } from '../testing/fixtures/quoteFixture.node';
 import { receivedCount } from '../testing/received';
 import { withScreenStandin } from '../testing/screenStandin';
 import { signedInAs } from '../testing/userRecords';
+import { handOn, handOnChoice, openRecord } from '../quotemodel/public';
 
 // The site-visit form started from a lead, against the stand-in: what "Done"
 // checks, the one quotation a double tap makes with every field in the
@@ -45,9 +45,9 @@ async function leadRecord(): Promise<JsonMap> {
 
 async function openForm(lead: JsonMap) {
   renderStack('SiteVisitWithNewController', {
-    quoteType: JsonMap.of([['1', JsonMap.of({ id: 1, name: 'Site Visit' })]]),
-    record: new JsonMap(),
-    dictLeadItem: lead,
+    quoteTypeKey: handOnChoice(new Map([['1', JsonMap.of({ id: 1, name: 'Site Visit' })]])),
+    quotationKey: handOn(new JsonMap()),
+    lead: leadForQuoteOf(lead),
   });
   await waitForTop('SiteVisitWithNewController');
 }
@@ -120,9 +120,9 @@ it('saves one quotation from a double tap on "Done", every field in order, and t
   ]);
   // The form started from the lead is gone: the lead's screen would be below.
   expect(stackNames()).toEqual(['EditAddQuoteController']);
-  expect(globals.dataSiteVisitwith.text('inquiry_id')).toBe(lead.text('id'));
+  expect(openRecord().text('inquiry_id')).toBe(lead.text('id'));
   expect(screen.getByTestId('quoteInfo.header.title')).toHaveTextContent(
-    globals.dataSiteVisitwith.text('customer_name'),
+    openRecord().text('customer_name'),
   );
   expect(screen.getByTestId('quoteInfo.quoteType.button.text')).toHaveTextContent('Site Visit');
 });
@@ -138,7 +138,7 @@ it('a refused save keeps the form and everything ticked, and the open quotation 
   await eventually(() => expect(toastText()).toBe('This lead is not yours'));
   expect(stackNames()).toEqual(['SiteVisitWithNewController']);
   expect(screen.getByTestId(`${ID}.client.header`).props.accessibilityState.checked).toBe(true);
-  expect(globals.dataSiteVisitwith.size).toBe(0);
+  expect(openRecord().size).toBe(0);
 });
 
 describe('while offline', () => {
@@ -182,7 +182,7 @@ describe('while offline', () => {
     tap('client.header');
     tap('done.button');
     await waitForTop('EditAddQuoteController');
-    const id = globals.dataSiteVisitwith.get('id');
+    const id = openRecord().get('id');
     expect(await saves()).toBe(1);
     expect(
       await store.rows('SELECT id FROM zttrn_quotation WHERE id = ?', [id as number]),

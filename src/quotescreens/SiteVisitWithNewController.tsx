@@ -14,7 +14,7 @@ import { useServerCall } from '../ui/server/callWithProgress';
 import type { Selection } from '../ui/selection/model';
 import { colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
-import { saveBasicDetails } from '../quotemodel/public';
+import { handOn, handedChoice, handedOn, saveBasicDetails } from '../quotemodel/public';
 import { FormButtons, openLocalPicker, openServerPicker, SiteVisitTop } from './quoteParts';
 import { SITE_VISIT_TITLE } from './siteVisitForm';
 import {
@@ -147,13 +147,15 @@ function Section({
 }
 
 export function SiteVisitWithNewController({ route }: ScreenProps<'SiteVisitWithNewController'>) {
-  const { quoteType, record, dictLeadItem } = route.params;
+  const [{ quoteType, record, lead }] = useState(() => ({
+    quoteType: handedChoice(route.params.quoteTypeKey),
+    record: handedOn(route.params.quotationKey),
+    lead: route.params.lead,
+  }));
   const [api] = useState(() => new ApiOperation());
   const call = useServerCall();
   // Opening the form empties the open quotation: its save makes a new one.
-  const form = useFormState<VisitPartnerForm>(() =>
-    openVisitPartnerForm(quoteType as unknown as Selection, record, dictLeadItem),
-  );
+  const form = useFormState<VisitPartnerForm>(() => openVisitPartnerForm(quoteType, record, lead));
   const { update } = form;
   const t = form.values.texts;
 
@@ -215,8 +217,8 @@ export function SiteVisitWithNewController({ route }: ScreenProps<'SiteVisitWith
       'partnerForm',
       (quotation) =>
         navigation.replace('EditAddQuoteController', {
-          quotation,
-          rangeSet: JsonMap.of([['default_range', '0']]),
+          quotationKey: handOn(quotation),
+          rangeSetKey: handOn(JsonMap.of([['default_range', '0']])),
         }),
     );
   };

@@ -11,6 +11,9 @@ import { ownLeadId } from '../testing/fixtures/quoteFixture.node';
 import { requestQuotBasicDetailSave } from '../quotemodel/requests';
 import { openVisitPartnerForm, toggleSection, visitPartnerSaveValues } from './siteVisitPartners';
 import { withScreenStandin } from '../testing/screenStandin';
+import { openRecord, openRecordOf } from '../quotemodel/public';
+import type { LeadRef } from '../leads/public';
+import { leadForQuoteOf } from '../leads/public';
 
 // The steps the quotation screens take through the kit, against the stand-in:
 // one quotation from a double tap, the client picker opened again after a "200"
@@ -43,7 +46,7 @@ function visitValues() {
   const form = openVisitPartnerForm(
     new Map([['1', JsonMap.of({ id: 1, name: 'Site Visit' })]]),
     new JsonMap(),
-    lead,
+    leadForQuoteOf(lead),
   );
   return visitPartnerSaveValues(toggleSection(form, 'client'), SALES_EXECUTIVE);
 }
@@ -84,7 +87,7 @@ it('saves one quotation from a double tap on "Done", and opens the information f
   expect((await t.control.received('PostQuotBasicDetaiSave')).length).toBe(1);
   expect(quotationsOfLead()).toBe(1);
   expect(opened).toHaveLength(1);
-  expect(opened[0]).toBe(globals.dataSiteVisitwith);
+  expect(opened[0]).toBe(openRecord());
   expect(opened[0].get('inquiry_id')).toBe(leadId());
 });
 
@@ -138,14 +141,14 @@ describe('the new client', () => {
 describe('the plain send', () => {
   async function openQuotation(): Promise<JsonMap> {
     const reply = await requestQuotBasicDetailSave(new ApiOperation(), visitValues());
-    globals.dataSiteVisitwith = reply.dictionary.map('data')!;
-    return globals.dataSiteVisitwith;
+    openRecordOf(reply.dictionary.map('data')!);
+    return openRecord();
   }
 
   it('shows the OK dialog after a "200" shown as a toast; "Ok" empties the range set and opens the quote history', async () => {
     const record = await openQuotation();
     const rangeSet = JsonMap.of({ default_range: '0', room_range: '0', board_range: '0' });
-    const history: JsonMap[] = [];
+    const history: LeadRef[] = [];
     await act(async () => {
       await sendPlain(new ServerCall(), new ApiOperation(), record, rangeSet, {
         openQuoteHistory: (lead) => history.push(lead),
@@ -159,12 +162,12 @@ describe('the plain send', () => {
     await tapOk();
     expect(rangeSet.size).toBe(0);
     expect(record.size).toBeGreaterThan(0);
-    expect(history.map((lead) => [...lead])).toEqual([
-      [
-        ['id', String(leadId())],
-        ['first_name', record.text('lead_first_name')],
-        ['last_name', record.text('lead_last_name')],
-      ],
+    expect(history).toEqual([
+      expect.objectContaining({
+        id: String(leadId()),
+        firstName: record.text('lead_first_name'),
+        lastName: record.text('lead_last_name'),
+      }),
     ]);
   });
 

@@ -6,6 +6,7 @@ import { functionModal } from '../ui/dialogs/FunctionModal';
 import { showMsProgressbar } from '../ui/overlay/showMsProgressbar';
 import { failedOnThePhone, underProgress, type ServerCall } from '../ui/server/callWithProgress';
 import type { DatabaseModal } from '../core/database/DatabaseModal';
+import type { LeadRef } from '../leads/public';
 import { newClientValues, saveClientOnPhone, type TypedClient } from './newClient';
 import {
   emptyInPlace,
@@ -65,7 +66,7 @@ export async function createClient(
 
 export interface SendFollowUps {
   /** Leads on to the quote history of this lead in the screen's place. */
-  openQuoteHistory(lead: JsonMap): void;
+  openQuoteHistory(lead: LeadRef): void;
   /** Closes the screen: its quotation was dropped after a refusal the user confirmed. */
   closeForm(): void;
 }

@@ -23,6 +23,7 @@ import { ownLeadId } from '../testing/fixtures/quoteFixture.node';
 import { requestQuotBasicDetailSave } from '../quotemodel/requests';
 import { openSiteVisitForm, pickerFor } from './siteVisitForm';
 import { openVisitPartnerForm, toggleSection, visitPartnerSaveValues } from './siteVisitPartners';
+import { leadForQuoteOf } from '../leads/public';
 
 // The offline side of the quotation start on a real SQLite file: the people and
 // clients of the site-visit forms come from the phone's store, a client created
@@ -55,7 +56,7 @@ describe('the pickers while offline', () => {
   });
 
   it("are the site-visit form's pickers with the offline flag set", async () => {
-    const form = openSiteVisitForm(new Map(), new JsonMap(), new JsonMap());
+    const form = openSiteVisitForm(new Map(), new JsonMap(), null);
     const picker = pickerFor(form, 'architect', true);
     expect(picker.kind).toBe('local');
     if (picker.kind !== 'local') return;
@@ -106,7 +107,7 @@ describe('the saved header', () => {
     let form = openVisitPartnerForm(
       new Map([['1', JsonMap.of({ id: 1, name: 'Site Visit' })]]),
       new JsonMap(),
-      leadRecord,
+      leadForQuoteOf(leadRecord),
     );
     form = toggleSection(form, 'client');
     const reply = await requestQuotBasicDetailSave(

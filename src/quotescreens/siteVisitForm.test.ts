@@ -11,6 +11,7 @@ import {
   type SiteVisitField,
   type SiteVisitForm,
 } from './siteVisitForm';
+import { leadForQuoteOf } from '../leads/public';
 
 const json = (o: unknown) => parseJson(JSON.stringify(o)) as JsonMap;
 const pick = (row: Record<string, unknown>): Selection => new Map([[String(row.id), json(row)]]);
@@ -61,7 +62,7 @@ function savedQuotation(over: Record<string, unknown> = {}): JsonMap {
 const siteVisitType = () => pick({ id: 1, name: 'Site Visit' });
 
 function fromQuotation(q = savedQuotation(), types = siteVisitType()): SiteVisitForm {
-  return openSiteVisitForm(types, q, new JsonMap());
+  return openSiteVisitForm(types, q, null);
 }
 
 describe('the prefill from the open quotation', () => {
@@ -140,7 +141,7 @@ describe('the prefill from the open quotation', () => {
   });
 
   it('opens empty without an open quotation', () => {
-    const form = openSiteVisitForm(siteVisitType(), new JsonMap(), new JsonMap());
+    const form = openSiteVisitForm(siteVisitType(), new JsonMap(), null);
     expect(form.texts.quoteType).toBe('Quote Type');
     expect(form.texts.clientName).toBe('');
     const v = siteVisitSaveValues(form, SALES_HEAD, new JsonMap());
@@ -318,7 +319,7 @@ describe('the pickers', () => {
       last_name: 'Menon',
       city: { id: 101, text: 'Mumbai' },
     });
-    const locked = openSiteVisitForm(siteVisitType(), new JsonMap(), lead);
+    const locked = openSiteVisitForm(siteVisitType(), new JsonMap(), leadForQuoteOf(lead));
     for (const field of ['client', 'architect', 'electrician', 'salesPerson'] as const)
       expect(pickerFor(locked, field, false)).toEqual({ kind: 'none' });
     expect(pickerFor(locked, 'city', false).kind).toBe('shipped');

@@ -2,6 +2,7 @@ import { globals, toTitleCase } from '../core/globals';
 import { JsonMap, textForm } from '../core/json';
 import { isSalesExecutive } from '../core/userTypes';
 import type { Selection } from '../ui/selection/model';
+import type { LeadForQuote, LeadNamed } from '../leads/public';
 import {
   siteOfCity,
   quoteKeys as K,
@@ -9,7 +10,7 @@ import {
   idOf,
   idOrZero,
   isRecordEmpty,
-  mapOf,
+  openRecord as currentOpenRecord,
   textOf,
   architectPicker,
   clientPicker,
@@ -84,8 +85,8 @@ export interface SiteVisitForm {
   locked: boolean;
   /** The quotation record the form was opened with (the open quotation, or empty). */
   quotation: JsonMap;
-  /** The lead the form was opened with, empty from the information form. */
-  lead: JsonMap;
+  /** The lead the form was opened with, null from the information form. */
+  lead: LeadForQuote | null;
 }
 
 export const SITE_VISIT_TITLE = 'Site Visit with';
@@ -116,13 +117,15 @@ function firstText(record: JsonMap, ...keys: string[]): string {
   return '';
 }
 
-/** A missing reference field reads "-" on this form. */
-function dashed(record: JsonMap | undefined, key: string): string {
-  const v = record?.get(key);
-  return v === undefined || v === null ? '-' : textForm(v);
-}
-
 const one = (key: string, record: JsonMap): Selection => new Map([[key, record]]);
+
+/** A person or place the lead names as a picker's choice: its id to a row of its id, text and phone. */
+export function namedChoice(named: LeadNamed): Selection {
+  const row = new JsonMap([[K.Req_id, named.id]]);
+  if (named.text !== null) row.set(K.Res_text, named.text);
+  if (named.phone !== null) row.set(K.Res_phone_number, named.phone);
+  return new Map([[named.id, row]]);
+}
 
 /**
  * Opens the form: from the quotation record when it holds one, otherwise from
@@ -133,7 +136,7 @@ const one = (key: string, record: JsonMap): Selection => new Map([[key, record]]
 export function openSiteVisitForm(
   quoteTypeSelection: Selection,
   quotation: JsonMap,
-  lead: JsonMap,
+  lead: LeadForQuote | null,
 ): SiteVisitForm {
   const form: SiteVisitForm = {
     texts: { ...emptyTexts },
@@ -156,7 +159,7 @@ export function openSiteVisitForm(
     lead,
   };
   if (!isRecordEmpty(quotation)) return prefillFromQuotation(form, quotation);
-  if (!isRecordEmpty(lead)) return prefillFromLead(form, lead);
+  if (lead) return prefillFromLead(form, lead);
   return form;
 }
 
@@ -195,37 +198,32 @@ function prefillFromQuotation(form: SiteVisitForm, q: JsonMap): SiteVisitForm {
   };
 }
 
-function prefillFromLead(form: SiteVisitForm, lead: JsonMap): SiteVisitForm {
-  const city = mapOf(lead, 'city');
-  const architect = mapOf(lead, K.Res_architect);
-  const electrician = mapOf(lead, K.Res_electrician);
-  const assigned = mapOf(lead, K.Res_assigned_to);
+function prefillFromLead(form: SiteVisitForm, lead: LeadForQuote): SiteVisitForm {
+  const { city, architect, electrician, assignedTo: assigned } = lead;
   const s = form.selections;
   return {
     ...form,
     locked: true,
     texts: {
       ...form.texts,
-      clientName: `${textOf(lead, K.Res_first_name)} ${textOf(lead, K.Res_last_name)} `,
-      clientPhone: textOf(lead, K.Res_phone_number),
-      siteName: textOf(lead, K.Res_society_name),
-      siteAddress: [K.Res_house_no, K.Res_society_name, K.Res_area]
-        .map((k) => textOf(lead, k))
-        .join(', '),
-      city: textOf(city, K.Res_text),
-      pincode: textOf(lead, K.Res_pincode),
-      architectName: dashed(architect, K.Res_text),
-      architectMobile: dashed(architect, K.Res_phone_number),
-      electricianName: dashed(electrician, K.Res_text),
-      electricianMobile: dashed(electrician, K.Res_phone_number),
-      salesPerson: textOf(assigned, K.Res_text),
+      clientName: `${lead.firstName} ${lead.lastName} `,
+      clientPhone: lead.phoneNumber,
+      siteName: lead.societyName,
+      siteAddress: [lead.houseNo, lead.societyName, lead.area].join(', '),
+      city: city?.text ?? '',
+      pincode: lead.pincode,
+      architectName: architect?.text ?? '-',
+      architectMobile: architect?.phone ?? '-',
+      electricianName: electrician?.text ?? '-',
+      electricianMobile: electrician?.phone ?? '-',
+      salesPerson: assigned?.text ?? '',
     },
     selections: {
       ...s,
-      city: city ? one(idOf(city, K.Req_id), city) : s.city,
-      architect: architect ? one(idOf(architect, K.Req_id), architect) : s.architect,
-      electrician: electrician ? one(idOf(electrician, K.Req_id), electrician) : s.electrician,
-      salesPerson: assigned ? one(idOf(assigned, K.Req_id), assigned) : s.salesPerson,
+      city: city ? namedChoice(city) : s.city,
+      architect: architect ? namedChoice(architect) : s.architect,
+      electrician: electrician ? namedChoice(electrician) : s.electrician,
+      salesPerson: assigned ? namedChoice(assigned) : s.salesPerson,
     },
   };
 }
@@ -425,7 +423,7 @@ function chosenKey(selection: Selection): string {
 export function siteVisitSaveValues(
   form: SiteVisitForm,
   user: JsonMap,
-  openRecord: JsonMap = globals.dataSiteVisitwith,
+  openRecord: JsonMap = currentOpenRecord(),
 ): QuotBasicDetailValues {
   const t = form.texts;
   const s = form.selections;
@@ -461,7 +459,7 @@ export function siteVisitSaveValues(
     quotId: hasRecord ? idOf(openRecord, K.Res_id) : '0',
     quotGroupId: hasRecord ? idOf(openRecord, K.Res_quotgroup_id) : '0',
     // Prefilled from a lead, the client is the lead's own.
-    customerId: client ? client[0] : form.locked ? idOrZero(form.lead, K.Res_customer_id) : '0',
+    customerId: client ? client[0] : form.locked ? (form.lead?.customerId ?? '0') : '0',
     customerName: t.clientName,
     customerContactNo: t.clientPhone,
     architectId: chosenKey(s.architect),
@@ -473,7 +471,7 @@ export function siteVisitSaveValues(
     ...site,
     sitePincode: t.pincode,
     additionalRemark: '',
-    inquiryId: isRecordEmpty(form.lead) ? '0' : idOf(form.lead, K.Req_id),
+    inquiryId: form.lead ? form.lead.id : '0',
     quotationSource: source.quotationSource,
     quotTypeId: firstEntry(s.quoteType)?.[0] ?? '',
     quotType: quoteTypeName(s.quoteType),

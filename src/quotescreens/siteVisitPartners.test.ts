@@ -1,4 +1,3 @@
-import { globals } from '../core/globals';
 import { JsonMap, parseJson } from '../core/json';
 import type { Selection } from '../ui/selection/model';
 import {
@@ -12,6 +11,8 @@ import {
   type VisitPartnerForm,
   type VisitSection,
 } from './siteVisitPartners';
+import { openRecord } from '../quotemodel/public';
+import { leadForQuoteOf } from '../leads/public';
 
 const json = (o: unknown) => parseJson(JSON.stringify(o)) as JsonMap;
 const pick = (row: Record<string, unknown>): Selection => new Map([[String(row.id), json(row)]]);
@@ -43,7 +44,7 @@ function leadRecord(over: Record<string, unknown> = {}): JsonMap {
 }
 
 function open(lead = leadRecord()): VisitPartnerForm {
-  return openVisitPartnerForm(siteVisit(), new JsonMap(), lead);
+  return openVisitPartnerForm(siteVisit(), new JsonMap(), leadForQuoteOf(lead));
 }
 
 function tick(form: VisitPartnerForm, ...sections: VisitSection[]): VisitPartnerForm {
@@ -52,11 +53,11 @@ function tick(form: VisitPartnerForm, ...sections: VisitSection[]): VisitPartner
 
 describe('opening', () => {
   it('empties the open quotation and prefills from the lead, ticking nothing', () => {
-    const before = globals.dataSiteVisitwith;
+    const before = openRecord();
     before.set('id', 57);
     const form = open();
-    expect(globals.dataSiteVisitwith).not.toBe(before);
-    expect(globals.dataSiteVisitwith.size).toBe(0);
+    expect(openRecord()).not.toBe(before);
+    expect(openRecord().size).toBe(0);
     expect(Object.values(form.ticked)).toEqual([false, false, false, false, false]);
     expect(form.texts).toEqual({
       clientName: 'Kavya Menon ',

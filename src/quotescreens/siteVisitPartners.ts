@@ -2,14 +2,13 @@ import { globals, toTitleCase } from '../core/globals';
 import { JsonMap, textForm } from '../core/json';
 import { isSalesExecutive } from '../core/userTypes';
 import type { Selection } from '../ui/selection/model';
+import type { LeadForQuote } from '../leads/public';
 import {
   siteOfCity,
   quoteKeys as K,
   firstEntry,
   idOf,
-  idOrZero,
   isRecordEmpty,
-  mapOf,
   replaceOpenRecord,
   textOf,
   channelPartnerPicker,
@@ -19,7 +18,7 @@ import {
   type QuotBasicDetailValues,
 } from '../quotemodel/public';
 import { localArchitects, localElectricians, type LocalPicker } from './localPickers';
-import { quoteTypeName } from './siteVisitForm';
+import { namedChoice, quoteTypeName } from './siteVisitForm';
 
 // The site-visit form started from a lead (`SiteVisitWithNewController`): with
 // whom the visit was made. Five sections, any number of them ticked; a section
@@ -57,7 +56,8 @@ export interface VisitPartnerTexts {
 export interface VisitPartnerForm {
   /** The chosen quotation type, as the lead detail passes it. */
   quoteType: Selection;
-  lead: JsonMap;
+  /** The lead the visit is for (null only when the lead detail had none loaded). */
+  lead: LeadForQuote | null;
   ticked: Record<VisitSection, boolean>;
   texts: VisitPartnerTexts;
   selections: {
@@ -72,11 +72,6 @@ export interface VisitPartnerForm {
 /** Source-type codes that mark a channel-partner source (upper-cased before the test). */
 const PARTNER_SOURCE_CODES = new Set(['ADM', 'ASM', 'AD', 'APM']);
 
-function dashed(record: JsonMap | undefined, key: string): string {
-  const v = record?.get(key);
-  return v === undefined || v === null ? '-' : textForm(v);
-}
-
 const one = (key: string, record: JsonMap): Selection => new Map([[key, record]]);
 
 /**
@@ -87,7 +82,7 @@ const one = (key: string, record: JsonMap): Selection => new Map([[key, record]]
 export function openVisitPartnerForm(
   quoteType: Selection,
   quotation: JsonMap,
-  lead: JsonMap,
+  lead: LeadForQuote | null,
 ): VisitPartnerForm {
   replaceOpenRecord();
   const form: VisitPartnerForm = {
@@ -122,38 +117,34 @@ export function openVisitPartnerForm(
     },
   };
   if (!isRecordEmpty(quotation)) return prefillFromQuotation(form, quotation);
-  if (!isRecordEmpty(lead)) return prefillFromLead(form, lead);
+  if (lead) return prefillFromLead(form, lead);
   return form;
 }
 
-function prefillFromLead(form: VisitPartnerForm, lead: JsonMap): VisitPartnerForm {
-  const architect = mapOf(lead, K.Res_architect);
-  const electrician = mapOf(lead, K.Res_electrician);
-  const assigned = mapOf(lead, K.Res_assigned_to);
-  const source = mapOf(lead, K.Res_source);
-  const isPartnerSource =
-    PARTNER_SOURCE_CODES.has(textOf(lead, K.Res_source_type).toUpperCase()) && !!source;
+function prefillFromLead(form: VisitPartnerForm, lead: LeadForQuote): VisitPartnerForm {
+  const { architect, electrician, assignedTo: assigned, source } = lead;
+  const isPartnerSource = PARTNER_SOURCE_CODES.has(lead.sourceType.toUpperCase()) && !!source;
   const s = form.selections;
   return {
     ...form,
     texts: {
       ...form.texts,
-      clientName: `${textOf(lead, K.Res_first_name)} ${textOf(lead, K.Res_last_name)} `,
-      clientPhone: textOf(lead, K.Res_phone_number),
-      architectName: dashed(architect, K.Res_text),
-      architectPhone: dashed(architect, K.Res_phone_number),
-      electricianName: dashed(electrician, K.Res_text),
-      electricianPhone: dashed(electrician, K.Res_phone_number),
-      channelPartnerName: isPartnerSource ? dashed(source, K.Res_text) : '',
-      channelPartnerPhone: isPartnerSource ? dashed(source, K.Res_phone_number) : '',
-      salesPerson: textOf(assigned, K.Res_text),
+      clientName: `${lead.firstName} ${lead.lastName} `,
+      clientPhone: lead.phoneNumber,
+      architectName: architect?.text ?? '-',
+      architectPhone: architect?.phone ?? '-',
+      electricianName: electrician?.text ?? '-',
+      electricianPhone: electrician?.phone ?? '-',
+      channelPartnerName: isPartnerSource ? (source.text ?? '-') : '',
+      channelPartnerPhone: isPartnerSource ? (source.phone ?? '-') : '',
+      salesPerson: assigned?.text ?? '',
     },
     selections: {
-      client: one(idOf(lead, K.Res_customer_id), lead),
-      architect: architect ? one(idOf(architect, K.Req_id), architect) : s.architect,
-      electrician: electrician ? one(idOf(electrician, K.Req_id), electrician) : s.electrician,
-      channelPartner: isPartnerSource ? one(idOf(source, K.Req_id), lead) : s.channelPartner,
-      salesPerson: assigned ? one(idOf(assigned, K.Req_id), assigned) : s.salesPerson,
+      client: one(textForm(lead.customerId), JsonMap.of([[K.Res_customer_id, lead.customerId]])),
+      architect: architect ? namedChoice(architect) : s.architect,
+      electrician: electrician ? namedChoice(electrician) : s.electrician,
+      channelPartner: isPartnerSource ? namedChoice(source) : s.channelPartner,
+      salesPerson: assigned ? namedChoice(assigned) : s.salesPerson,
     },
   };
 }
@@ -275,40 +266,59 @@ function tickedKey(ticked: boolean, selection: Selection): string {
   return ticked && entry && entry[1].size > 0 ? entry[0] : '0';
 }
 
+/** What an empty lead record reads as: ids "null", texts empty, no one named. */
+const NO_LEAD: LeadForQuote = {
+  id: 'null',
+  customerId: null,
+  firstName: '',
+  lastName: '',
+  phoneNumber: '',
+  houseNo: '',
+  societyName: '',
+  area: '',
+  pincode: '',
+  sourceType: '',
+  city: null,
+  architect: null,
+  electrician: null,
+  assignedTo: null,
+  source: null,
+};
+
 /** What "Done" sends: always a new quotation of the lead. */
 export function visitPartnerSaveValues(
   form: VisitPartnerForm,
   user: JsonMap,
 ): QuotBasicDetailValues {
-  const { lead, ticked, selections: s, texts: t } = form;
-  const city = mapOf(lead, 'city');
-  const cityId = city ? idOf(city, K.Req_id) : '0';
-  const source = mapOf(lead, K.Res_source);
-  const society = textOf(lead, K.Res_society_name);
+  const { ticked, selections: s, texts: t } = form;
+  const lead = form.lead ?? NO_LEAD;
+  const { city, source } = lead;
+  const cityId = city ? city.id : '0';
+  const assignedId = lead.assignedTo?.id;
   return {
     userId: textOf(user, K.Req_id),
     quotId: '0',
     quotGroupId: '0',
-    customerId: idOf(lead, K.Res_customer_id),
-    customerName: `${textOf(lead, K.Res_first_name)} ${textOf(lead, K.Res_last_name)} `,
-    customerContactNo: textOf(lead, K.Res_phone_number),
+    customerId: textForm(lead.customerId),
+    customerName: `${lead.firstName} ${lead.lastName} `,
+    customerContactNo: lead.phoneNumber,
     architectId: tickedKey(ticked.architect, s.architect),
     electricianId: tickedKey(ticked.electrician, s.electrician),
     salesExecutiveId: isSalesExecutive(user)
       ? textOf(user, K.Req_id)
-      : idOrZero(mapOf(lead, K.Res_assigned_to), K.Req_id),
+      : assignedId === undefined || assignedId === 'null'
+        ? '0'
+        : assignedId,
     channelPartnerId: tickedKey(ticked.channelPartner, s.channelPartner),
-    siteName: toTitleCase(society),
-    siteAddress: toTitleCase(
-      [textOf(lead, K.Res_house_no), society, textOf(lead, K.Res_area)].join(', '),
-    ),
+    siteName: toTitleCase(lead.societyName),
+    siteAddress: toTitleCase([lead.houseNo, lead.societyName, lead.area].join(', ')),
     ...(city ? siteOfCity(cityId) : { siteCountryId: '0', siteStateId: '0' }),
     siteCityId: cityId,
-    siteCity: city ? textOf(city, K.Res_text) : '',
-    sitePincode: textOf(lead, K.Res_pincode),
+    siteCity: city?.text ?? '',
+    sitePincode: lead.pincode,
     additionalRemark: '',
-    inquiryId: idOf(lead, K.Req_id),
-    quotationSource: source ? idOf(source, K.Req_id) : '0',
+    inquiryId: lead.id,
+    quotationSource: source ? source.id : '0',
     quotTypeId: firstEntry(form.quoteType)?.[0] ?? '',
     quotType: quoteTypeName(form.quoteType),
     other: { name: t.otherName, mobile: t.otherPhone },

@@ -13,6 +13,7 @@ import { RangeType, ToastType } from '../core/appEnum';
 import { databaseModal } from '../core/database/databaseGlobals';
 import { globals } from '../core/globals';
 import { JsonMap, textForm, type JsonValue } from '../core/json';
+import type { BoardRef } from '../boardsave/public';
 import { KitPressable, KitText } from '../ui/KitText';
 import { PagedList } from '../ui/lists/PagedList';
 import { usePageLoader } from '../ui/lists/usePageLoader';
@@ -55,7 +56,7 @@ export interface ProductListLayoutProps {
   selection: JsonMap;
   isLast: boolean;
   quotation: JsonMap;
-  roomOrBoard: JsonMap;
+  roomOrBoard: BoardRef;
   onSelect: (selection: JsonMap) => void;
   onNext: () => void;
   onDone: (selection: JsonMap, changed: JsonValue[], rangeType: string) => void;

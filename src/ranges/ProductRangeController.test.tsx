@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { expectReceivedFields } from '../../standin/testing';
 import { RangeType } from '../core/appEnum';
 import { globals, maptoConvertArrayString } from '../core/globals';
-import { JsonMap, writeJson } from '../core/json';
+import { JsonMap } from '../core/json';
 import { eventually, renderStack, settle, toastText, topRoute } from '../testing/renderStack';
 import { type TestStore, withPhoneStore } from '../testing/database/testStore';
 import { FIXTURE_GROUPS, FIXTURE_SUBGROUPS } from '../testing/database/catalogueFixture';
@@ -12,6 +12,15 @@ import { saveOwnQuotation } from '../testing/fixtures/rangeQuotationFixture.node
 import { receivedMaps } from '../testing/received';
 import { withScreenStandin } from '../testing/screenStandin';
 import { APP_FIELDS as APP } from '../testing/appStandin';
+import {
+  handedOn,
+  handOn,
+  openRangeSet,
+  openRecordOf,
+  replaceOpenRangeSet,
+} from '../quotemodel/public';
+import type { LeadRef } from '../leads/public';
+import { NO_BOARD, boardRefOf } from '../boardsave/public';
 
 // The range chooser against the stand-in: the tabs of the groups received, the
 // choice group by group with the company limit, paging and search, the range
@@ -24,12 +33,12 @@ const t = withScreenStandin({ appVersion: '1.0.0', signedInAs: 3 });
 async function openQuotation(edit: number): Promise<JsonMap> {
   const record = new JsonMap(await saveOwnQuotation(t.standin.db));
   record.set('edit', edit);
-  globals.dataSiteVisitwith = record;
+  openRecordOf(record);
   return record;
 }
 
 beforeEach(() => {
-  globals.rangeDict = new JsonMap();
+  replaceOpenRangeSet(new JsonMap());
   globals.isOffline = false;
   globals.selectedSortBy = '';
 });
@@ -49,9 +58,9 @@ async function openChooser(
 ) {
   renderStack('ProductRangeController', {
     rangeText,
-    quotation,
+    quotationKey: handOn(quotation),
     rangeType,
-    roomOrBoard,
+    roomOrBoard: boardRefOf(roomOrBoard),
     isVelvra: false,
   });
   await eventually(() => expect(shownRows().length).toBeGreaterThan(0));
@@ -109,11 +118,11 @@ describe('choosing the default range of a new quotation', () => {
     fireEvent.press(screen.getByTestId('rangeList.continue.button'));
 
     await eventually(() => expect(topRoute()?.name).toBe('EditAddQuoteController'));
-    const params = topRoute()?.params as { quotation: JsonMap; rangeSet: JsonMap };
-    expect(params.quotation).toBe(quotation);
-    expect(params.rangeSet).toBe(globals.rangeDict);
+    const params = topRoute()?.params as { quotationKey: string; rangeSetKey: string };
+    expect(handedOn(params.quotationKey)).toBe(quotation);
+    expect(handedOn(params.rangeSetKey)).toBe(openRangeSet());
     for (const key of ['default_range', 'room_range', 'board_range'])
-      expect(maptoConvertArrayString(globals.rangeDict.get(key) as JsonMap)).toBe('12,40,51');
+      expect(maptoConvertArrayString(openRangeSet().get(key) as JsonMap)).toBe('12,40,51');
     expect(quotation.get('edit')).toBe(0);
     expect(maptoConvertArrayString(quotation.get('default_range_value') as JsonMap)).toBe(
       '12,40,51',
@@ -188,9 +197,9 @@ describe('a tab after the first', () => {
     await t.control.fault({ endpoint: 'PostQuotSubQuotGroupList', kind: 'refuse' });
     renderStack('ProductRangeController', {
       rangeText: '0',
-      quotation,
+      quotationKey: handOn(quotation),
       rangeType: RangeType.default_range,
-      roomOrBoard: new JsonMap(),
+      roomOrBoard: NO_BOARD,
       isVelvra: false,
     });
     await eventually(async () => expect(await rangeRequests()).toHaveLength(1));
@@ -210,22 +219,25 @@ describe('an edited quotation', () => {
       ['customer_name', 'Meera Nair'],
       ['edit', 1],
     ]);
-    globals.dataSiteVisitwith = quotation;
+    openRecordOf(quotation);
     const room = JsonMap.of([
       ['room_no', 2],
       ['room_name', 'Bedroom'],
     ]);
-    renderStack('EditAddQuoteController', { quotation, rangeSet: new JsonMap() });
+    renderStack('EditAddQuoteController', {
+      quotationKey: handOn(quotation),
+      rangeSetKey: handOn(new JsonMap()),
+    });
     await settle();
     // The range set of the quotation being built, as the opener left it.
-    globals.rangeDict = JsonMap.of([['default_range', '11,7']]);
+    replaceOpenRangeSet(JsonMap.of([['default_range', '11,7']]));
     let handedBack: unknown;
     void navigation
       .push('ProductRangeController', {
         rangeText: '12,7',
-        quotation,
+        quotationKey: handOn(quotation),
         rangeType: RangeType.room_range,
-        roomOrBoard: room,
+        roomOrBoard: boardRefOf(room),
         isVelvra: false,
       })
       .then((result) => (handedBack = result));
@@ -248,10 +260,10 @@ describe('an edited quotation', () => {
     ]);
     fireEvent.press(screen.getByTestId('kitDialog.alert.ok.button'));
     await eventually(() => expect(topRoute()?.name).toBe('EditAddQuoteController'));
-    expect(handedBack).toBe(globals.rangeDict);
+    expect(handedBack).toBe(openRangeSet());
     // The quotation's default range stays for the room's later add-on save.
-    expect(globals.rangeDict.get('default_range')).toBe('11,7');
-    expect(maptoConvertArrayString(globals.rangeDict.get('room_range') as JsonMap)).toBe('12,7,51');
+    expect(openRangeSet().get('default_range')).toBe('11,7');
+    expect(maptoConvertArrayString(openRangeSet().get('room_range') as JsonMap)).toBe('12,7,51');
     expect(quotation.get('edit')).toBe(0);
   });
 
@@ -263,10 +275,12 @@ describe('an edited quotation', () => {
       ['inquiry_id', 4321],
       ['edit', 1],
     ]);
-    globals.dataSiteVisitwith = JsonMap.of([
-      ['lead_first_name', 'Meera'],
-      ['lead_last_name', 'Nair'],
-    ]);
+    openRecordOf(
+      JsonMap.of([
+        ['lead_first_name', 'Meera'],
+        ['lead_last_name', 'Nair'],
+      ]),
+    );
     await openChooser('12,7', quotation, RangeType.default_range);
     await showTab(2);
     await settle(300);
@@ -274,10 +288,8 @@ describe('an edited quotation', () => {
     await eventually(() => expect(screen.getByTestId('kitDialog.alert.ok.button')).toBeTruthy());
     fireEvent.press(screen.getByTestId('kitDialog.alert.ok.button'));
     await eventually(() => expect(topRoute()?.name).toBe('AddQuotewithInquiryController'));
-    const params = topRoute()?.params as { dictLeadItem: JsonMap };
-    expect(writeJson(params.dictLeadItem)).toBe(
-      '{"id":"4321","first_name":"Meera","last_name":"Nair"}',
-    );
+    const params = topRoute()?.params as { lead: LeadRef };
+    expect(params.lead).toMatchObject({ id: '4321', firstName: 'Meera', lastName: 'Nair' });
   });
 
   it('opens the rooms when the server changed no board', async () => {
@@ -361,7 +373,7 @@ describe('offline', () => {
     await settle(300);
     fireEvent.press(screen.getByTestId('rangeList.continue.button'));
     await eventually(() => expect(topRoute()?.name).toBe('EditAddQuoteController'));
-    expect(maptoConvertArrayString(globals.rangeDict.get('default_range') as JsonMap)).toBe(
+    expect(maptoConvertArrayString(openRangeSet().get('default_range') as JsonMap)).toBe(
       String(FIXTURE_SUBGROUPS.velvraPearlWhite),
     );
     expect(await t.control.received('PostQuotSubQuotGroupList')).toHaveLength(0);
@@ -382,7 +394,7 @@ describe('the back arrow', () => {
     expect(quotation.get('edit')).toBe(0);
     expect(maptoConvertArrayString(quotation.get('board_range') as JsonMap)).toBe('21');
     // The back arrow leaves the app-wide range set as it was.
-    expect(globals.rangeDict.size).toBe(0);
+    expect(openRangeSet().size).toBe(0);
     expect(await t.control.received('PostChangeRoomNBoardRange')).toHaveLength(0);
   });
 });

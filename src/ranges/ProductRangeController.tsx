@@ -6,7 +6,14 @@ import { globals } from '../core/globals';
 import { JsonMap, textForm, type JsonValue } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import type { ScreenProps } from '../core/navigation/screenProps';
-import { textOf } from '../quotemodel/public';
+import {
+  handedOn,
+  handOn,
+  openRangeSet,
+  openRecord,
+  quoteHeaderOf,
+  replaceOpenRangeSet,
+} from '../quotemodel/public';
 import { KitPage } from '../ui/KitPage';
 import { KitPressable, KitText } from '../ui/KitText';
 import { readPage } from '../ui/lists/pageLoader';
@@ -41,7 +48,7 @@ function go(exit: ChooserExit, quotation: JsonMap, rangeMap: JsonMap): void {
   switch (exit.kind) {
     case 'history':
       navigation.replace('AddQuotewithInquiryController', {
-        dictLeadItem: exit.lead,
+        lead: exit.lead,
         isBackToMyAction: false,
         isBackToDetail: false,
       });
@@ -50,18 +57,27 @@ function go(exit: ChooserExit, quotation: JsonMap, rangeMap: JsonMap): void {
       navigation.pop(rangeMap);
       return;
     case 'form':
-      navigation.replace('EditAddQuoteController', { quotation, rangeSet: rangeMap });
+      navigation.replace('EditAddQuoteController', {
+        quotationKey: handOn(quotation),
+        rangeSetKey: handOn(rangeMap),
+      });
       return;
     case 'rooms':
-      navigation.replace('AreaListController', { quotation, rangeSet: rangeMap, initialTab: 0 });
+      navigation.replace('AreaListController', {
+        quotationKey: handOn(quotation),
+        rangeSetKey: handOn(rangeMap),
+        initialTab: 0,
+      });
       return;
   }
 }
 
 export function ProductRangeController({ route }: ScreenProps<'ProductRangeController'>) {
-  const { rangeText, quotation, rangeType, roomOrBoard } = route.params;
+  const { rangeText, rangeType, roomOrBoard } = route.params;
+  // The very quotation map the opener holds: the choice is written into it.
+  const [quotation] = useState(() => handedOn(route.params.quotationKey));
   const [rangeMap] = useState(() =>
-    fileSelection(new JsonMap(globals.rangeDict), rangeType, selectionFromRangeText(rangeText)),
+    fileSelection(new JsonMap(openRangeSet()), rangeType, selectionFromRangeText(rangeText)),
   );
   const [groups, setGroups] = useState<JsonMap[]>([]);
   const [tab, setTab] = useState(0);
@@ -98,12 +114,8 @@ export function ProductRangeController({ route }: ScreenProps<'ProductRangeContr
   const onDone = useCallback(
     (selection: JsonMap, changed: JsonValue[], kind: string) => {
       finishChoice(rangeMap, quotation, rangeType, selection);
-      globals.rangeDict = rangeMap;
-      go(
-        exitAfterChoice(rangeType, changed, kind, globals.dataSiteVisitwith, quotation),
-        quotation,
-        rangeMap,
-      );
+      replaceOpenRangeSet(rangeMap);
+      go(exitAfterChoice(rangeType, changed, kind, openRecord(), quotation), quotation, rangeMap);
     },
     [quotation, rangeMap, rangeType],
   );
@@ -117,7 +129,7 @@ export function ProductRangeController({ route }: ScreenProps<'ProductRangeContr
   const group = groups[shown];
   return (
     <KitPage testID={ID} style={styles.page}>
-      {getTopFieldLayout(textOf(globals.dataSiteVisitwith, 'customer_name'), onBack, {
+      {getTopFieldLayout(quoteHeaderOf(openRecord()).customerName, onBack, {
         testID: `${ID}.header`,
       })}
       {group ? (

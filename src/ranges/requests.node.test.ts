@@ -26,6 +26,7 @@ import {
   requestSubGroupList,
 } from './requests';
 import { rangeChangeValues, selectionFromRangeText, toggleChoice } from './rules';
+import { NO_BOARD, boardRefOf } from '../boardsave/public';
 
 // The chooser's and the add-on sheet's requests as the stand-in received them,
 // against the server's field lists, and what the stand-in answers and refuses;
@@ -199,7 +200,7 @@ describe('the range change', () => {
       const quotation = seededQuotation();
       const reply = await requestRangeChange(
         api(),
-        rangeChangeValues(type, quotation, record, chosen()),
+        rangeChangeValues(type, quotation, boardRefOf(record), chosen()),
       );
       await expectReceivedFields(t.control, 'PostChangeRoomNBoardRange', [
         ['quot_id', quotation.text('id')],
@@ -224,7 +225,7 @@ describe('the range change', () => {
   it('changes nothing on a quotation without rooms, and says so with an empty list', async () => {
     const reply = await requestRangeChange(
       api(),
-      rangeChangeValues(RangeType.default_range, await quotationOf(3), new JsonMap(), chosen()),
+      rangeChangeValues(RangeType.default_range, await quotationOf(3), NO_BOARD, chosen()),
     );
     const data = reply.dictionary.map('data')!;
     expect([data.text('range_type'), data.list('data')]).toEqual(['FULL', []]);
@@ -244,7 +245,7 @@ describe('the range change', () => {
   ] as const)('refuses %s', async (_what, type, record, msg) => {
     const reply = await requestRangeChange(
       api(),
-      rangeChangeValues(type, seededQuotation(), JsonMap.of(record), chosen()),
+      rangeChangeValues(type, seededQuotation(), boardRefOf(JsonMap.of(record)), chosen()),
     );
     expect(statusAndMessage(reply)).toEqual(['400', msg]);
   });
@@ -253,12 +254,7 @@ describe('the range change', () => {
     const quotation = await quotationOf(3);
     await requestRangeChange(
       api(),
-      rangeChangeValues(
-        RangeType.default_range,
-        quotation,
-        new JsonMap(),
-        selectionFromRangeText('0'),
-      ),
+      rangeChangeValues(RangeType.default_range, quotation, NO_BOARD, selectionFromRangeText('0')),
     );
     await expectReceivedFields(t.control, 'PostChangeRoomNBoardRange', [
       'quot_id',
@@ -278,7 +274,7 @@ describe('the range change', () => {
   ])('refuses %s', async (_what, owner, range, msg) => {
     const quotation = await quotationOf(owner);
     const reply = await requestRangeChange(api(), {
-      ...rangeChangeValues(RangeType.default_range, quotation, new JsonMap(), new JsonMap()),
+      ...rangeChangeValues(RangeType.default_range, quotation, NO_BOARD, new JsonMap()),
       range,
     });
     expect(statusAndMessage(reply)).toEqual(['400', msg]);
@@ -289,12 +285,7 @@ describe('the range change', () => {
     await signInByToken(t.control, 31);
     const reply = await requestRangeChange(
       api(),
-      rangeChangeValues(
-        RangeType.default_range,
-        quotation,
-        new JsonMap(),
-        new JsonMap([['12', 1]]),
-      ),
+      rangeChangeValues(RangeType.default_range, quotation, NO_BOARD, new JsonMap([['12', 1]])),
     );
     expect(statusAndMessage(reply)).toEqual(['400', RANGE_MESSAGES.partnersMakeNone]);
   });

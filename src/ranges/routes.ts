@@ -1,19 +1,20 @@
 import type { RangeType } from '../core/appEnum';
-import type { JsonMap } from '../core/json';
+import type { BoardRef } from '../boardsave/public';
+import type { HandedKey } from '../quotemodel/public';
 
 // The product-range chooser, as other parts open it.
 export type RangesRoutes = {
   /**
    * The range chooser: the chosen sub-group ids joined by "," ("0" for none),
-   * the quotation map, the level the range is for, the room or board record
-   * (empty for the whole quotation) and the range flag. Every opener's done
-   * action does nothing, so none is handed on.
+   * the quotation map (by key, `handOn`), the level the range is for, the room
+   * or board it is for (`NO_BOARD` for the whole quotation) and the range flag.
+   * Every opener's done action does nothing, so none is handed on.
    */
   ProductRangeController: {
     rangeText: string;
-    quotation: JsonMap;
+    quotationKey: HandedKey;
     rangeType: RangeType;
-    roomOrBoard: JsonMap;
+    roomOrBoard: BoardRef;
     isVelvra: boolean;
   };
 };

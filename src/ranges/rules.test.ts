@@ -16,6 +16,7 @@ import {
   toggleChoice,
   withShownRows,
 } from './rules';
+import { boardRefOf } from '../boardsave/public';
 
 // The range chooser's rules: the opening selection, choosing on the tabs, filing
 // by level, the range change's names and the exits.
@@ -170,7 +171,9 @@ describe('the range change', () => {
       '4',
     ],
   ])('at %s names the room and the board of the level', (type, record, roomNo, boardNo) => {
-    expect(rangeChangeValues(type, quotation, record, selectionFromRangeText('12,7'))).toEqual({
+    expect(
+      rangeChangeValues(type, quotation, boardRefOf(record), selectionFromRangeText('12,7')),
+    ).toEqual({
       quotId: '41',
       quotGroupId: '41',
       roomNo,
@@ -263,7 +266,7 @@ describe('leaving the chooser', () => {
     const next = exitAfterChoice(type, list, kind, record, record);
     expect(next.kind).toBe(exit);
     if (next.kind === 'history')
-      expect(writeJson(next.lead)).toBe('{"id":"77","first_name":"Kavya","last_name":"Menon"}');
+      expect(next.lead).toMatchObject({ id: '77', firstName: 'Kavya', lastName: 'Menon' });
   });
 
   it.each([

@@ -1,6 +1,8 @@
 import { RangeType } from '../core/appEnum';
 import { maptoConvertArrayString } from '../core/globals';
 import { JsonMap, textForm, type JsonValue } from '../core/json';
+import type { BoardRef } from '../boardsave/public';
+import type { LeadRef } from '../leads/public';
 import { quoteHistoryLead, textOf } from '../quotemodel/public';
 
 // The range chooser's rules, apart from any screen: the selection it starts
@@ -139,19 +141,19 @@ export interface RangeChangeValues {
 export function rangeChangeValues(
   type: RangeType,
   quotation: JsonMap,
-  roomOrBoard: JsonMap,
+  roomOrBoard: BoardRef,
   selection: JsonMap,
 ): RangeChangeValues {
   return {
     quotId: textForm(quotation.get('id')),
     quotGroupId: textForm(quotation.get('quotgroup_id')),
-    roomNo: type === RangeType.default_range ? '0' : textForm(roomOrBoard.get('room_no')),
+    roomNo: type === RangeType.default_range ? '0' : roomOrBoard.roomNo,
     boardNo:
       type === RangeType.default_range
         ? 'FULL'
         : type === RangeType.room_range
           ? '0'
-          : textForm(roomOrBoard.get('board_no')),
+          : roomOrBoard.boardNo,
     range: rangeTextOf(selection),
   };
 }
@@ -188,7 +190,7 @@ function rangeValue(rangeMap: JsonMap, key: string): JsonValue {
 
 /** Where the chooser goes once a choice is made. */
 export type ChooserExit =
-  { kind: 'history'; lead: JsonMap } | { kind: 'pop' } | { kind: 'form' } | { kind: 'rooms' };
+  { kind: 'history'; lead: LeadRef } | { kind: 'pop' } | { kind: 'form' } | { kind: 'rooms' };
 
 /**
  * After the server changed a range of the whole quotation that touched its
@@ -203,8 +205,7 @@ export function exitAfterChoice(
   quotation: JsonMap,
 ): ChooserExit {
   if (changed.length > 0 && rangeType === 'FULL') {
-    const lead = quoteHistoryLead(openRecord);
-    lead.set('id', textOf(quotation, 'inquiry_id'));
+    const lead = { ...quoteHistoryLead(openRecord), id: textOf(quotation, 'inquiry_id') };
     return { kind: 'history', lead };
   }
   if (changed.length > 0 && rangeType === 'BOARD') return { kind: 'pop' };

@@ -13,6 +13,7 @@ import type { RootStackParamList, RouteName } from '../core/navigation/routeType
 import type { ScreenEntry } from '../core/navigation/screenTable';
 import { kitRoutes } from '../ui/kitRoutes';
 import { ScreenErrorBoundary } from './ErrorBoundary';
+import './featureWiring';
 import { appRoutes } from './routeTable';
 
 // The app's one navigator: every screen of the route table and the kit's layers

@@ -1,6 +1,5 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import { navigationRef } from '../core/navigation/reactNavigationDriver';
 import { NAMED_ROUTES } from './routeTypes';
@@ -40,12 +39,7 @@ test.each([
   ],
   [
     'ExhibitionsInquiryController',
-    {
-      argument: JsonMap.of([
-        ['id', 4],
-        ['name', 'BuildTech Expo'],
-      ]),
-    },
+    { argument: { id: 4, name: 'BuildTech Expo' } },
     'exhibitionForm.source.input',
     /BuildTech Expo/,
   ],

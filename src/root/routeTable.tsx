@@ -1,11 +1,12 @@
 import React from 'react';
-import { JsonMap } from '../core/json';
+import { fromPlain, JsonMap } from '../core/json';
 import type { RootStackParamList, RouteName } from '../core/navigation/routeTypes';
 import type { ScreenProps } from '../core/navigation/screenProps';
 import { screenEntries, type ScreenEntry, type ScreenTable } from '../core/navigation/screenTable';
 import { architectsScreens } from '../architects/screens';
 import { dashboardsScreens } from '../dashboards/screens';
 import { inquiriesScreens } from '../inquiries/screens';
+import { exhibitionRefOf } from '../inquiries/public';
 import { leadDetailScreens } from '../leaddetail/screens';
 import { leadsScreens } from '../leads/screens';
 import { ordersScreens } from '../orders/screens';
@@ -53,8 +54,8 @@ const namedScreens = {
     'ExhibitionsInquiryNewAddPage'
   >(inquiriesScreens.ExhibitionsInquiryNewAddPage, (route) => {
     // The route's argument must be a map: the exhibition.
-    const argument = route.params?.argument;
-    return { exhibition: argument instanceof JsonMap ? argument : new JsonMap() };
+    const argument = fromPlain(route.params?.argument);
+    return { exhibition: exhibitionRefOf(argument instanceof JsonMap ? argument : new JsonMap()) };
   }),
 } satisfies ScreenTable<NamedRoutes>;
 

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../core/json';
+import type { PlainParam, PlainRoutes } from '../core/navigation/routeTypes';
 import type { ArchitectsRoutes } from '../architects/routes';
 import type { DashboardsRoutes } from '../dashboards/routes';
 import type { InquiriesRoutes } from '../inquiries/routes';
@@ -26,7 +26,8 @@ export type NamedRoutes = {
   ArchitectsController: undefined;
   InquiryController: undefined;
   UserRewardController: undefined;
-  ExhibitionsInquiryController: { argument?: JsonValue } | undefined;
+  /** The exhibition as a plain object (the named route's argument). */
+  ExhibitionsInquiryController: { argument?: PlainParam } | undefined;
 };
 
 /** The app's eleven named routes. */
@@ -44,24 +45,29 @@ export const NAMED_ROUTES = [
   'ExhibitionListController',
 ] as const satisfies readonly (keyof AllRoutes)[];
 
-type AllRoutes = SigninRoutes &
-  ShellRoutes &
-  LeadsRoutes &
-  LeadDetailRoutes &
-  QuotationsRoutes &
-  QuoteHistoryRoutes &
-  BulkRoutes &
-  BuilderRoutes &
-  RangesRoutes &
-  DesignerRoutes &
-  InquiriesRoutes &
-  ArchitectsRoutes &
-  PartnersRoutes &
-  OrdersRoutes &
-  RewardsRoutes &
-  DashboardsRoutes &
-  NamedRoutes &
-  KitRoutes;
+// Navigation params hold plain values only: ids, small decoded records and store
+// keys, checked here for every route but the architect and partner ones, which
+// still take the person's or partner's map until their screens take plain values.
+type PlainParamRoutes = PlainRoutes<
+  SigninRoutes &
+    ShellRoutes &
+    LeadsRoutes &
+    LeadDetailRoutes &
+    QuotationsRoutes &
+    QuoteHistoryRoutes &
+    BulkRoutes &
+    BuilderRoutes &
+    RangesRoutes &
+    DesignerRoutes &
+    InquiriesRoutes &
+    OrdersRoutes &
+    RewardsRoutes &
+    DashboardsRoutes &
+    NamedRoutes &
+    KitRoutes
+>;
+
+type AllRoutes = PlainParamRoutes & ArchitectsRoutes & PartnersRoutes;
 
 // The one stack's routes: every feature's, the kit's and the named ones, joined here.
 declare module '../core/navigation/routeTypes' {

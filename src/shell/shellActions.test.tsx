@@ -7,7 +7,10 @@ import { platform } from '../core/platform/registry';
 import { ShareModal } from '../core/storage/ShareModal';
 import { renderStack, settle, stackNames, topRoute, waitForTop } from '../testing/renderStack';
 import { runTab } from './BottomNavitionButtonController';
-import { onDashboardSelectionReset, onLeadFilterReset } from './shellHooks';
+import { onDashboardSelectionReset } from './shellHooks';
+import { emptyFilterRow } from '../leads/advanceFilter';
+import { readViewState, updateViewState } from '../leads/filterStore';
+import { onPickerApply } from '../leads/savedViews';
 import { MemoryNavigator } from '../testing/memoryNavigator';
 import { installNavigatorDriver, navigation } from '../core/navigation/navigation';
 
@@ -31,18 +34,15 @@ describe('tab taps', () => {
   afterEach(() => installNavigatorDriver(null));
 
   test('the Deal tab on the deal list opens nothing but still resets the advance filter', () => {
-    const reset = jest.fn();
-    const off = onLeadFilterReset(reset);
-    globals.isAdvanceFilterApplied = true;
-    globals.stSelectedViewName = 'Hot leads';
+    updateViewState((s) => ({ ...onPickerApply(s, '7', 'Hot leads'), rows: [emptyFilterRow] }));
     runTab('deal', true);
-    off();
     expect(nav.names).toEqual(['SalesDashboardPage']);
-    expect([
-      globals.isAdvanceFilterApplied,
-      globals.stSelectedViewName,
-      reset.mock.calls.length,
-    ]).toEqual([false, 'Select View', 1]);
+    const view = readViewState();
+    expect([view.isAdvanceFilterApplied, view.stSelectedViewName, view.rows]).toEqual([
+      false,
+      'Select View',
+      [],
+    ]);
   });
 
   test('the Order tab on the order list opens nothing but empties the status filter', () => {

@@ -11,7 +11,7 @@ import {
   setFormText,
 } from '../inquiries/exhibitions/exhibitionForm';
 import { openExhibitionRow } from '../inquiries/exhibitions/exhibitionList';
-import { requestExhibitionPage } from '../inquiries/exhibitionRequests';
+import { requestExhibitionPage, type ExhibitionRef } from '../inquiries/exhibitionRequests';
 
 // Test support of the inquiry screens' tests: what they read off a screen, how
 // they scroll a list, and the phone store they start from.
@@ -49,7 +49,7 @@ export function scrollList(testID: string, offset: number): void {
 
 /** The record of a visitor the exhibition form took down with only the required texts typed. */
 export function visitorRecord(
-  exhibition: JsonMap,
+  exhibition: ExhibitionRef,
   firstName: string,
   lastName: string,
   phone: string,
@@ -64,9 +64,9 @@ export function visitorRecord(
 export interface ExhibitionStore {
   store: TestStore;
   /** An exhibition of user 3 with a city, as the list hands it on. */
-  exhibition: JsonMap;
+  exhibition: ExhibitionRef;
   /** The online launch, which has no city. */
-  noCity: JsonMap;
+  noCity: ExhibitionRef;
 }
 
 /**

@@ -1,10 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Every app test starts from a fresh process state: the in-memory platform, the
 // globals at their start values, and no navigator driver until a test mounts one.
-import { installPlatform } from '../core/platform/registry';
-import { createMemoryPlatform } from '../core/platform/memory';
-import { resetGlobals } from '../core/globals';
-import { setLogSink } from '../core/logger';
+import { freshProcessState } from './processState';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -33,13 +30,9 @@ jest.mock('react-native-view-shot', () => {
   };
 });
 
-// Two library notes that say nothing about our code: React Navigation's stack
-// still schedules through InteractionManager, which React Native flags on every
-// use, and screens take ordered maps as arguments (see MyApp).
-const quiet = [
-  'InteractionManager has been deprecated',
-  'Non-serializable values were found in the navigation state',
-];
+// A library note that says nothing about our code: React Navigation's stack
+// still schedules through InteractionManager, which React Native flags on every use.
+const quiet = ['InteractionManager has been deprecated'];
 const warn = console.warn;
 jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
   if (typeof args[0] === 'string' && quiet.some((q) => (args[0] as string).startsWith(q))) return;
@@ -65,8 +58,4 @@ const { navigationRef } =
 const dispatch = navigationRef.dispatch.bind(navigationRef);
 navigationRef.dispatch = (action) => inAct(() => dispatch(action));
 
-beforeEach(() => {
-  installPlatform(createMemoryPlatform());
-  resetGlobals();
-  setLogSink(null);
-});
+beforeEach(freshProcessState);

@@ -1,11 +1,4 @@
 // Node-side tests (real HTTP, real SQLite files) start from a fresh process state.
-import { installPlatform } from '../core/platform/registry';
-import { createMemoryPlatform } from '../core/platform/memory';
-import { resetGlobals } from '../core/globals';
-import { setLogSink } from '../core/logger';
+import { freshProcessState } from './processState';
 
-beforeEach(() => {
-  installPlatform(createMemoryPlatform());
-  resetGlobals();
-  setLogSink(null);
-});
+beforeEach(freshProcessState);

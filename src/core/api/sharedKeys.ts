@@ -27,6 +27,7 @@ export const Res_city = 'city';
 export const Res_closing_date_time = 'closing_date_time';
 export const Res_count = 'count';
 export const Res_created_at = 'created_at';
+export const Res_customer_id = 'customer_id';
 export const Res_data = 'data';
 export const Res_electrician = 'electrician';
 export const Res_first_name = 'first_name';

@@ -11,3 +11,22 @@ export interface AppRoutes {}
 export type RootStackParamList = { [N in keyof AppRoutes]: AppRoutes[N] };
 
 export type RouteName = keyof RootStackParamList;
+
+/**
+ * What a route's params may hold: texts, numbers, flags, lists and plain
+ * objects of these, as navigation state can be kept. A record two screens share
+ * goes to its feature's store and the params carry its key; a map (`JsonMap`) is
+ * no plain object, so it fails this type.
+ */
+export type PlainParam =
+  | string
+  | number
+  | boolean
+  | null
+  | undefined
+  | readonly PlainParam[]
+  | { readonly [key: string]: PlainParam };
+
+/** Routes whose every param is plain: `PlainRoutes<SomeRoutes>` fails the type-check otherwise. */
+export type PlainRoutes<R extends { [N in keyof R]: { [key: string]: PlainParam } | undefined }> =
+  R;

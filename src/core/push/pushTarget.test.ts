@@ -38,7 +38,7 @@ test.each([
     'Inquiry',
     { screen: 'Inquiry', data_value: value({ id: 3 }) },
     'InquiryDetailController',
-    { inquiry: { id: 3 } },
+    { inquiryId: '3' },
   ],
   ['an unknown screen', { screen: 'Offer' }, 'SalesDashboardPage', undefined],
   ['no screen at all', {}, 'SalesDashboardPage', undefined],

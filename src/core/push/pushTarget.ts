@@ -48,7 +48,12 @@ export function pushTarget(data: PushData): PushTarget | null {
     }
     case 'Inquiry': {
       const inquiry = decodeDataValue(data);
-      return inquiry ? { name: 'InquiryDetailController', params: { inquiry } } : null;
+      if (!inquiry) return null;
+      // Only the inquiry's id travels; a message whose value names nothing opens an empty detail.
+      const id = inquiry.get('id');
+      const inquiryId =
+        inquiry.size === 0 ? null : id === undefined || id === null ? '' : inquiry.text('id');
+      return { name: 'InquiryDetailController', params: { inquiryId } };
     }
     case 'Order': {
       const record = decodeDataValue(data);

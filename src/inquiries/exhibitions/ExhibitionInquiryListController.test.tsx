@@ -1,5 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { JsonMap } from '../../core/json';
 import type { MemoryPlatform } from '../../core/platform/memory';
 import { platform } from '../../core/platform/registry';
 import type { NetworkState } from '../../core/platform/types';
@@ -16,6 +15,7 @@ import { receivedCount } from '../../testing/received';
 import { signedInAs } from '../../testing/userRecords';
 import { withScreenStandin } from '../../testing/screenStandin';
 import { ROW_KEYS } from '../../../standin/routes/exhibitions';
+import { type ExhibitionRef } from '../exhibitionRequests';
 
 // An exhibition's inquiries on the phone, against the stand-in on a real SQLite
 // store: the badges, the batch sent by itself once the rows are read online or
@@ -27,7 +27,7 @@ const t = withScreenStandin({ appVersion: '1.0.0', signedInAs: 3 });
 const SAVE = 'save-exhibition-inquiry';
 const ID = 'exhibitionInquiries';
 let store: TestStore;
-let exhibition: JsonMap;
+let exhibition: ExhibitionRef;
 
 const mem = () => platform() as MemoryPlatform;
 
@@ -88,7 +88,7 @@ test('read online, the unsynced rows go in one batch by themselves, and the fres
   expect(rows.map((r) => r.first_name)).toEqual(['Meera', 'Anil']);
   expect(Object.keys(rows[0])).toEqual([...ROW_KEYS]);
   expect(rows[0].isSync).toBe(0);
-  expect(rows[0].exhibition_id).toBe(Number(exhibition.text('id')));
+  expect(rows[0].exhibition_id).toBe(Number(exhibition.id));
   // The list put a fresh copy of itself in its place; nothing went to the clipboard.
   expect(stackNames()).toEqual(['ExhibitionInquiryListController']);
   expect(mem().clipboard.writes).toEqual([]);
@@ -153,5 +153,5 @@ test('the name search: part of a first or last name in any case; no match shows 
   expect(names()).toEqual(['Kiran Rao']);
   search('nobody');
   expect(names()).toEqual(['Meera Joshi', 'Kiran Rao', 'Anil JOSHIPURA']);
-  expect(screen.getAllByTestId(/\.source$/)[0]).toHaveTextContent(exhibition.text('name'));
+  expect(screen.getAllByTestId(/\.source$/)[0]).toHaveTextContent(exhibition.name);
 });

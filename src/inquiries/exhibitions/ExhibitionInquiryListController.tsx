@@ -73,7 +73,7 @@ export function ExhibitionInquiryListController({
   const [sync] = useState(() => {
     const api = new ApiOperation();
     return new ExhibitionListSync({
-      exhibitionId: exhibition.text('id'),
+      exhibitionId: exhibition.id,
       store: exhibitionPhoneStore,
       send: (batch) => underProgress(() => requestSaveExhibitionInquiry(api, batch)),
       // The fresh copy reads the rows again, now marked.

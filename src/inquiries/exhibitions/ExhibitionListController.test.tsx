@@ -19,6 +19,7 @@ import { receivedMaps } from '../../testing/received';
 import { signedInAs } from '../../testing/userRecords';
 import { withScreenStandin } from '../../testing/screenStandin';
 import { APP_FIELDS as APP, signInByToken } from '../../testing/appStandin';
+import type { ExhibitionRef } from '../exhibitionRequests';
 
 // The exhibition list against the stand-in: page 1 after the opening delay, the
 // next page only at the list's end and with the submitted text, a search while
@@ -117,26 +118,21 @@ test('a search submitted while a page is out shows only the new search from page
   expect(found).not.toEqual(before);
 });
 
-test('the row buttons hand on the row map itself with "edit" "0"', async () => {
+test('the row buttons hand on the row\'s exhibition with "edit" "0"', async () => {
   await openList();
   const [id] = rowIds();
   fireEvent.press(screen.getByTestId(`exhibitionList.row.${id}.inquiries.button`));
   await waitForTop('ExhibitionInquiryListController');
-  const list = (topRoute()!.params as { exhibition: JsonMap }).exhibition;
-  expect(list.text('id')).toBe(String(id));
-  expect(list.text('edit')).toBe('0');
-  expect([...list.keys()]).toEqual(
-    expect.arrayContaining(['id', 'name', 'city_id', 'city_name', 'venue', 'edit']),
-  );
+  const list = (topRoute()!.params as { exhibition: ExhibitionRef }).exhibition;
+  expect(list).toMatchObject({ id: String(id), edit: '0' });
   navigation.pop();
   await waitForTop('ExhibitionListController');
 
   fireEvent.press(screen.getByTestId(`exhibitionList.row.${id}.add.button`));
   await waitForTop('ExhibitionsInquiryNewAddPage');
-  const form = (topRoute()!.params as { exhibition: JsonMap }).exhibition;
-  // The same map, not a copy.
-  expect(form).toBe(list);
-  expect(screen.getByTestId('exhibitionForm.source.input')).toHaveTextContent(list.text('name'));
+  const form = (topRoute()!.params as { exhibition: ExhibitionRef }).exhibition;
+  expect(form).toEqual(list);
+  expect(screen.getByTestId('exhibitionForm.source.input')).toHaveTextContent(list.name);
 });
 
 test('the back arrow with nothing below puts the home dashboard in place', async () => {

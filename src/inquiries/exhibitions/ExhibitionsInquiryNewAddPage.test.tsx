@@ -1,5 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { JsonMap } from '../../core/json';
 import { navigation } from '../../core/navigation/navigation';
 import type { MemoryPlatform } from '../../core/platform/memory';
 import { platform } from '../../core/platform/registry';
@@ -20,6 +19,7 @@ import { closeExhibitionStore, openExhibitionStore } from '../../testing/inquiry
 import { receivedCount } from '../../testing/received';
 import { signedInAs } from '../../testing/userRecords';
 import { withScreenStandin } from '../../testing/screenStandin';
+import { type ExhibitionRef } from '../exhibitionRequests';
 
 // The exhibition inquiry form against the stand-in, on a real SQLite store: the
 // five checks in order, the record as the server receives it, what is stored
@@ -32,9 +32,9 @@ const t = withScreenStandin({ appVersion: '1.0.0', signedInAs: 3 });
 const SAVE = 'save-exhibition-inquiry';
 const ID = 'exhibitionForm';
 let store: TestStore;
-let exhibition: JsonMap;
+let exhibition: ExhibitionRef;
 /** The online launch, which has no city. */
-let noCity: JsonMap;
+let noCity: ExhibitionRef;
 
 const mem = () => platform() as MemoryPlatform;
 
@@ -144,7 +144,7 @@ test('online: the record alone, keys in order, stored synced after "200"; a doub
   expect(fields.map(([k]) => k)).toEqual(['exhibition_json_array', 'app_source', 'app_version']);
   const sent = JSON.parse(fields[0][1]) as Record<string, string>[];
   expect(sent).toHaveLength(1);
-  const id = exhibition.text('id');
+  const id = exhibition.id;
   expect(Object.entries(sent[0])).toEqual([
     ['type_id', '1'],
     ['type', 'Electrician'],
@@ -152,8 +152,8 @@ test('online: the record alone, keys in order, stored synced after "200"; a doub
     ['last_name', 'Joshi'],
     ['address_line1', ''],
     ['address_line2', ''],
-    ['city_id', exhibition.text('city_id')],
-    ['inquiry_city_lable', exhibition.text('city_name')],
+    ['city_id', exhibition.cityId],
+    ['inquiry_city_lable', exhibition.cityName],
     ['email', 'visitor@example.com'],
     ['phone_number', '9876543210'],
     ['plan_type', '2'],
@@ -162,7 +162,7 @@ test('online: the record alone, keys in order, stored synced after "200"; a doub
     ['stage_of_site', 'Brickwork'],
     ['pre_inquiry_questions_7-lable', 'Brickwork'],
     ['source', id],
-    ['inquiry_source_user', exhibition.text('name')],
+    ['inquiry_source_user', exhibition.name],
     ['remark', 'Wants a demo'],
     ['firm_name', ''],
     ['exhibition_id', id],
@@ -180,7 +180,7 @@ test('online: the record alone, keys in order, stored synced after "200"; a doub
       isSync: 1,
       exhibition_id: Number(id),
       source_id: Number(id),
-      city_name: exhibition.text('city_name'),
+      city_name: exhibition.cityName,
     },
   ]);
   // Ready for the next visitor: the person gone, the exhibition's city and source kept.
@@ -188,8 +188,8 @@ test('online: the record alone, keys in order, stored synced after "200"; a doub
   expect(shown('phone')).toBe('');
   expect(shown('userType')).toBe('');
   expect(shown('stageOfSite')).toBe('');
-  expect(shown('city')).toBe(exhibition.text('city_name'));
-  expect(shown('source')).toBe(exhibition.text('name'));
+  expect(shown('city')).toBe(exhibition.cityName);
+  expect(shown('source')).toBe(exhibition.name);
   expect(screen.queryByTestId(`${ID}.firstName.error`)).toBeNull();
 
   // The next visitor needs no city.
@@ -270,7 +270,7 @@ test("the city pop-up submitted without a choice keeps the exhibition's city; on
   await waitForTop('MsSelectionView');
   fireEvent.press(screen.getByTestId('msSelection.submit.button'));
   await waitForTop('ExhibitionsInquiryNewAddPage');
-  expect(shown('city')).toBe(exhibition.text('city_name'));
+  expect(shown('city')).toBe(exhibition.cityName);
 
   await choose('stageOfSite', '3');
   fireEvent.press(input('stageOfSite'));
@@ -284,12 +284,7 @@ test('a form opened for an edit (the named route, "edit" "1") loads the inquiry 
   const inquiry = t.standin.db
     .prepare('SELECT id, first_name FROM inquiries WHERE assigned_to = 3 ORDER BY id LIMIT 1')
     .get() as { id: number; first_name: string };
-  renderStack('ExhibitionsInquiryController', {
-    argument: JsonMap.of([
-      ['id', inquiry.id],
-      ['edit', '1'],
-    ]),
-  });
+  renderStack('ExhibitionsInquiryController', { argument: { id: inquiry.id, edit: '1' } });
   await eventually(() => expect(shown('firstName')).toBe(inquiry.first_name));
   expect(screen.queryByTestId(`${ID}.save.button`)).toBeNull();
   fireEvent.press(screen.getByTestId(`${ID}.close.button`));

@@ -22,6 +22,7 @@ import {
   type ExhibitionFormState,
   type TextField,
 } from './exhibitionForm';
+import { exhibitionRefOf } from '../exhibitionRequests';
 
 const map = (entries: Record<string, JsonValue>) => JsonMap.of(entries);
 const pick = (row: JsonMap) => new Map([[row.text('id'), row]]);
@@ -36,7 +37,7 @@ const exhibitionRow = () =>
   });
 
 function filled(over: Partial<Record<TextField, string>> = {}): ExhibitionFormState {
-  let form = createExhibitionForm(exhibitionRow());
+  let form = createExhibitionForm(exhibitionRefOf(exhibitionRow()));
   const values: Partial<Record<TextField, string>> = {
     firstName: 'Meera',
     lastName: 'Shah',
@@ -50,18 +51,18 @@ function filled(over: Partial<Record<TextField, string>> = {}): ExhibitionFormSt
 
 describe('opening the form', () => {
   it("keeps the exhibition's city and name as the city and the source", () => {
-    const form = createExhibitionForm(exhibitionRow());
+    const form = createExhibitionForm(exhibitionRefOf(exhibitionRow()));
     expect(form.city).toEqual({
       text: 'Ahmedabad',
       id: '301',
-      selected: new Map([['301', map({ id: 301, name: 'Ahmedabad' })]]),
+      selected: new Map([['301', map({ id: '301', name: 'Ahmedabad' })]]),
     });
     expect([form.sourceText, form.sourceId]).toEqual(['Build Expo Ahmedabad 2024', '12']);
   });
 
   it('leaves the city to be picked for an exhibition without one', () => {
     const form = createExhibitionForm(
-      map({ id: 48, name: 'Online', city_id: null, city_name: null, edit: '0' }),
+      exhibitionRefOf(map({ id: 48, name: 'Online', city_id: null, city_name: null, edit: '0' })),
     );
     expect(form.city).toEqual({ text: '', id: '0', selected: new Map() });
     expect(exhibitionFormCheck({ ...filled(), city: form.city })).toBe('Please Select City');
@@ -76,8 +77,8 @@ describe('opening the form', () => {
     const row = exhibitionRow();
     if (edit === undefined) row.delete('edit');
     else row.set('edit', edit);
-    expect(canSave(createExhibitionForm(row))).toBe(save);
-    expect(exhibitionDetailToLoad(row)).toBe(load);
+    expect(canSave(createExhibitionForm(exhibitionRefOf(row)))).toBe(save);
+    expect(exhibitionDetailToLoad(exhibitionRefOf(row))).toBe(load);
   });
 
   it('fills the person, the city and the source from a loaded inquiry', () => {
@@ -90,7 +91,7 @@ describe('opening the form', () => {
       source_type: 'user-202',
     });
     const form = onExhibitionDetailLoaded(
-      createExhibitionForm(exhibitionRow().set('edit', '1')),
+      createExhibitionForm(exhibitionRefOf(exhibitionRow().set('edit', '1'))),
       detail,
     );
     expect(form.exhibition).toBe(detail);
@@ -131,7 +132,7 @@ describe('pop-ups', () => {
   });
 
   it('opens the city with its choice both ways, the others with their preselection and id', () => {
-    let form = withCityRows(createExhibitionForm(exhibitionRow()), [
+    let form = withCityRows(createExhibitionForm(exhibitionRefOf(exhibitionRow())), [
       map({ id: 301, name: 'Ahmedabad' }),
     ]);
     const city = popupOpening(form, 'city', form.cityRows!);
@@ -288,7 +289,7 @@ describe('the record', () => {
     form = onExhibitionSaveTapped(form).state;
     const cleared = clearForm(form);
     expect(cleared).toEqual({
-      ...createExhibitionForm(exhibitionRow()),
+      ...createExhibitionForm(exhibitionRefOf(exhibitionRow())),
       city: form.city,
     });
     expect(cleared.city.text).toBe('Mumbai');

@@ -36,6 +36,7 @@ import {
   Res_id,
   Res_name,
 } from '../exhibitionKeys';
+import type { ExhibitionRef } from '../exhibitionRequests';
 
 // The exhibition inquiry form's rules: the fields and their pop-ups, the five
 // save checks, the record the save sends and stores, and what a cleared form
@@ -113,16 +114,21 @@ function valueText(value: JsonValue | undefined): string {
 
 const noPick = (): FormPick => ({ text: '', id: '0', selected: new Map() });
 
-/** The form as it opens for an exhibition row (or the named route's map). */
-export function createExhibitionForm(exhibition: JsonMap): ExhibitionFormState {
-  const cityId = valueText(exhibition.get(Res_city_id));
-  const cityName = valueText(exhibition.get(Res_city_name));
+/** The form as it opens for an exhibition (a row of the list, or the named route's map). */
+export function createExhibitionForm(opening: ExhibitionRef): ExhibitionFormState {
+  const { cityId, cityName } = opening;
   const cityRow = JsonMap.of([
-    [Res_id, exhibition.get(Res_city_id) ?? null],
+    [Res_id, cityId === '' ? null : cityId],
     [Res_name, cityName],
   ]);
   return {
-    exhibition,
+    exhibition: JsonMap.of([
+      [Res_id, opening.id],
+      [Res_name, opening.name],
+      [Res_city_id, cityId],
+      [Res_city_name, cityName],
+      [Res_edit, opening.edit],
+    ]),
     firstName: '',
     lastName: '',
     email: '',
@@ -141,8 +147,8 @@ export function createExhibitionForm(exhibition: JsonMap): ExhibitionFormState {
     userType: noPick(),
     propertyType: noPick(),
     stageOfSite: noPick(),
-    sourceText: valueText(exhibition.get(Res_name)),
-    sourceId: valueText(exhibition.get(Res_id)),
+    sourceText: opening.name,
+    sourceId: opening.id,
     isShowValidation: false,
     cityRows: null,
   };
@@ -156,8 +162,8 @@ export function canSave(state: ExhibitionFormState): boolean {
 }
 
 /** The inquiry whose server copy an edit loads ("inquiry-detail"), or null. */
-export function exhibitionDetailToLoad(exhibition: JsonMap): string | null {
-  return valueText(exhibition.get(Res_edit)) === '1' ? valueText(exhibition.get(Res_id)) : null;
+export function exhibitionDetailToLoad(opening: ExhibitionRef): string | null {
+  return opening.edit === '1' ? opening.id : null;
 }
 
 /** The loaded detail becomes the working map and fills the person, the city and the source. */

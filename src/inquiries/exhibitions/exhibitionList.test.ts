@@ -36,7 +36,7 @@ describe('the exhibition list', () => {
     expect(submitted).toEqual({ searchText: 'expo' });
   });
 
-  it('sets "edit" to "0" on the row map itself and hands that map on, other keys untouched', () => {
+  it('sets "edit" to "0" on the row map itself, other keys untouched, and hands the exhibition on', () => {
     const row = map({
       id: 12,
       name: 'Build Expo',
@@ -47,7 +47,13 @@ describe('the exhibition list', () => {
     });
     const list = [row];
     const handed = openExhibitionRow(list[0]);
-    expect(handed).toBe(row);
+    expect(handed).toEqual({
+      id: '12',
+      name: 'Build Expo',
+      cityId: '1',
+      cityName: 'Ahmedabad',
+      edit: '0',
+    });
     expect([...list[0]]).toEqual([
       ['id', 12],
       ['name', 'Build Expo'],

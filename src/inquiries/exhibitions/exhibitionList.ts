@@ -3,7 +3,7 @@ import type { ApiResponse } from '../../core/api/apiTypes';
 import { textForm, type JsonMap, type JsonValue } from '../../core/json';
 import type { PageTrigger } from '../../ui/lists/trigger';
 import { Res_city_name, Res_edit, Res_id, Res_name } from '../exhibitionKeys';
-import { requestExhibitionPage } from '../exhibitionRequests';
+import { exhibitionRefOf, requestExhibitionPage, type ExhibitionRef } from '../exhibitionRequests';
 
 // The exhibition list's rules. Its rows come through the kit's page loader with
 // the "end" trigger (the next page only once the list's end is reached): the
@@ -49,12 +49,12 @@ export const EXHIBITION_LIST_EMPTY_TEXT = 'No Data Found';
 
 /**
  * Hands a row to the inquiry list or the form: its "edit" is set to "0" on
- * the row map itself (the list's own row), and that same map is handed over
- * with all its other keys.
+ * the row map itself (the list's own row), and the exhibition is handed over
+ * as that row now names it.
  */
-export function openExhibitionRow(row: JsonMap): JsonMap {
+export function openExhibitionRow(row: JsonMap): ExhibitionRef {
   row.set(Res_edit, '0');
-  return row;
+  return exhibitionRefOf(row);
 }
 
 function shown(value: JsonValue | undefined): string {

@@ -12,7 +12,11 @@ import {
   type ExhibitionFormState,
 } from './exhibitionForm';
 import { openExhibitionRow } from './exhibitionList';
-import { requestExhibitionPage, requestSaveExhibitionInquiry } from '../exhibitionRequests';
+import {
+  requestExhibitionPage,
+  requestSaveExhibitionInquiry,
+  exhibitionRefOf,
+} from '../exhibitionRequests';
 import {
   ExhibitionFormSaver,
   ExhibitionListSync,
@@ -93,7 +97,7 @@ async function settle(): Promise<void> {
 let visitors = 0;
 function visitorForm(firstName: string): ExhibitionFormState {
   visitors++;
-  let form = createExhibitionForm(exhibition);
+  let form = createExhibitionForm(exhibitionRefOf(exhibition));
   form = setFormText(form, 'firstName', firstName);
   form = setFormText(form, 'lastName', 'Shah');
   return setFormText(form, 'phone', String(9876500000 + visitors));

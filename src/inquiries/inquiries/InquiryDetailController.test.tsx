@@ -1,5 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { JsonMap } from '../../core/json';
 import { goBack, navigation } from '../../core/navigation/navigation';
 import type { MemoryPlatform } from '../../core/platform/memory';
 import { platform } from '../../core/platform/registry';
@@ -64,7 +63,7 @@ const litSteps = () =>
     .map((e) => e.props.children.props.children as string);
 
 async function openDetail(id: number | string) {
-  renderStack('InquiryDetailController', { inquiry: JsonMap.of({ id }) });
+  renderStack('InquiryDetailController', { inquiryId: String(id) });
   await eventually(() => expect(text('inquiryDetail.number')).toBe(`#${id}`));
 }
 
@@ -122,9 +121,7 @@ test('alone on the stack, back, the system back and a "Related" icon put the hom
     () => goBack(),
     () => fireEvent.press(screen.getByTestId('inquiryDetail.related.Call.button')),
   ]) {
-    const view = renderStack('InquiryDetailController', {
-      inquiry: JsonMap.of({ id: inquiry.id }),
-    });
+    const view = renderStack('InquiryDetailController', { inquiryId: String(inquiry.id) });
     await settle(300);
     leave();
     await waitForTop('SalesDashboardPage');
@@ -136,7 +133,7 @@ test('alone on the stack, back, the system back and a "Related" icon put the hom
 test('before its load the page shows its fallbacks and no lit step; then the record, and the switch flips to the three cards and back', async () => {
   const inquiry = ownInquiry();
   await t.control.fault({ endpoint: DETAIL, kind: 'delay', delayMs: 500 });
-  renderStack('InquiryDetailController', { inquiry: JsonMap.of({ id: inquiry.id }) });
+  renderStack('InquiryDetailController', { inquiryId: String(inquiry.id) });
   expect(text('inquiryDetail.number')).toBe('');
   expect(litSteps()).toEqual([]);
   // "Next Action", "Closing date", "Site stage", "Inquiry stage", "Inquiry type", "Probability".
@@ -234,12 +231,10 @@ test('the "-" of a detail without city, architect, source person or closing date
   ]);
 });
 
-test('the address edit icon opens the form with the loaded detail, and does nothing before a load succeeded', async () => {
+test("the address edit icon opens the form with the loaded detail's id, and does nothing before a load succeeded", async () => {
   const inquiry = ownInquiry();
   await t.control.fault({ endpoint: DETAIL, kind: 'drop' });
-  const failed = renderStack('InquiryDetailController', {
-    inquiry: JsonMap.of({ id: inquiry.id }),
-  });
+  const failed = renderStack('InquiryDetailController', { inquiryId: String(inquiry.id) });
   await eventually(() => expect(toastText()).toBe('Please check your internet connection.'));
   fireEvent.press(screen.getByTestId('inquiryDetail.switch.track'));
   fireEvent.press(screen.getByTestId('inquiryDetail.address.edit.button'));
@@ -253,12 +248,12 @@ test('the address edit icon opens the form with the loaded detail, and does noth
   fireEvent.press(screen.getByTestId('inquiryDetail.switch.track'));
   fireEvent.press(screen.getByTestId('inquiryDetail.address.edit.button'));
   await waitForTop('InquiryNewAddPage');
-  const form = (topRoute()!.params as { inquiry: JsonMap }).inquiry;
-  expect([form.get('id'), form.text('first_name')]).toEqual([inquiry.id, inquiry.first_name]);
+  const form = topRoute()!.params as { inquiryId: string | null };
+  expect(form.inquiryId).toBe(String(inquiry.id));
 });
 
-test('an empty opening map loads nothing', async () => {
-  renderStack('InquiryDetailController', { inquiry: new JsonMap() });
+test('an opening that names no inquiry loads nothing', async () => {
+  renderStack('InquiryDetailController', { inquiryId: null });
   await settle(400);
   expect(await t.control.received(DETAIL)).toEqual([]);
   expect(text('inquiryDetail.number')).toBe('');

@@ -22,7 +22,7 @@ import {
   type DetailRow,
   type HeaderIcon,
 } from './inquiryDetail';
-import { requestInquiryDetail } from '../requests';
+import { inquiryIdOf, requestInquiryDetail } from '../requests';
 
 // `InquiryDetailController`: one inquiry, as a push message names it. The page
 // reads nothing of the message but its "id"; every value comes from the
@@ -89,7 +89,7 @@ function Card({
 }
 
 export function InquiryDetailController({ route }: ScreenProps<'InquiryDetailController'>) {
-  const [opening] = useState(() => route.params.inquiry);
+  const [opening] = useState(() => route.params.inquiryId);
   const [api] = useState(() => new ApiOperation());
   const call = useServerCall();
   const [detail, setDetail] = useState(() => new JsonMap());
@@ -119,7 +119,7 @@ export function InquiryDetailController({ route }: ScreenProps<'InquiryDetailCon
 
   const openForm = () => {
     if (!canOpenEditForm(detail)) return;
-    void navigation.push('InquiryNewAddPage', { inquiry: detail });
+    void navigation.push('InquiryNewAddPage', { inquiryId: inquiryIdOf(detail) });
   };
 
   return (

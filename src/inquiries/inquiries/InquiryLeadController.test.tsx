@@ -17,11 +17,19 @@ import { readPage } from '../../ui/lists/pageLoader';
 import { ToastView } from '../../ui/toast/ToastView';
 import { expectReceivedFields } from '../../../standin/testing';
 import { listTarget } from './inquiryList';
-import { requestInquiryCounts, requestInquiryPage, type ListQuery } from '../requests';
+import {
+  profileUserOf,
+  requestInquiryCounts,
+  requestInquiryPage,
+  type ListQuery,
+  type ProfileUser,
+} from '../requests';
 import { rowIdsOf, scrollList, textOf } from '../../testing/inquiryScreens.node';
 import { receivedMaps } from '../../testing/received';
 import { signedInAs } from '../../testing/userRecords';
 import { withScreenStandin } from '../../testing/screenStandin';
+import { readViewState, updateViewState } from '../../leads/filterStore';
+import { onPickerApply } from '../../leads/savedViews';
 
 // The inquiry list against the stand-in: the counts, then page 1 of the first
 // status; the buttons, chips, search and paging; a choice made while a page is
@@ -51,7 +59,7 @@ const isMarked = (testID: string) =>
   screen.getByTestId(testID).props.accessibilityState?.selected === true;
 
 async function openList(
-  params: { isFromProfile: boolean; userRecord?: JsonMap } = { isFromProfile: false },
+  params: { isFromProfile: boolean; profileUser?: ProfileUser } = { isFromProfile: false },
 ) {
   renderStack('InquiryLeadController', params);
   await eventually(() => expect(rowIds().length).toBeGreaterThan(0));
@@ -386,45 +394,41 @@ describe('the filter sheet', () => {
   });
 });
 
-test('the title opens the lead list with its filter started afresh; a row opens the lead detail with the row', async () => {
+test("the title opens the lead list with its filter started afresh; a row opens the lead detail with the row's lead", async () => {
   await openList();
   const id = rowIds()[0];
   fireEvent.press(screen.getByTestId(`inquiryList.row.${id}`));
   await waitForTop('LeadDetailController');
   const detail = topRoute()!.params as Record<string, unknown>;
-  expect((detail.dictLeadItem as JsonMap).text('id')).toBe(String(id));
-  expect((detail.dictLeadItem as JsonMap).has('client_name')).toBe(true);
+  expect(detail.lead).toMatchObject({ id: String(id) });
   expect([detail.isBackToMyAction, detail.isBackToList]).toEqual([false, false]);
   navigation.pop();
   await waitForTop('InquiryLeadController');
 
-  globals.stSelectedViewName = 'Hot leads';
-  globals.isAdvanceFilterApplied = true;
+  updateViewState((s) => onPickerApply(s, '7', 'Hot leads'));
   fireEvent.press(screen.getByTestId('inquiryList.title'));
   await waitForTop('LeadController');
   expect(topRoute()!.params).toMatchObject({ inquiryType: InquiryType.lead, advanceFilter: '' });
-  expect([globals.stSelectedViewName, globals.isAdvanceFilterApplied]).toEqual([
-    'Select View',
-    false,
-  ]);
+  const view = readViewState();
+  expect([view.stSelectedViewName, view.isAdvanceFilterApplied]).toEqual(['Select View', false]);
 });
 
 test.each([
   [
     'a non-prime architect from the profile',
-    { isFromProfile: true, userRecord: JsonMap.of({ id: 31, type: 201 }) },
+    { isFromProfile: true, profileUser: profileUserOf(JsonMap.of({ id: 31, type: 201 })) },
     ['architect-lead-log-count', 'architect-lead-log'],
     ['user_id', '31'],
   ],
   [
     'a prime electrician, whatever the flag says',
-    { isFromProfile: false, userRecord: JsonMap.of({ id: 42, type: 302 }) },
+    { isFromProfile: false, profileUser: profileUserOf(JsonMap.of({ id: 42, type: 302 })) },
     ['electricians-lead-log-count', 'electricians-lead-log'],
     ['user_id', '42'],
   ],
   [
     'a non-prime architect not from the profile',
-    { isFromProfile: false, userRecord: JsonMap.of({ id: 31, type: 201 }) },
+    { isFromProfile: false, profileUser: profileUserOf(JsonMap.of({ id: 31, type: 201 })) },
     [LIST, LIST],
     ['app_user_id', '3'],
   ],

@@ -7,7 +7,7 @@ import type { JsonMap } from '../../core/json';
 import { navigation } from '../../core/navigation/navigation';
 import type { ScreenProps } from '../../core/navigation/screenProps';
 import { useBackAction } from '../../core/navigation/useBackAction';
-import { resetLeadFilterState } from '../../shell/public';
+import { leadRefOf, resetLeadFilter } from '../../leads/public';
 import { ShellPage } from '../../shell/publicUi';
 import { KitSearchField } from '../../ui/controls/KitSearchField';
 import { useFormState } from '../../ui/forms/useFormState';
@@ -66,7 +66,7 @@ interface Load {
 
 function openDetail(row: JsonMap) {
   void navigation.push('LeadDetailController', {
-    dictLeadItem: row,
+    lead: leadRefOf(row),
     isBackToMyAction: false,
     isBackToList: false,
   });
@@ -74,7 +74,7 @@ function openDetail(row: JsonMap) {
 
 /** The title opens the lead list, its advance filter started afresh. */
 function openLeadList() {
-  resetLeadFilterState();
+  resetLeadFilter();
   void navigation.push('LeadController', { inquiryType: InquiryType.lead, advanceFilter: '' });
 }
 
@@ -152,12 +152,12 @@ function TabButton({
 }
 
 export function InquiryLeadController({ route }: ScreenProps<'InquiryLeadController'>) {
-  const { isFromProfile, userRecord } = route.params;
+  const { isFromProfile, profileUser } = route.params;
   const [api] = useState(() => new ApiOperation());
   const call = useServerCall();
   const { width } = useWindowDimensions();
   const [target] = useState(() =>
-    listTarget({ isFromProfile, profileUser: userRecord, signedInUser: globals.dictUserData }),
+    listTarget({ isFromProfile, profileUser, signedInUser: globals.dictUserData }),
   );
   // Replies meet the current state, not the one of the render that asked.
   const form = useFormState<InquiryListState>(initialListState);

@@ -93,7 +93,7 @@ async function pickDate(day: Date | null) {
 }
 
 function openNew() {
-  renderStack('InquiryNewAddPage', { inquiry: new JsonMap() });
+  renderStack('InquiryNewAddPage', { inquiryId: null });
 }
 
 async function acceptPhone(number = FREE_NUMBER) {
@@ -122,7 +122,7 @@ function storedInquiry(): Stored {
 }
 
 async function openEdit(inquiry: Stored) {
-  renderStack('InquiryNewAddPage', { inquiry: JsonMap.of({ id: inquiry.id }) });
+  renderStack('InquiryNewAddPage', { inquiryId: String(inquiry.id) });
   await eventually(() => expect(shown('firstName')).toBe(inquiry.first_name));
 }
 
@@ -521,7 +521,7 @@ test('"Add" below slot 0 opens the partner form of its type for sales staff, and
 test('the close icon and "Close" leave the form', async () => {
   for (const close of ['inquiryForm.close.icon', 'inquiryForm.close.button']) {
     const view = renderStack('SalesDashboardPage');
-    void navigation.push('InquiryNewAddPage', { inquiry: new JsonMap() });
+    void navigation.push('InquiryNewAddPage', { inquiryId: null });
     await waitForTop('InquiryNewAddPage');
     fireEvent.press(screen.getByTestId(close));
     await waitForTop('SalesDashboardPage');

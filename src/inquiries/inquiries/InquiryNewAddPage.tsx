@@ -58,7 +58,7 @@ const LOAD_DELAY_MS = 500;
 type TextKey = 'firstName' | 'lastName' | 'pincode' | 'houseNo' | 'societyName' | 'area' | 'phone2';
 
 export function InquiryNewAddPage({ route }: ScreenProps<'InquiryNewAddPage'>) {
-  const [opening] = useState(() => route.params.inquiry);
+  const [opening] = useState(() => route.params.inquiryId);
   const [api] = useState(() => new ApiOperation());
   const call = useServerCall();
   const form = useFormState<InquiryFormState>(() => createInquiryForm(opening));

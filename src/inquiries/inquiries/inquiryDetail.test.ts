@@ -9,6 +9,7 @@ import {
   detailView,
   relatedHeaders,
 } from './inquiryDetail';
+import { inquiryIdOf } from '../requests';
 
 const map = (entries: Record<string, JsonValue>) => JsonMap.of(entries);
 const lit = (detail: JsonMap, user: number) =>
@@ -166,8 +167,9 @@ describe('headers and ways out', () => {
   });
 
   it('loads only with an opening map, and opens the form only once loaded', () => {
-    expect(detailIdToLoad(new JsonMap())).toBeNull();
-    expect(detailIdToLoad(map({ id: 4182 }))).toBe('4182');
+    expect(detailIdToLoad(null)).toBeNull();
+    expect(detailIdToLoad(inquiryIdOf(map({ id: 4182 })))).toBe('4182');
+    expect(inquiryIdOf(new JsonMap())).toBeNull();
     expect(canOpenEditForm(new JsonMap())).toBe(false);
     expect(canOpenEditForm(map({ id: 4182 }))).toBe(true);
   });

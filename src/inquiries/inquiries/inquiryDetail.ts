@@ -32,9 +32,9 @@ import {
 // A value without a fallback shows nothing while it is missing (before the
 // load, or after a failed one), never the word "null".
 
-/** Whether the page loads at all, and with which id: only an opening map with entries. */
-export function detailIdToLoad(opening: JsonMap): string | null {
-  return opening.size > 0 ? text(opening, Res_id) : null;
+/** Whether the page loads at all, and with which id: only when it was opened with one. */
+export function detailIdToLoad(inquiryId: string | null): string | null {
+  return inquiryId;
 }
 
 function present(value: JsonValue | undefined): value is Exclude<JsonValue, null> {

@@ -49,7 +49,7 @@ function checked(form: InquiryFormState, number: string, answer: PhoneAnswer) {
 
 /** A new inquiry with every field filled and its number accepted. */
 function filledNew(): InquiryFormState {
-  let f = checked(createInquiryForm(new JsonMap()), '6000000001', 'accepted');
+  let f = checked(createInquiryForm(null), '6000000001', 'accepted');
   f = { ...f, firstName: 'Kavya', lastName: 'Menon', houseNo: '12B' };
   f = { ...f, societyName: 'Lakeview Heights', area: 'Powai', pincode: '400076' };
   f = applyPick(f, 'city', pick({ id: 101, text: 'Mumbai' }));
@@ -82,18 +82,18 @@ const loadedRecord = map({
 });
 
 function loadedEdit(): InquiryFormState {
-  return onInquiryLoaded(createInquiryForm(map({ id: 4182 })), loadedRecord);
+  return onInquiryLoaded(createInquiryForm('4182'), loadedRecord);
 }
 
 describe('the phone check', () => {
   it('a new form opens locked; nine characters show the ten-digit notice and leave it locked', () => {
-    const { state, check } = typed(createInquiryForm(new JsonMap()), '987654321');
+    const { state, check } = typed(createInquiryForm(null), '987654321');
     expect([state.phone.lengthError, state.phone.locked, check]).toEqual([true, true, null]);
     expect(onSaveTapped({ ...state, firstName: 'K' }).outcome).toMatchObject({ kind: 'toast' });
   });
 
   it('the tenth digit unlocks the form at once and goes to the check; a refusal locks it', () => {
-    const ten = typed(createInquiryForm(new JsonMap()), '6000000001');
+    const ten = typed(createInquiryForm(null), '6000000001');
     expect([ten.check, ten.state.phone.locked]).toEqual(['6000000001', false]);
     expect(answered(ten.state, '6000000001', 'refused').phone.locked).toBe(true);
     const ok = answered(ten.state, '6000000001', 'accepted');
@@ -179,7 +179,7 @@ describe('the save checks, in order', () => {
   });
 
   it('stops a locked, empty form at the first name and turns the red lines on', () => {
-    const { state, outcome } = onSaveTapped(createInquiryForm(new JsonMap()));
+    const { state, outcome } = onSaveTapped(createInquiryForm(null));
     expect(outcome).toEqual({ kind: 'toast', text: 'Please Enter First Name' });
     expect(state.isShowValidation).toBe(true);
   });
@@ -192,7 +192,7 @@ describe('the save checks, in order', () => {
   it('reads a loaded time that is no slot, and empties one it cannot read', () => {
     expect(loadedEdit().followTime.text).toBe('6:30 PM');
     const odd = onInquiryLoaded(
-      createInquiryForm(map({ id: 4182 })),
+      createInquiryForm('4182'),
       map({ ...Object.fromEntries(loadedRecord), follow_up_time: '6.30pm' }),
     );
     expect(odd.followTime.text).toBe('');
@@ -284,8 +284,8 @@ describe('the values of each mode', () => {
   });
 
   it('loads only an edit, and fills a record without city or assignee with "0" ids', () => {
-    expect([formIdToLoad(new JsonMap()), formIdToLoad(map({ id: 4182 }))]).toEqual([null, '4182']);
-    const bare = onInquiryLoaded(createInquiryForm(map({ id: 7 })), map({ id: 7 }));
+    expect([formIdToLoad(null), formIdToLoad('4182')]).toEqual([null, '4182']);
+    const bare = onInquiryLoaded(createInquiryForm('7'), map({ id: 7 }));
     expect([bare.city, bare.assignTo, bare.stageOfSite.id]).toEqual([
       { text: '', id: '0' },
       { text: '', id: '0' },

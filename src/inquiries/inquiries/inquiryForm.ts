@@ -106,10 +106,10 @@ const noPick = (): Picked => ({ text: '', id: '0' });
 const noPerson = (): PersonPick => ({ name: '', mobile: '', id: '' });
 const noLocalPick = (): LocalPick => ({ text: '', selected: new Map() });
 
-/** The form as it opens, locked, in either mode. */
-export function createInquiryForm(inquiry: JsonMap): InquiryFormState {
+/** The form as it opens, locked, in either mode: a new inquiry (null), or the edit of the inquiry of that id. */
+export function createInquiryForm(inquiryId: string | null): InquiryFormState {
   return {
-    record: inquiry,
+    record: inquiryId === null ? new JsonMap() : JsonMap.of([[Res_id, inquiryId]]),
     phone: newPhoneCheck(true),
     phone2: '',
     firstName: '',
@@ -140,8 +140,8 @@ export function isUpdate(state: InquiryFormState): boolean {
 }
 
 /** The id the edit loads, or null for a new inquiry. */
-export function formIdToLoad(inquiry: JsonMap): string | null {
-  return inquiry.size > 0 ? valueText(inquiry.get(Res_id)) : null;
+export function formIdToLoad(inquiryId: string | null): string | null {
+  return inquiryId;
 }
 
 function valueText(value: JsonValue | undefined): string {

@@ -20,6 +20,7 @@ import {
   ListTab,
   type InquiryListState,
 } from './inquiryList';
+import { profileUserOf } from '../requests';
 
 const map = (entries: Record<string, JsonValue>) => JsonMap.of(entries);
 const status = (id: number, text: string, count: number) => map({ id, text, count });
@@ -71,7 +72,13 @@ describe('the endpoint and user-key table', () => {
   ] as [string, JsonMap | null, boolean, object][])(
     '%s',
     (_case, profileUser, isFromProfile, target) => {
-      expect(listTarget({ isFromProfile, profileUser, signedInUser: signedIn })).toEqual(target);
+      expect(
+        listTarget({
+          isFromProfile,
+          profileUser: profileUser && profileUserOf(profileUser),
+          signedInUser: signedIn,
+        }),
+      ).toEqual(target);
     },
   );
 

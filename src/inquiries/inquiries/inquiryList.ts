@@ -27,7 +27,7 @@ import {
   Res_text,
   Res_total_point,
 } from '../keys';
-import type { ListQuery, ListTarget } from '../requests';
+import type { ListQuery, ListTarget, ProfileUser } from '../requests';
 
 // The inquiry list's rules: where its requests go and whose records they ask
 // for, the Lead and Deal summaries with their status chips, what each button,
@@ -41,8 +41,8 @@ import type { ListQuery, ListTarget } from '../requests';
 
 export interface ListOpening {
   isFromProfile: boolean;
-  /** The architect's or electrician's record whose lead log is shown; none for the user's own list. */
-  profileUser: JsonMap | null | undefined;
+  /** The architect or electrician whose lead log is shown; none for the user's own list. */
+  profileUser: ProfileUser | null | undefined;
   /** The signed-in user (`dictUserData`). */
   signedInUser: JsonMap;
 }
@@ -62,11 +62,14 @@ export function listTarget(opening: ListOpening): ListTarget {
     countEndpoint,
     listEndpoint,
     userKey: Req_user_id,
-    userId: person.text('id'),
+    userId: person.id,
   });
-  if (isPrimeArchitect(person) || (isNonPrimeArchitect(person) && opening.isFromProfile))
+  if (isPrimeArchitect(person.type) || (isNonPrimeArchitect(person.type) && opening.isFromProfile))
     return log('architect-lead-log-count', 'architect-lead-log');
-  if (isPrimeElectrician(person) || (isNonPrimeElectrician(person) && opening.isFromProfile))
+  if (
+    isPrimeElectrician(person.type) ||
+    (isNonPrimeElectrician(person.type) && opening.isFromProfile)
+  )
     return log('electricians-lead-log-count', 'electricians-lead-log');
   return own;
 }

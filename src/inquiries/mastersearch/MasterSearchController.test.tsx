@@ -18,6 +18,7 @@ import { receivedMaps } from '../../testing/received';
 import { signedInAs } from '../../testing/userRecords';
 import { withScreenStandin } from '../../testing/screenStandin';
 import { APP_FIELDS as APP } from '../../testing/appStandin';
+import type { LeadRef } from '../../leads/public';
 
 // The master search against the stand-in: nothing asked until a search, the
 // chips with the selected one's count, a chip changing module, the next page
@@ -136,8 +137,8 @@ test('a lead card opens the lead detail and back returns to the same chips and r
   const before = chips();
   fireEvent.press(screen.getByTestId(`${ID}.row.${ids[0]}.open.button`));
   await waitForTop('LeadDetailController');
-  const params = topRoute()!.params as { dictLeadItem: JsonMap; isBackToList: boolean };
-  expect(params.dictLeadItem.text('id')).toBe(String(ids[0]));
+  const params = topRoute()!.params as { lead: LeadRef; isBackToList: boolean };
+  expect(params.lead.id).toBe(String(ids[0]));
   expect(params.isBackToList).toBe(false);
   navigation.pop();
   await waitForTop('MasterSearchController');

@@ -4,6 +4,7 @@ import { ApiOperation } from '../../core/api/ApiOperation';
 import type { JsonMap } from '../../core/json';
 import { logDebug } from '../../core/logger';
 import { navigation } from '../../core/navigation/navigation';
+import { leadRefOf } from '../../leads/public';
 import { ShellPage } from '../../shell/publicUi';
 import { KitSearchField } from '../../ui/controls/KitSearchField';
 import { KitTitleBar } from '../../ui/controls/KitTitleBar';
@@ -54,7 +55,7 @@ const PAGE_GROUND = argb(0xfff3f4f8);
 function openRow(opens: ModuleOpens, row: JsonMap) {
   if (opens === 'leadDetail')
     void navigation.push('LeadDetailController', {
-      dictLeadItem: row,
+      lead: leadRefOf(row),
       isBackToMyAction: false,
       isBackToList: false,
     });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { format } from 'date-fns';
 import { JsonMap } from '../../core/json';
+import { leadRefOf } from '../../leads/public';
 import { navigation } from '../../core/navigation/navigation';
 import { signInWithProfile } from '../../testing/appStandin';
 import {
@@ -51,7 +52,10 @@ const leadRecord = (deal: { id: number; status: number }) =>
 
 async function openEditor(tab: number) {
   const deal = ownDeal();
-  renderStack('InquiryLeadTabbarController', { dictItem: leadRecord(deal), initialTab: tab });
+  renderStack('InquiryLeadTabbarController', {
+    lead: leadRefOf(leadRecord(deal)),
+    initialTab: tab,
+  });
   return deal;
 }
 
@@ -75,7 +79,7 @@ test("a task from the detail: its checks, its create form, and the detail in the
   await signInWithProfile(t.control, 3);
   const deal = ownDeal();
   renderStack('LeadDetailController', {
-    dictLeadItem: JsonMap.of([['id', deal.id]]),
+    lead: leadRefOf(JsonMap.of([['id', deal.id]])),
     isBackToMyAction: false,
     isBackToList: false,
   });

@@ -1,189 +1,39 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Switch, View } from 'react-native';
-import { ApiOperation } from '../../core/api/ApiOperation';
-import { ToastType } from '../../core/appEnum';
+import React from 'react';
+import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { navigation } from '../../core/navigation/navigation';
 import type { ScreenProps } from '../../core/navigation/screenProps';
-import { openDatePicker } from '../../ui/date/datePicker';
 import { DropdownField } from '../../ui/forms/PickFields';
 import { TextField } from '../../ui/forms/TextFields';
 import { KitPage } from '../../ui/KitPage';
 import { KitPressable, KitText } from '../../ui/KitText';
-import { callWithProgress, useServerCall } from '../../ui/server/callWithProgress';
-import type { Selection } from '../../ui/selection/model';
 import { colors } from '../../ui/theme';
-import { showToast } from '../../ui/toast/ToastView';
 import {
-  applyParticipants,
-  applyPickerAnswer,
   availabilityCards,
-  availabilityFromReply,
-  availabilityValues,
-  callCheck,
-  callValues,
-  createEditor,
   EDITOR_TABS,
-  meetingCheck,
-  meetingValues,
-  noteCheck,
-  noteValues,
   participantNames,
-  pickedDate,
-  SAVE_OF_TAB,
-  taskCheck,
-  taskValues,
   typeRows,
-  type Choice,
-  type EditorPicker,
-  type EditorState,
   type EditorTab,
 } from './activityEditor';
-import { editorDatePick } from '../dates';
-import { openPicker } from '../pickers';
-import { str } from '../records';
-import {
-  assigneePicker,
-  contactPicker,
-  editorPickers,
-  leadStatusPicker,
-  participantPicker,
-  requestCallCreate,
-  requestMeetingAvailability,
-  requestMeetingCreate,
-  requestNoteSave,
-  requestTaskCreate,
-  type PickerRequest,
-} from '../requests';
+import { assigneePicker, contactPicker, editorPickers, leadStatusPicker } from '../requests';
+import { useActivityEditor } from './useActivityEditor';
 
 // `InquiryLeadTabbarController`: a new meeting, call, task or note of a lead.
 // One state serves the four pages, so a value survives a change of tab and the
 // time, notification and type are shared. A confirmed save puts the lead's
 // detail in the editor's place, so going back never returns to a filled editor
-// that would save the same activity twice.
+// that would save the same activity twice. The screen draws the state of
+// `useActivityEditor`, which holds the steps.
 
 const ID = 'editor';
 
-function clampTab(tab: number): EditorTab {
-  return (tab >= 0 && tab <= 3 ? tab : 0) as EditorTab;
-}
-
 export function InquiryLeadTabbarController({ route }: ScreenProps<'InquiryLeadTabbarController'>) {
-  const lead = route.params.dictItem;
-  const leadId = str(lead, 'id');
-  const isDeal = str(lead, 'is_deal');
-  const [api] = useState(() => new ApiOperation());
-  const call = useServerCall();
-  const [state, setState] = useState<EditorState>(() =>
-    createEditor(lead, clampTab(route.params.initialTab)),
+  const { lead, initialTab } = route.params;
+  const leadId = lead.id;
+  const isDeal = lead.isDeal;
+  const { state, update, pick, pickParticipants, pickDate, save, showTab } = useActivityEditor(
+    lead,
+    initialTab,
   );
-  const latest = useRef(state);
-  const update = (change: (s: EditorState) => EditorState) => {
-    latest.current = change(latest.current);
-    setState(latest.current);
-  };
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const availabilitySeq = useRef(0);
-
-  // ---- The meeting's availability ----
-
-  const reloadAvailability = () => {
-    update((s) => ({ ...s, availability: [] }));
-    const seq = ++availabilitySeq.current;
-    const values = availabilityValues(latest.current, new Date());
-    void callWithProgress(() => requestMeetingAvailability(api, values), {
-      onSuccess: (reply) => {
-        if (!alive.current || seq !== availabilitySeq.current) return;
-        update((s) => ({ ...s, availability: availabilityFromReply(reply.dictionary) }));
-      },
-    });
-  };
-
-  // ---- Pickers ----
-
-  const pick = (
-    picker: EditorPicker,
-    spec: PickerRequest,
-    field: Choice,
-    named: { thenAvailability?: boolean } = {},
-  ) =>
-    openPicker(
-      spec,
-      (selection: Selection) => {
-        update((s) => applyPickerAnswer(s, picker, selection));
-        Keyboard.dismiss();
-      },
-      {
-        dictSelected: field.selection,
-        onClickOk: named.thenAvailability ? reloadAvailability : undefined,
-      },
-    );
-
-  const pickParticipants = () =>
-    openPicker(
-      participantPicker(leadId),
-      (selection) => {
-        update((s) => applyParticipants(s, selection));
-        Keyboard.dismiss();
-      },
-      { dictSelected: latest.current.meeting.participants, onClickOk: reloadAvailability },
-    );
-
-  const pickDate = async (
-    page: 'task' | 'call' | 'meeting',
-    named: { thenAvailability?: boolean } = {},
-  ) => {
-    const date = await openDatePicker(editorDatePick(new Date()));
-    if (!alive.current) return;
-    update((s) => ({ ...s, [page]: { ...s[page], date: pickedDate(s[page].date, date) } }));
-    if (date && named.thenAvailability) reloadAvailability();
-  };
-
-  // ---- Save ----
-
-  const afterSave = () => {
-    Keyboard.dismiss();
-    navigation.replace('LeadDetailController', {
-      dictLeadItem: lead,
-      isBackToMyAction: false,
-      isBackToList: false,
-    });
-  };
-
-  const save = () => {
-    Keyboard.dismiss();
-    const s = latest.current;
-    let problem: string | null;
-    let request: () => ReturnType<typeof requestNoteSave>;
-    switch (SAVE_OF_TAB[s.tab]) {
-      case 'meeting':
-        problem = meetingCheck(s);
-        request = () => requestMeetingCreate(api, meetingValues(s));
-        break;
-      case 'call':
-        problem = callCheck(s);
-        request = () => requestCallCreate(api, callValues(s));
-        break;
-      case 'task':
-        problem = taskCheck(s);
-        request = () => requestTaskCreate(api, taskValues(s));
-        break;
-      case 'note':
-        problem = noteCheck(s);
-        request = () => requestNoteSave(api, noteValues(s));
-        break;
-    }
-    if (problem) {
-      showToast(problem, ToastType.fail);
-      return;
-    }
-    void call.run(request, { showSuccessMessage: true, onSuccess: afterSave });
-  };
 
   // ---- Pages ----
 
@@ -192,7 +42,7 @@ export function InquiryLeadTabbarController({ route }: ScreenProps<'InquiryLeadT
     <DropdownField
       label="hh:mm"
       value={state.time.text}
-      onPick={() => pick('time', editorPickers.timeSlot, latest.current.time, { thenAvailability })}
+      onPick={() => pick('time', editorPickers.timeSlot, (s) => s.time, { thenAvailability })}
       testID={`${ID}.time`}
     />
   );
@@ -200,7 +50,7 @@ export function InquiryLeadTabbarController({ route }: ScreenProps<'InquiryLeadT
     <DropdownField
       label="Notification"
       value={state.reminder.text}
-      onPick={() => pick('reminder', editorPickers.reminder, latest.current.reminder)}
+      onPick={() => pick('reminder', editorPickers.reminder, (s) => s.reminder)}
       testID={`${ID}.reminder`}
     />
   );
@@ -221,7 +71,7 @@ export function InquiryLeadTabbarController({ route }: ScreenProps<'InquiryLeadT
     <DropdownField
       label={label}
       value={state.type.text}
-      onPick={() => pick('type', editorPickers.type, latest.current.type)}
+      onPick={() => pick('type', editorPickers.type, (s) => s.type)}
       testID={`${ID}.type`}
     />
   );
@@ -234,7 +84,7 @@ export function InquiryLeadTabbarController({ route }: ScreenProps<'InquiryLeadT
         <DropdownField
           label="Search for title"
           value={m.title.text}
-          onPick={() => pick('title', editorPickers.meetingTitle, latest.current.meeting.title)}
+          onPick={() => pick('title', editorPickers.meetingTitle, (s) => s.meeting.title)}
           testID={`${ID}.meeting.title`}
         />
         {typeField('Search for Type')}
@@ -263,7 +113,7 @@ export function InquiryLeadTabbarController({ route }: ScreenProps<'InquiryLeadT
           label="Meeting Time Interval"
           value={m.interval.text}
           onPick={() =>
-            pick('interval', editorPickers.meetingInterval, latest.current.meeting.interval, {
+            pick('interval', editorPickers.meetingInterval, (s) => s.meeting.interval, {
               thenAvailability: true,
             })
           }
@@ -351,7 +201,7 @@ export function InquiryLeadTabbarController({ route }: ScreenProps<'InquiryLeadT
               label="Search for Meeting Outcome Type"
               value={m.outcome.text}
               onPick={() =>
-                pick('meetingOutcome', editorPickers.meetingOutcome, latest.current.meeting.outcome)
+                pick('meetingOutcome', editorPickers.meetingOutcome, (s) => s.meeting.outcome)
               }
               testID={`${ID}.meeting.outcome`}
             />
@@ -359,7 +209,7 @@ export function InquiryLeadTabbarController({ route }: ScreenProps<'InquiryLeadT
               label="Search for Status"
               value={m.status.text}
               onPick={() =>
-                pick('meetingStatus', leadStatusPicker(isDeal), latest.current.meeting.status)
+                pick('meetingStatus', leadStatusPicker(isDeal), (s) => s.meeting.status)
               }
               testID={`${ID}.meeting.status`}
             />
@@ -377,7 +227,7 @@ export function InquiryLeadTabbarController({ route }: ScreenProps<'InquiryLeadT
         <DropdownField
           label="Contact Name"
           value={c.contact.text}
-          onPick={() => pick('contact', contactPicker(leadId), latest.current.call.contact)}
+          onPick={() => pick('contact', contactPicker(leadId), (s) => s.call.contact)}
           testID={`${ID}.call.contact`}
         />
         {dateRow('call')}
@@ -410,17 +260,13 @@ export function InquiryLeadTabbarController({ route }: ScreenProps<'InquiryLeadT
             <DropdownField
               label="Search for Call outcome Type"
               value={c.outcome.text}
-              onPick={() =>
-                pick('callOutcome', editorPickers.callOutcome, latest.current.call.outcome)
-              }
+              onPick={() => pick('callOutcome', editorPickers.callOutcome, (s) => s.call.outcome)}
               testID={`${ID}.call.outcome`}
             />
             <DropdownField
               label="Search for Lead Status"
               value={c.status.text}
-              onPick={() =>
-                pick('callStatus', leadStatusPicker(isDeal), latest.current.call.status)
-              }
+              onPick={() => pick('callStatus', leadStatusPicker(isDeal), (s) => s.call.status)}
               testID={`${ID}.call.status`}
             />
           </>
@@ -436,7 +282,7 @@ export function InquiryLeadTabbarController({ route }: ScreenProps<'InquiryLeadT
         <DropdownField
           label="Search for Task Owner"
           value={t.assignee.text}
-          onPick={() => pick('assignee', assigneePicker(leadId), latest.current.task.assignee)}
+          onPick={() => pick('assignee', assigneePicker(leadId), (s) => s.task.assignee)}
           testID={`${ID}.task.assignee`}
         />
         <TextField
@@ -497,7 +343,7 @@ export function InquiryLeadTabbarController({ route }: ScreenProps<'InquiryLeadT
             accessibilityRole="tab"
             accessibilityState={{ selected: state.tab === i }}
             style={[styles.tab, state.tab === i && styles.tabSelected]}
-            onPress={() => update((s) => ({ ...s, tab: i as EditorTab }))}
+            onPress={() => showTab(i as EditorTab)}
           >
             <KitText style={styles.tabText}>{label}</KitText>
           </KitPressable>

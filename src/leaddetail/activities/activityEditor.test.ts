@@ -17,9 +17,10 @@ import {
   type EditorPicker,
   type EditorState,
 } from './activityEditor';
+import { leadRefOf } from '../../leads/public';
 import { editorDatePick } from '../dates';
 
-const lead = JsonMap.of({ id: 42, status: 3, is_deal: 0 });
+const lead = leadRefOf(JsonMap.of({ id: 42, status: 3, is_deal: 0 }));
 const row = (id: number | string, text: string) =>
   new Map([[String(id), JsonMap.of({ id, text })]]);
 const none = new Map<string, JsonMap>();

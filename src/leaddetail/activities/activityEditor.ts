@@ -1,4 +1,5 @@
 import { JsonMap } from '../../core/json';
+import type { LeadRef } from '../../leads/public';
 import type { Selection } from '../../ui/selection/model';
 import { requestDate } from '../dates';
 import { dashIfEmpty, orDash, records, str } from '../records';
@@ -27,7 +28,7 @@ function choice(id = '0'): Choice {
 }
 
 export interface EditorState {
-  lead: JsonMap;
+  lead: LeadRef;
   tab: EditorTab;
   /** Shared by the Meetings, Calls and Tasks pages. */
   time: Choice;
@@ -66,8 +67,8 @@ export interface EditorState {
 }
 
 /** The editor for a lead on its first tab; the status ids start as the lead's status. */
-export function createEditor(lead: JsonMap, tab: EditorTab): EditorState {
-  const leadStatus = str(lead, 'status');
+export function createEditor(lead: LeadRef, tab: EditorTab): EditorState {
+  const leadStatus = lead.status;
   return {
     lead,
     tab,
@@ -299,7 +300,7 @@ export function meetingCheck(state: EditorState): string | null {
 // ---- What each save sends ----
 
 function leadId(state: EditorState): string {
-  return str(state.lead, 'id');
+  return state.lead.id;
 }
 
 export function noteValues(state: EditorState): { leadId: string; message: string } {

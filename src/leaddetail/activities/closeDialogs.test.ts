@@ -155,7 +155,7 @@ describe('the close forms', () => {
   });
 
   it("take the agenda's lead id and participant ids in order", () => {
-    const leadId = closeLeadId('myAction', agendaMeeting, JsonMap.of({ id: 1 }));
+    const leadId = closeLeadId('myAction', agendaMeeting, '1');
     const v = meetingCloseValues(
       'myAction',
       agendaMeeting,

@@ -182,8 +182,8 @@ export function closeCheck(kind: ActivityKind, values: CloseValues): string | nu
 }
 
 /** The lead id of a close: the detail's row, or the agenda row's "lead_id". */
-export function closeLeadId(screen: CloseScreen, row: JsonMap, detailRow: JsonMap): string {
-  return screen === 'detail' ? str(detailRow, 'id') : str(row, 'lead_id');
+export function closeLeadId(screen: CloseScreen, row: JsonMap, detailLeadId: string): string {
+  return screen === 'detail' ? detailLeadId : str(row, 'lead_id');
 }
 
 export function taskCloseValues(row: JsonMap, leadId: string, v: CloseValues): TaskCloseValues {

@@ -28,7 +28,7 @@ type Shown =
 export function InquiryDetailAttachmentViewController({
   route,
 }: ScreenProps<'InquiryDetailAttachmentViewController'>) {
-  const file = route.params.mapData;
+  const file = route.params.file;
   const [target] = useState(() => attachmentTarget(file, globals.stBaseUrl));
   const [shown, setShown] = useState<Shown>(() =>
     target.ok ? { kind: 'loading' } : { kind: 'message', text: target.message },

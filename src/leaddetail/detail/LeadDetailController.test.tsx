@@ -3,6 +3,7 @@ import { format } from 'date-fns';
 import { InquiryType } from '../../core/appEnum';
 import { globals } from '../../core/globals';
 import { JsonMap } from '../../core/json';
+import { leadRefOf } from '../../leads/public';
 import { navigation } from '../../core/navigation/navigation';
 import type { MemoryPlatform } from '../../core/platform/memory';
 import { platform } from '../../core/platform/registry';
@@ -22,6 +23,8 @@ import { fileOf } from '../../../standin/testHelpers';
 import { expectReceivedFields } from '../../../standin/testing';
 import { receivedCount } from '../../testing/received';
 import { withScreenStandin } from '../../testing/screenStandin';
+import { openRecord } from '../../quotemodel/public';
+import { leadFileOf } from '../requests';
 
 // The lead detail against the stand-in: what it loads and shows, the status
 // card's editors (tags kept, the questionnaire before the status, the closing
@@ -81,7 +84,7 @@ async function openDetail(
   flags: { isBackToMyAction?: boolean; isBackToList?: boolean } = {},
 ) {
   renderStack('LeadDetailController', {
-    dictLeadItem: row,
+    lead: leadRefOf(row),
     isBackToMyAction: flags.isBackToMyAction ?? false,
     isBackToList: flags.isBackToList ?? false,
   });
@@ -289,7 +292,7 @@ describe('Back', () => {
     renderStack('SalesDashboardPage');
     act(() => {
       void navigation.push('LeadDetailController', {
-        dictLeadItem: rowOf(id(), [['is_deal', '0']]),
+        lead: leadRefOf(rowOf(id(), [['is_deal', '0']])),
         isBackToMyAction: false,
         isBackToList: false,
         ...flags,
@@ -566,7 +569,7 @@ describe('the "Quotation" row', () => {
       '2',
       String(id),
     ]);
-    expect(globals.dataSiteVisitwith.text('quottype_id')).toBe('2');
+    expect(openRecord().text('quottype_id')).toBe('2');
   });
 
   test.each([
@@ -598,10 +601,12 @@ describe('the "Quotation" row', () => {
 test('an attachment whose address is not on the server is not fetched, and says so', async () => {
   await signInWithProfile(t.control, 3);
   renderStack('InquiryDetailAttachmentViewController', {
-    mapData: JsonMap.of([
-      ['tag_name', 'Floor Plan'],
-      ['download', 'https://viewer.example.org/view?url=https://files.example.org/plan.pdf'],
-    ]),
+    file: leadFileOf(
+      JsonMap.of([
+        ['tag_name', 'Floor Plan'],
+        ['download', 'https://viewer.example.org/view?url=https://files.example.org/plan.pdf'],
+      ]),
+    ),
   });
   expect(text('attachment.message')).toHaveTextContent('This file cannot be opened here.');
   await settle(100);

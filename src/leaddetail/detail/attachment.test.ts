@@ -1,9 +1,10 @@
 import { JsonMap } from '../../core/json';
+import { leadFileOf } from '../requests';
 import { ATTACHMENT_REFUSED, attachmentTarget, attachmentTitle, safeFileName } from './attachment';
 
 const BASE = 'https://erp.zentor.in/api';
 const file = (download: string, name = 'Plan.pdf', tag: string | null = 'Floor Plan') =>
-  JsonMap.of({ download, name, ...(tag === null ? {} : { tag_name: tag }) });
+  leadFileOf(JsonMap.of({ download, name, ...(tag === null ? {} : { tag_name: tag }) }));
 
 describe('the attachment viewer', () => {
   it.each([

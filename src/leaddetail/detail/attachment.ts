@@ -1,5 +1,4 @@
-import { JsonMap } from '../../core/json';
-import { str } from '../records';
+import type { LeadFileRef } from '../requests';
 
 // The attachment viewer opens a lead file through the app: the file's address
 // must lie on the ERP server's own origin (its scheme, host and port, so an
@@ -61,10 +60,8 @@ function kindOf(name: string): AttachmentKind {
 }
 
 /** The viewer's title: "tag_name", or "name" when the file has no tag name. */
-export function attachmentTitle(file: JsonMap): string {
-  return file.has('tag_name') && file.get('tag_name') !== null
-    ? str(file, 'tag_name')
-    : str(file, 'name');
+export function attachmentTitle(file: LeadFileRef): string {
+  return file.tagName ?? file.name;
 }
 
 /**
@@ -72,22 +69,22 @@ export function attachmentTitle(file: JsonMap): string {
  * server's base URL (a relative address stays on the server), accepted only on
  * the server's own origin over http or https.
  */
-export function attachmentTarget(file: JsonMap, serverBaseUrl: string): AttachmentTarget {
+export function attachmentTarget(file: LeadFileRef, serverBaseUrl: string): AttachmentTarget {
   const title = attachmentTitle(file);
   const refused = { ok: false as const, title, message: ATTACHMENT_REFUSED };
   let base: URL;
   let address: URL;
   try {
     base = new URL(serverBaseUrl);
-    address = new URL(str(file, 'download'), base);
+    address = new URL(file.download, base);
   } catch {
     return refused;
   }
-  if (str(file, 'download') === '') return refused;
+  if (file.download === '') return refused;
   if (address.protocol !== 'https:' && address.protocol !== 'http:') return refused;
   if (address.origin !== base.origin) return refused;
   if (address.username !== '' || address.password !== '') return refused;
-  const name = str(file, 'name') || lastSegment(address.pathname);
+  const name = file.name || lastSegment(address.pathname);
   return {
     ok: true,
     url: address.href,

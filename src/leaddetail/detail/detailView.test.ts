@@ -1,6 +1,7 @@
 import '../../testing/pinTimeZone';
 import { InquiryType } from '../../core/appEnum';
 import { JsonMap, parseJson } from '../../core/json';
+import { leadRefOf } from '../../leads/public';
 import { initialLeadDetail, leadDetailFromReply, type StatusStep } from './detailState';
 import {
   addressRows,
@@ -21,10 +22,11 @@ import {
 
 const json = (text: string) => parseJson(text) as JsonMap;
 const map = (o: Record<string, unknown>) => json(JSON.stringify(o));
+const lead = (o: Record<string, unknown>) => leadRefOf(map(o));
 
 describe('the header card', () => {
   it('numbers a lead from the tapped row with its existing-client label, a deal by its id', () => {
-    const row = map({ id: 42, existing_client_id_lable: ' (Existing)' });
+    const row = lead({ id: 42, existing_client_id_lable: ' (Existing)' });
     expect(primaryCard(row, map({ is_deal: 0, first_name: 'Kavya' })).number).toBe(
       '#L42 (Existing)',
     );
@@ -32,7 +34,7 @@ describe('the header card', () => {
   });
 
   it('hides the phone of a lead entered on behalf and fills missing texts', () => {
-    const card = primaryCard(map({ id: 1 }), map({ lead_type_lable: 'On behalf', is_now: '1' }));
+    const card = primaryCard(lead({ id: 1 }), map({ lead_type_lable: 'On behalf', is_now: '1' }));
     expect(card).toEqual({
       number: '#D1',
       isNew: true,
@@ -41,7 +43,7 @@ describe('the header card', () => {
       typeChip: 'On behalf',
       meetingChip: '-',
     });
-    expect(primaryCard(map({ id: 1 }), map({ phone_number: 9876543210 })).phoneLine).toBe(
+    expect(primaryCard(lead({ id: 1 }), map({ phone_number: 9876543210 })).phoneLine).toBe(
       '+91 9876543210',
     );
   });
@@ -50,13 +52,13 @@ describe('the header card', () => {
 describe('the status card', () => {
   it('has a closing date row for a deal only', () => {
     const data = initialLeadDetail();
-    expect(statusCardRows(data, map({ id: 1, is_deal: '0' })).map((r) => r.label)).toEqual([
+    expect(statusCardRows(data, lead({ id: 1, is_deal: '0' })).map((r) => r.label)).toEqual([
       'Site stage',
       'Status',
       'Tag',
     ]);
     expect(
-      statusCardRows(data, map({ id: 1, is_deal: 1 })).map((r) => [r.label, r.value]),
+      statusCardRows(data, lead({ id: 1, is_deal: 1 })).map((r) => [r.label, r.value]),
     ).toContainEqual(['Closing date', '-']);
   });
 });
@@ -196,7 +198,7 @@ describe('the related tab', () => {
 });
 
 describe('back', () => {
-  const row = map({ id: 1, is_deal: '0' });
+  const row = lead({ id: 1, is_deal: '0' });
   it.each([
     [false, true, true, { kind: 'dashboard' }],
     [true, true, true, { kind: 'myAction' }],
@@ -205,7 +207,7 @@ describe('back', () => {
   ])(
     'can pop %p, to My Action %p, to the list %p',
     (canPop, isBackToMyAction, isBackToList, to) => {
-      expect(detailBack({ canPop, isBackToMyAction, isBackToList, row })).toEqual(to);
+      expect(detailBack({ canPop, isBackToMyAction, isBackToList, lead: row })).toEqual(to);
     },
   );
 
@@ -214,7 +216,7 @@ describe('back', () => {
       canPop: true,
       isBackToMyAction: false,
       isBackToList: true,
-      row: map({ id: 1 }),
+      lead: lead({ id: 1 }),
     });
     expect(to).toEqual({ kind: 'list', inquiryType: InquiryType.deal });
   });

@@ -2,6 +2,7 @@ import { InquiryType } from '../../core/appEnum';
 import { JsonMap, recordsOf, textForm, type JsonValue } from '../../core/json';
 import { toTitleCase } from '../../core/globals';
 import { isArchitectOrElectrician, type UserTypeSource } from '../../core/userTypes';
+import type { LeadRef } from '../../leads/public';
 import { meetingTime } from '../dates';
 import { isLockedByWon, isWonActive, type LeadDetailData, type StatusStep } from './detailState';
 import { dashIfEmpty, orDash, records, ref, refText, str } from '../records';
@@ -23,14 +24,12 @@ export interface PrimaryCard {
   meetingChip: string;
 }
 
-/** The header card: the number from the tapped row, the rest from the loaded record. */
-export function primaryCard(row: JsonMap, item: JsonMap): PrimaryCard {
+/** The header card: the number from the lead the detail was opened with, the rest from the loaded record. */
+export function primaryCard(lead: LeadRef, item: JsonMap): PrimaryCard {
   const isLead = str(item, 'is_deal') === '0';
   const typeLabel = str(item, 'lead_type_lable');
   return {
-    number: isLead
-      ? `#L${str(row, 'id')}${str(row, 'existing_client_id_lable')}`
-      : `#D${str(row, 'id')}`,
+    number: isLead ? `#L${lead.id}${lead.existingClientIdLabel}` : `#D${lead.id}`,
     isNew: str(item, 'is_now') === '1',
     name: `${orDash(item, 'first_name')} ${str(item, 'last_name')}`,
     phoneLine: typeLabel === 'On behalf' ? null : `+91 ${orDash(item, 'phone_number')}`,
@@ -52,13 +51,13 @@ export interface StatusCardRow {
   value: string;
 }
 
-/** The rows of the status card; the closing date only for a deal (of the tapped row). */
-export function statusCardRows(data: LeadDetailData, row: JsonMap): StatusCardRow[] {
+/** The rows of the status card; the closing date only for a deal. */
+export function statusCardRows(data: LeadDetailData, lead: LeadRef): StatusCardRow[] {
   const rows: StatusCardRow[] = [
     { key: 'siteStage', label: 'Site stage', value: data.stSiteStage },
     { key: 'status', label: 'Status', value: data.stLeadStatusLabel },
   ];
-  if (str(row, 'is_deal') === '1')
+  if (lead.isDeal === '1')
     rows.push({ key: 'closingDate', label: 'Closing date', value: data.stClosingDate });
   rows.push({ key: 'tag', label: 'Tag', value: data.stTag });
   return rows;
@@ -324,14 +323,14 @@ export function detailBack(args: {
   canPop: boolean;
   isBackToMyAction: boolean;
   isBackToList: boolean;
-  row: JsonMap;
+  lead: LeadRef;
 }): DetailBack {
   if (!args.canPop) return { kind: 'dashboard' };
   if (args.isBackToMyAction) return { kind: 'myAction' };
   if (args.isBackToList)
     return {
       kind: 'list',
-      inquiryType: str(args.row, 'is_deal') === '0' ? InquiryType.lead : InquiryType.deal,
+      inquiryType: args.lead.isDeal === '0' ? InquiryType.lead : InquiryType.deal,
     };
   return { kind: 'pop' };
 }

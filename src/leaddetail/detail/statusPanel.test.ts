@@ -1,4 +1,5 @@
 import { JsonMap, parseJson } from '../../core/json';
+import { leadRefOf } from '../../leads/public';
 import { leadDetailFromReply } from './detailState';
 import {
   afterQuestionnaire,
@@ -15,7 +16,7 @@ import {
 } from './statusPanel';
 
 const json = (text: string) => parseJson(text) as JsonMap;
-const row = JsonMap.of({ id: 42, is_deal: 1 });
+const row = leadRefOf(JsonMap.of({ id: 42, is_deal: 1 }));
 const data = leadDetailFromReply(
   json(`{"lead": {
     "id": 42, "is_deal": 1, "site_stage_id": 5, "site_stage": "Wiring", "lead_status": 102,

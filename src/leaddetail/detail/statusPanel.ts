@@ -1,5 +1,6 @@
 import { JsonMap } from '../../core/json';
 import type { UserTypeSource } from '../../core/userTypes';
+import type { LeadRef } from '../../leads/public';
 import type { Selection } from '../../ui/selection/model';
 import { recordDate, requestDate } from '../dates';
 import { activeStatusId, isLockedByWon, type LeadDetailData } from './detailState';
@@ -39,10 +40,10 @@ export function mayEditStatusPanel(user: UserTypeSource, data: LeadDetailData): 
 }
 
 /** The values a save sends for what it does not change: the lead's own. */
-export function unchangedValues(row: JsonMap, data: LeadDetailData): StatusPanelValues {
+export function unchangedValues(lead: LeadRef, data: LeadDetailData): StatusPanelValues {
   const item = data.dictItem;
   return {
-    leadId: str(row, 'id'),
+    leadId: lead.id,
     siteStageId: str(item, 'site_stage_id'),
     statusId: str(item, 'lead_status'),
     // As it came from the server; "" when the lead has none.
@@ -78,7 +79,7 @@ export function siteStagePopup(data: LeadDetailData): {
 export function onSiteStageChosen(
   memory: StatusPanelMemory,
   data: LeadDetailData,
-  row: JsonMap,
+  lead: LeadRef,
   selection: Selection,
 ): PanelChoice {
   const chosen = only(selection);
@@ -86,10 +87,10 @@ export function onSiteStageChosen(
     return {
       data: { ...data, stSiteStage: str(chosen, 'text') },
       memory: { ...memory, siteStageChosen: true },
-      save: { ...unchangedValues(row, data), siteStageId: str(chosen, 'id') },
+      save: { ...unchangedValues(lead, data), siteStageId: str(chosen, 'id') },
     };
   }
-  return { data, memory, save: memory.siteStageChosen ? null : unchangedValues(row, data) };
+  return { data, memory, save: memory.siteStageChosen ? null : unchangedValues(lead, data) };
 }
 
 // ---- Status ----
@@ -115,11 +116,11 @@ export function questionnaireStatusOf(selection: Selection): string | null {
 export function onStatusChosen(
   memory: StatusPanelMemory,
   data: LeadDetailData,
-  row: JsonMap,
+  lead: LeadRef,
   selection: Selection,
 ): PanelChoice {
   const chosen = only(selection);
-  const base = unchangedValues(row, data);
+  const base = unchangedValues(lead, data);
   if (chosen) {
     return {
       data: { ...data, stLeadStatusLabel: str(chosen, 'text') },
@@ -135,10 +136,10 @@ export function onStatusChosen(
 /** The questionnaire was saved: the status change it stood before goes out. */
 export function afterQuestionnaire(
   data: LeadDetailData,
-  row: JsonMap,
+  lead: LeadRef,
   statusId: string,
 ): StatusPanelValues {
-  return { ...unchangedValues(row, data), statusId };
+  return { ...unchangedValues(lead, data), statusId };
 }
 
 // ---- Closing date ----
@@ -146,13 +147,13 @@ export function afterQuestionnaire(
 /** A picked date shows as "dd MMM yyyy" and goes out as "yyyy-MM-dd"; no date changes nothing. */
 export function onClosingDatePicked(
   data: LeadDetailData,
-  row: JsonMap,
+  lead: LeadRef,
   date: Date | null,
 ): { data: LeadDetailData; save: StatusPanelValues | null } {
   if (!date) return { data, save: null };
   return {
     data: { ...data, stClosingDate: recordDate(date) },
-    save: { ...unchangedValues(row, data), closingDate: requestDate(date) },
+    save: { ...unchangedValues(lead, data), closingDate: requestDate(date) },
   };
 }
 
@@ -175,7 +176,7 @@ export function tagPopup(data: LeadDetailData): { spec: PickerRequest; dictSelec
  */
 export function onTagsChosen(
   data: LeadDetailData,
-  row: JsonMap,
+  lead: LeadRef,
   selection: Selection,
 ): { data: LeadDetailData; save: StatusPanelValues } {
   const tags = [...selection.values()];
@@ -185,6 +186,6 @@ export function onTagsChosen(
       ...data,
       stTag: tags.map((t) => str(t, 'text')).join(', '),
     },
-    save: { ...unchangedValues(row, data), tagIds: ids },
+    save: { ...unchangedValues(lead, data), tagIds: ids },
   };
 }

@@ -13,6 +13,7 @@ import {
 import { ToastView } from '../../ui/toast/ToastView';
 import { expectReceivedFields } from '../../../standin/testing';
 import { withScreenStandin } from '../../testing/screenStandin';
+import { quoteRequestOf } from '../requests';
 
 // The discount approval against the stand-in: an approval takes only a finite
 // discount from 0 to 100; a decision goes out for its line alone and, on "200",
@@ -45,7 +46,7 @@ function requestRow(): JsonMap {
 }
 
 async function openApproval(row = requestRow()) {
-  renderStack('QuotationmyAction', { dictLeadItem: row });
+  renderStack('QuotationmyAction', { request: quoteRequestOf(row) });
   await eventually(async () => expect(await t.control.received(DETAIL)).toHaveLength(1));
   await waitForTop('QuotationmyAction');
   await eventually(() => expect(text('approval.line.0')).toBeTruthy());

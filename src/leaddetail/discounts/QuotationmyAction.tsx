@@ -38,16 +38,16 @@ const ID = 'approval';
 const LOAD_DELAY_MS = 500;
 
 export function QuotationmyAction({ route }: ScreenProps<'QuotationmyAction'>) {
-  const row = route.params.dictLeadItem;
+  const request = route.params.request;
   const [api] = useState(() => new ApiOperation());
   const call = useServerCall();
   const form = useFormState<{ lines: JsonMap[]; texts: string[] }>({ lines: [], texts: [] });
   const { lines, texts } = form.values;
   const alive = useRef(true);
-  const targets = dealTargets(row);
+  const targets = dealTargets(request);
 
   const load = () =>
-    void callWithProgress(() => requestDiscountLines(api, str(row, 'group_id')), {
+    void callWithProgress(() => requestDiscountLines(api, request.groupId), {
       onSuccess: (reply) => {
         if (!alive.current) return;
         const loaded = brandLines(reply.array);
@@ -118,7 +118,7 @@ export function QuotationmyAction({ route }: ScreenProps<'QuotationmyAction'>) {
         </KitPressable>
         <View style={styles.line}>
           <KitText style={styles.lineText} testID={`${ID}.deal`}>
-            {`Deal Name : ${dealName(row)}`}
+            {`Deal Name : ${dealName(request)}`}
           </KitText>
           <KitPressable
             testID={`${ID}.deal.open.button`}
@@ -127,7 +127,7 @@ export function QuotationmyAction({ route }: ScreenProps<'QuotationmyAction'>) {
             hitSlop={6}
             onPress={() =>
               navigation.replace('LeadDetailController', {
-                dictLeadItem: targets.detailRow,
+                lead: targets.detailLead,
                 isBackToMyAction: true,
                 isBackToList: false,
               })
@@ -147,7 +147,7 @@ export function QuotationmyAction({ route }: ScreenProps<'QuotationmyAction'>) {
             hitSlop={6}
             onPress={() =>
               navigation.replace('AddQuotewithInquiryController', {
-                dictLeadItem: targets.historyLead,
+                lead: targets.historyLead,
                 isBackToMyAction: true,
                 isBackToDetail: false,
               })

@@ -8,6 +8,7 @@ import {
   quoteVersion,
   writeBackDiscounts,
 } from './discount';
+import { quoteRequestOf } from '../requests';
 
 describe('an approval', () => {
   it.each([
@@ -57,14 +58,10 @@ describe('the brand lines', () => {
   });
 
   it('open the deal and its quotation history from the agenda row', () => {
-    const { detailRow, historyLead } = dealTargets(
-      JsonMap.of({ deal_id: 7, first_name: 'Kavya', last_name: 'Menon' }),
+    const { detailLead, historyLead } = dealTargets(
+      quoteRequestOf(JsonMap.of({ deal_id: 7, first_name: 'Kavya', last_name: 'Menon' })),
     );
-    expect([...detailRow]).toEqual([['id', '7']]);
-    expect([...historyLead]).toEqual([
-      ['id', '7'],
-      ['first_name', 'Kavya'],
-      ['last_name', 'Menon'],
-    ]);
+    expect(detailLead).toMatchObject({ id: '7', firstName: '', lastName: '' });
+    expect(historyLead).toMatchObject({ id: '7', firstName: 'Kavya', lastName: 'Menon' });
   });
 });

@@ -1,6 +1,7 @@
 import { JsonMap, recordsOf, type JsonValue } from '../../core/json';
+import { leadRefById, type LeadRef } from '../../leads/public';
 import { str } from '../records';
-import type { DiscountDecision } from '../requests';
+import type { DiscountDecision, QuoteRequestRef } from '../requests';
 
 // The quotation discount approval: its brand lines, the discounts typed into
 // them, the check of an approval, and the quote version shown above them.
@@ -56,21 +57,18 @@ export function quoteVersion(lines: readonly JsonMap[]): string {
 }
 
 /** The deal line: "customer_name", "-" without it. */
-export function dealName(row: JsonMap): string {
-  return row.has('customer_name') && row.get('customer_name') !== null
-    ? str(row, 'customer_name')
-    : '-';
+export function dealName(request: QuoteRequestRef): string {
+  return request.customerName ?? '-';
 }
 
-/** The deal the eye icons open: the detail's row, and the quotation history's lead map. */
-export function dealTargets(row: JsonMap): { detailRow: JsonMap; historyLead: JsonMap } {
-  const id = str(row, 'deal_id');
+/** The deal the eye icons open: the detail's lead (its id), and the quotation history's (with its name). */
+export function dealTargets(request: QuoteRequestRef): {
+  detailLead: LeadRef;
+  historyLead: LeadRef;
+} {
+  const id = request.dealId;
   return {
-    detailRow: JsonMap.of([['id', id]]),
-    historyLead: JsonMap.of([
-      ['id', id],
-      ['first_name', row.get('first_name') ?? ''],
-      ['last_name', row.get('last_name') ?? ''],
-    ]),
+    detailLead: leadRefById(id),
+    historyLead: leadRefById(id, request.firstName, request.lastName),
   };
 }

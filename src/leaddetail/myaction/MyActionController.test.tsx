@@ -193,11 +193,7 @@ test('a discount request of today opens its approval page', async () => {
   );
   fireEvent.press(text('myAction.today.row.0.done'));
   await waitForTop('QuotationmyAction');
-  expect(
-    (topRoute()?.params as { dictLeadItem: { text(k: string): string } }).dictLeadItem.text(
-      'group_id',
-    ),
-  ).toBe('501');
+  expect((topRoute()?.params as { request: { groupId: string } }).request.groupId).toBe('501');
 });
 
 test('the phone of a call row dials its contact; where nothing dials, the number is copied', async () => {

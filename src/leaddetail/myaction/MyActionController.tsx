@@ -6,6 +6,7 @@ import { SideMenuType, ToastType } from '../../core/appEnum';
 import { globals } from '../../core/globals';
 import { JsonMap } from '../../core/json';
 import { navigation } from '../../core/navigation/navigation';
+import { leadRefById } from '../../leads/public';
 import { platform } from '../../core/platform/registry';
 import { useFormState } from '../../ui/forms/useFormState';
 import { LineIcon } from '../../ui/icons';
@@ -45,7 +46,12 @@ import {
 } from './myAction';
 import { openPicker } from '../pickers';
 import { str } from '../records';
-import { requestMyAction, requestTeamAction, teamEmployeePicker } from '../requests';
+import {
+  quoteRequestOf,
+  requestMyAction,
+  requestTeamAction,
+  teamEmployeePicker,
+} from '../requests';
 
 // `MyActionController`: this month's past-due and today's calls, meetings and
 // tasks of the user (and today's discount requests to decide), or of the user's
@@ -194,7 +200,7 @@ export function MyActionController() {
 
   const sendClose = (target: CloseTarget, values: CloseValues) => {
     setLayer({ kind: 'none' });
-    const leadId = closeLeadId('myAction', target.row, new JsonMap());
+    const leadId = closeLeadId('myAction', target.row, '');
     void call.run(closeRequest(api, 'myAction', target, leadId, values), {
       showSuccessMessage: true,
       // The agenda of the user is asked again, whichever tab shows.
@@ -217,11 +223,11 @@ export function MyActionController() {
         });
         return;
       case 'approval':
-        void navigation.push('QuotationmyAction', { dictLeadItem: row });
+        void navigation.push('QuotationmyAction', { request: quoteRequestOf(row) });
         return;
       case 'leadDetail':
         void navigation.push('LeadDetailController', {
-          dictLeadItem: JsonMap.of([['id', tap.leadId]]),
+          lead: leadRefById(tap.leadId),
           isBackToMyAction: false,
           isBackToList: false,
         });

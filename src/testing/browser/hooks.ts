@@ -10,6 +10,14 @@ import { routeOpenedMessage } from '../../core/push/pushRouting';
 import { ShareModal } from '../../core/storage/ShareModal';
 import { loadCatalogueFixture } from '../database/catalogueFixture';
 import { installDatabaseContractHook } from './databaseContractHook';
+import { shareBoard } from '../../designer/public';
+import {
+  handOn,
+  openRangeSet,
+  openRecord,
+  openRecordOf,
+  replaceOpenRangeSet,
+} from '../../quotemodel/public';
 
 // Browser tests reach a few of the app's services from the page, to check them
 // inside a real browser engine. Only E2E builds (EXPO_PUBLIC_E2E=1) load this
@@ -43,10 +51,10 @@ export function installE2eHooks(): void {
     // The board designer on a quotation, as a room's "Add Board" opens it once
     // the quotation is open (the maps the quotation screens hand on, as records).
     openBoardDesigner: (quotation: object, rangeSet: object, board: object) => {
-      globals.dataSiteVisitwith = record(fromPlain(quotation));
-      globals.rangeDict = record(fromPlain(rangeSet));
+      openRecordOf(record(fromPlain(quotation)));
+      replaceOpenRangeSet(record(fromPlain(rangeSet)));
       void navigation.push('VelvraController', {
-        board: record(fromPlain(board)),
+        boardKey: shareBoard(record(fromPlain(board))),
         isVelvra: true,
         korindoGroupIndex: 0,
       });
@@ -58,11 +66,11 @@ export function installE2eHooks(): void {
     // A range set, when given, is the one the quotation screens hand on (its
     // "default_range" is what the designer opens a new board in).
     openRooms: (quotation: Record<string, unknown>, initialTab = 0, rangeSet?: object) => {
-      globals.dataSiteVisitwith = record(fromPlain(quotation));
-      if (rangeSet !== undefined) globals.rangeDict = record(fromPlain(rangeSet));
+      openRecordOf(record(fromPlain(quotation)));
+      if (rangeSet !== undefined) replaceOpenRangeSet(record(fromPlain(rangeSet)));
       openInPlace('AreaListController', {
-        quotation: globals.dataSiteVisitwith,
-        rangeSet: globals.rangeDict,
+        quotationKey: handOn(openRecord()),
+        rangeSetKey: handOn(openRangeSet()),
         initialTab,
       });
     },
@@ -72,9 +80,12 @@ export function installE2eHooks(): void {
     openBulkQuotation: (quotationJson: string, rangeSetJson: string) => {
       const quotation = record(parseJson(quotationJson));
       const rangeSet = record(parseJson(rangeSetJson));
-      globals.dataSiteVisitwith = quotation;
-      globals.rangeDict = rangeSet;
-      openInPlace('BulkQuotationPage', { quotation, rangeSet });
+      openRecordOf(quotation);
+      replaceOpenRangeSet(rangeSet);
+      openInPlace('BulkQuotationPage', {
+        quotationKey: handOn(quotation),
+        rangeSetKey: handOn(rangeSet),
+      });
     },
     // Rooms of boards with their pictures in the phone's own store, and the
     // offline flag that makes the builder read them.
