@@ -391,7 +391,11 @@ describe('the Korindo panel', () => {
 
   it('says why on "Done" with no module on the panel, and sends nothing', async () => {
     openBoard('0', savedQuotationIds());
-    await eventually(() => expect(screen.getByTestId('designer.korindoGroup.0')).toBeTruthy());
+    // The groups, then the panel's plates and add-ons load, each under its progress overlay.
+    await eventually(() => {
+      expect(screen.getByTestId('designer.korindoGroup.0')).toBeTruthy();
+      expect(topRoute()?.name).toBe('VelvraController');
+    });
     fireEvent.changeText(screen.getByTestId('designer.name'), 'Panel');
     await tapWhenShown('designer.done');
     await expectToast('Please add a module to the board');
