@@ -391,15 +391,13 @@ describe('the Korindo panel', () => {
 
   it('says why on "Done" with no module on the panel, and sends nothing', async () => {
     openBoard('0', savedQuotationIds());
-    // The groups, then the panel's plates and add-ons load, each under its progress overlay.
-    await eventually(() => {
-      expect(screen.getByTestId('designer.korindoGroup.0')).toBeTruthy();
-      expect(topRoute()?.name).toBe('VelvraController');
-    });
+    await eventually(() => expect(screen.getByTestId('designer.korindoGroup.0')).toBeTruthy());
     fireEvent.changeText(screen.getByTestId('designer.name'), 'Panel');
     await tapWhenShown('designer.done');
     await expectToast('Please add a module to the board');
-    expect(topRoute()?.name).toBe('VelvraController');
+    // The panel's loads may still hold their progress overlay; once they are over the
+    // designer is on top again (a save would have replaced it with the rooms).
+    await eventually(() => expect(topRoute()?.name).toBe('VelvraController'));
     expect(await t.control.received(SAVE)).toHaveLength(0);
   });
 
