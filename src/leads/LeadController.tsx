@@ -8,7 +8,7 @@ import type { ScreenProps } from '../core/navigation/screenProps';
 import { useBackAction } from '../core/navigation/useBackAction';
 import { platform } from '../core/platform/registry';
 import { signOutToOtpSignIn } from '../signin/public';
-import { ShellMenuButton, ShellPage, useSideMenu } from '../shell/publicUi';
+import { ShellMenuButton, ShellPage } from '../shell/publicUi';
 import { functionModal } from '../ui/dialogs/FunctionModal';
 import { KitPressable, KitText, KitTextInput } from '../ui/KitText';
 import { PagedList } from '../ui/lists/PagedList';
