@@ -30,7 +30,7 @@ async function noSignInScreen() {
 
 /** Nothing of a signed-in user is on the page. */
 async function noSignedInScreen() {
-  for (const screen of ['bottomNav', 'leadList', 'more', 'placeholder.SalesDashboardPage'])
+  for (const screen of ['bottomNav', 'leadList', 'more', 'salesDashboard'])
     expect([screen, await count(screen)]).toEqual([screen, 0]);
 }
 
@@ -50,12 +50,19 @@ async function leadListOfSalesHead() {
 
 test('after the landing, Back and Escape stay on the home screen: no sign-in screen is below it', async () => {
   await signIn(SALES_HEAD);
-  await shows(page(), 'placeholder.SalesDashboardPage');
+  await shows(page(), 'salesDashboard');
+  await gone(page(), 'msProgressbar');
   await noSignInScreen();
+  // The home screen's own back rule asks before it leaves; "No" keeps it.
   await browserBack(page());
+  await shows(page(), 'kitDialog.alert');
+  await byTestId(page(), 'kitDialog.alert.no.button').click();
+  await gone(page(), 'kitDialog.alert');
   await page().keyboard.press('Escape');
-  await browserBack(page());
-  await shows(page(), 'placeholder.SalesDashboardPage');
+  await shows(page(), 'kitDialog.alert');
+  await byTestId(page(), 'kitDialog.alert.no.button').click();
+  await gone(page(), 'kitDialog.alert');
+  await shows(page(), 'salesDashboard');
   await noSignInScreen();
 });
 
@@ -123,5 +130,5 @@ test('with the side menu open, Escape and Back close the menu and the screen sta
   // With nothing open, Back leaves the list for the screen below.
   await browserBack(page());
   await until(() => count('leadList'), lists - 1);
-  await shows(page(), 'placeholder.SalesDashboardPage');
+  await shows(page(), 'salesDashboard');
 });
