@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { ToastType } from '../core/appEnum';
 import { navigation } from '../core/navigation/navigation';
@@ -7,8 +7,8 @@ import type { ScreenProps } from '../core/navigation/screenProps';
 import { DateField } from '../ui/forms/DateField';
 import { DropdownField } from '../ui/forms/PickFields';
 import { TextField } from '../ui/forms/TextFields';
+import { ActivityEditorFrame } from '../leaddetail/publicUi';
 import { useFormState } from '../ui/forms/useFormState';
-import { KitPage } from '../ui/KitPage';
 import { KitPressable, KitText } from '../ui/KitText';
 import type { Selection } from '../ui/selection/model';
 import { useServerCall } from '../ui/server/callWithProgress';
@@ -373,61 +373,35 @@ export function ArchitectTabbarController({ route }: ScreenProps<'ArchitectTabba
   );
 
   return (
-    <KitPage testID={ID}>
-      <View style={styles.page}>
-        <View style={styles.top}>
-          <KitPressable
-            testID={`${ID}.cancel.button`}
-            accessibilityRole="button"
-            onPress={() => navigation.pop()}
-          >
-            <KitText style={styles.topText}>Cancel</KitText>
-          </KitPressable>
-          <KitPressable
-            testID={`${ID}.save.button`}
-            accessibilityRole="button"
-            style={styles.saveBox}
-            onPress={save}
-          >
-            <KitText style={styles.topText}>Save</KitText>
-          </KitPressable>
-        </View>
-        <View style={styles.tabs} accessibilityRole="tablist">
-          {TABS.map((label, i) => (
-            <KitPressable
-              key={label}
-              testID={`${ID}.tab.${i}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: v.tab === i }}
-              style={[styles.tab, v.tab === i && styles.tabOn]}
-              onPress={() => update((f) => ({ ...f, tab: i as TabIndex }))}
-            >
-              <KitText style={[styles.tabText, v.tab === i && styles.tabTextOn]}>{label}</KitText>
-            </KitPressable>
-          ))}
-        </View>
-        <ScrollView
-          contentContainerStyle={styles.body}
-          keyboardShouldPersistTaps="handled"
-          testID={`${ID}.page.${v.tab}`}
-        >
-          {v.tab === 0 ? meetingPage : v.tab === 1 ? callPage : v.tab === 2 ? taskPage : notePage}
-        </ScrollView>
-      </View>
-    </KitPage>
+    <ActivityEditorFrame
+      testID={ID}
+      tabs={TABS}
+      tab={v.tab}
+      onTab={(i) => update((f) => ({ ...f, tab: i as TabIndex }))}
+      onSave={save}
+      look={look}
+    >
+      {v.tab === 0 ? meetingPage : v.tab === 1 ? callPage : v.tab === 2 ? taskPage : notePage}
+    </ActivityEditorFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  top: {
+const topText = {
+  fontFamily: 'Poppins',
+  fontSize: 15,
+  fontWeight: 500,
+  color: colors.black,
+} as const;
+
+const look = StyleSheet.create({
+  topBar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
-  topText: { fontFamily: 'Poppins', fontSize: 15, fontWeight: 500, color: colors.black },
+  cancelText: topText,
   saveBox: {
     borderWidth: 1,
     borderColor: colors.black,
@@ -435,12 +409,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 4,
   },
+  saveText: topText,
   tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.borderGrey },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10 },
   tabOn: { borderBottomWidth: 2, borderBottomColor: colors.accentBlue },
   tabText: { fontFamily: 'Poppins', fontSize: 13, color: colors.darkGrey },
   tabTextOn: { color: colors.accentBlue, fontWeight: 600 },
   body: { paddingHorizontal: 14, paddingBottom: 40, gap: 4 },
+});
+
+const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: 10, alignItems: 'flex-end' },
   switch: { alignItems: 'center', paddingBottom: 8 },
   track: {

@@ -1,10 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Switch, View } from 'react-native';
-import { navigation } from '../../core/navigation/navigation';
 import type { ScreenProps } from '../../core/navigation/screenProps';
 import { DropdownField } from '../../ui/forms/PickFields';
 import { TextField } from '../../ui/forms/TextFields';
-import { KitPage } from '../../ui/KitPage';
 import { KitPressable, KitText } from '../../ui/KitText';
 import { colors } from '../../ui/theme';
 import {
@@ -14,6 +12,7 @@ import {
   typeRows,
   type EditorTab,
 } from './activityEditor';
+import { ActivityEditorFrame } from './ActivityEditorFrame';
 import { assigneePicker, contactPicker, editorPickers, leadStatusPicker } from '../requests';
 import { useActivityEditor } from './useActivityEditor';
 
@@ -317,51 +316,21 @@ export function InquiryLeadTabbarController({ route }: ScreenProps<'InquiryLeadT
   const page = [meetingPage, callPage, taskPage, notePage][state.tab];
 
   return (
-    <KitPage testID={ID}>
-      <View style={styles.topBar}>
-        <KitPressable
-          testID={`${ID}.cancel.button`}
-          accessibilityRole="button"
-          onPress={() => navigation.pop()}
-        >
-          <KitText style={styles.cancel}>Cancel</KitText>
-        </KitPressable>
-        <KitPressable
-          testID={`${ID}.save.button`}
-          accessibilityRole="button"
-          style={styles.saveBox}
-          onPress={save}
-        >
-          <KitText style={styles.save}>Save</KitText>
-        </KitPressable>
-      </View>
-      <View style={styles.tabs} role="tablist">
-        {EDITOR_TABS.map((label, i) => (
-          <KitPressable
-            key={label}
-            testID={`${ID}.tab.${i}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: state.tab === i }}
-            style={[styles.tab, state.tab === i && styles.tabSelected]}
-            onPress={() => showTab(i as EditorTab)}
-          >
-            <KitText style={styles.tabText}>{label}</KitText>
-          </KitPressable>
-        ))}
-      </View>
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        contentContainerStyle={styles.page}
-        testID={`${ID}.page.${state.tab}`}
-      >
-        {page()}
-      </ScrollView>
-    </KitPage>
+    <ActivityEditorFrame
+      testID={ID}
+      tabs={EDITOR_TABS}
+      tab={state.tab}
+      onTab={(i) => showTab(i as EditorTab)}
+      onSave={save}
+      look={look}
+      dismissKeyboardOnDrag
+    >
+      {page()}
+    </ActivityEditorFrame>
   );
 }
 
-const styles = StyleSheet.create({
+const look = StyleSheet.create({
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -370,19 +339,22 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     backgroundColor: colors.accentBlue,
   },
-  cancel: { fontFamily: 'Poppins', fontSize: 15, color: colors.white },
+  cancelText: { fontFamily: 'Poppins', fontSize: 15, color: colors.white },
   saveBox: {
     backgroundColor: colors.white,
     borderRadius: 4,
     paddingHorizontal: 14,
     paddingVertical: 5,
   },
-  save: { fontFamily: 'Poppins', fontSize: 15, fontWeight: 600, color: colors.accentBlue },
+  saveText: { fontFamily: 'Poppins', fontSize: 15, fontWeight: 600, color: colors.accentBlue },
   tabs: { flexDirection: 'row', backgroundColor: colors.accentBlue, paddingHorizontal: 6 },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 9, borderRadius: 6, margin: 4 },
-  tabSelected: { backgroundColor: 'rgba(255, 255, 255, 0.25)' },
+  tabOn: { backgroundColor: 'rgba(255, 255, 255, 0.25)' },
   tabText: { fontFamily: 'Poppins', fontSize: 14, fontWeight: 500, color: colors.white },
-  page: { paddingBottom: 40 },
+  body: { paddingBottom: 40 },
+});
+
+const styles = StyleSheet.create({
   pair: { flexDirection: 'row' },
   half: { flex: 1 },
   flex: { flex: 1 },
