@@ -5,8 +5,6 @@ import { ToastType } from '../core/appEnum';
 import { globals } from '../core/globals';
 import { navigation } from '../core/navigation/navigation';
 import type { ScreenProps } from '../core/navigation/screenProps';
-import { GroupRadioButton } from '../ui/controls/GroupRadioButton';
-import { PhoneField } from '../ui/forms/PhoneField';
 import { DropdownField } from '../ui/forms/PickFields';
 import {
   AddressField,
@@ -16,7 +14,6 @@ import {
   TextField,
 } from '../ui/forms/TextFields';
 import { useFormState } from '../ui/forms/useFormState';
-import { usePhoneCheck } from '../ui/forms/usePhoneCheck';
 import { KitText } from '../ui/KitText';
 import type { Selection } from '../ui/selection/model';
 import { useServerCall } from '../ui/server/callWithProgress';
@@ -39,8 +36,9 @@ import {
   type ArchitectType,
   type PhotoPick,
 } from './architectForm';
-import { emailLine, onEmailInput, PHONE_RULES } from './formFrame';
-import { FormPage, PastDateField, PhotoRow, SectionTitle, useEmailCheck } from './FormFrame';
+import { emailLine, onEmailInput } from './formFrame';
+import { FormPage, PhotoRow, SectionTitle, useEmailCheck, useFormPhoneCheck } from './FormFrame';
+import { DateRows, NameRows, PhoneRow, TypeChoice, type TypeOption } from './FormRows';
 import { openPersonPicker } from './openPicker';
 import { preselection, type Pick } from './picks';
 import {
@@ -61,7 +59,7 @@ import {
 const ID = 'architectForm';
 export const EDIT_LOAD_DELAY_MS = 500;
 
-const TYPES: readonly { type: ArchitectType; label: string }[] = [
+const TYPES: readonly [TypeOption<ArchitectType>, TypeOption<ArchitectType>] = [
   { type: '202', label: 'Prime' },
   { type: '201', label: 'Non Prime' },
 ];
@@ -77,14 +75,7 @@ export function NewAddNewArchitectController({
   const { values: v, update } = form;
   const userId = () => form.current().recordId ?? '0';
 
-  const phone = usePhoneCheck({
-    form,
-    call,
-    rules: PHONE_RULES,
-    get: (f) => f.checks.phone,
-    put: (f, check) => ({ ...f, checks: { ...f.checks, phone: check } }),
-    request: (number) => requestPhoneCheck(api, userId(), number),
-  });
+  const phone = useFormPhoneCheck(form, call, (number) => requestPhoneCheck(api, userId(), number));
   useEmailCheck(form, api, userId, v.checks.email, isValidEmail);
 
   useEffect(() => {
@@ -165,29 +156,8 @@ export function NewAddNewArchitectController({
       saving={saving}
       onSave={save}
     >
-      <GroupRadioButton
-        testID={`${ID}.type`}
-        labels={TYPES.map((t) => (
-          <KitText key={t.type} style={styles.radio}>
-            {t.label}
-          </KitText>
-        ))}
-        optionTestIDs={TYPES.map((t) => `${ID}.type.${t.type}`)}
-        // The group keeps its own choice; an edit's load sets it before it draws.
-        key={v.loaded ? `loaded-${v.type}` : 'loading'}
-        selectedIndex={v.type === '202' ? 0 : 1}
-        onChanged={(i) => update((f) => ({ ...f, type: TYPES[i].type }))}
-      />
-      <PhoneField
-        label="Phone number"
-        value={v.checks.phone.text}
-        onChange={phone.onChange}
-        onContact={() => void phone.pickContact()}
-        lengthError={v.checks.phone.lengthError}
-        isRequired
-        isValide={v.isValidate}
-        testID={`${ID}.phone`}
-      />
+      <TypeChoice types={TYPES} form={form} idPrefix={ID} />
+      <PhoneRow values={v} actions={phone} idPrefix={ID} />
       <EmailField
         label="Email Id"
         value={v.checks.email}
@@ -203,22 +173,7 @@ export function NewAddNewArchitectController({
           {emailLine(v.checks)}
         </KitText>
       ) : null}
-      <TextField
-        label="First Name"
-        {...form.bind('firstName')}
-        isDisable={rules.locked}
-        isRequired
-        isValide={v.isValidate}
-        testID={`${ID}.firstName`}
-      />
-      <TextField
-        label="Last Name"
-        {...form.bind('lastName')}
-        isDisable={rules.locked}
-        isRequired
-        isValide={v.isValidate}
-        testID={`${ID}.lastName`}
-      />
+      <NameRows bind={form.bind} locked={rules.locked} isValidate={v.isValidate} idPrefix={ID} />
       <AddressField
         label="House No - Building/Society Name"
         shortValue={v.houseNo}
@@ -323,26 +278,12 @@ export function NewAddNewArchitectController({
         onPick={() => pick(architectFormPickers.salesPerson, chooseSalesPerson, v.salesPerson)}
         testID={`${ID}.salesPerson`}
       />
-      <View style={styles.pair}>
-        <View style={styles.half}>
-          <PastDateField
-            label="Birth Date"
-            value={v.birthDate}
-            isDisable={rules.locked}
-            onChange={(date) => update((f) => ({ ...f, birthDate: date }))}
-            testID={`${ID}.birthDate`}
-          />
-        </View>
-        <View style={styles.half}>
-          <PastDateField
-            label="Aniversary Date"
-            value={v.anniversaryDate}
-            isDisable={rules.locked}
-            onChange={(date) => update((f) => ({ ...f, anniversaryDate: date }))}
-            testID={`${ID}.anniversaryDate`}
-          />
-        </View>
-      </View>
+      <DateRows
+        values={v}
+        locked={rules.locked}
+        onChange={(which, date) => update((f) => ({ ...f, [which]: date }))}
+        idPrefix={ID}
+      />
       {rules.addingOnly ? (
         <>
           <SectionTitle text="Verification Detail" />
@@ -374,7 +315,6 @@ export function NewAddNewArchitectController({
 }
 
 const styles = StyleSheet.create({
-  radio: { fontFamily: 'Poppins', fontSize: 14, color: colors.black, marginRight: 16 },
   pair: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
   refusal: { fontFamily: 'Poppins', fontSize: 12, color: colors.errorRed },

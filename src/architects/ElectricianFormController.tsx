@@ -1,19 +1,14 @@
 import React, { useEffect, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard } from 'react-native';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { ToastType } from '../core/appEnum';
 import { globals } from '../core/globals';
 import { navigation } from '../core/navigation/navigation';
 import type { ScreenProps } from '../core/navigation/screenProps';
-import { GroupRadioButton } from '../ui/controls/GroupRadioButton';
-import { PhoneField } from '../ui/forms/PhoneField';
 import { DropdownField } from '../ui/forms/PickFields';
-import { NumberField, TextField } from '../ui/forms/TextFields';
+import { TextField } from '../ui/forms/TextFields';
 import { useFormState } from '../ui/forms/useFormState';
-import { usePhoneCheck } from '../ui/forms/usePhoneCheck';
-import { KitText } from '../ui/KitText';
 import { useServerCall } from '../ui/server/callWithProgress';
-import { colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
 import {
   createElectricianForm,
@@ -24,8 +19,8 @@ import {
   onElectricianLoaded,
   type ElectricianForm,
 } from './electricianForm';
-import { PHONE_RULES } from './formFrame';
-import { FormPage, openPlacePicker, SectionTitle } from './FormFrame';
+import { FormPage, openPlacePicker, SectionTitle, useFormPhoneCheck } from './FormFrame';
+import { NameRows, PhoneRow, PlaceRows, TypeChoice } from './FormRows';
 import { openPersonPicker } from './openPicker';
 import { pickOf, preselection } from './picks';
 import type { Places } from './places';
@@ -57,14 +52,7 @@ export function NewAddElectricianController({ route }: ScreenProps<'NewAddElectr
   const [saving, setSaving] = useState(false);
   const { values: v, update } = form;
 
-  const phone = usePhoneCheck({
-    form,
-    call,
-    rules: PHONE_RULES,
-    get: (f) => f.checks.phone,
-    put: (f, check) => ({ ...f, checks: { ...f.checks, phone: check } }),
-    request: (number) => requestPhoneCheck(api, null, number),
-  });
+  const phone = useFormPhoneCheck(form, call, (number) => requestPhoneCheck(api, null, number));
 
   useEffect(() => {
     if (recordId === undefined) return;
@@ -119,44 +107,9 @@ export function NewAddElectricianController({ route }: ScreenProps<'NewAddElectr
       saving={saving}
       onSave={save}
     >
-      <GroupRadioButton
-        testID={`${ID}.type`}
-        labels={TYPES.map((t) => (
-          <KitText key={t.type} style={styles.radio}>
-            {t.label}
-          </KitText>
-        ))}
-        optionTestIDs={TYPES.map((t) => `${ID}.type.${t.type}`)}
-        key={v.loaded ? `loaded-${v.type}` : 'loading'}
-        selectedIndex={v.type === '302' ? 0 : 1}
-        onChanged={(i) => update((f) => ({ ...f, type: TYPES[i].type }))}
-      />
-      <PhoneField
-        label="Phone number"
-        value={v.checks.phone.text}
-        onChange={phone.onChange}
-        onContact={() => void phone.pickContact()}
-        lengthError={v.checks.phone.lengthError}
-        isRequired
-        isValide={v.isValidate}
-        testID={`${ID}.phone`}
-      />
-      <TextField
-        label="First Name"
-        {...form.bind('firstName')}
-        isDisable={rules.locked}
-        isRequired
-        isValide={v.isValidate}
-        testID={`${ID}.firstName`}
-      />
-      <TextField
-        label="Last Name"
-        {...form.bind('lastName')}
-        isDisable={rules.locked}
-        isRequired
-        isValide={v.isValidate}
-        testID={`${ID}.lastName`}
-      />
+      <TypeChoice types={TYPES} form={form} idPrefix={ID} />
+      <PhoneRow values={v} actions={phone} idPrefix={ID} />
+      <NameRows bind={form.bind} locked={rules.locked} isValidate={v.isValidate} idPrefix={ID} />
       <TextField
         label="Address line 1"
         {...form.bind('addressLine1')}
@@ -171,53 +124,14 @@ export function NewAddElectricianController({ route }: ScreenProps<'NewAddElectr
         isDisable={rules.locked}
         testID={`${ID}.addressLine2`}
       />
-      <View style={styles.pair}>
-        <View style={styles.half}>
-          <DropdownField
-            label="Country"
-            value={v.places.country?.text ?? ''}
-            isDisable={rules.locked}
-            isRequired
-            isValide={v.isValidate}
-            onPick={() => choosePlace('country')}
-            testID={`${ID}.country`}
-          />
-        </View>
-        <View style={styles.half}>
-          <DropdownField
-            label="State"
-            value={v.places.state?.text ?? ''}
-            isDisable={rules.locked}
-            isRequired
-            isValide={v.isValidate}
-            onPick={() => choosePlace('state')}
-            testID={`${ID}.state`}
-          />
-        </View>
-      </View>
-      <View style={styles.pair}>
-        <View style={styles.half}>
-          <DropdownField
-            label="City"
-            value={v.places.city?.text ?? ''}
-            isDisable={rules.locked}
-            isRequired
-            isValide={v.isValidate}
-            onPick={() => choosePlace('city')}
-            testID={`${ID}.city`}
-          />
-        </View>
-        <View style={styles.half}>
-          <NumberField
-            label="Pincode"
-            {...form.bind('pincode')}
-            isDisable={rules.locked}
-            isRequired
-            isValide={v.isValidate}
-            testID={`${ID}.pincode`}
-          />
-        </View>
-      </View>
+      <PlaceRows
+        places={v.places}
+        pincode={form.bind('pincode')}
+        locked={rules.locked}
+        isValidate={v.isValidate}
+        onPick={choosePlace}
+        idPrefix={ID}
+      />
       <SectionTitle text="Electrician Detail" />
       <DropdownField
         label="Sales Person"
@@ -240,9 +154,3 @@ export function NewAddElectricianController({ route }: ScreenProps<'NewAddElectr
     </FormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  radio: { fontFamily: 'Poppins', fontSize: 14, color: colors.black, marginRight: 16 },
-  pair: { flexDirection: 'row', gap: 10 },
-  half: { flex: 1 },
-});

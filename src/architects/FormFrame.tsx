@@ -2,6 +2,7 @@ import { addYears, format, startOfDay, startOfYear } from 'date-fns';
 import React, { useEffect, useRef } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import type { ApiOperation } from '../core/api/ApiOperation';
+import type { ApiResponse } from '../core/api/apiTypes';
 import { ToastType } from '../core/appEnum';
 import { logDebug } from '../core/logger';
 import { navigation } from '../core/navigation/navigation';
@@ -9,12 +10,14 @@ import { platform } from '../core/platform/registry';
 import { openDatePicker } from '../ui/date/datePicker';
 import { DropdownField } from '../ui/forms/PickFields';
 import type { FormState } from '../ui/forms/useFormState';
+import { usePhoneCheck, type PhoneCheckActions } from '../ui/forms/usePhoneCheck';
 import { BackArrowIcon } from '../ui/icons';
 import { KitPage } from '../ui/KitPage';
 import { KitPressable, KitText } from '../ui/KitText';
+import type { ServerCall } from '../ui/server/callWithProgress';
 import { colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
-import { checkIsValid, onEmailChecked, type ChecksState } from './formFrame';
+import { checkIsValid, onEmailChecked, PHONE_RULES, type ChecksState } from './formFrame';
 import type { PhotoPick } from './architectForm';
 import { openPersonPicker } from './openPicker';
 import { preselection } from './picks';
@@ -24,7 +27,8 @@ import { placePickers, requestEmailCheck } from './requests';
 // The frame the partner forms share: the page with its back arrow and title,
 // Cancel and Save ("Saving..." while a save runs), a birth or anniversary date
 // that reaches back over the years up to today (a cancelled picker leaves the
-// field), a document photo's row, and the e-mail check once typing pauses.
+// field), a document photo's row, and the phone check and the e-mail check
+// (once typing pauses) of the form's checks.
 
 export const EMAIL_CHECK_PAUSE_MS = 600;
 
@@ -159,6 +163,22 @@ export function PhotoRow({
       </View>
     </View>
   );
+}
+
+/** The phone check of a form, on its checks, under the screen's server calls. */
+export function useFormPhoneCheck<S extends { checks: ChecksState }>(
+  form: FormState<S>,
+  call: ServerCall,
+  request: (number: string) => Promise<ApiResponse>,
+): PhoneCheckActions {
+  return usePhoneCheck({
+    form,
+    call,
+    rules: PHONE_RULES,
+    get: (f) => f.checks.phone,
+    put: (f, check) => ({ ...f, checks: { ...f.checks, phone: check } }),
+    request,
+  });
 }
 
 /**

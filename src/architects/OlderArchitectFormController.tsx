@@ -4,11 +4,9 @@ import { ApiOperation } from '../core/api/ApiOperation';
 import { ToastType } from '../core/appEnum';
 import { navigation } from '../core/navigation/navigation';
 import { GroupRadioButton } from '../ui/controls/GroupRadioButton';
-import { PhoneField } from '../ui/forms/PhoneField';
 import { DropdownField } from '../ui/forms/PickFields';
 import { EmailField, NumberField, TextField } from '../ui/forms/TextFields';
 import { useFormState } from '../ui/forms/useFormState';
-import { usePhoneCheck } from '../ui/forms/usePhoneCheck';
 import { CheckBoxIcon } from '../ui/icons';
 import { KitPressable, KitText } from '../ui/KitText';
 import type { Selection } from '../ui/selection/model';
@@ -16,8 +14,9 @@ import { useServerCall } from '../ui/server/callWithProgress';
 import { colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
 import type { PhotoPick } from './architectForm';
-import { onEmailInput, PHONE_RULES } from './formFrame';
-import { FormPage, openPlacePicker, PastDateField, PhotoRow } from './FormFrame';
+import { onEmailInput } from './formFrame';
+import { FormPage, openPlacePicker, PhotoRow, useFormPhoneCheck } from './FormFrame';
+import { DateRows, NameRows, PhoneRow, PlaceRows } from './FormRows';
 import {
   chooseOlderSource,
   chooseOlderSourceType,
@@ -111,14 +110,7 @@ export function AddNewArchitectController() {
   const { values: v, update } = form;
   const q = v.questionnaire;
 
-  const phone = usePhoneCheck({
-    form,
-    call,
-    rules: PHONE_RULES,
-    get: (f) => f.checks.phone,
-    put: (f, check) => ({ ...f, checks: { ...f.checks, phone: check } }),
-    request: (number) => requestPhoneCheck(api, null, number),
-  });
+  const phone = useFormPhoneCheck(form, call, (number) => requestPhoneCheck(api, null, number));
 
   const setQ = (change: Partial<Questionnaire>) =>
     update((f) => ({ ...f, questionnaire: { ...f.questionnaire, ...change } }));
@@ -181,16 +173,7 @@ export function AddNewArchitectController() {
 
   return (
     <FormPage testID={ID} title="Add architects & interior" saving={false} onSave={save}>
-      <PhoneField
-        label="Phone number"
-        value={v.checks.phone.text}
-        onChange={phone.onChange}
-        onContact={() => void phone.pickContact()}
-        lengthError={v.checks.phone.lengthError}
-        isRequired
-        isValide={v.isValidate}
-        testID={`${ID}.phone`}
-      />
+      <PhoneRow values={v} actions={phone} idPrefix={ID} />
       {dropdown(
         'Select User Type',
         v.typeLabel,
@@ -209,48 +192,21 @@ export function AddNewArchitectController() {
         isValide={v.isValidate}
         testID={`${ID}.email`}
       />
-      <View style={styles.pair}>
-        <View style={styles.half}>
-          <TextField
-            label="First Name"
-            {...form.bind('firstName')}
-            isRequired
-            isValide={v.isValidate}
-            testID={`${ID}.firstName`}
-          />
-        </View>
-        <View style={styles.half}>
-          <TextField
-            label="Last Name"
-            {...form.bind('lastName')}
-            isRequired
-            isValide={v.isValidate}
-            testID={`${ID}.lastName`}
-          />
-        </View>
-      </View>
-      <View style={styles.pair}>
-        <View style={styles.half}>
-          {dropdown('Country', v.places.country?.text ?? '', () => place('country'), 'country')}
-        </View>
-        <View style={styles.half}>
-          {dropdown('State', v.places.state?.text ?? '', () => place('state'), 'state')}
-        </View>
-      </View>
-      <View style={styles.pair}>
-        <View style={styles.half}>
-          {dropdown('City', v.places.city?.text ?? '', () => place('city'), 'city')}
-        </View>
-        <View style={styles.half}>
-          <NumberField
-            label="Pincode"
-            {...form.bind('pincode')}
-            isRequired
-            isValide={v.isValidate}
-            testID={`${ID}.pincode`}
-          />
-        </View>
-      </View>
+      <NameRows
+        bind={form.bind}
+        locked={false}
+        isValidate={v.isValidate}
+        sideBySide
+        idPrefix={ID}
+      />
+      <PlaceRows
+        places={v.places}
+        pincode={form.bind('pincode')}
+        locked={false}
+        isValidate={v.isValidate}
+        onPick={place}
+        idPrefix={ID}
+      />
       <TextField
         label="Address line 1"
         {...form.bind('addressLine1')}
@@ -323,26 +279,12 @@ export function AddNewArchitectController() {
           })),
         'salesPerson',
       )}
-      <View style={styles.pair}>
-        <View style={styles.half}>
-          <PastDateField
-            label="Birth Date"
-            value={v.birthDate}
-            isDisable={false}
-            onChange={(date) => update((f) => ({ ...f, birthDate: date }))}
-            testID={`${ID}.birthDate`}
-          />
-        </View>
-        <View style={styles.half}>
-          <PastDateField
-            label="Aniversary Date"
-            value={v.anniversaryDate}
-            isDisable={false}
-            onChange={(date) => update((f) => ({ ...f, anniversaryDate: date }))}
-            testID={`${ID}.anniversaryDate`}
-          />
-        </View>
-      </View>
+      <DateRows
+        values={v}
+        locked={false}
+        onChange={(which, date) => update((f) => ({ ...f, [which]: date }))}
+        idPrefix={ID}
+      />
       {isPrimeType(v) ? (
         <View testID={`${ID}.questionnaire`}>
           <KitText style={styles.heading} accessibilityRole="header">
