@@ -323,6 +323,46 @@ export function requestArchitectEdit(
   return api.callFilePostApi('architects-edit-save', architectFields(v), noOptions);
 }
 
+/** The person's own values that the older architect form and the electrician form both send. */
+interface PersonValues {
+  userType: string;
+  firstName: string;
+  lastName: string;
+  phone: string;
+  countryId: string;
+  stateId: string;
+  cityId: string;
+  pincode: string;
+  addressLine1: string;
+  addressLine2: string;
+}
+
+/**
+ * The person's own fields of those two forms, in the order the server reads
+ * them; an architect's e-mail follows the phone number.
+ */
+function personFields(
+  kind: PersonKind,
+  v: PersonValues & { userId: string; statusId: string; email?: string },
+): Fields {
+  const email: Fields = kind === 'architect' ? [[K.Req_user_email, v.email ?? '']] : [];
+  return [
+    [K.Req_user_id, v.userId],
+    [K.Req_user_type, v.userType],
+    [K.Req_user_first_name, v.firstName],
+    [K.Req_user_last_name, v.lastName],
+    [K.Req_user_phone_number, v.phone],
+    ...email,
+    [K.Req_user_country_id, v.countryId],
+    [K.Req_user_state_id, v.stateId],
+    [K.Req_user_city_id, v.cityId],
+    [K.Req_user_pincode, v.pincode],
+    [K.Req_user_address_line1, v.addressLine1],
+    [K.Req_user_address_line2, v.addressLine2],
+    [K.Req_user_status, v.statusId],
+  ];
+}
+
 /** The questionnaire of a prime architect in the older form, each answer as sent. */
 export interface QuestionnaireValues {
   isResidential: string;
@@ -340,18 +380,8 @@ export interface QuestionnaireValues {
 }
 
 /** Every value of the older architect form (see olderArchitectForm.ts). */
-export interface OlderArchitectSaveValues {
-  userType: string;
-  firstName: string;
-  lastName: string;
-  phone: string;
+export interface OlderArchitectSaveValues extends PersonValues {
   email: string;
-  countryId: string;
-  stateId: string;
-  cityId: string;
-  pincode: string;
-  addressLine1: string;
-  addressLine2: string;
   statusId: string;
   firmName: string;
   salesPersonId: string;
@@ -369,19 +399,7 @@ export function requestOlderArchitectAdd(
   photos: Pick<ArchitectPhotos, 'aadhar' | 'visiting'>,
 ): Promise<ApiResponse> {
   const fields: Fields = [
-    [K.Req_user_id, '0'],
-    [K.Req_user_type, v.userType],
-    [K.Req_user_first_name, v.firstName],
-    [K.Req_user_last_name, v.lastName],
-    [K.Req_user_phone_number, v.phone],
-    [K.Req_user_email, v.email],
-    [K.Req_user_country_id, v.countryId],
-    [K.Req_user_state_id, v.stateId],
-    [K.Req_user_city_id, v.cityId],
-    [K.Req_user_pincode, v.pincode],
-    [K.Req_user_address_line1, v.addressLine1],
-    [K.Req_user_address_line2, v.addressLine2],
-    [K.Req_user_status, v.statusId],
+    ...personFields('architect', { ...v, userId: '0' }),
     [K.Req_architect_firm_name, v.firmName],
     [K.Req_architect_sale_person_id, v.salesPersonId],
     [K.Req_architect_birth_date, v.birthDate],
@@ -413,19 +431,9 @@ export function requestOlderArchitectAdd(
 }
 
 /** Every value of the electrician form (see electricianForm.ts). */
-export interface ElectricianSaveValues {
+export interface ElectricianSaveValues extends PersonValues {
   /** "0" for a new electrician, else the record's "id". */
   userId: string;
-  userType: string;
-  firstName: string;
-  lastName: string;
-  phone: string;
-  countryId: string;
-  stateId: string;
-  cityId: string;
-  pincode: string;
-  addressLine1: string;
-  addressLine2: string;
   salesPersonId: string;
 }
 
@@ -437,18 +445,7 @@ export function requestElectricianSave(
   return api.callPostApi(
     'electrician-save',
     [
-      [K.Req_user_id, v.userId],
-      [K.Req_user_type, v.userType],
-      [K.Req_user_first_name, v.firstName],
-      [K.Req_user_last_name, v.lastName],
-      [K.Req_user_phone_number, v.phone],
-      [K.Req_user_country_id, v.countryId],
-      [K.Req_user_state_id, v.stateId],
-      [K.Req_user_city_id, v.cityId],
-      [K.Req_user_pincode, v.pincode],
-      [K.Req_user_address_line1, v.addressLine1],
-      [K.Req_user_address_line2, v.addressLine2],
-      [K.Req_user_status, '2'],
+      ...personFields('electrician', { ...v, statusId: '2' }),
       [K.Req_electrician_sale_person_id, v.salesPersonId],
       ...appFields(),
     ],

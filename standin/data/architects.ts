@@ -494,10 +494,11 @@ interface GeneratedSeed {
 
 const USER_COLUMNS = `id, type, first_name, last_name, email, phone_number, house_no, address_line1,
   address_line2, pincode, city_id, sales_person_id, reference_type`;
-const ARCHITECT_COLUMNS = `user_id, firm_name, total_point, redeemed_point, total_inquiry,
-  total_running_inquiry, total_won_inquiry, total_lost_inquiry, aadhar_card`;
-const ELECTRICIAN_COLUMNS = `user_id, total_point, redeemed_point, total_inquiry,
-  total_running_inquiry, total_won_inquiry, total_lost_inquiry, aadhar_card`;
+/** The points and lead counters of the role tables, alike for both kinds. */
+const ROLE_COUNTER_COLUMNS = `total_point, redeemed_point, total_inquiry, total_running_inquiry,
+  total_won_inquiry, total_lost_inquiry`;
+const ARCHITECT_COLUMNS = `user_id, firm_name, ${ROLE_COUNTER_COLUMNS}, aadhar_card`;
+const ELECTRICIAN_COLUMNS = `user_id, ${ROLE_COUNTER_COLUMNS}, aadhar_card`;
 const DETAIL_COLUMNS = `user_id, area, status_id, is_plus, data_verified, visiting_card, pan_card,
   principal_architect_name, birth_date, anniversary_date, source_type, source_id, source_text,
   added_by, tag_ids, is_residential, is_commercial_or_office_space, interior, exterior,
@@ -948,6 +949,12 @@ export const KIND_TYPES: Readonly<Record<PersonKind, readonly [number, number]>>
   electrician: [301, 302],
 };
 
+/** The role table of each kind; an architect's also keeps the firm name. */
+const ROLE_TABLES: Readonly<Record<PersonKind, string>> = {
+  architect: 'architects',
+  electrician: 'electricians',
+};
+
 export function kindOfType(type: number): PersonKind | null {
   return isArchitectType(type) ? 'architect' : isElectricianType(type) ? 'electrician' : null;
 }
@@ -1004,7 +1011,7 @@ export function peoplePage(
 ): { rows: Map<string, JsonOut>[]; lastPage: number; total: number } {
   const rule = lookedAfter(user);
   const [a, b] = KIND_TYPES[kind];
-  const table = kind === 'architect' ? 'architects' : 'electricians';
+  const table = ROLE_TABLES[kind];
   const parts = ['u.type IN (?, ?)', rule.sql];
   const params: (string | number)[] = [a, b, ...rule.params];
   const text = search.trim();
@@ -1352,11 +1359,8 @@ export function personRecord(
 ): Map<string, JsonOut> {
   const kind = kindOfType(person.type)!;
   const d = detailsOf(db, person.id);
-  const role = db
-    .prepare(
-      `SELECT * FROM ${kind === 'architect' ? 'architects' : 'electricians'} WHERE user_id = ?`,
-    )
-    .get(person.id) as RoleRow | undefined;
+  const role = db.prepare(`SELECT * FROM ${ROLE_TABLES[kind]} WHERE user_id = ?`).get(person.id) as
+    RoleRow | undefined;
   const place = cityPlace(db, person.city_id);
   const isPlus = d?.is_plus === '1';
   const record = new Map<string, JsonOut>([
@@ -1530,16 +1534,12 @@ export function insertPerson(db: Database.Database, addedBy: number, v: PersonVa
       v.salesPersonId,
       TYPE_LABELS[v.type] ?? '',
     );
-    if (kind === 'architect')
-      db.prepare(
-        `INSERT INTO architects (user_id, firm_name, total_point, redeemed_point, total_inquiry,
-           total_running_inquiry, total_won_inquiry, total_lost_inquiry) VALUES (?, ?, 0, 0, 0, 0, 0, 0)`,
-      ).run(next, v.firmName);
-    else
-      db.prepare(
-        `INSERT INTO electricians (user_id, total_point, redeemed_point, total_inquiry,
-           total_running_inquiry, total_won_inquiry, total_lost_inquiry) VALUES (?, 0, 0, 0, 0, 0, 0)`,
-      ).run(next);
+    // The role record starts with no points and no leads; an architect's with the firm name.
+    const withFirm = kind === 'architect';
+    db.prepare(
+      `INSERT INTO ${ROLE_TABLES[kind]} (user_id, ${withFirm ? 'firm_name, ' : ''}${ROLE_COUNTER_COLUMNS})
+       VALUES (?, ${withFirm ? '?, ' : ''}0, 0, 0, 0, 0, 0)`,
+    ).run(next, ...(withFirm ? [v.firmName] : []));
     db.prepare(
       `INSERT INTO person_details (user_id, area, status_id, principal_architect_name, birth_date,
          anniversary_date, source_type, source_id, source_text, added_by, created_at)
