@@ -53,7 +53,11 @@ export async function chooseInPopup(
 ): Promise<void> {
   fireEvent.press(screen.getByTestId(opener));
   await waitForTop('MsSelectionView');
-  if (searchText) fireEvent.changeText(screen.getByTestId('msSelection.search.input'), searchText);
+  if (searchText) {
+    // The pop-up is on top before its first frame is drawn: wait for its search box.
+    const search = await screen.findByTestId('msSelection.search.input', {}, { timeout: 8000 });
+    fireEvent.changeText(search, searchText);
+  }
   for (const id of ids) {
     await eventually(() => expect(screen.getByTestId(`msSelection.row.${id}`)).toBeTruthy());
     fireEvent.press(screen.getByTestId(`msSelection.row.${id}`));
