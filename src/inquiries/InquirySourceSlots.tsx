@@ -48,7 +48,6 @@ function openPartnerForm(target: AddTarget) {
     });
   else
     void navigation.push('AddNewChannelPartnerController', {
-      record,
       sideMenuType: SideMenuType.inquiry,
       popOnSave: false,
     });

@@ -13,4 +13,10 @@ export const partnersScreens = {
   ChannelPartnerViewController: shellPlaceholderScreen('ChannelPartnerViewController', {
     tabIndex: -1,
   }),
+  MarketingRequestDetailPage: placeholderScreen('MarketingRequestDetailPage'),
+  MarketingRequestInvoiceController: placeholderScreen('MarketingRequestInvoiceController'),
+  MarketingRequestInvoicePreviewController: placeholderScreen(
+    'MarketingRequestInvoicePreviewController',
+  ),
+  ImagePainterExample: placeholderScreen('ImagePainterExample'),
 } satisfies ScreenTable<PartnersRoutes>;

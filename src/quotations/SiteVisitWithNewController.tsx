@@ -197,7 +197,6 @@ export function SiteVisitWithNewController({ route }: ScreenProps<'SiteVisitWith
         return;
       case 'channelPartner':
         void navigation.push('AddNewChannelPartnerController', {
-          record,
           sideMenuType: SideMenuType.architects,
           popOnSave: false,
         });
