@@ -1,4 +1,5 @@
 import { JsonMap, textForm, type JsonValue } from '../core/json';
+import { shown } from './shownText';
 
 // What the channel-partner list's rows and the partner's detail show, read from
 // the server's records: the type badge, the e-mail line, and the detail's
@@ -43,13 +44,6 @@ export function partnerRowView(row: JsonMap, user: JsonMap): PartnerRowView {
     badge: typeBadge(row.get('type')),
     phone: row.text('phone_number'),
   };
-}
-
-/** A value to show: its text, or "-" when it is missing, null or empty. */
-export function shown(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return '-';
-  const text = textForm(value);
-  return text.trim() === '' ? '-' : text;
 }
 
 /** The text of a nested object's key, "-" when the object or the key is missing. */

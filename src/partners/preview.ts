@@ -1,15 +1,10 @@
-import { JsonMap, recordsOf, textForm, type JsonValue } from '../core/json';
+import { JsonMap, recordsOf } from '../core/json';
+import { shown } from './shownText';
 import { documentDate, serverDate } from './dates';
 
 // A placed request as its document shows it, and the names of the files its
 // download writes. The files are named from the server's "id": only digits
 // make a name, so nothing the server sends can reach outside the folder.
-
-function dash(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return '-';
-  const text = textForm(value);
-  return text.trim() === '' ? '-' : text;
-}
 
 export interface PreviewItem {
   number: string;
@@ -34,10 +29,12 @@ export interface PreviewView {
 
 function address(detail: JsonMap, prefix: 'bill_' | 'd_'): string[] {
   return [
-    dash(detail.get(`${prefix}address_line1`)),
-    dash(detail.get(`${prefix}address_line2`)),
-    dash(detail.get(`${prefix}pincode`)),
-    ['city_name', 'state_name', 'country_name'].map((k) => dash(detail.get(prefix + k))).join(', '),
+    shown(detail.get(`${prefix}address_line1`)),
+    shown(detail.get(`${prefix}address_line2`)),
+    shown(detail.get(`${prefix}pincode`)),
+    ['city_name', 'state_name', 'country_name']
+      .map((k) => shown(detail.get(prefix + k)))
+      .join(', '),
   ];
 }
 
@@ -45,18 +42,18 @@ export function previewView(detail: JsonMap): PreviewView {
   const created = serverDate(detail.text('created_at'));
   return {
     number: '#MR' + detail.text('id'),
-    email: dash(detail.get('channel_partner_email')),
-    phone: dash(detail.get('channel_partner_phone_number')),
+    email: shown(detail.get('channel_partner_email')),
+    phone: shown(detail.get('channel_partner_phone_number')),
     date: created ? documentDate(created) : '-',
     company: [
-      { label: 'Company Name:', value: dash(detail.get('channel_partner_firm_name')) },
+      { label: 'Company Name:', value: shown(detail.get('channel_partner_firm_name')) },
       {
         label: 'Name:',
-        value: `${dash(detail.get('channel_partner_first_name'))} ${dash(detail.get('channel_partner_last_name'))}`,
+        value: `${shown(detail.get('channel_partner_first_name'))} ${shown(detail.get('channel_partner_last_name'))}`,
       },
-      { label: 'Type', value: dash(detail.get('channel_partner_type_name')) },
-      { label: 'GST Number:', value: dash(detail.get('gst_number')) },
-      { label: 'Payment Mode:', value: dash(detail.get('payment_mode_lable')) },
+      { label: 'Type', value: shown(detail.get('channel_partner_type_name')) },
+      { label: 'GST Number:', value: shown(detail.get('gst_number')) },
+      { label: 'Payment Mode:', value: shown(detail.get('payment_mode_lable')) },
     ],
     billedTo: address(detail, 'bill_'),
     shippedTo: address(detail, 'd_'),
@@ -66,11 +63,11 @@ export function previewView(detail: JsonMap): PreviewView {
         item.has('product_image') && item.get('product_image') !== null
           ? item.text('product_image')
           : '',
-      code: dash(item.get('product_code_name')),
-      qty: dash(item.get('qty')),
-      pending: dash(item.get('pending_qty')),
+      code: shown(item.get('product_code_name')),
+      qty: shown(item.get('qty')),
+      pending: shown(item.get('pending_qty')),
     })),
-    salesPersons: dash(detail.get('sale_persons')),
+    salesPersons: shown(detail.get('sale_persons')),
   };
 }
 

@@ -1,4 +1,5 @@
-import { JsonMap, textForm, type JsonValue } from '../core/json';
+import { JsonMap, textForm } from '../core/json';
+import { sent, shown } from './shownText';
 import type { PlaceRequestHead, PlaceRequestItem } from './requests';
 import { getSummaryCalaculation, verifyPayableTotal } from './totals';
 
@@ -8,18 +9,6 @@ import { getSummaryCalaculation, verifyPayableTotal } from './totals';
 // the partner's type, user id and stored delivery address.
 
 export const isSelfRequest = (summary: JsonMap) => summary.text('is_self') === '1';
-
-/** A value to show: its text, or "-" when missing, null or empty. */
-function dash(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return '-';
-  const text = textForm(value);
-  return text.trim() === '' ? '-' : text;
-}
-
-/** A value to send: its text, or "" when missing or null (never the text "null"). */
-function sent(value: JsonValue | undefined): string {
-  return value === undefined || value === null ? '' : textForm(value);
-}
 
 export interface SummaryView {
   email: string;
@@ -33,40 +22,40 @@ export interface SummaryView {
 
 /** A delivery object's name, "-" when the object (or its name) is missing. */
 function placeName(partner: JsonMap, key: string): string {
-  return dash(partner.map(key)?.get('name'));
+  return shown(partner.map(key)?.get('name'));
 }
 
 export function summaryView(partner: JsonMap): SummaryView {
   const self = isSelfRequest(partner);
   const address = self
     ? [
-        dash(partner.get('address_line1')),
-        dash(partner.get('address_line2')),
-        dash(partner.get('pincode')),
+        shown(partner.get('address_line1')),
+        shown(partner.get('address_line2')),
+        shown(partner.get('pincode')),
         [partner.get('city_name'), partner.get('state_name'), partner.get('country_name')]
-          .map(dash)
+          .map(shown)
           .join(', '),
       ]
     : [
-        dash(partner.get('d_address_line1')),
-        dash(partner.get('d_address_line2')),
-        dash(partner.get('d_pincode')),
+        shown(partner.get('d_address_line1')),
+        shown(partner.get('d_address_line2')),
+        shown(partner.get('d_pincode')),
         ['d_city', 'd_state', 'd_country'].map((k) => placeName(partner, k)).join(', '),
       ];
   return {
-    email: dash(partner.get('email')),
-    phone: dash(partner.get('phone_number')),
+    email: shown(partner.get('email')),
+    phone: shown(partner.get('phone_number')),
     company: [
-      { label: 'Company Name:', value: dash(partner.get('firm_name')) },
+      { label: 'Company Name:', value: shown(partner.get('firm_name')) },
       {
         label: 'Name:',
-        value: `${dash(partner.get('first_name'))} ${dash(partner.get('last_name'))}`,
+        value: `${shown(partner.get('first_name'))} ${shown(partner.get('last_name'))}`,
       },
-      { label: 'Type', value: self ? 'SELF' : dash(partner.get('user_type')) },
-      { label: 'GST Number:', value: dash(partner.get('gst_number')) },
+      { label: 'Type', value: self ? 'SELF' : shown(partner.get('user_type')) },
+      { label: 'GST Number:', value: shown(partner.get('gst_number')) },
     ],
     address,
-    salesPersons: self ? null : dash(partner.get('sale_persons_full_name')),
+    salesPersons: self ? null : shown(partner.get('sale_persons_full_name')),
   };
 }
 
