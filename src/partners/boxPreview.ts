@@ -12,6 +12,8 @@ export const CAPTURE_PIXEL_RATIO = 3;
 /** The space above and below the preview, inside the capture. */
 export const PREVIEW_PADDING = 4;
 export const LABEL_HEIGHT = 18;
+export const LABEL_FONT_SIZE = 12;
+export const BOX_COLOUR = '#434343';
 
 /** A side's length in units. */
 export function sideUnits(inches: number): number {
