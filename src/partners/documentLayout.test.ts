@@ -12,7 +12,7 @@ it('splits the table by the columns relative widths', () => {
 
 it.each<[string, number, string[]]>([
   ['Marketing Request summary', 200, ['Marketing Request summary']],
-  ['Marketing Request summary', 110, ['Marketing', 'Request summary']],
+  ['Marketing Request summary', 110, ['Marketing Request', 'summary']],
   ['MKT-STD-0001-LONG', 48, ['MKT-STD-', '0001-LON', 'G']],
   ['', 100, ['']],
 ])('%p in %p units: %p', (text, width, lines) => {
