@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { StoredLine } from '../standin/data/bulk';
-import { addBulkQuotation } from '../src/bulk/bulkFixture.node';
+import { addBulkQuotation } from '../src/testing/fixtures/bulkFixture.node';
 import { writeJson, type JsonMap } from '../src/core/json';
 import { byTestId, openPage } from '../e2e/harness';
 import { pairFigure, type BenchResult } from './measure';

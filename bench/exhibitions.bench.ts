@@ -14,7 +14,7 @@ import type { JsonMap } from '../src/core/json';
 import { createMemoryPlatform } from '../src/core/platform/memory';
 import { installPlatform } from '../src/core/platform/registry';
 import { requestSaveExhibitionInquiry } from '../src/inquiries/exhibitionRequests';
-import { ExhibitionSyncs } from '../src/inquiries/exhibitionSync';
+import { ExhibitionSyncs } from '../src/inquiries/exhibitions/exhibitionSync';
 import { createBetterSqliteDriver } from '../src/testing/database/betterSqliteDriver.node';
 import { pairFigure, type BenchResult } from './measure';
 

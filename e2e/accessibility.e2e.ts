@@ -1,14 +1,14 @@
 import { seriousViolations } from './axe';
-import { byTestId, shows, WAIT, withStack } from './harness';
+import { byTestId, shows, still, WAIT, withStack } from './harness';
 
 // axe-core on each screen of the sign-in road as a user meets it in the browser:
 // no serious or critical violation on any of them.
 
 const { stack, page } = withStack();
 
-/** The screen is checked once it shows (and its entry animation has finished). */
+/** The screen is checked once it shows and nothing on it moves (its entry animation has run). */
 async function check(screen: string) {
-  await page().waitForTimeout(600);
+  await still(page());
   expect({ screen, violations: await seriousViolations(page()) }).toEqual({
     screen,
     violations: [],

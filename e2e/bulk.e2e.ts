@@ -1,4 +1,4 @@
-import { seededBulkQuotation } from '../src/bulk/bulkFixture.node';
+import { seededBulkQuotation } from '../src/testing/fixtures/bulkFixture.node';
 import { writeJson } from '../src/core/json';
 import { screenshot, shows, top, until, withStack } from './harness';
 

@@ -1,6 +1,6 @@
 import { CATALOGUE, FINISHES, finishIds } from '../standin/data/designer';
 import { seededRoomQuotations } from '../standin/data/rooms';
-import { byTestId, reads, screenshot, shows, WAIT, withStack } from './harness';
+import { byTestId, reads, screenshot, shows, toastAfter, until, WAIT, withStack } from './harness';
 
 // A board designed in a real browser against the stand-in: the 8-module plate of
 // two rows, a 4-module product refused while it would straddle the rows, the
@@ -41,8 +41,9 @@ async function fillVelvraPlate(finish: number) {
   await tap(`designer.plate.${plate}`);
   await shows(page(), 'designer.preview');
   await tap(`designer.firstTabs.list.card.${dp}.add`);
-  await tap(`designer.firstTabs.list.card.${scene}.add`);
-  await page().getByText('Please Select Small Size Module').first().waitFor(WAIT);
+  await toastAfter(page(), 'Please Select Small Size Module', () =>
+    tap(`designer.firstTabs.list.card.${scene}.add`),
+  );
   expect(await qty(scene)).toBe('Add');
   await tap(`designer.firstTabs.list.card.${dpInd}.add`);
   await tap(`designer.firstTabs.list.card.${scene}.add`);
@@ -124,8 +125,7 @@ it('builds a Korindo panel of 24 modules, refuses the 25th and names it in the d
   const add = `designer.secondTabs.list.card.${usb}.add`;
   for (let i = 0; i < 24; i++) await tap(add);
   expect(await top(`designer.secondTabs.list.card.${usb}.qty`).textContent()).toBe('24');
-  await tap(add);
-  await page().getByText('You Have Reach Limit in Korindo').first().waitFor(WAIT);
+  await toastAfter(page(), 'You Have Reach Limit in Korindo', () => tap(add));
   expect(await top(`designer.secondTabs.list.card.${usb}.qty`).textContent()).toBe('24');
   await tap('designer.addNew');
   await shows(page(), 'designer.nameDialog');
@@ -182,13 +182,7 @@ it('designs the boards of a seeded room from "Add Board" to "Done", reopens one,
   await tap('designer.panel.toggle');
   const before = await sheetLabels('designer.panel.list');
   await tap('designer.panel.list.row.0.down');
-  const end = Date.now() + WAIT.timeout;
-  let after = await sheetLabels('designer.panel.list');
-  while (JSON.stringify(after) === JSON.stringify(before) && Date.now() < end) {
-    await new Promise((r) => setTimeout(r, 100));
-    after = await sheetLabels('designer.panel.list');
-  }
-  expect(after).toEqual([before[1], before[0], ...before.slice(2)]);
+  await until(() => sheetLabels('designer.panel.list'), [before[1], before[0], ...before.slice(2)]);
   // "Board Selected Items": a unit of the first 2-module product taken off.
   await tap('designer.sheet.open');
   const labels = await sheetLabels('designer.sheet.list');
@@ -223,8 +217,8 @@ it('designs the boards of a seeded room from "Add Board" to "Done", reopens one,
   const add = `designer.secondTabs.list.card.${usb}.add`;
   for (let i = 0; i < 24; i++) await tap(add);
   await reads(page(), `designer.secondTabs.list.card.${usb}.qty`, '24');
-  await tap(add);
-  await page().getByText('You Have Reach Limit in Korindo').first().waitFor(WAIT);
+  // A toast of the board before may still show: the limit's own comes after it.
+  await toastAfter(page(), 'You Have Reach Limit in Korindo', () => tap(add));
   await reads(page(), `designer.secondTabs.list.card.${usb}.qty`, '24');
   await top('designer.name').fill('corner panel');
   await tap('designer.done');

@@ -7,6 +7,7 @@ import {
   screenshot,
   scrollToEnd,
   shows,
+  toastAfter,
   top,
   until,
   WAIT,
@@ -44,11 +45,8 @@ async function takeVisitor(firstName: string, phone: string, doubleClick = false
   await byTestId(page(), 'exhibitionForm.lastName.input').fill('Visitor');
   await byTestId(page(), 'exhibitionForm.phone.input').fill(phone);
   const save = byTestId(page(), 'exhibitionForm.save.button');
-  if (doubleClick) await save.dblclick();
-  else await save.click();
-  await until(
-    () => byTestId(page(), 'toast.message').last().textContent(),
-    'Inquiry Inserted Successfully',
+  await toastAfter(page(), 'Inquiry Inserted Successfully', () =>
+    doubleClick ? save.dblclick() : save.click(),
   );
   // Cleared for the next visitor, the exhibition's city kept.
   await until(() => byTestId(page(), 'exhibitionForm.firstName.input').inputValue(), '');

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type Database from 'better-sqlite3';
 import { seededRoomQuotations } from '../standin/data/rooms';
 import { byTestId, shows, top, WAIT } from './harness';
@@ -28,13 +28,18 @@ export async function choose(
   await byTestId(page, 'msSelection').waitFor({ state: 'detached', ...WAIT });
 }
 
+/** The first row of the lead list on top, once its first page has come and is drawn. */
+export async function firstLeadRow(page: Page): Promise<Locator> {
+  const row = top(page, 'leadList.list').locator('[data-testid^="leadList.row."]').first();
+  await row.waitFor({ state: 'visible', ...WAIT });
+  return row;
+}
+
 /** The Deal tab of a signed-in user, and the id of the first deal it lists. */
 export async function firstDealId(page: Page): Promise<number> {
   await shows(page, 'bottomNav.tab.Deal');
   await top(page, 'bottomNav.tab.Deal').click();
-  await shows(page, 'leadList.list');
-  const firstRow = top(page, 'leadList.list').locator('[data-testid^="leadList.row."]').first();
-  await firstRow.waitFor({ state: 'visible', ...WAIT });
+  const firstRow = await firstLeadRow(page);
   return Number(/^leadList\.row\.(\d+)/.exec((await firstRow.getAttribute('data-testid'))!)![1]);
 }
 

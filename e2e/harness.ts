@@ -192,6 +192,59 @@ export async function gone(page: Page, testID: string): Promise<void> {
     .waitFor({ state: 'detached', ...WAIT });
 }
 
+/**
+ * Runs `step` once no toast is on the screen, then waits for the toast that
+ * reads `text`. The app shows one toast at a time and drops one asked for while
+ * another shows, so a toast is looked for only after the one before it has left.
+ */
+export async function toastAfter(
+  page: Page,
+  text: string,
+  step: () => Promise<unknown>,
+): Promise<void> {
+  await gone(page, 'toast.message');
+  await step();
+  await reads(page, 'toast.message', text);
+}
+
+/** Frames in a row without a change of any element's style, after which the page is still. */
+const STILL_FRAMES = 10;
+
+/**
+ * Waits until nothing on the page moves: an entry animation, a sheet's slide or
+ * the progress ring change an element's style on every frame they run.
+ */
+export async function still(page: Page): Promise<void> {
+  await until(
+    () =>
+      page.evaluate(
+        (frames) =>
+          new Promise<boolean>((resolve) => {
+            let moved = false;
+            const observer = new MutationObserver(() => {
+              moved = true;
+            });
+            observer.observe(document.body, {
+              subtree: true,
+              attributes: true,
+              attributeFilter: ['style'],
+            });
+            let left = frames;
+            const frame = () => {
+              left -= 1;
+              if (moved || left === 0) {
+                observer.disconnect();
+                resolve(!moved);
+              } else requestAnimationFrame(frame);
+            };
+            requestAnimationFrame(frame);
+          }),
+        STILL_FRAMES,
+      ),
+    true,
+  );
+}
+
 /** Signs `identifier` in with the one-time code the stand-in sent, declining the fingerprint. */
 export async function signInWithOtp(
   page: Page,

@@ -1,4 +1,4 @@
-import { byTestId, gone, shows, WAIT, withStack } from './harness';
+import { byTestId, gone, shows, toastAfter, WAIT, withStack } from './harness';
 
 // The sign-in road with the keyboard and the browser's own controls: the focus
 // after a refusal and in dialogs, Enter, a double click, Back, Forward and Escape.
@@ -35,9 +35,7 @@ test('after a refused MPIN the field keeps the focus: the next digits typed sign
   const pin = byTestId(page(), 'pinCode.form.pin').last();
   await pin.waitFor({ state: 'visible', ...WAIT });
   await pin.click();
-  await page().keyboard.type('9999');
-  await shows(page(), 'toast.message');
-  await expect(byTestId(page(), 'toast.message').textContent()).resolves.toBe('Invalid MPIN');
+  await toastAfter(page(), 'Invalid MPIN', () => page().keyboard.type('9999'));
   await gone(page(), 'msProgressbar');
   expect(await focusedWithin()).toContain('pinCode.form.pin');
   await page().keyboard.type('1234');
@@ -100,11 +98,19 @@ test("Back and Escape do what the phone's back button does; Forward reloads noth
   await expect(byTestId(page(), 'otpLogin.form.identifier').inputValue()).resolves.toBe(
     '9820011001',
   );
-  // On the first screen the phone would leave the app; the browser stays in it.
+  // On the first screen the phone would leave the app; the browser stays in it. The
+  // entry Back leaves is marked, so the app's own entry put back in its place tells.
+  await page().evaluate(() =>
+    history.replaceState(Object.assign({}, history.state, { left: true }), ''),
+  );
   await page().goBack();
-  await page().waitForTimeout(300);
+  await page().waitForFunction(
+    () => history.state?.pavoraHistory === 'app' && history.state.left !== true,
+    undefined,
+    WAIT,
+  );
+  // Forward has nothing to go to; a reload would be waited for here.
   await page().goForward();
-  await page().waitForTimeout(300);
   expect(page().url()).toBe(stack().appUrl + '/');
   expect(await stillHere()).toBe(true);
   await expect(byTestId(page(), 'otpLogin').isVisible()).resolves.toBe(true);

@@ -1,4 +1,4 @@
-import { byTestId, gone, screenshot, shows, WAIT, withStack } from './harness';
+import { byTestId, gone, screenshot, shows, still, toastAfter, WAIT, withStack } from './harness';
 
 // The shared kit inside the real web build, on the OTP sign-in screen: the
 // toast, the progress overlay, the common dialogs and the forced-update sheet
@@ -19,8 +19,9 @@ async function background(testID: string) {
 }
 
 test('an empty identifier gives the red toast near the bottom, which leaves by itself', async () => {
-  await byTestId(page(), 'otpLogin.form.submit').click();
-  await shows(page(), 'toast.box');
+  await toastAfter(page(), 'Please Enter Mobile no or Email', () =>
+    byTestId(page(), 'otpLogin.form.submit').click(),
+  );
   await page().waitForFunction(
     () =>
       Number(
@@ -32,9 +33,6 @@ test('an empty identifier gives the red toast near the bottom, which leaves by i
     WAIT,
   );
   await screenshot(page(), 'kit-toast');
-  expect(await byTestId(page(), 'toast.message').textContent()).toBe(
-    'Please Enter Mobile no or Email',
-  );
   expect(await background('toast.box')).toBe('rgb(255, 116, 116)');
   const box = (await byTestId(page(), 'toast.box').boundingBox())!;
   const viewport = page().viewportSize()!;
@@ -82,7 +80,7 @@ test('a reply with status "2" opens the forced-update sheet, which a tap outside
   expect(await byTestId(page(), 'versionUpdate.version').textContent()).toMatch(
     /^Current Version /,
   );
-  await page().waitForTimeout(400);
+  await still(page());
   await screenshot(page(), 'kit-update-sheet');
   await byTestId(page(), 'versionUpdate.backdrop').click({ position: { x: 10, y: 10 } });
   await byTestId(page(), 'versionUpdate.update.button').click();
@@ -115,9 +113,9 @@ test('the server-address dialog\'s radio group takes "Local"; after "Change" req
   await byTestId(page(), 'serverAddress.choice.local').click();
   await expect(field.inputValue()).resolves.toBe(`${origin}/api-local`);
   await screenshot(page(), 'kit-popup-choice');
-  await byTestId(page(), 'serverAddress.change').click();
-  await shows(page(), 'toast.message');
-  expect(await byTestId(page(), 'toast.message').textContent()).toBe('Api Url Change Successfully');
+  await toastAfter(page(), 'Api Url Change Successfully', () =>
+    byTestId(page(), 'serverAddress.change').click(),
+  );
   await gone(page(), 'serverAddress.dialog');
 
   const sent = page().waitForRequest(

@@ -1,6 +1,6 @@
 import { pdfBytes } from '../standin/data/leadDetail';
 import { choose, firstDealId } from './flows';
-import { byTestId, screenshot, shows, top, until, WAIT, withStack } from './harness';
+import { byTestId, screenshot, shows, toastAfter, top, until, WAIT, withStack } from './harness';
 
 // A sales head's work on one deal, in a real browser against the stand-in: the
 // deal opened from the list, its address edited through the lead form (the
@@ -13,6 +13,7 @@ const { stack, page, signIn, received } = withStack();
 
 const SALES_HEAD = '9820011001';
 const TASK = 'Send the revised plate layout';
+const AGENDA = 'today-call-action';
 
 const today = () => {
   const d = new Date();
@@ -40,6 +41,12 @@ async function pickToday(field: string) {
 /** The overlay of a request has come and gone. */
 async function settled() {
   await byTestId(page(), 'msProgressbar').waitFor({ state: 'detached', ...WAIT });
+}
+
+/** My Action's agenda once its load has ended and Today's Due draws its rows. */
+async function todaysAgenda() {
+  await settled();
+  await top(page(), 'myAction.today.row.0').waitFor({ state: 'visible', ...WAIT });
 }
 
 /** The detail's "Related"/"Details" switch, tapped on the half that is not chosen. */
@@ -229,14 +236,15 @@ test('a sales head works a deal from the list to a discount decision', async () 
   expect(shown?.toLowerCase()).toContain(TASK.toLowerCase());
   expect(shown).toContain('Floor Plan');
 
-  // The task closed from My Action, reached from the list below the details.
-  for (let n = 0; n < 4; n++) {
+  // The task closed from My Action, reached from the list below the details: back
+  // through the details the saves opened, each gone before the next back.
+  for (let n = await byTestId(page(), 'leadDetail').count(); n > 0; n--) {
     await top(page(), 'leadDetail.back.button').click();
-    await page().waitForTimeout(700);
+    await until(() => byTestId(page(), 'leadDetail').count(), n - 1);
   }
   await top(page(), 'bottomNav.tab.My Action').click();
-  await shows(page(), 'myAction.today');
-  await settled();
+  // A kind chosen before the agenda has come would be dropped by its load.
+  await todaysAgenda();
   await top(page(), 'myAction.today.kind.button').click();
   await byTestId(page(), 'myAction.kindMenu.task').click();
   const taskRow = top(page(), 'myAction.today.list')
@@ -250,10 +258,13 @@ test('a sales head works a deal from the list to a discount decision', async () 
   await choose(page(), 'closeDialog.task.outcome.input', ['1']);
   await choose(page(), 'closeDialog.task.status.input', ['102']);
   await screenshot(page(), 'my-action-close-task');
+  const agendaLoads = (await received(AGENDA)).length;
   await byTestId(page(), 'closeDialog.task.close.button').click();
   await byTestId(page(), 'closeDialog.task').waitFor({ state: 'detached', ...WAIT });
   await until(async () => (await received('task-save')).at(-1)?.get('task_move_to_close'), '1');
-  await settled();
+  // The close asks for the agenda again; its rows come before a kind is chosen.
+  await until(async () => (await received(AGENDA)).length, agendaLoads + 1);
+  await todaysAgenda();
   expect(
     (
       db.prepare('SELECT is_closed FROM lead_tasks WHERE task = ?').get(TASK) as {
@@ -279,10 +290,10 @@ test('a sales head works a deal from the list to a discount decision', async () 
     'Velvra Switches, Wiring Accessories',
   );
   // The approval's own toast goes first: a toast that comes while one shows is dropped.
-  await byTestId(page(), 'toast.message').waitFor({ state: 'detached', ...WAIT });
-  await byTestId(page(), 'approval.line.0.approve').click();
-  await byTestId(page(), 'kitDialog.alert.yes.button').click();
-  await reads('toast.message', 'Only the approver of this discount line can decide it');
+  await toastAfter(page(), 'Only the approver of this discount line can decide it', async () => {
+    await byTestId(page(), 'approval.line.0.approve').click();
+    await byTestId(page(), 'kitDialog.alert.yes.button').click();
+  });
   await screenshot(page(), 'discount-approval-refused');
   expect(
     (

@@ -1,4 +1,4 @@
-import { choose } from './flows';
+import { choose, firstLeadRow } from './flows';
 import { byTestId, screenshot, scrollToEnd, shows, top, until, WAIT, withStack } from './harness';
 
 // A sales user's day on the lead list, in a real browser against the stand-in:
@@ -21,7 +21,8 @@ test('a sales user pages, searches, applies a view, saves a filter as a view, ad
   await signIn(SALES_HEAD);
   await shows(page(), 'bottomNav.tab.Lead');
   await top(page(), 'bottomNav.tab.Lead').click();
-  await shows(page(), 'leadList.list');
+  // The list asks for its first page a moment after it opens: a scroll before it has come does nothing.
+  await firstLeadRow(page());
   await screenshot(page(), 'leads-list');
 
   // Two more pages, each asked for once past half of the scroll extent; the

@@ -2,7 +2,7 @@ import { historyLeadOf, PRINTABLE_QUOTNO } from '../standin/data/quoteHistory';
 import { JsonMap } from '../src/core/json';
 import { PDF_FOLDER, pdfFileName } from '../src/quotehistory/printOptions';
 import { firstDealId } from './flows';
-import { byTestId, screenshot, shows, top, until, WAIT, withStack } from './harness';
+import { byTestId, screenshot, shows, toastAfter, top, until, WAIT, withStack } from './harness';
 
 // A deal's quote history in a real browser against the stand-in: a plain user
 // chooses the print options of an approved quotation, gets its PDF in the
@@ -44,8 +44,6 @@ async function rowWith(label: string, customer?: string): Promise<string> {
   }
   throw new Error(`No quotation "${label}"${customer === undefined ? '' : ` of ${customer}`}`);
 }
-
-const toastText = () => byTestId(page(), 'toast.message').last().textContent();
 
 const selected = async (testID: string) =>
   (await byTestId(page(), testID).getAttribute('aria-selected')) === 'true';
@@ -113,8 +111,9 @@ test('a discount-flow user sends the running quotation with discounts, then dupl
   await byTestId(page(), 'quoteDiscount.brand.0.discount').fill('100.5');
   await byTestId(page(), 'quoteDiscount.brand.1.discount').fill('8');
   await byTestId(page(), 'quoteDiscount.brand.3.discount').fill('0');
-  await byTestId(page(), 'quoteDiscount.apply.button').click();
-  await until(toastText, 'Please Enter Valid Discount');
+  await toastAfter(page(), 'Please Enter Valid Discount', () =>
+    byTestId(page(), 'quoteDiscount.apply.button').click(),
+  );
   expect(await received('PostSentQuotation')).toEqual([]);
   await byTestId(page(), 'quoteDiscount.brand.0.discount').fill('12.5');
   await byTestId(page(), 'quoteDiscount.apply.button').click();

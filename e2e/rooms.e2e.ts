@@ -1,5 +1,5 @@
 import { openSeededRooms } from './flows';
-import { byTestId, reads, shows, top, until, withStack } from './harness';
+import { byTestId, reads, shows, toastAfter, top, until, withStack } from './harness';
 
 // A sales manager on the discount flow works on the rooms of a quotation in a
 // real browser against the stand-in: adds "living  room" (shown "Living Room",
@@ -109,8 +109,9 @@ test('rooms and boards of a quotation: add, rename, copy, search, switch, mark a
   await click('rooms.page.4.endQuote.button');
   await click('roomSheet.send.button');
   await top(page(), 'roomSheet.discount.brand.1').fill('100.5');
-  await click('roomSheet.discount.apply.button');
-  await page().waitForTimeout(500);
+  await toastAfter(page(), 'Please Enter Valid Discount', () =>
+    click('roomSheet.discount.apply.button'),
+  );
   expect(await received('PostSentQuotation')).toEqual([]);
   await top(page(), 'roomSheet.discount.brand.1').fill('100');
   await click('roomSheet.discount.apply.button');

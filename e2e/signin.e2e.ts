@@ -1,4 +1,4 @@
-import { byTestId, screenshot, shows, WAIT, withStack } from './harness';
+import { byTestId, screenshot, shows, toastAfter, WAIT, withStack } from './harness';
 
 // The sign-in road in a real browser against the stand-in server: OTP, the
 // biometric question, MPIN set-up, the MPIN check after a reload, the lead list
@@ -91,10 +91,8 @@ test('the server-address dialog refuses plain http to a host other than this mac
   await byTestId(page(), 'otpLogin.header.productName').click();
   await shows(page(), 'serverAddress.dialog');
   await byTestId(page(), 'serverAddress.field').fill('http://erp.example.org/api');
-  await byTestId(page(), 'serverAddress.change').click();
-  await shows(page(), 'toast.message');
-  await expect(byTestId(page(), 'toast.message').textContent()).resolves.toBe(
-    'Please Enter a Secure (https) Url',
+  await toastAfter(page(), 'Please Enter a Secure (https) Url', () =>
+    byTestId(page(), 'serverAddress.change').click(),
   );
   await expect(byTestId(page(), 'serverAddress.dialog').isVisible()).resolves.toBe(true);
   await screenshot(page(), 'signin-server-address-refused');

@@ -1,5 +1,5 @@
 import type { ScreenTable } from '../core/navigation/screenTable';
-import { shellPlaceholderScreen } from '../signin/public';
+import { shellPlaceholderScreen } from '../shell/publicUi';
 import { placeholderScreen } from '../ui/PlaceholderScreen';
 import type { ArchitectsRoutes } from './routes';
 

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { ApiOperation } from '../core/api/ApiOperation';
 import type { JsonMap } from '../core/json';
-import { textOf } from '../quotations/public';
+import { textOf } from '../quotemodel/public';
 import { functionModal } from '../ui/dialogs/FunctionModal';
 import { CheckBoxIcon, RadioIcon } from '../ui/icons';
 import { KitPressable, KitText } from '../ui/KitText';

@@ -5,7 +5,7 @@ import { RangeType, ToastType } from '../core/appEnum';
 import { globals } from '../core/globals';
 import { parseJson, textForm, type JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
-import { openRecord, textOf } from '../quotations/public';
+import { openRecord, textOf } from '../quotemodel/public';
 import { functionModal } from '../ui/dialogs/FunctionModal';
 import { EditIcon, ZentorLogo } from '../ui/icons';
 import { KitPressable, KitText } from '../ui/KitText';

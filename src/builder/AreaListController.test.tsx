@@ -16,6 +16,7 @@ import {
 import { ToastView } from '../ui/toast/ToastView';
 import { receivedCount } from '../testing/received';
 import { withScreenStandin } from '../testing/screenStandin';
+import { signInByToken } from '../testing/appStandin';
 
 // The rooms screen against the stand-in over loopback HTTP: tabs and board
 // lists, a room added on the phone without a request, rename and copy ending in
@@ -56,7 +57,7 @@ function openQuotation(userId: number) {
 
 async function openRooms(userId = 2, initialTab = 0) {
   const q = openQuotation(userId);
-  globals.stToken = await t.control.token(userId);
+  await signInByToken(t.control, userId);
   renderStack('AreaListController', {
     quotation: globals.dataSiteVisitwith,
     rangeSet: globals.rangeDict,

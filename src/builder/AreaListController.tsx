@@ -7,7 +7,7 @@ import { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import { useBackAction } from '../core/navigation/useBackAction';
 import type { ScreenProps } from '../core/navigation/screenProps';
-import { openRecord, quoteHistoryLead, textOf } from '../quotations/public';
+import { openRecord, quoteHistoryLead, textOf } from '../quotemodel/public';
 import { functionModal } from '../ui/dialogs/FunctionModal';
 import { KitPage } from '../ui/KitPage';
 import { KitPressable, KitText } from '../ui/KitText';

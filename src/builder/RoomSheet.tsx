@@ -5,7 +5,7 @@ import { RangeType, ToastType } from '../core/appEnum';
 import { globals } from '../core/globals';
 import type { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
-import { MSG_SYNC_FIRST, openRecord, quoteHistoryLead, textOf } from '../quotations/public';
+import { MSG_SYNC_FIRST, openRecord, quoteHistoryLead, textOf } from '../quotemodel/public';
 import { EditIcon } from '../ui/icons';
 import { KitPressable, KitText, KitTextInput } from '../ui/KitText';
 import { useServerCall } from '../ui/server/callWithProgress';

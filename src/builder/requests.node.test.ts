@@ -1,18 +1,24 @@
 import { expectReceivedFields, lastReceivedFields } from '../../standin/testing';
-import { seededRoomQuotations } from '../../standin/data/rooms';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { databaseGlobals } from '../core/database/databaseGlobals';
 import { globals } from '../core/globals';
 import { JsonMap, parseJson, type JsonValue } from '../core/json';
-import { withAppStandin } from '../testing/appStandin';
+import { withAppStandin, signInByToken } from '../testing/appStandin';
 import { boardRecord, QUOT } from '../testing/database/boardFixtures';
 import { openTestStore, type TestStore } from '../testing/database/testStore';
+import {
+  boardsOfOpenQuotation,
+  openSeededRoomQuotation,
+  roomsOfOpenQuotation,
+  seededRoomQuotation,
+  textsOf,
+} from '../testing/fixtures/roomQuotations';
+import { requestBoardSave } from '../boardsave/public';
 import {
   openQuotIds,
   requestBoardCopy,
   requestBoardList,
   requestBoardRename,
-  requestBoardSave,
   requestBoardStatus,
   requestRoomCopy,
   requestRoomList,
@@ -21,14 +27,7 @@ import {
   requestStatusList,
   requestStatusSave,
 } from './requests';
-import {
-  noTicks,
-  prepareBoardSave,
-  recordsOf,
-  statusSaveBody,
-  toggleBoard,
-  toggleRoom,
-} from './rules';
+import { noTicks, recordsOf, statusSaveBody, toggleBoard, toggleRoom } from './rules';
 
 // Each request of the rooms and boards as the stand-in received it, against the
 // server's field list key by key and in order, with what the server then holds;
@@ -38,35 +37,12 @@ const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 2 });
 const api = () => new ApiOperation();
 const APP = ['app_source', 'app_version'] as const;
 
-function quotationOf(userId: number, withRooms = true) {
-  const q = seededRoomQuotations(t.standin.db).find(
-    (r) => r.user_id === userId && r.rooms > 0 === withRooms,
-  )!;
-  const no = t.standin.db
-    .prepare('SELECT quot_no FROM quot_basic_details WHERE id = ?')
-    .get(q.id) as {
-    quot_no: number;
-  };
-  return { ...q, quot_no: no.quot_no };
-}
-
-function openQuotation(userId = 2) {
-  const q = quotationOf(userId);
-  globals.dataSiteVisitwith = JsonMap.of([
-    ['id', q.id],
-    ['quotgroup_id', q.quotgroup_id],
-    ['default_range', '12,7'],
-  ]);
-  return q;
-}
-
-const rooms = async () =>
-  recordsOf((await requestRoomList(api(), openQuotIds())).dictionary.get('data'));
-const boards = async (roomNo: number) =>
-  recordsOf(
-    (await requestBoardList(api(), openQuotIds(), roomNo)).dictionary.map('data')?.get('data'),
-  );
-const names = (list: JsonMap[], key: string) => list.map((r) => r.text(key));
+const quotationOf = (userId: number, withRooms = true) =>
+  seededRoomQuotation(t.standin.db, userId, withRooms);
+const openQuotation = (userId = 2) => openSeededRoomQuotation(t.standin.db, userId);
+const rooms = roomsOfOpenQuotation;
+const boards = boardsOfOpenQuotation;
+const names = textsOf;
 const QUOT_FIELDS = (q: { id: number; quotgroup_id: number }) =>
   [
     ['quot_id', String(q.id)],
@@ -134,12 +110,12 @@ describe('rooms', () => {
       ['id', theirs.id],
       ['quotgroup_id', theirs.quotgroup_id],
     ]);
-    globals.stToken = await t.control.token(3);
+    await signInByToken(t.control, 3);
     const refused = await requestRoomList(api(), openQuotIds());
     expect(refused.message?.status_code).toBe('400');
-    globals.stToken = await t.control.token(31);
+    await signInByToken(t.control, 31);
     expect((await requestBoardList(api(), openQuotIds(), 1)).message?.status_code).toBe('400');
-    globals.stToken = await t.control.token(2);
+    await signInByToken(t.control, 2);
     globals.dataSiteVisitwith.set('quotgroup_id', theirs.quotgroup_id + 1);
     expect((await requestRoomList(api(), openQuotIds())).message?.status_code).toBe('400');
   });
@@ -216,134 +192,6 @@ describe('boards', () => {
   });
 });
 
-describe('the board save', () => {
-  function newBoard(roomNo: number, q: { id: number; quotgroup_id: number }) {
-    return JsonMap.of([
-      ['id', '0'],
-      ['room_no', roomNo],
-      ['room_name', 'Study'],
-      ['quot_id', String(q.id)],
-      ['quotgroup_id', String(q.quotgroup_id)],
-      ['board_no', '0'],
-      ['board_size', '2'],
-      ['board_item_id', '1002'],
-      ['board_item_price_id', '2002'],
-      ['board_item', new JsonMap()],
-      ['board_name', null],
-      ['image', null],
-      ['item_type', 'VELVRA'],
-    ]);
-  }
-  const PNG = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC',
-    'base64',
-  ).toString('base64');
-
-  function prepared(board: JsonMap, name: string) {
-    const plate = JsonMap.of([
-      ['priceid', 2002],
-      ['itemname', 'Velvra Glass Plate 2M'],
-      ['itemcategory_id', 13],
-      ['qty', 1],
-    ]);
-    const module = JsonMap.of([
-      ['priceid', 2101],
-      ['itemname', '6A 1 Way Switch'],
-      ['qty', 2],
-      ['remark', null],
-    ]);
-    const range = JsonMap.of([
-      [
-        'default_range',
-        JsonMap.of([
-          ['12', 'x'],
-          ['7', 'y'],
-        ]),
-      ],
-      ['room_range', '12,7'],
-      ['board_range', null],
-    ]);
-    return prepareBoardSave({
-      board,
-      selection: new Map([['2101', module]]),
-      plate,
-      isVelvra: true,
-      rangeSet: range,
-      boardName: name,
-      guideline: 'near the "door" \\ left',
-      imageBase64: PNG,
-      appSource: 'ANDROID',
-      appVersion: '1.0.0',
-    });
-  }
-
-  it('writes every value as a JSON string, and a board past the last room goes to the next room', async () => {
-    const q = openQuotation();
-    const board = newBoard(7, q);
-    const items = prepared(board, 'study   DESK');
-    const reply = await requestBoardSave(api(), board, items);
-    expect(reply.isSuccess).toBe(true);
-    const received = await lastReceivedFields(t.control, 'PostQuotRoomNBoardSave');
-    expect(received.map(([k]) => k)).toEqual(['room', 'item', 'app_source', 'app_version']);
-    const room = (JSON.parse(received[0][1]) as Record<string, string>[])[0];
-    expect(Object.keys(room)).toEqual([...board.keys()]);
-    expect(room).toMatchObject({
-      room_no: '7',
-      board_name: 'Study Desk',
-      itemdescription: 'Near The "door" \\ Left',
-      board_item: '',
-      image: 'null',
-      default_range: '12,7',
-      board_range: '',
-      room_adon: '0',
-      item_type: 'VELVRA',
-    });
-    const sentItems = JSON.parse(received[1][1]) as Record<string, string>[];
-    expect(sentItems.map((i) => i.priceid)).toEqual(['2101', '2002']);
-    expect(sentItems[0]).toMatchObject({
-      qty: '2',
-      remark: 'null',
-      board_no: '0',
-      quot_id: String(q.id),
-    });
-    // Four rooms: room 7 is stored as room 5.
-    expect(names(await rooms(), 'room_name')).toEqual([
-      'Living Room',
-      'Master Bedroom',
-      'Kitchen',
-      'Guest Room',
-      'Study',
-    ]);
-    const saved = await boards(5);
-    expect(names(saved, 'board_name')).toEqual(['Study Desk']);
-    expect(saved[0].text('image')).toMatch(/\.png$/);
-  });
-
-  it('replaces a room\'s add-ons with "room_adon" "1", and an empty "item" clears them', async () => {
-    const q = openQuotation();
-    const addons = JsonMap.of([
-      ['room_no', 1],
-      ['board_no', '0'],
-      ['quot_id', String(q.id)],
-      ['quotgroup_id', String(q.quotgroup_id)],
-      ['room_adon', '1'],
-      ['board_image', ' '],
-    ]);
-    const bell = JsonMap.of([
-      ['priceid', '4102'],
-      ['product_code_name', 'RA-WDB'],
-      ['qty', '3'],
-    ]);
-    await requestBoardSave(api(), addons, [bell]);
-    expect(recordsOf((await rooms())[0].get('room_addon')).map((a) => a.text('name'))).toEqual([
-      'RA-WDB - 3',
-    ]);
-    await requestBoardSave(api(), addons, []);
-    expect(recordsOf((await rooms())[0].get('room_addon'))).toEqual([]);
-    expect(names(await boards(1), 'board_no')).toEqual(['1', '2', '3', '4']);
-  });
-});
-
 describe('active and inactive rooms and boards', () => {
   it('lists every room with its boards, and saves the flags of the ticks as a real array', async () => {
     const q = openQuotation();
@@ -397,7 +245,7 @@ describe('brand discounts', () => {
     const refused = await requestSendWithBrandDiscounts(api(), [row('100.5')]);
     expect(refused.message?.msg).toBe('Please Enter Valid Discount');
     const plain = quotationOf(3);
-    globals.stToken = await t.control.token(3);
+    await signInByToken(t.control, 3);
     globals.dataSiteVisitwith = JsonMap.of([
       ['id', plain.id],
       ['quotgroup_id', plain.quotgroup_id],

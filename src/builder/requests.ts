@@ -5,18 +5,18 @@ import type { DatabaseModal } from '../core/database/DatabaseModal';
 import { databaseModal } from '../core/database/databaseGlobals';
 import type { LocalResult } from '../core/database/localResult';
 import { appFields, globals, toTitleCase } from '../core/globals';
-import { JsonMap, textForm, writeJson, type JsonValue } from '../core/json';
+import { JsonMap, textForm, type JsonValue } from '../core/json';
 import {
   idOf,
   openRecord,
   requestPlainSend,
   requestSendWithDiscounts,
   plainSendValues,
-} from '../quotations/public';
+} from '../quotemodel/public';
 
 // Every request of the rooms and boards of a quotation, each with its fields in
 // the order the server reads them. While the phone is offline the rooms, boards,
-// renames, copies and the board save go to the local store with the same
+// renames and copies go to the local store with the same
 // fields; its answer is handed back as a reply of status code "200" (the store
 // has already shown its own failure), so a screen treats both alike. The board
 // status switch, the active/inactive sheet, the brand list and the sends always
@@ -270,40 +270,4 @@ export function requestSendWithBrandDiscounts(
     quotGroupId: ids.quotGroupId,
     brandRows,
   });
-}
-
-// ---- The board save ----
-
-/** A record with every value in its text form (null "null", a number its digits, a map its JSON). */
-function textRecord(record: JsonMap): JsonMap {
-  return new JsonMap([...record].map(([k, v]): [string, JsonValue] => [k, textForm(v)]));
-}
-
-/**
- * The JSON body of the board save, member by member: "room" holds the board
- * record, "item" the selection's item records in order, every value a string.
- */
-export function boardSaveMembers(board: JsonMap, items: readonly JsonMap[]): [string, JsonValue][] {
-  return [['room', [textRecord(board)]], ['item', items.map(textRecord)], ...appFields()];
-}
-
-/**
- * Saves a board (or a room's add-ons): online the JSON POST
- * "PostQuotRoomNBoardSave", offline the local store with "room" and "item" as
- * their JSON texts.
- */
-export async function requestBoardSave(
-  api: ApiOperation,
-  board: JsonMap,
-  items: readonly JsonMap[],
-): Promise<ApiResponse> {
-  const members = boardSaveMembers(board, items);
-  if (offline()) {
-    const fields: [string, JsonValue][] = members.map(([k, v]) => [
-      k,
-      k === 'room' || k === 'item' ? writeJson(v) : v,
-    ]);
-    return localReply(await databaseModal().insertQuotationDetail(fields));
-  }
-  return api.callPostJsonFormatApi('PostQuotRoomNBoardSave', members, asMap);
 }

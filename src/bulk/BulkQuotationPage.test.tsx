@@ -15,9 +15,10 @@ import {
   topRoute,
 } from '../testing/renderStack';
 import { ToastView } from '../ui/toast/ToastView';
-import { addBulkQuotation, seededBulkQuotation } from './bulkFixture.node';
+import { addBulkQuotation, seededBulkQuotation } from '../testing/fixtures/bulkFixture.node';
 import { MSG_ITEMS_NOT_LOADED } from './BulkQuotationPage';
 import { withScreenStandin } from '../testing/screenStandin';
+import { APP_FIELDS as APP, signInByToken } from '../testing/appStandin';
 
 // The bulk quotation page and its add-item sheet against the stand-in: the
 // saved lines load, the steppers and the quantity field change one line, the
@@ -27,10 +28,6 @@ import { withScreenStandin } from '../testing/screenStandin';
 
 const t = withScreenStandin({ appVersion: '1.0.0', signedInAs: 3 });
 
-const APP: [string, string][] = [
-  ['app_source', 'ANDROID'],
-  ['app_version', '1.0.0'],
-];
 const ID = 'bulkQuotation';
 
 beforeEach(() => {
@@ -157,7 +154,7 @@ describe('the page', () => {
   });
 
   it('on the discount flow the save opens the brand discounts, which send in place of the plain send', async () => {
-    globals.stToken = await t.control.token(2);
+    await signInByToken(t.control, 2);
     globals.dictUserData = JsonMap.of([
       ['id', 2],
       ['type', 1],

@@ -20,8 +20,8 @@ import {
 } from '../ui/server/callWithProgress';
 import { blackAt, colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
-import { isDiscountFlowUser, isRecordEmpty, openRecord, textOf } from '../quotations/public';
-import { QuoteViewBottomsheet, sendPlainUnguarded } from '../quotations/publicUi';
+import { isDiscountFlowUser, isRecordEmpty, openRecord, textOf } from '../quotemodel/public';
+import { QuoteViewBottomsheet, sendPlainUnguarded } from '../quotescreens/publicUi';
 import {
   beforeColourPick,
   beforeItemTypePick,

@@ -2,7 +2,7 @@ import React, { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KitPressable, KitText, KitTextInput } from '../ui/KitText';
 import { blackAt, colors } from '../ui/theme';
-import { textOf } from '../quotations/public';
+import { textOf } from '../quotemodel/public';
 import { stepDown, stepUp, typedQuantity } from './bulkLines';
 import type { BulkLineStore } from './lineStore';
 

@@ -1,5 +1,5 @@
 import { JsonMap, textForm } from '../core/json';
-import { rangeRequestValue } from '../quotations/public';
+import { rangeRequestValue } from '../quotemodel/public';
 
 // The choices of the bulk add-item sheet and what each action empties. The
 // product range narrows by item type (Velvra) or colour (Korindo) and by

@@ -1,6 +1,6 @@
 import { appFields } from '../core/globals';
 import { JsonMap, textForm, type JsonValue } from '../core/json';
-import { idOf, rangeRequestValue, textOf } from '../quotations/public';
+import { idOf, rangeRequestValue, textOf } from '../quotemodel/public';
 
 // The lines of a bulk quotation and the one room and board they are saved in.
 // A bulk quotation is stored like any other: one room "Bulk Room" holding one

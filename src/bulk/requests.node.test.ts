@@ -1,12 +1,11 @@
 import { SEED_LINES } from '../../standin/data/bulk';
 import { expectReceivedFields } from '../../standin/testing';
-import { withAppStandin } from '../testing/appStandin';
+import { withAppStandin, APP_FIELDS as APP, signInByToken } from '../testing/appStandin';
 import { ApiOperation } from '../core/api/ApiOperation';
-import { globals } from '../core/globals';
 import { JsonMap, parseJson, type JsonValue } from '../core/json';
 import { SelectionLoader } from '../ui/selection/loader';
 import { categoryPick, initialSheetChoices, picked } from './addItemSheet';
-import { addBulkQuotation } from './bulkFixture.node';
+import { addBulkQuotation } from '../testing/fixtures/bulkFixture.node';
 import {
   LINE_KEYS,
   addItems,
@@ -32,10 +31,6 @@ import {
 
 const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 3 });
 const api = () => new ApiOperation();
-const APP: [string, string][] = [
-  ['app_source', 'ANDROID'],
-  ['app_version', '1.0.0'],
-];
 const rangeSet = parseJson(
   '{"default_range":{"12":{"itemsubgroupname":"Velvra Glass Plates"},"7":{}},"room_range":"0"}',
 ) as JsonMap;
@@ -249,7 +244,7 @@ describe('who may read and save a bulk quotation', () => {
   ])('%s gets neither the lines nor the save', async (_case, user) => {
     const record = addBulkQuotation(t.standin.db);
     const { room, lines } = await load(record);
-    globals.stToken = await t.control.token(user);
+    await signInByToken(t.control, user);
     const refused = await load(record);
     expect(refused.reply.message?.status_code).toBe('400');
     const reply = await requestBulkBoardSave(
@@ -258,13 +253,13 @@ describe('who may read and save a bulk quotation', () => {
       bulkItemRecords(lines, record),
     );
     expect(reply.message?.status_code).toBe('400');
-    globals.stToken = await t.control.token(3);
+    await signInByToken(t.control, 3);
     expect((await load(record)).lines.size).toBe(3);
   });
 
   it('the sales head sees every lead and may save', async () => {
     const record = addBulkQuotation(t.standin.db);
-    globals.stToken = await t.control.token(1);
+    await signInByToken(t.control, 1);
     const { room, lines } = await load(record);
     const reply = await requestBulkBoardSave(
       api(),
@@ -441,7 +436,7 @@ describe('the add-item sheet lists', () => {
       data: '2',
     });
     expect(reply.message?.msg).toBe('Unknown field: page');
-    globals.stToken = await t.control.token(31);
+    await signInByToken(t.control, 31);
     const refused = await api().callPostApi('PostQuotItemList', [...fields, ...APP], { data: '2' });
     expect(refused.message?.msg).toBe('Quotations are made by the sales team');
   });

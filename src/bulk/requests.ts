@@ -2,8 +2,8 @@ import { secondBase, type ApiOperation } from '../core/api/ApiOperation';
 import type { ApiResponse } from '../core/api/apiTypes';
 import { appFields } from '../core/globals';
 import type { JsonMap } from '../core/json';
-import { boardSaveMembers } from '../builder/public';
-import { idOf } from '../quotations/public';
+import { boardSaveMembers } from '../boardsave/public';
+import { idOf } from '../quotemodel/public';
 
 // The requests of the bulk quotation page and its add-item sheet, each with its
 // fields in the order the server reads them. The page's requests name the

@@ -1,9 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { databaseGlobals } from '../core/database/databaseGlobals';
 import { MSG_LOCAL_SAVE_FAILED } from '../core/database/localResult';
 import { globals } from '../core/globals';
 import { JsonMap, type JsonValue } from '../core/json';
-import { openTestStore, type TestStore } from '../testing/database/testStore';
+import { type TestStore, withPhoneStore } from '../testing/database/testStore';
 import {
   eventually,
   renderStack,
@@ -23,14 +22,7 @@ import { withScreenStandin } from '../testing/screenStandin';
 const t = withScreenStandin({ appVersion: '3.2.1', signedInAs: 3 });
 
 let store: TestStore;
-beforeEach(async () => {
-  store = await openTestStore({ fixture: true });
-  databaseGlobals.databaseModal = store.modal;
-});
-afterEach(async () => {
-  databaseGlobals.databaseModal = null;
-  await store.close();
-});
+withPhoneStore((opened) => (store = opened));
 
 const range = () => JsonMap.of([['11', JsonMap.of([['itemsubgroup_id', 11]])]]);
 

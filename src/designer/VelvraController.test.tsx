@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { CATALOGUE } from '../../standin/data/designer';
 import { seededRoomQuotations } from '../../standin/data/rooms';
 import { expectReceivedFields } from '../../standin/testing';
@@ -6,6 +6,7 @@ import { globals } from '../core/globals';
 import { JsonMap, parseJson, type JsonValue } from '../core/json';
 import {
   eventually,
+  press,
   renderStack,
   settle,
   tapWhenShown,
@@ -392,6 +393,33 @@ describe('the Korindo panel', () => {
     await tapWhenShown('designer.range.velvra');
     await tapWhenShown('designer.range.korindo');
     await eventually(() => lit(0));
+  });
+
+  it('keeps Korindo tapped before the opening choice of Velvra runs, with its colour groups', async () => {
+    // The groups wait on the server until the opening choice has had its turn.
+    await t.control.fault({ endpoint: 'PostQuotKorindoColour', kind: 'delay', hold: true });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      openBoard(velvraRange());
+      press('designer.range.korindo');
+      // The designer's opening delay runs out, the tap long made.
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+    await eventually(async () => expect(await t.control.held()).toBe(1));
+    await t.control.release('PostQuotKorindoColour');
+    await eventually(() => expect(screen.getByTestId('designer.korindoGroup.1')).toBeTruthy());
+    expect(screen.getByTestId('designer.range.korindo')).toHaveStyle({
+      backgroundColor: '#316394',
+    });
+    expect(screen.queryByTestId('designer.plates')).toBeNull();
+    await tapWhenShown('designer.korindoGroup.1');
+    await eventually(() =>
+      expect(screen.getByTestId(`${card('secondTabs', KORINDO_USB)}.add`)).toBeTruthy(),
+    );
   });
 
   it('saves a Korindo board without plate ids', async () => {

@@ -152,6 +152,8 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
   const plateLoads = useRef(0);
   // The mode as last chosen, read by replies that may come before the next drawing.
   const mode = useRef(isVelvra);
+  // Set by the user's own range tap: the range decided on opening then gives way.
+  const rangeTapped = useRef(false);
   const saving = useRef(false);
   const leaving = useRef(false);
   // The picture taken before the name dialog opened, saved once a name is given.
@@ -248,6 +250,8 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
 
   useEffect(() => {
     const timer = setTimeout(() => {
+      // A range tapped before this runs stays, and has started its own load.
+      if (rangeTapped.current) return;
       const velvra = decideVelvra(rangeSet, board);
       setIsVelvra(velvra);
       mode.current = velvra;
@@ -255,7 +259,7 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
       else void loadKorindo(new JsonMap());
     }, DECIDE_DELAY_MS);
     return () => clearTimeout(timer);
-    // The range is decided once, when the designer opens.
+    // The range is decided once, when the designer opens, unless the user chose one first.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -287,6 +291,7 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
   };
 
   const switchRange = (velvra: boolean) => {
+    rangeTapped.current = true;
     replaceSelection(new Map());
     setPlate(new JsonMap());
     setLists((l) => ({ ...l, secondTabs: [], addons: [] }));

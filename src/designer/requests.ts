@@ -3,7 +3,7 @@ import { ApiJsonMessage, ApiResponse } from '../core/api/apiTypes';
 import type { DatabaseModal } from '../core/database/DatabaseModal';
 import { appFields } from '../core/globals';
 import { JsonMap, recordsOf, textForm, type JsonValue } from '../core/json';
-import { rangeRequestValue } from '../quotations/public';
+import { rangeRequestValue } from '../quotemodel/public';
 import type { ModuleListKind } from './rules';
 
 // Every request of the board designer, with its fields in the order the server

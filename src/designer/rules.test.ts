@@ -23,7 +23,13 @@ import {
   type ModuleListKind,
   type Selection,
 } from './rules';
-import { hallBoard, map, plate, product, selectionOf } from './designerFixture.node';
+import {
+  hallBoard,
+  map,
+  plate,
+  product,
+  selectionOf,
+} from '../testing/fixtures/designerFixture.node';
 
 /** A selection holding `used` modules of one-module products. */
 const holding = (used: number) => selectionOf(...(used > 0 ? [product(1, 1, used)] : []));

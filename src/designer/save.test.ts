@@ -1,6 +1,12 @@
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
-import { hallBoard, map, plate, product, selectionOf } from './designerFixture.node';
+import {
+  hallBoard,
+  map,
+  plate,
+  product,
+  selectionOf,
+} from '../testing/fixtures/designerFixture.node';
 import { boardSaveItems } from './save';
 
 // The designer's save through the builder's one rule: the record is written for

@@ -1,6 +1,6 @@
 import type { ApiOperation } from '../core/api/ApiOperation';
 import type { ApiResponse } from '../core/api/apiTypes';
-import { boardSaveMembers, prepareBoardSave, requestBoardSave } from '../builder/public';
+import { boardSaveMembers, prepareBoardSave, requestBoardSave } from '../boardsave/public';
 import { globals } from '../core/globals';
 import { JsonMap, writeJson } from '../core/json';
 import { platform } from '../core/platform/registry';

@@ -1,9 +1,8 @@
 import { expectReceivedFields, lastReceivedFields } from '../../standin/testing';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { OfflineApiOperation } from '../core/api/OfflineApiOperation';
-import { globals } from '../core/globals';
 import { JsonMap, parseJson, toPlain } from '../core/json';
-import { withAppStandin } from '../testing/appStandin';
+import { withAppStandin, APP_FIELDS as APP, signInByToken } from '../testing/appStandin';
 import { openTestStore, type TestStore } from '../testing/database/testStore';
 import { PageLoader, readPage } from '../ui/lists/pageLoader';
 import {
@@ -12,8 +11,12 @@ import {
   exhibitionInquiryRecord,
   readShippedList,
   setFormText,
-} from './exhibitionForm';
-import { exhibitionPageRequest, onExhibitionSearch, openExhibitionRow } from './exhibitionList';
+} from './exhibitions/exhibitionForm';
+import {
+  exhibitionPageRequest,
+  onExhibitionSearch,
+  openExhibitionRow,
+} from './exhibitions/exhibitionList';
 import {
   requestExhibitionPage,
   requestHelpDocuments,
@@ -21,9 +24,14 @@ import {
   requestMasterSearchPage,
   requestSaveExhibitionInquiry,
 } from './exhibitionRequests';
-import { helpDocumentRows } from './helpDocuments';
-import { moduleEntries, onMasterSearchSubmitted, onModulesReply } from './masterSearch';
-import { onTransactionLogSearch, transactionLogPageRequest } from './transactionLog';
+import { helpDocumentRows } from './helpdocuments/helpDocuments';
+import {
+  moduleEntries,
+  onMasterSearchSubmitted,
+  onModulesReply,
+} from './mastersearch/masterSearch';
+import { onTransactionLogSearch, transactionLogPageRequest } from './transactionlog/transactionLog';
+import { ROW_KEYS } from '../../standin/routes/exhibitions';
 
 // Each request of the exhibitions, the master search, the transaction log and
 // the help documents as the stand-in received it, against the server's field
@@ -31,15 +39,9 @@ import { onTransactionLogSearch, transactionLogPageRequest } from './transaction
 
 const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 3 });
 const api = () => new ApiOperation();
-const APP: [string, string][] = [
-  ['app_source', 'ANDROID'],
-  ['app_version', '1.0.0'],
-];
 const salesExecutive = JsonMap.of({ id: 3, type: 2 });
 
-async function signInAs(userId: number) {
-  globals.stToken = await t.control.token(userId);
-}
+const signInAs = (id: number) => signInByToken(t.control, id);
 
 function loaderOf(request: (page: number) => Promise<import('../core/api/apiTypes').ApiResponse>) {
   const failures: string[] = [];
@@ -151,29 +153,7 @@ describe('"save-exhibition-inquiry"', () => {
         isSync: 0,
       }),
     ]);
-    expect(Object.keys(JSON.parse(json)[0])).toEqual([
-      'id',
-      'type_id',
-      'type',
-      'first_name',
-      'last_name',
-      'address_line1',
-      'address_line2',
-      'city_id',
-      'city_name',
-      'email',
-      'phone_number',
-      'plan_type_id',
-      'plan_type',
-      'stage_of_site_id',
-      'stage_of_site',
-      'source_id',
-      'exhibition_id',
-      'source',
-      'remark',
-      'firm_name',
-      'isSync',
-    ]);
+    expect(Object.keys(JSON.parse(json)[0])).toEqual([...ROW_KEYS]);
   });
 });
 

@@ -1,10 +1,10 @@
 import { expectReceivedFields, lastReceivedFields } from '../../standin/testing';
-import { withAppStandin } from '../testing/appStandin';
+import { withAppStandin, APP_FIELDS as APP, signInByToken } from '../testing/appStandin';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { globals } from '../core/globals';
 import { JsonMap, type JsonValue } from '../core/json';
 import { readPage } from '../ui/lists/pageLoader';
-import { SelectionLoader } from '../ui/selection/loader';
+import { loadPickerRows } from '../testing/pickers';
 import {
   applyLocalPick,
   applyPick,
@@ -18,9 +18,9 @@ import {
   onSaveTapped,
   phoneCheckIsValid,
   type InquiryFormState,
-} from './inquiryForm';
-import { countStatus, listTarget, onCountReply, initialListState } from './inquiryList';
-import { timeSlotRows, followTypeRows } from './followUp';
+} from './inquiries/inquiryForm';
+import { countStatus, listTarget, onCountReply, initialListState } from './inquiries/inquiryList';
+import { timeSlotRows, followTypeRows } from './inquiries/followUp';
 import {
   architectPicker,
   electricianPicker,
@@ -40,17 +40,11 @@ import {
 
 const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 3 });
 const api = () => new ApiOperation();
-const APP: [string, string][] = [
-  ['app_source', 'ANDROID'],
-  ['app_version', '1.0.0'],
-];
 const map = (entries: Record<string, JsonValue>) => JsonMap.of(entries);
 const pick = (row: JsonMap) => new Map([[row.text('id'), row]]);
 const salesExecutive = map({ id: 3, type: 2 });
 
-async function signInAs(userId: number) {
-  globals.stToken = await t.control.token(userId);
-}
+const signInAs = (id: number) => signInByToken(t.control, id);
 
 function sqlRow<T>(query: string, ...params: unknown[]): T {
   return t.standin.db.prepare(query).get(...params) as T;
@@ -133,29 +127,7 @@ describe('the detail', () => {
   });
 });
 
-/** Opens a picker's rows as the kit's pop-up does, through its loader. */
-async function loadPicker(spec: InquiryPicker) {
-  const loader = new SelectionLoader(
-    {
-      variant: 'get',
-      dictParams: new Map(spec.fields),
-      stApiName: spec.endpoint,
-      arrList: [],
-      isCallApi: true,
-      isMap: false,
-      isEditableValueShow: false,
-      stUrl: '',
-      isDataList: 1,
-      searchKey: 'option',
-    },
-    api(),
-    (reply) => {
-      throw new Error(`${spec.endpoint}: ${reply.message?.msg}`);
-    },
-  );
-  await loader.start();
-  return loader.getSnapshot().arrOption;
-}
+const loadPicker = (spec: InquiryPicker) => loadPickerRows(spec);
 
 describe('the pickers', () => {
   const cases: [string, () => InquiryPicker, [string, string][]][] = [

@@ -1,4 +1,4 @@
-import { useBoundController } from '../leads/public';
+import { useBoundController } from '../leads/publicUi';
 import { getInputField } from '../ui/styles/formFields';
 
 /** A typed field of several lines over a value the screen keeps itself. */

@@ -1,10 +1,16 @@
 import { expectReceivedFields, lastReceivedFields } from '../../standin/testing';
-import { withAppStandin } from '../testing/appStandin';
+import {
+  withAppStandin,
+  APP_FIELDS as APP,
+  signInByToken,
+  NOWHERE,
+  onSecondBase,
+} from '../testing/appStandin';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
 import { platform } from '../core/platform/registry';
-import { SelectionLoader } from '../ui/selection/loader';
+import { loadPickerRows } from '../testing/pickers';
 import {
   applyParticipants,
   applyPickerAnswer,
@@ -17,20 +23,26 @@ import {
   noteValues,
   taskValues,
   type EditorState,
-} from './activityEditor';
-import { attachmentTarget } from './attachment';
+} from './activities/activityEditor';
+import { attachmentTarget } from './detail/attachment';
 import {
   applyCloseAnswer,
   callCloseValues,
   freshCloseValues,
   meetingCloseValues,
   taskCloseValues,
-} from './closeDialogs';
-import { leadDetailFromReply, closingDateForEdit } from './detailState';
-import { decisionValues } from './discount';
-import { agendaMonth, appendAgendaReply, initialAgenda, sectionRows } from './myAction';
-import { chooseOption, initialQuestionnaire, prepareSave, typeAnswer } from './questionnaire';
-import { directSaveValues } from './quoteStart';
+} from './activities/closeDialogs';
+import { leadDetailFromReply } from './detail/detailState';
+import { closingDateForEdit, requestLeadDetail } from '../leads/public';
+import { decisionValues } from './discounts/discount';
+import { agendaMonth, appendAgendaReply, initialAgenda, sectionRows } from './myaction/myAction';
+import {
+  chooseOption,
+  initialQuestionnaire,
+  prepareSave,
+  typeAnswer,
+} from './detail/questionnaire';
+import { directSaveValues } from './detail/quoteStart';
 import {
   assigneePicker,
   closeOutcomePickers,
@@ -45,7 +57,6 @@ import {
   requestCallCreate,
   requestDiscountDecision,
   requestDiscountLines,
-  requestLeadDetail,
   requestLeadFileSave,
   requestMeetingAvailability,
   requestMeetingClose,
@@ -67,7 +78,8 @@ import {
   type PickerRequest,
   type UploadFile,
 } from './requests';
-import { afterQuestionnaire, onTagsChosen, tagPopup, unchangedValues } from './statusPanel';
+import { afterQuestionnaire, onTagsChosen, tagPopup, unchangedValues } from './detail/statusPanel';
+import { QUOT_BASIC_DETAIL_FIELDS } from '../../standin/routes/quotations';
 
 // Each request of the lead detail, its activities, the agenda, the approvals
 // and the quotation start, as the stand-in received it, against the server's
@@ -75,16 +87,8 @@ import { afterQuestionnaire, onTagsChosen, tagPopup, unchangedValues } from './s
 
 const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 3 });
 const api = () => new ApiOperation();
-const APP: [string, string][] = [
-  ['app_source', 'ANDROID'],
-  ['app_version', '1.0.0'],
-];
-/** An address where nothing answers: a request sent there fails on the phone. */
-const NOWHERE = 'http://127.0.0.1:1/api';
 
-async function signInAs(userId: number) {
-  globals.stToken = await t.control.token(userId);
-}
+const signInAs = (id: number) => signInByToken(t.control, id);
 
 /** A lead or deal of the sales executive (user 3) that carries activities, not in "Won". */
 function ownLead(isDeal: 0 | 1, also = '1 = 1'): string {
@@ -104,29 +108,8 @@ async function loadDetail(leadId: string) {
   return leadDetailFromReply(reply.dictionary);
 }
 
-/** Opens a picker's rows as the kit's pop-up does, through its loader. */
-async function loadPicker(spec: PickerRequest): Promise<JsonMap[]> {
-  const loader = new SelectionLoader(
-    {
-      variant: 'get',
-      dictParams: new Map(spec.fields),
-      stApiName: spec.endpoint,
-      arrList: [],
-      isCallApi: true,
-      isMap: false,
-      isEditableValueShow: false,
-      stUrl: pickerBaseUrl(spec),
-      isDataList: 1,
-      searchKey: 'option',
-    },
-    api(),
-    (reply) => {
-      throw new Error(`${spec.endpoint}: ${reply.message?.msg}`);
-    },
-  );
-  await loader.start();
-  return [...loader.getSnapshot().arrOption];
-}
+const loadPicker = (spec: PickerRequest) =>
+  loadPickerRows({ ...spec, baseUrl: pickerBaseUrl(spec) });
 
 const pick = (row: JsonMap) => new Map([[row.text('id'), row]]);
 
@@ -651,35 +634,11 @@ describe('starting a quotation', () => {
     const data = await loadDetail(leadId);
     const user = JsonMap.of({ id: 3, type: 2 });
     const values = directSaveValues(data.dictItem, user, pick(direct));
-    globals.stLocalBaseUrl = globals.stBaseUrl;
-    globals.stBaseUrl = NOWHERE;
-    const saved = await requestQuotBasicDetailSave(api(), values);
+    const saved = await onSecondBase(() => requestQuotBasicDetailSave(api(), values));
     expect(saved.isSuccess).toBe(true);
     const sent = await lastReceivedFields(t.control, 'PostQuotBasicDetaiSave');
     expect(sent.map(([k]) => k)).toEqual([
-      'user_id',
-      'entryip',
-      'quot_id',
-      'quotgroup_id',
-      'customer_id',
-      'customer_name',
-      'customer_contactno',
-      'architech_id',
-      'electrician_id',
-      'salesexecutive_id',
-      'channelpartner_id',
-      'site_name',
-      'siteaddress',
-      'site_country_id',
-      'site_state_id',
-      'site_city_id',
-      'site_city',
-      'site_pincode',
-      'additional_remark',
-      'inquiry_id',
-      'quotationsource',
-      'quottype_id',
-      'quottype',
+      ...QUOT_BASIC_DETAIL_FIELDS,
       'app_source',
       'app_version',
     ]);

@@ -19,21 +19,6 @@ const asList = { data: '1' } as const;
 
 // ---- The detail and its status panel ----
 
-/**
- * The lead with its activities, files and quotation totals: the reply's "data"
- * object in the map. The lead form's edit mode asks it as an inquiry detail,
- * where a reply's "detail" object stands in for a missing "data".
- */
-export function requestLeadDetail(
-  api: ApiOperation,
-  leadId: string,
-  named: { forLeadForm?: boolean } = {},
-): Promise<ApiResponse> {
-  return api.callGetApi('crm-lead-detail', [[K.Req_id, leadId], ...appFields()], asMap, {
-    isInquiryDetail: named.forLeadForm ?? false,
-  });
-}
-
 /** What the status panel saves; the values it does not change are the lead's own. */
 export interface StatusPanelValues {
   leadId: string;
@@ -455,7 +440,7 @@ export {
   requestQuoteTypes,
   requestQuotBasicDetailSave,
   type QuotBasicDetailValues,
-} from '../quotations/public';
+} from '../quotemodel/public';
 
 // ---- Pickers, opened through the kit's search-and-select pop-up ----
 

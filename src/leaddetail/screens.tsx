@@ -1,9 +1,9 @@
 import type { ScreenTable } from '../core/navigation/screenTable';
-import { InquiryDetailAttachmentViewController } from './InquiryDetailAttachmentViewController';
-import { InquiryLeadTabbarController } from './InquiryLeadTabbarController';
-import { LeadDetailController } from './LeadDetailController';
-import { MyActionController } from './MyActionController';
-import { QuotationmyAction } from './QuotationmyAction';
+import { InquiryDetailAttachmentViewController } from './detail/InquiryDetailAttachmentViewController';
+import { InquiryLeadTabbarController } from './activities/InquiryLeadTabbarController';
+import { LeadDetailController } from './detail/LeadDetailController';
+import { MyActionController } from './myaction/MyActionController';
+import { QuotationmyAction } from './discounts/QuotationmyAction';
 import type { LeadDetailRoutes } from './routes';
 
 export const leadDetailScreens = {

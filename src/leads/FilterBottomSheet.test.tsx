@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { InquiryType } from '../core/appEnum';
-import { globals } from '../core/globals';
 import {
   eventually,
   renderStack,
@@ -14,6 +13,7 @@ import { expectReceivedFields, lastReceivedFields } from '../../standin/testing'
 import { receivedMaps } from '../testing/received';
 import { signedInAs } from '../testing/userRecords';
 import { withScreenStandin } from '../testing/screenStandin';
+import { signInByToken } from '../testing/appStandin';
 
 // The advance-filter sheet and "Save As View", against the stand-in: rows built
 // with the server's own pickers, the exact clause text a new list sends, the
@@ -218,7 +218,7 @@ test('Save As View: an empty name sends nothing; a "200" toast closes the dialog
 
 test('a sales executive sees no privacy choice and saves private views', async () => {
   signedInAs(3, 2);
-  globals.stToken = await t.control.token(3);
+  await signInByToken(t.control, 3);
   await openSheet();
   fireEvent.press(screen.getByTestId('filterSheet.saveAsView.button'));
   expect(screen.queryByTestId('saveView.public')).toBeNull();

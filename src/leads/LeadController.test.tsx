@@ -22,6 +22,7 @@ import { expectReceivedFields, lastReceivedFields } from '../../standin/testing'
 import { leadPageOf } from './leadList';
 import { requestLeadPage } from './requests';
 import { withScreenStandin } from '../testing/screenStandin';
+import { signInByToken } from '../testing/appStandin';
 
 // The lead and deal list against the stand-in server: what it asks for on
 // opening, paging, search and views, what the rows and the strip show, the
@@ -326,7 +327,7 @@ test('the call icon dials the row number; without a dialler a toast says so', as
 
 test('type 11 sends no "is_deal" with the views, the page and the summary', async () => {
   signedInAs(5, 11);
-  globals.stToken = await t.control.token(5);
+  await signInByToken(t.control, 5);
   await openList();
   for (const endpoint of ['search-lead-advance-filter-view', PAGE, 'crm-lead-amount-summary']) {
     const names = (await t.control.received(endpoint))[0].fields.map(([k]) => k);
@@ -349,7 +350,7 @@ test.each([
   [2, 1, 'Lead', true],
 ] as const)('user %i of type %i: title "%s", row "+" %s', async (id, type, title, plus) => {
   signedInAs(id, type);
-  globals.stToken = await t.control.token(id);
+  await signInByToken(t.control, id);
   await openList();
   expect(screen.getByTestId('leadList.title')).toHaveTextContent(title);
   const first = rowIds()[0];
@@ -374,7 +375,7 @@ test('Back on the first screen: a lead-only user is asked, "No" stays, "Yes" log
   });
   afterThisTest(() => spy.mockRestore());
   signedInAs(6, 12);
-  globals.stToken = await t.control.token(6);
+  await signInByToken(t.control, 6);
   await new ShareModal().setToken(globals.stToken);
   await openList();
   pressBack(listeners);

@@ -7,7 +7,8 @@ import { navigation } from '../core/navigation/navigation';
 import type { ScreenProps } from '../core/navigation/screenProps';
 import { useBackAction } from '../core/navigation/useBackAction';
 import { platform } from '../core/platform/registry';
-import { ShellPage, signOut, useSideMenu } from '../signin/public';
+import { signOut } from '../signin/public';
+import { ShellPage, useSideMenu } from '../shell/publicUi';
 import { functionModal } from '../ui/dialogs/FunctionModal';
 import { KitPressable, KitText, KitTextInput } from '../ui/KitText';
 import { PagedList } from '../ui/lists/PagedList';
@@ -16,7 +17,7 @@ import { colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
 import type { FilterRow } from './advanceFilter';
 import { FilterBottomSheet } from './FilterBottomSheet';
-import { LeadIcon } from './leadIcons';
+import { LineIcon } from '../ui/icons';
 import {
   backAction,
   CANT_CALL,
@@ -116,7 +117,7 @@ function MenuButton() {
       accessibilityLabel="Open menu"
       onPress={menu.open}
     >
-      <LeadIcon name="menu" size={26} color={colors.black} />
+      <LineIcon name="menu" size={26} color={colors.black} />
     </KitPressable>
   );
 }
@@ -191,7 +192,7 @@ export function LeadController({ route }: ScreenProps<'LeadController'>) {
             accessibilityLabel="Add lead"
             onPress={openLeadForm}
           >
-            <LeadIcon name="icAddItem" size={26} color={colors.accentBlue} />
+            <LineIcon name="icAddItem" size={26} color={colors.accentBlue} />
           </KitPressable>
         ) : null}
         <KitPressable
@@ -204,7 +205,7 @@ export function LeadController({ route }: ScreenProps<'LeadController'>) {
             setLayer({ kind: 'picker' });
           }}
         >
-          <LeadIcon name="eyeImage" size={20} color={colors.darkGrey} />
+          <LineIcon name="eyeImage" size={20} color={colors.darkGrey} />
           <KitText style={styles.viewName} numberOfLines={1} testID={`${ID}.view.name`}>
             {view.stSelectedViewName}
           </KitText>
@@ -216,7 +217,7 @@ export function LeadController({ route }: ScreenProps<'LeadController'>) {
             accessibilityLabel="Clear view"
             onPress={list.clearFilter}
           >
-            <LeadIcon name="iconClearSaveAsView" size={22} color={colors.errorRed} />
+            <LineIcon name="iconClearSaveAsView" size={22} color={colors.errorRed} />
           </KitPressable>
         ) : null}
       </View>
@@ -241,7 +242,7 @@ export function LeadController({ route }: ScreenProps<'LeadController'>) {
           style={styles.filterButton}
           onPress={openSheet}
         >
-          <LeadIcon name="imgFilterOrder" size={20} color={filterColour} />
+          <LineIcon name="imgFilterOrder" size={20} color={filterColour} />
           <KitText
             testID={`${ID}.filter.label`}
             style={[

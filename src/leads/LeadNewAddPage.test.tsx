@@ -6,9 +6,10 @@ import { JsonMap } from '../core/json';
 import type { MemoryPlatform } from '../core/platform/memory';
 import { navigation } from '../core/navigation/navigation';
 import { platform } from '../core/platform/registry';
-import { LEAD_FORM_SAVED } from '../leaddetail/public';
+import { LEAD_FORM_SAVED } from './public';
 import { signInWithProfile } from '../testing/appStandin';
 import {
+  chooseInPopup,
   eventually,
   renderStack,
   settle,
@@ -61,17 +62,8 @@ async function acceptPhone(number = FREE_NUMBER) {
 }
 
 /** Opens a picker field, searches when asked, taps the rows and confirms. */
-async function choose(field: string, ids: string[], searchText = '') {
-  fireEvent.press(input(field));
-  await waitForTop('MsSelectionView');
-  if (searchText) fireEvent.changeText(screen.getByTestId('msSelection.search.input'), searchText);
-  for (const id of ids) {
-    await eventually(() => expect(screen.getByTestId(`msSelection.row.${id}`)).toBeTruthy());
-    fireEvent.press(screen.getByTestId(`msSelection.row.${id}`));
-  }
-  fireEvent.press(screen.getByTestId('msSelection.submit.button'));
-  await waitForTop('LeadNewAddPage');
-}
+const choose = (field: string, ids: string[], searchText = '') =>
+  chooseInPopup(`leadForm.${field}.input`, ids, 'LeadNewAddPage', searchText);
 
 function type(field: string, text: string) {
   fireEvent.changeText(input(field), text);

@@ -11,7 +11,6 @@ import { platform } from '../core/platform/registry';
 import { functionModal } from '../ui/dialogs/FunctionModal';
 import { CloseIcon } from '../ui/icons';
 import { KitPressable, KitText } from '../ui/KitText';
-import { closingDateForEdit, LEAD_FORM_SAVED, requestLeadDetail } from '../leaddetail/public';
 import { callWithProgress, useServerCall } from '../ui/server/callWithProgress';
 import type { Selection } from '../ui/selection/model';
 import {
@@ -28,9 +27,11 @@ import {
   applyWantToCover,
   bhkSqftRequired,
   clearPick,
+  closingDateForEdit,
   createLeadForm,
   fillFromLead,
   FIXED_LEAD_SOURCE_NAME,
+  LEAD_FORM_SAVED,
   leadFormLocks,
   onContactPicked,
   onPhoneCheckReply,
@@ -46,6 +47,7 @@ import { LeadSourceBlock } from './LeadSourceBlock';
 import {
   bhkPicker,
   leadFormPickers,
+  requestLeadDetail,
   requestLeadSave,
   requestPhoneCheck,
   type PickerRequest,

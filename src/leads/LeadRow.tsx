@@ -4,7 +4,8 @@ import type { JsonMap } from '../core/json';
 import { HighlightedText } from '../ui/controls/HighlightedText';
 import { KitPressable, KitText } from '../ui/KitText';
 import { colors } from '../ui/theme';
-import { LeadIcon, NewTag } from './leadIcons';
+import { NewTag } from './leadIcons';
+import { LineIcon } from '../ui/icons';
 import { leadRowView } from './leadList';
 
 // One row of the lead and deal list (`getLeadListItem`): the number, the name
@@ -72,7 +73,7 @@ export const LeadRow = memo(function LeadRow({
             hitSlop={8}
             onPress={() => onCall(v.phoneNumber)}
           >
-            <LeadIcon name="imgCallArchitect" size={24} color={colors.accentBlue} />
+            <LineIcon name="imgCallArchitect" size={24} color={colors.accentBlue} />
           </KitPressable>
           {showsActivity ? (
             <KitPressable
@@ -82,7 +83,7 @@ export const LeadRow = memo(function LeadRow({
               hitSlop={8}
               onPress={() => onAddActivity(row)}
             >
-              <LeadIcon name="imgAddArchitect" size={24} color={colors.accentBlue} />
+              <LineIcon name="imgAddArchitect" size={24} color={colors.accentBlue} />
             </KitPressable>
           ) : null}
         </View>

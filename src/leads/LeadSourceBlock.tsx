@@ -4,7 +4,7 @@ import type { Type } from '../core/appEnum';
 import { KitPressable, KitText } from '../ui/KitText';
 import { colors } from '../ui/theme';
 import { openPicker, PickedField, TypedField } from './boundFields';
-import { LeadIcon } from './leadIcons';
+import { LineIcon } from '../ui/icons';
 import { chooseFormSource, type LeadFormLocks, type LeadFormState } from './leadForm';
 import { leadSourcePicker, leadSourceTypePicker } from './requests';
 import {
@@ -157,7 +157,7 @@ export function LeadSourceBlock({
           update((f) => ({ ...f, sources: toggleMoreSources(f.sources) }));
         }}
       >
-        <LeadIcon name="iconOrderAdd" size={18} color={colors.white} />
+        <LineIcon name="iconOrderAdd" size={18} color={colors.white} />
         <KitText style={styles.moreText}>Add More Source</KitText>
       </KitPressable>
     </View>

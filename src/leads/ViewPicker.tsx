@@ -9,11 +9,10 @@ import {
 } from 'react-native';
 import { JsonMap, recordsOf, textForm } from '../core/json';
 import { functionModal } from '../ui/dialogs/FunctionModal';
-import { CloseIcon, RadioIcon, SearchIcon } from '../ui/icons';
+import { CloseIcon, LineIcon, RadioIcon, SearchIcon } from '../ui/icons';
 import { KitPressable, KitText, KitTextInput } from '../ui/KitText';
 import { useServerCall } from '../ui/server/callWithProgress';
 import { colors } from '../ui/theme';
-import { LeadIcon } from './leadIcons';
 import { Res_id, Res_name } from './keys';
 import { requestDeleteView, requestViewPickerList } from './requests';
 import {
@@ -226,7 +225,7 @@ export function ViewPicker({ list, onClose }: { list: LeadList; onClose: () => v
                       hitSlop={6}
                       onPress={() => star(item)}
                     >
-                      <LeadIcon
+                      <LineIcon
                         name={starred ? 'starFilled' : 'starOutlined'}
                         size={22}
                         color="#F5A623"
@@ -239,7 +238,7 @@ export function ViewPicker({ list, onClose }: { list: LeadList; onClose: () => v
                       hitSlop={6}
                       onPress={() => askDelete(item)}
                     >
-                      <LeadIcon
+                      <LineIcon
                         name={deletable ? 'delete' : 'lock'}
                         size={22}
                         color={deletable ? colors.errorRed : colors.mutedGrey}

@@ -1,6 +1,6 @@
 import { globals, resetGlobals } from '../core/globals';
 import { JsonMap } from '../core/json';
-import { resetLeadFilterState } from '../signin/shell/shellHooks';
+import { resetLeadFilterState } from '../shell/shellHooks';
 import { emptyFilterRow } from './advanceFilter';
 import { readViewState, updateViewState } from './filterStore';
 import { NO_VIEW, SELECT_VIEW, onPickerApply } from './savedViews';

@@ -1,6 +1,6 @@
 import { globals } from '../core/globals';
 import { recordsOf, textForm } from '../core/json';
-import { onLeadFilterReset } from '../signin/public';
+import { onLeadFilterReset } from '../shell/public';
 import type { FilterRow } from './advanceFilter';
 import { NO_VIEW, type ViewState } from './savedViews';
 

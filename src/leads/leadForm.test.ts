@@ -5,6 +5,7 @@ import {
   applyWantToCover,
   bhkSqftRequired,
   chooseFormSource,
+  closingDateForEdit,
   contactNumberDigits,
   createLeadForm,
   fillFromLead,
@@ -471,5 +472,20 @@ describe('edit mode: the form filled from the lead', () => {
       kind: 'send',
       values: { leadId: '77', closingDateTime: '2024-03-05 18:00:00', architectId: '' },
     });
+  });
+});
+
+describe('the closing date of the lead form', () => {
+  it.each([
+    [
+      'both names',
+      { closed_date_time: '2024-03-05 18:00:00', closing_date_time: 'x' },
+      '2024-03-05 18:00:00',
+    ],
+    ["only the detail's name", { closing_date_time: '2024-03-05 18:00:00' }, '2024-03-05 18:00:00'],
+    ['an empty form name', { closed_date_time: '', closing_date_time: '2024-04-01' }, '2024-04-01'],
+    ['neither', { closing_date_time: null }, ''],
+  ])('reads %s', (_case, lead, expected) => {
+    expect(closingDateForEdit(JsonMap.of(lead))).toBe(expected);
   });
 });

@@ -221,6 +221,19 @@ function labelled(record: JsonMap, textKey: string, idKey: string, dash = false)
   };
 }
 
+/** What the lead form's edit mode hands back to the detail after a confirmed save. */
+export const LEAD_FORM_SAVED = 'saved';
+
+/**
+ * The closing date the lead form keeps hidden and sends back on save: the
+ * record's "closed_date_time", or its "closing_date_time" when that is all it
+ * carries, so an edit never blanks the date.
+ */
+export function closingDateForEdit(lead: JsonMap): string {
+  const closed = text(lead, 'closed_date_time');
+  return closed !== '' ? closed : text(lead, 'closing_date_time');
+}
+
 /**
  * The form filled from the "lead" object of the lead's detail (edit mode). The
  * closing date comes in as read by the caller, so an edit sends back the date

@@ -1,7 +1,7 @@
-// What other features use of leads and deals: the kit's fields bound to state a
-// screen keeps itself (a picker field that shows a value, a typed field that
-// writes its text back).
+// What other features use of leads and deals that is plain code: the lead
+// itself, loaded by the lead detail and by the lead form's edit mode, the closing
+// date the form keeps by the same rule the detail reads, and what the form hands
+// back to the detail that opened it after a confirmed save.
 
-export { PickedField, TypedField } from './boundFields';
-export { useBoundController } from './boundText';
-export { LeadIcon, NewTag } from './leadIcons';
+export { requestLeadDetail } from './requests';
+export { LEAD_FORM_SAVED, closingDateForEdit } from './leadForm';

@@ -1,10 +1,9 @@
 import { expectReceivedFields, lastReceivedFields } from '../../standin/testing';
-import { withAppStandin } from '../testing/appStandin';
+import { withAppStandin, APP_FIELDS as APP, signInByToken } from '../testing/appStandin';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { InquiryType } from '../core/appEnum';
-import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
-import { SelectionLoader } from '../ui/selection/loader';
+import { loadPickerRows } from '../testing/pickers';
 import { clauseTexts, emptyFilterRow, filterTextOf } from './advanceFilter';
 import { leadPageOf } from './leadList';
 import { phoneCheckIsValid } from './leadForm';
@@ -38,16 +37,10 @@ import { initialViewState, onViewDetail } from './savedViews';
 
 const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 3 });
 const api = () => new ApiOperation();
-const APP: [string, string][] = [
-  ['app_source', 'ANDROID'],
-  ['app_version', '1.0.0'],
-];
 const sales = { kind: InquiryType.lead, user: 2 };
 const salesDeals = { kind: InquiryType.deal, user: 2 };
 
-async function signInAs(userId: number) {
-  globals.stToken = await t.control.token(userId);
-}
+const signInAs = (id: number) => signInByToken(t.control, id);
 
 const typedClause = filterTextOf(
   clauseTexts([{ ...emptyFilterRow, columnId: '4', conditionId: '1', typedValue: 'Powai' }]),
@@ -195,29 +188,7 @@ describe('saved views', () => {
   });
 });
 
-/** Opens a picker's rows as the kit's pop-up does, through its loader. */
-async function loadPicker(spec: PickerRequest) {
-  const loader = new SelectionLoader(
-    {
-      variant: 'get',
-      dictParams: new Map(spec.fields),
-      stApiName: spec.endpoint,
-      arrList: [],
-      isCallApi: true,
-      isMap: false,
-      isEditableValueShow: spec.isEditableValueShow ?? false,
-      stUrl: '',
-      isDataList: 1,
-      searchKey: 'option',
-    },
-    api(),
-    (reply) => {
-      throw new Error(`${spec.endpoint}: ${reply.message?.msg}`);
-    },
-  );
-  await loader.start();
-  return loader.getSnapshot().arrOption;
-}
+const loadPicker = (spec: PickerRequest) => loadPickerRows(spec);
 
 describe('pickers', () => {
   const cases: [string, PickerRequest, [string, string][]][] = [

@@ -337,6 +337,23 @@ export function bhkPicker(siteTypeId: string): PickerRequest {
   return formPicker('Select BHK', 'crm-lead-search-bhk', [[Req_site_type, siteTypeId]]);
 }
 
+// ---- The lead ----
+
+/**
+ * The lead with its activities, files and quotation totals: the reply's "data"
+ * object in the map. The lead form's edit mode asks it as an inquiry detail,
+ * where a reply's "detail" object stands in for a missing "data".
+ */
+export function requestLeadDetail(
+  api: ApiOperation,
+  leadId: string,
+  named: { forLeadForm?: boolean } = {},
+): Promise<ApiResponse> {
+  return api.callGetApi('crm-lead-detail', [[Req_id, leadId], ...appFields()], asMap, {
+    isInquiryDetail: named.forLeadForm ?? false,
+  });
+}
+
 // ---- Lead form ----
 
 /** The phone check that unlocks a new lead's form: "data"."is_valid" in the map. */

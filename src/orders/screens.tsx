@@ -1,6 +1,6 @@
 import { SideMenuType } from '../core/appEnum';
 import type { ScreenTable } from '../core/navigation/screenTable';
-import { shellPlaceholderScreen } from '../signin/public';
+import { shellPlaceholderScreen } from '../shell/publicUi';
 import type { OrdersRoutes } from './routes';
 
 // Placeholders until these screens are built.

@@ -1,13 +1,12 @@
 import http from 'node:http';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { DocumentDownloader } from '../core/api/documentDownload';
-import { databaseGlobals } from '../core/database/databaseGlobals';
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
 import { platform } from '../core/platform/registry';
 import type { MemoryPlatform } from '../core/platform/memory';
 import { signInWithProfile } from '../testing/appStandin';
-import { openTestStore, type TestStore } from '../testing/database/testStore';
+import { type TestStore, withPhoneStore } from '../testing/database/testStore';
 import {
   eventually,
   renderStack,
@@ -310,14 +309,7 @@ describe('on the discount flow', () => {
 
 describe('offline', () => {
   let store: TestStore;
-  beforeEach(async () => {
-    store = await openTestStore({ fixture: true });
-    databaseGlobals.databaseModal = store.modal;
-  });
-  afterEach(async () => {
-    databaseGlobals.databaseModal = null;
-    await store.close();
-  });
+  withPhoneStore((opened) => (store = opened));
 
   const header = (id: number, inquiryId: number) =>
     store.modal.insertQuotationBasicDetail({

@@ -5,7 +5,7 @@ import { KitBottomSheet } from '../ui/dialogs/KitBottomSheet';
 import { KitPressable, KitText } from '../ui/KitText';
 import { getBottomsheetDivider, getQuoteViewTitleLayout } from '../ui/styles/addQuoteStyle';
 import { argb, colors } from '../ui/theme';
-import { textOf } from '../quotations/public';
+import { textOf } from '../quotemodel/public';
 
 // The brand-wise discounts already asked for a quotation, with their state,
 // and its "Duplicate" (states "3" and "5") and "Share" (state "3").

@@ -5,7 +5,7 @@ import type { JsonMap } from '../core/json';
 import { EditIcon } from '../ui/icons';
 import { KitPressable, KitText } from '../ui/KitText';
 import { argb, colors } from '../ui/theme';
-import { textOf } from '../quotations/public';
+import { textOf } from '../quotemodel/public';
 import {
   AMOUNT_CELLS,
   amountText,

@@ -5,7 +5,7 @@ import { ToastType } from '../core/appEnum';
 import { JsonMap, parseJson, textForm, writeJson, type JsonValue } from '../core/json';
 import { logDebug } from '../core/logger';
 import type { FileStore, ShareSheet } from '../core/platform/types';
-import { textOf } from '../quotations/public';
+import { textOf } from '../quotemodel/public';
 import { requestDownloadPrint } from './requests';
 
 // The print options of a quotation PDF (eleven buttons, their coupling, the

@@ -1,7 +1,6 @@
 import { ApiOperation } from '../core/api/ApiOperation';
 import type { DocumentDownloader } from '../core/api/documentDownload';
 import { ToastType } from '../core/appEnum';
-import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
 import { MemoryFileStore, MemoryShareSheet } from '../core/platform/memory';
 import {
@@ -9,9 +8,9 @@ import {
   discountSendValues,
   requestBrandList,
   withTypedDiscounts,
-} from '../quotations/discounts';
-import { requestSendWithDiscounts } from '../quotations/requests';
-import { withAppStandin } from '../testing/appStandin';
+} from '../quotemodel/discounts';
+import { requestSendWithDiscounts } from '../quotemodel/requests';
+import { withAppStandin, signInByToken } from '../testing/appStandin';
 import { expectReceivedFields } from '../../standin/testing';
 import { historyLeadOf, PRINTABLE_QUOTNO } from '../../standin/data/quoteHistory';
 import {
@@ -30,9 +29,7 @@ import { requestAppliedDiscounts, requestCopyQuotation, requestQuoteHistory } fr
 const t = withAppStandin({ appVersion: '1.0.0' });
 const APP = ['app_source', 'app_version'] as const;
 
-async function signInAs(id: number): Promise<void> {
-  globals.stToken = await t.control.token(id);
-}
+const signInAs = (id: number) => signInByToken(t.control, id);
 
 async function historyRows(userId: number): Promise<JsonMap[]> {
   await signInAs(userId);

@@ -1,7 +1,7 @@
 import { JsonMap, textForm, type JsonValue } from '../core/json';
 import type { NetworkState } from '../core/platform/types';
 import { isArchitectOrElectrician } from '../core/userTypes';
-import { MSG_SYNC_FIRST, textOf } from '../quotations/public';
+import { MSG_SYNC_FIRST, textOf } from '../quotemodel/public';
 
 // The quote history's rules: how each row looks and what its taps do by its
 // state, which local quotations wait to be sent, how the creation time and the

@@ -4,14 +4,14 @@ import { RangeType } from '../core/appEnum';
 import { globals, maptoConvertArrayString } from '../core/globals';
 import { JsonMap, writeJson } from '../core/json';
 import { eventually, renderStack, settle, toastText, topRoute } from '../testing/renderStack';
-import { databaseGlobals, resetDatabaseGlobals } from '../core/database/databaseGlobals';
-import { openTestStore, type TestStore } from '../testing/database/testStore';
+import { type TestStore, withPhoneStore } from '../testing/database/testStore';
 import { FIXTURE_GROUPS, FIXTURE_SUBGROUPS } from '../testing/database/catalogueFixture';
 import { navigation } from '../core/navigation/navigation';
 import { seededRoomQuotations } from '../../standin/data/rooms';
-import { saveOwnQuotation } from './quotationFixture.node';
+import { saveOwnQuotation } from '../testing/fixtures/rangeQuotationFixture.node';
 import { receivedMaps } from '../testing/received';
 import { withScreenStandin } from '../testing/screenStandin';
+import { APP_FIELDS as APP } from '../testing/appStandin';
 
 // The range chooser against the stand-in: the tabs of the groups received, the
 // choice group by group with the company limit, paging and search, the range
@@ -19,11 +19,6 @@ import { withScreenStandin } from '../testing/screenStandin';
 // arrow, and the filter sheet.
 
 const t = withScreenStandin({ appVersion: '1.0.0', signedInAs: 3 });
-
-const APP: [string, string][] = [
-  ['app_source', 'ANDROID'],
-  ['app_version', '1.0.0'],
-];
 
 /** A quotation of user 3 on one of the user's own leads, as the open record. */
 async function openQuotation(edit: number): Promise<JsonMap> {
@@ -346,16 +341,7 @@ describe('an edited quotation', () => {
 
 describe('offline', () => {
   let store: TestStore;
-  beforeEach(async () => {
-    store = await openTestStore({ fixture: true });
-    databaseGlobals.databaseModal = store.modal;
-    globals.isOffline = true;
-  });
-  afterEach(async () => {
-    globals.isOffline = false;
-    resetDatabaseGlobals();
-    await store.close();
-  });
+  withPhoneStore((opened) => (store = opened), { offline: true });
 
   it('takes the tabs and all of a group’s ranges at once from the phone’s store', async () => {
     const quotation = JsonMap.of([

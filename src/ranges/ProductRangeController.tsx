@@ -6,7 +6,7 @@ import { globals } from '../core/globals';
 import { JsonMap, textForm, type JsonValue } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import type { ScreenProps } from '../core/navigation/screenProps';
-import { textOf } from '../quotations/public';
+import { textOf } from '../quotemodel/public';
 import { KitPage } from '../ui/KitPage';
 import { KitPressable, KitText } from '../ui/KitText';
 import { readPage } from '../ui/lists/pageLoader';

@@ -5,15 +5,16 @@ import { expectReceivedFields } from '../../standin/testing';
 import { databaseGlobals, resetDatabaseGlobals } from '../core/database/databaseGlobals';
 import { convertMapToJson, globals } from '../core/globals';
 import { JsonMap } from '../core/json';
-import { saveOwnQuotation } from './quotationFixture.node';
+import { saveOwnQuotation } from '../testing/fixtures/rangeQuotationFixture.node';
 import { QUOT, roomAddonRecord, catalogueItem } from '../testing/database/boardFixtures';
 import { openTestStore, type TestStore } from '../testing/database/testStore';
 import { renderKitApp } from '../testing/KitTestApp';
 import { eventually, press, settle, toastText } from '../testing/renderStack';
 import { FIXTURE_SUBGROUPS } from '../testing/database/catalogueFixture';
-import { RoomAddonSheet } from './public';
+import { RoomAddonSheet } from './publicUi';
 import { seededRoomQuotations } from '../../standin/data/rooms';
 import { withScreenStandin } from '../testing/screenStandin';
+import { APP_FIELDS as APP } from '../testing/appStandin';
 
 // The room add-on sheet: its one load of the room's products (online from the
 // stand-in, offline from the phone's store), the search on the phone, the
@@ -21,11 +22,6 @@ import { withScreenStandin } from '../testing/screenStandin';
 // and the save with what the next opening shows.
 
 const t = withScreenStandin({ appVersion: '1.0.0', signedInAs: 3 });
-
-const APP: [string, string][] = [
-  ['app_source', 'ANDROID'],
-  ['app_version', '1.0.0'],
-];
 
 const standinQuotation = () => saveOwnQuotation(t.standin.db);
 

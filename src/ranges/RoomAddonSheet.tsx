@@ -26,8 +26,8 @@ import {
   withStoredProducts,
 } from './addonSheet';
 import { BuilderFilterSheet } from './BuilderFilterSheet';
-import { requestBoardSave } from '../builder/public';
-import { BoardPicture } from '../designer/public';
+import { requestBoardSave } from '../boardsave/public';
+import { BoardPicture } from '../designer/publicUi';
 import { localRoomAddons, requestRoomAddons } from './requests';
 import { SearchFilterBar } from './SearchFilterBar';
 

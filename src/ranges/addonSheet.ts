@@ -1,5 +1,5 @@
 import { JsonMap, textForm, type JsonValue } from '../core/json';
-import { rangeRequestValue } from '../quotations/public';
+import { rangeRequestValue } from '../quotemodel/public';
 
 // The room add-on sheet's rules, apart from the sheet: which products are
 // listed, the search on the phone, the stepper, the products already on the

@@ -3,13 +3,17 @@ import { postForm, APP_FIELDS } from '../../standin/testHelpers';
 import { QUOT_BASIC_DETAIL_FIELDS } from '../../standin/routes/quotations';
 import { RANGE_MESSAGES } from '../../standin/routes/ranges';
 import { seededRoomQuotations } from '../../standin/data/rooms';
-import { withAppStandin } from '../testing/appStandin';
+import {
+  withAppStandin,
+  APP_FIELDS as APP,
+  onSecondBase,
+  signInByToken,
+} from '../testing/appStandin';
 import { openTestStore, type TestStore } from '../testing/database/testStore';
 import { FIXTURE_GROUPS, FIXTURE_SUBGROUPS } from '../testing/database/catalogueFixture';
 import { ApiOperation } from '../core/api/ApiOperation';
 import type { ApiResponse } from '../core/api/apiTypes';
 import { RangeType } from '../core/appEnum';
-import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
 import { readPage } from '../ui/lists/pageLoader';
 import {
@@ -29,22 +33,6 @@ import { rangeChangeValues, selectionFromRangeText, toggleChoice } from './rules
 
 const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 3 });
 const api = () => new ApiOperation();
-const APP: [string, string][] = [
-  ['app_source', 'ANDROID'],
-  ['app_version', '1.0.0'],
-];
-/** An address where nothing answers: a request sent there fails on the phone. */
-const NOWHERE = 'http://127.0.0.1:1/api';
-
-async function onSecondBase<T>(work: () => Promise<T>): Promise<T> {
-  const first = globals.stBaseUrl;
-  globals.stBaseUrl = NOWHERE;
-  try {
-    return await work();
-  } finally {
-    globals.stBaseUrl = first;
-  }
-}
 
 /** A quotation saved by the user on one of the user's own leads: its "id" and "quotgroup_id". */
 async function quotationOf(userId: number): Promise<JsonMap> {
@@ -298,7 +286,7 @@ describe('the range change', () => {
 
   it('refuses an architect, whatever the quotation', async () => {
     const quotation = await quotationOf(3);
-    globals.stToken = await t.control.token(31);
+    await signInByToken(t.control, 31);
     const reply = await requestRangeChange(
       api(),
       rangeChangeValues(

@@ -1,7 +1,7 @@
 import { RangeType } from '../core/appEnum';
 import { maptoConvertArrayString } from '../core/globals';
 import { JsonMap, textForm, type JsonValue } from '../core/json';
-import { quoteHistoryLead, textOf } from '../quotations/public';
+import { quoteHistoryLead, textOf } from '../quotemodel/public';
 
 // The range chooser's rules, apart from any screen: the selection it starts
 // with, choosing on a tab, filing a selection in the range map by the level

@@ -10,13 +10,14 @@ import { leadDetailScreens } from '../leaddetail/screens';
 import { leadsScreens } from '../leads/screens';
 import { ordersScreens } from '../orders/screens';
 import { partnersScreens } from '../partners/screens';
-import { quotationsScreens } from '../quotations/screens';
+import { quotationsScreens } from '../quotescreens/screens';
 import { quoteHistoryScreens } from '../quotehistory/screens';
 import { bulkScreens } from '../bulk/screens';
 import { builderScreens } from '../builder/screens';
 import { rangesScreens } from '../ranges/screens';
 import { designerScreens } from '../designer/screens';
 import { rewardsScreens } from '../rewards/screens';
+import { shellScreens } from '../shell/screens';
 import { signinScreens } from '../signin/screens';
 import type { NamedRoutes } from './routeTypes';
 
@@ -38,7 +39,7 @@ const namedScreens = {
     dashboardsScreens.SalesDashboardPage,
     () => undefined,
   ),
-  ArchitectsController: signinScreens.ArchitectDashboardController,
+  ArchitectsController: shellScreens.ArchitectDashboardController,
   InquiryController: withParams<'InquiryController', 'InquiryLeadController'>(
     inquiriesScreens.InquiryLeadController,
     () => ({ isFromProfile: false }),
@@ -59,6 +60,7 @@ const namedScreens = {
 
 export const appRoutes: ScreenEntry[] = [
   ...screenEntries(signinScreens),
+  ...screenEntries(shellScreens),
   ...screenEntries(leadsScreens),
   ...screenEntries(leadDetailScreens),
   ...screenEntries(quotationsScreens),

@@ -6,13 +6,14 @@ import type { LeadDetailRoutes } from '../leaddetail/routes';
 import type { LeadsRoutes } from '../leads/routes';
 import type { OrdersRoutes } from '../orders/routes';
 import type { PartnersRoutes } from '../partners/routes';
-import type { QuotationsRoutes } from '../quotations/routes';
+import type { QuotationsRoutes } from '../quotescreens/routes';
 import type { QuoteHistoryRoutes } from '../quotehistory/routes';
 import type { BuilderRoutes } from '../builder/routes';
 import type { RangesRoutes } from '../ranges/routes';
 import type { BulkRoutes } from '../bulk/routes';
 import type { DesignerRoutes } from '../designer/routes';
 import type { RewardsRoutes } from '../rewards/routes';
+import type { ShellRoutes } from '../shell/routes';
 import type { SigninRoutes } from '../signin/routes';
 import type { KitRoutes } from '../ui/kitRouteNames';
 
@@ -44,6 +45,7 @@ export const NAMED_ROUTES = [
 ] as const satisfies readonly (keyof AllRoutes)[];
 
 type AllRoutes = SigninRoutes &
+  ShellRoutes &
   LeadsRoutes &
   LeadDetailRoutes &
   QuotationsRoutes &

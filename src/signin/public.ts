@@ -1,13 +1,6 @@
-// What other features use of the sign-in road and the shell: the frame of the
-// main screens (tab bar, side menu), the resets the tab bar runs, and the
-// placeholder of a main screen not built yet, and the logout.
-export { ShellPage, useSideMenu } from './shell/ShellPage';
-export { BottomNavitionButtonController } from './shell/BottomNavitionButtonController';
-export { SideMenuController } from './shell/SideMenuController';
-export {
-  onDashboardSelectionReset,
-  onLeadFilterReset,
-  resetLeadFilterState,
-} from './shell/shellHooks';
-export { shellPlaceholderScreen } from './shell/ShellPlaceholder';
-export { signOut } from './session';
+// What other features use of the sign-in road: the logout, and for the shell's
+// tab bar and side menu the lead-source endpoints of the signed-in user, the
+// second-server mark and the switch back from biometrics when the MPIN changes.
+export { setLeadSourceEndpoints } from './profile';
+export { isSecondServer } from './serverAddress';
+export { signOut, switchBiometricOffForMpinChange } from './session';

@@ -1,4 +1,4 @@
-// The sign-in road and the shell's own pages, with the arguments each takes.
+// The sign-in road, with the arguments each page takes.
 export type SigninRoutes = {
   SplashScreen: { dictPushData?: Record<string, string> } | undefined;
   OtpLoginController: undefined;
@@ -8,7 +8,4 @@ export type SigninRoutes = {
   LoginPage: undefined;
   ChangePasswordPage: undefined;
   ForgotPasswordPage: undefined;
-  MoreController: undefined;
-  /** The reward-program menu of architects and electricians. */
-  ArchitectDashboardController: undefined;
 };

@@ -1,17 +1,15 @@
 import type { ScreenTable } from '../core/navigation/screenTable';
 import type { SigninRoutes } from './routes';
-import { ArchitectDashboardController } from './screens/ArchitectDashboardController';
 import { BiometricPermitionController } from './screens/BiometricPermitionController';
 import { ChangePasswordPage } from './screens/ChangePasswordPage';
 import { ForgotPasswordPage } from './screens/ForgotPasswordPage';
 import { LoginPage } from './screens/LoginPage';
-import { MoreController } from './screens/MoreController';
 import { OtpController } from './screens/OtpController';
 import { OtpLoginController } from './screens/OtpLoginController';
 import { PinCodeController } from './screens/PinCodeController';
 import { SplashScreen } from './screens/SplashScreen';
 
-// The sign-in road and the shell's own pages.
+// The sign-in road.
 export const signinScreens = {
   SplashScreen,
   OtpLoginController,
@@ -21,6 +19,4 @@ export const signinScreens = {
   LoginPage,
   ChangePasswordPage,
   ForgotPasswordPage,
-  MoreController,
-  ArchitectDashboardController,
 } satisfies ScreenTable<SigninRoutes>;

@@ -1,5 +1,5 @@
 import { expectReceivedFields } from '../../standin/testing';
-import { withAppStandin } from '../testing/appStandin';
+import { withAppStandin, APP_FIELDS as APP, signInByToken } from '../testing/appStandin';
 import { MemoryNavigator } from '../testing/memoryNavigator';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { appFields, globals } from '../core/globals';
@@ -31,10 +31,6 @@ jest.mock('../core/config', () => ({
 const t = withAppStandin({ appVersion: '1.0.0' });
 const api = () => new ApiOperation();
 const share = new ShareModal();
-const APP: [string, string][] = [
-  ['app_source', 'ANDROID'],
-  ['app_version', '1.0.0'],
-];
 
 beforeEach(() => {
   new MemoryNavigator('OtpLoginController').install();
@@ -63,7 +59,7 @@ test('OTP road: send-otp, verify-otp and profile', async () => {
 });
 
 test('MPIN road: changempin at set-up, then login with the MPIN', async () => {
-  globals.stToken = await t.control.token(3);
+  await signInByToken(t.control, 3);
   expect((await changeMpin(api(), '9825011003', '2468', share)).isSuccess).toBe(true);
   await expectReceivedFields(t.control, 'changempin', [['mpin', '2468'], ...APP]);
 

@@ -1,4 +1,4 @@
-import { withAppStandin } from '../testing/appStandin';
+import { withAppStandin, signInByToken } from '../testing/appStandin';
 import { MemoryNavigator } from '../testing/memoryNavigator';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { globals } from '../core/globals';
@@ -147,7 +147,7 @@ describe('the biometric seal follows the MPIN', () => {
   test('a typed MPIN sign-in and an MPIN change seal the new MPIN while biometric sign-in is on', async () => {
     expect((await login(api(), '9820011001', '1234', 'mpin', share)).isSuccess).toBe(true);
     expect(sealed()).toBe('{"secret":"1234","kind":"mpin"}');
-    globals.stToken = await t.control.token(1);
+    await signInByToken(t.control, 1);
     expect((await changeMpin(api(), '9820011001', '2468', share)).isSuccess).toBe(true);
     expect(sealed()).toBe('{"secret":"2468","kind":"mpin"}');
     // Only the biometric key holds it.
@@ -264,7 +264,7 @@ describe('profile and landing by user type', () => {
     [31, 201, ['dictUserActivityData', 'dictSalesUserActivityData'], 'dashboard'],
     [42, 302, ['dictUserActivityData', 'dictSalesUserActivityData'], 'dashboard'],
   ] as const)('user %i (type %i)', async (id, type, filled, landing) => {
-    globals.stToken = await t.control.token(id);
+    await signInByToken(t.control, id);
     globals.rewardCart = JsonMap.of([['7', 'a gift']]);
     expect((await loadProfile(api())).isSuccess).toBe(true);
     expect(globals.dictUserData.text('type')).toBe(String(type));
@@ -297,7 +297,7 @@ describe('profile and landing by user type', () => {
     [6, 'lead', 'LeadController', { inquiryType: 'lead', advanceFilter: '' }],
     [3, 'mpinCheck', 'PinCodeController', { isSetupMode: false }],
   ] as const)('after the MPIN set-up, user %i goes on to %s', async (id, landing, name, params) => {
-    globals.stToken = await t.control.token(id);
+    await signInByToken(t.control, id);
     expect((await loadProfile(api())).isSuccess).toBe(true);
     nav.stack = [{ name: 'BiometricPermitionController' }];
     expect(landAfterMpinSetup()).toBe(landing);
@@ -308,7 +308,7 @@ describe('profile and landing by user type', () => {
   test('the device token goes as "fcm_token", also after the service renews it', async () => {
     new FCM(device().push).setNotifications();
     await new Promise((r) => setImmediate(r));
-    globals.stToken = await t.control.token(1);
+    await signInByToken(t.control, 1);
     await loadProfile(api());
     device().push.renewToken('renewed-device-token');
     await loadProfile(api());
@@ -322,7 +322,7 @@ describe('profile and landing by user type', () => {
   });
 
   test('a "500" reply puts the password sign-in in place and carries no message', async () => {
-    globals.stToken = await t.control.token(1);
+    await signInByToken(t.control, 1);
     await t.control.fault({ endpoint: 'profile', kind: '500' });
     nav.stack = [{ name: 'BiometricPermitionController' }];
     const result = await loadProfile(api());
@@ -380,7 +380,7 @@ describe('password road', () => {
   });
 
   test('a user with an MPIN and type 12 lands on the dashboard after the password change page', async () => {
-    globals.stToken = await t.control.token(6);
+    await signInByToken(t.control, 6);
     await loadProfile(api());
     nav.stack = [{ name: 'ChangePasswordPage' }];
     expect(landAfterPasswordChangeSignIn()).toBe('dashboard');
@@ -424,7 +424,7 @@ describe('sign-out and server address', () => {
   const otherAddress = () => t.apiBaseUrl.replace('/api', '/./api');
 
   test('no request made while the address switches carries the old token to the new one', async () => {
-    globals.stToken = await t.control.token(1);
+    await signInByToken(t.control, 1);
     await share.setToken(globals.stToken);
     const switching = applyServerAddress(otherAddress(), share);
     await loadProfile(api());

@@ -42,3 +42,29 @@ export async function signInWithProfile(control: StandinControl, id: number): Pr
   globals.stToken = await control.token(id);
   fillUserRecords((await requestProfile()).dictionary);
 }
+
+/** "app_source" and "app_version" as a test file with `appVersion: '1.0.0'` sends them. */
+export const APP_FIELDS: [string, string][] = [
+  ['app_source', 'ANDROID'],
+  ['app_version', '1.0.0'],
+];
+
+/** The seeded user's bearer token in the app, as a sign-in leaves it (the user records untouched). */
+export async function signInByToken(control: StandinControl, id: number): Promise<void> {
+  globals.stToken = await control.token(id);
+}
+
+/** An address where nothing answers: a request sent there fails on the phone. */
+export const NOWHERE = 'http://127.0.0.1:1/api';
+
+/** Runs requests of the second base URL (the stand-in) with nothing answering at the first. */
+export async function onSecondBase<T>(work: () => Promise<T>): Promise<T> {
+  const first = globals.stBaseUrl;
+  globals.stLocalBaseUrl = first;
+  globals.stBaseUrl = NOWHERE;
+  try {
+    return await work();
+  } finally {
+    globals.stBaseUrl = first;
+  }
+}

@@ -40,6 +40,28 @@ export async function waitForTop(name: string, timeout = 8000): Promise<void> {
   await waitFor(() => expect(topRoute()?.name).toBe(name), { timeout });
 }
 
+/**
+ * A choice in the kit's search-and-select pop-up, as a user makes it: the pop-up
+ * opened by a tap on `opener`, the search text typed when given, each row tapped
+ * once it is shown, then submitted; and the screen `back` on top again.
+ */
+export async function chooseInPopup(
+  opener: string,
+  ids: readonly string[],
+  back: string,
+  searchText = '',
+): Promise<void> {
+  fireEvent.press(screen.getByTestId(opener));
+  await waitForTop('MsSelectionView');
+  if (searchText) fireEvent.changeText(screen.getByTestId('msSelection.search.input'), searchText);
+  for (const id of ids) {
+    await eventually(() => expect(screen.getByTestId(`msSelection.row.${id}`)).toBeTruthy());
+    fireEvent.press(screen.getByTestId(`msSelection.row.${id}`));
+  }
+  fireEvent.press(screen.getByTestId('msSelection.submit.button'));
+  await waitForTop(back);
+}
+
 export function toastText(): string | undefined {
   return ToastView.current()?.message;
 }

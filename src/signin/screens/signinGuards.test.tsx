@@ -17,6 +17,7 @@ import { withSigninStandin } from '../../testing/signinStandin';
 import { MSG_SOMETHING_WENT_WRONG } from '../../ui/server/callWithProgress';
 import { ToastView } from '../../ui/toast/ToastView';
 import { receivedCount } from '../../testing/received';
+import { signInByToken } from '../../testing/appStandin';
 
 // The sign-in road as a clumsy user, a slow or failing phone store and a
 // keyboard user meet it, against the real stand-in server.
@@ -77,7 +78,7 @@ describe('a second tap while a request runs sends nothing', () => {
   });
 
   test('the biometric question after OTP: one "profile", and no overlay left under the landing', async () => {
-    globals.stToken = await t.control.token(1);
+    await signInByToken(t.control, 1);
     renderStack('BiometricPermitionController', { isFromOtp: true });
     const [yes, no] = [
       screen.getByTestId('biometric.answer.yes'),

@@ -14,6 +14,7 @@ import {
 } from '../../testing/renderStack';
 import { withSigninStandin } from '../../testing/signinStandin';
 import { MSG_MPIN_MISMATCH } from './PinCodeController';
+import { signInByToken } from '../../testing/appStandin';
 
 // The sign-in road screen by screen, against the real stand-in server.
 
@@ -76,7 +77,7 @@ test('a new user: OTP, biometric question, MPIN set-up, the question again, biom
 });
 
 test('MPIN set-up with two different entries starts again', async () => {
-  globals.stToken = await t.control.token(3);
+  await signInByToken(t.control, 3);
   renderStack('PinCodeController', { isSetupMode: true });
   await typePin('1111');
   await typePin('2222');

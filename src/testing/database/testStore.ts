@@ -5,6 +5,8 @@ import path from 'node:path';
 import { ToastType } from '../../core/appEnum';
 import { installToastPresenter } from '../../core/toastPort';
 import { DatabaseModal } from '../../core/database/DatabaseModal';
+import { databaseGlobals, resetDatabaseGlobals } from '../../core/database/databaseGlobals';
+import { globals } from '../../core/globals';
 import { createBetterSqliteDriver } from './betterSqliteDriver.node';
 import type { SqlConnection, SqlDatabase, SqlRow, SqlValue } from '../../core/database/sql/types';
 import { CatalogueFixtureOptions, loadCatalogueFixture } from './catalogueFixture';
@@ -109,4 +111,28 @@ export async function openTestStore(options: TestStoreOptions = {}): Promise<Tes
       if (!options.dir) rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * The phone's store for each test of a file or a describe block: a fresh store
+ * with the catalogue fixture, made the app's local database before each test
+ * (with the phone offline when asked) and handed to `opened`; after each test the
+ * app is left without it and its file closed.
+ */
+export function withPhoneStore(
+  opened: (store: TestStore) => void,
+  options: { offline?: boolean } = {},
+): void {
+  let current: TestStore | undefined;
+  beforeEach(async () => {
+    current = await openTestStore({ fixture: true });
+    databaseGlobals.databaseModal = current.modal;
+    if (options.offline) globals.isOffline = true;
+    opened(current);
+  });
+  afterEach(async () => {
+    resetDatabaseGlobals();
+    await current?.close();
+    current = undefined;
+  });
 }

@@ -13,6 +13,7 @@ import { globals } from '../../core/globals';
 import type { JsonMap } from '../../core/json';
 import { MemoryNavigator } from '../../testing/memoryNavigator';
 import { PageLoader } from './pageLoader';
+import { signInByToken } from '../../testing/appStandin';
 
 // The page loader over real HTTP against the stand-in's list of 10,000 seeded
 // rows, through the app's own client: a form POST list and a GET list.
@@ -24,7 +25,7 @@ const t = withTestStandin({
     globals.stLocalBaseUrl = s.apiBaseUrl;
     globals.stAppSource = 'ANDROID';
     globals.stAppVersion = '3.1.0';
-    globals.stToken = await s.control.token(1);
+    await signInByToken(s.control, 1);
   },
 });
 
