@@ -2,9 +2,9 @@ import { expectReceivedFields, lastReceivedFields } from '../../standin/testing'
 import { ApiOperation } from '../core/api/ApiOperation';
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
-import { withAppStandin } from '../testing/appStandin';
+import { APP_FIELDS, withAppStandin } from '../testing/appStandin';
+import { loadPickerRows } from '../testing/pickers';
 import { readPage } from '../ui/lists/pageLoader';
-import { SelectionLoader } from '../ui/selection/loader';
 import {
   chooseType,
   emptyCart,
@@ -44,37 +44,13 @@ import { payableOf, placeHead, placeItems } from './summary';
 
 const t = withAppStandin({ appVersion: '1.0.0', signedInAs: 2 });
 const api = () => new ApiOperation();
-const APP: [string, string][] = [
-  ['app_source', 'ANDROID'],
-  ['app_version', '1.0.0'],
-];
+const APP = APP_FIELDS;
 
 async function signInAs(userId: number) {
   globals.stToken = await t.control.token(userId);
 }
 
-async function pickerRows(spec: PickerRequest): Promise<readonly JsonMap[]> {
-  const loader = new SelectionLoader(
-    {
-      variant: 'get',
-      dictParams: new Map(spec.fields),
-      stApiName: spec.endpoint,
-      arrList: [],
-      isCallApi: true,
-      isMap: false,
-      isEditableValueShow: false,
-      stUrl: '',
-      isDataList: 1,
-      searchKey: 'option',
-    },
-    api(),
-    (reply) => {
-      throw new Error(`${spec.endpoint}: ${reply.message?.msg}`);
-    },
-  );
-  await loader.start();
-  return loader.getSnapshot().arrOption;
-}
+const pickerRows = (spec: PickerRequest) => loadPickerRows(spec);
 
 describe('channel partners', () => {
   it('asks for a page with the page, then the search text', async () => {
