@@ -62,4 +62,20 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // A reply's shape is asked for by name (`asMap`, `asList` of
+    // src/core/api/replyShapes.ts), never by writing the options out again.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/api/**', ...testSupport],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ObjectExpression[properties.length=1] > Property:matches([key.name='data'], [key.value='data'])[value.value=/^[12]$/]",
+          message: 'Use asMap or asList from src/core/api/replyShapes.ts.',
+        },
+      ],
+    },
+  },
 ]);

@@ -60,7 +60,10 @@ test('a tapped inquiry message, its edit saved as shown, then the fresh list pag
   await byTestId(page(), 'inquiryForm.pincode.input').fill('380009');
   await choose(page(), 'inquiryForm.stageOfSite.input', ['5'], { confirm: 'always' });
   await choose(page(), 'inquiryForm.source.0.type.input', ['104'], { confirm: 'always' });
-  await choose(page(), 'inquiryForm.source.0.line.input', ['24'], { confirm: 'always' });
+  await choose(page(), 'inquiryForm.source.0.line.input', ['24'], {
+    search: 'Chauhan Electric',
+    confirm: 'always',
+  });
   await byTestId(page(), 'inquiryForm.moreSources.button').click();
   await choose(page(), 'inquiryForm.source.1.type.input', ['51'], { confirm: 'always' });
   await byTestId(page(), 'inquiryForm.source.1.line.input').fill('Shree Electricals');

@@ -1,6 +1,7 @@
 import type { ApiOperation } from '../core/api/ApiOperation';
 import type { ApiResponse } from '../core/api/apiTypes';
 import { localReply } from '../core/api/localReply';
+import { asMap } from '../core/api/replyShapes';
 import { databaseModal } from '../core/database/databaseGlobals';
 import { appFields, globals } from '../core/globals';
 import { JsonMap, textForm, writeJson, type JsonValue } from '../core/json';
@@ -9,8 +10,6 @@ import { JsonMap, textForm, writeJson, type JsonValue } from '../core/json';
 // JSON POST, offline the local store with the same members. The builder, the
 // range chooser's add-on sheet, the board designer and the bulk page all save
 // through it.
-
-const asMap = { data: '2' } as const;
 
 /** A record with every value in its text form (null "null", a number its digits, a map its JSON). */
 function textRecord(record: JsonMap): JsonMap {

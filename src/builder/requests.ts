@@ -1,6 +1,7 @@
 import { secondBase, type ApiOperation } from '../core/api/ApiOperation';
 import type { ApiResponse } from '../core/api/apiTypes';
 import { localReply } from '../core/api/localReply';
+import { asList, asMap } from '../core/api/replyShapes';
 import type { DatabaseModal } from '../core/database/DatabaseModal';
 import { databaseModal } from '../core/database/databaseGlobals';
 import type { LocalResult } from '../core/database/localResult';
@@ -23,9 +24,6 @@ import {
 // go to the server.
 
 type Fields = [string, string][];
-
-const asMap = { data: '2' } as const;
-const asList = { data: '1' } as const;
 
 /** The ids of the open quotation in their text form, as every request sends them. */
 export interface QuotIds {

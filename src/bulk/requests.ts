@@ -1,5 +1,6 @@
 import { secondBase, type ApiOperation } from '../core/api/ApiOperation';
 import type { ApiResponse } from '../core/api/apiTypes';
+import { asMap } from '../core/api/replyShapes';
 import { appFields } from '../core/globals';
 import type { JsonMap } from '../core/json';
 import { boardSaveMembers } from '../boardsave/public';
@@ -13,8 +14,6 @@ import { idOf } from '../quotemodel/public';
 // under "q".
 
 type Fields = [string, string][];
-
-const asMap = { data: '2' } as const;
 
 /** The bulk board's saved room and lines: "data" → "room" and "data" → "item". */
 export function requestQuoteDetailItemList(

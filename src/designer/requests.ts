@@ -1,5 +1,6 @@
 import { secondBase, type ApiOperation } from '../core/api/ApiOperation';
 import { ApiJsonMessage, ApiResponse } from '../core/api/apiTypes';
+import { asMap } from '../core/api/replyShapes';
 import type { DatabaseModal } from '../core/database/DatabaseModal';
 import { appFields } from '../core/globals';
 import { JsonMap, recordsOf, textForm, type JsonValue } from '../core/json';
@@ -11,8 +12,6 @@ import type { ModuleListKind } from './rules';
 // offline. The lists come back as one shape whichever way they were read.
 
 type Fields = [string, string][];
-
-const asMap = { data: '2' } as const;
 
 function boardFields(board: JsonMap, keys: readonly string[]): Fields {
   return keys.map((k) => [k, board.text(k)]);

@@ -2,14 +2,29 @@
 // and help-document requests, as the server names them (its spellings included:
 // "lable", "pre_inquiry_questions_7-lable").
 
-// Exhibition list
-export const Req_app_user_id = 'app_user_id';
-export const Req_search_value = 'search[value]';
-export const Req_page = 'page';
+// The names other features' requests use too (src/core/api/sharedKeys.ts).
+export {
+  Req_app_user_id,
+  Req_page,
+  Req_q,
+  Req_search_value,
+  Req_type,
+  Res_count,
+  Res_created_at,
+  Res_data,
+  Res_first_name,
+  Res_id,
+  Res_last_name,
+  Res_name,
+  Res_phone_number,
+  Res_site_stage_name,
+  Res_source,
+  Res_source_type,
+  Res_status,
+  Res_type,
+} from '../core/api/sharedKeys';
 
-export const Res_data = 'data';
-export const Res_id = 'id';
-export const Res_name = 'name';
+// Exhibition list
 export const Res_city_id = 'city_id';
 export const Res_city_name = 'city_name';
 /** Set to "0" on an exhibition row before it is handed to another screen. */
@@ -48,29 +63,17 @@ export const Rec_inquiry_pincode = 'inquiry_pincode';
 export const Row_isSync = 'isSync';
 
 // Master search
-export const Req_q = 'q';
 export const Req_module = 'module';
-export const Req_type = 'type';
 
 export const Res_module = 'module';
-export const Res_type = 'type';
-export const Res_count = 'count';
-export const Res_first_name = 'first_name';
-export const Res_last_name = 'last_name';
 export const Res_email = 'email';
-export const Res_phone_number = 'phone_number';
 export const Res_address_line1 = 'address_line1';
 export const Res_address_line2 = 'address_line2';
 export const Res_city_list_name = 'city_list_name';
 export const Res_life_time_points = 'life_time_points';
 export const Res_available_points = 'available_points';
-export const Res_status = 'status';
-export const Res_source_type = 'source_type';
-export const Res_source = 'source';
-export const Res_site_stage_name = 'site_stage_name';
 
 // Transaction log
-export const Res_created_at = 'created_at';
 export const Res_description = 'description';
 export const Res_user_id = 'user_id';
 

@@ -1,5 +1,6 @@
 import type { ApiOperation } from '../core/api/ApiOperation';
 import type { ApiResponse } from '../core/api/apiTypes';
+import { asList, asMap } from '../core/api/replyShapes';
 import { appFields } from '../core/globals';
 import { writeJson, type JsonMap } from '../core/json';
 import {
@@ -15,9 +16,6 @@ import {
 // Every request of the exhibitions, their inquiries, the master search, the
 // transaction log and the help documents, each with its fields in the order
 // the server reads them.
-
-const asMap = { data: '2' } as const;
-const asList = { data: '1' } as const;
 
 // ---- Exhibitions ----
 

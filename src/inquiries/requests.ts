@@ -1,5 +1,6 @@
 import type { ApiOperation } from '../core/api/ApiOperation';
 import type { ApiResponse } from '../core/api/apiTypes';
+import { asList, asMap } from '../core/api/replyShapes';
 import { appFields, globals } from '../core/globals';
 import {
   Req_id,
@@ -43,9 +44,6 @@ import {
 // the pop-up adds "app_source", "app_version" and "q".
 
 type Fields = [string, string][];
-
-const asMap = { data: '2' } as const;
-const messageOnly = { data: '1' } as const;
 
 // ---- Inquiry list and lead logs ----
 
@@ -213,7 +211,7 @@ export function requestInquirySave(api: ApiOperation, v: InquirySaveValues): Pro
     [Req_pre_inquiry_questions_10, '0'],
     ...appFields(),
   );
-  return api.callPostApi('inquiry-save', fields, messageOnly);
+  return api.callPostApi('inquiry-save', fields, asList);
 }
 
 // ---- Pickers, opened through the kit's search-and-select pop-up ----

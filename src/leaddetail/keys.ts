@@ -1,18 +1,24 @@
 // The request and response keys of the lead detail and its activities, as the
 // server names them (its spellings included: "lable", "out-come", "Discription").
 
+// The names other features' requests use too (src/core/api/sharedKeys.ts).
+export {
+  Req_discount,
+  Req_id,
+  Req_lead_closing_date_time,
+  Req_lead_id,
+  Req_lead_site_stage,
+  Req_status,
+  Req_type,
+  Res_closing_date_time,
+  Res_lead,
+} from '../core/api/sharedKeys';
+
 // The detail and its status panel
-export const Req_id = 'id';
-export const Req_lead_id = 'lead_id';
-export const Req_lead_site_stage = 'lead_site_stage';
 export const Req_lead_status = 'lead_status';
-export const Req_lead_closing_date_time = 'lead_closing_date_time';
 export const Req_lead_tag = 'lead_tag';
-export const Req_type = 'type';
-export const Req_status = 'status';
 export const Req_data = 'data';
 
-export const Res_lead = 'lead';
 export const Res_meetings = 'meetings';
 export const Res_meetings_closed = 'meetings_closed';
 export const Res_calls = 'calls';
@@ -24,7 +30,6 @@ export const Res_files = 'files';
 export const Res_contacts = 'contacts';
 export const Res_quotation_details = 'quotation_details';
 export const Res_is_quotation = 'is_quotation';
-export const Res_closing_date_time = 'closing_date_time';
 export const Res_closed_date_time = 'closed_date_time';
 export const Res_lead_status_chain = 'lead_status_for_architect_or_electrician';
 
@@ -105,4 +110,3 @@ export const Res_today_quot_request = 'today_quot_request';
 
 // Discount approval
 export const Req_group_id = 'group_id';
-export const Req_discount = 'discount';

@@ -1,5 +1,6 @@
 import type { ApiOperation } from '../core/api/ApiOperation';
 import type { ApiResponse } from '../core/api/apiTypes';
+import { asList, asMap } from '../core/api/replyShapes';
 import { appFields, globals } from '../core/globals';
 import { JsonMap, recordsOf, type JsonValue } from '../core/json';
 import type { ApiFile } from '../core/platform/types';
@@ -13,9 +14,6 @@ import * as K from './keys';
 // (`PickerRequest`), and the pop-up adds "app_source", "app_version" and "q".
 
 type Fields = [string, string][];
-
-const asMap = { data: '2' } as const;
-const asList = { data: '1' } as const;
 
 // ---- The detail and its status panel ----
 

@@ -1,23 +1,36 @@
 // The request and response keys of the lead and deal requests, as the server
 // names them (its spellings included: "condtion", "lable", "isdefault").
 
+// The names other features' requests use too (src/core/api/sharedKeys.ts).
+export {
+  Req_id,
+  Req_lead_closing_date_time,
+  Req_lead_id,
+  Req_lead_phone_number,
+  Req_lead_site_stage,
+  Req_page,
+  Req_q,
+  Req_search_value,
+  Req_source_type,
+  Req_status,
+  Req_type,
+  Res_data,
+  Res_id,
+  Res_is_valid,
+  Res_last_page,
+  Res_name,
+  Res_phone_number,
+  Res_text,
+  Res_type,
+} from '../core/api/sharedKeys';
+
 // Lead and deal list
-export const Req_status = 'status';
 export const Req_advance_filter_data = 'advance_filter_data';
 export const Req_is_advance_filter = 'is_advance_filter';
-export const Req_search_value = 'search[value]';
 export const Req_is_deal = 'is_deal';
-export const Req_page = 'page';
-export const Req_q = 'q';
 
-export const Res_data = 'data';
-export const Res_last_page = 'last_page';
 export const Res_total = 'total';
-export const Res_id = 'id';
-export const Res_name = 'name';
-export const Res_text = 'text';
 export const Res_is_now = 'is_now';
-export const Res_phone_number = 'phone_number';
 export const Res_status_lable = 'status_lable';
 export const Res_lead_status_label = 'lead_status_label';
 export const Res_lead_type_lable = 'lead_type_lable';
@@ -43,7 +56,6 @@ export const Res_condtion_text = 'condtion_text';
 export const Res_condtion_valtype = 'condtion_valtype';
 export const Res_source_type_id = 'source_type_id';
 export const Res_source_type_text = 'source_type_text';
-export const Res_type = 'type';
 export const Res_value = 'value';
 export const Res_value_type = 'value_type';
 export const Res_is_editable = 'is_editable';
@@ -61,18 +73,11 @@ export const Clause_value_from_date = 'value_from_date';
 export const Clause_value_to_date = 'value_to_date';
 
 // Filter pickers
-export const Req_id = 'id';
 export const Req_column = 'column';
 export const Req_condtion = 'condtion';
-export const Req_source_type = 'source_type';
-export const Req_type = 'type';
 export const Req_site_type = 'site_type';
 
 // Lead form
-export const Req_lead_phone_number = 'lead_phone_number';
-export const Res_is_valid = 'is_valid';
-
-export const Req_lead_id = 'lead_id';
 export const Req_no_of_source = 'no_of_source';
 export const Req_lead_first_name = 'lead_first_name';
 export const Req_lead_last_name = 'lead_last_name';
@@ -89,7 +94,6 @@ export const Req_lead_meeting_addressline2 = 'lead_meeting_addressline2';
 export const Req_lead_meeting_area = 'lead_meeting_area';
 export const Req_lead_meeting_pincode = 'lead_meeting_pincode';
 export const Req_lead_meeting_city_id = 'lead_meeting_city_id';
-export const Req_lead_site_stage = 'lead_site_stage';
 export const Req_lead_site_type = 'lead_site_type';
 export const Req_lead_bhk = 'lead_bhk';
 export const Req_lead_sq_foot = 'lead_sq_foot';
@@ -98,7 +102,6 @@ export const Req_lead_source_type = 'lead_source_type';
 export const Req_lead_source = 'lead_source';
 export const Req_lead_source_text = 'lead_source_text';
 export const Req_lead_budget = 'lead_budget';
-export const Req_lead_closing_date_time = 'lead_closing_date_time';
 export const Req_lead_competitor = 'lead_competitor';
 export const Req_lead_architect = 'lead_architect';
 export const Req_lead_electrician = 'lead_electrician';

@@ -1,5 +1,6 @@
 import type { ApiOperation } from '../core/api/ApiOperation';
 import type { ApiResponse } from '../core/api/apiTypes';
+import { asList, asMap } from '../core/api/replyShapes';
 import { InquiryType } from '../core/appEnum';
 import { appFields } from '../core/globals';
 import { isSalesStaff, isStaff11, type UserTypeSource } from '../core/userTypes';
@@ -62,9 +63,6 @@ import {
 // pop-up adds "app_source", "app_version" and "q".
 
 type Fields = [string, string][];
-
-const asMap = { data: '2' } as const;
-const asList = { data: '1' } as const;
 
 /** Which list a request is for, and who asks (the type rules of the list). */
 export interface ListContext {

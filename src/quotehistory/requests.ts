@@ -1,11 +1,10 @@
 import { secondBase, type ApiOperation } from '../core/api/ApiOperation';
 import type { ApiResponse } from '../core/api/apiTypes';
+import { asMap } from '../core/api/replyShapes';
 import { appFields } from '../core/globals';
 
 // Every request of the quote history, each with its fields in the order the
 // server reads them.
-
-const asMap = { data: '2' } as const;
 
 /** The quotations of a lead; the whole reply in the map, the rows under its "data". */
 export function requestQuoteHistory(api: ApiOperation, inquiryId: string): Promise<ApiResponse> {

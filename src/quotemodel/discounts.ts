@@ -1,5 +1,6 @@
 import type { ApiOperation } from '../core/api/ApiOperation';
 import type { ApiResponse } from '../core/api/apiTypes';
+import { asList } from '../core/api/replyShapes';
 import { appFields } from '../core/globals';
 import { JsonMap, recordsOf, type JsonValue } from '../core/json';
 import * as K from './keys';
@@ -24,7 +25,7 @@ export function requestBrandList(api: ApiOperation, record: JsonMap): Promise<Ap
       ['quot_groupid', idOf(record, K.Res_quotgroup_id)],
       ...appFields(),
     ],
-    { data: '1' },
+    asList,
   );
 }
 

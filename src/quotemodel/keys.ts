@@ -2,8 +2,35 @@
 // (its spellings included: "architech_id", "lable", "PostQuotBasicDetaiSave",
 // and both "customer_contactno" and "customer_contact_no").
 
+// The names other features' requests use too (src/core/api/sharedKeys.ts).
+export {
+  Req_discount,
+  Req_id,
+  Req_inquiry_id,
+  Req_source_type,
+  Req_type,
+  Req_user_id,
+  Res_architect,
+  Res_area,
+  Res_assigned_to,
+  Res_city,
+  Res_data,
+  Res_electrician,
+  Res_first_name,
+  Res_house_no,
+  Res_id,
+  Res_lable,
+  Res_last_name,
+  Res_name,
+  Res_phone_number,
+  Res_pincode,
+  Res_society_name,
+  Res_source,
+  Res_source_type,
+  Res_text,
+} from '../core/api/sharedKeys';
+
 // The basic-detail save, in the order the form is sent
-export const Req_user_id = 'user_id';
 export const Req_entryip = 'entryip';
 export const Req_quot_id = 'quot_id';
 export const Req_quotgroup_id = 'quotgroup_id';
@@ -22,7 +49,6 @@ export const Req_site_city_id = 'site_city_id';
 export const Req_site_city = 'site_city';
 export const Req_site_pincode = 'site_pincode';
 export const Req_additional_remark = 'additional_remark';
-export const Req_inquiry_id = 'inquiry_id';
 export const Req_quotationsource = 'quotationsource';
 export const Req_quottype_id = 'quottype_id';
 export const Req_quottype = 'quottype';
@@ -36,19 +62,14 @@ export const Req_email = 'email';
 export const Req_address = 'address';
 
 // The pickers
-export const Req_source_type = 'source_type';
 export const Req_architect_source_type = 'architect_source_type';
-export const Req_type = 'type';
-export const Req_id = 'id';
 
 // The send
 export const Req_quotno = 'quotno';
 export const Req_quot_no_str = 'quot_no_str';
 export const Req_quot_group_id = 'quot_group_id';
-export const Req_discount = 'discount';
 
 // The open quotation record
-export const Res_id = 'id';
 export const Res_quotgroup_id = 'quotgroup_id';
 export const Res_quotno = 'quotno';
 export const Res_quot_no_str = 'quot_no_str';
@@ -69,12 +90,10 @@ export const Res_source_first_name = 'source_first_name';
 export const Res_quotationsource = 'quotationsource';
 export const Res_site_name = 'site_name';
 export const Res_siteaddress = 'siteaddress';
-export const Res_city = 'city';
 export const Res_site_city = 'site_city';
 export const Res_site_city_id = 'site_city_id';
 export const Res_site_state_id = 'site_state_id';
 export const Res_site_country_id = 'site_country_id';
-export const Res_pincode = 'pincode';
 export const Res_inquiry_id = 'inquiry_id';
 export const Res_lead_first_name = 'lead_first_name';
 export const Res_lead_last_name = 'lead_last_name';
@@ -86,26 +105,11 @@ export const Res_default_range_value = 'default_range_value';
 export const Res_room_range = 'room_range';
 export const Res_board_range = 'board_range';
 export const Res_Issync = 'Res_Issync';
-export const Res_data = 'data';
 
 // Rows of the pick lists
-export const Res_name = 'name';
-export const Res_text = 'text';
 export const Res_mobile = 'mobile';
-export const Res_phone_number = 'phone_number';
 export const Res_country_id = 'country_id';
 export const Res_state_id = 'state_id';
-export const Res_lable = 'lable';
 export const Res_itemsubgroupname = 'itemsubgroupname';
 
 // The lead record
-export const Res_first_name = 'first_name';
-export const Res_last_name = 'last_name';
-export const Res_society_name = 'society_name';
-export const Res_house_no = 'house_no';
-export const Res_area = 'area';
-export const Res_architect = 'architect';
-export const Res_electrician = 'electrician';
-export const Res_assigned_to = 'assigned_to';
-export const Res_source_type = 'source_type';
-export const Res_source = 'source';

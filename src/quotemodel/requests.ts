@@ -1,6 +1,7 @@
 import { secondBase, type ApiOperation } from '../core/api/ApiOperation';
 import type { ApiResponse } from '../core/api/apiTypes';
 import { OfflineApiOperation } from '../core/api/OfflineApiOperation';
+import { asList, asMap } from '../core/api/replyShapes';
 import { appFields, globals } from '../core/globals';
 import { JsonMap, textForm, type JsonValue } from '../core/json';
 import * as K from './keys';
@@ -14,9 +15,6 @@ import * as K from './keys';
 // "app_source", "app_version" and "q".
 
 type Fields = [string, string][];
-
-const asMap = { data: '2' } as const;
-const asList = { data: '1' } as const;
 
 // ---- Quotation types ----
 

@@ -1,6 +1,7 @@
 import { secondBase, type ApiOperation } from '../core/api/ApiOperation';
 import type { ApiResponse } from '../core/api/apiTypes';
 import { localReply } from '../core/api/localReply';
+import { asMap } from '../core/api/replyShapes';
 import type { DatabaseModal } from '../core/database/DatabaseModal';
 import type { LocalResult } from '../core/database/localResult';
 import { appFields } from '../core/globals';
@@ -13,8 +14,6 @@ import type { RangeChangeValues } from './rules';
 // screen treats both alike.
 
 type Fields = [string, string][];
-
-const asMap = { data: '2' } as const;
 
 /**
  * A store's answer as a reply of one page: {"data": {"data": rows, "last_page":

@@ -1,5 +1,6 @@
 import { ApiOperation } from '../core/api/ApiOperation';
 import { ApiJsonMessage, ApiResponse } from '../core/api/apiTypes';
+import { asMap } from '../core/api/replyShapes';
 import { appFields } from '../core/globals';
 import { ShareModal } from '../core/storage/ShareModal';
 import { fillUserRecords, requestProfile } from './profile';
@@ -14,8 +15,6 @@ import {
 // The requests of the sign-in road and what a "200" reply to each stores. The
 // screens show the overlay and the messages around them; a result without a
 // message (a "500" reply ended the sign-in) stores nothing.
-
-const asMap = { data: '2' } as const;
 
 /** A "200" sign-in reply that carries no token. */
 export const MSG_SIGNIN_FAILED = 'Sign in failed. Please try again.';

@@ -1,5 +1,6 @@
 import type { OfflineApiOperation } from '../../core/api/OfflineApiOperation';
 import type { ApiResponse } from '../../core/api/apiTypes';
+import { asList } from '../../core/api/replyShapes';
 import { appFields, getSourceType } from '../../core/globals';
 import { JsonMap, recordsOf, textForm, type JsonValue } from '../../core/json';
 import type { Selection } from '../../ui/selection/model';
@@ -251,7 +252,7 @@ export async function readShippedList(
   field: 'city' | 'stageOfSite',
 ): Promise<{ rows: JsonMap[] | null; failure: ApiResponse | null }> {
   const [name, displayKey] = SHIPPED_LISTS[field];
-  const reply = await offline.callGetApi(name, { data: '1' });
+  const reply = await offline.callGetApi(name, asList);
   if (!reply.message) return { rows: null, failure: null };
   if (!reply.isSuccess) return { rows: null, failure: reply };
   const rows = recordsOf(reply.array).map((r) => {

@@ -10,12 +10,12 @@ import { JsonMap, recordsOf, textForm, type JsonValue } from '../../core/json';
 //     { request: (page) => requestLeads(query, page), rowKey: idOf },
 //     [query],
 //   );
-//   // requestLeads: api.callPostApi('crm-lead-table-ajax-new', fields with "page", { data: '2' })
+//   // requestLeads: api.callPostApi('crm-lead-table-ajax-new', fields with "page", asMap)
 //
 // The function builds all the request's fields itself, "page" among them, and
-// asks with the options {"data": "2"}, so that the reply's map holds the page:
-// a form POST keeps the whole reply (the page is its "data" object), a GET
-// keeps the reply's "data" (the page itself). Either way the page object holds
+// asks with the options {"data": "2"} (`asMap`, src/core/api/replyShapes.ts), so
+// that the reply's map holds the page: a form POST keeps the whole reply (the
+// page is its "data" object), a GET keeps the reply's "data" (the page itself). Either way the page object holds
 // the rows under "data", and "last_page" and "total".
 //
 // What the loader promises:

@@ -1,4 +1,5 @@
 import type { ApiResponse } from '../../core/api/apiTypes';
+import { asMap } from '../../core/api/replyShapes';
 import { globals } from '../../core/globals';
 import type { JsonMap } from '../../core/json';
 import { rowsOfGetReply, rowsOfPostReply, searchRows, type SelectionVariant } from './model';
@@ -145,7 +146,7 @@ export class SelectionLoader {
     dictParams.set('q', text);
     const reply =
       variant === 'post'
-        ? await this.api.callPostApi(stApiName, dictParams, { data: '2' }, { stMeridLocalUrl: '' })
+        ? await this.api.callPostApi(stApiName, dictParams, asMap, { stMeridLocalUrl: '' })
         : await this.api.callGetApi(
             stApiName,
             dictParams,
