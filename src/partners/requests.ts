@@ -1,5 +1,6 @@
 import type { ApiOperation } from '../core/api/ApiOperation';
 import type { ApiResponse } from '../core/api/apiTypes';
+import { asMap } from '../core/api/replyShapes';
 import { appFields } from '../core/globals';
 import { JsonMap } from '../core/json';
 
@@ -10,7 +11,6 @@ import { JsonMap } from '../core/json';
 
 type Fields = [string, string][];
 
-const asMap = { data: '2' } as const;
 
 // ---- Channel partners ----
 
