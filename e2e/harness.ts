@@ -28,6 +28,7 @@ export async function startStack(): Promise<Stack> {
   let browser: Browser | null = null;
   try {
     web = await serveWeb({ distDir: buildDir, apiTarget: standin.url });
+    standin.allowControlOrigin(web.url);
     const executablePath = findChromium();
     if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
     browser = await chromium.launch({

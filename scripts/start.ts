@@ -15,6 +15,7 @@ async function main() {
     await buildWeb('dist');
   }
   const web = await serveWeb({ distDir: 'dist', apiTarget: standin.url, port: webPort });
+  standin.allowControlOrigin(web.url);
   printDemoAccounts(standin, dbPath);
   console.log(`Pavora is running. Open ${web.url} in a browser.\n`);
   const stop = async () => {

@@ -1,6 +1,8 @@
 // Decoding of request bodies as the phone sends them: form (UTF-8), JSON
 // objects whose members are already JSON text, and multipart uploads.
 
+import type { IncomingMessage } from 'node:http';
+
 import type { ReceivedFile } from './api';
 import { jsonMemberText, scanJsonObject } from './jsonText';
 
@@ -16,7 +18,51 @@ export interface DecodedBody {
   problem?: string;
 }
 
-function mediaType(contentType: string): string {
+/** What a request carries when its body is not read. */
+export const NO_BODY: DecodedBody = { kind: 'none', rawBody: null, fields: [], files: [] };
+
+/**
+ * The request's body bytes, or null when it is larger than `limit`: at once when
+ * its Content-Length says so, else as soon as the bytes received pass the limit.
+ * What is left unread is drained and dropped by the server once the reply is out.
+ */
+export function readBody(incoming: IncomingMessage, limit: number): Promise<Buffer | null> {
+  const declared = Number(incoming.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) return Promise.resolve(null);
+  if (incoming.readableEnded) return Promise.resolve(Buffer.alloc(0));
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const stop = () => {
+      incoming.off('data', onData);
+      incoming.off('end', onEnd);
+      incoming.off('error', onError);
+      incoming.off('close', onClose);
+    };
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limit) return void chunks.push(chunk);
+      stop();
+      chunks.length = 0;
+      resolve(null);
+    };
+    const onEnd = () => {
+      stop();
+      resolve(Buffer.concat(chunks, size));
+    };
+    const onError = (err: Error) => {
+      stop();
+      reject(err);
+    };
+    const onClose = () => onError(new Error('the request was cut off'));
+    incoming.on('data', onData);
+    incoming.on('end', onEnd);
+    incoming.on('error', onError);
+    incoming.on('close', onClose);
+  });
+}
+
+export function mediaType(contentType: string): string {
   return contentType.split(';')[0].trim().toLowerCase();
 }
 

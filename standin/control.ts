@@ -5,8 +5,10 @@
 import { Hono, type Context } from 'hono';
 
 import type { ReceivedFile, RouteListing, StandinContext } from './api';
+import { mediaType } from './body';
 import { allUsers, findUserByIdentifier, getUser, TYPE_LABELS } from './data/people';
 import { openSession } from './data/sessions';
+import { redactFormText, redactJsonText, redactPairs } from './redact';
 
 export const FAULT_KINDS = [
   'delay',
@@ -54,7 +56,11 @@ export interface ReceivedRequest {
   queryFields: [string, string][];
   contentType: string;
   rawBody: string | null;
-  /** Body fields in order (JSON members with string values decoded); for a GET, the query's. */
+  /**
+   * Body fields in order (JSON members with string values decoded); for a GET, the
+   * query's. Empty when the body was not read: a request without a valid token to a
+   * route that needs one, or one too large.
+   */
   fields: [string, string][];
   files: ReceivedFile[];
   /** Whether an "authorization" header came; the token itself is never kept. */
@@ -64,7 +70,51 @@ export interface ReceivedRequest {
   userId: number | null;
 }
 
-const RECEIVED_KEPT = 5000;
+/** How much of what the API received is kept: the newest entries, so many and so large. */
+export interface ReceivedBounds {
+  entries: number;
+  /** Bytes of the texts of all kept entries together; the newest entry is always kept. */
+  bytes: number;
+}
+
+export const RECEIVED_BOUNDS: ReceivedBounds = { entries: 5000, bytes: 64 * 1024 * 1024 };
+
+/** The bytes an entry's texts take at most: two a character. */
+function sizeOf(entry: ReceivedRequest): number {
+  return 2 * textLength(entry);
+}
+
+function textLength(entry: ReceivedRequest): number {
+  const pairs = (list: [string, string][]) =>
+    list.reduce((sum, [k, v]) => sum + k.length + v.length, 0);
+  return (
+    entry.endpoint.length +
+    entry.query.length +
+    entry.contentType.length +
+    (entry.rawBody?.length ?? 0) +
+    pairs(entry.queryFields) +
+    pairs(entry.fields) +
+    entry.files.reduce((sum, f) => sum + f.field.length + f.filename.length, 0)
+  );
+}
+
+/** The entry as the log keeps it: passwords, MPINs and one-time codes blanked everywhere. */
+function redacted(entry: ReceivedRequest): ReceivedRequest {
+  const type = mediaType(entry.contentType);
+  const form = type === 'application/x-www-form-urlencoded';
+  return {
+    ...entry,
+    query: redactFormText(entry.query),
+    queryFields: redactPairs(entry.queryFields),
+    rawBody:
+      entry.rawBody === null
+        ? null
+        : form
+          ? redactFormText(entry.rawBody)
+          : redactJsonText(entry.rawBody),
+    fields: redactPairs(entry.fields),
+  };
+}
 
 export class ControlState {
   faults: Fault[] = [];
@@ -72,11 +122,17 @@ export class ControlState {
   received: ReceivedRequest[] = [];
 
   private held: { endpoint: string; release: () => void }[] = [];
+  private receivedSizes: number[] = [];
+  private receivedBytes = 0;
+
+  constructor(private readonly bounds: ReceivedBounds = RECEIVED_BOUNDS) {}
 
   clear(): void {
     this.faults = [];
     this.stubs = [];
     this.received = [];
+    this.receivedSizes = [];
+    this.receivedBytes = 0;
     this.release();
   }
 
@@ -97,10 +153,25 @@ export class ControlState {
     return this.held.length;
   }
 
+  /** Keeps the entry, redacted, and lets the oldest go past the bounds. */
   record(entry: ReceivedRequest): void {
-    this.received.push(entry);
-    if (this.received.length > RECEIVED_KEPT)
-      this.received.splice(0, this.received.length - RECEIVED_KEPT);
+    const kept = redacted(entry);
+    const size = sizeOf(kept);
+    this.received.push(kept);
+    this.receivedSizes.push(size);
+    this.receivedBytes += size;
+    let drop = 0;
+    while (
+      this.received.length - drop > 1 &&
+      (this.received.length - drop > this.bounds.entries || this.receivedBytes > this.bounds.bytes)
+    ) {
+      this.receivedBytes -= this.receivedSizes[drop];
+      drop++;
+    }
+    if (drop > 0) {
+      this.received.splice(0, drop);
+      this.receivedSizes.splice(0, drop);
+    }
   }
 
   /** The oldest fault for the endpoint, used up by one call. */
@@ -127,6 +198,8 @@ export class ControlState {
 export interface ControlDeps {
   state: ControlState;
   ctx: StandinContext;
+  /** Whether a control call may come from a page of this origin (the stand-in's own, the web app's). */
+  isOwnOrigin(origin: string): boolean;
   scenarios: () => string[];
   /** The API's routes with the fields each declares. */
   routes: () => RouteListing[];
@@ -183,9 +256,26 @@ export function controlRoutes(deps: ControlDeps): Hono {
   const { state, ctx } = deps;
   const app = new Hono();
 
+  // A page in a browser can send a request anywhere, with a Host that names this
+  // machine and a body it calls text/plain; only a page the stand-in or the web app
+  // served may drive it, and a call that changes anything must say it sends JSON
+  // (which a page of another origin cannot without the browser asking first).
   app.use('*', async (c, next) => {
     if (!isLoopbackHost(c.req.header('host')))
       return c.json({ error: 'control calls are taken from this machine only' }, 403);
+    const origin = c.req.header('origin');
+    if (origin !== undefined && !deps.isOwnOrigin(origin))
+      return c.json(
+        { error: 'control calls are taken from the stand-in and the web app only' },
+        403,
+      );
+    const method = c.req.method.toUpperCase();
+    if (
+      method !== 'GET' &&
+      method !== 'HEAD' &&
+      mediaType(c.req.header('content-type') ?? '') !== 'application/json'
+    )
+      return c.json({ error: 'control calls send their body as application/json' }, 415);
     await next();
   });
 

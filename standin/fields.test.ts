@@ -76,8 +76,11 @@ describe('a sign-in route', () => {
     async (_case, fields, msg) => {
       const reply = await login(fields);
       expect(reply.body).toEqual(refused(msg));
-      // Still on the log, as received.
-      await expectReceivedFields(control, 'login', [...fields, ...APP_FIELDS]);
+      // Still on the log, as received, but for the password and the MPIN.
+      const logged = fields.map(([k, v]): [string, string] =>
+        k === 'password' || k === 'mpin' ? [k, '***'] : [k, v],
+      );
+      await expectReceivedFields(control, 'login', [...logged, ...APP_FIELDS]);
     },
   );
 
@@ -130,7 +133,7 @@ describe('declarations', () => {
   async function upload(fields: [string, string][], files: string[] = []) {
     const form = new FormData();
     for (const [k, v] of fields) form.append(k, v);
-    for (const name of files) form.append(name, new Blob(['abc']), 'bill.pdf');
+    for (const name of files) form.append(name, new Blob(['%PDF-1.4 abc']), 'bill.pdf');
     const res = await fetch(`${base}/probe-upload`, {
       method: 'POST',
       headers: { authorization: `Bearer ${await control.token(2)}` },

@@ -164,20 +164,46 @@ describe("a person's lead log", () => {
   const log = `(i.architect_id = 31 OR i.created_by = 31 OR ${slotNames(31, ['201', '202'])})`;
 
   it.each([
-    ['a sales executive', 3],
-    ['the architect himself', 31],
-  ])('is given to %s', async (_case, userId) => {
+    ['the sales executive who looks after him', 3, 'l.assigned_to = 3 OR l.created_by = 3'],
+    ['the sales head', 1, '1 = 1'],
+    ['the architect himself', 31, 'l.architect_id = 31 OR l.created_by = 31'],
+  ])('is given to %s, with only the rows he may open', async (_case, userId, mayOpen) => {
+    const shown = `${log} AND EXISTS (SELECT 1 FROM leads l WHERE l.id = i.lead_id AND (${mayOpen}))`;
     const reply = await post(userId, 'architect-lead-log-count', countForm('user_id', 31, '1'));
     const { lead, deal } = summaryOf(reply.body);
-    expect(lead.count + deal.count).toBe(count(log));
+    expect(lead.count + deal.count).toBe(count(shown));
     const page = await post(userId, 'architect-lead-log', listForm('user_id', 31));
-    expect(pageOf(page.body).total).toBe(count(`${log} AND i.status_id = 1`));
+    expect(pageOf(page.body).total).toBe(count(`${shown} AND i.status_id = 1`));
+    for (const row of pageOf(page.body).data) {
+      const opened = await get(userId, 'crm-lead-detail', [['id', String(row.id)]]);
+      expect([row.id, opened.body.status_code]).toEqual([row.id, '200']);
+    }
+  });
+
+  it('has rows in the seed that the executive may not open, for the test above', () => {
+    const shown = `${log} AND EXISTS (SELECT 1 FROM leads l WHERE l.id = i.lead_id AND (l.assigned_to = 3 OR l.created_by = 3))`;
+    expect(count(shown)).toBeGreaterThan(0);
+    expect(count(shown)).toBeLessThan(count(log));
   });
 
   it.each([
     ['another architect', 32, 'architect-lead-log-count', 31, INQUIRY_MESSAGES.logNotAllowed],
     ['a dealer', 24, 'electricians-lead-log-count', 42, INQUIRY_MESSAGES.logNotAllowed],
     ['type 11', 5, 'architect-lead-log-count', 31, INQUIRY_MESSAGES.logNotAllowed],
+    [
+      'a sales executive who looks after no architect',
+      9,
+      'architect-lead-log-count',
+      31,
+      INQUIRY_MESSAGES.logNotAllowed,
+    ],
+    [
+      "a sales manager who is not the electrician's sales person",
+      2,
+      'electricians-lead-log-count',
+      41,
+      INQUIRY_MESSAGES.logNotAllowed,
+    ],
     [
       'an architect as an electrician',
       1,

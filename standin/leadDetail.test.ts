@@ -1,7 +1,7 @@
 import { DETAIL_MESSAGES, taskOwnerOnly } from './routes/leadDetail';
 import { LEAD_MESSAGES } from './routes/leads';
 import { withTestStandin } from './testing';
-import { APP_FIELDS, signedInCalls, type EnvelopeReply } from './testHelpers';
+import { APP_FIELDS, fileOf, signedInCalls, type EnvelopeReply } from './testHelpers';
 
 // The lead-detail routes: what the phone only shows is enforced here. Only a
 // task's owner closes it, while calls and meetings close for anyone who sees the
@@ -64,6 +64,21 @@ describe('the detail', () => {
       deal.closing_date_time,
       deal.closing_date_time,
     ]);
+  });
+});
+
+describe('the totals of a deal', () => {
+  it('are plain amounts, since the detail writes "Rs. " and "/-" around them', async () => {
+    const deal = one<{ id: number; zentor_amt: number; billing_amt: number }>(
+      'SELECT id, zentor_amt, billing_amt FROM leads WHERE is_deal = 1 AND zentor_amt > 100000 LIMIT 1',
+    );
+    const reply = await get(1, 'crm-lead-detail', [['id', String(deal.id)]]);
+    const grouped = (n: number) => new Intl.NumberFormat('en-IN').format(n);
+    expect((reply.body.data as Record<string, unknown>).quotation_details).toEqual({
+      zentor_amount: grouped(deal.zentor_amt),
+      billing_amount: grouped(deal.billing_amt),
+      total_amount: grouped(deal.zentor_amt + deal.billing_amt),
+    });
   });
 });
 
@@ -346,7 +361,8 @@ describe('uploads', () => {
   ) {
     const form = new FormData();
     for (const [k, v] of [...fields, ...APP_FIELDS]) form.append(k, v);
-    for (const [field, name, text] of files) form.append(field, new Blob([text]), name);
+    for (const [field, name, text] of files)
+      form.append(field, new Blob([fileOf(name, text)]), name);
     const res = await fetch(`${t.apiBaseUrl}/crm-lead-files-save`, {
       method: 'POST',
       headers: { authorization: `Bearer ${await as(userId)}` },
@@ -377,11 +393,11 @@ describe('uploads', () => {
         headers: { authorization: `Bearer ${await as(userId)}` },
       });
     const own = await fetchAs(3);
-    expect([own.status, own.headers.get('content-type'), await own.text()]).toEqual([
-      200,
-      'image/jpeg',
-      'jpeg bytes',
-    ]);
+    expect([
+      own.status,
+      own.headers.get('content-type'),
+      new Uint8Array(await own.arrayBuffer()),
+    ]).toEqual([200, 'image/jpeg', fileOf('ROOF.JPG', 'jpeg bytes')]);
     const other = await fetchAs(9);
     expect([other.status, ((await other.json()) as { msg: string }).msg]).toEqual([
       404,
@@ -443,6 +459,36 @@ describe('the agenda', () => {
       await post(3, 'search-lead-meeting-time', fields(`${d}-${m}-${y}`)),
       DETAIL_MESSAGES.meetingDateInvalid,
     );
+  });
+
+  it('answers the meeting time only for the participants the editor offers the user', async () => {
+    const ask = (userId: number, participants: string) =>
+      post(userId, 'search-lead-meeting-time', [
+        ['lead_meeting_participants', participants],
+        ['lead_meeting_interval_time', '1'],
+        ['location', 'Site'],
+        ['lead_meeting_start_date', today()],
+        ['lead_meeting_start_time', '11:00 AM'],
+      ]);
+    const names = (reply: EnvelopeReply) =>
+      (reply.body.data as { name: string }[]).map((e) => e.name);
+    expect(names(await ask(3, '1,2,5'))).toEqual(['Rajesh Sharma', 'Priya Iyer', 'Vikram Rathore']);
+    // A channel partner sees leads and gets the lead's staff in the editor.
+    expect(names(await ask(24, '3'))).toEqual(['Amit Patel']);
+    for (const [userId, participants] of [
+      [3, '31'],
+      [3, '24'],
+      [3, '9999'],
+      [3, '1,6'],
+      [7, '3'],
+      [31, '3'],
+      [42, '1'],
+    ] as const)
+      expect([userId, participants, (await ask(userId, participants)).body.msg]).toEqual([
+        userId,
+        participants,
+        'Please Select Participant',
+      ]);
   });
 
   it('offers Team Action to staff and not to channel partners', async () => {

@@ -75,6 +75,14 @@ export const NOT_JSON_PAGE = `<!DOCTYPE html>
 
 const UNSIZED_CHUNK = 16 * 1024;
 
+/**
+ * Every reply, a file above all, is taken as the type it names: a browser must not
+ * guess an uploaded "picture" to be a page or a script.
+ */
+export function replyHeaders(contentType: string): Record<string, string> {
+  return { 'content-type': contentType, 'x-content-type-options': 'nosniff' };
+}
+
 export function toResponse(reply: RawReply): Response {
   if (reply.unsized) {
     let offset = 0;
@@ -85,13 +93,10 @@ export function toResponse(reply: RawReply): Response {
         offset += UNSIZED_CHUNK;
       },
     });
-    return new Response(body, {
-      status: reply.status,
-      headers: { 'content-type': reply.contentType },
-    });
+    return new Response(body, { status: reply.status, headers: replyHeaders(reply.contentType) });
   }
   return new Response(reply.bytes.length ? new Uint8Array(reply.bytes) : null, {
     status: reply.status,
-    headers: { 'content-type': reply.contentType },
+    headers: replyHeaders(reply.contentType),
   });
 }

@@ -140,7 +140,10 @@ describe('received log', () => {
     const body = '{"12":"twelve","7":7,"items":[{"id":"1","qty":"2"}],"note":"Café \\"A\\""}';
     await fetch(`${t.apiBaseUrl}/PostSentQuotation`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json; charset=utf-8' },
+      headers: {
+        'content-type': 'application/json; charset=utf-8',
+        authorization: `Bearer ${await t.control.token(2)}`,
+      },
       body,
     });
     const [entry] = await t.control.received('PostSentQuotation');
@@ -151,24 +154,47 @@ describe('received log', () => {
       ['items', '[{"id":"1","qty":"2"}]'],
       ['note', 'Café "A"'],
     ]);
-    expect(entry).toMatchObject({ authorization: false, tokenState: 'none' });
+    expect(entry).toMatchObject({ authorization: true, tokenState: 'valid' });
+  });
+
+  it('keeps no body of a request that needs a token and has none', async () => {
+    const body = new URLSearchParams([['lead_id', '57'], ...APP_FIELDS]).toString();
+    for (const authorization of [undefined, 'Bearer ', 'Bearer not-a-token']) {
+      const reply = await fetch(`${t.apiBaseUrl}/crm-lead-detail`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          ...(authorization === undefined ? {} : { authorization }),
+        },
+        body,
+      });
+      expect(((await reply.json()) as { status_code: string }).status_code).toBe('500');
+    }
+    const entries = await t.control.received('crm-lead-detail');
+    expect(entries.map((e) => [e.tokenState, e.rawBody, e.fields])).toEqual([
+      ['none', null, []],
+      ['empty', null, []],
+      ['unknown', null, []],
+    ]);
   });
 
   it('lists the text parts and file parts of a multipart upload', async () => {
     const form = new FormData();
     form.append('lead_id', '57');
     form.append('app_source', 'ANDROID');
-    form.append(
-      'lead_file_0',
-      new Blob([new Uint8Array(1234)], { type: 'application/octet-stream' }),
-      'bill.pdf',
-    );
+    const pdf = new Uint8Array(1234);
+    pdf.set(Buffer.from('%PDF-1.4'));
+    form.append('lead_file_0', new Blob([pdf], { type: 'application/octet-stream' }), 'bill.pdf');
     form.append(
       'lead_file_1',
       new Blob(['abc'], { type: 'application/octet-stream' }),
       'photo.JPG',
     );
-    await fetch(`${t.apiBaseUrl}/lead-file-upload`, { method: 'POST', body: form });
+    await fetch(`${t.apiBaseUrl}/lead-file-upload`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${await t.control.token(2)}` },
+      body: form,
+    });
     const [entry] = await t.control.received('lead-file-upload');
     expect(entry.fields).toEqual([
       ['lead_id', '57'],
@@ -366,7 +392,13 @@ describe('scenarios', () => {
 
 describe('control interface', () => {
   /** A raw request, so that the Host header says what the test wants. */
-  function withHost(path: string, host: string, body: string, type = 'application/json') {
+  function withHost(
+    path: string,
+    host: string,
+    body: string,
+    type: string | null = 'application/json',
+    extra: Record<string, string> = {},
+  ) {
     const url = new URL(t.standin.url);
     return new Promise<number>((resolve, reject) => {
       const req = request(
@@ -375,7 +407,7 @@ describe('control interface', () => {
           port: url.port,
           path,
           method: 'POST',
-          headers: { host, 'content-type': type },
+          headers: { host, ...(type === null ? {} : { 'content-type': type }), ...extra },
         },
         (res) => {
           res.resume();
@@ -407,6 +439,54 @@ describe('control interface', () => {
     expect(await withHost('/__control/token', 'rebound.example:80', '{"userId":1}')).toBe(403);
     expect(await t.control.received('send-otp')).toHaveLength(1);
     expect(await withHost('/__control/token', 'localhost:8787', '{"userId":1}')).toBe(200);
+  });
+
+  /** A control call as a page in a browser makes it, with the Host the browser sends. */
+  const fromPage = (path: string, body: string, type: string | null, origin?: string) =>
+    withHost(path, new URL(t.standin.url).host, body, type, origin === undefined ? {} : { origin });
+
+  it.each([
+    ['text/plain, as a no-cors request of any page sends it', 'text/plain;charset=UTF-8'],
+    ['a form', 'application/x-www-form-urlencoded'],
+    ['no type', null],
+  ])('refuses a call that changes something sent as %s, before it acts', async (_case, type) => {
+    await postForm(t.apiBaseUrl, 'send-otp', [['email', '9820011001'], ...APP_FIELDS]);
+    const stub = JSON.stringify({ endpoint: 'profile', body: '{}' });
+    expect(await fromPage('/__control/reset', '', type)).toBe(415);
+    expect(await fromPage('/__control/stub', stub, type)).toBe(415);
+    expect(await fromPage('/__control/fault', '{"endpoint":"*","kind":"drop"}', type)).toBe(415);
+    expect(await t.control.received('send-otp')).toHaveLength(1);
+    expect((await profile(t.apiBaseUrl, undefined)).body.status_code).toBe('500');
+  });
+
+  it('refuses a call from a page of another origin before it acts', async () => {
+    await postForm(t.apiBaseUrl, 'send-otp', [['email', '9820011001'], ...APP_FIELDS]);
+    const other = `http://127.0.0.1:${Number(new URL(t.standin.url).port) + 1}`;
+    for (const origin of [
+      other,
+      'http://erp.attacker.example',
+      'null',
+      `https://${new URL(t.standin.url).host}`,
+    ])
+      expect([
+        origin,
+        await fromPage('/__control/reset', '{}', 'application/json', origin),
+      ]).toEqual([origin, 403]);
+    expect(await t.control.received('send-otp')).toHaveLength(1);
+  });
+
+  it("takes a call from no page, from the stand-in's own pages and from the web app's", async () => {
+    const own = new URL(t.standin.url);
+    const webApp = `http://127.0.0.1:${Number(own.port) + 2}`;
+    const token = (origin?: string) =>
+      fromPage('/__control/token', '{"userId":1}', 'application/json; charset=utf-8', origin);
+    expect(await token()).toBe(200);
+    expect(await token(own.origin)).toBe(200);
+    expect(await token(`http://localhost:${own.port}`)).toBe(200);
+    expect(await token(webApp)).toBe(403);
+    t.standin.allowControlOrigin(webApp);
+    expect(await token(webApp)).toBe(200);
+    expect(await token(`http://[::1]:${Number(own.port) + 2}`)).toBe(200);
   });
 
   it('leaves the API itself to any Host, as a web server forwards it', async () => {

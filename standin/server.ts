@@ -4,6 +4,7 @@
 import { serve, type HttpBindings } from '@hono/node-server';
 import type Database from 'better-sqlite3';
 import { Hono, type Context } from 'hono';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import {
@@ -18,8 +19,14 @@ import {
   type SignedInRequest,
   type StandinContext,
 } from './api';
-import { decodeBody, decodePairs } from './body';
-import { ControlState, controlRoutes, REFUSED_BY_FAULT, type ReceivedRequest } from './control';
+import { decodeBody, decodePairs, NO_BODY, readBody, type DecodedBody } from './body';
+import {
+  ControlState,
+  controlRoutes,
+  isLoopbackHost,
+  REFUSED_BY_FAULT,
+  type ReceivedRequest,
+} from './control';
 import { bearerToken, userForAuthorization } from './data/sessions';
 import {
   DEFAULT_SCENARIO,
@@ -28,12 +35,14 @@ import {
   resetDatabase,
   scenarioNames,
 } from './db';
+import { fieldLimitProblem, LIMIT_MESSAGES, MAX_BODY_BYTES, uploadProblem } from './limits';
 import type { StandinModule } from './module';
 import { standinModules } from './modules';
 import {
   encodeJsonReply,
   encodeTextReply,
   NOT_JSON_PAGE,
+  replyHeaders,
   toResponse,
   withEncodingSample,
   type RawReply,
@@ -58,10 +67,18 @@ export interface Standin {
   /** url + "/api": the app's server base URL. */
   apiBaseUrl: string;
   db: Database.Database;
+  /**
+   * Lets pages of another origin on this machine (the web app's server, started
+   * after the stand-in) drive the control interface, as pages of the stand-in's own may.
+   */
+  allowControlOrigin(origin: string): void;
   close(): Promise<void>;
 }
 
 type Env = { Bindings: HttpBindings };
+
+/** How long an idle connection is kept open for the next request. */
+const KEEP_ALIVE_MS = 65_000;
 
 export async function startStandin(opts: StandinOptions = {}): Promise<Standin> {
   const settings = readSettings();
@@ -104,12 +121,28 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       pendingDelays.add(done);
     });
 
+  /** The ports of the origins that may drive the control interface: the stand-in's own, the web app's. */
+  const controlPorts = new Set<string>();
+  const originPort = (origin: string): string | null => {
+    try {
+      const url = new URL(origin);
+      if (url.protocol !== 'http:' || !isLoopbackHost(url.host)) return null;
+      return url.port || '80';
+    } catch {
+      return null;
+    }
+  };
+
   const app = new Hono<Env>();
   app.route(
     '/__control',
     controlRoutes({
       state,
       ctx,
+      isOwnOrigin: (origin) => {
+        const port = originPort(origin);
+        return port !== null && controlPorts.has(port);
+      },
       reset,
       scenarios: () => scenarioNames(modules),
       routes: () => registry.listing(),
@@ -143,12 +176,28 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     }
     const method = c.req.method.toUpperCase();
     const contentType = c.req.header('content-type') ?? '';
-    const bytes = Buffer.from(await c.req.arrayBuffer());
-    const body = await decodeBody(contentType, bytes);
     const query = url.search.startsWith('?') ? url.search.slice(1) : '';
     const queryFields = decodePairs(query);
     const authorization = c.req.header('authorization');
     const user = userForAuthorization(db, authorization);
+    const methods = registry.lookup(endpoint);
+    const entryForMethod = methods?.get(method as Method);
+
+    // The token comes first: the body of a request that needs a signed-in user and
+    // has none is never read nor kept. A body past the limit is not kept either.
+    let body: DecodedBody = NO_BODY;
+    let tooLarge = false;
+    if (user || (entryForMethod && !entryForMethod.signedIn)) {
+      let bytes: Buffer | null;
+      try {
+        bytes = await readBody(c.env.incoming, MAX_BODY_BYTES);
+      } catch {
+        // The client went away while sending.
+        return new Response(null, { status: 400 });
+      }
+      if (bytes === null) tooLarge = true;
+      else body = await decodeBody(contentType, bytes);
+    }
 
     const entry: ReceivedRequest = {
       method,
@@ -172,6 +221,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
       userId: user?.id ?? null,
     };
     state.record(entry);
+    if (tooLarge)
+      return finish({ ...failure('413', LIMIT_MESSAGES.bodyTooLarge), httpStatus: 413 });
 
     let encoding: ReplyEncoding = 'utf8';
     const fault = state.takeFault(endpoint);
@@ -210,7 +261,7 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
         case 'oversize':
           ctx.log(`${method} /api/${endpoint} -> 200 (oversize)`);
           return new Response(oversizeBody(), {
-            headers: { 'content-type': 'application/json; charset=utf-8' },
+            headers: replyHeaders('application/json; charset=utf-8'),
           });
       }
     }
@@ -221,8 +272,6 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     return finish(await route());
 
     async function route(): Promise<ApiReply> {
-      const methods = registry.lookup(endpoint);
-      const entryForMethod = methods?.get(method as Method);
       const needsUser = !entryForMethod || entryForMethod.signedIn;
       if (needsUser && !user) return signedOut();
       if (!methods) return { ...failure('404', `Unknown endpoint "${endpoint}"`), httpStatus: 404 };
@@ -243,6 +292,10 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
               body.files.map((f) => f.field),
             );
       if (problems) return failure('400', problems);
+      const outOfBounds =
+        fieldLimitProblem([...queryFields, ...body.fields]) ??
+        uploadProblem(body.files, body.fileBytes ?? []);
+      if (outOfBounds) return failure('400', outOfBounds);
       const req = {
         method: method as Method,
         endpoint,
@@ -284,6 +337,10 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   }
 
   const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: opts.port ?? 0 });
+  // An idle connection is kept longer than a client keeps one for reuse (Node's
+  // http agent sets no limit of its own), so that a request sent on it never
+  // meets the server closing it; close() ends every connection.
+  (server as Server).keepAliveTimeout = KEEP_ALIVE_MS;
   await new Promise<void>((resolve, reject) => {
     if (server.listening) return resolve();
     server.once('listening', () => resolve());
@@ -291,12 +348,18 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   });
   const { port } = server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}`;
+  controlPorts.add(String(port));
 
   let closed: Promise<void> | null = null;
   return {
     url,
     apiBaseUrl: `${url}/api`,
     db,
+    allowControlOrigin(origin) {
+      const allowed = originPort(origin);
+      if (allowed === null) throw new Error(`${origin} is not an origin on this machine`);
+      controlPorts.add(allowed);
+    },
     close() {
       closed ??= (async () => {
         closing = true;

@@ -76,3 +76,22 @@ export function signedInCalls(t: Pick<TestStandinAccess, 'apiBaseUrl' | 'control
       getQuery(t.apiBaseUrl, endpoint, [...fields, ...APP_FIELDS], await t.control.token(userId)),
   };
 }
+
+const SIGNATURES: Readonly<Record<string, readonly number[]>> = {
+  pdf: [...Buffer.from('%PDF-1.4\n')],
+  jpg: [0xff, 0xd8, 0xff, 0xe0],
+  jpeg: [0xff, 0xd8, 0xff, 0xe0],
+  png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+};
+
+/**
+ * A file's bytes that open as the kind its name says (a JPEG, PNG or PDF, the
+ * extension in any letter case): that kind's signature, then the text. Other
+ * names get the text alone.
+ */
+export function fileOf(name: string, text = ''): Uint8Array<ArrayBuffer> {
+  const extension = /\.([^.]+)$/.exec(name)?.[1]?.toLowerCase() ?? '';
+  return new Uint8Array(
+    Buffer.concat([Buffer.from(SIGNATURES[extension] ?? []), Buffer.from(text)]),
+  );
+}

@@ -59,10 +59,11 @@ export interface TestStandin {
 
 export function controlClient(url: string): StandinControl {
   async function call<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+    // Every call that changes something says it sends JSON, as the server requires.
     const res = await fetch(`${url}/__control/${path}`, {
       method,
-      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      headers: method === 'POST' ? { 'content-type': 'application/json' } : undefined,
+      body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
     });
     const value = (await res.json()) as T & { error?: string };
     if (!res.ok) throw new Error(`control ${path}: ${value.error ?? res.status}`);

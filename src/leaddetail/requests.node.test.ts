@@ -1,3 +1,4 @@
+import { fileOf } from '../../standin/testHelpers';
 import { expectReceivedFields, lastReceivedFields } from '../../standin/testing';
 import {
   withAppStandin,
@@ -238,9 +239,10 @@ describe('the status questionnaire', () => {
 });
 
 /** A file in the app's storage, as the file picker leaves it. */
+/** A picked file that opens as the kind its name says, holding the text. */
 async function storedFile(name: string, text: string): Promise<UploadFile> {
   const path = `/memory/tmp/picked/${name}`;
-  await platform().files.writeBytes(path, new TextEncoder().encode(text));
+  await platform().files.writeBytes(path, fileOf(name, text));
   return { path, name };
 }
 
@@ -254,10 +256,7 @@ describe('uploads', () => {
       ['q', ''],
     ]);
     const tag = tags.find((r) => r.text('text') === 'Floor Plan')!;
-    const files = [
-      await storedFile('PLAN.PDF', '%PDF-1.4 plan'),
-      await storedFile('Site.JPG', 'jpg'),
-    ];
+    const files = [await storedFile('PLAN.PDF', 'plan'), await storedFile('Site.JPG', 'jpg')];
     const saved = await requestLeadFileSave(api(), {
       leadId,
       tagId: tag.text('id'),
@@ -286,7 +285,7 @@ describe('uploads', () => {
       headers: { authorization: `Bearer ${globals.stToken}` },
     });
     expect(res.headers.get('content-type')).toBe('application/pdf');
-    expect(await res.text()).toBe('%PDF-1.4 plan');
+    expect(await res.text()).toBe('%PDF-1.4\nplan');
   });
 
   it('sends each bill number with its own file', async () => {

@@ -1,5 +1,6 @@
 import { expectReceivedFields } from '../../standin/testing';
 import { withAppStandin, APP_FIELDS as APP, signInByToken } from '../testing/appStandin';
+import { watchSentForms } from '../testing/received';
 import { MemoryNavigator } from '../testing/memoryNavigator';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { appFields, globals } from '../core/globals';
@@ -48,9 +49,10 @@ test('OTP road: send-otp, verify-otp and profile', async () => {
 
   const code = await t.control.otp('9825011003');
   expect((await verifyOtp(api(), '9825011003', code, share)).isSuccess).toBe(true);
+  // The log blanks the code; that the check passed shows the app sent it right.
   await expectReceivedFields(t.control, 'verify-otp', [
     ['email', '9825011003'],
-    ['one_time_password', code],
+    ['one_time_password', '***'],
     ...APP,
   ]);
 
@@ -61,14 +63,15 @@ test('OTP road: send-otp, verify-otp and profile', async () => {
 test('MPIN road: changempin at set-up, then login with the MPIN', async () => {
   await signInByToken(t.control, 3);
   expect((await changeMpin(api(), '9825011003', '2468', share)).isSuccess).toBe(true);
-  await expectReceivedFields(t.control, 'changempin', [['mpin', '2468'], ...APP]);
+  await expectReceivedFields(t.control, 'changempin', [['mpin', '***'], ...APP]);
 
+  // The new MPIN signs in: the app sent it as typed.
   expect((await login(api(), '9825011003', '2468', 'mpin', share)).isSuccess).toBe(true);
   await expectReceivedFields(t.control, 'login', [
     ['email', '9825011003'],
-    ['password', '2468'],
+    ['password', '***'],
     ['login_type', 'mpin'],
-    ['mpin', '2468'],
+    ['mpin', '***'],
     ...APP,
   ]);
   expect((await loadProfile(api())).isSuccess).toBe(true);
@@ -76,16 +79,20 @@ test('MPIN road: changempin at set-up, then login with the MPIN', async () => {
 });
 
 test('password road: login with the password, repeated as "mpin", then profile', async () => {
+  const wire = watchSentForms();
   expect(
     (await login(api(), 'rajesh.sharma@zentor.in', 'Pavora@123', 'password', share)).isSuccess,
   ).toBe(true);
   await expectReceivedFields(t.control, 'login', [
     ['email', 'rajesh.sharma@zentor.in'],
-    ['password', 'Pavora@123'],
+    ['password', '***'],
     ['login_type', 'password'],
-    ['mpin', 'Pavora@123'],
+    ['mpin', '***'],
     ...APP,
   ]);
+  const sent = wire.sent('login');
+  wire.stop();
+  expect([sent.get('password'), sent.get('mpin')]).toEqual(['Pavora@123', 'Pavora@123']);
   expect((await loadProfile(api())).isSuccess).toBe(true);
   await expectProfileFields();
 });
@@ -101,9 +108,11 @@ test('password change road: a one-time code, "501" from profile, changepassword'
   expect((await changePassword(api(), 'N3w-Secret!')).isSuccess).toBe(true);
   await expectReceivedFields(t.control, 'changepassword', [
     ['old_password', ''],
-    ['new_password', 'N3w-Secret!'],
+    ['new_password', '***'],
     ...APP,
   ]);
+  // The new password signs in: the app sent it as typed.
+  expect((await login(api(), identifier, 'N3w-Secret!', 'password', share)).isSuccess).toBe(true);
 });
 
 test("a misspelt sign-in field is refused, and the app shows the server's message", async () => {

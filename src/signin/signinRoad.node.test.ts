@@ -1,5 +1,6 @@
 import { withAppStandin, signInByToken } from '../testing/appStandin';
 import { MemoryNavigator } from '../testing/memoryNavigator';
+import { watchSentForms } from '../testing/received';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
@@ -339,6 +340,7 @@ describe('password road', () => {
     'password sign-in with "Remember Me" %s keeps the password only when ticked; the kind is "password"',
     async (_case, remember, kept) => {
       await share.setPassword('an-older-secret');
+      const wire = watchSentForms();
       const result = await login(
         api(),
         'rajesh.sharma@zentor.in',
@@ -352,7 +354,8 @@ describe('password road', () => {
       expect(await share.getLoginType()).toBe('password');
       expect(await share.getRemember()).toBe(remember);
       expect(await share.getEmail()).toBe('rajesh.sharma@zentor.in');
-      const sent = new Map((await t.control.received('login')).at(-1)!.fields);
+      const sent = wire.sent('login');
+      wire.stop();
       expect([sent.get('login_type'), sent.get('password'), sent.get('mpin')]).toEqual([
         'password',
         'Pavora@123',

@@ -11,7 +11,7 @@ import type { JsonOut } from '../jsonText';
 import type { SeedContext, StandinModule } from '../module';
 import { visibleLeads, type ActingUser } from './leads';
 import { A4_TEXT, textPdf } from './pdf';
-import { isArchitectType, isElectricianType } from './people';
+import { isArchitectType, isElectricianType, lookedAfterBy } from './people';
 import { generator } from './random';
 
 export type { ActingUser } from './leads';
@@ -350,13 +350,10 @@ function textMatch(q: string, expressions: readonly string[]): Where {
   };
 }
 
-/** The people of a module the user may open: the sales head all, other staff those they look after. */
+/** The people of a module the user may open: those he looks after. */
 function peopleWhere(user: ActingUser, types: readonly number[]): Where {
-  const typeSql = `u.type IN (${types.join(', ')})`;
-  if (user.type === 0) return { sql: typeSql, params: [] };
-  if (user.type === 1 || user.type === 2)
-    return { sql: `${typeSql} AND u.sales_person_id = ?`, params: [user.id] };
-  return { sql: '0 = 1', params: [] };
+  const rule = lookedAfterBy(user);
+  return { sql: `u.type IN (${types.join(', ')}) AND ${rule.sql}`, params: rule.params };
 }
 
 /** The sales users a user may see: the head all staff, a manager himself and the executives, an executive himself. */

@@ -9,7 +9,7 @@ import type Database from 'better-sqlite3';
 
 import type { JsonOut } from '../jsonText';
 import type { SeedContext, StandinModule } from '../module';
-import { amountText, isoDate, SOURCE_RECORDS } from './leads';
+import { amountText, isoDate, SOURCE_RECORDS, visibleLeads } from './leads';
 import { isArchitectType, isChannelPartnerType, isElectricianType } from './people';
 import { generator } from './random';
 
@@ -353,8 +353,6 @@ export interface ActingUser {
   type: number;
 }
 
-export const SALES_STAFF_TYPES = new Set([0, 1, 2]);
-
 type Sql = { sql: string; params: (string | number)[] };
 
 /** The inquiry (alias "i") names the person in one of its source slots under one of the codes. */
@@ -394,6 +392,19 @@ export function personLog(person: ActingUser): Sql {
   return {
     sql: `(${column} = ? OR i.created_by = ? OR ${named.sql})`,
     params: [person.id, person.id, ...named.params],
+  };
+}
+
+/**
+ * A person's lead log as another user reads it: only the rows whose lead that user
+ * may open (an inquiry without a lead opens nothing).
+ */
+export function personLogFor(person: ActingUser, reader: ActingUser): Sql {
+  const log = personLog(person);
+  const visible = visibleLeads(reader);
+  return {
+    sql: `(${log.sql} AND EXISTS (SELECT 1 FROM leads l WHERE l.id = i.lead_id AND ${visible.sql}))`,
+    params: [...log.params, ...visible.params],
   };
 }
 

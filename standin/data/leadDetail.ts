@@ -16,8 +16,9 @@ import {
   SOURCE_TYPES,
   WANT_TO_COVER,
   COMPETITORS,
-  amountText,
   isoDate,
+  plainAmountText,
+  visibleLeads,
   type ActingUser,
 } from './leads';
 import { textPdf } from './pdf';
@@ -1232,9 +1233,10 @@ export function leadDetailData(db: Database.Database, lead: FullLead): Map<strin
     [
       'quotation_details',
       {
-        zentor_amount: amountText(lead.zentor_amt),
-        billing_amount: amountText(lead.billing_amt),
-        total_amount: amountText(lead.zentor_amt + lead.billing_amt),
+        // The detail writes "Rs. " and "/-" around each.
+        zentor_amount: plainAmountText(lead.zentor_amt),
+        billing_amount: plainAmountText(lead.billing_amt),
+        total_amount: plainAmountText(lead.zentor_amt + lead.billing_amt),
       },
     ],
     ['is_quotation', hasQuotation ? 1 : 0],
@@ -1277,6 +1279,20 @@ export function leadStaff(db: Database.Database, leadId: number): { id: number; 
       )
       .all() as { id: number; text: string }[]
   ).sort((a, b) => (a.id === owner ? -1 : b.id === owner ? 1 : 0));
+}
+
+/**
+ * The staff the meeting editor offers a user as participants (by id, as text):
+ * those of the leads he may see, unless he keeps no activities (architects and
+ * electricians); nobody to a user who sees no lead.
+ */
+export function offeredParticipants(db: Database.Database, user: ActingUser): Set<string> {
+  if (isArchitectType(user.type) || isElectricianType(user.type)) return new Set();
+  const visible = visibleLeads(user);
+  const seesALead = db
+    .prepare(`SELECT 1 FROM leads l WHERE ${visible.sql} LIMIT 1`)
+    .get(...visible.params);
+  return new Set(seesALead ? leadStaff(db, 0).map((s) => String(s.id)) : []);
 }
 
 // ---- The questionnaire ----

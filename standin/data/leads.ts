@@ -1266,8 +1266,14 @@ export function leadPage(
 
 const rupees = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 });
 
+/** An amount as the server writes it for a screen that shows the text as sent: "₹ 5,15,443". */
 export function amountText(amount: number): string {
-  return `₹ ${rupees.format(amount)}`;
+  return `₹ ${plainAmountText(amount)}`;
+}
+
+/** An amount as the server writes it for a screen that puts its own mark before it: "5,15,443". */
+export function plainAmountText(amount: number): string {
+  return rupees.format(amount);
 }
 
 /** The deal amounts of what the list shows. */

@@ -556,6 +556,32 @@ export function getUser(db: Database.Database, id: number): UserRow | undefined 
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
+/**
+ * The people (alias "u") a staff member looks after, as a condition: the sales head
+ * everyone; a sales manager or executive those whose sales person he is; anyone
+ * else nobody.
+ */
+export function lookedAfterBy(user: { id: number; type: number }): {
+  sql: string;
+  params: number[];
+} {
+  if (user.type === 0) return { sql: '1 = 1', params: [] };
+  if (user.type === 1 || user.type === 2)
+    return { sql: 'u.sales_person_id = ?', params: [user.id] };
+  return { sql: '0 = 1', params: [] };
+}
+
+export function looksAfter(
+  db: Database.Database,
+  user: { id: number; type: number },
+  personId: number,
+): boolean {
+  const rule = lookedAfterBy(user);
+  return !!db
+    .prepare(`SELECT 1 FROM users u WHERE u.id = ? AND ${rule.sql}`)
+    .get(personId, ...rule.params);
+}
+
 export function allUsers(db: Database.Database): UserRow[] {
   return db.prepare('SELECT * FROM users ORDER BY id').all() as UserRow[];
 }

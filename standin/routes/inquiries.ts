@@ -15,7 +15,6 @@ import {
 } from '../api';
 import {
   INQUIRY_SOURCE_TYPES,
-  SALES_STAFF_TYPES,
   SLOTS,
   STAGES_OF_SITE,
   inquiriesModule,
@@ -28,7 +27,7 @@ import {
   ownInquiries,
   parseSlotType,
   peopleOfCode,
-  personLog,
+  personLogFor,
   personOfCode,
   statusById,
   storedInquiry,
@@ -40,7 +39,7 @@ import {
   type SavedSlot,
 } from '../data/inquiries';
 import { leadWithPhone, parseSheetDate } from '../data/leads';
-import { getUser, isArchitectType, isElectricianType } from '../data/people';
+import { getUser, isArchitectType, isElectricianType, looksAfter } from '../data/people';
 import type { JsonOut } from '../jsonText';
 import type { StandinModule } from '../module';
 import { acting, isWholeNumber, searchText } from './common';
@@ -53,7 +52,8 @@ export const INQUIRY_MESSAGES = {
   saved: 'Inquiry saved successfully',
   updated: 'Inquiry updated successfully',
   otherUser: 'You can see only your own inquiries',
-  logNotAllowed: 'Only the sales team and the person can see this lead log',
+  logNotAllowed:
+    'Only the sales staff who look after this person, and the person, can see this lead log',
   notArchitect: 'Please select a valid architect',
   notElectrician: 'Please select a valid electrician',
   statusInvalid: '"status" must be "0", "1" or "201"',
@@ -194,7 +194,7 @@ function ownList(req: SignedInRequest, ctx: StandinContext): ApiReply {
   return isList ? pageReply(ctx, f, list) : countReply(ctx, f, list);
 }
 
-/** The lead log of the person named by "user_id", to the sales staff and to that person. */
+/** The lead log of the person named by "user_id", to the staff who look after that person and to the person. */
 function personFor(
   req: SignedInRequest,
   ctx: StandinContext,
@@ -205,7 +205,7 @@ function personFor(
   const person = isWholeNumber(personId) ? getUser(ctx.db, Number(personId)) : undefined;
   if (!person || !isKind(person.type)) return failure('400', wrongKind);
   const user = acting(req);
-  if (!SALES_STAFF_TYPES.has(user.type) && user.id !== person.id)
+  if (user.id !== person.id && !looksAfter(ctx.db, user, person.id))
     return failure('400', INQUIRY_MESSAGES.logNotAllowed);
   return { id: person.id, type: person.type };
 }
@@ -218,7 +218,7 @@ function logRoutes(kind: 'architect' | 'electrician') {
     (answer: typeof countReply) =>
     (req: SignedInRequest, ctx: StandinContext): ApiReply => {
       const person = personFor(req, ctx, isKind, wrong);
-      return 'body' in person ? person : answer(ctx, req.fields, personLog(person));
+      return 'body' in person ? person : answer(ctx, req.fields, personLogFor(person, acting(req)));
     };
   return { count: withPerson(countReply), list: withPerson(pageReply) };
 }

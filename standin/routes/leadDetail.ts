@@ -47,6 +47,7 @@ import {
   leadStaff,
   nameOf,
   nowStamp,
+  offeredParticipants,
   pairRows,
   pairText,
   questionRows,
@@ -882,7 +883,9 @@ function meetingTime(req: SignedInRequest, ctx: StandinContext): ApiReply {
   );
   if (!interval) return failure('400', 'Please Select Time Interval');
   const people = participantIds(f.get('lead_meeting_participants') ?? '');
-  if (people.some((p) => !isWholeNumber(p))) return failure('400', 'Please Select Participant');
+  // Only the people the editor offers this user: nobody else's diary is shown.
+  const offered = offeredParticipants(ctx.db, acting(req));
+  if (people.some((p) => !offered.has(p))) return failure('400', 'Please Select Participant');
   const entries = people.map((p) => {
     const meetings = ctx.db
       .prepare(

@@ -18,6 +18,7 @@ import {
   waitForTop,
 } from '../../testing/renderStack';
 import { ToastView } from '../../ui/toast/ToastView';
+import { fileOf } from '../../../standin/testHelpers';
 import { expectReceivedFields } from '../../../standin/testing';
 import { receivedCount } from '../../testing/received';
 import { withScreenStandin } from '../../testing/screenStandin';
@@ -384,9 +385,11 @@ test('a note body is drawn as text: its script is dropped, its formatting kept',
 
 describe('uploads', () => {
   const device = () => platform() as MemoryPlatform;
-  async function file(path: string, bytes = 'PDF') {
-    await device().files.writeBytes(path, new TextEncoder().encode(bytes));
-    return { path, name: path.slice(path.lastIndexOf('/') + 1) };
+  /** A picked file that opens as the kind its name says. */
+  async function file(path: string) {
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    await device().files.writeBytes(path, fileOf(name, 'picked'));
+    return { path, name };
   }
   async function uploaded() {
     await eventually(async () =>

@@ -11,6 +11,7 @@ import {
   topRoute,
   waitForTop,
 } from '../../testing/renderStack';
+import { watchSentForms } from '../../testing/received';
 import { withSigninStandin } from '../../testing/signinStandin';
 import { ToastView } from '../../ui/toast/ToastView';
 import { MSG_PASSWORDS_DIFFER } from './ChangePasswordPage';
@@ -270,9 +271,11 @@ describe('password change', () => {
     fireEvent.press(screen.getByTestId('changePassword.newPassword.update'));
     expect(toastText()).toBe(MSG_PASSWORDS_DIFFER);
     fireEvent.changeText(screen.getByTestId('changePassword.newPassword.confirm'), 'N3w-Secret!');
+    const wire = watchSentForms();
     fireEvent.press(screen.getByTestId('changePassword.newPassword.update'));
     await waitFor(() => expect(stackNames()).toEqual(['LoginPage', 'LoginPage']));
-    const sent = new Map((await t.control.received('changepassword')).at(-1)!.fields);
+    const sent = wire.sent('changepassword');
+    wire.stop();
     expect([sent.get('old_password'), sent.get('new_password')]).toEqual(['', 'N3w-Secret!']);
     // The new password is stored only once the user signs in with it.
     expect(await share.getPassword()).toBe('');

@@ -12,6 +12,7 @@ import {
   topRoute,
   waitForTop,
 } from '../../testing/renderStack';
+import { watchSentForms } from '../../testing/received';
 import { withSigninStandin } from '../../testing/signinStandin';
 import { MSG_MPIN_MISMATCH } from './PinCodeController';
 import { signInByToken } from '../../testing/appStandin';
@@ -63,10 +64,12 @@ test('a new user: OTP, biometric question, MPIN set-up, the question again, biom
   await waitForTop('BiometricPermitionController');
   expect(topRoute()?.params).toMatchObject({ isFromOtp: false });
 
+  const wire = watchSentForms();
   fireEvent.press(screen.getByTestId('biometric.answer.yes'));
   // The check opens the MPIN sealed by "Yes" and signs in without typing.
   await waitForTop('SalesDashboardPage');
-  const login = new Map((await t.control.received('login')).at(-1)!.fields);
+  const login = wire.sent('login');
+  wire.stop();
   expect([
     login.get('email'),
     login.get('login_type'),
