@@ -3,9 +3,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { textForm } from '../core/json';
 import { LabeledRadio } from '../ui/controls/GroupRadioButton';
 import { KitDialog } from '../ui/dialogs/KitDialog';
-import { CloseIcon, DropdownIcon } from '../ui/icons';
+import { ChoiceField, choiceSheetStyles as field } from '../ui/forms/PickFields';
+import { CloseIcon } from '../ui/icons';
 import { KitPressable, KitText, KitTextInput } from '../ui/KitText';
-import { blackAt, colors } from '../ui/theme';
+import { colors } from '../ui/theme';
 import { isPlates, type Choice, type ItemRange, type SheetChoices } from './addItemSheet';
 
 // The bulk page's add-item sheet: it shows the page's choices and hands every
@@ -31,37 +32,6 @@ const RANGES: readonly [ItemRange, string][] = [
 function shownName(choice: Choice, key: string): string {
   const row = choice.values().next().value;
   return row === undefined ? '' : textForm(row.get(key));
-}
-
-function ChoiceField({
-  title,
-  value,
-  onTap,
-  testID,
-}: {
-  title: string;
-  value: string;
-  onTap: () => void;
-  testID: string;
-}) {
-  return (
-    <KitPressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={value === '' ? title : `${title}: ${value}`}
-      onPress={onTap}
-      style={styles.field}
-    >
-      <KitText
-        testID={`${testID}.value`}
-        numberOfLines={1}
-        style={[styles.fieldText, value === '' && styles.placeholder]}
-      >
-        {value === '' ? title : value}
-      </KitText>
-      <DropdownIcon size={15} />
-    </KitPressable>
-  );
 }
 
 export function BulkAddItemSheet({
@@ -102,24 +72,27 @@ export function BulkAddItemSheet({
           </View>
           {velvra ? (
             <ChoiceField
-              title="Select Item Type"
+              look="sheet"
+              label="Select Item Type"
               value={shownName(choices.itemType, 'itemgroupname')}
-              onTap={actions.onItemType}
+              onPick={actions.onItemType}
               testID={`${ID}.itemType`}
             />
           ) : (
             <ChoiceField
-              title="Select Color"
+              look="sheet"
+              label="Select Color"
               value={shownName(choices.colour, 'itemsubgroupname')}
-              onTap={actions.onColour}
+              onPick={actions.onColour}
               testID={`${ID}.colour`}
             />
           )}
           {velvra && isPlates(choices) ? null : (
             <ChoiceField
-              title="Select Category"
+              look="sheet"
+              label="Select Category"
               value={shownName(choices.category, 'itemcategoryname')}
-              onTap={actions.onCategory}
+              onPick={actions.onCategory}
               testID={`${ID}.category`}
             />
           )}
@@ -128,10 +101,10 @@ export function BulkAddItemSheet({
             accessibilityRole="button"
             accessibilityLabel="Select Item"
             onPress={actions.onItems}
-            style={[styles.field, styles.items]}
+            style={[field.box, styles.items]}
           >
             {choices.selectItem.size === 0 ? (
-              <KitText style={[styles.fieldText, styles.placeholder]}>Select Item</KitText>
+              <KitText style={[field.text, field.hint]}>Select Item</KitText>
             ) : (
               [...choices.selectItem].map(([priceId, row]) => (
                 <View key={priceId} testID={`${ID}.items.chip.${priceId}`} style={styles.chip}>
@@ -147,7 +120,7 @@ export function BulkAddItemSheet({
             value={choices.quantity}
             keyboardType="decimal-pad"
             onChangeText={actions.onQuantity}
-            style={[styles.field, styles.fieldText]}
+            style={[field.box, field.text]}
           />
           <KitPressable
             testID={`${ID}.save.button`}
@@ -183,19 +156,6 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingBottom: 30 },
   ranges: { flexDirection: 'row', marginBottom: 10 },
   rangeText: { fontFamily: 'Poppins', fontSize: 14, color: colors.black, marginRight: 20 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 45,
-    borderWidth: 1,
-    borderColor: colors.borderGrey,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    marginVertical: 6,
-  },
-  fieldText: { flex: 1, fontFamily: 'Poppins', fontSize: 14, color: colors.black },
-  placeholder: { color: blackAt(0.4) },
   items: { flexWrap: 'wrap', justifyContent: 'flex-start', paddingVertical: 6 },
   chip: {
     backgroundColor: colors.chipFill,

@@ -238,7 +238,7 @@ async function choose(ids: string[]) {
   await eventually(() => expect(topRoute()?.name).toBe('BulkQuotationPage'));
 }
 
-const sheetValue = (field: string) => textOf(`bulkAddItem.${field}.value`);
+const sheetValue = (field: string) => textOf(`bulkAddItem.${field}.text`);
 const GROUP = { modules: '1', plates: '3', accessories: '4', zentor: '5' };
 
 describe('the add-item sheet', () => {

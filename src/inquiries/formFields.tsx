@@ -3,48 +3,14 @@ import { Keyboard, StyleSheet } from 'react-native';
 import { KitPressable, KitText } from '../ui/KitText';
 import { showMsSelectionView } from '../ui/selection/msSelectionView';
 import type { Selection } from '../ui/selection/model';
-import { getDropdownField, getInputField } from '../ui/styles/formFields';
-import { useBoundController } from '../ui/styles/TextController';
 import { argb, colors } from '../ui/theme';
 import type { InquiryPicker } from './requests';
 
-// The kit's fields over an inquiry form's one state (the inquiry form and the
-// exhibition's): a picker field shows a chosen value's text, a typed field
-// writes its text back into the state; and the forms' Close and Save buttons.
+// What the inquiry forms (the inquiry form and the exhibition's) share beyond
+// the kit's fields: the single-choice pop-up over a server list, and the
+// forms' Close and Save buttons.
 
 const LIGHT_BUTTON = argb(0xffdde9f5);
-
-interface FieldProps {
-  label: string;
-  value: string;
-  testID: string;
-  isDisable?: boolean;
-  isRequired?: boolean;
-  isValide?: boolean;
-}
-
-export function PickedField({
-  label,
-  value,
-  onTap,
-  testID,
-  ...named
-}: FieldProps & { onTap: () => void }) {
-  const controller = useBoundController(value);
-  return getDropdownField(label, controller, onTap, { testID, ...named });
-}
-
-export function TypedField({
-  label,
-  value,
-  onChange,
-  testID,
-  isNumber = false,
-  ...named
-}: FieldProps & { onChange: (text: string) => void; isNumber?: boolean }) {
-  const controller = useBoundController(value, onChange);
-  return getInputField(label, controller, isNumber, { testID, ...named });
-}
 
 /**
  * A single-choice pop-up over a server list. A submitted choice (an empty one

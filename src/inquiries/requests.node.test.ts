@@ -3,6 +3,7 @@ import { withAppStandin, APP_FIELDS as APP, signInByToken } from '../testing/app
 import { ApiOperation } from '../core/api/ApiOperation';
 import { globals } from '../core/globals';
 import { JsonMap, type JsonValue } from '../core/json';
+import { phoneAnswered, phoneAnswerOf, phoneTyped } from '../ui/forms/phoneCheck';
 import { readPage } from '../ui/lists/pageLoader';
 import { loadPickerRows } from '../testing/pickers';
 import {
@@ -11,12 +12,10 @@ import {
   chooseFormSlotPerson,
   chooseFormSlotType,
   createInquiryForm,
+  inquiryPhoneRules,
   inquirySaveValues,
   onInquiryLoaded,
-  onPhoneCheckReply,
-  onPhoneInput,
   onSaveTapped,
-  phoneCheckIsValid,
   type InquiryFormState,
 } from './inquiries/inquiryForm';
 import { countStatus, listTarget, onCountReply, initialListState } from './inquiries/inquiryList';
@@ -231,19 +230,17 @@ describe('the inquiry form', () => {
       ['lead_phone_number', '6000000001'],
       ...APP,
     ]);
-    expect(phoneCheckIsValid(reply.dictionary)).toBe(true);
+    expect(phoneAnswerOf(reply)).toBe('accepted');
   });
 
   it('saves a new inquiry with every key in order', async () => {
     let form = createInquiryForm(new JsonMap());
-    const typed = onPhoneInput(form, '6000000001');
-    const check = await requestInquiryPhoneCheck(api(), typed.check!);
-    form = onPhoneCheckReply(
-      typed.state,
-      '6000000001',
-      check.message!.status_code,
-      check.dictionary,
-    );
+    const typed = phoneTyped(form.phone, '6000000001', inquiryPhoneRules);
+    const check = await requestInquiryPhoneCheck(api(), typed.ask!);
+    form = {
+      ...form,
+      phone: phoneAnswered(typed.check, '6000000001', phoneAnswerOf(check), inquiryPhoneRules),
+    };
     form = { ...form, firstName: 'Kavya', lastName: "D'Souza", houseNo: '12B' };
     form = { ...form, societyName: 'Lakeview Heights', area: 'Powai', pincode: '400076' };
     form = applyPick(form, 'city', await rowOf(inquiryFormPickers.city, 101));

@@ -2,9 +2,11 @@ import React, { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { InquiryType } from '../core/appEnum';
 import { navigation } from '../core/navigation/navigation';
+import { DateField } from '../ui/forms/DateField';
+import { DropdownField } from '../ui/forms/PickFields';
+import { TextField } from '../ui/forms/TextFields';
 import { BackArrowIcon } from '../ui/icons';
 import { KitPressable, KitText } from '../ui/KitText';
-import { dateBtnLayout } from '../ui/styles/dateFields';
 import { TextController } from '../ui/styles/TextController';
 import { colors } from '../ui/theme';
 import {
@@ -21,8 +23,7 @@ import {
   valueArea,
   type FilterRow,
 } from './advanceFilter';
-import { openPicker, PickedField, TypedField } from './boundFields';
-import { useBoundController } from './boundText';
+import { openPicker } from './openPicker';
 import {
   filterColumnPicker,
   filterConditionPicker,
@@ -39,21 +40,6 @@ import type { LeadList } from './useLeadList';
 const ID = 'filterSheet';
 
 type RowUpdate = (change: (row: FilterRow) => FilterRow) => void;
-
-function RowDate({
-  caption,
-  value,
-  onChange,
-  testID,
-}: {
-  caption: string;
-  value: string;
-  onChange: (text: string) => void;
-  testID: string;
-}) {
-  const controller = useBoundController(value, onChange);
-  return dateBtnLayout(caption, controller, { testID });
-}
 
 export function FilterRowLayout({
   row,
@@ -93,7 +79,7 @@ export function FilterRowLayout({
     });
 
   const typed = (
-    <TypedField
+    <TextField
       label="Value"
       value={row.typedValue}
       onChange={(t) => update((r) => setTypedValue(r, t))}
@@ -113,32 +99,34 @@ export function FilterRowLayout({
       </View>
       <View style={styles.pair}>
         <View style={styles.half}>
-          <PickedField
+          <DropdownField
             label="Column"
             value={row.columnLabel}
-            onTap={pickColumn}
+            onPick={pickColumn}
             testID={`${id}.column`}
           />
         </View>
         <View style={styles.half}>
-          <PickedField
+          <DropdownField
             label="Condition"
             value={row.conditionLabel}
-            onTap={pickCondition}
+            onPick={pickCondition}
             testID={`${id}.condition`}
           />
         </View>
       </View>
       {area.kind === 'dates' ? (
         <View style={[styles.pair, styles.dates]}>
-          <RowDate
-            caption="From Date"
+          <DateField
+            look="box"
+            label="From Date"
             value={row.fromDate}
             onChange={(t) => update((r) => setRowDates(r, { from: t }))}
             testID={`${id}.fromDate`}
           />
-          <RowDate
-            caption="To Date"
+          <DateField
+            look="box"
+            label="To Date"
             value={row.toDate}
             onChange={(t) => update((r) => setRowDates(r, { to: t }))}
             testID={`${id}.toDate`}
@@ -148,20 +136,20 @@ export function FilterRowLayout({
       {area.kind === 'source' ? (
         <View style={styles.pair}>
           <View style={styles.half}>
-            <PickedField
+            <DropdownField
               label="Source Type"
               value={row.sourceTypeLabel}
-              onTap={pickSourceType}
+              onPick={pickSourceType}
               testID={`${id}.sourceType`}
             />
           </View>
           <View style={styles.half}>
             {area.line === 'text' ? typed : null}
             {area.line === 'picker' ? (
-              <PickedField
+              <DropdownField
                 label="Source"
                 value={row.valueLabel}
-                onTap={pickValues}
+                onPick={pickValues}
                 testID={`${id}.source`}
               />
             ) : null}
@@ -169,10 +157,10 @@ export function FilterRowLayout({
         </View>
       ) : null}
       {area.kind === 'picker' ? (
-        <PickedField
+        <DropdownField
           label="Value"
           value={row.valueLabel}
-          onTap={pickValues}
+          onPick={pickValues}
           testID={`${id}.value`}
         />
       ) : null}

@@ -255,21 +255,15 @@ export function LeadController({ route }: ScreenProps<'LeadController'>) {
         </KitPressable>
       </View>
       <View style={styles.body}>
-        {snapshot.rows.length > 0 ? (
-          <PagedList
-            testID={`${ID}.list`}
-            loader={loader}
-            trigger="half"
-            startDelayMs={null}
-            renderRow={renderRow}
-          />
-        ) : (
-          <View style={styles.empty}>
-            <KitText testID={`${ID}.empty`} style={styles.emptyText}>
-              No Data Found
-            </KitText>
-          </View>
-        )}
+        <PagedList
+          testID={`${ID}.list`}
+          loader={loader}
+          trigger="half"
+          startDelayMs={null}
+          emptyText="No Data Found"
+          emptyFromStart
+          renderRow={renderRow}
+        />
       </View>
       {layer.kind === 'sheet' ? (
         <FilterBottomSheet
@@ -335,6 +329,4 @@ const styles = StyleSheet.create({
   },
   filterLabel: { fontFamily: 'Poppins', fontSize: 13 },
   body: { flex: 1, marginTop: 6 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontFamily: 'Poppins', fontSize: 14, color: colors.fieldText },
 });

@@ -1,27 +1,23 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { InquiryType, SideMenuType, ToastType } from '../core/appEnum';
-import { getContactPermission, globals } from '../core/globals';
+import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import type { ScreenProps } from '../core/navigation/screenProps';
-import { platform } from '../core/platform/registry';
-import { functionModal } from '../ui/dialogs/FunctionModal';
+import { DropdownField } from '../ui/forms/PickFields';
+import { PhoneField } from '../ui/forms/PhoneField';
+import { AddressField, NumberField, TextField } from '../ui/forms/TextFields';
+import { useFormState } from '../ui/forms/useFormState';
+import { usePhoneCheck } from '../ui/forms/usePhoneCheck';
 import { CloseIcon } from '../ui/icons';
 import { KitPressable, KitText } from '../ui/KitText';
 import { callWithProgress, useServerCall } from '../ui/server/callWithProgress';
 import type { Selection } from '../ui/selection/model';
-import {
-  getArchitectDropdownField,
-  getLeadInputField,
-  getMobileFieldwithContactSelection,
-} from '../ui/styles/formFields';
 import { colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
-import { openPicker, PickedField, TypedField } from './boundFields';
-import { useBoundController } from './boundText';
 import {
   applyPick,
   applyWantToCover,
@@ -33,9 +29,7 @@ import {
   FIXED_LEAD_SOURCE_NAME,
   LEAD_FORM_SAVED,
   leadFormLocks,
-  onContactPicked,
-  onPhoneCheckReply,
-  onPhoneInput,
+  leadPhoneRules,
   onSaveReply,
   onSaveTapped,
   pickerChoice,
@@ -44,6 +38,7 @@ import {
   type PersonFieldRules,
 } from './leadForm';
 import { LeadSourceBlock } from './LeadSourceBlock';
+import { openPicker } from './openPicker';
 import {
   bhkPicker,
   leadFormPickers,
@@ -88,58 +83,6 @@ type TextKey =
   | 'budget'
   | 'sqFoot';
 
-function PhoneField({
-  value,
-  lengthError,
-  showErrors,
-  onChange,
-  onContact,
-}: {
-  value: string;
-  lengthError: boolean;
-  showErrors: boolean;
-  onChange: (text: string) => void;
-  onContact: () => void;
-}) {
-  const controller = useBoundController(value);
-  return getMobileFieldwithContactSelection(
-    controller,
-    lengthError,
-    showErrors,
-    onContact,
-    onChange,
-    { testID: `${ID}.phone` },
-  );
-}
-
-function AddressField({
-  houseNo,
-  building,
-  onHouseNo,
-  onBuilding,
-  isDisable,
-  isValide,
-}: {
-  houseNo: string;
-  building: string;
-  onHouseNo: (t: string) => void;
-  onBuilding: (t: string) => void;
-  isDisable: boolean;
-  isValide: boolean;
-}) {
-  const buildingController = useBoundController(building, onBuilding);
-  const houseController = useBoundController(houseNo, onHouseNo);
-  return getLeadInputField(
-    'House No. - Building/Society Name',
-    buildingController,
-    houseController,
-    isDisable,
-    true,
-    isValide,
-    { testID: `${ID}.address` },
-  );
-}
-
 function PersonField({
   label,
   value,
@@ -157,7 +100,6 @@ function PersonField({
   onClear: () => void;
   testID: string;
 }) {
-  const controller = useBoundController(value);
   const trailing = (
     <View style={styles.personActions}>
       {rules.showsAdd ? (
@@ -185,7 +127,16 @@ function PersonField({
       ) : null}
     </View>
   );
-  return getArchitectDropdownField(label, controller, rules.locked, onTap, trailing, { testID });
+  return (
+    <DropdownField
+      label={label}
+      value={value}
+      onPick={onTap}
+      isDisable={rules.locked}
+      trailing={trailing}
+      testID={testID}
+    />
+  );
 }
 
 function FormButton({
@@ -229,7 +180,7 @@ export function LeadNewAddPage({ route }: ScreenProps<'LeadNewAddPage'>) {
   const [api] = useState(() => new ApiOperation());
   const call = useServerCall();
   const user = globals.dictUserData;
-  const [form, setForm] = useState<LeadFormState>(() =>
+  const form = useFormState<LeadFormState>(() =>
     createLeadForm({
       lead: params.lead ?? new JsonMap(),
       architect: params.architect,
@@ -243,13 +194,15 @@ export function LeadNewAddPage({ route }: ScreenProps<'LeadNewAddPage'>) {
       fixedLeadSourceName: FIXED_LEAD_SOURCE_NAME,
     }),
   );
-  // Every change goes through here, so a reply always meets the latest form.
-  const latest = useRef(form);
-  const apply = (next: LeadFormState) => {
-    latest.current = next;
-    setForm(next);
-  };
-  const update = (change: (f: LeadFormState) => LeadFormState) => apply(change(latest.current));
+  const { update } = form;
+  const phone = usePhoneCheck({
+    form,
+    call,
+    rules: leadPhoneRules,
+    get: (f) => f.phone,
+    put: (f, check) => ({ ...f, phone: check }),
+    request: (number) => requestPhoneCheck(api, number),
+  });
 
   const editLeadId = params.lead && params.lead.size > 0 ? params.lead.text('id') : '';
   const isEdit = editLeadId !== '';
@@ -262,7 +215,7 @@ export function LeadNewAddPage({ route }: ScreenProps<'LeadNewAddPage'>) {
         onSuccess: (reply) => {
           if (!alive) return;
           const lead = reply.dictionary.map('lead') ?? new JsonMap();
-          apply(fillFromLead(latest.current, lead, closingDateForEdit(lead)));
+          update((f) => fillFromLead(f, lead, closingDateForEdit(lead)));
           setLoaded(lead.size > 0);
         },
       });
@@ -275,43 +228,11 @@ export function LeadNewAddPage({ route }: ScreenProps<'LeadNewAddPage'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const locks = leadFormLocks(form, user);
+  const values = form.values;
+  const locks = leadFormLocks(values, user);
   const locked = locks.fieldsLocked;
-  const errors = form.showErrors;
-  const needs = bhkSqftRequired(form.siteType.text);
-
-  const runPhoneCheck = (number: string) => {
-    Keyboard.dismiss();
-    update((f) => ({ ...f, locked: true }));
-    void call.run(() => requestPhoneCheck(api, number), {
-      onSuccess: (reply) => {
-        update((f) => onPhoneCheckReply(f, number, '200', reply.dictionary));
-        // Accepted or not, the server says why.
-        functionModal.showApiMessage(reply);
-      },
-      onFailure: (reply) =>
-        update((f) =>
-          onPhoneCheckReply(f, number, reply.message?.status_code ?? '0', reply.dictionary),
-        ),
-    });
-  };
-
-  const onMobileNoInput = (text: string) => {
-    const step = onPhoneInput(latest.current, text);
-    apply(step.state);
-    if (step.runCheck) runPhoneCheck(text);
-  };
-
-  const pickContact = async () => {
-    if (!(await getContactPermission())) return;
-    const picked = await platform().contacts.pickPhoneNumber();
-    if (picked === null) return;
-    const step = onContactPicked(latest.current, picked);
-    apply(step.state);
-    if (step.runCheck) runPhoneCheck(step.state.phone);
-  };
-
-  const setText = (key: TextKey, text: string) => update((f) => ({ ...f, [key]: text }));
+  const errors = values.showErrors;
+  const needs = bhkSqftRequired(values.siteType.text);
 
   const pick = (key: PickedKey, picker: PickerRequest) =>
     openPicker(
@@ -320,7 +241,7 @@ export function LeadNewAddPage({ route }: ScreenProps<'LeadNewAddPage'>) {
         update((f) => ({ ...f, [key]: applyPick(f[key], selection) }));
         Keyboard.dismiss();
       },
-      pickerChoice(latest.current[key] as Picked),
+      pickerChoice(form.current()[key] as Picked),
     );
 
   const pickWantToCover = () =>
@@ -335,27 +256,26 @@ export function LeadNewAddPage({ route }: ScreenProps<'LeadNewAddPage'>) {
   ) => void navigation.push(name, { record: new JsonMap(), sideMenuType, popOnSave: true });
 
   const afterSave = () => {
-    if (latest.current.leadId === '0')
+    if (form.current().leadId === '0')
       navigation.replace('LeadController', { inquiryType: InquiryType.lead, advanceFilter: '' });
     else navigation.pop(LEAD_FORM_SAVED);
   };
 
   const onSave = () => {
     if (isEdit && !loaded) return;
-    const { state, outcome } = onSaveTapped(latest.current, user);
-    apply(state);
+    const { outcome } = form.step((f) => onSaveTapped(f, user));
     if (outcome.kind === 'toast') showToast(outcome.text, ToastType.fail);
-    else if (outcome.kind === 'checkPhone') runPhoneCheck(outcome.number);
+    else if (outcome.kind === 'checkPhone') void phone.check(outcome.number);
     else if (outcome.kind === 'send') {
       void call
         .run(() => requestLeadSave(api, outcome.values), {
           showSuccessMessage: true,
           onSuccess: () => {
-            apply(onSaveReply(latest.current, '200').state);
+            update((f) => onSaveReply(f, '200').state);
             afterSave();
           },
           onFailure: (reply) =>
-            apply(onSaveReply(latest.current, reply.message?.status_code ?? '0').state),
+            update((f) => onSaveReply(f, reply.message?.status_code ?? '0').state),
         })
         .then((reply) => {
           // The phone itself failed: "Save" comes back, every value stays.
@@ -368,18 +288,19 @@ export function LeadNewAddPage({ route }: ScreenProps<'LeadNewAddPage'>) {
     key: TextKey,
     label: string,
     opts: { number?: boolean; required?: boolean } = {},
-  ) => (
-    <TypedField
-      label={label}
-      value={form[key]}
-      onChange={(t) => setText(key, t)}
-      testID={`${ID}.${key}`}
-      isDisable={locked}
-      isNumber={opts.number}
-      isRequired={opts.required}
-      isValide={errors}
-    />
-  );
+  ) => {
+    const Field = opts.number ? NumberField : TextField;
+    return (
+      <Field
+        label={label}
+        {...form.bind(key)}
+        testID={`${ID}.${key}`}
+        isDisable={locked}
+        isRequired={opts.required}
+        isValide={errors}
+      />
+    );
+  };
 
   const picked = (
     key: PickedKey,
@@ -387,10 +308,10 @@ export function LeadNewAddPage({ route }: ScreenProps<'LeadNewAddPage'>) {
     picker: () => PickerRequest,
     opts: { required?: boolean; locked?: boolean; errorAlways?: boolean } = {},
   ) => (
-    <PickedField
+    <DropdownField
       label={label}
-      value={form[key].text}
-      onTap={() => pick(key, picker())}
+      value={values[key].text}
+      onPick={() => pick(key, picker())}
       testID={`${ID}.${key}`}
       isDisable={opts.locked ?? locked}
       isRequired={opts.required}
@@ -416,11 +337,14 @@ export function LeadNewAddPage({ route }: ScreenProps<'LeadNewAddPage'>) {
           </KitPressable>
         </View>
         <PhoneField
-          value={form.phone}
-          lengthError={form.phoneLengthError}
-          showErrors={errors}
-          onChange={onMobileNoInput}
-          onContact={() => void pickContact()}
+          label="Phone number"
+          value={values.phone.text}
+          onChange={phone.onChange}
+          onContact={() => void phone.pickContact()}
+          lengthError={values.phone.lengthError}
+          isRequired
+          isValide={errors}
+          testID={`${ID}.phone`}
         />
         {picked('leadOwner', 'Lead Owner', () => leadFormPickers.leadOwner, {
           required: true,
@@ -433,12 +357,14 @@ export function LeadNewAddPage({ route }: ScreenProps<'LeadNewAddPage'>) {
         </View>
         {field('email', 'Email')}
         <AddressField
-          houseNo={form.houseNo}
-          building={form.buildingName}
-          onHouseNo={(t) => setText('houseNo', t)}
-          onBuilding={(t) => setText('buildingName', t)}
+          label="House No. - Building/Society Name"
+          {...form.bind('buildingName')}
+          shortValue={values.houseNo}
+          onShortChange={form.bind('houseNo').onChange}
           isDisable={locked}
+          isRequired
           isValide={errors}
+          testID={`${ID}.address`}
         />
         {field('area', 'Area', { required: true })}
         <View style={styles.pair}>
@@ -461,10 +387,10 @@ export function LeadNewAddPage({ route }: ScreenProps<'LeadNewAddPage'>) {
         </View>
         <View style={styles.pair}>
           <View style={styles.half}>
-            <PickedField
+            <DropdownField
               label="BHK"
-              value={form.bhk.text}
-              onTap={() => pick('bhk', bhkPicker(latest.current.siteType.id))}
+              value={values.bhk.text}
+              onPick={() => pick('bhk', bhkPicker(form.current().siteType.id))}
               testID={`${ID}.bhk`}
               isDisable={locked}
               isRequired={needs.bhk}
@@ -473,33 +399,31 @@ export function LeadNewAddPage({ route }: ScreenProps<'LeadNewAddPage'>) {
             />
           </View>
           <View style={styles.half}>
-            <TypedField
+            <NumberField
               label="SQ FT"
-              value={form.sqFoot}
-              onChange={(t) => setText('sqFoot', t)}
+              {...form.bind('sqFoot')}
               testID={`${ID}.sqFoot`}
               isDisable={locked}
-              isNumber
               isRequired={needs.sqft}
               isValide={errors && needs.sqft}
             />
           </View>
         </View>
-        <PickedField
+        <DropdownField
           label="Want to cover"
-          value={form.wantToCover.text}
-          onTap={pickWantToCover}
+          value={values.wantToCover.text}
+          onPick={pickWantToCover}
           testID={`${ID}.wantToCover`}
           isDisable={locked}
           isRequired
           isValide={errors}
         />
-        <LeadSourceBlock form={form} locks={locks} formKind={params.kind} update={update} />
+        <LeadSourceBlock form={values} locks={locks} formKind={params.kind} update={update} />
         {field('budget', 'Budget', { number: true })}
         {picked('competitor', 'Competitor', () => leadFormPickers.competitor)}
         <PersonField
           label="Architect Name"
-          value={form.architect.text}
+          value={values.architect.text}
           rules={locks.architect}
           onTap={() => pick('architect', leadFormPickers.architect)}
           onAdd={() => addPerson('NewAddNewArchitectController', SideMenuType.architects)}
@@ -508,7 +432,7 @@ export function LeadNewAddPage({ route }: ScreenProps<'LeadNewAddPage'>) {
         />
         <PersonField
           label="Electrician Name"
-          value={form.electrician.text}
+          value={values.electrician.text}
           rules={locks.electrician}
           onTap={() => pick('electrician', leadFormPickers.electrician)}
           onAdd={() => addPerson('NewAddElectricianController', SideMenuType.electrician)}
@@ -517,7 +441,7 @@ export function LeadNewAddPage({ route }: ScreenProps<'LeadNewAddPage'>) {
         />
         <PersonField
           label="Channel Partners"
-          value={form.channelPartner.text}
+          value={values.channelPartner.text}
           rules={locks.channelPartner}
           onTap={() => pick('channelPartner', leadFormPickers.channelPartner)}
           onAdd={() =>
@@ -536,7 +460,7 @@ export function LeadNewAddPage({ route }: ScreenProps<'LeadNewAddPage'>) {
             onPress={() => navigation.pop()}
             testID={`${ID}.close.button`}
           />
-          {form.saving ? (
+          {values.saving ? (
             <FormButton label="Saving..." kind="grey" testID={`${ID}.save.button`} />
           ) : isEdit && !loaded ? (
             <FormButton label="Save" kind="grey" testID={`${ID}.save.button`} />

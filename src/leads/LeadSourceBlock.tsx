@@ -1,10 +1,12 @@
 import React from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import type { Type } from '../core/appEnum';
+import { DropdownField } from '../ui/forms/PickFields';
+import { TextField } from '../ui/forms/TextFields';
 import { KitPressable, KitText } from '../ui/KitText';
 import { colors } from '../ui/theme';
-import { openPicker, PickedField, TypedField } from './boundFields';
 import { LineIcon } from '../ui/icons';
+import { openPicker } from './openPicker';
 import { chooseFormSource, type LeadFormLocks, type LeadFormState } from './leadForm';
 import { leadSourcePicker, leadSourceTypePicker } from './requests';
 import {
@@ -71,26 +73,26 @@ function Slot({
 
   return (
     <View testID={`${ID}.${index}`}>
-      <PickedField
+      <DropdownField
         label="Source Type"
         value={slot.typeName}
-        onTap={pickType}
+        onPick={pickType}
         testID={`${ID}.${index}.type`}
         isDisable={isMain ? locks.slot0TypeLocked : locks.moreSlotsLocked}
         isRequired={isMain}
         isValide={isMain && (locks.slot0TypeErrorAlways || form.showErrors)}
       />
       {line.kind === 'picker' ? (
-        <PickedField
+        <DropdownField
           label={line.label}
           value={shown}
-          onTap={pickSource}
+          onPick={pickSource}
           testID={`${ID}.${index}.line`}
           isDisable={lineLocked}
         />
       ) : null}
       {line.kind === 'text' ? (
-        <TypedField
+        <TextField
           label={line.label}
           value={slot.sourceText}
           onChange={(t) =>
@@ -122,7 +124,7 @@ export function LeadSourceBlock({
   if (locks.showsLeadOnlySource) {
     return (
       <View testID={ID}>
-        <TypedField
+        <TextField
           label="Source Type"
           value={form.sources.leadOnlyTypeText}
           onChange={(t) =>
@@ -131,7 +133,7 @@ export function LeadSourceBlock({
           testID={`${ID}.fixedType`}
           isDisable={locks.leadOnlySourceLocked}
         />
-        <TypedField
+        <TextField
           label="Source"
           value={form.sources.leadOnlySourceText}
           onChange={(t) =>

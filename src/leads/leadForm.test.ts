@@ -6,13 +6,10 @@ import {
   bhkSqftRequired,
   chooseFormSource,
   closingDateForEdit,
-  contactNumberDigits,
   createLeadForm,
   fillFromLead,
   leadFormLocks,
-  onContactPicked,
-  onPhoneCheckReply,
-  onPhoneInput,
+  leadPhoneRules,
   onSaveReply,
   onSaveTapped,
   pickerChoice,
@@ -21,6 +18,7 @@ import {
   type FormUser,
   type LeadFormState,
 } from './leadForm';
+import { phoneAnswered, phoneTyped } from '../ui/forms/phoneCheck';
 import { chooseSlotSourceType } from './sources';
 
 const map = (entries: Record<string, JsonValue>) => JsonMap.of(entries);
@@ -51,13 +49,15 @@ const newForm = (type = 2, kind: Type | null = null, row = new JsonMap()) =>
     fixedLeadSourceName: 'Zentor Call Centre',
   });
 
-const accepted = (form: LeadFormState, phone = '9876543210'): LeadFormState =>
-  onPhoneCheckReply(
-    onPhoneInput(form, phone).state,
-    phone,
-    '200',
-    map({ data: map({ is_valid: true }) }),
-  );
+const typed = (form: LeadFormState, text: string): LeadFormState => ({
+  ...form,
+  phone: phoneTyped(form.phone, text, leadPhoneRules).check,
+});
+
+const accepted = (form: LeadFormState, phone = '9876543210'): LeadFormState => {
+  const asked = typed(form, phone);
+  return { ...asked, phone: phoneAnswered(asked.phone, phone, 'accepted', leadPhoneRules) };
+};
 
 /** A new lead by a sales user, unlocked and filled in to pass every check. */
 function filled(type = 2): LeadFormState {
@@ -168,70 +168,18 @@ describe('locks by user type', () => {
 });
 
 describe('the phone check', () => {
-  it('checks the tenth digit and unlocks on "is_valid" true', () => {
-    const typed = onPhoneInput(newForm(), '9876543210');
-    expect(typed.runCheck).toBe(true);
-    const valid = onPhoneCheckReply(
-      typed.state,
-      '9876543210',
-      '200',
-      map({ data: map({ is_valid: true }) }),
-    );
-    expect([valid.locked, valid.acceptedPhone]).toEqual([false, '9876543210']);
-  });
-
-  it.each([
-    ['"is_valid" false', '200', map({ data: map({ is_valid: false }) })],
-    ['"is_valid" as the text "true"', '200', map({ data: map({ is_valid: 'true' }) })],
-    ['a refusal', '400', new JsonMap()],
-  ])('stays locked on %s', (_case, code, reply) => {
-    const typed = onPhoneInput(newForm(), '9876543210').state;
-    expect(onPhoneCheckReply(typed, '9876543210', code, reply).locked).toBe(true);
-  });
-
   it('locks the form again when a digit is deleted after a passed check, and Save sends nothing', () => {
-    const shortened = onPhoneInput(filled(), '987654321');
-    expect(shortened.state).toMatchObject({ locked: true, phoneLengthError: true });
-    expect(onSaveTapped(shortened.state, 2).outcome).toEqual({ kind: 'none' });
-  });
-
-  it('unlocks again without a check when the accepted number is typed back', () => {
-    const back = onPhoneInput(onPhoneInput(filled(), '987654321').state, '9876543210');
-    expect([back.runCheck, back.state.locked]).toEqual([false, false]);
-  });
-
-  it('keeps the form locked when the field changed while its check ran', () => {
-    const first = onPhoneInput(newForm(), '9876543210').state;
-    const changed = onPhoneInput(first, '9876543211').state;
-    const late = onPhoneCheckReply(
-      changed,
-      '9876543210',
-      '200',
-      map({ data: map({ is_valid: true }) }),
-    );
-    expect(late.locked).toBe(true);
+    const shortened = typed(filled(), '987654321');
+    expect([shortened.phone.locked, shortened.phone.lengthError]).toEqual([true, true]);
+    expect(leadFormLocks(shortened, 2).fieldsLocked).toBe(true);
+    expect(onSaveTapped(shortened, 2).outcome).toEqual({ kind: 'none' });
   });
 
   it('an unlocked form whose number is not the accepted one checks it before saving', () => {
-    const drifted = { ...filled(), phone: '9876543211' };
+    const drifted = { ...filled(), phone: { ...filled().phone, text: '9876543211' } };
     const { state, outcome } = onSaveTapped(drifted, 2);
     expect(outcome).toEqual({ kind: 'checkPhone', number: '9876543211' });
-    expect(state.locked).toBe(true);
-  });
-
-  it.each([
-    ['+91 98765 43210', '9876543210'],
-    ['+91-98765-43210', '9876543210'],
-    ['098765 43210', '09876543210'],
-    ['(987) 654-3210', '9876543210'],
-  ])('a contact number %p becomes %p', (raw, digits) => {
-    expect(contactNumberDigits(raw)).toBe(digits);
-  });
-
-  it('checks a picked contact of any length; one without digits changes nothing', () => {
-    expect(onContactPicked(newForm(), '098765 43210').runCheck).toBe(true);
-    const form = newForm();
-    expect(onContactPicked(form, '+91').state).toBe(form);
+    expect(state.phone.locked).toBe(true);
   });
 });
 
@@ -290,8 +238,7 @@ describe('save', () => {
       kind: 'toast',
       text: 'Please Enter MobileNo',
     });
-    const typed = { ...newForm(), phone: '98765' };
-    expect(onSaveTapped(typed, 2).outcome).toEqual({ kind: 'none' });
+    expect(onSaveTapped(typed(newForm(), '98765'), 2).outcome).toEqual({ kind: 'none' });
   });
 
   const checks: [string, (f: LeadFormState) => LeadFormState, string][] = [
@@ -422,14 +369,12 @@ describe('edit mode: the form filled from the lead', () => {
     expect(form).toMatchObject({
       leadId: '77',
       firstName: 'Kavya',
-      phone: '9876501234',
+      // The lead's own number needs no phone check.
+      phone: { text: '9876501234', accepted: '9876501234', locked: false },
       buildingName: 'Lakeside',
       addressLine2: 'Near the park',
       budget: '250000',
       closingDateTime: '2024-03-05 18:00:00',
-      locked: false,
-      // The lead's own number needs no phone check.
-      acceptedPhone: '9876501234',
     });
     expect([form.leadOwner.text, form.leadOwner.id]).toEqual(['Amit Patel', '3']);
     expect(form.wantToCover).toEqual({ text: ' A, B,', id: ' 4, 9,' });

@@ -12,8 +12,15 @@ import {
   userTypeText,
   type UserTypeSource,
 } from '../core/userTypes';
+import {
+  isUnchecked,
+  loadedPhone,
+  lockUntilAccepted,
+  newPhoneCheck,
+  PHONE_LENGTH,
+  type PhoneCheck,
+} from '../ui/forms/phoneCheck';
 import type { Selection } from '../ui/selection/model';
-import { Res_data, Res_is_valid } from './keys';
 import type { LeadSaveValues } from './requests';
 import {
   LEAD_ONLY_SOURCE_TYPE_TEXT,
@@ -25,13 +32,15 @@ import {
 } from './sources';
 
 // The lead form's rules: what it starts with for each user type, which fields
-// are locked, the phone check that unlocks a new lead, its pickers, and the
-// checks and values of its save.
+// are locked, its pickers, and the checks and values of its save.
 //
-// The form unlocks only for the number the server's phone check accepted
-// (`acceptedPhone`): any other text in the phone field locks it again until a
-// check of that number answers, so a lead is never saved under an unchecked
-// number.
+// The phone field is the kit's phone check (`leadPhoneRules`): the form
+// unlocks only for the number the server's check accepted, and any other text
+// in the phone field locks it again until a check of that number answers, so
+// a lead is never saved under an unchecked number.
+
+/** A lead's number unlocks the form only while it is the one the server accepted. */
+export const leadPhoneRules = lockUntilAccepted;
 
 /** A picked value: the shown text, the id sent, and the row last chosen in this form. */
 export interface Picked {
@@ -47,7 +56,8 @@ function picked(id = ''): Picked {
 export interface LeadFormState {
   /** "0" for a new lead; the loaded lead's id in edit mode. */
   leadId: string;
-  phone: string;
+  /** The phone field and the lock it puts on every other field. */
+  phone: PhoneCheck;
   firstName: string;
   lastName: string;
   email: string;
@@ -72,12 +82,8 @@ export interface LeadFormState {
   channelPartner: Picked;
   wantToCover: { text: string; id: string };
   sources: SourceBlock;
-  locked: boolean;
   showErrors: boolean;
-  phoneLengthError: boolean;
   saving: boolean;
-  /** The phone number the server accepted (or the loaded lead's own); "" while none is. */
-  acceptedPhone: string;
 }
 
 /** The signed-in user's records, as the "profile" reply filled them. */
@@ -163,7 +169,8 @@ export function createLeadForm(args: LeadFormArgs): LeadFormState {
 
   return {
     leadId: isNew ? '0' : text(args.lead, 'id'),
-    phone: '',
+    // A new lead is locked until its number is accepted; edit mode opens unlocked.
+    phone: newPhoneCheck(isNew),
     firstName: '',
     lastName: '',
     email: '',
@@ -186,11 +193,8 @@ export function createLeadForm(args: LeadFormArgs): LeadFormState {
     channelPartner: picked(''),
     wantToCover: { text: '', id: '' },
     sources,
-    locked: isNew,
     showErrors: false,
-    phoneLengthError: false,
     saving: false,
-    acceptedPhone: '',
   };
 }
 
@@ -248,13 +252,12 @@ export function fillFromLead(
   const competitors = recordsOf(lead.list('competitor'));
   const person = (key: string, current: Picked) =>
     reference(lead, key) ? referenced(lead, key, { dashForNoText: true }) : current;
-  const phone = text(lead, 'phone_number');
   return {
     ...form,
     leadId: text(lead, 'id'),
     firstName: text(lead, 'first_name'),
     lastName: text(lead, 'last_name'),
-    phone,
+    phone: loadedPhone(form.phone, text(lead, 'phone_number')),
     email: text(lead, 'email'),
     pincode: text(lead, 'pincode'),
     houseNo: text(lead, 'house_no'),
@@ -281,8 +284,6 @@ export function fillFromLead(
     electrician: person('electrician', form.electrician),
     channelPartner: person('channel_partner', form.channelPartner),
     sources: restoreSourceBlock(form.sources, lead),
-    locked: false,
-    acceptedPhone: phone,
   };
 }
 
@@ -317,7 +318,7 @@ export interface LeadFormLocks {
 }
 
 export function leadFormLocks(form: LeadFormState, user: UserTypeSource): LeadFormLocks {
-  const locked = form.locked;
+  const locked = form.phone.locked;
   const clear = isSalesHeadOrManager(user);
   const mainLocked = form.sources.mainSourceLocked;
   return {
@@ -349,67 +350,6 @@ export function bhkSqftRequired(siteTypeText: string): { bhk: boolean; sqft: boo
   if (siteTypeText === '') return { bhk: true, sqft: true };
   const byArea = siteTypeText === 'Office-Space' || siteTypeText === 'Industrial';
   return { bhk: !byArea, sqft: byArea };
-}
-
-// ---- The phone check ----
-
-export const PHONE_LENGTH = 10;
-
-export type PhoneStep = { state: LeadFormState; runCheck: boolean };
-
-function onNumber(form: LeadFormState, number: string): PhoneStep {
-  const state = { ...form, phone: number, phoneLengthError: false };
-  // The number the server already accepted needs no second check.
-  if (form.acceptedPhone !== '' && number === form.acceptedPhone)
-    return { state: { ...state, locked: false }, runCheck: false };
-  return { state: { ...state, locked: true }, runCheck: true };
-}
-
-/** The phone field changed: ten digits are checked; anything else locks the form again. */
-export function onPhoneInput(form: LeadFormState, value: string): PhoneStep {
-  if (value.length === PHONE_LENGTH) return onNumber(form, value);
-  return {
-    state: { ...form, phone: value, phoneLengthError: true, locked: true },
-    runCheck: false,
-  };
-}
-
-/** A contact's number: "+91" dropped, then every blank and every other non-digit. */
-export function contactNumberDigits(raw: string): string {
-  const rest = raw.startsWith('+91') ? raw.slice(3) : raw;
-  return rest.replace(/\s/g, '').replace(/\D/g, '');
-}
-
-/** A picked contact replaces the number and is checked; one without digits changes nothing. */
-export function onContactPicked(form: LeadFormState, raw: string): PhoneStep {
-  const digits = contactNumberDigits(raw);
-  if (digits === '') return { state: form, runCheck: false };
-  return onNumber(form, digits);
-}
-
-/** "data"."is_valid" of the phone check's reply (the whole reply map). */
-export function phoneCheckIsValid(reply: JsonMap): boolean {
-  return reply.map(Res_data)?.get(Res_is_valid) === true;
-}
-
-/**
- * The phone check of `checkedNumber` answered. The form unlocks only on "200"
- * with "is_valid" true, and only while the field still holds that number.
- */
-export function onPhoneCheckReply(
-  form: LeadFormState,
-  checkedNumber: string,
-  statusCode: string,
-  reply: JsonMap,
-): LeadFormState {
-  if (statusCode !== '200') return { ...form, locked: true };
-  const valid = phoneCheckIsValid(reply);
-  return {
-    ...form,
-    phoneLengthError: false,
-    acceptedPhone: valid ? checkedNumber : form.acceptedPhone,
-    locked: !(valid && form.phone === checkedNumber),
-  };
 }
 
 // ---- Pickers ----
@@ -479,7 +419,7 @@ export type SaveOutcome =
 export function saveCheckError(form: LeadFormState, user: UserTypeSource): string | null {
   const needs = bhkSqftRequired(form.siteType.text);
   const checks: [boolean, string][] = [
-    [form.phone === '', 'Please Enter MobileNo'],
+    [form.phone.text === '', 'Please Enter MobileNo'],
     [form.leadOwner.text === '', 'Please Select Lead Owner'],
     [form.firstName === '', 'Please Enter First Name'],
     [form.lastName === '', 'Please Enter Last Name'],
@@ -507,7 +447,7 @@ export function leadSaveValues(form: LeadFormState, user: UserTypeSource): LeadS
     firstName: form.firstName,
     lastName: form.lastName,
     email: form.email,
-    phoneNumber: form.phone,
+    phoneNumber: form.phone.text,
     houseNo: form.houseNo,
     addressLine1: form.buildingName,
     addressLine2: form.addressLine2,
@@ -540,22 +480,21 @@ export function onSaveTapped(
   user: UserTypeSource,
 ): { state: LeadFormState; outcome: SaveOutcome } {
   if (form.saving) return { state: form, outcome: { kind: 'none' } };
-  const state = { ...form, showErrors: !form.locked };
-  if (form.locked) {
+  const { phone } = form;
+  const state = { ...form, showErrors: !phone.locked };
+  if (phone.locked) {
     return {
       state,
       outcome:
-        form.phone === '' ? { kind: 'toast', text: 'Please Enter MobileNo' } : { kind: 'none' },
+        phone.text === '' ? { kind: 'toast', text: 'Please Enter MobileNo' } : { kind: 'none' },
     };
   }
-  if (form.phone.length !== PHONE_LENGTH || form.phone !== form.acceptedPhone) {
-    const relocked = { ...state, locked: true, showErrors: false };
+  const full = phone.text.length === PHONE_LENGTH;
+  if (!full || isUnchecked(phone)) {
+    const relocked = { ...state, phone: { ...phone, locked: true }, showErrors: false };
     return {
       state: relocked,
-      outcome:
-        form.phone.length === PHONE_LENGTH
-          ? { kind: 'checkPhone', number: form.phone }
-          : { kind: 'none' },
+      outcome: full ? { kind: 'checkPhone', number: phone.text } : { kind: 'none' },
     };
   }
   const error = saveCheckError(form, user);

@@ -4,9 +4,9 @@ import { ApiOperation } from '../core/api/ApiOperation';
 import { InquiryType } from '../core/appEnum';
 import { JsonMap } from '../core/json';
 import { loadPickerRows } from '../testing/pickers';
+import { phoneAnswerOf } from '../ui/forms/phoneCheck';
 import { clauseTexts, emptyFilterRow, filterTextOf } from './advanceFilter';
 import { leadPageOf } from './leadList';
-import { phoneCheckIsValid } from './leadForm';
 import {
   bhkPicker,
   filterColumnPicker,
@@ -258,7 +258,7 @@ describe('the lead form', () => {
       ['lead_phone_number', '6000000001'],
       ...APP,
     ]);
-    expect(phoneCheckIsValid(free.dictionary)).toBe(true);
+    expect(phoneAnswerOf(free)).toBe('accepted');
   });
 
   const slot = (sourceTypeId = '', sourceId = '', sourceText = '') => ({
@@ -361,6 +361,6 @@ describe('the lead form', () => {
     );
     expect(found.rows.map((r) => r.text('name'))).toEqual(["Kavya D'Souza"]);
     const again = await requestPhoneCheck(api(), '6000000001');
-    expect(phoneCheckIsValid(again.dictionary)).toBe(false);
+    expect(phoneAnswerOf(again)).toBe('refused');
   });
 });

@@ -7,7 +7,7 @@ import { JsonMap, recordsOf } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import type { ScreenProps } from '../core/navigation/screenProps';
 import { functionModal } from '../ui/dialogs/FunctionModal';
-import { DropdownIcon } from '../ui/icons';
+import { ChoiceField } from '../ui/forms/PickFields';
 import { KitPage } from '../ui/KitPage';
 import { KitPressable, KitText } from '../ui/KitText';
 import { useServerCall } from '../ui/server/callWithProgress';
@@ -64,34 +64,6 @@ function QuoteButton({
       style={[styles.quoteButton, { backgroundColor: fill }]}
     >
       <KitText style={[styles.quoteButtonText, { color: textColor }]}>{text}</KitText>
-    </KitPressable>
-  );
-}
-
-/** A white box holding its text and the drop-down arrow. */
-function PopupButton({
-  text,
-  label,
-  onTap,
-  testID,
-}: {
-  text: string;
-  label: string;
-  onTap: () => void;
-  testID: string;
-}) {
-  return (
-    <KitPressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={text === '' ? label : `${label}: ${text}`}
-      onPress={onTap}
-      style={styles.popupButton}
-    >
-      <KitText numberOfLines={1} style={styles.popupText} testID={`${testID}.text`}>
-        {text}
-      </KitText>
-      <DropdownIcon size={10} color={blackAt(0.6)} />
     </KitPressable>
   );
 }
@@ -255,10 +227,11 @@ export function EditAddQuoteController({ route }: ScreenProps<'EditAddQuoteContr
               {form.quoteTypeName}
             </KitText>
           ) : (
-            <PopupButton
-              text={form.quoteTypeName}
+            <ChoiceField
+              look="button"
               label="Quote Type"
-              onTap={() => void pickQuoteType()}
+              value={form.quoteTypeName}
+              onPick={() => void pickQuoteType()}
               testID={`${ID}.quoteType.button`}
             />
           )}
@@ -267,10 +240,12 @@ export function EditAddQuoteController({ route }: ScreenProps<'EditAddQuoteContr
           isRecordEmpty(record) ? (
             <View style={styles.strip} testID={`${ID}.siteVisit`}>
               <KitText style={styles.stripLabel}>Site visit with</KitText>
-              <PopupButton
-                text="Site visit with"
+              <ChoiceField
+                look="button"
                 label="Site visit with"
-                onTap={openSiteVisit}
+                value=""
+                hint="Site visit with"
+                onPick={openSiteVisit}
                 testID={`${ID}.siteVisit.button`}
               />
             </View>
@@ -338,19 +313,6 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   stripLabel: { fontFamily: 'Poppins', fontSize: 14, color: blackAt(0.6) },
-  popupButton: {
-    minWidth: 150,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 8,
-    backgroundColor: colors.white,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: colors.borderGrey,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-  },
   popupText: { flexShrink: 1, fontFamily: 'Poppins', fontSize: 14, color: blackAt(0.6) },
   card: {
     backgroundColor: colors.white,

@@ -2,10 +2,10 @@ import React, { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { ToastType } from '../core/appEnum';
 import { KitDialog } from '../ui/dialogs/KitDialog';
+import { PhoneField } from '../ui/forms/PhoneField';
+import { TextField } from '../ui/forms/TextFields';
 import { KitPressable } from '../ui/KitText';
 import { getDoneButtonLayout } from '../ui/styles/addQuoteStyle';
-import { getInputField, getMobileField } from '../ui/styles/formFields';
-import { useBoundController } from '../ui/styles/TextController';
 import { colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
 import { EMPTY_CLIENT, newClientCheck, type TypedClient } from './newClient';
@@ -27,9 +27,6 @@ export function NewClientDialog({
   const [typed, setTyped] = useState<TypedClient>(EMPTY_CLIENT);
   const set = (field: keyof TypedClient) => (text: string) =>
     setTyped((current) => ({ ...current, [field]: text }));
-  const name = useBoundController(typed.name, set('name'));
-  const phone = useBoundController(typed.phone, set('phone'));
-  const address = useBoundController(typed.address, set('address'));
 
   const create = () => {
     Keyboard.dismiss();
@@ -51,18 +48,30 @@ export function NewClientDialog({
         onPress={onClose}
       />
       <KitDialog label="New client" onBack={onClose} style={styles.box} testID={ID}>
-        {getInputField('Client Name', name, false, {
-          isTitle: false,
-          isDialogField: true,
-          testID: `${ID}.name`,
-        })}
-        {getMobileField('Phone', phone, { isTitle: false, testID: `${ID}.phone` })}
-        {getInputField('Client Address', address, false, {
-          isTitle: false,
-          isDialogField: true,
-          isMultiline: true,
-          testID: `${ID}.address`,
-        })}
+        <TextField
+          label="Client Name"
+          value={typed.name}
+          onChange={set('name')}
+          isTitle={false}
+          isDialogField
+          testID={`${ID}.name`}
+        />
+        <PhoneField
+          label="Phone"
+          value={typed.phone}
+          onChange={set('phone')}
+          isTitle={false}
+          testID={`${ID}.phone`}
+        />
+        <TextField
+          label="Client Address"
+          value={typed.address}
+          onChange={set('address')}
+          isTitle={false}
+          isDialogField
+          isMultiline
+          testID={`${ID}.address`}
+        />
         <View style={styles.buttons}>
           {getDoneButtonLayout('Create', colors.accentBlue, colors.white, create, {
             testID: `${ID}.create.button`,

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { ToastType } from '../core/appEnum';
@@ -7,6 +7,10 @@ import { JsonMap, recordsOf } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import type { ScreenProps } from '../core/navigation/screenProps';
 import { functionModal } from '../ui/dialogs/FunctionModal';
+import { DropdownField } from '../ui/forms/PickFields';
+import { PhoneField } from '../ui/forms/PhoneField';
+import { NumberField, TextField } from '../ui/forms/TextFields';
+import { useFormState } from '../ui/forms/useFormState';
 import { AddPersonIcon } from '../ui/icons';
 import { KitPage } from '../ui/KitPage';
 import { KitPressable } from '../ui/KitText';
@@ -22,10 +26,7 @@ import {
   openListPicker,
   openLocalPicker,
   openServerPicker,
-  PickedField,
-  ShownPhoneField,
   SiteVisitTop,
-  TypedField,
 } from './quoteParts';
 import {
   applyChoice,
@@ -54,26 +55,15 @@ export function SiteVisitWithController({ route }: ScreenProps<'SiteVisitWithCon
   const [api] = useState(() => new ApiOperation());
   const call = useServerCall();
   const user = globals.dictUserData;
-  const [form, setForm] = useState<SiteVisitForm>(() =>
+  const form = useFormState<SiteVisitForm>(() =>
     openSiteVisitForm(quoteTypeSelection, quotation, dictLeadItem),
   );
-  const latest = useRef(form);
-  const apply = (next: SiteVisitForm) => {
-    latest.current = next;
-    setForm(next);
-  };
+  const { update } = form;
   const [clientDialog, setClientDialog] = useState(false);
   const loadingList = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const chosen = (field: SiteVisitField) => (choice: Selection) => {
-    apply(applyChoice(latest.current, field, choice));
+    update((f) => applyChoice(f, field, choice));
     Keyboard.dismiss();
   };
 
@@ -90,18 +80,18 @@ export function SiteVisitWithController({ route }: ScreenProps<'SiteVisitWithCon
     const reply = await load().finally(() => {
       loadingList.current = false;
     });
-    if (!reply.message || !alive.current) return;
+    if (!reply.message || !form.isShown()) return;
     if (!reply.isSuccess) {
       functionModal.showApiMessage(reply);
       return;
     }
     const rows = recordsOf(reply.array);
-    if (field === 'sourceType') apply(keepSourceTypeRows(latest.current, rows));
-    openListPicker(title, rows, displayKey, latest.current.selections[field], chosen(field));
+    if (field === 'sourceType') update((f) => keepSourceTypeRows(f, rows));
+    openListPicker(title, rows, displayKey, form.current().selections[field], chosen(field));
   };
 
   const pick = (field: SiteVisitField) => {
-    const current = latest.current;
+    const current = form.current();
     const picker = pickerFor(current, field);
     const selection = current.selections[field];
     switch (picker.kind) {
@@ -109,7 +99,7 @@ export function SiteVisitWithController({ route }: ScreenProps<'SiteVisitWithCon
         openServerPicker(picker.request, selection, chosen(field));
         return;
       case 'local':
-        void openLocalPicker(picker.picker, selection, chosen(field), () => alive.current);
+        void openLocalPicker(picker.picker, selection, chosen(field), form.isShown);
         return;
       case 'quoteTypes':
         void overLoadedList(field, () => requestQuoteTypes(api), picker.title, picker.displayKey);
@@ -130,13 +120,13 @@ export function SiteVisitWithController({ route }: ScreenProps<'SiteVisitWithCon
     }
   };
 
-  const type = (field: TypedName, text: string) => apply(typeText(latest.current, field, text));
+  const type = (field: TypedName, text: string) => update((f) => typeText(f, field, text));
 
   const createNewClient = (typed: TypedClient) => {
     setClientDialog(false);
     void createClient(call, api, typed, {
       reopenClientPicker: () => {
-        if (alive.current) pick('client');
+        if (form.isShown()) pick('client');
       },
     });
   };
@@ -147,8 +137,8 @@ export function SiteVisitWithController({ route }: ScreenProps<'SiteVisitWithCon
   };
 
   const save = () => {
-    const [next, problem] = trySave(latest.current, user);
-    apply(next);
+    const [next, problem] = trySave(form.current(), user);
+    form.set(next);
     Keyboard.dismiss();
     if (problem) {
       showToast(problem, ToastType.fail);
@@ -162,19 +152,20 @@ export function SiteVisitWithController({ route }: ScreenProps<'SiteVisitWithCon
     );
   };
 
-  const t = form.texts;
-  const errors = form.showErrors;
+  const t = form.values.texts;
+  const errors = form.values.showErrors;
+  const locked = form.values.locked;
   const picked = (
     field: SiteVisitField,
     label: string,
     value: string,
     named: { isRequired?: boolean; locks?: boolean } = {},
   ) => (
-    <PickedField
+    <DropdownField
       label={label}
       value={value}
-      onTap={() => pick(field)}
-      isDisable={named.locks === true && form.locked}
+      onPick={() => pick(field)}
+      isDisable={named.locks === true && locked}
       isRequired={named.isRequired ?? true}
       isValide={errors}
       testID={`${ID}.${field}`}
@@ -190,7 +181,7 @@ export function SiteVisitWithController({ route }: ScreenProps<'SiteVisitWithCon
           <View style={styles.grow}>
             {picked('client', 'Client Name', t.clientName, { locks: true })}
           </View>
-          {form.locked ? null : (
+          {locked ? null : (
             <KitPressable
               testID={`${ID}.client.add.button`}
               accessibilityRole="button"
@@ -202,7 +193,8 @@ export function SiteVisitWithController({ route }: ScreenProps<'SiteVisitWithCon
             </KitPressable>
           )}
         </View>
-        <ShownPhoneField
+        <PhoneField
+          isDisable
           label="Phone number"
           value={t.clientPhone}
           isRequired
@@ -210,7 +202,8 @@ export function SiteVisitWithController({ route }: ScreenProps<'SiteVisitWithCon
           testID={`${ID}.clientPhone`}
         />
         {picked('architect', 'Architect Name', t.architectName, { locks: true })}
-        <ShownPhoneField
+        <PhoneField
+          isDisable
           label="Architect Mobile no"
           value={t.architectMobile}
           isRequired
@@ -218,7 +211,8 @@ export function SiteVisitWithController({ route }: ScreenProps<'SiteVisitWithCon
           testID={`${ID}.architectMobile`}
         />
         {picked('electrician', 'Electrician Name', t.electricianName, { locks: true })}
-        <ShownPhoneField
+        <PhoneField
+          isDisable
           label="Electrician Mobile no."
           value={t.electricianMobile}
           isRequired
@@ -228,7 +222,7 @@ export function SiteVisitWithController({ route }: ScreenProps<'SiteVisitWithCon
         {showsSalesPerson(user)
           ? picked('salesPerson', 'Select the Sales Person', t.salesPerson, { locks: true })
           : null}
-        <TypedField
+        <TextField
           label="Site Name"
           value={t.siteName}
           onChange={(text) => type('siteName', text)}
@@ -236,7 +230,7 @@ export function SiteVisitWithController({ route }: ScreenProps<'SiteVisitWithCon
           isValide={errors}
           testID={`${ID}.siteName`}
         />
-        <TypedField
+        <TextField
           label="Site Address"
           value={t.siteAddress}
           onChange={(text) => type('siteAddress', text)}
@@ -248,11 +242,10 @@ export function SiteVisitWithController({ route }: ScreenProps<'SiteVisitWithCon
         <View style={styles.cityRow}>
           <View style={styles.grow}>{picked('city', 'City', t.city)}</View>
           <View style={styles.grow}>
-            <TypedField
+            <NumberField
               label="Pincode"
               value={t.pincode}
               onChange={(text) => type('pincode', text)}
-              isNumber
               testID={`${ID}.pincode`}
             />
           </View>

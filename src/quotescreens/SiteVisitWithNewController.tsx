@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { SideMenuType, ToastType } from '../core/appEnum';
@@ -6,6 +6,7 @@ import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import type { ScreenProps } from '../core/navigation/screenProps';
+import { useFormState } from '../ui/forms/useFormState';
 import { AddPersonIcon, CheckBoxIcon, DropdownIcon } from '../ui/icons';
 import { KitPage } from '../ui/KitPage';
 import { KitPressable, KitText, KitTextInput } from '../ui/KitText';
@@ -150,32 +151,21 @@ export function SiteVisitWithNewController({ route }: ScreenProps<'SiteVisitWith
   const [api] = useState(() => new ApiOperation());
   const call = useServerCall();
   // Opening the form empties the open quotation: its save makes a new one.
-  const [form, setForm] = useState<VisitPartnerForm>(() =>
+  const form = useFormState<VisitPartnerForm>(() =>
     openVisitPartnerForm(quoteType as unknown as Selection, record, dictLeadItem),
   );
-  const latest = useRef(form);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  const apply = (next: VisitPartnerForm) => {
-    latest.current = next;
-    setForm(next);
-  };
-  const t = form.texts;
+  const { update } = form;
+  const t = form.values.texts;
 
   const pick = (person: VisitPerson) => {
     const picker = visitPickerFor(person);
     const onChosen = (choice: Selection) => {
-      apply(applyVisitChoice(latest.current, person, choice));
+      update((f) => applyVisitChoice(f, person, choice));
       Keyboard.dismiss();
     };
-    const selection = latest.current.selections[person];
+    const selection = form.current().selections[person];
     if (picker.kind === 'server') openServerPicker(picker.request, selection, onChosen);
-    else void openLocalPicker(picker.picker, selection, onChosen, () => alive.current);
+    else void openLocalPicker(picker.picker, selection, onChosen, form.isShown);
   };
 
   const addNew = (person: VisitPerson) => {
@@ -211,7 +201,7 @@ export function SiteVisitWithNewController({ route }: ScreenProps<'SiteVisitWith
 
   const done = () => {
     Keyboard.dismiss();
-    const current = latest.current;
+    const current = form.current();
     const problem = visitPartnerCheck(current);
     if (problem) {
       showToast(problem, ToastType.fail);
@@ -233,8 +223,8 @@ export function SiteVisitWithNewController({ route }: ScreenProps<'SiteVisitWith
   const section = (name: VisitSection, body: React.ReactNode) => (
     <Section
       section={name}
-      ticked={form.ticked[name]}
-      onToggle={() => apply(toggleSection(latest.current, name))}
+      ticked={form.values.ticked[name]}
+      onToggle={() => update((f) => toggleSection(f, name))}
     >
       {body}
     </Section>
@@ -297,14 +287,14 @@ export function SiteVisitWithNewController({ route }: ScreenProps<'SiteVisitWith
             <DetailField
               label="Name"
               value={t.otherName}
-              onChange={(text) => apply(typeOther(latest.current, 'otherName', text))}
+              onChange={(text) => update((f) => typeOther(f, 'otherName', text))}
               testID={`${ID}.other.name`}
             />
             <DetailField
               label="Phone Number"
               value={t.otherPhone}
               isNumber
-              onChange={(text) => apply(typeOther(latest.current, 'otherPhone', text))}
+              onChange={(text) => update((f) => typeOther(f, 'otherPhone', text))}
               testID={`${ID}.other.phone`}
             />
           </>,

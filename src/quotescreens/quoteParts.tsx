@@ -6,13 +6,6 @@ import { KitPressable, KitText } from '../ui/KitText';
 import { showMsSelectionView, showMsSelectionViewOffline } from '../ui/selection/msSelectionView';
 import type { Selection } from '../ui/selection/model';
 import { getCancleButton, getSubmitButton } from '../ui/styles/buttonsAndTitles';
-import {
-  getDropdownField,
-  getInputField,
-  getMobileDisableField,
-  type InputFieldOptions,
-} from '../ui/styles/formFields';
-import { useBoundController } from '../ui/styles/TextController';
 import { colors } from '../ui/theme';
 import { loadLocalRows, type LocalPicker } from './localPickers';
 import { pickerBaseUrl, type PickerRequest } from '../quotemodel/public';
@@ -48,50 +41,6 @@ export function SiteVisitTop({
       <View style={styles.topSpace} />
     </View>
   );
-}
-
-interface FieldProps {
-  label: string;
-  value: string;
-  testID: string;
-  isRequired?: boolean;
-  isValide?: boolean;
-}
-
-/** The kit's picker field over a text the screen's state holds. */
-export function PickedField({
-  value,
-  label,
-  onTap,
-  testID,
-  isDisable = false,
-  ...named
-}: FieldProps & { onTap: () => void; isDisable?: boolean }) {
-  const controller = useBoundController(value);
-  return getDropdownField(label, controller, onTap, { testID, isDisable, ...named });
-}
-
-/** The kit's typed field; what is typed goes back to the screen's state. */
-export function TypedField({
-  value,
-  label,
-  onChange,
-  testID,
-  isNumber = false,
-  ...named
-}: FieldProps &
-  Omit<InputFieldOptions, 'testID'> & {
-    onChange: (text: string) => void;
-    isNumber?: boolean;
-  }) {
-  const controller = useBoundController(value, onChange);
-  return getInputField(label, controller, isNumber, { testID, ...named });
-}
-
-/** A phone number that came with a chosen person: shown, not typed. */
-export function ShownPhoneField({ value, label, testID, ...named }: FieldProps) {
-  const controller = useBoundController(value);
-  return getMobileDisableField(label, controller, { testID, ...named });
 }
 
 /** "Cancel" beside the form's main button, at the foot of a form. */

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { ApiOperation } from '../../core/api/ApiOperation';
 import { OfflineApiOperation } from '../../core/api/OfflineApiOperation';
@@ -9,13 +9,15 @@ import type { ScreenProps } from '../../core/navigation/screenProps';
 import { platform } from '../../core/platform/registry';
 import type { NetworkState } from '../../core/platform/types';
 import { functionModal } from '../../ui/dialogs/FunctionModal';
+import { DropdownField } from '../../ui/forms/PickFields';
+import { PhoneField } from '../../ui/forms/PhoneField';
+import { TextField } from '../../ui/forms/TextFields';
+import { useFormState } from '../../ui/forms/useFormState';
 import { CloseIcon } from '../../ui/icons';
 import { KitPage } from '../../ui/KitPage';
 import { KitPressable, KitText } from '../../ui/KitText';
 import { showMsSelectionViewOffline } from '../../ui/selection/msSelectionView';
 import { underProgress, useServerCall } from '../../ui/server/callWithProgress';
-import { getMobileField } from '../../ui/styles/formFields';
-import { useBoundController } from '../../ui/styles/TextController';
 import { colors } from '../../ui/theme';
 import { showToast } from '../../ui/toast/ToastView';
 import {
@@ -37,7 +39,7 @@ import {
   withCityRows,
   type ExhibitionFormState,
   type PopupField,
-  type TextField,
+  type TextField as TextKey,
 } from './exhibitionForm';
 import { requestSaveExhibitionInquiry } from '../exhibitionRequests';
 import { exhibitionPhoneStore } from './phoneStore';
@@ -48,7 +50,7 @@ import {
   MSG_SERVER_HAS_INQUIRY,
   watchNetworkState,
 } from './exhibitionSync';
-import { FormButton, PickedField, TypedField } from '../formFields';
+import { FormButton } from '../formFields';
 import { requestInquiryDetail } from '../requests';
 
 // `ExhibitionsInquiryNewAddPage`: "Add Exhibition Inquiry", the form on which a
@@ -64,41 +66,16 @@ import { requestInquiryDetail } from '../requests';
 const ID = 'exhibitionForm';
 const LOAD_DELAY_MS = 500;
 
-function PhoneField({
-  value,
-  isValide,
-  onChange,
-}: {
-  value: string;
-  isValide: boolean;
-  onChange: (text: string) => void;
-}) {
-  const controller = useBoundController(value, onChange);
-  return getMobileField('Phone number', controller, {
-    isRequired: true,
-    isValide,
-    testID: `${ID}.phone`,
-  });
-}
-
 export function ExhibitionsInquiryNewAddPage({
   route,
 }: ScreenProps<'ExhibitionsInquiryNewAddPage'>) {
   const [opening] = useState(() => route.params.exhibition);
   const [api] = useState(() => new ApiOperation());
   const call = useServerCall();
-  const [form, setForm] = useState<ExhibitionFormState>(() => createExhibitionForm(opening));
-  // Every change goes through here, so a reply always meets the latest form.
-  const latest = useRef(form);
-  const apply = (next: ExhibitionFormState) => {
-    latest.current = next;
-    setForm(next);
-  };
-  const update = (change: (f: ExhibitionFormState) => ExhibitionFormState) =>
-    apply(change(latest.current));
+  const form = useFormState<ExhibitionFormState>(() => createExhibitionForm(opening));
+  const { update } = form;
   // The latest network state ("unknown" until the first check answers), read by the saver.
   const [network] = useState<{ current: NetworkState }>(() => ({ current: 'unknown' }));
-  const mounted = useRef(true);
   const [saver] = useState(
     () =>
       new ExhibitionFormSaver({
@@ -108,23 +85,22 @@ export function ExhibitionsInquiryNewAddPage({
       }),
   );
 
-  useEffect(() => {
-    mounted.current = true;
-    const unsubscribe = watchNetworkState(platform().connectivity, (s) => {
-      network.current = s;
-    });
-    return () => {
-      mounted.current = false;
-      unsubscribe();
-    };
-  }, [network]);
+  useEffect(
+    () =>
+      watchNetworkState(platform().connectivity, (s) => {
+        network.current = s;
+      }),
+    [network],
+  );
 
   useEffect(() => {
     const id = exhibitionDetailToLoad(opening);
     if (id === null) return;
     const timer = setTimeout(() => {
       void call.run(() => requestInquiryDetail(api, id), {
-        onSuccess: (reply) => apply(onExhibitionDetailLoaded(latest.current, reply.dictionary)),
+        onSuccess: (reply) => {
+          update((f) => onExhibitionDetailLoaded(f, reply.dictionary));
+        },
       });
     }, LOAD_DELAY_MS);
     return () => clearTimeout(timer);
@@ -136,7 +112,8 @@ export function ExhibitionsInquiryNewAddPage({
     let rows: readonly JsonMap[] = [];
     if (field === 'userType') rows = USER_TYPE_ROWS;
     else if (field === 'propertyType') rows = PROPERTY_TYPE_ROWS;
-    else if (field === 'city' && latest.current.cityRows !== null) rows = latest.current.cityRows;
+    else if (field === 'city' && form.current().cityRows !== null)
+      rows = form.current().cityRows ?? [];
     else {
       const read = await readShippedList(new OfflineApiOperation(), field);
       if (read.failure) functionModal.showApiMessage(read.failure);
@@ -144,7 +121,7 @@ export function ExhibitionsInquiryNewAddPage({
       rows = read.rows;
       if (field === 'city') update((f) => withCityRows(f, read.rows ?? []));
     }
-    const o = popupOpening(latest.current, field, rows);
+    const o = popupOpening(form.current(), field, rows);
     showMsSelectionViewOffline(
       o.title,
       o.rows,
@@ -161,8 +138,7 @@ export function ExhibitionsInquiryNewAddPage({
 
   const onSave = async () => {
     if (saver.busy) return;
-    const { state, message } = onExhibitionSaveTapped(latest.current);
-    apply(state);
+    const { state, message } = form.step(onExhibitionSaveTapped);
     if (message !== null) {
       showToast(message, ToastType.fail);
       return;
@@ -171,7 +147,7 @@ export function ExhibitionsInquiryNewAddPage({
     switch (outcome.kind) {
       case 'stored':
         // After a "500" the sign-in has taken the form's place; the visitor is kept.
-        if (outcome.signedOut || !mounted.current) return;
+        if (outcome.signedOut || !form.isShown()) return;
         showToast(MSG_INQUIRY_INSERTED, ToastType.success);
         update(clearForm);
         return;
@@ -181,7 +157,7 @@ export function ExhibitionsInquiryNewAddPage({
       case 'serverHasIt':
         // Cleared, so that it is not sent twice; a dialog, since the store's
         // own failure toast would cover a toast.
-        if (mounted.current) update(clearForm);
+        if (form.isShown()) update(clearForm);
         functionModal.showOkAlertDialog(MSG_SERVER_HAS_INQUIRY);
         return;
       case 'refused':
@@ -193,13 +169,14 @@ export function ExhibitionsInquiryNewAddPage({
   };
 
   const close = () => navigation.pop();
-  const errors = form.isShowValidation;
-  const setText = (key: TextField, text: string) => update((f) => setFormText(f, key, text));
+  const values = form.values;
+  const errors = values.isShowValidation;
+  const setText = (key: TextKey, text: string) => update((f) => setFormText(f, key, text));
 
-  const field = (key: TextField, label: string, required = false) => (
-    <TypedField
+  const field = (key: TextKey, label: string, required = false) => (
+    <TextField
       label={label}
-      value={form[key]}
+      value={values[key]}
       onChange={(t) => setText(key, t)}
       testID={`${ID}.${key}`}
       isRequired={required}
@@ -209,10 +186,10 @@ export function ExhibitionsInquiryNewAddPage({
 
   // The pick fields show no red line of their own; the checks' toasts speak for them.
   const picked = (label: string, key: PopupField, required: boolean) => (
-    <PickedField
+    <DropdownField
       label={label}
-      value={form[key].text}
-      onTap={() => void openPopup(key)}
+      value={values[key].text}
+      onPick={() => void openPopup(key)}
       testID={`${ID}.${key}`}
       isRequired={required}
       isValide={false}
@@ -240,8 +217,15 @@ export function ExhibitionsInquiryNewAddPage({
         contentContainerStyle={styles.body}
       >
         {picked('Select User Type', 'userType', true)}
-        {showsOtherUserType(form) ? field('otherUserType', 'Enter User Type', true) : null}
-        <PhoneField value={form.phone} isValide={errors} onChange={(t) => setText('phone', t)} />
+        {showsOtherUserType(values) ? field('otherUserType', 'Enter User Type', true) : null}
+        <PhoneField
+          label="Phone number"
+          value={values.phone}
+          onChange={(t) => setText('phone', t)}
+          isRequired
+          isValide={errors}
+          testID={`${ID}.phone`}
+        />
         {field('email', 'Enter Email')}
         <View style={styles.pair}>
           <View style={styles.half}>{field('firstName', 'Enter First Name', true)}</View>
@@ -257,17 +241,17 @@ export function ExhibitionsInquiryNewAddPage({
           <View style={styles.half}>{picked('Property Type', 'propertyType', false)}</View>
           <View style={styles.half}>{picked('Current Stage of Site', 'stageOfSite', false)}</View>
         </View>
-        <PickedField
+        <DropdownField
           label="Source"
-          value={form.sourceText}
-          onTap={() => undefined}
+          value={values.sourceText}
+          onPick={() => undefined}
           testID={`${ID}.source`}
         />
         {field('remark', 'Enter Remark')}
-        {showsFirmName(form) ? field('firmName', 'Enter Firm Name') : null}
+        {showsFirmName(values) ? field('firmName', 'Enter Firm Name') : null}
         <View style={styles.buttons}>
           <FormButton label="Close" light onPress={close} testID={`${ID}.close.button`} />
-          {canSave(form) ? (
+          {canSave(values) ? (
             <FormButton
               label="Save"
               light={false}

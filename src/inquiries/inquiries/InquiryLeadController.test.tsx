@@ -98,7 +98,7 @@ test('a sales executive: "Lead" and "Deal" at 0 and "No Data Found" first, then 
   expect(textOf(screen.getByTestId('inquiryList.lead.button'))).toBe('Lead (0)');
   expect(textOf(screen.getByTestId('inquiryList.deal.button'))).toBe('Deal (0)');
   expect(chipTexts()).toEqual([]);
-  expect(screen.getByTestId('inquiryList.empty')).toHaveTextContent('No Data Found');
+  expect(screen.getByTestId('inquiryList.list.empty')).toHaveTextContent('No Data Found');
   await eventually(() => expect(rowIds().length).toBe(10));
 
   expect((await t.control.received()).map((r) => r.endpoint)).toEqual([LIST, LIST]);
@@ -269,7 +269,7 @@ test('a button whose summary holds no statuses empties the rows and asks for not
   await openList();
   const asked = (await t.control.received(LIST)).length;
   fireEvent.press(screen.getByTestId('inquiryList.deal.button'));
-  await eventually(() => expect(screen.getByTestId('inquiryList.empty')).toBeTruthy());
+  await eventually(() => expect(screen.getByTestId('inquiryList.list.empty')).toBeTruthy());
   expect(rowIds()).toEqual([]);
   expect(isMarked('inquiryList.deal.button')).toBe(true);
   expect(chipTexts()).toEqual([]);
@@ -287,7 +287,7 @@ test('a count that fails shows its message and asks for no page', async () => {
   await settle(300);
   expect(await t.control.received(LIST)).toHaveLength(1);
   expect(textOf(screen.getByTestId('inquiryList.lead.button'))).toBe('Lead (0)');
-  expect(screen.getByTestId('inquiryList.empty')).toBeTruthy();
+  expect(screen.getByTestId('inquiryList.list.empty')).toBeTruthy();
 });
 
 describe('the filter sheet', () => {

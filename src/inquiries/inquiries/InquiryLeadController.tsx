@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ApiOperation } from '../../core/api/ApiOperation';
 import { InquiryType } from '../../core/appEnum';
@@ -177,7 +177,6 @@ export function InquiryLeadController({ route }: ScreenProps<'InquiryLeadControl
     },
     [load],
   );
-  const snapshot = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
 
   const apply = useCallback((step: ListStep) => {
     latest.current = step.state;
@@ -297,21 +296,15 @@ export function InquiryLeadController({ route }: ScreenProps<'InquiryLeadControl
           </ScrollView>
         </View>
         <View style={styles.body}>
-          {snapshot.rows.length > 0 ? (
-            <PagedList
-              testID={`${ID}.list`}
-              loader={loader}
-              trigger="half"
-              startDelayMs={null}
-              renderRow={renderRow}
-            />
-          ) : (
-            <View style={styles.empty}>
-              <KitText testID={`${ID}.empty`} style={styles.emptyText}>
-                No Data Found
-              </KitText>
-            </View>
-          )}
+          <PagedList
+            testID={`${ID}.list`}
+            loader={loader}
+            trigger="half"
+            startDelayMs={null}
+            emptyText="No Data Found"
+            emptyFromStart
+            renderRow={renderRow}
+          />
         </View>
       </View>
       {sheetOpen ? <InquiryListCustomBottomSheet onShow={show} onClose={closeSheet} /> : null}
@@ -372,8 +365,6 @@ const styles = StyleSheet.create({
   },
   chipText: { fontFamily: 'Poppins', fontSize: 13, color: colors.white },
   body: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontFamily: 'Poppins', fontSize: 14, color: colors.fieldText },
   row: {
     flexDirection: 'row',
     backgroundColor: colors.white,

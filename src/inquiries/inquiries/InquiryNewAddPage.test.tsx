@@ -21,7 +21,8 @@ import { withScreenStandin } from '../../testing/screenStandin';
 import { APP_FIELDS as APP } from '../../testing/appStandin';
 
 // The inquiry form against the stand-in, in both modes: the phone check that
-// unlocks it (and keeps a refused or unchecked number locked), the contact
+// unlocks it (a refused number locks it, and is never saved, nor is one the
+// check could not answer for), the contact
 // pick, the pickers and slots, the save's checks in order and the exact form
 // of each mode, and what follows a "200" however it is shown.
 
@@ -169,27 +170,64 @@ test('a new form opens locked; a refused number keeps it locked, an accepted one
   expect(isDisabled('source.0.type')).toBe(false);
 });
 
-test('a number the check never answered stays locked; Save asks for the check again instead of saving', async () => {
+test('a deleted digit, or a check that fails for want of a network, leaves the other fields editable; Save checks the number again and sends only an accepted one', async () => {
   const inquiry = storedInquiry();
   await openEdit(inquiry);
   // The loaded number needs no check.
   expect(isDisabled('firstName')).toBe(false);
   await choose('stageOfSite', ['2']);
+
+  await typePhone(inquiry.phone_number.slice(0, 9));
+  expect(screen.getByTestId('inquiryForm.phone.tenDigit.error')).toHaveTextContent(
+    'Mobile Number must be of 10 digit',
+  );
+  expect([isDisabled('firstName'), isDisabled('city'), isDisabled('source.0.type')]).toEqual([
+    false,
+    false,
+    false,
+  ]);
+  type('area', 'Bopal');
+  await saveStopsWith('Please Enter MobileNo');
+
   await t.control.fault({ endpoint: CHECK, kind: 'drop' });
   await typePhone(FREE_NUMBER);
   await eventually(() => expect(toastText()).toBe('Please check your internet connection.'));
-  expect(isDisabled('firstName')).toBe(true);
+  expect([isDisabled('firstName'), isDisabled('followDate')]).toEqual([false, false]);
+  expect(await t.control.received(CHECK)).toHaveLength(1);
   ToastView.reset();
 
+  // The unchecked number goes to the check first, and nothing is saved.
   await save();
   await eventually(async () => expect(await t.control.received(CHECK)).toHaveLength(2));
-  await eventually(() => expect(isDisabled('firstName')).toBe(false));
   expect(await t.control.received(SAVE)).toHaveLength(0);
   ToastView.reset();
   await save();
   await eventually(async () => expect(await t.control.received(SAVE)).toHaveLength(1));
   const sent = new Map(await lastReceivedFields(t.control, SAVE));
-  expect(sent.get('inquiry_phone_number')).toBe(FREE_NUMBER);
+  expect([sent.get('inquiry_phone_number'), sent.get('inquiry_area')]).toEqual([
+    FREE_NUMBER,
+    'Bopal',
+  ]);
+});
+
+test('a number the server refused locks the form; Save sends it to the check again and saves nothing', async () => {
+  const inquiry = storedInquiry();
+  await openEdit(inquiry);
+  await choose('stageOfSite', ['2']);
+  const taken = (
+    t.standin.db
+      .prepare('SELECT phone_number FROM leads WHERE phone_number <> ? ORDER BY id LIMIT 1')
+      .get(inquiry.phone_number) as { phone_number: string }
+  ).phone_number;
+  await typePhone(taken);
+  await eventually(() => expect(toastText()).toBe('A lead with this mobile number already exists'));
+  expect(isDisabled('firstName')).toBe(true);
+  ToastView.reset();
+  await save();
+  await eventually(() => expect(toastText()).toBe('A lead with this mobile number already exists'));
+  expect(await t.control.received(CHECK)).toHaveLength(2);
+  expect(await t.control.received(SAVE)).toHaveLength(0);
+  expect(isDisabled('firstName')).toBe(true);
 });
 
 test('a new inquiry: the checks stop in order, then the exact new form; OK on the saved message opens a fresh list over the form', async () => {

@@ -1,30 +1,25 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { ApiOperation } from '../../core/api/ApiOperation';
 import { ToastType } from '../../core/appEnum';
-import { getContactPermission } from '../../core/globals';
 import { navigation } from '../../core/navigation/navigation';
 import type { ScreenProps } from '../../core/navigation/screenProps';
-import { platform } from '../../core/platform/registry';
-import { functionModal } from '../../ui/dialogs/FunctionModal';
+import { DateField } from '../../ui/forms/DateField';
+import { DropdownField } from '../../ui/forms/PickFields';
+import { PhoneField } from '../../ui/forms/PhoneField';
+import { NumberField, TextField } from '../../ui/forms/TextFields';
+import { useFormState } from '../../ui/forms/useFormState';
+import { usePhoneCheck } from '../../ui/forms/usePhoneCheck';
 import { CloseIcon } from '../../ui/icons';
 import { KitPage } from '../../ui/KitPage';
 import { KitPressable, KitText } from '../../ui/KitText';
 import { showMsSelectionViewOffline } from '../../ui/selection/msSelectionView';
 import type { Selection } from '../../ui/selection/model';
 import { useServerCall } from '../../ui/server/callWithProgress';
-import { getDateField } from '../../ui/styles/dateFields';
-import {
-  getMobileDisableField,
-  getMobileField,
-  getMobileFieldwithContactSelection,
-  normalizeContactPhone,
-} from '../../ui/styles/formFields';
-import { useBoundController } from '../../ui/styles/TextController';
 import { colors } from '../../ui/theme';
 import { showToast } from '../../ui/toast/ToastView';
 import { followTypeRows, timeSlotRows } from './followUp';
-import { FormButton, openInquiryPicker, PickedField, TypedField } from '../formFields';
+import { FormButton, openInquiryPicker } from '../formFields';
 import {
   applyFollowDate,
   applyLocalPick,
@@ -32,10 +27,8 @@ import {
   applyPick,
   createInquiryForm,
   formIdToLoad,
-  onContactPicked,
+  inquiryPhoneRules,
   onInquiryLoaded,
-  onPhoneCheckReply,
-  onPhoneInput,
   onSaveReply,
   onSaveTapped,
   type FormPicker,
@@ -54,104 +47,30 @@ import {
 // `InquiryNewAddPage`: a new inquiry (an empty map) or the edit of one (its
 // map with the "id"), whose record is loaded again from the server. All its
 // values live in one state (`InquiryFormState`, the rules of inquiryForm.ts);
-// the fields only draw it. Every field but the two phone fields stays locked
-// until a number is accepted: the loaded one, or one a "200" check called valid.
+// the fields only draw it. A new form opens locked; a ten-digit number
+// unlocks it and goes to the server's check, and only a number the server
+// refused locks every field but the two phone fields again. Save checks a
+// number the server has not accepted before anything is sent.
 
 const ID = 'inquiryForm';
 const LOAD_DELAY_MS = 500;
 
 type TextKey = 'firstName' | 'lastName' | 'pincode' | 'houseNo' | 'societyName' | 'area' | 'phone2';
 
-function PhoneField({
-  value,
-  lengthError,
-  isValide,
-  onChange,
-  onContact,
-}: {
-  value: string;
-  lengthError: boolean;
-  isValide: boolean;
-  onChange: (text: string) => void;
-  onContact: () => void;
-}) {
-  const controller = useBoundController(value);
-  return getMobileFieldwithContactSelection(
-    controller,
-    lengthError,
-    isValide,
-    onContact,
-    onChange,
-    {
-      testID: `${ID}.phone`,
-    },
-  );
-}
-
-function SecondaryPhone({
-  value,
-  onChange,
-  isValide,
-}: {
-  value: string;
-  onChange: (text: string) => void;
-  isValide: boolean;
-}) {
-  const controller = useBoundController(value, onChange);
-  return getMobileField('Secondary Phone number', controller, {
-    isValide,
-    testID: `${ID}.phone2`,
-  });
-}
-
-function PersonMobile({
-  label,
-  value,
-  isValide,
-  testID,
-}: {
-  label: string;
-  value: string;
-  isValide: boolean;
-  testID: string;
-}) {
-  const controller = useBoundController(value);
-  return getMobileDisableField(label, controller, { isValide, testID });
-}
-
-function FollowDate({
-  value,
-  onPicked,
-  isDisable,
-  isValide,
-}: {
-  value: string;
-  onPicked: (date: string) => void;
-  isDisable: boolean;
-  isValide: boolean;
-}) {
-  const controller = useBoundController(value, onPicked);
-  return getDateField('Date', controller, isDisable, {
-    isRequired: true,
-    isTitle: true,
-    isValide,
-    testID: `${ID}.followDate`,
-  });
-}
-
 export function InquiryNewAddPage({ route }: ScreenProps<'InquiryNewAddPage'>) {
   const [opening] = useState(() => route.params.inquiry);
   const [api] = useState(() => new ApiOperation());
   const call = useServerCall();
-  const [form, setForm] = useState<InquiryFormState>(() => createInquiryForm(opening));
-  // Every change goes through here, so a reply always meets the latest form.
-  const latest = useRef(form);
-  const apply = (next: InquiryFormState) => {
-    latest.current = next;
-    setForm(next);
-  };
-  const update = (change: (f: InquiryFormState) => InquiryFormState) =>
-    apply(change(latest.current));
+  const form = useFormState<InquiryFormState>(() => createInquiryForm(opening));
+  const { update } = form;
+  const phone = usePhoneCheck({
+    form,
+    call,
+    rules: inquiryPhoneRules,
+    get: (f) => f.phone,
+    put: (f, check) => ({ ...f, phone: check }),
+    request: (number) => requestInquiryPhoneCheck(api, number),
+  });
   const [timeSlots] = useState(timeSlotRows);
 
   useEffect(() => {
@@ -160,46 +79,12 @@ export function InquiryNewAddPage({ route }: ScreenProps<'InquiryNewAddPage'>) {
     const timer = setTimeout(() => {
       void call.run(() => requestInquiryDetail(api, id), {
         onSuccess: (reply) => {
-          const next = onInquiryLoaded(latest.current, reply.dictionary);
-          latest.current = next;
-          setForm(next);
+          update((f) => onInquiryLoaded(f, reply.dictionary));
         },
       });
     }, LOAD_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [api, call, opening]);
-
-  const runPhoneCheck = (number: string) => {
-    Keyboard.dismiss();
-    void call.run(() => requestInquiryPhoneCheck(api, number), {
-      onSuccess: (reply) => {
-        update((f) => onPhoneCheckReply(f, number, '200', reply.dictionary));
-        // Accepted or not, the server says why.
-        functionModal.showApiMessage(reply);
-      },
-      onFailure: (reply) =>
-        update((f) =>
-          onPhoneCheckReply(f, number, reply.message?.status_code ?? '0', reply.dictionary),
-        ),
-    });
-  };
-
-  const onMobileNoInput = (text: string) => {
-    const step = onPhoneInput(latest.current, text);
-    apply(step.state);
-    if (step.check !== null) runPhoneCheck(step.check);
-  };
-
-  const pickContact = async () => {
-    if (!(await getContactPermission())) return;
-    const picked = await platform().contacts.pickPhoneNumber();
-    if (picked === null) return;
-    const step = onContactPicked(latest.current, normalizeContactPhone(picked));
-    apply(step.state);
-    if (step.check !== null) runPhoneCheck(step.check);
-  };
-
-  const setText = (key: TextKey, text: string) => update((f) => ({ ...f, [key]: text }));
+  }, [api, call, opening, update]);
 
   const pick = (field: FormPicker) =>
     openInquiryPicker(inquiryFormPickers[field], new Map(), (selection) =>
@@ -215,7 +100,7 @@ export function InquiryNewAddPage({ route }: ScreenProps<'InquiryNewAddPage'>) {
 
   const pickLocal = (field: 'followType' | 'followTime') => {
     Keyboard.dismiss();
-    const current = latest.current[field].selected;
+    const current = form.current()[field].selected;
     showMsSelectionViewOffline(
       field === 'followType' ? 'Select Option' : 'Select Time',
       field === 'followType' ? followTypeRows() : timeSlots,
@@ -227,21 +112,20 @@ export function InquiryNewAddPage({ route }: ScreenProps<'InquiryNewAddPage'>) {
   };
 
   const onSave = () => {
-    const { state, outcome } = onSaveTapped(latest.current);
-    apply(state);
+    const { outcome } = form.step(onSaveTapped);
     if (outcome.kind === 'toast') showToast(outcome.text, ToastType.fail);
-    else if (outcome.kind === 'checkPhone') runPhoneCheck(outcome.number);
+    else if (outcome.kind === 'checkPhone') void phone.check(outcome.number);
     else if (outcome.kind === 'send') {
       void call
         .run(() => requestInquirySave(api, outcome.values), {
           showSuccessMessage: true,
           // However the message shows, toast or dialog, the saved inquiry leads to a fresh list.
           onSuccess: () => {
-            apply(onSaveReply(latest.current, '200').state);
+            update((f) => onSaveReply(f, '200').state);
             void navigation.push('InquiryLeadController', { isFromProfile: false });
           },
           onFailure: (reply) =>
-            apply(onSaveReply(latest.current, reply.message?.status_code ?? '0').state),
+            update((f) => onSaveReply(f, reply.message?.status_code ?? '0').state),
         })
         .then((reply) => {
           // Nothing was sent, or the phone itself failed: Save works again, every value stays.
@@ -251,25 +135,27 @@ export function InquiryNewAddPage({ route }: ScreenProps<'InquiryNewAddPage'>) {
   };
 
   const close = () => navigation.pop();
-  const locked = form.isFormDisable;
-  const errors = form.isShowValidation;
+  const values = form.values;
+  const locked = values.phone.locked;
+  const errors = values.isShowValidation;
 
   const field = (
     key: Exclude<TextKey, 'phone2'>,
     label: string,
     opts: { number?: boolean; required?: boolean } = {},
-  ) => (
-    <TypedField
-      label={label}
-      value={form[key]}
-      onChange={(t) => setText(key, t)}
-      testID={`${ID}.${key}`}
-      isDisable={locked}
-      isNumber={opts.number}
-      isRequired={opts.required ?? true}
-      isValide={errors}
-    />
-  );
+  ) => {
+    const Field = opts.number ? NumberField : TextField;
+    return (
+      <Field
+        label={label}
+        {...form.bind(key)}
+        testID={`${ID}.${key}`}
+        isDisable={locked}
+        isRequired={opts.required ?? true}
+        isValide={errors}
+      />
+    );
+  };
 
   type PickerKey = FormPicker | 'architect' | 'electrician' | 'followType' | 'followTime';
   const tapPicker = (key: PickerKey) => {
@@ -279,10 +165,10 @@ export function InquiryNewAddPage({ route }: ScreenProps<'InquiryNewAddPage'>) {
   };
 
   const picked = (label: string, value: string, key: PickerKey, required = true) => (
-    <PickedField
+    <DropdownField
       label={label}
       value={value}
-      onTap={() => tapPicker(key)}
+      onPick={() => tapPicker(key)}
       testID={`${ID}.${key}`}
       isDisable={locked}
       isRequired={required}
@@ -308,23 +194,27 @@ export function InquiryNewAddPage({ route }: ScreenProps<'InquiryNewAddPage'>) {
           </KitPressable>
         </View>
         <PhoneField
-          value={form.phone}
-          lengthError={form.isMobileNoError}
+          label="Phone number"
+          value={values.phone.text}
+          onChange={phone.onChange}
+          onContact={() => void phone.pickContact()}
+          lengthError={values.phone.lengthError}
+          isRequired
           isValide={errors}
-          onChange={onMobileNoInput}
-          onContact={() => void pickContact()}
+          testID={`${ID}.phone`}
         />
-        <SecondaryPhone
-          value={form.phone2}
-          onChange={(t) => setText('phone2', t)}
+        <PhoneField
+          label="Secondary Phone number"
+          {...form.bind('phone2')}
           isValide={errors}
+          testID={`${ID}.phone2`}
         />
         <View style={styles.pair}>
           <View style={styles.half}>{field('firstName', 'Enter First Name')}</View>
           <View style={styles.half}>{field('lastName', 'Enter Last Name')}</View>
         </View>
         <View style={styles.pair}>
-          <View style={styles.half}>{picked('Select City', form.city.text, 'city')}</View>
+          <View style={styles.half}>{picked('Select City', values.city.text, 'city')}</View>
           <View style={styles.half}>
             {field('pincode', 'Enter Pincode', { number: true, required: false })}
           </View>
@@ -332,22 +222,23 @@ export function InquiryNewAddPage({ route }: ScreenProps<'InquiryNewAddPage'>) {
         {field('houseNo', 'House No')}
         {field('societyName', 'Building/Soc. name')}
         {field('area', 'Area')}
-        {picked('Assign To', form.assignTo.text, 'assignTo')}
-        {picked('Current Stage of Site', form.stageOfSite.text, 'stageOfSite')}
-        <InquirySourceSlots form={form} update={update} />
-        {form.isMoreDetail ? (
+        {picked('Assign To', values.assignTo.text, 'assignTo')}
+        {picked('Current Stage of Site', values.stageOfSite.text, 'stageOfSite')}
+        <InquirySourceSlots form={values} update={update} />
+        {values.isMoreDetail ? (
           <View testID={`${ID}.moreDetail`}>
-            {picked('Architect Name', form.architect.name, 'architect', false)}
-            <PersonMobile
+            {picked('Architect Name', values.architect.name, 'architect', false)}
+            <PhoneField
               label="Architect Mobile No."
-              value={form.architect.mobile}
-              isValide={false}
+              value={values.architect.mobile}
+              isDisable
               testID={`${ID}.architectMobile`}
             />
-            {picked('Electrician Name', form.electrician.name, 'electrician', false)}
-            <PersonMobile
+            {picked('Electrician Name', values.electrician.name, 'electrician', false)}
+            <PhoneField
               label="Electrician Mobile No."
-              value={form.electrician.mobile}
+              value={values.electrician.mobile}
+              isDisable
               isValide={errors}
               testID={`${ID}.electricianMobile`}
             />
@@ -363,20 +254,24 @@ export function InquiryNewAddPage({ route }: ScreenProps<'InquiryNewAddPage'>) {
           }}
         >
           <KitText style={styles.moreText}>
-            {form.isMoreDetail ? 'Less Detail' : 'More Detail'}
+            {values.isMoreDetail ? 'Less Detail' : 'More Detail'}
           </KitText>
         </KitPressable>
-        {picked('Select Follow Type', form.followType.text, 'followType')}
+        {picked('Select Follow Type', values.followType.text, 'followType')}
         <View style={styles.pair}>
           <View style={styles.half}>
-            <FollowDate
-              value={form.followDate}
-              onPicked={(date) => update((f) => applyFollowDate(f, date))}
+            <DateField
+              label="Date"
+              value={values.followDate}
+              onChange={(date) => update((f) => applyFollowDate(f, date))}
               isDisable={locked}
+              isRequired
+              isTitle
               isValide={errors}
+              testID={`${ID}.followDate`}
             />
           </View>
-          <View style={styles.half}>{picked('Time', form.followTime.text, 'followTime')}</View>
+          <View style={styles.half}>{picked('Time', values.followTime.text, 'followTime')}</View>
         </View>
         <View style={styles.buttons}>
           <FormButton label="Close" light onPress={close} testID={`${ID}.close.button`} />

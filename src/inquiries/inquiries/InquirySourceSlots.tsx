@@ -4,9 +4,11 @@ import { SideMenuType } from '../../core/appEnum';
 import { globals } from '../../core/globals';
 import { JsonMap } from '../../core/json';
 import { navigation } from '../../core/navigation/navigation';
+import { DropdownField } from '../../ui/forms/PickFields';
+import { TextField } from '../../ui/forms/TextFields';
 import { KitPressable, KitText } from '../../ui/KitText';
 import { colors } from '../../ui/theme';
-import { PickedField, TypedField, openInquiryPicker } from '../formFields';
+import { openInquiryPicker } from '../formFields';
 import {
   chooseFormSlotPerson,
   chooseFormSlotType,
@@ -63,7 +65,7 @@ function Slot({
   update: FormUpdate;
 }) {
   const slot = form.slots[index];
-  const locked = form.isFormDisable;
+  const locked = form.phone.locked;
   const typeRules = sourceTypeFieldRules(index, form.isShowValidation);
   const line = sourceField(form.slots, index, form.isShowValidation);
   const id = `${ID}.${index}`;
@@ -80,21 +82,21 @@ function Slot({
 
   return (
     <View testID={id}>
-      <PickedField
+      <DropdownField
         label="Source Type"
         value={slot.label}
-        onTap={pickType}
+        onPick={pickType}
         testID={`${id}.type`}
         isDisable={locked}
         isRequired={typeRules.required}
         isValide={typeRules.isValide}
       />
       {line.kind === 'picker' ? (
-        <PickedField
+        <DropdownField
           label={line.label}
           value={line.shows}
           // The placeholder of a group without a source does nothing.
-          onTap={line.opensPersons ? pickPerson : () => undefined}
+          onPick={line.opensPersons ? pickPerson : () => undefined}
           testID={`${id}.line`}
           isDisable={locked}
           isRequired={line.required}
@@ -102,7 +104,7 @@ function Slot({
         />
       ) : null}
       {line.kind === 'text' ? (
-        <TypedField
+        <TextField
           label={line.label}
           value={slot.text}
           onChange={(t) => update((f) => setFormSlotText(f, index, t))}

@@ -1,5 +1,11 @@
 import { JsonMap, type JsonValue } from '../../core/json';
-import { normalizeContactPhone } from '../../ui/styles/formFields';
+import {
+  phoneAnswered,
+  phoneFromContact,
+  phoneTyped,
+  type PhoneAnswer,
+} from '../../ui/forms/phoneCheck';
+import { normalizeContactPhone } from '../../ui/forms/PhoneField';
 import {
   applyFollowDate,
   applyLocalPick,
@@ -9,11 +15,9 @@ import {
   chooseFormSlotType,
   createInquiryForm,
   formIdToLoad,
+  inquiryPhoneRules,
   inquirySaveValues,
-  onContactPicked,
   onInquiryLoaded,
-  onPhoneCheckReply,
-  onPhoneInput,
   onSaveReply,
   onSaveTapped,
   saveCheckError,
@@ -26,19 +30,26 @@ const pick = (...rows: Record<string, JsonValue>[]) =>
   new Map(rows.map((r) => [String(r.id), map(r)] as [string, JsonMap]));
 const rowPick = (row: JsonMap) => new Map([[row.text('id'), row]]);
 
-const valid = map({ data: map({ is_valid: true }) });
-const refused = map({ data: map({ is_valid: false }) });
+/** The phone field's text changed; `check` is the number sent to the server's check. */
+function typed(form: InquiryFormState, text: string) {
+  const step = phoneTyped(form.phone, text, inquiryPhoneRules);
+  return { state: { ...form, phone: step.check }, check: step.ask };
+}
+
+function answered(form: InquiryFormState, number: string, answer: PhoneAnswer) {
+  return { ...form, phone: phoneAnswered(form.phone, number, answer, inquiryPhoneRules) };
+}
 
 /** Types the number and answers its check. */
-function checked(form: InquiryFormState, number: string, code: string, reply: JsonMap) {
-  const step = onPhoneInput(form, number);
+function checked(form: InquiryFormState, number: string, answer: PhoneAnswer) {
+  const step = typed(form, number);
   expect(step.check).toBe(number);
-  return onPhoneCheckReply(step.state, number, code, reply);
+  return answered(step.state, number, answer);
 }
 
 /** A new inquiry with every field filled and its number accepted. */
 function filledNew(): InquiryFormState {
-  let f = checked(createInquiryForm(new JsonMap()), '6000000001', '200', valid);
+  let f = checked(createInquiryForm(new JsonMap()), '6000000001', 'accepted');
   f = { ...f, firstName: 'Kavya', lastName: 'Menon', houseNo: '12B' };
   f = { ...f, societyName: 'Lakeview Heights', area: 'Powai', pincode: '400076' };
   f = applyPick(f, 'city', pick({ id: 101, text: 'Mumbai' }));
@@ -75,61 +86,56 @@ function loadedEdit(): InquiryFormState {
 }
 
 describe('the phone check', () => {
-  it('shows the ten-digit notice and keeps the form locked for nine characters', () => {
-    const { state, check } = onPhoneInput(createInquiryForm(new JsonMap()), '987654321');
-    expect([state.isMobileNoError, state.isFormDisable, check]).toEqual([true, true, null]);
+  it('a new form opens locked; nine characters show the ten-digit notice and leave it locked', () => {
+    const { state, check } = typed(createInquiryForm(new JsonMap()), '987654321');
+    expect([state.phone.lengthError, state.phone.locked, check]).toEqual([true, true, null]);
     expect(onSaveTapped({ ...state, firstName: 'K' }).outcome).toMatchObject({ kind: 'toast' });
   });
 
-  it('keeps the form locked until a "200" check calls the number valid', () => {
-    const typed = onPhoneInput(createInquiryForm(new JsonMap()), '6000000001');
-    expect([typed.check, typed.state.isFormDisable]).toEqual(['6000000001', true]);
-    const ok = onPhoneCheckReply(typed.state, '6000000001', '200', valid);
-    expect([ok.isFormDisable, ok.acceptedPhone]).toEqual([false, '6000000001']);
+  it('the tenth digit unlocks the form at once and goes to the check; a refusal locks it', () => {
+    const ten = typed(createInquiryForm(new JsonMap()), '6000000001');
+    expect([ten.check, ten.state.phone.locked]).toEqual(['6000000001', false]);
+    expect(answered(ten.state, '6000000001', 'refused').phone.locked).toBe(true);
+    const ok = answered(ten.state, '6000000001', 'accepted');
+    expect([ok.phone.locked, ok.phone.accepted]).toEqual([false, '6000000001']);
   });
 
   it.each([
-    ['a refused number', '200', refused],
-    ['an unchecked number (no network)', '0', new JsonMap()],
-  ])(
-    'never saves %s: the form stays locked and Save asks for the check again',
-    (_c, code, reply) => {
-      const form = filledNew();
-      const changed = checked(form, '6000000002', code, reply);
-      expect(changed.isFormDisable).toBe(true);
-      expect(onSaveTapped(changed).outcome).toEqual({ kind: 'checkPhone', number: '6000000002' });
-    },
-  );
-
-  it('locks again when the accepted number is changed', () => {
-    const form = filledNew();
-    expect(onPhoneInput(form, '600000000').state.isFormDisable).toBe(true);
-    expect(onPhoneInput(form, '6000000001')).toMatchObject({ check: null });
+    ['a refused number', 'refused', true],
+    ['an unchecked number (no network)', 'failed', false],
+  ] as const)('never saves %s: Save sends the number to the check again', (_c, answer, locked) => {
+    const changed = checked(filledNew(), '6000000002', answer);
+    expect(changed.phone.locked).toBe(locked);
+    expect(onSaveTapped(changed).outcome).toEqual({ kind: 'checkPhone', number: '6000000002' });
   });
 
-  it('does not unlock for a reply about a number the field no longer holds', () => {
-    const typed = onPhoneInput(createInquiryForm(new JsonMap()), '6000000001').state;
-    const moved = onPhoneInput(typed, '6000000002').state;
-    expect(onPhoneCheckReply(moved, '6000000001', '200', valid).isFormDisable).toBe(true);
+  it('a digit deleted from the accepted number leaves every field editable; Save stops at the number', () => {
+    const shortened = typed(filledNew(), '600000000').state;
+    expect([shortened.phone.locked, shortened.phone.lengthError]).toEqual([false, true]);
+    expect(onSaveTapped(shortened).outcome).toEqual({
+      kind: 'toast',
+      text: 'Please Enter MobileNo',
+    });
+    expect(typed(shortened, '6000000001')).toMatchObject({ check: null });
   });
 
   it('counts the loaded number in edit mode, and checks a new one', () => {
     const edit = loadedEdit();
-    expect([edit.isFormDisable, edit.acceptedPhone]).toEqual([false, '9876543210']);
-    const away = onPhoneInput(edit, '9876543211');
-    expect([away.check, away.state.isFormDisable]).toEqual(['9876543211', true]);
-    const back = onPhoneInput(away.state, '9876543210');
-    expect([back.check, back.state.isFormDisable]).toEqual([null, false]);
+    expect([edit.phone.locked, edit.phone.accepted]).toEqual([false, '9876543210']);
+    const away = typed(edit, '9876543211');
+    expect([away.check, away.state.phone.locked]).toEqual(['9876543211', false]);
+    const back = typed(away.state, '9876543210');
+    expect([back.check, back.state.phone.locked]).toEqual([null, false]);
   });
 
   it('checks a picked contact at once; eleven digits are checked as they are and stop the save', () => {
     const digits = normalizeContactPhone('+91 98765-43210');
     expect(digits).toBe('9876543210');
-    const eleven = onContactPicked(createInquiryForm(new JsonMap()), '98765432101');
-    expect([eleven.check, eleven.state.isFormDisable]).toEqual(['98765432101', true]);
-    const form = onPhoneCheckReply(filledNew(), '98765432101', '200', refused);
-    expect(saveCheckError({ ...form, phone: '98765432101' })).toBe('Please Enter MobileNo');
-    expect(onContactPicked(form, '')).toEqual({ state: form, check: null });
+    const eleven = phoneFromContact(filledNew().phone, '98765432101', inquiryPhoneRules);
+    expect(eleven.ask).toBe('98765432101');
+    const form = answered({ ...filledNew(), phone: eleven.check }, '98765432101', 'refused');
+    expect(form.phone.locked).toBe(true);
+    expect(saveCheckError(form)).toBe('Please Enter MobileNo');
   });
 });
 
@@ -137,7 +143,7 @@ describe('the save checks, in order', () => {
   const blank: [string, (f: InquiryFormState) => InquiryFormState, string, string][] = [
     ['first name', (f) => ({ ...f, firstName: '' }), 'Please Enter First Name', ''],
     ['last name', (f) => ({ ...f, lastName: '' }), 'Please Enter Last Name', ''],
-    ['phone', (f) => ({ ...f, phone: '98765' }), 'Please Enter MobileNo', ''],
+    ['phone', (f) => typed(f, '98765').state, 'Please Enter MobileNo', ''],
     [
       'secondary phone',
       (f) => ({ ...f, phone2: '9876' }),

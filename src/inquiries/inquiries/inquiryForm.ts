@@ -1,18 +1,24 @@
 import { JsonMap, textForm, type JsonValue } from '../../core/json';
+import {
+  isUnchecked,
+  loadedPhone,
+  lockWhileRefused,
+  newPhoneCheck,
+  PHONE_LENGTH,
+  type PhoneCheck,
+} from '../../ui/forms/phoneCheck';
 import type { Selection } from '../../ui/selection/model';
 import { loadedTimeField, followUpTimeField } from './followUp';
 import {
   Res_area,
   Res_assigned_to,
   Res_city,
-  Res_data,
   Res_first_name,
   Res_follow_up_date,
   Res_follow_up_time,
   Res_follow_up_type,
   Res_house_no,
   Res_id,
-  Res_is_valid,
   Res_last_name,
   Res_option,
   Res_phone_number,
@@ -35,10 +41,16 @@ import {
 // The inquiry form's rules, in both modes: an empty inquiry map is a new
 // inquiry, a map with the inquiry's "id" is its edit, loaded from the server.
 //
-// The form unlocks only for a number that a "200" phone check called valid, or
-// for the loaded inquiry's own number in edit mode (`acceptedPhone`). Any other
-// text in the phone field keeps it locked: a number the check refused, and one
-// it never answered for (no network, a time-out), are never saved.
+// The phone field is the kit's phone check (`inquiryPhoneRules`): a new form
+// opens locked, a ten-digit number unlocks it at once and goes to the check,
+// and only the server's refusal locks it again; the other fields stay
+// editable while the number is being changed or when the check could not be
+// made. Save checks a number the server has not accepted (the loaded
+// inquiry's own counts as accepted) before anything goes out, so a refused or
+// unchecked number is never saved.
+
+/** Only a number the server refused locks the inquiry form. */
+export const inquiryPhoneRules = lockWhileRefused;
 
 /** A picked value: the shown text and the id sent. */
 export interface Picked {
@@ -63,7 +75,8 @@ export interface LocalPick {
 export interface InquiryFormState {
   /** The inquiry (`dictInquiryData`): the map given, then the loaded record in edit mode. */
   record: JsonMap;
-  phone: string;
+  /** The phone field and the lock it puts on every field but the two phone fields. */
+  phone: PhoneCheck;
   phone2: string;
   firstName: string;
   lastName: string;
@@ -83,14 +96,8 @@ export interface InquiryFormState {
   slots: Slots;
   isMoreSource: boolean;
   isMoreDetail: boolean;
-  /** Every field but the two phone fields is locked. */
-  isFormDisable: boolean;
   /** Required fields show their red line when empty (from the first Save tap on). */
   isShowValidation: boolean;
-  /** "Mobile Number must be of 10 digit" shows. */
-  isMobileNoError: boolean;
-  /** The number the form may be saved under; "" while there is none. */
-  acceptedPhone: string;
   /** A save is on its way; Save is ignored meanwhile. */
   saving: boolean;
 }
@@ -103,7 +110,7 @@ const noLocalPick = (): LocalPick => ({ text: '', selected: new Map() });
 export function createInquiryForm(inquiry: JsonMap): InquiryFormState {
   return {
     record: inquiry,
-    phone: '',
+    phone: newPhoneCheck(true),
     phone2: '',
     firstName: '',
     lastName: '',
@@ -122,10 +129,7 @@ export function createInquiryForm(inquiry: JsonMap): InquiryFormState {
     slots: emptySlots(),
     isMoreSource: false,
     isMoreDetail: false,
-    isFormDisable: true,
     isShowValidation: false,
-    isMobileNoError: false,
-    acceptedPhone: '',
     saving: false,
   };
 }
@@ -158,14 +162,13 @@ function objectPick(record: JsonMap, key: string): Picked {
  */
 export function onInquiryLoaded(state: InquiryFormState, record: JsonMap): InquiryFormState {
   const text = (key: string) => valueText(record.get(key));
-  const phone = text(Res_phone_number);
   const time = loadedTimeField(text(Res_follow_up_time));
   return {
     ...state,
     record,
     firstName: text(Res_first_name),
     lastName: text(Res_last_name),
-    phone,
+    phone: loadedPhone(state.phone, text(Res_phone_number)),
     phone2: text(Res_phone_number2),
     pincode: text(Res_pincode),
     houseNo: text(Res_house_no),
@@ -177,77 +180,12 @@ export function onInquiryLoaded(state: InquiryFormState, record: JsonMap): Inqui
     assignTo: objectPick(record, Res_assigned_to),
     city: objectPick(record, Res_city),
     slots: loadSlots(record),
-    isFormDisable: false,
-    acceptedPhone: phone,
   };
 }
-
-// ---- The phone check ----
-
-export const PHONE_LENGTH = 10;
 
 /** Lengths count characters, not UTF-16 units. */
 function length(text: string): number {
   return Array.from(text).length;
-}
-
-/** What the screen does after a change of the phone field: `check` the number to check, if any. */
-export interface PhoneStep {
-  state: InquiryFormState;
-  check: string | null;
-}
-
-function onNumber(state: InquiryFormState, number: string): PhoneStep {
-  const next = { ...state, phone: number, isMobileNoError: false };
-  if (state.acceptedPhone !== '' && number === state.acceptedPhone)
-    return { state: { ...next, isFormDisable: false }, check: null };
-  return { state: { ...next, isFormDisable: true }, check: number };
-}
-
-/** A change of the phone field: ten characters are checked; any other number locks the form. */
-export function onPhoneInput(state: InquiryFormState, value: string): PhoneStep {
-  if (length(value) === PHONE_LENGTH) return onNumber(state, value);
-  return {
-    state: { ...state, phone: value, isMobileNoError: true, isFormDisable: true },
-    check: null,
-  };
-}
-
-/**
- * A picked contact's number (already cut to its digits, see the kit's
- * `normalizeContactPhone`) is checked at once, whatever its length; an empty
- * one changes nothing.
- */
-export function onContactPicked(state: InquiryFormState, digits: string): PhoneStep {
-  if (digits === '') return { state, check: null };
-  return onNumber(state, digits);
-}
-
-/** "data"."is_valid" of the phone check's reply (the whole reply map). */
-export function phoneCheckIsValid(reply: JsonMap): boolean {
-  return reply.map(Res_data)?.get(Res_is_valid) === true;
-}
-
-/**
- * The check of `checkedNumber` answered. Only "200" with "is_valid" true
- * accepts the number and unlocks the form, and only while the field still
- * holds it; any other answer leaves the form locked.
- */
-export function onPhoneCheckReply(
-  state: InquiryFormState,
-  checkedNumber: string,
-  statusCode: string,
-  reply: JsonMap,
-): InquiryFormState {
-  if (statusCode !== '200') return { ...state, isFormDisable: true };
-  const valid = phoneCheckIsValid(reply);
-  const acceptedPhone = valid ? checkedNumber : state.acceptedPhone;
-  return {
-    ...state,
-    isMobileNoError: false,
-    acceptedPhone,
-    isFormDisable: !(valid && state.phone === checkedNumber),
-  };
 }
 
 // ---- Pickers ----
@@ -343,7 +281,7 @@ export function saveCheckError(state: InquiryFormState): string | null {
   const checks: [boolean, string][] = [
     [state.firstName === '', 'Please Enter First Name'],
     [state.lastName === '', 'Please Enter Last Name'],
-    [length(state.phone) !== PHONE_LENGTH, 'Please Enter MobileNo'],
+    [length(state.phone.text) !== PHONE_LENGTH, 'Please Enter MobileNo'],
     [
       state.phone2 !== '' && length(state.phone2) !== PHONE_LENGTH,
       update ? 'Please Enter MobileNo' : 'Please Enter MobileNo2',
@@ -376,7 +314,7 @@ export function inquirySaveValues(state: InquiryFormState): InquirySaveValues {
     inquiryId: update ? valueText(state.record.get(Res_id)) : null,
     firstName: state.firstName,
     lastName: state.lastName,
-    phoneNumber: state.phone,
+    phoneNumber: state.phone.text,
     phoneNumber2: state.phone2,
     houseNo: state.houseNo,
     societyName: state.societyName,
@@ -404,8 +342,9 @@ export type SaveOutcome =
 
 /**
  * A tap of "Save" (ignored while a save runs): the red lines turn on, then the
- * checks; a form whose number no check accepted asks for the check again
- * instead of saving; otherwise the request goes out.
+ * checks; a number the server has not accepted goes to the check again
+ * instead of the save (a refused one is refused again, an accepted one lets
+ * the next Save through); otherwise the request goes out.
  */
 export function onSaveTapped(state: InquiryFormState): {
   state: InquiryFormState;
@@ -415,11 +354,8 @@ export function onSaveTapped(state: InquiryFormState): {
   const shown = { ...state, isShowValidation: true };
   const error = saveCheckError(shown);
   if (error) return { state: shown, outcome: { kind: 'toast', text: error } };
-  if (state.isFormDisable || state.phone !== state.acceptedPhone)
-    return {
-      state: { ...shown, isFormDisable: true },
-      outcome: { kind: 'checkPhone', number: state.phone },
-    };
+  if (isUnchecked(state.phone))
+    return { state: shown, outcome: { kind: 'checkPhone', number: state.phone.text } };
   return {
     state: { ...shown, saving: true },
     outcome: { kind: 'send', values: inquirySaveValues(shown) },

@@ -4,7 +4,8 @@ import type { ApiOperation } from '../../core/api/ApiOperation';
 import type { ApiResponse } from '../../core/api/apiTypes';
 import { ToastType } from '../../core/appEnum';
 import type { JsonMap } from '../../core/json';
-import { PickedField, TypedField } from '../../leads/publicUi';
+import { DropdownField } from '../../ui/forms/PickFields';
+import { TextField } from '../../ui/forms/TextFields';
 import { KitText } from '../../ui/KitText';
 import { colors } from '../../ui/theme';
 import { showToast } from '../../ui/toast/ToastView';
@@ -141,22 +142,22 @@ export function CloseActivityDialog({
           </View>
         ))}
       </View>
-      <TypedField
+      <TextField
         label="Closing Notes"
         value={values.note}
         onChange={(note) => update((v) => ({ ...v, note }))}
         testID={`${id}.note`}
       />
-      <PickedField
+      <DropdownField
         label={texts.outcomeLabel}
         value={values.outcome.text}
-        onTap={() => pick('outcome')}
+        onPick={() => pick('outcome')}
         testID={`${id}.outcome`}
       />
-      <PickedField
+      <DropdownField
         label="Lead Status"
         value={values.status.text}
-        onTap={() => pick('status')}
+        onPick={() => pick('status')}
         testID={`${id}.status`}
       />
     </DialogLayer>

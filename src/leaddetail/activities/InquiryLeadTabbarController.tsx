@@ -4,8 +4,9 @@ import { ApiOperation } from '../../core/api/ApiOperation';
 import { ToastType } from '../../core/appEnum';
 import { navigation } from '../../core/navigation/navigation';
 import type { ScreenProps } from '../../core/navigation/screenProps';
-import { PickedField, TypedField } from '../../leads/publicUi';
 import { openDatePicker } from '../../ui/date/datePicker';
+import { DropdownField } from '../../ui/forms/PickFields';
+import { TextField } from '../../ui/forms/TextFields';
 import { KitPage } from '../../ui/KitPage';
 import { KitPressable, KitText } from '../../ui/KitText';
 import { callWithProgress, useServerCall } from '../../ui/server/callWithProgress';
@@ -38,7 +39,6 @@ import {
   type EditorTab,
 } from './activityEditor';
 import { editorDatePick } from '../dates';
-import { MultiLineField } from '../fields';
 import { openPicker } from '../pickers';
 import { str } from '../records';
 import {
@@ -189,28 +189,28 @@ export function InquiryLeadTabbarController({ route }: ScreenProps<'InquiryLeadT
 
   const rows = typeRows(state);
   const timeField = (thenAvailability = false) => (
-    <PickedField
+    <DropdownField
       label="hh:mm"
       value={state.time.text}
-      onTap={() => pick('time', editorPickers.timeSlot, latest.current.time, { thenAvailability })}
+      onPick={() => pick('time', editorPickers.timeSlot, latest.current.time, { thenAvailability })}
       testID={`${ID}.time`}
     />
   );
   const reminderField = (
-    <PickedField
+    <DropdownField
       label="Notification"
       value={state.reminder.text}
-      onTap={() => pick('reminder', editorPickers.reminder, latest.current.reminder)}
+      onPick={() => pick('reminder', editorPickers.reminder, latest.current.reminder)}
       testID={`${ID}.reminder`}
     />
   );
   const dateRow = (page: 'task' | 'call' | 'meeting', thenAvailability = false) => (
     <View style={styles.pair}>
       <View style={styles.half}>
-        <PickedField
+        <DropdownField
           label="YYYY-MM-DD"
           value={state[page].date}
-          onTap={() => void pickDate(page, { thenAvailability })}
+          onPick={() => void pickDate(page, { thenAvailability })}
           testID={`${ID}.${page}.date`}
         />
       </View>
@@ -218,10 +218,10 @@ export function InquiryLeadTabbarController({ route }: ScreenProps<'InquiryLeadT
     </View>
   );
   const typeField = (label: string) => (
-    <PickedField
+    <DropdownField
       label={label}
       value={state.type.text}
-      onTap={() => pick('type', editorPickers.type, latest.current.type)}
+      onPick={() => pick('type', editorPickers.type, latest.current.type)}
       testID={`${ID}.type`}
     />
   );
@@ -231,18 +231,18 @@ export function InquiryLeadTabbarController({ route }: ScreenProps<'InquiryLeadT
     const cards = availabilityCards(state.availability);
     return (
       <>
-        <PickedField
+        <DropdownField
           label="Search for title"
           value={m.title.text}
-          onTap={() => pick('title', editorPickers.meetingTitle, latest.current.meeting.title)}
+          onPick={() => pick('title', editorPickers.meetingTitle, latest.current.meeting.title)}
           testID={`${ID}.meeting.title`}
         />
         {typeField('Search for Type')}
         {m.participants.size === 0 ? (
-          <PickedField
+          <DropdownField
             label="Search for Participant"
             value=""
-            onTap={pickParticipants}
+            onPick={pickParticipants}
             testID={`${ID}.meeting.participants`}
           />
         ) : (
@@ -259,10 +259,10 @@ export function InquiryLeadTabbarController({ route }: ScreenProps<'InquiryLeadT
           </KitPressable>
         )}
         {dateRow('meeting', true)}
-        <PickedField
+        <DropdownField
           label="Meeting Time Interval"
           value={m.interval.text}
-          onTap={() =>
+          onPick={() =>
             pick('interval', editorPickers.meetingInterval, latest.current.meeting.interval, {
               thenAvailability: true,
             })
@@ -303,7 +303,7 @@ export function InquiryLeadTabbarController({ route }: ScreenProps<'InquiryLeadT
         {rows.notification ? reminderField : null}
         <View style={styles.locationRow}>
           <View style={styles.flex}>
-            <TypedField
+            <TextField
               label="Location Name"
               value={m.location}
               onChange={(location) =>
@@ -324,7 +324,8 @@ export function InquiryLeadTabbarController({ route }: ScreenProps<'InquiryLeadT
           </View>
         </View>
         {rows.textField === 'discussion' ? (
-          <MultiLineField
+          <TextField
+            isMultiline
             label="Meeting Discussion "
             value={m.discussion}
             onChange={(discussion) =>
@@ -333,7 +334,8 @@ export function InquiryLeadTabbarController({ route }: ScreenProps<'InquiryLeadT
             testID={`${ID}.meeting.discussion`}
           />
         ) : (
-          <MultiLineField
+          <TextField
+            isMultiline
             label="Description"
             value={m.description}
             onChange={(description) =>
@@ -344,18 +346,18 @@ export function InquiryLeadTabbarController({ route }: ScreenProps<'InquiryLeadT
         )}
         {rows.outcomeAndStatus ? (
           <>
-            <PickedField
+            <DropdownField
               label="Search for Meeting Outcome Type"
               value={m.outcome.text}
-              onTap={() =>
+              onPick={() =>
                 pick('meetingOutcome', editorPickers.meetingOutcome, latest.current.meeting.outcome)
               }
               testID={`${ID}.meeting.outcome`}
             />
-            <PickedField
+            <DropdownField
               label="Search for Status"
               value={m.status.text}
-              onTap={() =>
+              onPick={() =>
                 pick('meetingStatus', leadStatusPicker(isDeal), latest.current.meeting.status)
               }
               testID={`${ID}.meeting.status`}
@@ -371,29 +373,31 @@ export function InquiryLeadTabbarController({ route }: ScreenProps<'InquiryLeadT
     return (
       <>
         {typeField('Search for type')}
-        <PickedField
+        <DropdownField
           label="Contact Name"
           value={c.contact.text}
-          onTap={() => pick('contact', contactPicker(leadId), latest.current.call.contact)}
+          onPick={() => pick('contact', contactPicker(leadId), latest.current.call.contact)}
           testID={`${ID}.call.contact`}
         />
         {dateRow('call')}
         {rows.notification ? reminderField : null}
-        <TypedField
+        <TextField
           label="Call Purpose"
           value={c.purpose}
           onChange={(purpose) => update((s) => ({ ...s, call: { ...s.call, purpose } }))}
           testID={`${ID}.call.purpose`}
         />
         {rows.textField === 'discussion' ? (
-          <MultiLineField
+          <TextField
+            isMultiline
             label="Call Discussion "
             value={c.discussion}
             onChange={(discussion) => update((s) => ({ ...s, call: { ...s.call, discussion } }))}
             testID={`${ID}.call.discussion`}
           />
         ) : (
-          <MultiLineField
+          <TextField
+            isMultiline
             label="Description"
             value={c.description}
             onChange={(description) => update((s) => ({ ...s, call: { ...s.call, description } }))}
@@ -402,18 +406,20 @@ export function InquiryLeadTabbarController({ route }: ScreenProps<'InquiryLeadT
         )}
         {rows.outcomeAndStatus ? (
           <>
-            <PickedField
+            <DropdownField
               label="Search for Call outcome Type"
               value={c.outcome.text}
-              onTap={() =>
+              onPick={() =>
                 pick('callOutcome', editorPickers.callOutcome, latest.current.call.outcome)
               }
               testID={`${ID}.call.outcome`}
             />
-            <PickedField
+            <DropdownField
               label="Search for Lead Status"
               value={c.status.text}
-              onTap={() => pick('callStatus', leadStatusPicker(isDeal), latest.current.call.status)}
+              onPick={() =>
+                pick('callStatus', leadStatusPicker(isDeal), latest.current.call.status)
+              }
               testID={`${ID}.call.status`}
             />
           </>
@@ -426,13 +432,13 @@ export function InquiryLeadTabbarController({ route }: ScreenProps<'InquiryLeadT
     const t = state.task;
     return (
       <>
-        <PickedField
+        <DropdownField
           label="Search for Task Owner"
           value={t.assignee.text}
-          onTap={() => pick('assignee', assigneePicker(leadId), latest.current.task.assignee)}
+          onPick={() => pick('assignee', assigneePicker(leadId), latest.current.task.assignee)}
           testID={`${ID}.task.assignee`}
         />
-        <TypedField
+        <TextField
           label="Task"
           value={t.text}
           onChange={(text) => update((s) => ({ ...s, task: { ...s.task, text } }))}
@@ -440,7 +446,8 @@ export function InquiryLeadTabbarController({ route }: ScreenProps<'InquiryLeadT
         />
         {dateRow('task')}
         {reminderField}
-        <MultiLineField
+        <TextField
+          isMultiline
           label="Description"
           value={t.description}
           onChange={(description) => update((s) => ({ ...s, task: { ...s.task, description } }))}
@@ -451,7 +458,8 @@ export function InquiryLeadTabbarController({ route }: ScreenProps<'InquiryLeadT
   };
 
   const notePage = () => (
-    <MultiLineField
+    <TextField
+      isMultiline
       label="Discription"
       value={state.note}
       onChange={(note) => update((s) => ({ ...s, note }))}

@@ -3,16 +3,15 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import type { ApiOperation } from '../../core/api/ApiOperation';
 import { ToastType } from '../../core/appEnum';
 import { JsonMap, recordsOf } from '../../core/json';
-import { TypedField, useBoundController } from '../../leads/publicUi';
+import { ChoiceField } from '../../ui/forms/PickFields';
+import { NumberField, TextField } from '../../ui/forms/TextFields';
 import { CheckBoxIcon } from '../../ui/icons';
 import { KitPressable, KitText } from '../../ui/KitText';
 import { callWithProgress, useServerCall } from '../../ui/server/callWithProgress';
 import { showMsSelectionView } from '../../ui/selection/msSelectionView';
-import { getDialogDropDownLayout } from '../../ui/styles/formFields';
 import { colors } from '../../ui/theme';
 import { showToast } from '../../ui/toast/ToastView';
 import { DialogLayer } from '../DialogLayer';
-import { MultiLineField } from '../fields';
 import {
   checkboxBlock,
   chooseOption,
@@ -36,25 +35,6 @@ import { questionOptionPicker, requestSaveAnswers, requestStatusQuestions } from
 const ID = 'questionnaire';
 /** The dialog loads its questions this long after it opens. */
 const LOAD_DELAY_MS = 500;
-
-function DropdownRow({
-  label,
-  value,
-  required,
-  showErrors,
-  onTap,
-  testID,
-}: {
-  label: string;
-  value: string;
-  required: boolean;
-  showErrors: boolean;
-  onTap: () => void;
-  testID: string;
-}) {
-  const controller = useBoundController(value);
-  return getDialogDropDownLayout(label, controller, required, showErrors, onTap, { testID });
-}
 
 export function QuestionnaireDialog({
   api,
@@ -138,7 +118,8 @@ export function QuestionnaireDialog({
     switch (field.kind) {
       case 'notes':
         return (
-          <MultiLineField
+          <TextField
+            isMultiline
             key={key}
             label={questionLabel(row, str(row, 'is_required') === '1')}
             value={state.typed.get(position) ?? ''}
@@ -147,19 +128,20 @@ export function QuestionnaireDialog({
           />
         );
       case 'number':
-      case 'text':
+      case 'text': {
+        const Field = field.kind === 'number' ? NumberField : TextField;
         return (
-          <TypedField
+          <Field
             key={key}
             label={str(row, 'question')}
             value={state.typed.get(position) ?? ''}
             onChange={(t) => apply(typeAnswer(latest.current, position, t))}
             testID={testID}
-            isNumber={field.kind === 'number'}
             isRequired={field.required}
             isValide={state.showErrors}
           />
         );
+      }
       case 'checkboxes':
         if (!block) return null;
         return (
@@ -189,12 +171,13 @@ export function QuestionnaireDialog({
       case 'dropdown':
         return (
           <View key={key}>
-            <DropdownRow
+            <ChoiceField
+              look="dialog"
               label={str(row, 'question')}
               value={shownAnswer(state, position)}
-              required={field.required}
-              showErrors={state.showErrors && fieldError(state, position) !== null}
-              onTap={() => openOptions(position, row)}
+              isRequired={field.required}
+              isValide={state.showErrors && fieldError(state, position) !== null}
+              onPick={() => openOptions(position, row)}
               testID={testID}
             />
           </View>

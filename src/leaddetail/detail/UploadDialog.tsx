@@ -3,7 +3,8 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import type { ApiOperation } from '../../core/api/ApiOperation';
 import { ToastType } from '../../core/appEnum';
 import { platform } from '../../core/platform/registry';
-import { PickedField, TypedField } from '../../leads/publicUi';
+import { DropdownField } from '../../ui/forms/PickFields';
+import { NumberField, TextField } from '../../ui/forms/TextFields';
 import { CloseIcon } from '../../ui/icons';
 import { KitPressable, KitText } from '../../ui/KitText';
 import { useServerCall } from '../../ui/server/callWithProgress';
@@ -149,15 +150,14 @@ export function UploadDialog({
       }
     >
       {state.isQuotation ? (
-        <TypedField
+        <NumberField
           label="Quotation"
           value={state.amount}
           onChange={(amount) => apply({ ...latest.current, amount })}
           testID={`${ID}.amount`}
-          isNumber
         />
       ) : (
-        <PickedField label="Tag" value={state.tagText} onTap={chooseTag} testID={`${ID}.tag`} />
+        <DropdownField label="Tag" value={state.tagText} onPick={chooseTag} testID={`${ID}.tag`} />
       )}
       {isBillTag(state) ? (
         <View>
@@ -166,7 +166,7 @@ export function UploadDialog({
               <View key={bill.key} style={styles.bill} testID={`${ID}.bill.${index}`}>
                 <View style={styles.billHead}>
                   <View style={styles.billNumber}>
-                    <TypedField
+                    <TextField
                       label="Bill Number"
                       value={bill.billNumber}
                       onChange={(t) => apply(setBillNumber(latest.current, bill.key, t))}

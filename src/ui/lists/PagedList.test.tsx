@@ -52,12 +52,18 @@ async function answer(index: number, reply: ApiResponse) {
 }
 
 type DemoProps = Partial<
-  Pick<PagedListProps<JsonMap>, 'trigger' | 'emptyText' | 'startDelayMs'>
+  Pick<PagedListProps<JsonMap>, 'trigger' | 'emptyText' | 'emptyFromStart' | 'startDelayMs'>
 > & {
   refreshable?: boolean;
 };
 
-function Demo({ trigger = 'half', emptyText, startDelayMs = 300, refreshable }: DemoProps) {
+function Demo({
+  trigger = 'half',
+  emptyText,
+  emptyFromStart,
+  startDelayMs = 300,
+  refreshable,
+}: DemoProps) {
   const [query, setQuery] = useState('');
   const loader = usePageLoader({ request: (p) => ask(p, query) }, [query]);
   return (
@@ -69,6 +75,7 @@ function Demo({ trigger = 'half', emptyText, startDelayMs = 300, refreshable }: 
         trigger={trigger}
         startDelayMs={startDelayMs}
         emptyText={emptyText}
+        emptyFromStart={emptyFromStart}
         onRefresh={refreshable ? () => void loader.restart() : undefined}
         renderRow={(row) => (
           <KitText testID={`demo.row.${row.text('id')}`}>{row.text('name')}</KitText>
@@ -188,6 +195,17 @@ test('the empty text shows once a first page arrives empty, and only where the s
   await answer(0, page([], 1));
   expect(screen.getByTestId('demo.list.empty')).toHaveTextContent('No Data Found');
   expect(screen.queryByTestId('demo.list.footer')).toBeNull();
+});
+
+test('an empty text from the start stands before and while the first page loads, until rows come', async () => {
+  show({ emptyText: 'No Data Found', emptyFromStart: true });
+  expect(screen.getByTestId('demo.list.empty')).toHaveTextContent('No Data Found');
+  advance(300);
+  expect(asked()).toEqual([[1, '']]);
+  expect(screen.getByTestId('demo.list.empty')).toBeTruthy();
+  await answer(0, page([1, 2], 2));
+  expect(screen.queryByTestId('demo.list.empty')).toBeNull();
+  expect(shownIds()).toEqual([1, 2]);
 });
 
 test('no empty text by default', async () => {

@@ -48,6 +48,12 @@ export interface PagedListProps<Row> {
   startDelayMs: number | null;
   /** Shown once a first page has arrived with no rows; nothing when left out. */
   emptyText?: string;
+  /**
+   * The empty text stands centred in the list's place whenever it has no rows,
+   * also before and while its first page loads (a list whose first page comes
+   * under the progress overlay).
+   */
+  emptyFromStart?: boolean;
   /** Pull to refresh, only where the screen offers it (as a rule it calls `loader.restart()`). */
   onRefresh?: () => void;
   testID: string;
@@ -64,6 +70,7 @@ export function PagedList<Row>({
   trigger,
   startDelayMs,
   emptyText,
+  emptyFromStart = false,
   onRefresh,
   testID,
   contentContainerStyle,
@@ -166,6 +173,16 @@ export function PagedList<Row>({
       </View>
     ) : null;
 
+  if (emptyFromStart && emptyText !== undefined && snapshot.rows.length === 0) {
+    return (
+      <View style={styles.emptyPlace}>
+        <KitText testID={`${testID}.empty`} style={styles.emptyText}>
+          {emptyText}
+        </KitText>
+      </View>
+    );
+  }
+
   return (
     <FlashList
       ref={listRef}
@@ -197,5 +214,6 @@ export function PagedList<Row>({
 const styles = StyleSheet.create({
   footer: { height: 52, alignItems: 'center', justifyContent: 'center' },
   empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
+  emptyPlace: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontFamily: 'Poppins', fontSize: 14, color: colors.fieldText },
 });

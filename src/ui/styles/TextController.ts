@@ -1,11 +1,4 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 
 // The editable value a field shows and edits. The screen owns it, reads its
 // `text` when it needs the value and may write it (a picked date, a contact's
@@ -57,29 +50,5 @@ export function useTextController(initial = ''): TextController {
   const [controller] = useState(() => new TextController(initial));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => controller.subscribe(redraw), [controller]);
-  return controller;
-}
-
-/**
- * A field's controller over a value the screen keeps in its own state (a form
- * whose rules live in one state object): it shows `value`, and a change typed
- * into the field goes to `onChange` (a field without one only shows the value,
- * as a picker's does).
- */
-export function useBoundController(value: string, onChange?: (text: string) => void) {
-  const [controller] = useState(() => new TextController(value));
-  const latest = useRef({ value, onChange });
-  useLayoutEffect(() => {
-    latest.current = { value, onChange };
-    if (controller.text !== value) controller.setText(value);
-  });
-  useEffect(
-    () =>
-      controller.subscribe(() => {
-        const { value: shown, onChange: change } = latest.current;
-        if (controller.text !== shown) change?.(controller.text);
-      }),
-    [controller],
-  );
   return controller;
 }

@@ -1,36 +1,29 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { getContactPermission } from '../../core/globals';
 import { textForm, type JsonMap } from '../../core/json';
-import { platform } from '../../core/platform/registry';
+import { fieldId } from '../forms/fieldProps';
+import { ChoiceField, DropdownField, type ChoiceFieldProps } from '../forms/PickFields';
+import { PhoneField, pickContactNumber, type PhoneFieldProps } from '../forms/PhoneField';
+import { AddressField, NumberField, TextField, type AddressFieldProps } from '../forms/TextFields';
 import { KitPressable, KitText, KitTextInput } from '../KitText';
-import { ContactBookIcon, DropdownIcon } from '../icons';
+import { DropdownIcon } from '../icons';
 import { blackAt, colors } from '../theme';
-import {
-  checkNumberMessage,
-  FieldBox,
-  FieldLabel,
-  fieldStyles,
-  labelText,
-  pickerName,
-  shortFieldName,
-  ValidationLine,
-  validationMessage,
-} from './fieldParts';
+import { checkNumberMessage, fieldStyles, pickerName, ValidationLine } from './fieldParts';
 import { idFromLabel } from './textStyles';
 import { TextController, useControllerText } from './TextController';
 
-// The form field builders. They keep no state: the screen owns every
-// controller, flag and map, and a builder draws what they hold. Validation is
-// shown, never enforced: the screen decides whether to send anything.
+// The form field builders of `masterStyles`, for screens that keep their
+// values in text controllers: each draws the kit's field component of its
+// kind (src/ui/forms) over the controller's text and writes every change back
+// into it. They keep no state: the screen owns every controller, flag and map.
+// Validation is shown, never enforced: the screen decides whether to send anything.
+
+export { isValidEmail } from '../forms/TextFields';
+export { normalizeContactPhone } from '../forms/PhoneField';
 
 /** Every builder takes a testID; without one it is made from the label. */
 interface WithTestID {
   testID?: string;
-}
-
-function idOf(label: string, testID: string | undefined) {
-  return testID ?? `field.${idFromLabel(label)}`;
 }
 
 // ---- Typed text field ----
@@ -48,53 +41,22 @@ export interface InputFieldOptions extends WithTestID {
   onEnter?: () => void;
 }
 
-function InputField({
-  label,
+function ControlledInput({
   controller,
   isNumber,
-  isDialogField = false,
-  isDisable = false,
-  isMultiline = false,
-  isRequired = false,
-  isTitle = true,
-  isValide = false,
   onSubmit,
-  onEnter,
-  testID,
+  ...props
 }: InputFieldOptions & { label: string; controller: TextController; isNumber: boolean }) {
-  const text = useControllerText(controller);
-  const id = idOf(label, testID);
+  const Field = isNumber ? NumberField : TextField;
   return (
-    <View testID={id}>
-      {isTitle ? <FieldLabel text={labelText(label, isRequired)} testID={`${id}.label`} /> : null}
-      <FieldBox isDisable={isDisable} testID={`${id}.box`}>
-        <KitTextInput
-          testID={`${id}.input`}
-          accessibilityLabel={label}
-          value={text}
-          editable={!isDisable}
-          placeholder=""
-          keyboardType={isNumber ? 'decimal-pad' : 'default'}
-          onSubmitEditing={onEnter}
-          multiline={isMultiline}
-          numberOfLines={isMultiline ? 3 : 1}
-          onChangeText={(t) => {
-            controller.setText(t);
-            onSubmit?.(t);
-          }}
-          style={[
-            fieldStyles.text,
-            styles.input,
-            isMultiline && styles.multiline,
-            isDialogField && { color: colors.black },
-          ]}
-        />
-      </FieldBox>
-      <ValidationLine
-        message={validationMessage('enter', label, isRequired, isValide, text)}
-        testID={`${id}.error`}
-      />
-    </View>
+    <Field
+      {...props}
+      value={useControllerText(controller)}
+      onChange={(t) => {
+        controller.setText(t);
+        onSubmit?.(t);
+      }}
+    />
   );
 }
 
@@ -105,7 +67,7 @@ export function getInputField(
   isNumber: boolean,
   named: InputFieldOptions = {},
 ) {
-  return <InputField label={label} controller={controller} isNumber={isNumber} {...named} />;
+  return <ControlledInput label={label} controller={controller} isNumber={isNumber} {...named} />;
 }
 
 // ---- Picker ("dropdown") field ----
@@ -116,45 +78,16 @@ export interface DropdownFieldOptions extends WithTestID {
   isValide?: boolean;
 }
 
-function DropdownField({
-  label,
+function ControlledDropdown({
   controller,
-  onTap,
-  isDisable = false,
-  isRequired = false,
-  isValide = false,
-  testID,
-}: DropdownFieldOptions & { label: string; controller: TextController; onTap: () => void }) {
-  const text = useControllerText(controller);
-  const id = idOf(label, testID);
-  return (
-    <View testID={id}>
-      <FieldLabel text={labelText(label, isRequired)} testID={`${id}.label`} />
-      <KitPressable
-        testID={`${id}.input`}
-        accessibilityRole="button"
-        accessibilityLabel={pickerName(label, text)}
-        accessibilityState={{ disabled: isDisable }}
-        disabled={isDisable}
-        onPress={onTap}
-      >
-        <FieldBox isDisable={isDisable} testID={`${id}.box`}>
-          <KitText numberOfLines={1} style={[fieldStyles.text, styles.pickerText]}>
-            {text}
-          </KitText>
-          {isDisable ? null : (
-            <View style={styles.dropdownIcon}>
-              <DropdownIcon size={15} testID={`${id}.icon`} />
-            </View>
-          )}
-        </FieldBox>
-      </KitPressable>
-      <ValidationLine
-        message={validationMessage('select', label, isRequired, isValide, text)}
-        testID={`${id}.error`}
-      />
-    </View>
-  );
+  ...props
+}: DropdownFieldOptions & {
+  label: string;
+  controller: TextController;
+  onPick: () => void;
+  trailing?: React.ReactNode;
+}) {
+  return <DropdownField {...props} value={useControllerText(controller)} />;
 }
 
 /** A read-only field that runs `onTap` (as a rule a search-and-select pop-up). */
@@ -164,50 +97,27 @@ export function getDropdownField(
   onTap: () => void,
   named: DropdownFieldOptions = {},
 ) {
-  return <DropdownField label={label} controller={controller} onTap={onTap} {...named} />;
+  return <ControlledDropdown label={label} controller={controller} onPick={onTap} {...named} />;
 }
 
 // ---- Phone fields ----
 
-/** The "+91" cell before every phone field; the prefix is not part of the value. */
-function PrefixCell({ text = '+91', width = 60 }: { text?: string; width?: number }) {
-  return (
-    <View style={[styles.prefix, { width }]}>
-      <KitText style={styles.prefixText}>{text}</KitText>
-    </View>
-  );
-}
-
-function PhoneInput({
+function ControlledPhone({
   controller,
-  id,
-  label,
-  editable = true,
-  limit = true,
   onChange,
-}: {
+  ...props
+}: Omit<PhoneFieldProps, 'value' | 'onChange'> & {
   controller: TextController;
-  id: string;
-  label: string;
-  editable?: boolean;
-  limit?: boolean;
   onChange?: (text: string) => void;
 }) {
-  const text = useControllerText(controller);
   return (
-    <KitTextInput
-      testID={`${id}.input`}
-      accessibilityLabel={label}
-      value={text}
-      editable={editable}
-      keyboardType="phone-pad"
-      returnKeyType="search"
-      maxLength={limit ? 10 : undefined}
-      onChangeText={(t) => {
+    <PhoneField
+      {...props}
+      value={useControllerText(controller)}
+      onChange={(t) => {
         controller.setText(t);
         onChange?.(t);
       }}
-      style={[fieldStyles.text, styles.input]}
     />
   );
 }
@@ -223,52 +133,8 @@ export function checkNumber(
   return (
     <ValidationLine
       message={checkNumberMessage(isRequired, isValide, text, label)}
-      testID={named.testID ?? `${idOf(label, undefined)}.error`}
+      testID={named.testID ?? `${fieldId(label, undefined)}.error`}
     />
-  );
-}
-
-function MobileFieldWithContact({
-  controller,
-  isTenDigit,
-  isValide,
-  onContact,
-  onChange,
-  testID = 'field.phoneNumber',
-}: {
-  controller: TextController;
-  isTenDigit: boolean;
-  isValide: boolean;
-  onContact: () => void;
-  onChange: (text: string) => void;
-  testID?: string;
-}) {
-  const text = useControllerText(controller);
-  return (
-    <View testID={testID}>
-      <FieldLabel text="Phone number *" testID={`${testID}.label`} />
-      <FieldBox isDisable={false} testID={`${testID}.box`}>
-        <PrefixCell />
-        <PhoneInput controller={controller} id={testID} label="Phone number" onChange={onChange} />
-        <KitPressable
-          testID={`${testID}.contact.button`}
-          accessibilityRole="button"
-          accessibilityLabel="Pick from contacts"
-          onPress={onContact}
-          style={styles.contactButton}
-        >
-          <ContactBookIcon size={23} color={colors.accentBlue} />
-        </KitPressable>
-      </FieldBox>
-      <ValidationLine
-        message={isTenDigit ? 'Mobile Number must be of 10 digit' : null}
-        testID={`${testID}.tenDigit.error`}
-      />
-      <ValidationLine
-        message={checkNumberMessage(true, isValide, text, 'Phone number')}
-        testID={`${testID}.error`}
-      />
-    </View>
   );
 }
 
@@ -285,9 +151,11 @@ export function getMobileFieldwithContactSelection(
   named: WithTestID = {},
 ) {
   return (
-    <MobileFieldWithContact
+    <ControlledPhone
+      label="Phone number"
       controller={controller}
-      isTenDigit={isTenDigit}
+      lengthError={isTenDigit}
+      isRequired
       isValide={isValide}
       onContact={onContact}
       onChange={onChange}
@@ -296,52 +164,12 @@ export function getMobileFieldwithContactSelection(
   );
 }
 
-function MobileField({
-  label,
-  controller,
-  isRequired = false,
-  isTitle = true,
-  isValide = false,
-  isDisable = false,
-  testID,
-}: {
-  label: string;
-  controller: TextController;
-  isRequired?: boolean;
-  isTitle?: boolean;
-  isValide?: boolean;
-  isDisable?: boolean;
-  testID?: string;
-}) {
-  const text = useControllerText(controller);
-  const id = idOf(label, testID);
-  return (
-    <View testID={id}>
-      {isTitle ? <FieldLabel text={labelText(label, isRequired)} testID={`${id}.label`} /> : null}
-      <FieldBox isDisable={isDisable} testID={`${id}.box`}>
-        <PrefixCell />
-        <PhoneInput
-          controller={controller}
-          id={id}
-          label={label}
-          editable={!isDisable}
-          limit={!isDisable}
-        />
-      </FieldBox>
-      <ValidationLine
-        message={checkNumberMessage(isRequired, isValide, text, label)}
-        testID={`${id}.error`}
-      />
-    </View>
-  );
-}
-
 export function getMobileField(
   label: string,
   controller: TextController,
   named: { isRequired?: boolean; isTitle?: boolean; isValide?: boolean } & WithTestID = {},
 ) {
-  return <MobileField label={label} controller={controller} {...named} />;
+  return <ControlledPhone label={label} controller={controller} {...named} />;
 }
 
 /** A read-only phone number that came with a chosen client, architect or electrician. */
@@ -350,14 +178,7 @@ export function getMobileDisableField(
   controller: TextController,
   named: { isRequired?: boolean; isValide?: boolean } & WithTestID = {},
 ) {
-  return <MobileField label={label} controller={controller} isDisable isTitle {...named} />;
-}
-
-/** A contact's number as the field takes it: no leading "+91", digits only. */
-export function normalizeContactPhone(raw: string): string {
-  let text = raw.trim();
-  if (text.startsWith('+91')) text = text.slice(3);
-  return text.replace(/\D/g, '');
+  return <ControlledPhone label={label} controller={controller} isDisable isTitle {...named} />;
 }
 
 /**
@@ -366,66 +187,30 @@ export function normalizeContactPhone(raw: string): string {
  * (permission refused or the picker closed without a choice).
  */
 export async function pickContactPhoneNumber(controller: TextController): Promise<string | null> {
-  if (!(await getContactPermission())) return null;
-  const picked = await platform().contacts.pickPhoneNumber();
-  if (picked === null) return null;
-  controller.setText(normalizeContactPhone(picked));
+  const number = await pickContactNumber();
+  if (number === null) return null;
+  controller.setText(number);
   return controller.text;
 }
 
 // ---- Address field: house number and first line in one box ----
 
-function LeadInputField({
-  label,
+function ControlledAddress({
   controller,
   shortController,
-  isDisable,
-  isRequired,
-  isValide,
-  testID,
-}: {
-  label: string;
+  ...props
+}: Omit<AddressFieldProps, 'value' | 'shortValue'> & {
   controller: TextController;
   shortController: TextController;
-  isDisable: boolean;
-  isRequired: boolean;
-  isValide: boolean;
-  testID?: string;
 }) {
-  const text = useControllerText(controller);
-  const shortText = useControllerText(shortController);
-  const id = idOf(label, testID);
   return (
-    <View testID={id}>
-      <FieldLabel text={labelText(label, isRequired)} testID={`${id}.label`} />
-      <FieldBox isDisable={isDisable} testID={`${id}.box`}>
-        <KitTextInput
-          testID={`${id}.short.input`}
-          accessibilityLabel={shortFieldName(label)}
-          value={shortText}
-          editable={!isDisable}
-          onChangeText={(t) => shortController.setText(t)}
-          style={[
-            fieldStyles.text,
-            styles.input,
-            styles.shortCell,
-            { backgroundColor: isDisable ? colors.disabledGrey : colors.white },
-          ]}
-        />
-        <KitTextInput
-          testID={`${id}.input`}
-          accessibilityLabel={label}
-          value={text}
-          editable={!isDisable}
-          onChangeText={(t) => controller.setText(t)}
-          style={[fieldStyles.text, styles.input]}
-        />
-      </FieldBox>
-      <ValidationLine
-        message={validationMessage('enter', label, isRequired, isValide, text)}
-        testID={`${id}.error`}
-      />
-    </View>
+    <AddressField
+      {...props}
+      value={useControllerText(controller)}
+      onChange={(t) => controller.setText(t)}
+      shortValue={useControllerText(shortController)}
+      onShortChange={(t) => shortController.setText(t)}
+    />
   );
 }
 
@@ -439,7 +224,7 @@ export function getLeadInputField(
   named: WithTestID = {},
 ) {
   return (
-    <LeadInputField
+    <ControlledAddress
       label={label}
       controller={controller}
       shortController={shortController}
@@ -453,49 +238,11 @@ export function getLeadInputField(
 
 // ---- Picker inside a dialog ----
 
-function DialogDropDown({
-  label,
+function ControlledChoice({
   controller,
-  isRequired,
-  isValide,
-  onTap,
-  testID,
-}: {
-  label: string;
-  controller: TextController;
-  isRequired: boolean;
-  isValide: boolean;
-  onTap: () => void;
-  testID?: string;
-}) {
-  const text = useControllerText(controller);
-  const id = idOf(label, testID);
-  return (
-    <View testID={id}>
-      <KitText style={styles.dialogLabel} testID={`${id}.label`}>
-        {labelText(label, isRequired)}
-      </KitText>
-      <KitPressable
-        testID={`${id}.input`}
-        accessibilityRole="button"
-        accessibilityLabel={pickerName(label, text)}
-        onPress={onTap}
-      >
-        <View style={styles.dialogBox}>
-          <KitText numberOfLines={1} style={text ? styles.dialogValue : styles.dialogHint}>
-            {text || 'Select value'}
-          </KitText>
-          <View style={styles.dropdownIcon}>
-            <DropdownIcon size={20} />
-          </View>
-        </View>
-      </KitPressable>
-      <ValidationLine
-        message={validationMessage('select', label, isRequired, isValide, text)}
-        testID={`${id}.error`}
-      />
-    </View>
-  );
+  ...props
+}: Omit<ChoiceFieldProps, 'value'> & { controller: TextController }) {
+  return <ChoiceField {...props} value={useControllerText(controller)} />;
 }
 
 export function getDialogDropDownLayout(
@@ -507,66 +254,19 @@ export function getDialogDropDownLayout(
   named: WithTestID = {},
 ) {
   return (
-    <DialogDropDown
+    <ControlledChoice
+      look="dialog"
       label={label}
       controller={controller}
       isRequired={isRequired}
       isValide={isValide}
-      onTap={onTap}
+      onPick={onTap}
       testID={named.testID}
     />
   );
 }
 
 // ---- Picker with a trailing action strip ----
-
-function ArchitectDropdown({
-  label,
-  controller,
-  isDisable,
-  onTap,
-  trailing,
-  testID,
-}: {
-  label: string;
-  controller: TextController;
-  isDisable: boolean;
-  onTap: () => void;
-  trailing: React.ReactNode;
-  testID?: string;
-}) {
-  const text = useControllerText(controller);
-  const id = idOf(label, testID);
-  return (
-    <View testID={id}>
-      <View style={styles.architectLabelRow}>
-        <KitText style={styles.architectLabel} testID={`${id}.label`}>
-          {label + ' '}
-        </KitText>
-        {trailing}
-      </View>
-      <KitPressable
-        testID={`${id}.input`}
-        accessibilityRole="button"
-        accessibilityLabel={pickerName(label, text)}
-        accessibilityState={{ disabled: isDisable }}
-        disabled={isDisable}
-        onPress={onTap}
-      >
-        <FieldBox isDisable={isDisable}>
-          <KitText numberOfLines={1} style={[fieldStyles.text, styles.pickerText]}>
-            {text}
-          </KitText>
-          {isDisable ? null : (
-            <View style={styles.dropdownIcon}>
-              <DropdownIcon size={20} />
-            </View>
-          )}
-        </FieldBox>
-      </KitPressable>
-    </View>
-  );
-}
 
 export function getArchitectDropdownField(
   label: string,
@@ -577,11 +277,11 @@ export function getArchitectDropdownField(
   named: WithTestID = {},
 ) {
   return (
-    <ArchitectDropdown
+    <ControlledDropdown
       label={label}
       controller={controller}
       isDisable={isDisable}
-      onTap={onTap}
+      onPick={onTap}
       trailing={trailing}
       testID={named.testID}
     />
@@ -607,7 +307,7 @@ function RowDropDown({
 }) {
   const text = useControllerText(controller);
   const [focused, setFocused] = useState(false);
-  const id = idOf(label, testID);
+  const id = fieldId(label, testID);
   const outline = (
     <View style={[styles.outline, { borderColor: focused ? colors.accentBlue : '#9E9E9E' }]}>
       <KitText style={styles.floatingLabel} testID={`${id}.label`}>
@@ -768,13 +468,7 @@ export function getUserContainerLayout(
   );
 }
 
-// ---- Checks and wrappers ----
-
-const EMAIL_PATTERN = /^[\w-]+(\.[\w-]+)*@[\w-]+(\.[\w-]+)+$/;
-
-export function isValidEmail(text: string): boolean {
-  return EMAIL_PATTERN.test(text);
-}
+// ---- Wrapper ----
 
 /** A column holding the given column; it changes nothing else. */
 export function getField(column: React.ReactNode) {
@@ -782,76 +476,6 @@ export function getField(column: React.ReactNode) {
 }
 
 const styles = StyleSheet.create({
-  input: { flex: 1, paddingHorizontal: 10, paddingVertical: 12, minHeight: 48 },
-  multiline: { height: 84, textAlignVertical: 'top' },
-  pickerText: { flex: 1, paddingLeft: 10, paddingVertical: 10, lineHeight: 28 },
-  dropdownIcon: { marginHorizontal: 15 },
-  prefix: {
-    height: 50,
-    backgroundColor: colors.prefixBlueGrey,
-    borderTopLeftRadius: 2,
-    borderBottomLeftRadius: 2,
-    borderRightWidth: 0.5,
-    borderColor: colors.borderGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  prefixText: { fontFamily: 'Poppins', fontSize: 14, color: colors.fieldText },
-  contactButton: { marginRight: 10, marginLeft: 4 },
-  shortCell: {
-    flex: 0,
-    width: 60,
-    height: 50,
-    borderTopLeftRadius: 2,
-    borderBottomLeftRadius: 2,
-    borderRightWidth: 0.5,
-    borderColor: colors.borderGrey,
-  },
-  dialogLabel: {
-    fontFamily: 'Poppins',
-    fontSize: 14,
-    fontWeight: 400,
-    color: colors.fieldText,
-    marginLeft: 17,
-    marginTop: 13,
-    marginRight: 10,
-  },
-  dialogBox: {
-    marginHorizontal: 15,
-    marginVertical: 5,
-    backgroundColor: colors.white,
-    borderWidth: 0.5,
-    borderColor: colors.borderGrey,
-    borderRadius: 4,
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-  },
-  dialogHint: {
-    flex: 1,
-    paddingLeft: 10,
-    fontFamily: 'Poppins',
-    fontSize: 14,
-    fontWeight: 400,
-    color: colors.fieldText,
-  },
-  dialogValue: {
-    flex: 1,
-    paddingLeft: 10,
-    fontFamily: 'Poppins',
-    fontSize: 14,
-    fontWeight: 500,
-    color: colors.black,
-  },
-  architectLabelRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginLeft: 13,
-    marginTop: 13,
-    marginRight: 13,
-  },
-  architectLabel: { fontFamily: 'Poppins', fontSize: 14, color: colors.fieldText },
   outlineMargin: { marginHorizontal: 10, marginVertical: 7 },
   outline: {
     borderWidth: 1,
