@@ -1,18 +1,18 @@
 import type { ScreenTable } from '../core/navigation/screenTable';
 import { shellPlaceholderScreen } from '../shell/publicUi';
 import { placeholderScreen } from '../ui/PlaceholderScreen';
+import { ChannelPartnerController } from './ChannelPartnerController';
+import { ChannelPartnerViewController } from './ChannelPartnerViewController';
 import type { PartnersRoutes } from './routes';
 
-// Placeholders until these screens are built.
+// The screens of channel partners and marketing requests; placeholders where one is not built yet.
 export const partnersScreens = {
-  ChannelPartnerController: shellPlaceholderScreen('ChannelPartnerController', { tabIndex: -1 }),
+  ChannelPartnerController,
   MarketingRequestListController: shellPlaceholderScreen('MarketingRequestListController', {
     tabIndex: -1,
   }),
   AddNewChannelPartnerController: placeholderScreen('AddNewChannelPartnerController'),
-  ChannelPartnerViewController: shellPlaceholderScreen('ChannelPartnerViewController', {
-    tabIndex: -1,
-  }),
+  ChannelPartnerViewController,
   MarketingRequestDetailPage: placeholderScreen('MarketingRequestDetailPage'),
   MarketingRequestInvoiceController: placeholderScreen('MarketingRequestInvoiceController'),
   MarketingRequestInvoicePreviewController: placeholderScreen(
