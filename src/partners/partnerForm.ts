@@ -1,4 +1,5 @@
 import type { JsonMap } from '../core/json';
+import { isUnchecked, newPhoneCheck, type PhoneCheck } from '../ui/forms/phoneCheck';
 import type { PartnerSaveValues } from './requests';
 
 // The channel-partner form's values and the rules that change them: what a pick
@@ -211,4 +212,47 @@ export function partnerSaveValues(v: PartnerFormValues): PartnerSaveValues {
 /** After a saved partner: close back to the opener, or put a fresh partner list in the form's place. */
 export function afterSave(fromInquiry: boolean, popOnSave: boolean): 'close' | 'list' {
   return fromInquiry || popOnSave ? 'close' : 'list';
+}
+
+/** The form as the screen holds it: the values, the phone check, the red lines and the busy Save. */
+export interface PartnerFormState {
+  values: PartnerFormValues;
+  phone: PhoneCheck;
+  /** The red lines under empty required fields, from the first Save on. */
+  showErrors: boolean;
+  /** "Saving...": a save is on its way. */
+  saving: boolean;
+}
+
+/** A new partner: every field but the phone locked until the server accepts the number. */
+export function newPartnerFormState(): PartnerFormState {
+  return { values: emptyPartnerForm, phone: newPhoneCheck(true), showErrors: false, saving: false };
+}
+
+export type PartnerSaveOutcome =
+  | { kind: 'none' }
+  | { kind: 'toast'; text: string }
+  | { kind: 'checkPhone'; number: string }
+  | { kind: 'send'; values: PartnerSaveValues };
+
+/**
+ * Save tapped: the red lines show from now on; a save on its way ignores the
+ * tap; the first failed check stops with its toast; a number the server has
+ * not accepted goes to the check first; else the save is sent.
+ */
+export function onPartnerSave(state: PartnerFormState): {
+  state: PartnerFormState;
+  outcome: PartnerSaveOutcome;
+} {
+  const shown = { ...state, showErrors: true };
+  if (state.saving) return { state: shown, outcome: { kind: 'none' } };
+  const values = { ...state.values, phone: state.phone.text };
+  const problem = saveProblem(values);
+  if (problem !== null) return { state: shown, outcome: { kind: 'toast', text: problem } };
+  if (isUnchecked(state.phone))
+    return { state: shown, outcome: { kind: 'checkPhone', number: state.phone.text } };
+  return {
+    state: { ...shown, saving: true },
+    outcome: { kind: 'send', values: partnerSaveValues(values) },
+  };
 }

@@ -11,7 +11,6 @@ import { JsonMap } from '../core/json';
 
 type Fields = [string, string][];
 
-
 // ---- Channel partners ----
 
 /** One page of channel partners: the reply's "data" object holds "data", "last_page" and "total". */

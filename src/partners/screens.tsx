@@ -1,6 +1,7 @@
 import type { ScreenTable } from '../core/navigation/screenTable';
 import { shellPlaceholderScreen } from '../shell/publicUi';
 import { placeholderScreen } from '../ui/PlaceholderScreen';
+import { AddNewChannelPartnerController } from './AddNewChannelPartnerController';
 import { ChannelPartnerController } from './ChannelPartnerController';
 import { ChannelPartnerViewController } from './ChannelPartnerViewController';
 import type { PartnersRoutes } from './routes';
@@ -11,7 +12,7 @@ export const partnersScreens = {
   MarketingRequestListController: shellPlaceholderScreen('MarketingRequestListController', {
     tabIndex: -1,
   }),
-  AddNewChannelPartnerController: placeholderScreen('AddNewChannelPartnerController'),
+  AddNewChannelPartnerController,
   ChannelPartnerViewController,
   MarketingRequestDetailPage: placeholderScreen('MarketingRequestDetailPage'),
   MarketingRequestInvoiceController: placeholderScreen('MarketingRequestInvoiceController'),
