@@ -1,17 +1,15 @@
 import type { ScreenTable } from '../core/navigation/screenTable';
-import { shellPlaceholderScreen } from '../shell/publicUi';
 import { placeholderScreen } from '../ui/PlaceholderScreen';
 import { AddNewChannelPartnerController } from './AddNewChannelPartnerController';
 import { ChannelPartnerController } from './ChannelPartnerController';
 import { ChannelPartnerViewController } from './ChannelPartnerViewController';
+import { MarketingRequestListController } from './MarketingRequestListController';
 import type { PartnersRoutes } from './routes';
 
 // The screens of channel partners and marketing requests; placeholders where one is not built yet.
 export const partnersScreens = {
   ChannelPartnerController,
-  MarketingRequestListController: shellPlaceholderScreen('MarketingRequestListController', {
-    tabIndex: -1,
-  }),
+  MarketingRequestListController,
   AddNewChannelPartnerController,
   ChannelPartnerViewController,
   MarketingRequestDetailPage: placeholderScreen('MarketingRequestDetailPage'),
