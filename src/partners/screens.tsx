@@ -4,6 +4,8 @@ import { AddNewChannelPartnerController } from './AddNewChannelPartnerController
 import { ChannelPartnerController } from './ChannelPartnerController';
 import { ChannelPartnerViewController } from './ChannelPartnerViewController';
 import { MarketingRequestListController } from './MarketingRequestListController';
+import { MarketingRequestDetailPage } from './MarketingRequestDetailPage';
+import { MarketingRequestInvoiceController } from './MarketingRequestInvoiceController';
 import type { PartnersRoutes } from './routes';
 
 // The screens of channel partners and marketing requests; placeholders where one is not built yet.
@@ -12,8 +14,8 @@ export const partnersScreens = {
   MarketingRequestListController,
   AddNewChannelPartnerController,
   ChannelPartnerViewController,
-  MarketingRequestDetailPage: placeholderScreen('MarketingRequestDetailPage'),
-  MarketingRequestInvoiceController: placeholderScreen('MarketingRequestInvoiceController'),
+  MarketingRequestDetailPage,
+  MarketingRequestInvoiceController,
   MarketingRequestInvoicePreviewController: placeholderScreen(
     'MarketingRequestInvoicePreviewController',
   ),
