@@ -6,6 +6,7 @@ import { ChannelPartnerViewController } from './ChannelPartnerViewController';
 import { MarketingRequestListController } from './MarketingRequestListController';
 import { MarketingRequestDetailPage } from './MarketingRequestDetailPage';
 import { MarketingRequestInvoiceController } from './MarketingRequestInvoiceController';
+import { MarketingRequestInvoicePreviewController } from './MarketingRequestInvoicePreviewController';
 import type { PartnersRoutes } from './routes';
 
 // The screens of channel partners and marketing requests; placeholders where one is not built yet.
@@ -16,8 +17,6 @@ export const partnersScreens = {
   ChannelPartnerViewController,
   MarketingRequestDetailPage,
   MarketingRequestInvoiceController,
-  MarketingRequestInvoicePreviewController: placeholderScreen(
-    'MarketingRequestInvoicePreviewController',
-  ),
+  MarketingRequestInvoicePreviewController,
   ImagePainterExample: placeholderScreen('ImagePainterExample'),
 } satisfies ScreenTable<PartnersRoutes>;
