@@ -47,7 +47,12 @@ export function SizeChanger({
     if (!photo) return;
     const id = photoId ?? waitForMarkedPhoto((base64) => latest.current(base64));
     setPhotoId(id);
-    void navigation.push('ImagePainterExample', { photoUri: photo.uri, requestId: id });
+    void navigation.push('ImagePainterExample', {
+      photoUri: photo.uri,
+      width: photo.width,
+      height: photo.height,
+      requestId: id,
+    });
   };
 
   return (

@@ -14,6 +14,6 @@ export type PartnersRoutes = {
   MarketingRequestInvoiceController: { cartId: string };
   /** A placed request's document, by the request's id. */
   MarketingRequestInvoicePreviewController: { id: string };
-  /** The marking of a camera photo; the marked picture goes back under the request's id. */
-  ImagePainterExample: { photoUri: string; requestId: string };
+  /** The marking of a camera photo of that size; the marked picture goes back under the request's id. */
+  ImagePainterExample: { photoUri: string; width: number; height: number; requestId: string };
 };

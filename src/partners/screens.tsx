@@ -1,5 +1,4 @@
 import type { ScreenTable } from '../core/navigation/screenTable';
-import { placeholderScreen } from '../ui/PlaceholderScreen';
 import { AddNewChannelPartnerController } from './AddNewChannelPartnerController';
 import { ChannelPartnerController } from './ChannelPartnerController';
 import { ChannelPartnerViewController } from './ChannelPartnerViewController';
@@ -7,9 +6,10 @@ import { MarketingRequestListController } from './MarketingRequestListController
 import { MarketingRequestDetailPage } from './MarketingRequestDetailPage';
 import { MarketingRequestInvoiceController } from './MarketingRequestInvoiceController';
 import { MarketingRequestInvoicePreviewController } from './MarketingRequestInvoicePreviewController';
+import { ImagePainterExample } from './ImagePainterExample';
 import type { PartnersRoutes } from './routes';
 
-// The screens of channel partners and marketing requests; placeholders where one is not built yet.
+// The screens of channel partners and marketing requests.
 export const partnersScreens = {
   ChannelPartnerController,
   MarketingRequestListController,
@@ -18,5 +18,5 @@ export const partnersScreens = {
   MarketingRequestDetailPage,
   MarketingRequestInvoiceController,
   MarketingRequestInvoicePreviewController,
-  ImagePainterExample: placeholderScreen('ImagePainterExample'),
+  ImagePainterExample,
 } satisfies ScreenTable<PartnersRoutes>;
