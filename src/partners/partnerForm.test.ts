@@ -4,11 +4,14 @@ import {
   applyPayment,
   applyPick,
   emptyPartnerForm,
+  newPartnerFormState,
   noPick,
+  onPartnerSave,
   partnerSaveValues,
   pickPrecondition,
   sameAsAbove,
   saveProblem,
+  type PartnerFormState,
   type PartnerFormValues,
   type PickField,
 } from './partnerForm';
@@ -133,5 +136,41 @@ describe('the save checks', () => {
     [false, false, 'list'],
   ])('after a save, from the inquiry form %p with pop %p: %p', (fromInquiry, pop, what) => {
     expect(afterSave(fromInquiry, pop)).toBe(what);
+  });
+});
+
+describe('Save on the form as the screen holds it', () => {
+  const accepted = {
+    text: '9766012345',
+    accepted: '9766012345',
+    locked: false,
+    lengthError: false,
+  };
+  const state = (changes: Partial<PartnerFormState> = {}): PartnerFormState => ({
+    ...newPartnerFormState(),
+    values: filled,
+    phone: accepted,
+    ...changes,
+  });
+
+  it.each([
+    ['a save on its way', state({ saving: true }), 'none'],
+    ['a failed check', state({ values: { ...filled, firstName: '' } }), 'toast'],
+    [
+      'a number the server has not accepted',
+      state({ phone: { ...accepted, accepted: '' } }),
+      'checkPhone',
+    ],
+    ['everything in order', state(), 'send'],
+  ] as const)('%s: %s', (_case, before, kind) => {
+    const { state: after, outcome } = onPartnerSave(before);
+    expect(outcome.kind).toBe(kind);
+    expect(after.showErrors).toBe(true);
+    expect(after.saving).toBe(kind === 'send' || before.saving);
+  });
+
+  it('sends the phone field\u2019s text', () => {
+    const { outcome } = onPartnerSave(state());
+    expect(outcome.kind === 'send' && outcome.values.phoneNumber).toBe('9766012345');
   });
 });
