@@ -8,7 +8,6 @@ import { logDebug } from '../core/logger';
 import { navigation } from '../core/navigation/navigation';
 import { ShellPage } from '../shell/publicUi';
 import { HighlightedText } from '../ui/controls/HighlightedText';
-import { KitTitleBar } from '../ui/controls/KitTitleBar';
 import { LineIcon } from '../ui/icons';
 import { KitPressable } from '../ui/KitText';
 import { idOf } from '../ui/lists/pageLoader';
@@ -16,7 +15,7 @@ import { PagedList } from '../ui/lists/PagedList';
 import { usePageLoader } from '../ui/lists/usePageLoader';
 import { pageUnderProgress } from '../ui/server/callWithProgress';
 import { colors } from '../ui/theme';
-import { callNumber, Chip, listStyles, SearchBox } from './listParts';
+import { callNumber, Chip, ListHeader, listStyles, SearchBox } from './listParts';
 import { partnerRowView } from './partnerViews';
 import { requestPartnerPage } from './requests';
 
@@ -118,29 +117,19 @@ export function ChannelPartnerController() {
   return (
     <ShellPage testID={ID} tabIndex={-1}>
       <View style={listStyles.page}>
-        <View style={styles.header}>
-          <KitTitleBar
-            testID={ID}
-            title="Channel Partners"
-            onBack={() => navigation.replace('SalesDashboardPage')}
-            titleSize={24}
-            style={[listStyles.topRow, styles.title]}
-          />
-          <KitPressable
-            testID={`${ID}.add.button`}
-            accessibilityRole="button"
-            accessibilityLabel="Add Channel Partner"
-            style={listStyles.iconButton}
-            onPress={() =>
-              void navigation.push('AddNewChannelPartnerController', {
-                sideMenuType: SideMenuType.architects,
-                popOnSave: false,
-              })
-            }
-          >
-            <LineIcon name="imgAddArchitect" size={28} color={colors.accentBlue} />
-          </KitPressable>
-        </View>
+        <ListHeader
+          testID={ID}
+          title="Channel Partners"
+          titleSize={24}
+          onBack={() => navigation.replace('SalesDashboardPage')}
+          addLabel="Add Channel Partner"
+          onAdd={() =>
+            void navigation.push('AddNewChannelPartnerController', {
+              sideMenuType: SideMenuType.architects,
+              popOnSave: false,
+            })
+          }
+        />
         <View style={styles.searchRow}>
           <SearchBox
             testID={`${ID}.search.input`}
@@ -166,8 +155,6 @@ export function ChannelPartnerController() {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
-  title: { flex: 1 },
   searchRow: { flexDirection: 'row' },
   open: { flex: 14, flexDirection: 'row', alignItems: 'center' },
   idCell: { flex: 3 },

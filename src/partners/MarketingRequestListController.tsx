@@ -6,7 +6,6 @@ import type { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import { ShellPage } from '../shell/publicUi';
 import { HighlightedText } from '../ui/controls/HighlightedText';
-import { KitTitleBar } from '../ui/controls/KitTitleBar';
 import { KitBottomSheet } from '../ui/dialogs/KitBottomSheet';
 import { DateField } from '../ui/forms/DateField';
 import { LineIcon } from '../ui/icons';
@@ -17,7 +16,7 @@ import { usePageLoader } from '../ui/lists/usePageLoader';
 import { underProgress } from '../ui/server/callWithProgress';
 import { colors } from '../ui/theme';
 import { monthPeriod } from './dates';
-import { Chip, listStyles, SearchBox } from './listParts';
+import { Chip, ListHeader, listStyles, SearchBox } from './listParts';
 import { requestMarketingPage } from './requests';
 import { requestRowView, SORT_CHOICES, sortCodeOf } from './requestList';
 
@@ -225,24 +224,14 @@ export function MarketingRequestListController() {
   return (
     <ShellPage testID={ID} tabIndex={-1}>
       <View style={listStyles.page}>
-        <View style={styles.header}>
-          <KitTitleBar
-            testID={ID}
-            title="Request List"
-            onBack={() => navigation.pop()}
-            titleSize={20}
-            style={[listStyles.topRow, styles.title]}
-          />
-          <KitPressable
-            testID={`${ID}.add.button`}
-            accessibilityRole="button"
-            accessibilityLabel="New Request"
-            style={listStyles.iconButton}
-            onPress={() => void navigation.push('MarketingRequestDetailPage')}
-          >
-            <LineIcon name="imgAddArchitect" size={28} color={colors.accentBlue} />
-          </KitPressable>
-        </View>
+        <ListHeader
+          testID={ID}
+          title="Request List"
+          titleSize={20}
+          onBack={() => navigation.pop()}
+          addLabel="New Request"
+          onAdd={() => void navigation.push('MarketingRequestDetailPage')}
+        />
         <View style={styles.searchRow}>
           <SearchBox
             testID={`${ID}.search.input`}
@@ -291,8 +280,6 @@ const TAB_GREY = '#E6E6E6';
 const SORT_GREY = '#EDEDED';
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
-  title: { flex: 1 },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
   filterButton: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 6 },
   filterText: { fontFamily: 'Poppins', fontSize: 14, color: colors.darkGrey },

@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { ToastType } from '../core/appEnum';
 import { platform } from '../core/platform/registry';
 import { KitSearchField } from '../ui/controls/KitSearchField';
-import { KitText } from '../ui/KitText';
+import { KitTitleBar } from '../ui/controls/KitTitleBar';
+import { LineIcon } from '../ui/icons';
+import { KitPressable, KitText } from '../ui/KitText';
 import { colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
 
@@ -107,3 +109,46 @@ export function EmptyText({ testID, text }: { testID: string; text: string }) {
     </View>
   );
 }
+
+/** A list's top row: the back arrow, the title and the add button ("<testID>.add.button"). */
+export function ListHeader({
+  testID,
+  title,
+  titleSize,
+  onBack,
+  addLabel,
+  onAdd,
+}: {
+  testID: string;
+  title: string;
+  titleSize: number;
+  onBack: () => void;
+  addLabel: string;
+  onAdd: () => void;
+}) {
+  return (
+    <View style={headerStyles.header}>
+      <KitTitleBar
+        testID={testID}
+        title={title}
+        onBack={onBack}
+        titleSize={titleSize}
+        style={[listStyles.topRow, headerStyles.title]}
+      />
+      <KitPressable
+        testID={`${testID}.add.button`}
+        accessibilityRole="button"
+        accessibilityLabel={addLabel}
+        style={listStyles.iconButton}
+        onPress={onAdd}
+      >
+        <LineIcon name="imgAddArchitect" size={28} color={colors.accentBlue} />
+      </KitPressable>
+    </View>
+  );
+}
+
+const headerStyles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
+  title: { flex: 1 },
+});
