@@ -5,6 +5,7 @@ import { ToastType } from '../core/appEnum';
 import type { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import { KitBottomSheet } from '../ui/dialogs/KitBottomSheet';
+import { useFormState } from '../ui/forms/useFormState';
 import { KitPressable, KitText, KitTextInput } from '../ui/KitText';
 import { callWithProgress, useServerCall } from '../ui/server/callWithProgress';
 import { getBottomsheetDivider, getQuoteViewTitleLayout } from '../ui/styles/addQuoteStyle';
@@ -47,11 +48,8 @@ export function QuoteViewBottomsheet({ quotation, onClose }: QuoteViewBottomshee
   const [api] = useState(() => new ApiOperation());
   const call = useServerCall();
   const [brands, setBrands] = useState<JsonMap[] | null>(null);
-  const [texts, setTexts] = useState<string[]>([]);
-  const latest = useRef(texts);
-  useEffect(() => {
-    latest.current = texts;
-  });
+  const form = useFormState<string[]>([]);
+  const texts = form.values;
   const closeRef = useRef(onClose);
   useEffect(() => {
     closeRef.current = onClose;
@@ -66,7 +64,7 @@ export function QuoteViewBottomsheet({ quotation, onClose }: QuoteViewBottomshee
             if (!alive) return;
             const rows = brandRows(reply.array);
             setBrands(rows);
-            setTexts(discountTexts(rows));
+            form.set(discountTexts(rows));
           },
         }),
       )
@@ -84,7 +82,7 @@ export function QuoteViewBottomsheet({ quotation, onClose }: QuoteViewBottomshee
   const apply = () => {
     Keyboard.dismiss();
     if (!brands) return;
-    const typed = latest.current;
+    const typed = form.current();
     if (firstRefusedDiscount(typed) >= 0) {
       showToast(MSG_INVALID_DISCOUNT, ToastType.fail);
       return;
@@ -138,7 +136,7 @@ export function QuoteViewBottomsheet({ quotation, onClose }: QuoteViewBottomshee
                         keyboardType="decimal-pad"
                         numberOfLines={1}
                         onChangeText={(t) =>
-                          setTexts((all) => all.map((old, k) => (k === i ? t : old)))
+                          form.update((all) => all.map((old, k) => (k === i ? t : old)))
                         }
                         style={styles.input}
                       />

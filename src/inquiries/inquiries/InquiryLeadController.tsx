@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ApiOperation } from '../../core/api/ApiOperation';
 import { InquiryType } from '../../core/appEnum';
@@ -10,6 +10,7 @@ import { useBackAction } from '../../core/navigation/useBackAction';
 import { resetLeadFilterState } from '../../shell/public';
 import { ShellPage } from '../../shell/publicUi';
 import { KitSearchField } from '../../ui/controls/KitSearchField';
+import { useFormState } from '../../ui/forms/useFormState';
 import { BackArrowIcon, SearchIcon } from '../../ui/icons';
 import { KitPressable, KitText } from '../../ui/KitText';
 import { idOf } from '../../ui/lists/pageLoader';
@@ -158,9 +159,9 @@ export function InquiryLeadController({ route }: ScreenProps<'InquiryLeadControl
   const [target] = useState(() =>
     listTarget({ isFromProfile, profileUser: userRecord, signedInUser: globals.dictUserData }),
   );
-  const [state, setState] = useState<InquiryListState>(initialListState);
-  // Replies meet the latest state, not the one of the render that asked.
-  const latest = useRef(state);
+  // Replies meet the current state, not the one of the render that asked.
+  const form = useFormState<InquiryListState>(initialListState);
+  const { values: state, set: setState, current } = form;
   const [load, setLoad] = useState<Load>({ query: null, n: 0 });
   const [searchField, setSearchField] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -178,17 +179,19 @@ export function InquiryLeadController({ route }: ScreenProps<'InquiryLeadControl
     [load],
   );
 
-  const apply = useCallback((step: ListStep) => {
-    latest.current = step.state;
-    setState(step.state);
-    setLoad((l) => ({ query: step.query, n: l.n + 1 }));
-  }, []);
+  const apply = useCallback(
+    (step: ListStep) => {
+      setState(step.state);
+      setLoad((l) => ({ query: step.query, n: l.n + 1 }));
+    },
+    [setState],
+  );
 
   const loadCounts = useCallback(() => {
     void call.run(() => requestInquiryCounts(api, target, countStatus(globals.dictUserData)), {
-      onSuccess: (reply) => apply(onCountReply(latest.current, reply.dictionary)),
+      onSuccess: (reply) => apply(onCountReply(current(), reply.dictionary)),
     });
-  }, [api, apply, call, target]);
+  }, [api, apply, call, target, current]);
 
   useEffect(() => {
     const timer = setTimeout(loadCounts, OPENING_DELAY_MS);
@@ -203,9 +206,7 @@ export function InquiryLeadController({ route }: ScreenProps<'InquiryLeadControl
   });
 
   const show = () => {
-    const next = onShow(latest.current);
-    latest.current = next;
-    setState(next);
+    setState(onShow(current()));
     loadCounts();
   };
 
@@ -239,14 +240,14 @@ export function InquiryLeadController({ route }: ScreenProps<'InquiryLeadControl
             label={buttonText(state.dictLeadData, 'Lead')}
             marked={state.selectedTab === ListTab.lead}
             width={buttonWidth}
-            onPress={() => apply(onLeadButton(latest.current))}
+            onPress={() => apply(onLeadButton(current()))}
           />
           <TabButton
             testID={`${ID}.deal.button`}
             label={buttonText(state.dictDealData, 'Deal')}
             marked={state.selectedTab === ListTab.deal}
             width={buttonWidth}
-            onPress={() => apply(onDealButton(latest.current))}
+            onPress={() => apply(onDealButton(current()))}
           />
         </View>
         <View style={styles.searchRow}>
@@ -255,7 +256,7 @@ export function InquiryLeadController({ route }: ScreenProps<'InquiryLeadControl
               testID={`${ID}.search.input`}
               value={searchField}
               onChangeText={setSearchField}
-              onSubmit={() => apply(onSearch(latest.current, searchField))}
+              onSubmit={() => apply(onSearch(current(), searchField))}
             />
           </View>
           <KitPressable
@@ -286,7 +287,7 @@ export function InquiryLeadController({ route }: ScreenProps<'InquiryLeadControl
                   testID={`${ID}.chip.${i}`}
                   accessibilityRole="tab"
                   accessibilityState={{ selected: marked }}
-                  onPress={() => apply(onChip(latest.current, i))}
+                  onPress={() => apply(onChip(current(), i))}
                   style={[styles.chip, { backgroundColor: marked ? CHIP_MARKED : CHIP_OTHER }]}
                 >
                   <KitText style={styles.chipText}>{chipText(status)}</KitText>

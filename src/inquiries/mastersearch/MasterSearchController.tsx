@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import React, { memo, useCallback, useState, useSyncExternalStore } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { ApiOperation } from '../../core/api/ApiOperation';
 import type { JsonMap } from '../../core/json';
@@ -7,6 +7,7 @@ import { navigation } from '../../core/navigation/navigation';
 import { ShellPage } from '../../shell/publicUi';
 import { KitSearchField } from '../../ui/controls/KitSearchField';
 import { KitTitleBar } from '../../ui/controls/KitTitleBar';
+import { useFormState } from '../../ui/forms/useFormState';
 import { HighlightedText } from '../../ui/controls/HighlightedText';
 import { RightArrowIcon, SearchIcon } from '../../ui/icons';
 import { KitPressable, KitText } from '../../ui/KitText';
@@ -131,8 +132,8 @@ interface Load {
 export function MasterSearchController() {
   const [api] = useState(() => new ApiOperation());
   const call = useServerCall();
-  const [state, setState] = useState<MasterSearchState>(initialMasterSearch);
-  const latest = useRef(state);
+  const form = useFormState<MasterSearchState>(initialMasterSearch);
+  const { values: state, set: setState } = form;
   const [load, setLoad] = useState<Load>({ query: null });
   const [field, setField] = useState('');
 
@@ -151,11 +152,13 @@ export function MasterSearchController() {
   );
   const snapshot = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
 
-  const apply = useCallback((step: MasterSearchStep) => {
-    latest.current = step.state;
-    setState(step.state);
-    setLoad({ query: step.query });
-  }, []);
+  const apply = useCallback(
+    (step: MasterSearchStep) => {
+      setState(step.state);
+      setLoad({ query: step.query });
+    },
+    [setState],
+  );
 
   const search = () => {
     Keyboard.dismiss();
@@ -218,7 +221,7 @@ export function MasterSearchController() {
                   testID={`${ID}.chip.${i}`}
                   accessibilityRole="tab"
                   accessibilityState={{ selected: chip.selected }}
-                  onPress={() => apply(onChipTapped(latest.current, i))}
+                  onPress={() => apply(onChipTapped(form.current(), i))}
                   style={[styles.chip, chip.selected && styles.chipSelected]}
                 >
                   <KitText

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import type { ApiOperation } from '../../core/api/ApiOperation';
 import type { ApiResponse } from '../../core/api/apiTypes';
@@ -6,6 +6,7 @@ import { ToastType } from '../../core/appEnum';
 import type { JsonMap } from '../../core/json';
 import { DropdownField } from '../../ui/forms/PickFields';
 import { TextField } from '../../ui/forms/TextFields';
+import { useFormState } from '../../ui/forms/useFormState';
 import { KitText } from '../../ui/KitText';
 import { colors } from '../../ui/theme';
 import { showToast } from '../../ui/toast/ToastView';
@@ -79,17 +80,13 @@ export function CloseActivityDialog({
   const { kind, row } = target;
   const texts = CLOSE_TEXTS[kind];
   const id = `closeDialog.${kind}`;
-  const [values, setValues] = useState<CloseValues>(() => freshCloseValues(screen, row));
-  const latest = useRef(values);
-  const update = (change: (v: CloseValues) => CloseValues) => {
-    latest.current = change(latest.current);
-    setValues(latest.current);
-  };
+  const form = useFormState<CloseValues>(() => freshCloseValues(screen, row));
+  const { values, update } = form;
 
   const pick = (which: 'outcome' | 'status') => {
     const spec =
       which === 'status' ? closeStatusPicker(screen, row, item) : closeOutcomePicker(kind);
-    const current: CloseChoice = latest.current[which];
+    const current: CloseChoice = form.current()[which];
     openPicker(
       spec,
       (selection) => {
@@ -102,12 +99,12 @@ export function CloseActivityDialog({
 
   const submit = () => {
     Keyboard.dismiss();
-    const problem = closeCheck(kind, latest.current);
+    const problem = closeCheck(kind, form.current());
     if (problem) {
       showToast(problem, ToastType.fail);
       return;
     }
-    onClose(latest.current);
+    onClose(form.current());
   };
 
   return (

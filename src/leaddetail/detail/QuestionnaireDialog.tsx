@@ -1,10 +1,11 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import type { ApiOperation } from '../../core/api/ApiOperation';
 import { ToastType } from '../../core/appEnum';
 import { JsonMap, recordsOf } from '../../core/json';
 import { ChoiceField } from '../../ui/forms/PickFields';
 import { NumberField, TextField } from '../../ui/forms/TextFields';
+import { useFormState } from '../../ui/forms/useFormState';
 import { CheckBoxIcon } from '../../ui/icons';
 import { KitPressable, KitText } from '../../ui/KitText';
 import { callWithProgress, useServerCall } from '../../ui/server/callWithProgress';
@@ -51,12 +52,8 @@ export function QuestionnaireDialog({
   onSaved: () => void;
 }) {
   const call = useServerCall();
-  const [state, setState] = useState<QuestionnaireState>(() => initialQuestionnaire([]));
-  const latest = useRef(state);
-  const apply = (next: QuestionnaireState) => {
-    latest.current = next;
-    setState(next);
-  };
+  const form = useFormState<QuestionnaireState>(() => initialQuestionnaire([]));
+  const { values: state, set: setQuestions } = form;
   const alive = useRef(true);
 
   useEffect(() => {
@@ -65,7 +62,7 @@ export function QuestionnaireDialog({
       void callWithProgress(() => requestStatusQuestions(api, statusId, leadId), {
         onSuccess: (reply) => {
           if (!alive.current) return;
-          apply(initialQuestionnaire(recordsOf(reply.array)));
+          setQuestions(initialQuestionnaire(recordsOf(reply.array)));
         },
       });
     }, LOAD_DELAY_MS);
@@ -73,7 +70,7 @@ export function QuestionnaireDialog({
       alive.current = false;
       clearTimeout(timer);
     };
-  }, [api, statusId, leadId]);
+  }, [api, statusId, leadId, setQuestions]);
 
   const openOptions = (position: number, row: JsonMap) => {
     const spec = questionOptionPicker(row);
@@ -87,7 +84,7 @@ export function QuestionnaireDialog({
       false,
       (selection) => {
         const option = selection.values().next().value;
-        if (option) apply(chooseOption(latest.current, position, option));
+        if (option) form.update((s) => chooseOption(s, position, option));
         Keyboard.dismiss();
       },
       { isCallApi: false, arrList: spec.rows },
@@ -96,8 +93,8 @@ export function QuestionnaireDialog({
 
   const save = () => {
     Keyboard.dismiss();
-    const prepared = prepareSave(latest.current);
-    apply(prepared.state);
+    const prepared = prepareSave(form.current());
+    form.set(prepared.state);
     if (prepared.problem) {
       showToast(prepared.problem, ToastType.fail);
       return;
@@ -123,7 +120,7 @@ export function QuestionnaireDialog({
             key={key}
             label={questionLabel(row, str(row, 'is_required') === '1')}
             value={state.typed.get(position) ?? ''}
-            onChange={(t) => apply(typeAnswer(latest.current, position, t))}
+            onChange={(t) => form.update((s) => typeAnswer(s, position, t))}
             testID={testID}
           />
         );
@@ -135,7 +132,7 @@ export function QuestionnaireDialog({
             key={key}
             label={str(row, 'question')}
             value={state.typed.get(position) ?? ''}
-            onChange={(t) => apply(typeAnswer(latest.current, position, t))}
+            onChange={(t) => form.update((s) => typeAnswer(s, position, t))}
             testID={testID}
             isRequired={field.required}
             isValide={state.showErrors}
@@ -157,7 +154,7 @@ export function QuestionnaireDialog({
                   accessibilityRole="checkbox"
                   accessibilityState={{ checked }}
                   style={styles.check}
-                  onPress={() => apply(toggleCheckbox(latest.current, optionId))}
+                  onPress={() => form.update((s) => toggleCheckbox(s, optionId))}
                 >
                   <CheckBoxIcon checked={checked} size={18} color={colors.accentBlue} />
                   <KitText style={styles.checkText}>

@@ -1,10 +1,11 @@
-import React, { useRef, useState } from 'react';
+import React from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import type { ApiOperation } from '../../core/api/ApiOperation';
 import { ToastType } from '../../core/appEnum';
 import { platform } from '../../core/platform/registry';
 import { DropdownField } from '../../ui/forms/PickFields';
 import { NumberField, TextField } from '../../ui/forms/TextFields';
+import { useFormState } from '../../ui/forms/useFormState';
 import { CloseIcon } from '../../ui/icons';
 import { KitPressable, KitText } from '../../ui/KitText';
 import { useServerCall } from '../../ui/server/callWithProgress';
@@ -81,12 +82,8 @@ export function UploadDialog({
   onClose: () => void;
 }) {
   const call = useServerCall();
-  const [state, setState] = useState<UploadDialogState>(() => createUploadDialog(isQuotation));
-  const latest = useRef(state);
-  const apply = (next: UploadDialogState) => {
-    latest.current = next;
-    setState(next);
-  };
+  const form = useFormState<UploadDialogState>(() => createUploadDialog(isQuotation));
+  const state = form.values;
   const texts = dialogTitle(state);
 
   const tellRefused = (refused: readonly string[]) => {
@@ -98,37 +95,35 @@ export function UploadDialog({
     openPicker(
       fileTagPicker(leadId),
       (selection) => {
-        apply(onTagChosen(latest.current, selection));
+        form.update((s) => onTagChosen(s, selection));
         Keyboard.dismiss();
       },
-      { dictSelected: latest.current.tagSelection },
+      { dictSelected: form.current().tagSelection },
     );
 
   const pickMain = async () => {
     const picked = await pickMainFiles(platform().filePicker);
-    const { state: next, refused } = addPickedFiles(latest.current, picked);
-    apply(next);
+    const { refused } = form.step((s) => addPickedFiles(s, picked));
     tellRefused(refused);
   };
 
   const pickBill = async (key: number) => {
     const service = new FilePickerService(platform().filePicker);
     await service.pickFiles();
-    const { state: next, refused } = setBillFile(latest.current, key, service.selectedFiless);
-    apply(next);
+    const { refused } = form.step((s) => setBillFile(s, key, service.selectedFiless));
     tellRefused([...service.refused, ...refused]);
   };
 
   const save = () => {
     Keyboard.dismiss();
-    const problem = uploadCheck(latest.current);
+    const problem = uploadCheck(form.current());
     if (problem) {
       showToast(problem, ToastType.fail);
       return;
     }
-    const request = latest.current.isQuotation
-      ? () => requestQuotationFileSave(api, quotationUpload(latest.current, leadId))
-      : () => requestLeadFileSave(api, leadFileUpload(latest.current, leadId));
+    const request = form.current().isQuotation
+      ? () => requestQuotationFileSave(api, quotationUpload(form.current(), leadId))
+      : () => requestLeadFileSave(api, leadFileUpload(form.current(), leadId));
     void call.run(request, { showSuccessMessage: true, onSuccess: onClose });
   };
 
@@ -153,7 +148,7 @@ export function UploadDialog({
         <NumberField
           label="Quotation"
           value={state.amount}
-          onChange={(amount) => apply({ ...latest.current, amount })}
+          onChange={(amount) => form.update((s) => ({ ...s, amount }))}
           testID={`${ID}.amount`}
         />
       ) : (
@@ -169,7 +164,7 @@ export function UploadDialog({
                     <TextField
                       label="Bill Number"
                       value={bill.billNumber}
-                      onChange={(t) => apply(setBillNumber(latest.current, bill.key, t))}
+                      onChange={(t) => form.update((s) => setBillNumber(s, bill.key, t))}
                       testID={`${ID}.bill.${index}.number`}
                     />
                   </View>
@@ -179,7 +174,7 @@ export function UploadDialog({
                       accessibilityRole="button"
                       accessibilityLabel="Remove bill"
                       hitSlop={6}
-                      onPress={() => apply(removeBillEntry(latest.current, bill.key))}
+                      onPress={() => form.update((s) => removeBillEntry(s, bill.key))}
                     >
                       <CloseIcon size={18} color={colors.errorRed} />
                     </KitPressable>
@@ -198,7 +193,7 @@ export function UploadDialog({
             testID={`${ID}.addBill.button`}
             accessibilityRole="button"
             style={styles.addBill}
-            onPress={() => apply(addBillEntry(latest.current))}
+            onPress={() => form.update((s) => addBillEntry(s))}
           >
             <KitText style={styles.addBillText}>+ Add More Bill</KitText>
           </KitPressable>

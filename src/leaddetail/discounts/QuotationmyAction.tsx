@@ -6,6 +6,7 @@ import type { JsonMap } from '../../core/json';
 import { navigation } from '../../core/navigation/navigation';
 import type { ScreenProps } from '../../core/navigation/screenProps';
 import { functionModal } from '../../ui/dialogs/FunctionModal';
+import { useFormState } from '../../ui/forms/useFormState';
 import { BackArrowIcon, LineIcon } from '../../ui/icons';
 import { KitPage } from '../../ui/KitPage';
 import { KitPressable, KitText, KitTextInput } from '../../ui/KitText';
@@ -40,12 +41,8 @@ export function QuotationmyAction({ route }: ScreenProps<'QuotationmyAction'>) {
   const row = route.params.dictLeadItem;
   const [api] = useState(() => new ApiOperation());
   const call = useServerCall();
-  const [lines, setLines] = useState<JsonMap[]>([]);
-  const [texts, setTexts] = useState<string[]>([]);
-  const latest = useRef({ lines, texts });
-  useEffect(() => {
-    latest.current = { lines, texts };
-  });
+  const form = useFormState<{ lines: JsonMap[]; texts: string[] }>({ lines: [], texts: [] });
+  const { lines, texts } = form.values;
   const alive = useRef(true);
   const targets = dealTargets(row);
 
@@ -54,8 +51,7 @@ export function QuotationmyAction({ route }: ScreenProps<'QuotationmyAction'>) {
       onSuccess: (reply) => {
         if (!alive.current) return;
         const loaded = brandLines(reply.array);
-        setLines(loaded);
-        setTexts(discountTexts(loaded));
+        form.set({ lines: loaded, texts: discountTexts(loaded) });
       },
     });
 
@@ -74,17 +70,16 @@ export function QuotationmyAction({ route }: ScreenProps<'QuotationmyAction'>) {
     void call.run(() => requestDiscountDecision(api, decisionValues(line, decision, typed)), {
       showSuccessMessage: true,
       onSuccess: () => {
-        setLines([]);
-        setTexts([]);
+        form.set({ lines: [], texts: [] });
         load();
       },
     });
 
   /** Every typed discount goes back into its line, so it survives the redraw. */
   const writeBack = () => {
-    const { lines: current, texts: typed } = latest.current;
+    const { lines: current, texts: typed } = form.current();
     const written = writeBackDiscounts(current, typed);
-    setLines(written);
+    form.update((v) => ({ ...v, lines: written }));
     return { written, typed };
   };
 
@@ -179,7 +174,10 @@ export function QuotationmyAction({ route }: ScreenProps<'QuotationmyAction'>) {
                     placeholder="0.0"
                     keyboardType="decimal-pad"
                     onChangeText={(t) =>
-                      setTexts((all) => all.map((old, k) => (k === i ? t : old)))
+                      form.update((v) => ({
+                        ...v,
+                        texts: v.texts.map((old, k) => (k === i ? t : old)),
+                      }))
                     }
                     style={styles.discount}
                   />

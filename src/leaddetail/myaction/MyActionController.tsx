@@ -7,6 +7,7 @@ import { globals } from '../../core/globals';
 import { JsonMap } from '../../core/json';
 import { navigation } from '../../core/navigation/navigation';
 import { platform } from '../../core/platform/registry';
+import { useFormState } from '../../ui/forms/useFormState';
 import { LineIcon } from '../../ui/icons';
 import { ShellPage, useSideMenu } from '../../shell/publicUi';
 import { KitPressable, KitText } from '../../ui/KitText';
@@ -141,12 +142,8 @@ export function MyActionController() {
   const menu = useSideMenu();
   const user = globals.dictUserData;
   const [month] = useState(() => agendaMonth(new Date()));
-  const [state, setState] = useState<AgendaState>(initialAgenda);
-  const latest = useRef(state);
-  const update = (change: (s: AgendaState) => AgendaState) => {
-    latest.current = change(latest.current);
-    setState(latest.current);
-  };
+  const form = useFormState<AgendaState>(initialAgenda);
+  const { values: state, update } = form;
   const [layer, setLayer] = useState<Layer>({ kind: 'none' });
   const openings = useRef(0);
   const alive = useRef(true);
@@ -184,12 +181,12 @@ export function MyActionController() {
   };
 
   const chooseEmployee = () => {
-    const preselection = employeePreselection(latest.current);
+    const preselection = employeePreselection(form.current());
     openPicker(
       teamEmployeePicker,
       (selection) => {
         update((s) => onEmployeeChosen(s, selection));
-        load({ team: true, employeeId: latest.current.stEmployeeId });
+        load({ team: true, employeeId: form.current().stEmployeeId });
       },
       preselection,
     );
