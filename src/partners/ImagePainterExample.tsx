@@ -193,15 +193,18 @@ export function ImagePainterExample({ route }: ScreenProps<'ImagePainterExample'
                 source={{ uri: photoUri }}
                 style={StyleSheet.absoluteFill}
               />
-              <Svg
-                style={StyleSheet.absoluteFill}
-                viewBox={`0 0 ${photo.width} ${photo.height}`}
-                pointerEvents="none"
-              >
-                {shown.map((s, i) => (
-                  <StrokeShape key={i} s={s} />
-                ))}
-              </Svg>
+              <View style={styles.layer} pointerEvents="none">
+                <Svg
+                  width="100%"
+                  height="100%"
+                  viewBox={`0 0 ${photo.width} ${photo.height}`}
+                  pointerEvents="none"
+                >
+                  {shown.map((s, i) => (
+                    <StrokeShape key={i} s={s} />
+                  ))}
+                </Svg>
+              </View>
             </View>
           ) : null}
         </View>
@@ -278,6 +281,7 @@ const styles = StyleSheet.create({
   save: { fontFamily: 'Poppins', fontSize: 16, fontWeight: 600, color: colors.accentBlue },
   body: { paddingBottom: 30 },
   full: { width: '100%' },
+  layer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
   controls: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, padding: 8 },
   control: {
     borderRadius: 6,

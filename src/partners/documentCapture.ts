@@ -1,18 +1,13 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
-import type { PreviewView } from './preview';
+import type { DocumentCaptureInput } from './preview';
+
+export type { DocumentCaptureInput } from './preview';
 
 // The request's document on the phone: the document area as shown, at the
 // screen's pixel ratio, as base64 PNG text; null when no picture comes back.
 // The browser paints the same document on a canvas (documentCapture.web.ts).
-
-export interface DocumentCaptureInput {
-  view: PreviewView;
-  /** The document area's width on the screen. */
-  width: number;
-  storageBase: string;
-}
 
 export async function captureDocument(
   _input: DocumentCaptureInput,

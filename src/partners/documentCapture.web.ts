@@ -1,11 +1,11 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 import { canvasPng } from './canvasPng';
-import type { DocumentCaptureInput } from './documentCapture';
+import type { DocumentCaptureInput } from './preview';
 import { DOCUMENT, tableColumns, wrapText } from './documentLayout';
 import { pictureUrl } from './preview';
 
-export type { DocumentCaptureInput } from './documentCapture';
+export type { DocumentCaptureInput } from './preview';
 
 // The request's document in the browser: painted on a canvas at the screen's
 // pixel ratio from what the screen shows, the product pictures read from the
@@ -157,7 +157,7 @@ function layout(
   view.items.forEach((item, n) => {
     const top = y + 4;
     const cells = [item.number, '', item.code, item.qty, item.pending];
-    let rowHeight = D.pictureHeight;
+    let rowHeight: number = D.pictureHeight;
     cells.forEach((c, i) => {
       if (i === 1) return;
       rowHeight = Math.max(rowHeight, lines(c, columns[i].x + 2, top, columns[i].width - 4));

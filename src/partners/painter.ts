@@ -41,6 +41,15 @@ export interface Stroke {
   text?: string;
 }
 
+/** A photo with its marks, ready to export. */
+export interface MarkedPhoto {
+  photoUri: string;
+  /** The photo's size in pixels; the strokes are in these pixels. */
+  width: number;
+  height: number;
+  strokes: readonly Stroke[];
+}
+
 export interface PainterState {
   mode: PaintMode;
   colour: string;

@@ -1,19 +1,13 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
-import type { Stroke } from './painter';
+import type { MarkedPhoto } from './painter';
+
+export type { MarkedPhoto } from './painter';
 
 // The marked photo on the phone: the photo with its strokes as the marking
 // screen draws them, taken at the photo's own size, as base64 PNG text. The
 // browser paints the photo and the strokes on a canvas (painterExport.web.ts).
-
-export interface MarkedPhoto {
-  photoUri: string;
-  /** The photo's size in pixels; the strokes are in these pixels. */
-  width: number;
-  height: number;
-  strokes: readonly Stroke[];
-}
 
 export async function exportMarkedPhoto(
   photo: MarkedPhoto,

@@ -2,9 +2,9 @@ import type { RefObject } from 'react';
 import type { View } from 'react-native';
 import { canvasPng } from './canvasPng';
 import { arrowHead, type Stroke } from './painter';
-import type { MarkedPhoto } from './painterExport';
+import type { MarkedPhoto } from './painter';
 
-export type { MarkedPhoto } from './painterExport';
+export type { MarkedPhoto } from './painter';
 
 // The marked photo in the browser: the photo painted on a canvas at its own
 // size with the strokes over it, as base64 PNG text.

@@ -83,4 +83,12 @@ export function previewFileNames(id: string): { png: string; pdf: string } | nul
   return { png: `MarketingRequest_${id}.png`, pdf: `MarketingRequest_${id}.pdf` };
 }
 
+/** What the capture of a document needs besides the view on the screen. */
+export interface DocumentCaptureInput {
+  view: PreviewView;
+  /** The document area's width on the screen. */
+  width: number;
+  storageBase: string;
+}
+
 export const MSG_CANNOT_DOWNLOAD = 'Can not Download Invoice';
