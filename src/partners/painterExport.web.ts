@@ -1,8 +1,7 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 import { canvasPng } from './canvasPng';
-import { arrowHead, type Stroke } from './painter';
-import type { MarkedPhoto } from './painter';
+import { arrowHead, type MarkedPhoto, type Stroke } from './painter';
 
 export type { MarkedPhoto } from './painter';
 
