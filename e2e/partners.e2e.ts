@@ -268,6 +268,12 @@ test('a sales user: partners searched and opened, one added, requests filtered, 
 test('a partner of type 103 places a request for himself, under his own type', async () => {
   const p = page();
   await p.setViewportSize({ width: WIDTH, height: 780 });
+  // The partner has set his MPIN before (as the other seeded partners have): the OTP lands him.
+  stack()
+    .standin.db.prepare(
+      'UPDATE users SET mpin_hash = (SELECT mpin_hash FROM users WHERE id = 22) WHERE id = 23',
+    )
+    .run();
   await signIn(PARTNER_103);
   await shows(p, 'bottomNav.tab.Lead');
   await fromSideMenu(p, 'marketingrequest');

@@ -42,13 +42,7 @@ const PartnerRow = memo(function PartnerRow({
   };
   return (
     <View style={listStyles.row}>
-      <KitPressable
-        testID={id}
-        accessibilityRole="button"
-        accessibilityLabel={`Open ${v.firmName}`}
-        style={styles.open}
-        onPress={open}
-      >
+      <KitPressable testID={id} accessibilityRole="button" style={styles.open} onPress={open}>
         <View style={styles.idCell}>
           <HighlightedText
             testID={`${id}.id`}

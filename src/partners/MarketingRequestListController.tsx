@@ -53,7 +53,6 @@ const RequestRow = memo(function RequestRow({
     <KitPressable
       testID={id}
       accessibilityRole="button"
-      accessibilityLabel={`Open ${v.number}`}
       style={listStyles.row}
       onPress={() =>
         void navigation.push('MarketingRequestInvoicePreviewController', { id: row.text('id') })
