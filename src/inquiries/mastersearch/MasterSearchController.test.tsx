@@ -159,7 +159,9 @@ test.each([
   const [id] = rowIds();
   fireEvent.press(screen.getByTestId(`${ID}.row.${id}.name`));
   await waitForTop(target);
-  expect((topRoute()!.params as { record: JsonMap }).record.text('id')).toBe(String(id));
+  // The person's detail takes the record, the partner's detail the partner's id.
+  const params = topRoute()!.params as { record?: JsonMap; id?: string };
+  expect(params.record ? params.record.text('id') : params.id).toBe(String(id));
 });
 
 test('a sales user card has no arrow and its name opens nothing; an unknown module shows the arrow and opens nothing', async () => {
