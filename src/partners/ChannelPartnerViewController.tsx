@@ -70,7 +70,7 @@ export function ChannelPartnerViewController({
           </KitPressable>
         </View>
         {view ? (
-          <ScrollView testID={`${ID}.body`} contentContainerStyle={styles.body}>
+          <ScrollView testID={`${ID}.body`} focusable contentContainerStyle={styles.body}>
             <View style={[styles.card, styles.nameCard]}>
               <KitText testID={`${ID}.id`} style={styles.idText}>
                 #{view.id}
