@@ -152,7 +152,7 @@ function FilterSheet({
             </View>
           ) : (
             <View style={styles.dates}>
-              <View style={listStyles.body}>
+              <View>
                 <DateField
                   look="box"
                   label="From Date"
@@ -161,7 +161,7 @@ function FilterSheet({
                   testID={`${sid}.fromDate`}
                 />
               </View>
-              <View style={listStyles.body}>
+              <View>
                 <DateField
                   look="box"
                   label="To Date"
@@ -295,14 +295,15 @@ const styles = StyleSheet.create({
     padding: 14,
   },
   sheetBody: { flexDirection: 'row' },
-  tabs: { width: 110, backgroundColor: TAB_GREY },
+  tabs: { width: 96, backgroundColor: TAB_GREY },
   tab: { paddingVertical: 14, paddingHorizontal: 12 },
   tabText: { fontFamily: 'Poppins', fontSize: 14, color: colors.black },
   tabPage: { flex: 1, minHeight: 280, padding: 12, justifyContent: 'space-between' },
   sortButtons: { gap: 10 },
   sortButton: { borderRadius: 6, paddingVertical: 10, paddingHorizontal: 12 },
   sortText: { fontFamily: 'Poppins', fontSize: 14 },
-  dates: { flexDirection: 'row', gap: 8 },
+  // Side by side where there is room; one above the other on a narrow phone.
+  dates: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   showButton: {
     alignSelf: 'flex-end',
     backgroundColor: colors.accentBlue,
