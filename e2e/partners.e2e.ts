@@ -36,6 +36,8 @@ const day = (d: Date) => format(d, 'dd-MM-yyyy');
 
 /** axe finds nothing serious and every control lies inside the 360 px viewport. */
 async function checked(p: Page, name: string) {
+  // The kit's toast is not this screen's: it is let go first.
+  await gone(p, 'toast.message');
   await screenshot(p, `partners-${name}`);
   expect(await seriousViolations(p)).toEqual([]);
   const outside = await p.evaluate((width) => {
