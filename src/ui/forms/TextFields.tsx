@@ -176,7 +176,8 @@ export function AddressField({
 }
 
 export const typedFieldStyles = StyleSheet.create({
-  input: { flex: 1, paddingHorizontal: 10, paddingVertical: 12, minHeight: 48 },
+  // minWidth 0: in the browser a text input otherwise keeps its own width and pushes out of a half row.
+  input: { flex: 1, minWidth: 0, paddingHorizontal: 10, paddingVertical: 12, minHeight: 48 },
 });
 
 const styles = StyleSheet.create({
