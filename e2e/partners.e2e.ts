@@ -164,7 +164,9 @@ test('a sales user: partners searched and opened, one added, requests filtered, 
   await shows(p, 'kitDialog.alert.ok.button');
   await checked(p, 'saved-dialog');
   await top(p, 'kitDialog.alert.ok.button').click();
-  await shows(p, 'partnerList');
+  // A fresh list in the form's place, above the first one.
+  await until(async () => (await byTestId(p, 'partnerList').count()) === 2, true);
+  await top(p, 'partnerList').waitFor({ state: 'visible', ...WAIT });
   const saved = (await received('channel-partners-save'))[0];
   expect(saved.get('user_country_id')).toBe('2');
   expect(saved.get('user_city_id')).toBe('5101');
@@ -241,7 +243,9 @@ test('a sales user: partners searched and opened, one added, requests filtered, 
   await top(p, 'requestSummary.place.button').click();
   await shows(p, 'kitDialog.alert.ok.button');
   await top(p, 'kitDialog.alert.ok.button').click();
-  await shows(p, 'requestList');
+  // A new list above the cart and the summary.
+  await until(async () => (await byTestId(p, 'requestList').count()) === 2, true);
+  await top(p, 'requestList').waitFor({ state: 'visible', ...WAIT });
   const placed = (await received('marketing-request-save'))[0];
   expect(placed.get('channel_partner_user_id')).toBe(partnerId);
   expect(placed.get('input_width[2]')).toBe('12.0');
