@@ -58,7 +58,7 @@ async function checked(p: Page, name: string) {
 
 async function fromSideMenu(p: Page, entry: string) {
   await top(p, 'bottomNav.tab.Lead').click();
-  await shows(p, 'leadList.menu.button');
+  await top(p, 'leadList.menu.button').waitFor({ state: 'visible', ...WAIT });
   await top(p, 'leadList.menu.button').click();
   await shows(p, 'sideMenu');
   await top(p, `sideMenu.row.${entry}`).click();
