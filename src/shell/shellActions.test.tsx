@@ -227,9 +227,9 @@ describe('main screens not built yet stand in their frame', () => {
 
   test('other screens not built yet show the tab bar with no tab marked', () => {
     globals.dictUserData = user(1);
-    renderStack('MarketingRequestListController');
-    expect(screen.getByTestId('placeholder.MarketingRequestListController')).toBeTruthy();
+    renderStack('RewardOrderController');
+    expect(screen.getByTestId('placeholder.RewardOrderController')).toBeTruthy();
     expect(markedTab()).toEqual([]);
-    expect(screen.queryByTestId('shell.MarketingRequestListController.sideMenuEdge')).toBeNull();
+    expect(screen.queryByTestId('shell.RewardOrderController.sideMenuEdge')).toBeNull();
   });
 });

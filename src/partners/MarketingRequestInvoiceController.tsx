@@ -1,0 +1,162 @@
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ApiOperation } from '../core/api/ApiOperation';
+import { JsonMap } from '../core/json';
+import { navigation } from '../core/navigation/navigation';
+import type { ScreenProps } from '../core/navigation/screenProps';
+import { KitPage } from '../ui/KitPage';
+import { KitPressable, KitText } from '../ui/KitText';
+import { useServerCall } from '../ui/server/callWithProgress';
+import { colors } from '../ui/theme';
+import { emptyCart } from './cart';
+import { cartSession } from './cartSessions';
+import { documentDate } from './dates';
+import {
+  Addresses,
+  Divider,
+  DocHeader,
+  ItemTable,
+  LabelValues,
+  PartyBlock,
+  docStyles,
+} from './documentParts';
+import { requestPlaceRequest, requestSummaryPartnerDetail } from './requests';
+import {
+  isSelfRequest,
+  payableOf,
+  placeHead,
+  placeItems,
+  productLine,
+  summaryView,
+} from './summary';
+
+// `MarketingRequestInvoiceController`: the summary of the cart before it is
+// placed: for whom, where to, and the items. A partner's record is loaded
+// afresh; the user's own request shows his profile at once. "Place Request"
+// sends the whole request with the payable total worked out from the cart it
+// sends; once the server took it, the cart is emptied, so going back cannot
+// place it twice, and the request list opens on top.
+
+const ID = 'requestSummary';
+const LOAD_DELAY_MS = 10;
+
+export function MarketingRequestInvoiceController({
+  route,
+}: ScreenProps<'MarketingRequestInvoiceController'>) {
+  const [session] = useState(() => cartSession(route.params.cartId));
+  const cart =
+    useSyncExternalStore(
+      session?.subscribe ?? (() => () => undefined),
+      session?.getState ?? (() => emptyCart),
+      session?.getState ?? (() => emptyCart),
+    ) ?? emptyCart;
+  const [api] = useState(() => new ApiOperation());
+  const call = useServerCall();
+  // The cart as it stood when the summary opened: what this screen shows and places.
+  const [opened] = useState(() => session?.getState() ?? emptyCart);
+  const summary = opened.summary;
+  const [partner, setPartner] = useState<JsonMap | null>(() =>
+    isSelfRequest(summary) ? summary : null,
+  );
+  const [placed, setPlaced] = useState(false);
+
+  useEffect(() => {
+    if (isSelfRequest(summary)) return;
+    const timer = setTimeout(() => {
+      void call.run(() => requestSummaryPartnerDetail(api, summary.text('id')), {
+        // A GET's map is the reply's "data" itself.
+        onSuccess: (reply) => setPartner(reply.dictionary),
+      });
+    }, LOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [api, call, summary]);
+
+  const items = opened.items;
+  // Placed, or emptied by a request placed from here before: nothing to send.
+  const done = placed || cart.items.length === 0;
+
+  const place = () => {
+    if (done || !partner) return;
+    void call.run(
+      () =>
+        requestPlaceRequest(api, placeHead(partner, summary), placeItems(items), payableOf(items)),
+      {
+        showSuccessMessage: true,
+        onSuccess: () => {
+          setPlaced(true);
+          session?.placed();
+          void navigation.push('MarketingRequestListController');
+        },
+      },
+    );
+  };
+
+  const view = partner && partner.size > 0 ? summaryView(partner) : null;
+
+  return (
+    <KitPage testID={ID}>
+      {view ? (
+        <ScrollView testID={`${ID}.body`} contentContainerStyle={styles.body}>
+          <DocHeader testID={ID} right="#MarketingRequestId" />
+          <Divider />
+          <PartyBlock
+            testID={ID}
+            email={view.email}
+            phone={view.phone}
+            date={documentDate(new Date())}
+          />
+          <LabelValues testID={`${ID}.company`} rows={view.company} />
+          <Addresses testID={ID} billed={view.address} shipped={view.address} />
+          <ItemTable
+            testID={ID}
+            heads={['SR NO.', 'Product Image', 'Product Name', 'QTY']}
+            widths={[1, 2, 3, 2]}
+            rows={items.map((item, i) => ({
+              cells: [String(i + 1), '', productLine(item), item.text('qty')],
+              picture: item.has('thumb') ? item.text('thumb') : '',
+            }))}
+          />
+          {view.salesPersons !== null ? (
+            <View style={docStyles.block}>
+              <KitText style={docStyles.bold}>Sales Persons:</KitText>
+              <KitText testID={`${ID}.salesPersons`} numberOfLines={3} style={docStyles.text}>
+                {view.salesPersons}
+              </KitText>
+            </View>
+          ) : null}
+          <Divider />
+          <View style={styles.buttons}>
+            <KitPressable
+              testID={`${ID}.place.button`}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: done }}
+              style={[styles.button, { backgroundColor: done ? PLACED_GREY : GREEN }]}
+              onPress={place}
+            >
+              <KitText style={styles.buttonText}>Place Request</KitText>
+            </KitPressable>
+            <KitPressable
+              testID={`${ID}.cancel.button`}
+              accessibilityRole="button"
+              style={[styles.button, { backgroundColor: AMBER }]}
+              onPress={() => navigation.pop()}
+            >
+              <KitText style={styles.buttonText}>Cancel</KitText>
+            </KitPressable>
+          </View>
+        </ScrollView>
+      ) : null}
+    </KitPage>
+  );
+}
+
+const GREEN = '#70CC40';
+const PLACED_GREY = '#CED4DA';
+const AMBER = '#FFBC0E';
+
+const styles = StyleSheet.create({
+  body: { padding: 14, paddingBottom: 40 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
+  button: { borderRadius: 6, paddingVertical: 10, paddingHorizontal: 16 },
+  buttonText: { fontFamily: 'Poppins', fontSize: 14, fontWeight: 600, color: colors.black },
+});
