@@ -173,9 +173,10 @@ test('a sales user opens two reports, filters the tiles and leaves through the e
   await orderRow.waitFor({ state: 'visible', ...WAIT });
   await gone(page(), 'msProgressbar');
   await orderRow.click();
-  await shows(page(), 'placeholder.InvoicePreviewController');
+  await shows(page(), 'orderDetail');
+  await gone(page(), 'msProgressbar');
   await backKey();
-  await gone(page(), 'placeholder.InvoicePreviewController');
+  await gone(page(), 'orderDetail');
   await backKey();
   await gone(page(), 'dashboardReport');
 

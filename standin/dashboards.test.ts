@@ -424,9 +424,9 @@ describe('architects and electricians', () => {
   it('answers each with his points and lead counts, and refuses the others', async () => {
     const architect = await get(31, 'dashboard-architect', query());
     expect(architect.body.data).toMatchObject({
-      total_point: 1850,
+      total_point: 2100,
       redeemed_point: 600,
-      total_point_current: 1250,
+      total_point_current: 1500,
     });
     const visible = visibleLeads({ id: 31, type: 201 });
     const [{ n }] = sqlAll<{ n: number }>(

@@ -84,7 +84,7 @@ test('an order tile has no summary, and its row opens the order', async () => {
   expect(screen.getByTestId(`${ID}.list.row.${first}`)).toHaveTextContent(new RegExp(`#${first}`));
   press(`${ID}.list.row.${first}`);
   await waitForTop('InvoicePreviewController');
-  expect(topRoute()?.params).toMatchObject({ orderId: String(first), invoice: '' });
+  expect(topRoute()?.params).toMatchObject({ orderId: String(first), hasInvoice: false });
 });
 
 test('a missing or "null" amount shows 0, and an empty reply "No Data Found."', async () => {

@@ -196,7 +196,7 @@ test('an architect sees the points, the lead counters and the banners, asked twi
   launcher.opened.length = 0;
   renderStack('SalesDashboardPage');
   await eventually(() =>
-    expect(screen.getByTestId(`${ID}.counters.total_point.value`)).toHaveTextContent('1850'),
+    expect(screen.getByTestId(`${ID}.counters.total_point.value`)).toHaveTextContent('2100'),
   );
   await eventually(() => expect(screen.getByTestId(`${ID}.counters.banner.2`)).toBeTruthy());
   await eventually(() => expect(overlayShown()).toBe(false));

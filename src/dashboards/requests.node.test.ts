@@ -116,7 +116,7 @@ describe('the dashboard request', () => {
     const reply = await requestDashboard(api(), globals.dictUserData, dashboardFilter);
     expect(reply.isSuccess).toBe(true);
     // A GET keeps the reply's "data" as the map.
-    expect(reply.dictionary.get('total_point')).toBe(1850);
+    expect(reply.dictionary.get('total_point')).toBe(2100);
     await expectReceivedFields(t.control, 'dashboard-architect', [
       ['start_date', monthStart],
       ['end_date', monthEnd],
