@@ -1000,9 +1000,7 @@ export function registerArchitectRoutes(api: ApiRegistry): void {
     return person ? salesPeople(req, ctx) : failure('400', M.personUnknown);
   });
 
-  // The partners' module serves the same check when it comes first.
-  if (!api.lookup('user-phone-number-check')?.has('POST'))
-    api.route('POST', 'user-phone-number-check', F.phoneCheck, phoneCheck);
+  api.route('POST', 'user-phone-number-check', F.phoneCheck, phoneCheck);
   api.route('POST', 'user-email-check', F.emailCheck, emailCheck);
   api.route('POST', 'architect-save', F.architectSave, architectSave);
   api.route('POST', 'architects-edit-save', F.architectEdit, architectEdit);

@@ -287,24 +287,13 @@ function savePartner(req: SignedInRequest, ctx: StandinContext): ApiReply {
 }
 
 /** Whether a new user may take the number: ten digits, held by no user yet. */
-function phoneCheck(req: SignedInRequest, ctx: StandinContext): ApiReply {
-  const phone = req.fields.get('user_phone_number') ?? '';
-  if (!/^\d{10}$/.test(phone))
-    return success(PARTNER_MESSAGES.phoneInvalid, { data: { is_valid: false } });
-  if (phoneInUse(ctx.db, phone))
-    return success(PARTNER_MESSAGES.phoneHeld, { data: { is_valid: false } });
-  return success(PARTNER_MESSAGES.phoneFree, { data: { is_valid: true } });
-}
-
 export function registerPartnerRoutes(api: ApiRegistry): void {
   const F = PARTNER_ROUTE_FIELDS;
   api.route('POST', 'channel-partners-ajax', F.page, partnerList);
   api.route('GET', 'channel-partners-detail', F.detail, partnerDetail);
   api.route('POST', 'channel-partners-save', F.save, savePartner);
-  // The new-user phone check that the partner form shares with the architect
-  // and electrician forms; registered once, by whichever module comes first.
-  if (!api.lookup('user-phone-number-check')?.has('POST'))
-    api.route('POST', 'user-phone-number-check', F.phoneCheck, phoneCheck);
+  // The new-user phone check the partner form shares with the architect and
+  // electrician forms is the architects' module's.
   api.route('GET', 'channel-partners-search-type', F.search, (req) =>
     listed(partnerTypeRows(searchText(req))),
   );
