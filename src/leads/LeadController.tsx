@@ -7,7 +7,7 @@ import { navigation } from '../core/navigation/navigation';
 import type { ScreenProps } from '../core/navigation/screenProps';
 import { useBackAction } from '../core/navigation/useBackAction';
 import { platform } from '../core/platform/registry';
-import { signOut } from '../signin/public';
+import { signOutToOtpSignIn } from '../signin/public';
 import { ShellMenuButton, ShellPage } from '../shell/publicUi';
 import { functionModal } from '../ui/dialogs/FunctionModal';
 import { KitPressable, KitText, KitTextInput } from '../ui/KitText';
@@ -51,10 +51,7 @@ export async function launchCaller(phoneNumber: string): Promise<void> {
 
 /** The lead-only user's exit: the full logout of the side menu, then OTP sign-in. */
 function askExit() {
-  functionModal.showYesNoDialog(EXIT_QUESTION, () => {
-    void signOut();
-    navigation.replace('OtpLoginController');
-  });
+  functionModal.showYesNoDialog(EXIT_QUESTION, () => signOutToOtpSignIn());
 }
 
 function openDetail(row: JsonMap) {

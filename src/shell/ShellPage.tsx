@@ -11,6 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { SideMenuType } from '../core/appEnum';
 import { LineIcon } from '../ui/icons';
 import { KitPressable } from '../ui/KitText';
+import { KitDialog } from '../ui/dialogs/KitDialog';
 import { useNativeDriver } from '../ui/motion';
 import { colors } from '../ui/theme';
 import { BottomNavitionButtonController } from './BottomNavitionButtonController';
@@ -151,7 +152,9 @@ export function ShellPage({
                       },
                     ]}
                   >
-                    <SideMenuController current={sideMenu} />
+                    <KitDialog label="Menu" onBack={handle.close} style={styles.flex}>
+                      <SideMenuController current={sideMenu} />
+                    </KitDialog>
                   </Animated.View>
                 </View>
               ) : null}

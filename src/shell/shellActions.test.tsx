@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { InquiryType } from '../core/appEnum';
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
@@ -115,6 +115,32 @@ describe('side menu and More page actions', () => {
     expect(stackNames()).toEqual(['OtpLoginController']);
     expect(globals.dictUserData.size).toBe(0);
   });
+
+  test.each([
+    ['the side menu', 1, 'ArchitectDashboardController', 'sideMenu.row.logout'],
+    ['the More page', 12, 'MoreController', 'more.row.logout'],
+  ] as const)(
+    'logout from %s leaves OTP sign-in alone on the stack, none of the screens below',
+    async (_from, type, page, row) => {
+      globals.dictUserData = user(type);
+      globals.stToken = 'token';
+      renderStack('SalesDashboardPage');
+      await act(async () => {
+        void navigation.push('ChannelPartnerController');
+        void navigation.push(page);
+      });
+      await waitForTop(page);
+      if (page === 'ArchitectDashboardController')
+        fireEvent(screen.getByTestId('rewardProgram.sideMenuEdge'), 'accessibilityAction', {
+          nativeEvent: { actionName: 'activate' },
+        });
+      fireEvent.press(screen.getByTestId(row));
+      await waitForTop('KitAlertDialog');
+      fireEvent.press(screen.getByTestId('kitDialog.alert.yes.button'));
+      await waitForTop('OtpLoginController');
+      expect(stackNames()).toEqual(['OtpLoginController']);
+    },
+  );
 
   test('"Yes" to the logout question on the More page leaves OTP sign-in in its place', async () => {
     globals.dictUserData = user(12);

@@ -4,4 +4,4 @@
 // for the home dashboard the profile request and the fill of the user records.
 export { fillUserRecords, requestProfile, setLeadSourceEndpoints } from './profile';
 export { isSecondServer } from './serverAddress';
-export { signOut, switchBiometricOffForMpinChange } from './session';
+export { signOut, signOutToOtpSignIn, switchBiometricOffForMpinChange } from './session';

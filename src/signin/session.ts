@@ -1,6 +1,7 @@
 import { globals } from '../core/globals';
 import { JsonMap, parseJson, writeJson } from '../core/json';
 import { addSecretValue } from '../core/logger';
+import { navigation } from '../core/navigation/navigation';
 import { platform } from '../core/platform/registry';
 import { clearPushTarget } from '../core/push/pushRouting';
 import { runSignOutResets } from '../core/signOutResets';
@@ -167,6 +168,16 @@ export function signOut(share = new ShareModal()): Promise<void> {
   globals.dictUserActivityData = new JsonMap();
   globals.dictUserData = new JsonMap();
   return share.setToken('');
+}
+
+/**
+ * Logout from a screen of the app: the sign-out, then OTP sign-in alone on the
+ * stack. The screens below belong to the user who left, so none of them stays
+ * to be reached with the back button.
+ */
+export function signOutToOtpSignIn(share = new ShareModal()): void {
+  void signOut(share);
+  navigation.pushAndRemoveUntil('OtpLoginController');
 }
 
 /** "Change MPIN": biometric sign-in goes off before the new MPIN is set. */

@@ -15,7 +15,7 @@ import {
   landAfterMpinCheck,
   landAfterMpinSetup,
   landAfterPasswordChangeSignIn,
-  landPushingHome,
+  landAfterSignIn,
 } from './landing';
 import { applyServerAddress } from './serverAddress';
 import { openBiometricSecret, setBiometricSignIn, signOut } from './session';
@@ -106,7 +106,7 @@ describe('OTP road', () => {
     await signInByOtp('9825011003');
     await share.setEmail('9825011003');
     expect((await loadProfile(api())).isSuccess).toBe(true);
-    expect(landPushingHome()).toBe('mpinSetup');
+    expect(landAfterSignIn()).toBe('mpinSetup');
     expect(nav.names).toEqual(['PinCodeController']);
 
     expect((await changeMpin(api(), '9825011003', '4321', share)).isSuccess).toBe(true);
@@ -281,7 +281,13 @@ describe('profile and landing by user type', () => {
         (filled as readonly string[]).includes(record),
       ]);
     }
-    expect(landPushingHome()).toBe(landing);
+    expect(landAfterSignIn()).toBe(landing);
+    // The landing takes the place of every sign-in screen; MPIN set-up, still on the road, of the caller.
+    expect(nav.names).toEqual([
+      { lead: 'LeadController', dashboard: 'SalesDashboardPage', mpinSetup: 'PinCodeController' }[
+        landing
+      ],
+    ]);
     if (landing === 'lead') {
       expect(nav.stack.at(-1)).toMatchObject({
         name: 'LeadController',
@@ -295,17 +301,20 @@ describe('profile and landing by user type', () => {
   // After the MPIN set-up the question reads the record loaded before the MPIN
   // existed, so a first sign-in goes on to the MPIN check.
   test.each([
-    [1, 'dashboard', 'SalesDashboardPage', {}],
-    [6, 'lead', 'LeadController', { inquiryType: 'lead', advanceFilter: '' }],
-    [3, 'mpinCheck', 'PinCodeController', { isSetupMode: false }],
-  ] as const)('after the MPIN set-up, user %i goes on to %s', async (id, landing, name, params) => {
-    await signInByToken(t.control, id);
-    expect((await loadProfile(api())).isSuccess).toBe(true);
-    nav.stack = [{ name: 'BiometricPermitionController' }];
-    expect(landAfterMpinSetup()).toBe(landing);
-    expect(nav.names).toEqual(['BiometricPermitionController', name]);
-    expect(nav.stack.at(-1)?.params).toMatchObject(params);
-  });
+    [1, 'dashboard', ['SalesDashboardPage'], {}],
+    [6, 'lead', ['LeadController'], { inquiryType: 'lead', advanceFilter: '' }],
+    [3, 'mpinCheck', ['BiometricPermitionController', 'PinCodeController'], { isSetupMode: false }],
+  ] as const)(
+    'after the MPIN set-up, user %i goes on to %s',
+    async (id, landing, names, params) => {
+      await signInByToken(t.control, id);
+      expect((await loadProfile(api())).isSuccess).toBe(true);
+      nav.stack = [{ name: 'BiometricPermitionController' }];
+      expect(landAfterMpinSetup()).toBe(landing);
+      expect(nav.names).toEqual(names);
+      expect(nav.stack.at(-1)?.params ?? {}).toMatchObject(params);
+    },
+  );
 
   test('the device token goes as "fcm_token", also after the service renews it', async () => {
     new FCM(device().push).setNotifications();

@@ -103,7 +103,7 @@ describe('MPIN check', () => {
     expect(await t.control.received()).toHaveLength(0);
     await typePin('1234');
     await waitForTop('LeadController');
-    expect(stackNames()).toEqual(['PinCodeController', 'LeadController']);
+    expect(stackNames()).toEqual(['LeadController']);
     expect(globals.stArchitectSourceApi).toBe('crm-lead-search-source');
   }, 20000);
 
