@@ -3,7 +3,7 @@ import path from 'node:path';
 import { endOfMonth, format, startOfMonth, subMonths } from 'date-fns';
 import { PDFDocument } from 'pdf-lib';
 import type { Page } from 'playwright-core';
-import { seriousViolations } from './axe';
+import { audit } from './audit';
 import { choose } from './flows';
 import {
   byTestId,
@@ -34,26 +34,10 @@ const PARTNER_103 = '9839022023';
 const WIDTH = 360;
 const day = (d: Date) => format(d, 'dd-MM-yyyy');
 
-/** axe finds nothing serious and every control lies inside the 360 px viewport. */
+/** The shared audit of a new screen or dialog, with a picture of it first. */
 async function checked(p: Page, name: string) {
-  // The kit's toast is not this screen's: it is let go first.
-  await gone(p, 'toast.message');
+  await audit(p, `partners, ${name}`);
   await screenshot(p, `partners-${name}`);
-  expect(await seriousViolations(p)).toEqual([]);
-  const outside = await p.evaluate((width) => {
-    const controls = document.querySelectorAll(
-      'button, input, textarea, [role="button"], [role="tab"], [role="radio"]',
-    );
-    return [...controls]
-      .filter((e) => {
-        const r = e.getBoundingClientRect();
-        const style = getComputedStyle(e);
-        if (r.width === 0 || r.height === 0 || style.visibility === 'hidden') return false;
-        return r.left < -0.5 || r.right > width + 0.5;
-      })
-      .map((e) => e.getAttribute('data-testid') ?? e.outerHTML.slice(0, 80));
-  }, WIDTH);
-  expect(outside).toEqual([]);
 }
 
 async function fromSideMenu(p: Page, entry: string) {
@@ -200,6 +184,7 @@ test('a sales user: partners searched and opened, one added, requests filtered, 
   await top(p, 'requestCart.partner').click();
   await shows(p, 'msSelection');
   await until(async () => (await rowIds(p, 'msSelection')).length > 0, true);
+  await checked(p, 'partner-picker');
   const partnerId = String((await rowIds(p, 'msSelection'))[0]);
   await byTestId(p, `msSelection.row.${partnerId}`).click();
   await byTestId(p, 'msSelection.submit.button').click();
@@ -242,6 +227,7 @@ test('a sales user: partners searched and opened, one added, requests filtered, 
   await checked(p, 'summary');
   await top(p, 'requestSummary.place.button').click();
   await shows(p, 'kitDialog.alert.ok.button');
+  await checked(p, 'placed-dialog');
   await top(p, 'kitDialog.alert.ok.button').click();
   // A new list above the cart and the summary.
   await until(async () => (await byTestId(p, 'requestList').count()) === 2, true);
@@ -286,6 +272,7 @@ test('a partner of type 103 places a request for himself, under his own type', a
   await shows(p, 'requestList');
   await top(p, 'requestList.add.button').click();
   await shows(p, 'requestCart');
+  await checked(p, 'own-cart');
   expect(((await top(p, 'requestCart.partner.text').textContent()) ?? '').trim()).not.toBe(
     'Channel Partner Search',
   );

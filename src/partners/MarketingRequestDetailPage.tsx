@@ -1,5 +1,5 @@
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { FlatList, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { ToastType } from '../core/appEnum';
 import { globals } from '../core/globals';
@@ -79,6 +79,10 @@ export function MarketingRequestDetailPage() {
   const [dialog, setDialog] = useState<JsonMap | null>(null);
   const [noteOpen, setNoteOpen] = useState(false);
   const [noteText, setNoteText] = useState('');
+  const removeAt = useCallback(
+    (index: number) => session.update((s) => removeItem(s, index)),
+    [session],
+  );
 
   const pickType = () => {
     if (cart.isFixedParty) return;
@@ -215,35 +219,18 @@ export function MarketingRequestDetailPage() {
             {pickRow('partner', partnerText, 'Channel Partner Search', pickPartner)}
           </View>
         ) : null}
-        <ScrollView testID={`${ID}.items`} style={styles.items}>
-          {cart.items.map((item, index) => {
-            const price = numberOf(item.get('sale_price')) ?? 0;
-            const qty = wholeQuantity(item.text('qty')) ?? 0;
-            const rid = `${ID}.item.${index}`;
-            return (
-              <View key={`${item.text('id')}-${index}`} testID={rid} style={styles.itemRow}>
-                <KitPressable
-                  testID={`${rid}.remove.button`}
-                  accessibilityRole="button"
-                  accessibilityLabel="Remove item"
-                  style={styles.remove}
-                  onPress={() => update((s) => removeItem(s, index))}
-                >
-                  <View style={styles.removeBar} />
-                </KitPressable>
-                <KitText testID={`${rid}.product`} style={styles.product}>
-                  {productLine(item)}
-                </KitText>
-                <KitText testID={`${rid}.qty`} style={styles.qty}>
-                  Qty: {item.text('qty')}
-                </KitText>
-                <KitText testID={`${rid}.amount`} style={styles.amount}>
-                  {lineAmountText(price, qty)}
-                </KitText>
-              </View>
-            );
-          })}
-        </ScrollView>
+        {/* Virtualised: a long cart keeps only the rows near the view in the page, and
+            an added item draws its own row alone. */}
+        <FlatList
+          testID={`${ID}.items`}
+          style={styles.items}
+          data={cart.items}
+          keyExtractor={itemKey}
+          windowSize={5}
+          renderItem={({ item, index }) => (
+            <CartItemRow item={item} index={index} onRemove={removeAt} />
+          )}
+        />
         <View style={styles.lower}>
           <KitPressable
             testID={`${ID}.addItem.button`}
@@ -316,6 +303,45 @@ export function MarketingRequestDetailPage() {
     </ShellPage>
   );
 }
+
+const itemKey = (item: JsonMap, index: number) => `${item.text('id')}-${index}`;
+
+/** One item of the cart: the remove box, the product, its quantity and amount. */
+const CartItemRow = memo(function CartItemRow({
+  item,
+  index,
+  onRemove,
+}: {
+  item: JsonMap;
+  index: number;
+  onRemove: (index: number) => void;
+}) {
+  const price = numberOf(item.get('sale_price')) ?? 0;
+  const qty = wholeQuantity(item.text('qty')) ?? 0;
+  const rid = `${ID}.item.${index}`;
+  return (
+    <View testID={rid} style={styles.itemRow}>
+      <KitPressable
+        testID={`${rid}.remove.button`}
+        accessibilityRole="button"
+        accessibilityLabel="Remove item"
+        style={styles.remove}
+        onPress={() => onRemove(index)}
+      >
+        <View style={styles.removeBar} />
+      </KitPressable>
+      <KitText testID={`${rid}.product`} style={styles.product}>
+        {productLine(item)}
+      </KitText>
+      <KitText testID={`${rid}.qty`} style={styles.qty}>
+        Qty: {item.text('qty')}
+      </KitText>
+      <KitText testID={`${rid}.amount`} style={styles.amount}>
+        {lineAmountText(price, qty)}
+      </KitText>
+    </View>
+  );
+});
 
 /** The quantity of a picked product and, for a custom-size one, its box and wall photo. */
 function ItemDialog({

@@ -116,7 +116,7 @@ function FilterSheet({
         Filters
       </KitText>
       <View style={styles.sheetBody}>
-        <View style={styles.tabs}>
+        <View style={styles.tabs} accessibilityRole="tablist">
           {tabButton('Sort by', 0)}
           {tabButton('Date', 1)}
         </View>

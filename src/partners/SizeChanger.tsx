@@ -112,7 +112,7 @@ export function SizeChanger({
       <KitPressable
         testID={`${testID}.camera.button`}
         accessibilityRole="button"
-        accessibilityLabel="Take a photo of the wall"
+        accessibilityLabel="Camera: take a photo of the wall"
         style={styles.camera}
         onPress={() => void camera()}
       >

@@ -56,3 +56,8 @@ export function cartSession(id: string): CartSession | undefined {
 export function closeCartSession(id: string): void {
   sessions.delete(id);
 }
+
+/** The cart opened last of those still open. */
+export function newestCartSession(): CartSession | undefined {
+  return [...sessions.values()].at(-1);
+}
