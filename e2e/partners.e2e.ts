@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { endOfMonth, format, startOfMonth, subMonths } from 'date-fns';
 import { PDFDocument } from 'pdf-lib';
@@ -253,8 +253,11 @@ test('a sales user: partners searched and opened, one added, requests filtered, 
   await top(p, 'requestPreview.download.button').click();
   const file = await downloaded;
   expect(file.suggestedFilename()).toBe(`MarketingRequest_${newest.id}.pdf`);
-  const pdf = await PDFDocument.load(await fs(await file.path()));
+  const pdf = await PDFDocument.load(new Uint8Array(readFileSync(await file.path())));
   expect(pdf.getPageCount()).toBe(1);
+  // One A4 portrait page.
+  const { width, height } = pdf.getPage(0).getSize();
+  expect([width, height].map((x) => Math.round(x))).toEqual([595, 842]);
 });
 
 test('a partner of type 103 places a request for himself, under his own type', async () => {
@@ -289,8 +292,3 @@ test('a partner of type 103 places a request for himself, under his own type', a
   expect(placed.get('channel_partner_type')).toBe('103');
   expect(placed.get('channel_partner_user_id')).toBe('23');
 });
-
-async function fs(file: string): Promise<Uint8Array> {
-  const { readFile } = await import('node:fs/promises');
-  return new Uint8Array(await readFile(file));
-}
