@@ -1,24 +1,23 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import type { ScreenProps } from '../core/navigation/screenProps';
 import { KitPage } from '../ui/KitPage';
-import { KitPressable, KitText } from '../ui/KitText';
 import { useServerCall } from '../ui/server/callWithProgress';
-import { colors } from '../ui/theme';
 import { emptyCart } from './cart';
 import { cartSession } from './cartSessions';
 import { documentDate } from './dates';
 import {
   Addresses,
   Divider,
+  DocButtons,
   DocHeader,
   ItemTable,
   LabelValues,
   PartyBlock,
-  docStyles,
+  SalesPersons,
 } from './documentParts';
 import { requestPlaceRequest, requestSummaryPartnerDetail } from './requests';
 import {
@@ -117,33 +116,22 @@ export function MarketingRequestInvoiceController({
             }))}
           />
           {view.salesPersons !== null ? (
-            <View style={docStyles.block}>
-              <KitText style={docStyles.bold}>Sales Persons:</KitText>
-              <KitText testID={`${ID}.salesPersons`} numberOfLines={3} style={docStyles.text}>
-                {view.salesPersons}
-              </KitText>
-            </View>
+            <SalesPersons testID={ID} names={view.salesPersons} numberOfLines={3} />
           ) : null}
           <Divider />
-          <View style={styles.buttons}>
-            <KitPressable
-              testID={`${ID}.place.button`}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: done }}
-              style={[styles.button, { backgroundColor: done ? PLACED_GREY : GREEN }]}
-              onPress={place}
-            >
-              <KitText style={styles.buttonText}>Place Request</KitText>
-            </KitPressable>
-            <KitPressable
-              testID={`${ID}.cancel.button`}
-              accessibilityRole="button"
-              style={[styles.button, { backgroundColor: AMBER }]}
-              onPress={() => navigation.pop()}
-            >
-              <KitText style={styles.buttonText}>Cancel</KitText>
-            </KitPressable>
-          </View>
+          <DocButtons
+            testID={ID}
+            actions={[
+              {
+                key: 'place',
+                label: 'Place Request',
+                colour: done ? PLACED_GREY : GREEN,
+                disabled: done,
+                onPress: place,
+              },
+              { key: 'cancel', label: 'Cancel', colour: AMBER, onPress: () => navigation.pop() },
+            ]}
+          />
         </ScrollView>
       ) : null}
     </KitPage>
@@ -156,7 +144,4 @@ const AMBER = '#FFBC0E';
 
 const styles = StyleSheet.create({
   body: { padding: 14, paddingBottom: 40 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
-  button: { borderRadius: 6, paddingVertical: 10, paddingHorizontal: 16 },
-  buttonText: { fontFamily: 'Poppins', fontSize: 14, fontWeight: 600, color: colors.black },
 });

@@ -9,7 +9,6 @@ import { navigation } from '../core/navigation/navigation';
 import type { ScreenProps } from '../core/navigation/screenProps';
 import { platform } from '../core/platform/registry';
 import { KitPage } from '../ui/KitPage';
-import { KitPressable, KitText } from '../ui/KitText';
 import { showMsProgressbar } from '../ui/overlay/showMsProgressbar';
 import { failedOnThePhone, useServerCall } from '../ui/server/callWithProgress';
 import { colors } from '../ui/theme';
@@ -18,11 +17,12 @@ import { captureDocument } from './documentCapture';
 import {
   Addresses,
   Divider,
+  DocButtons,
   DocHeader,
   ItemTable,
   LabelValues,
   PartyBlock,
-  docStyles,
+  SalesPersons,
 } from './documentParts';
 import { MSG_CANNOT_DOWNLOAD, pictureUrl, previewFileNames, previewView } from './preview';
 import { requestRequestDetail } from './requests';
@@ -117,32 +117,22 @@ export function MarketingRequestInvoicePreviewController({
                 picture: pictureUrl(storage, item.image),
               }))}
             />
-            <View style={docStyles.block}>
-              <KitText style={docStyles.bold}>Sales Persons:</KitText>
-              <KitText testID={`${ID}.salesPersons`} style={docStyles.text}>
-                {view.salesPersons}
-              </KitText>
-            </View>
+            <SalesPersons testID={ID} names={view.salesPersons} />
             <Divider />
           </View>
-          <View style={styles.buttons}>
-            <KitPressable
-              testID={`${ID}.download.button`}
-              accessibilityRole="button"
-              style={[styles.button, { backgroundColor: DOWNLOAD_BLUE }]}
-              onPress={() => void download()}
-            >
-              <KitText style={[styles.buttonText, { color: colors.white }]}>Download</KitText>
-            </KitPressable>
-            <KitPressable
-              testID={`${ID}.close.button`}
-              accessibilityRole="button"
-              style={[styles.button, { backgroundColor: CLOSE_GREY }]}
-              onPress={() => navigation.pop()}
-            >
-              <KitText style={styles.buttonText}>Close</KitText>
-            </KitPressable>
-          </View>
+          <DocButtons
+            testID={ID}
+            actions={[
+              {
+                key: 'download',
+                label: 'Download',
+                colour: DOWNLOAD_BLUE,
+                textColour: colors.white,
+                onPress: () => void download(),
+              },
+              { key: 'close', label: 'Close', colour: CLOSE_GREY, onPress: () => navigation.pop() },
+            ]}
+          />
         </ScrollView>
       ) : null}
     </KitPage>
@@ -156,7 +146,4 @@ const CLOSE_GREY = '#EDEDED';
 const styles = StyleSheet.create({
   body: { padding: 14, paddingBottom: 40 },
   document: { backgroundColor: colors.white },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 10 },
-  button: { borderRadius: 6, paddingVertical: 10, paddingHorizontal: 18 },
-  buttonText: { fontFamily: 'Poppins', fontSize: 14, fontWeight: 600, color: colors.black },
 });

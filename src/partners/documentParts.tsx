@@ -1,12 +1,12 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { ZentorLogo } from '../ui/icons';
-import { KitText } from '../ui/KitText';
+import { KitPressable, KitText } from '../ui/KitText';
 import { colors } from '../ui/theme';
 
 // The parts the summary of a new request and a placed request's document draw
 // alike: the header, the party's contacts, the label-and-value block, the two
-// addresses and the item table.
+// addresses, the item table, the sales persons and the row of buttons.
 
 export const DOC_BLUE = '#EEF2F7';
 
@@ -177,6 +177,62 @@ export function ItemTable({
   );
 }
 
+/** The "Sales Persons:" block. */
+export function SalesPersons({
+  testID,
+  names,
+  numberOfLines,
+}: {
+  testID: string;
+  names: string;
+  numberOfLines?: number;
+}) {
+  return (
+    <View style={docStyles.block}>
+      <KitText style={docStyles.bold}>Sales Persons:</KitText>
+      <KitText
+        testID={`${testID}.salesPersons`}
+        numberOfLines={numberOfLines}
+        style={docStyles.text}
+      >
+        {names}
+      </KitText>
+    </View>
+  );
+}
+
+/** One of the document's buttons; its testID is `<screen>.<key>.button`. */
+export interface DocAction {
+  key: string;
+  label: string;
+  colour: string;
+  textColour?: string;
+  disabled?: boolean;
+  onPress: () => void;
+}
+
+/** The document's buttons, side by side at its right end. */
+export function DocButtons({ testID, actions }: { testID: string; actions: DocAction[] }) {
+  return (
+    <View style={docStyles.buttons}>
+      {actions.map((a) => (
+        <KitPressable
+          key={a.key}
+          testID={`${testID}.${a.key}.button`}
+          accessibilityRole="button"
+          accessibilityState={a.disabled === undefined ? undefined : { disabled: a.disabled }}
+          style={[docStyles.button, { backgroundColor: a.colour }]}
+          onPress={a.onPress}
+        >
+          <KitText style={[docStyles.buttonText, { color: a.textColour ?? colors.black }]}>
+            {a.label}
+          </KitText>
+        </KitPressable>
+      ))}
+    </View>
+  );
+}
+
 export const docStyles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   divider: { height: 1, backgroundColor: colors.borderGrey, marginVertical: 8 },
@@ -197,4 +253,7 @@ export const docStyles = StyleSheet.create({
     borderBottomColor: colors.borderGrey,
   },
   picture: { width: 70, height: 50 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 10 },
+  button: { borderRadius: 6, paddingVertical: 10, paddingHorizontal: 16 },
+  buttonText: { fontFamily: 'Poppins', fontSize: 14, fontWeight: 600 },
 });

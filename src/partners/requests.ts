@@ -1,5 +1,5 @@
 import type { ApiOperation } from '../core/api/ApiOperation';
-import type { ApiResponse } from '../core/api/apiTypes';
+import type { ApiOptions, ApiResponse } from '../core/api/apiTypes';
 import { asMap } from '../core/api/replyShapes';
 import { appFields } from '../core/globals';
 import { JsonMap } from '../core/json';
@@ -11,6 +11,18 @@ import { JsonMap } from '../core/json';
 
 type Fields = [string, string][];
 
+/** A GET of the fields with the app's own after them; the reply's "data" in the map. */
+const getData = (api: ApiOperation, endpoint: string, fields: Fields): Promise<ApiResponse> =>
+  api.callGetApi(endpoint, [...fields, ...appFields()], asMap);
+
+/** A POST of the fields with the app's own after them. */
+const postData = (
+  api: ApiOperation,
+  endpoint: string,
+  fields: Fields,
+  options: ApiOptions = asMap,
+): Promise<ApiResponse> => api.callPostApi(endpoint, [...fields, ...appFields()], options);
+
 // ---- Channel partners ----
 
 /** One page of channel partners: the reply's "data" object holds "data", "last_page" and "total". */
@@ -19,16 +31,15 @@ export function requestPartnerPage(
   searchText: string,
   page: number,
 ): Promise<ApiResponse> {
-  return api.callPostApi(
-    'channel-partners-ajax',
-    [['page', String(page)], ['search[value]', searchText], ...appFields()],
-    asMap,
-  );
+  return postData(api, 'channel-partners-ajax', [
+    ['page', String(page)],
+    ['search[value]', searchText],
+  ]);
 }
 
 /** A partner's record, by the partner's user id; the reply's "data" in the map. */
 export function requestPartnerDetail(api: ApiOperation, id: string): Promise<ApiResponse> {
-  return api.callGetApi('channel-partners-detail', [['id', id], ...appFields()], asMap);
+  return getData(api, 'channel-partners-detail', [['id', id]]);
 }
 
 /** The phone check that unlocks the partner form: "data"."is_valid" in the map. */
@@ -36,11 +47,7 @@ export function requestPartnerPhoneCheck(
   api: ApiOperation,
   phoneNumber: string,
 ): Promise<ApiResponse> {
-  return api.callPostApi(
-    'user-phone-number-check',
-    [['user_phone_number', phoneNumber], ...appFields()],
-    asMap,
-  );
+  return postData(api, 'user-phone-number-check', [['user_phone_number', phoneNumber]]);
 }
 
 /** Every value of "channel-partners-save", ready to send (see `partnerSaveValues`). */
@@ -73,7 +80,8 @@ export interface PartnerSaveValues {
 
 /** Saves a new partner ("user_id" "0"); only the reply's message is used. */
 export function requestPartnerSave(api: ApiOperation, v: PartnerSaveValues): Promise<ApiResponse> {
-  return api.callPostApi(
+  return postData(
+    api,
     'channel-partners-save',
     [
       ['user_id', '0'],
@@ -107,7 +115,6 @@ export function requestPartnerSave(api: ApiOperation, v: PartnerSaveValues): Pro
       ['channel_partner_data_verified', '0'],
       ['channel_partner_tele_not_verified', '1'],
       ['channel_partner_tele_verified', '0'],
-      ...appFields(),
     ],
     {},
   );
@@ -204,18 +211,13 @@ export function requestMarketingPage(
   query: RequestListQuery,
   page: number,
 ): Promise<ApiResponse> {
-  return api.callGetApi(
-    'marketing-request',
-    [
-      ['sort_by', query.sortBy],
-      ['fromdate', query.fromDate],
-      ['todate', query.toDate],
-      ['page', String(page)],
-      ['q', query.searchText],
-      ...appFields(),
-    ],
-    asMap,
-  );
+  return getData(api, 'marketing-request', [
+    ['sort_by', query.sortBy],
+    ['fromdate', query.fromDate],
+    ['todate', query.toDate],
+    ['page', String(page)],
+    ['q', query.searchText],
+  ]);
 }
 
 /** The partner types of a request; the row with "id" 0 is the user's own request. */
@@ -244,11 +246,7 @@ export function requestOrderPartnerDetail(
   api: ApiOperation,
   partnerUserId: string,
 ): Promise<ApiResponse> {
-  return api.callGetApi(
-    'order-channel-partner-detail',
-    [['channel_partner_user_id', partnerUserId], ...appFields()],
-    asMap,
-  );
+  return getData(api, 'order-channel-partner-detail', [['channel_partner_user_id', partnerUserId]]);
 }
 
 /** A product's record that becomes a cart item; "data" in the map. */
@@ -257,11 +255,10 @@ export function requestProductDetail(
   productId: string,
   partyId: string,
 ): Promise<ApiResponse> {
-  return api.callGetApi(
-    'marketing-request-product-detail',
-    [['product_inventory_id', productId], ['channel_partner_user_id', partyId], ...appFields()],
-    asMap,
-  );
+  return getData(api, 'marketing-request-product-detail', [
+    ['product_inventory_id', productId],
+    ['channel_partner_user_id', partyId],
+  ]);
 }
 
 /** The partner's record the summary shows and sends; "data" in the map. */
@@ -269,11 +266,9 @@ export function requestSummaryPartnerDetail(
   api: ApiOperation,
   partnerUserId: string,
 ): Promise<ApiResponse> {
-  return api.callGetApi(
-    'marketing-request-channel-partner-detail',
-    [['channel_partner_user_id', partnerUserId], ...appFields()],
-    asMap,
-  );
+  return getData(api, 'marketing-request-channel-partner-detail', [
+    ['channel_partner_user_id', partnerUserId],
+  ]);
 }
 
 /** The head of a placed request: for whom, and where it goes. */
@@ -344,9 +339,8 @@ export function requestRequestDetail(
   appUserId: string,
   requestId: string,
 ): Promise<ApiResponse> {
-  return api.callGetApi(
-    'marketing-request-detail',
-    [['app_user_id', appUserId], ['order_id', requestId], ...appFields()],
-    asMap,
-  );
+  return getData(api, 'marketing-request-detail', [
+    ['app_user_id', appUserId],
+    ['order_id', requestId],
+  ]);
 }

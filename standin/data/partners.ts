@@ -127,6 +127,65 @@ export function placeOfCity(db: Database.Database, cityId: number | null): Place
   };
 }
 
+/** The delivery address an order or a request was placed with. */
+export interface PlacedDelivery {
+  d_address_line1: string;
+  d_address_line2: string;
+  d_pincode: string;
+  d_city_id: number | null;
+}
+
+/**
+ * The party of a placed order or request as its document shows it: the user,
+ * the firm's record, the sales persons' names in order, and the billing and
+ * delivery addresses with their place names.
+ */
+export function placedParty(
+  db: Database.Database,
+  partyUserId: number,
+  delivery: PlacedDelivery,
+): {
+  party: UserRow;
+  partner: { firm_name: string; gst_number: string } | undefined;
+  salesPersons: string[];
+  addresses: Record<string, JsonOut>;
+} {
+  const party = getUser(db, partyUserId)!;
+  const partner = db
+    .prepare('SELECT firm_name, gst_number FROM channel_partners WHERE user_id = ?')
+    .get(partyUserId) as { firm_name: string; gst_number: string } | undefined;
+  const salesPersons = (
+    db
+      .prepare(
+        `SELECT u.first_name || ' ' || u.last_name AS name FROM partner_sales_persons s
+         JOIN users u ON u.id = s.sales_person_id WHERE s.partner_user_id = ? ORDER BY s.position`,
+      )
+      .all(partyUserId) as { name: string }[]
+  ).map((s) => s.name);
+  const billing = placeOfCity(db, party.city_id);
+  const shipTo = delivery.d_city_id == null ? undefined : placeOfCity(db, delivery.d_city_id);
+  return {
+    party,
+    partner,
+    salesPersons,
+    addresses: {
+      bill_address_line1:
+        party.house_no === '' ? party.address_line1 : `${party.house_no}, ${party.address_line1}`,
+      bill_address_line2: party.address_line2,
+      bill_pincode: party.pincode,
+      bill_city_name: billing?.city.name ?? null,
+      bill_state_name: billing?.state.name ?? null,
+      bill_country_name: billing?.country.name ?? null,
+      d_address_line1: delivery.d_address_line1,
+      d_address_line2: delivery.d_address_line2,
+      d_pincode: delivery.d_pincode,
+      d_city_name: shipTo?.city.name ?? null,
+      d_state_name: shipTo?.state.name ?? null,
+      d_country_name: shipTo?.country.name ?? null,
+    },
+  };
+}
+
 /** Whether the city lies in the state and the state in the country, all three as sent. */
 export function isPlaceConsistent(
   db: Database.Database,
