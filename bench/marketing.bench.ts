@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { getProduct, productDetailRecord } from '../standin/data/marketing';
-import { byTestId, openPage, still } from '../e2e/harness';
+import { byTestId, openPage } from '../e2e/harness';
 import { pairFigure, type BenchResult } from './measure';
 import { signInAsSalesHead, startWebStack } from './webStack';
 
@@ -10,7 +10,8 @@ import { signInAsSalesHead, startWebStack } from './webStack';
 // the rows near the view and an added item draws its own row alone, so the
 // length of the cart must not show (goal: a ratio of at most 1.5). The two
 // carts take turns in one page, a block of additions each: the cart is filled
-// to one item short, then the last item is added and taken off again.
+// to one item short and scrolled to its end, where the new row shows, then the
+// last item is added and taken off again.
 
 const ROUNDS = 6;
 const ADDS = 20;
@@ -34,6 +35,17 @@ const ADD = `async ([item, expected]) => {
   return took;
 }`;
 
+// Two frames: the removal is drawn before the next addition starts.
+const NEXT_FRAME =
+  'new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(null))))';
+
+const SCROLL_TO_END = `(testId) => {
+  const lists = document.querySelectorAll('[data-testid="requestCart.items"]');
+  const list = lists[lists.length - 1];
+  if (list) list.scrollTop = list.scrollHeight;
+  return document.querySelector('[data-testid="' + testId + '"]') !== null;
+}`;
+
 /** Opens a fresh cart holding all but the last of `items`. */
 async function openFilled(page: Page, items: Item[]) {
   await page.evaluate(`globalThis.__pavoraE2e.openRequestCart()`);
@@ -41,8 +53,15 @@ async function openFilled(page: Page, items: Item[]) {
     .last()
     .waitFor({ state: 'visible', timeout: 60_000 });
   await page.evaluate(`globalThis.__pavoraE2e.setCartItems(${JSON.stringify(items.slice(0, -1))})`);
-  await byTestId(page, 'requestCart.item.0').last().waitFor({ state: 'visible', timeout: 60_000 });
-  await still(page);
+  // Scrolled to its end, where the added row shows, until the last row is drawn.
+  const lastRow = `requestCart.item.${items.length - 2}`;
+  const end = Date.now() + 60_000;
+  while (!(await page.evaluate(`(${SCROLL_TO_END})(${JSON.stringify(lastRow)})`))) {
+    if (Date.now() > end) throw new Error(`row ${lastRow} is never drawn`);
+    await page.waitForTimeout(50);
+  }
+  // Let the list finish the batches of rows it draws after the scroll.
+  await page.waitForTimeout(500);
 }
 
 async function additions(page: Page, items: Item[], count: number): Promise<number[]> {
@@ -54,7 +73,7 @@ async function additions(page: Page, items: Item[], count: number): Promise<numb
     await page.evaluate(
       `globalThis.__pavoraE2e.setCartItems(${JSON.stringify(items.slice(0, -1))})`,
     );
-    await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => resolve(null)))');
+    await page.evaluate(NEXT_FRAME);
   }
   return times;
 }

@@ -6,16 +6,14 @@ import { globals } from '../core/globals';
 import type { JsonMap } from '../core/json';
 import { logDebug } from '../core/logger';
 import { navigation } from '../core/navigation/navigation';
-import { ShellPage } from '../shell/publicUi';
 import { HighlightedText } from '../ui/controls/HighlightedText';
 import { LineIcon } from '../ui/icons';
 import { KitPressable } from '../ui/KitText';
 import { idOf } from '../ui/lists/pageLoader';
-import { PagedList } from '../ui/lists/PagedList';
 import { usePageLoader } from '../ui/lists/usePageLoader';
 import { pageUnderProgress } from '../ui/server/callWithProgress';
 import { colors } from '../ui/theme';
-import { callNumber, Chip, ListHeader, listStyles, SearchBox } from './listParts';
+import { callNumber, Chip, listStyles, SearchedListPage } from './listParts';
 import { partnerRowView } from './partnerViews';
 import { requestPartnerPage } from './requests';
 
@@ -109,47 +107,33 @@ export function ChannelPartnerController() {
   );
 
   return (
-    <ShellPage testID={ID} tabIndex={-1}>
-      <View style={listStyles.page}>
-        <ListHeader
-          testID={ID}
-          title="Channel Partners"
-          titleSize={24}
-          onBack={() => navigation.replace('SalesDashboardPage')}
-          addLabel="Add Channel Partner"
-          onAdd={() =>
-            void navigation.push('AddNewChannelPartnerController', {
-              sideMenuType: SideMenuType.architects,
-              popOnSave: false,
-            })
-          }
-        />
-        <View style={styles.searchRow}>
-          <SearchBox
-            testID={`${ID}.search.input`}
-            value={field}
-            onChange={setField}
-            onSubmit={() => setSubmitted({ text: field })}
-          />
-        </View>
-        <View style={listStyles.body}>
-          <PagedList
-            testID={`${ID}.list`}
-            loader={loader}
-            trigger="half"
-            startDelayMs={500}
-            emptyText="No Data Found"
-            emptyFromStart
-            renderRow={renderRow}
-          />
-        </View>
-      </View>
-    </ShellPage>
+    <SearchedListPage
+      testID={ID}
+      header={{
+        title: 'Channel Partners',
+        titleSize: 24,
+        onBack: () => navigation.replace('SalesDashboardPage'),
+        addLabel: 'Add Channel Partner',
+        onAdd: () =>
+          void navigation.push('AddNewChannelPartnerController', {
+            sideMenuType: SideMenuType.architects,
+            popOnSave: false,
+          }),
+      }}
+      search={{ value: field, onChange: setField, onSubmit: () => setSubmitted({ text: field }) }}
+      list={{
+        loader,
+        trigger: 'half',
+        startDelayMs: 500,
+        emptyText: 'No Data Found',
+        emptyFromStart: true,
+        renderRow,
+      }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  searchRow: { flexDirection: 'row' },
   open: { flex: 14, flexDirection: 'row', alignItems: 'center' },
   idCell: { flex: 3 },
   nameCell: { flex: 8, gap: 2 },

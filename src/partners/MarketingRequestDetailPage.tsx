@@ -83,6 +83,13 @@ export function MarketingRequestDetailPage() {
     (index: number) => session.update((s) => removeItem(s, index)),
     [session],
   );
+  // One function for the cart's life: the list's drawn cells stay as they are.
+  const renderItem = useCallback(
+    ({ item, index }: { item: JsonMap; index: number }) => (
+      <CartItemRow item={item} index={index} onRemove={removeAt} />
+    ),
+    [removeAt],
+  );
 
   const pickType = () => {
     if (cart.isFixedParty) return;
@@ -227,9 +234,7 @@ export function MarketingRequestDetailPage() {
           data={cart.items}
           keyExtractor={itemKey}
           windowSize={5}
-          renderItem={({ item, index }) => (
-            <CartItemRow item={item} index={index} onRemove={removeAt} />
-          )}
+          renderItem={renderItem}
         />
         <View style={styles.lower}>
           <KitPressable
@@ -343,6 +348,40 @@ const CartItemRow = memo(function CartItemRow({
   );
 });
 
+/** A dialog over the cart, on a dimmed layer; the back action closes it. */
+function CartDialog({
+  label,
+  testID,
+  onClose,
+  children,
+}: {
+  label: string;
+  testID: string;
+  onClose: () => void;
+  children: React.ReactNode;
+}) {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.layer]}>
+      <KitDialog label={label} testID={testID} onBack={onClose} style={styles.dialog}>
+        {children}
+      </KitDialog>
+    </View>
+  );
+}
+
+function CloseButton({ testID, onPress }: { testID: string; onPress: () => void }) {
+  return (
+    <KitPressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      onPress={onPress}
+    >
+      <CloseIcon size={20} />
+    </KitPressable>
+  );
+}
+
 /** The quantity of a picked product and, for a custom-size one, its box and wall photo. */
 function ItemDialog({
   product,
@@ -387,55 +426,46 @@ function ItemDialog({
   };
 
   return (
-    <View style={[StyleSheet.absoluteFill, styles.layer]}>
-      <KitDialog label="Add Item" testID={did} onBack={onClose} style={styles.dialog}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.dialogBody}>
-          <View style={styles.closeRow}>
-            <KitPressable
-              testID={`${did}.close.button`}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              onPress={onClose}
-            >
-              <CloseIcon size={20} />
-            </KitPressable>
-          </View>
-          <KitText style={styles.label}>Product</KitText>
-          <View style={styles.locked}>
-            <KitText testID={`${did}.product`} numberOfLines={1} style={styles.lockedText}>
-              {product.text('text')}
-            </KitText>
-            <LineIcon name="lock" size={18} color={colors.darkGrey} />
-          </View>
-          <TextField
-            label="Quantity"
-            hint="Enter Quantity"
-            value={qty}
-            onChange={setQty}
-            testID={`${did}.qty`}
+    <CartDialog label="Add Item" testID={did} onClose={onClose}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.dialogBody}>
+        <View style={styles.closeRow}>
+          <CloseButton testID={`${did}.close.button`} onPress={onClose} />
+        </View>
+        <KitText style={styles.label}>Product</KitText>
+        <View style={styles.locked}>
+          <KitText testID={`${did}.product`} numberOfLines={1} style={styles.lockedText}>
+            {product.text('text')}
+          </KitText>
+          <LineIcon name="lock" size={18} color={colors.darkGrey} />
+        </View>
+        <TextField
+          label="Quantity"
+          hint="Enter Quantity"
+          value={qty}
+          onChange={setQty}
+          testID={`${did}.qty`}
+        />
+        {custom ? (
+          <SizeChanger
+            testID={`${did}.size`}
+            size={size}
+            onSize={(field, text) => setSize((s) => changeSize(s, field, text))}
+            wallImage={wallImage}
+            onWallImage={setWallImage}
+            preview={preview}
           />
-          {custom ? (
-            <SizeChanger
-              testID={`${did}.size`}
-              size={size}
-              onSize={(field, text) => setSize((s) => changeSize(s, field, text))}
-              wallImage={wallImage}
-              onWallImage={setWallImage}
-              preview={preview}
-            />
-          ) : null}
-          <KitPressable
-            testID={`${did}.add.button`}
-            accessibilityRole="button"
-            style={styles.addButton}
-            onPress={() => void add()}
-          >
-            <KitText style={styles.addText}>ADD</KitText>
-            <LineIcon name="iconOrderAdd" size={18} color={colors.white} />
-          </KitPressable>
-        </ScrollView>
-      </KitDialog>
-    </View>
+        ) : null}
+        <KitPressable
+          testID={`${did}.add.button`}
+          accessibilityRole="button"
+          style={styles.addButton}
+          onPress={() => void add()}
+        >
+          <KitText style={styles.addText}>ADD</KitText>
+          <LineIcon name="iconOrderAdd" size={18} color={colors.white} />
+        </KitPressable>
+      </ScrollView>
+    </CartDialog>
   );
 }
 
@@ -452,42 +482,33 @@ function NoteDialog({
 }) {
   const did = `${ID}.noteDialog`;
   return (
-    <View style={[StyleSheet.absoluteFill, styles.layer]}>
-      <KitDialog label="Note" testID={did} onBack={onClose} style={styles.dialog}>
-        <View style={styles.dialogBody}>
-          <View style={styles.noteHead}>
-            <KitText role="heading" style={styles.noteTitle}>
-              Note
-            </KitText>
-            <KitPressable
-              testID={`${did}.close.button`}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              onPress={onClose}
-            >
-              <CloseIcon size={20} />
-            </KitPressable>
-          </View>
-          <TextField
-            label="Note"
-            isTitle={false}
-            hint="Enter Note"
-            value={text}
-            onChange={onText}
-            isMultiline
-            testID={`${did}.note`}
-          />
-          <KitPressable
-            testID={`${did}.save.button`}
-            accessibilityRole="button"
-            style={styles.addButton}
-            onPress={onSave}
-          >
-            <KitText style={styles.addText}>Save</KitText>
-          </KitPressable>
+    <CartDialog label="Note" testID={did} onClose={onClose}>
+      <View style={styles.dialogBody}>
+        <View style={styles.noteHead}>
+          <KitText role="heading" style={styles.noteTitle}>
+            Note
+          </KitText>
+          <CloseButton testID={`${did}.close.button`} onPress={onClose} />
         </View>
-      </KitDialog>
-    </View>
+        <TextField
+          label="Note"
+          isTitle={false}
+          hint="Enter Note"
+          value={text}
+          onChange={onText}
+          isMultiline
+          testID={`${did}.note`}
+        />
+        <KitPressable
+          testID={`${did}.save.button`}
+          accessibilityRole="button"
+          style={styles.addButton}
+          onPress={onSave}
+        >
+          <KitText style={styles.addText}>Save</KitText>
+        </KitPressable>
+      </View>
+    </CartDialog>
   );
 }
 

@@ -1,10 +1,8 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import type { ScreenProps } from '../core/navigation/screenProps';
-import { KitPage } from '../ui/KitPage';
 import { useServerCall } from '../ui/server/callWithProgress';
 import { emptyCart } from './cart';
 import { cartSession } from './cartSessions';
@@ -13,6 +11,7 @@ import {
   Addresses,
   Divider,
   DocButtons,
+  DocumentPage,
   DocHeader,
   ItemTable,
   LabelValues,
@@ -93,9 +92,9 @@ export function MarketingRequestInvoiceController({
   const view = partner && partner.size > 0 ? summaryView(partner) : null;
 
   return (
-    <KitPage testID={ID}>
+    <DocumentPage testID={ID}>
       {view ? (
-        <ScrollView testID={`${ID}.body`} contentContainerStyle={styles.body}>
+        <>
           <DocHeader testID={ID} right="#MarketingRequestId" />
           <Divider />
           <PartyBlock
@@ -132,16 +131,12 @@ export function MarketingRequestInvoiceController({
               { key: 'cancel', label: 'Cancel', colour: AMBER, onPress: () => navigation.pop() },
             ]}
           />
-        </ScrollView>
+        </>
       ) : null}
-    </KitPage>
+    </DocumentPage>
   );
 }
 
 const GREEN = '#70CC40';
 const PLACED_GREY = '#CED4DA';
 const AMBER = '#FFBC0E';
-
-const styles = StyleSheet.create({
-  body: { padding: 14, paddingBottom: 40 },
-});

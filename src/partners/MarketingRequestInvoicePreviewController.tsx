@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { ToastType } from '../core/appEnum';
 import { appConfig } from '../core/config';
@@ -8,7 +8,6 @@ import type { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import type { ScreenProps } from '../core/navigation/screenProps';
 import { platform } from '../core/platform/registry';
-import { KitPage } from '../ui/KitPage';
 import { showMsProgressbar } from '../ui/overlay/showMsProgressbar';
 import { failedOnThePhone, useServerCall } from '../ui/server/callWithProgress';
 import { colors } from '../ui/theme';
@@ -18,6 +17,7 @@ import {
   Addresses,
   Divider,
   DocButtons,
+  DocumentPage,
   DocHeader,
   ItemTable,
   LabelValues,
@@ -99,9 +99,9 @@ export function MarketingRequestInvoicePreviewController({
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
 
   return (
-    <KitPage testID={ID}>
+    <DocumentPage testID={ID}>
       {view && view.items.length > 0 ? (
-        <ScrollView testID={`${ID}.body`} contentContainerStyle={styles.body}>
+        <>
           <View ref={area} collapsable={false} onLayout={onLayout} style={styles.document}>
             <DocHeader testID={ID} middle="Marketing Request" right={view.number} />
             <Divider />
@@ -133,9 +133,9 @@ export function MarketingRequestInvoicePreviewController({
               { key: 'close', label: 'Close', colour: CLOSE_GREY, onPress: () => navigation.pop() },
             ]}
           />
-        </ScrollView>
+        </>
       ) : null}
-    </KitPage>
+    </DocumentPage>
   );
 }
 
@@ -144,6 +144,5 @@ const DOWNLOAD_BLUE = '#2F6FAE';
 const CLOSE_GREY = '#EDEDED';
 
 const styles = StyleSheet.create({
-  body: { padding: 14, paddingBottom: 40 },
   document: { backgroundColor: colors.white },
 });

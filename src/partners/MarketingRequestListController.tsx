@@ -4,19 +4,17 @@ import { ApiOperation } from '../core/api/ApiOperation';
 import { globals } from '../core/globals';
 import type { JsonMap } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
-import { ShellPage } from '../shell/publicUi';
 import { HighlightedText } from '../ui/controls/HighlightedText';
 import { KitBottomSheet } from '../ui/dialogs/KitBottomSheet';
 import { DateField } from '../ui/forms/DateField';
 import { LineIcon } from '../ui/icons';
 import { KitPressable, KitText } from '../ui/KitText';
 import { idOf } from '../ui/lists/pageLoader';
-import { PagedList } from '../ui/lists/PagedList';
 import { usePageLoader } from '../ui/lists/usePageLoader';
 import { underProgress } from '../ui/server/callWithProgress';
 import { colors } from '../ui/theme';
 import { monthPeriod } from './dates';
-import { Chip, ListHeader, listStyles, SearchBox } from './listParts';
+import { Chip, listStyles, SearchedListPage } from './listParts';
 import { requestMarketingPage } from './requests';
 import { requestRowView, SORT_CHOICES, sortCodeOf } from './requestList';
 
@@ -221,45 +219,36 @@ export function MarketingRequestListController() {
   );
 
   return (
-    <ShellPage testID={ID} tabIndex={-1}>
-      <View style={listStyles.page}>
-        <ListHeader
-          testID={ID}
-          title="Request List"
-          titleSize={20}
-          onBack={() => navigation.pop()}
-          addLabel="New Request"
-          onAdd={() => void navigation.push('MarketingRequestDetailPage')}
-        />
-        <View style={styles.searchRow}>
-          <SearchBox
-            testID={`${ID}.search.input`}
-            value={field}
-            onChange={setField}
-            onSubmit={() => setLoad({ text: field })}
-          />
-          <KitPressable
-            testID={`${ID}.filter.button`}
-            accessibilityRole="button"
-            style={styles.filterButton}
-            onPress={() => setSheetOpen(true)}
-          >
-            <LineIcon name="imgFilterOrder" size={20} color={colors.darkGrey} />
-            <KitText style={styles.filterText}>Filter</KitText>
-          </KitPressable>
-        </View>
-        <View style={listStyles.body}>
-          <PagedList
-            testID={`${ID}.list`}
-            loader={loader}
-            trigger="end"
-            startDelayMs={100}
-            emptyText="No Orders Found"
-            emptyFromStart
-            renderRow={renderRow}
-          />
-        </View>
-      </View>
+    <SearchedListPage
+      testID={ID}
+      header={{
+        title: 'Request List',
+        titleSize: 20,
+        onBack: () => navigation.pop(),
+        addLabel: 'New Request',
+        onAdd: () => void navigation.push('MarketingRequestDetailPage'),
+      }}
+      search={{ value: field, onChange: setField, onSubmit: () => setLoad({ text: field }) }}
+      beside={
+        <KitPressable
+          testID={`${ID}.filter.button`}
+          accessibilityRole="button"
+          style={styles.filterButton}
+          onPress={() => setSheetOpen(true)}
+        >
+          <LineIcon name="imgFilterOrder" size={20} color={colors.darkGrey} />
+          <KitText style={styles.filterText}>Filter</KitText>
+        </KitPressable>
+      }
+      list={{
+        loader,
+        trigger: 'end',
+        startDelayMs: 100,
+        emptyText: 'No Orders Found',
+        emptyFromStart: true,
+        renderRow,
+      }}
+    >
       {sheetOpen ? (
         <FilterSheet
           period={period}
@@ -271,7 +260,7 @@ export function MarketingRequestListController() {
           }}
         />
       ) : null}
-    </ShellPage>
+    </SearchedListPage>
   );
 }
 
@@ -279,7 +268,6 @@ const TAB_GREY = '#E6E6E6';
 const SORT_GREY = '#EDEDED';
 
 const styles = StyleSheet.create({
-  searchRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
   filterButton: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 6 },
   filterText: { fontFamily: 'Poppins', fontSize: 14, color: colors.darkGrey },
   first: { flex: 3, gap: 2 },

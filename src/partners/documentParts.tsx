@@ -1,6 +1,7 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { ZentorLogo } from '../ui/icons';
+import { KitPage } from '../ui/KitPage';
 import { KitPressable, KitText } from '../ui/KitText';
 import { colors } from '../ui/theme';
 
@@ -9,6 +10,25 @@ import { colors } from '../ui/theme';
 // addresses, the item table, the sales persons and the row of buttons.
 
 export const DOC_BLUE = '#EEF2F7';
+
+/** The document's page: empty until there is something to show, then a scrolling body ("<testID>.body"). */
+export function DocumentPage({
+  testID,
+  children,
+}: {
+  testID: string;
+  children: React.ReactNode | null;
+}) {
+  return (
+    <KitPage testID={testID}>
+      {children ? (
+        <ScrollView testID={`${testID}.body`} contentContainerStyle={docStyles.page}>
+          {children}
+        </ScrollView>
+      ) : null}
+    </KitPage>
+  );
+}
 
 export function DocHeader({
   testID,
@@ -234,6 +254,7 @@ export function DocButtons({ testID, actions }: { testID: string; actions: DocAc
 }
 
 export const docStyles = StyleSheet.create({
+  page: { padding: 14, paddingBottom: 40 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   divider: { height: 1, backgroundColor: colors.borderGrey, marginVertical: 8 },
   spread: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },

@@ -8,9 +8,13 @@ import { LineIcon } from '../ui/icons';
 import { KitPressable, KitText } from '../ui/KitText';
 import { colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
+import type { JsonMap } from '../core/json';
+import { ShellPage } from '../shell/publicUi';
+import { PagedList, type PagedListProps } from '../ui/lists/PagedList';
 
-// What the partner list and the request list draw alike: the page's frame, the
-// search box and a coloured chip, and the call of a partner's number.
+// What the partner list and the request list draw alike: the page's frame with
+// its header, search box and paged list, a coloured chip, and the call of a
+// partner's number.
 
 export const CANT_CALL = "Can't able to Call";
 
@@ -151,4 +155,43 @@ export function ListHeader({
 const headerStyles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
   title: { flex: 1 },
+  searchRow: { flexDirection: 'row' },
+  searchRowBeside: { flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
 });
+
+/**
+ * A searched list's page: the header, the search box (with what stands beside
+ * it), the paged list ("<testID>.list") under them, and what the screen draws
+ * over them (a sheet).
+ */
+export function SearchedListPage({
+  testID,
+  header,
+  search,
+  beside,
+  list,
+  children,
+}: {
+  testID: string;
+  header: Omit<React.ComponentProps<typeof ListHeader>, 'testID'>;
+  search: { value: string; onChange: (text: string) => void; onSubmit: () => void };
+  beside?: React.ReactNode;
+  list: Omit<PagedListProps<JsonMap>, 'testID'>;
+  children?: React.ReactNode;
+}) {
+  return (
+    <ShellPage testID={testID} tabIndex={-1}>
+      <View style={listStyles.page}>
+        <ListHeader testID={testID} {...header} />
+        <View style={beside ? headerStyles.searchRowBeside : headerStyles.searchRow}>
+          <SearchBox testID={`${testID}.search.input`} {...search} />
+          {beside}
+        </View>
+        <View style={listStyles.body}>
+          <PagedList testID={`${testID}.list`} {...list} />
+        </View>
+      </View>
+      {children}
+    </ShellPage>
+  );
+}
