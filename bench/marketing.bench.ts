@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { getProduct, productDetailRecord } from '../standin/data/marketing';
 import { byTestId, openPage } from '../e2e/harness';
 import { pairFigure, type BenchResult } from './measure';
-import { signInAsSalesHead, startWebStack } from './webStack';
+import { scrollListToEnd, signInAsSalesHead, startWebStack } from './webStack';
 
 // A marketing request's cart in the web build: the redraw after its 300th item
 // against that after its 10th. The time runs in the page from the item's
@@ -39,13 +39,6 @@ const ADD = `async ([item, expected]) => {
 const NEXT_FRAME =
   'new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(null))))';
 
-const SCROLL_TO_END = `(testId) => {
-  const lists = document.querySelectorAll('[data-testid="requestCart.items"]');
-  const list = lists[lists.length - 1];
-  if (list) list.scrollTop = list.scrollHeight;
-  return document.querySelector('[data-testid="' + testId + '"]') !== null;
-}`;
-
 /** Opens a fresh cart holding all but the last of `items`. */
 async function openFilled(page: Page, items: Item[]) {
   await page.evaluate(`globalThis.__pavoraE2e.openRequestCart()`);
@@ -54,12 +47,7 @@ async function openFilled(page: Page, items: Item[]) {
     .waitFor({ state: 'visible', timeout: 60_000 });
   await page.evaluate(`globalThis.__pavoraE2e.setCartItems(${JSON.stringify(items.slice(0, -1))})`);
   // Scrolled to its end, where the added row shows, until the last row is drawn.
-  const lastRow = `requestCart.item.${items.length - 2}`;
-  const end = Date.now() + 60_000;
-  while (!(await page.evaluate(`(${SCROLL_TO_END})(${JSON.stringify(lastRow)})`))) {
-    if (Date.now() > end) throw new Error(`row ${lastRow} is never drawn`);
-    await page.waitForTimeout(50);
-  }
+  await scrollListToEnd(page, 'requestCart.items', `requestCart.item.${items.length - 2}`);
   // Let the list finish the batches of rows it draws after the scroll.
   await page.waitForTimeout(500);
 }

@@ -233,7 +233,7 @@ export function MarketingRequestDetailPage() {
           style={styles.items}
           data={cart.items}
           keyExtractor={itemKey}
-          windowSize={5}
+          windowSize={3}
           renderItem={renderItem}
         />
         <View style={styles.lower}>
