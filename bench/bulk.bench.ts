@@ -4,7 +4,7 @@ import { addBulkQuotation } from '../src/testing/fixtures/bulkFixture.node';
 import { writeJson, type JsonMap } from '../src/core/json';
 import { byTestId, openPage } from '../e2e/harness';
 import { pairFigure, type BenchResult } from './measure';
-import { signInAsSalesHead, startWebStack } from './webStack';
+import { scrollListToEnd, signInAsSalesHead, startWebStack } from './webStack';
 
 // A keystroke in the last quantity of a bulk quotation in the web build: 1,000
 // lines against 10, the list scrolled to its end. The time runs in the page
@@ -28,14 +28,6 @@ function lines(n: number): StoredLine[] {
   ]);
 }
 
-// The list draws the lines near the view: scroll it to the end until the last one is drawn.
-const SCROLL_TO_END = `(testId) => {
-  const lists = document.querySelectorAll('[data-testid="bulkQuotation.lines"]');
-  const list = lists[lists.length - 1];
-  if (list) list.scrollTop = list.scrollHeight;
-  return document.querySelector('[data-testid="' + testId + '"]') !== null;
-}`;
-
 /** Opens the quotation on the bulk page and scrolls to its last line. */
 async function open(page: Page, record: JsonMap, lastPriceId: string) {
   await page.evaluate(
@@ -44,12 +36,7 @@ async function open(page: Page, record: JsonMap, lastPriceId: string) {
   await byTestId(page, 'bulkQuotation.line.100001.qty.input')
     .last()
     .waitFor({ state: 'attached', timeout: 60_000 });
-  const testId = `bulkQuotation.line.${lastPriceId}.qty.input`;
-  const end = Date.now() + 60_000;
-  while (!(await page.evaluate(`(${SCROLL_TO_END})(${JSON.stringify(testId)})`))) {
-    if (Date.now() > end) throw new Error(`line ${lastPriceId} is never drawn`);
-    await page.waitForTimeout(50);
-  }
+  await scrollListToEnd(page, 'bulkQuotation.lines', `bulkQuotation.line.${lastPriceId}.qty.input`);
   // Let the list finish the batches it draws after the scroll.
   await page.waitForTimeout(500);
 }

@@ -21,3 +21,24 @@ export async function signInAsSalesHead(stack: Stack, page: Page): Promise<void>
   await signInWithOtp(page, stack.control, SALES_HEAD);
   await shows(page, 'bottomNav.tab.Lead');
 }
+
+// Page code goes as text: the bundler's helpers do not exist in the page.
+const SCROLL_TO_END = `([listId, rowId]) => {
+  const lists = document.querySelectorAll('[data-testid="' + listId + '"]');
+  const list = lists[lists.length - 1];
+  if (list) list.scrollTop = list.scrollHeight;
+  return document.querySelector('[data-testid="' + rowId + '"]') !== null;
+}`;
+
+/**
+ * Scrolls the list (the last of that testID) to its end until the row is
+ * drawn: a virtualised list draws the rows near the view only.
+ */
+export async function scrollListToEnd(page: Page, listTestId: string, rowTestId: string) {
+  const end = Date.now() + 60_000;
+  const args = JSON.stringify([listTestId, rowTestId]);
+  while (!(await page.evaluate(`(${SCROLL_TO_END})(${args})`))) {
+    if (Date.now() > end) throw new Error(`${rowTestId} is never drawn`);
+    await page.waitForTimeout(50);
+  }
+}

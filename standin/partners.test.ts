@@ -411,3 +411,14 @@ describe('the save', () => {
     expect(reply.body).toMatchObject({ status: '0', status_code: '200' });
   });
 });
+
+describe('the phone check of a new user', () => {
+  it.each([
+    ['a free number', '9766099887', true, PARTNER_MESSAGES.phoneFree],
+    ["a seeded user's number", '9840011002', false, PARTNER_MESSAGES.phoneHeld],
+    ['nine digits', '976609988', false, PARTNER_MESSAGES.phoneInvalid],
+  ])('answers %s', async (_case, phone, valid, msg) => {
+    const reply = await post(2, 'user-phone-number-check', [['user_phone_number', phone]]);
+    expect(reply.body).toMatchObject({ status_code: '200', msg, data: { is_valid: valid } });
+  });
+});

@@ -9,10 +9,13 @@ function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+const liveApiUrl = trimSlash(process.env.EXPO_PUBLIC_LIVE_API_URL || 'https://erp.zentor.in/api');
+
 export const appConfig: AppConfig = {
-  liveApiUrl: trimSlash(process.env.EXPO_PUBLIC_LIVE_API_URL || 'https://erp.zentor.in/api'),
+  liveApiUrl,
   localApiUrl: trimSlash(
     process.env.EXPO_PUBLIC_LOCAL_API_URL || 'https://erp-local.zentor.in/api',
   ),
+  fileStorageUrl: trimSlash(process.env.EXPO_PUBLIC_FILE_STORAGE_URL || liveApiUrl + '/storage'),
   storeUrl: process.env.EXPO_PUBLIC_STORE_URL || 'market://details?id=com.zentor.pavora',
 };

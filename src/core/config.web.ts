@@ -10,8 +10,12 @@ function trimSlash(url: string): string {
 
 const origin = typeof window !== 'undefined' ? window.location.origin : '';
 
+const liveApiUrl = trimSlash(process.env.EXPO_PUBLIC_LIVE_API_URL || origin + '/api');
+
 export const appConfig: AppConfig = {
-  liveApiUrl: trimSlash(process.env.EXPO_PUBLIC_LIVE_API_URL || origin + '/api'),
+  liveApiUrl,
   localApiUrl: trimSlash(process.env.EXPO_PUBLIC_LOCAL_API_URL || origin + '/api-local'),
+  // The stand-in serves the pictures under the API's own "storage" path.
+  fileStorageUrl: trimSlash(process.env.EXPO_PUBLIC_FILE_STORAGE_URL || liveApiUrl + '/storage'),
   storeUrl: process.env.EXPO_PUBLIC_STORE_URL || '',
 };

@@ -3,6 +3,8 @@ export interface AppConfig {
   liveApiUrl: string;
   /** API base URL of the second ("Local") server. */
   localApiUrl: string;
+  /** The maker's file storage, to which the server's picture paths are appended. */
+  fileStorageUrl: string;
   /** Where "Update App" sends the user. */
   storeUrl: string;
 }

@@ -446,7 +446,6 @@ export function LeadNewAddPage({ route }: ScreenProps<'LeadNewAddPage'>) {
           onTap={() => pick('channelPartner', leadFormPickers.channelPartner)}
           onAdd={() =>
             void navigation.push('AddNewChannelPartnerController', {
-              record: new JsonMap(),
               sideMenuType: SideMenuType.architects,
               popOnSave: true,
             })

@@ -1,16 +1,22 @@
 import type { ScreenTable } from '../core/navigation/screenTable';
-import { shellPlaceholderScreen } from '../shell/publicUi';
-import { placeholderScreen } from '../ui/PlaceholderScreen';
+import { AddNewChannelPartnerController } from './AddNewChannelPartnerController';
+import { ChannelPartnerController } from './ChannelPartnerController';
+import { ChannelPartnerViewController } from './ChannelPartnerViewController';
+import { MarketingRequestListController } from './MarketingRequestListController';
+import { MarketingRequestDetailPage } from './MarketingRequestDetailPage';
+import { MarketingRequestInvoiceController } from './MarketingRequestInvoiceController';
+import { MarketingRequestInvoicePreviewController } from './MarketingRequestInvoicePreviewController';
+import { ImagePainterExample } from './ImagePainterExample';
 import type { PartnersRoutes } from './routes';
 
-// Placeholders until these screens are built.
+// The screens of channel partners and marketing requests.
 export const partnersScreens = {
-  ChannelPartnerController: shellPlaceholderScreen('ChannelPartnerController', { tabIndex: -1 }),
-  MarketingRequestListController: shellPlaceholderScreen('MarketingRequestListController', {
-    tabIndex: -1,
-  }),
-  AddNewChannelPartnerController: placeholderScreen('AddNewChannelPartnerController'),
-  ChannelPartnerViewController: shellPlaceholderScreen('ChannelPartnerViewController', {
-    tabIndex: -1,
-  }),
+  ChannelPartnerController,
+  MarketingRequestListController,
+  AddNewChannelPartnerController,
+  ChannelPartnerViewController,
+  MarketingRequestDetailPage,
+  MarketingRequestInvoiceController,
+  MarketingRequestInvoicePreviewController,
+  ImagePainterExample,
 } satisfies ScreenTable<PartnersRoutes>;

@@ -186,7 +186,6 @@ export function SiteVisitWithNewController({ route }: ScreenProps<'SiteVisitWith
         return;
       case 'channelPartner':
         void navigation.push('AddNewChannelPartnerController', {
-          record: new JsonMap(),
           sideMenuType: SideMenuType.architects,
           popOnSave: false,
         });

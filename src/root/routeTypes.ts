@@ -46,8 +46,7 @@ export const NAMED_ROUTES = [
 ] as const satisfies readonly (keyof AllRoutes)[];
 
 // Navigation params hold plain values only: ids, small decoded records and store
-// keys, checked here for every route but the partner ones, which still take the
-// partner's map until their screens take plain values.
+// keys, checked here for every route.
 type PlainParamRoutes = PlainRoutes<
   SigninRoutes &
     ShellRoutes &
@@ -61,6 +60,7 @@ type PlainParamRoutes = PlainRoutes<
     DesignerRoutes &
     InquiriesRoutes &
     ArchitectsRoutes &
+    PartnersRoutes &
     OrdersRoutes &
     RewardsRoutes &
     DashboardsRoutes &
@@ -68,7 +68,7 @@ type PlainParamRoutes = PlainRoutes<
     KitRoutes
 >;
 
-type AllRoutes = PlainParamRoutes & PartnersRoutes;
+type AllRoutes = PlainParamRoutes;
 
 // The one stack's routes: every feature's, the kit's and the named ones, joined here.
 declare module '../core/navigation/routeTypes' {

@@ -251,11 +251,13 @@ describe('main screens not built yet stand in their frame', () => {
     expect(screen.getByTestId('sideMenu.row.logout')).toBeTruthy();
   });
 
-  test('other screens not built yet show the tab bar with no tab marked', () => {
+  // Every main screen is built now: a framed screen outside the tabs (the
+  // channel partners) shows the tab bar with no tab marked, and no drawer of its own.
+  test('a framed screen outside the tabs shows the tab bar with no tab marked', () => {
     globals.dictUserData = user(1);
-    renderStack('MarketingRequestListController');
-    expect(screen.getByTestId('placeholder.MarketingRequestListController')).toBeTruthy();
+    renderStack('ChannelPartnerController');
+    expect(screen.getByTestId('partnerList')).toBeTruthy();
     expect(markedTab()).toEqual([]);
-    expect(screen.queryByTestId('shell.MarketingRequestListController.sideMenuEdge')).toBeNull();
+    expect(screen.queryByTestId('partnerList.sideMenuEdge')).toBeNull();
   });
 });

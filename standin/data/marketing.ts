@@ -17,7 +17,7 @@ import {
   partnerDelivery,
   partnerWhere,
   PAYMENT_MODES,
-  placeOfCity,
+  placedParty,
   setReplyStatus,
   teamOf,
   type Acting,
@@ -565,25 +565,11 @@ export function requestDetailRecord(
   db: Database.Database,
   r: StoredRequest,
 ): Record<string, JsonOut> {
-  const party = getUser(db, r.party_user_id)!;
-  const partner = db
-    .prepare('SELECT firm_name, gst_number FROM channel_partners WHERE user_id = ?')
-    .get(r.party_user_id) as { firm_name: string; gst_number: string } | undefined;
+  const { party, partner, salesPersons: team, addresses } = placedParty(db, r.party_user_id, r);
   const terms = db
     .prepare('SELECT payment_mode FROM partner_terms WHERE user_id = ?')
     .get(r.party_user_id) as { payment_mode: number | null } | undefined;
-  const billing = placeOfCity(db, party.city_id);
-  const delivery = r.d_city_id == null ? undefined : placeOfCity(db, r.d_city_id);
-  const salesPersons = r.is_self
-    ? []
-    : (
-        db
-          .prepare(
-            `SELECT u.first_name || ' ' || u.last_name AS name FROM partner_sales_persons s
-             JOIN users u ON u.id = s.sales_person_id WHERE s.partner_user_id = ? ORDER BY s.position`,
-          )
-          .all(r.party_user_id) as { name: string }[]
-      ).map((s) => s.name);
+  const salesPersons = r.is_self ? [] : team;
   const items = db
     .prepare(
       `SELECT i.qty, i.pending_qty, i.input_width, i.input_height, p.product_code, p.description
@@ -616,19 +602,7 @@ export function requestDetailRecord(
       r.is_self || terms?.payment_mode == null
         ? null
         : (PAYMENT_MODES.get(terms.payment_mode) ?? null),
-    bill_address_line1:
-      party.house_no === '' ? party.address_line1 : `${party.house_no}, ${party.address_line1}`,
-    bill_address_line2: party.address_line2,
-    bill_pincode: party.pincode,
-    bill_city_name: billing?.city.name ?? null,
-    bill_state_name: billing?.state.name ?? null,
-    bill_country_name: billing?.country.name ?? null,
-    d_address_line1: r.d_address_line1,
-    d_address_line2: r.d_address_line2,
-    d_pincode: r.d_pincode,
-    d_city_name: delivery?.city.name ?? null,
-    d_state_name: delivery?.state.name ?? null,
-    d_country_name: delivery?.country.name ?? null,
+    ...addresses,
     remark: r.remark,
     total_mrp: r.total_mrp.toFixed(2),
     total_mrp_minus_disocunt: r.total_mrp.toFixed(2),

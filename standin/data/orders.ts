@@ -27,11 +27,11 @@ import {
   dateTimeText,
   partnerWhere,
   PAYMENT_MODES,
-  placeOfCity,
+  placedParty,
   type Acting,
   type Where,
 } from './partners';
-import { getUser, isChannelPartnerType, TYPE_LABELS, type UserRow } from './people';
+import { getUser, isChannelPartnerType, TYPE_LABELS } from './people';
 import { generator } from './random';
 import { seedThroughCache } from './seedCache';
 
@@ -517,26 +517,9 @@ export function visibleOrder(
     .get(id, ...visible.params) as StoredOrder | undefined;
 }
 
-function joinHouse(user: UserRow): string {
-  return user.house_no === '' ? user.address_line1 : `${user.house_no}, ${user.address_line1}`;
-}
-
 /** The "data" of "orders-detail": the order as its document shows it, with its item rows. */
 export function orderDetailRecord(db: Database.Database, o: StoredOrder): Record<string, JsonOut> {
-  const party = getUser(db, o.partner_user_id)!;
-  const partner = db
-    .prepare('SELECT firm_name, gst_number FROM channel_partners WHERE user_id = ?')
-    .get(o.partner_user_id) as { firm_name: string; gst_number: string } | undefined;
-  const billing = placeOfCity(db, party.city_id);
-  const delivery = o.d_city_id == null ? undefined : placeOfCity(db, o.d_city_id);
-  const salesPersons = (
-    db
-      .prepare(
-        `SELECT u.first_name || ' ' || u.last_name AS name FROM partner_sales_persons s
-         JOIN users u ON u.id = s.sales_person_id WHERE s.partner_user_id = ? ORDER BY s.position`,
-      )
-      .all(o.partner_user_id) as { name: string }[]
-  ).map((s) => s.name);
+  const { party, partner, salesPersons, addresses } = placedParty(db, o.partner_user_id, o);
   const items = db
     .prepare(
       `SELECT i.product_id, i.qty, i.pending_qty, i.price, p.product_code, p.brand, p.description
@@ -567,18 +550,7 @@ export function orderDetailRecord(db: Database.Database, o: StoredOrder): Record
     gst_number: partner?.gst_number ? partner.gst_number : null,
     payment_mode: o.payment_mode,
     payment_mode_lable: o.payment_mode == null ? null : (PAYMENT_MODES.get(o.payment_mode) ?? null),
-    bill_address_line1: joinHouse(party),
-    bill_address_line2: party.address_line2,
-    bill_pincode: party.pincode,
-    bill_city_name: billing?.city.name ?? null,
-    bill_state_name: billing?.state.name ?? null,
-    bill_country_name: billing?.country.name ?? null,
-    d_address_line1: o.d_address_line1,
-    d_address_line2: o.d_address_line2,
-    d_pincode: o.d_pincode,
-    d_city_name: delivery?.city.name ?? null,
-    d_state_name: delivery?.state.name ?? null,
-    d_country_name: delivery?.country.name ?? null,
+    ...addresses,
     remark: o.remark,
     sale_persons: salesPersons.length === 0 ? null : salesPersons.join(', '),
     total_mrp: o.total_mrp,

@@ -127,6 +127,65 @@ export function placeOfCity(db: Database.Database, cityId: number | null): Place
   };
 }
 
+/** The delivery address an order or a request was placed with. */
+export interface PlacedDelivery {
+  d_address_line1: string;
+  d_address_line2: string;
+  d_pincode: string;
+  d_city_id: number | null;
+}
+
+/**
+ * The party of a placed order or request as its document shows it: the user,
+ * the firm's record, the sales persons' names in order, and the billing and
+ * delivery addresses with their place names.
+ */
+export function placedParty(
+  db: Database.Database,
+  partyUserId: number,
+  delivery: PlacedDelivery,
+): {
+  party: UserRow;
+  partner: { firm_name: string; gst_number: string } | undefined;
+  salesPersons: string[];
+  addresses: Record<string, JsonOut>;
+} {
+  const party = getUser(db, partyUserId)!;
+  const partner = db
+    .prepare('SELECT firm_name, gst_number FROM channel_partners WHERE user_id = ?')
+    .get(partyUserId) as { firm_name: string; gst_number: string } | undefined;
+  const salesPersons = (
+    db
+      .prepare(
+        `SELECT u.first_name || ' ' || u.last_name AS name FROM partner_sales_persons s
+         JOIN users u ON u.id = s.sales_person_id WHERE s.partner_user_id = ? ORDER BY s.position`,
+      )
+      .all(partyUserId) as { name: string }[]
+  ).map((s) => s.name);
+  const billing = placeOfCity(db, party.city_id);
+  const shipTo = delivery.d_city_id == null ? undefined : placeOfCity(db, delivery.d_city_id);
+  return {
+    party,
+    partner,
+    salesPersons,
+    addresses: {
+      bill_address_line1:
+        party.house_no === '' ? party.address_line1 : `${party.house_no}, ${party.address_line1}`,
+      bill_address_line2: party.address_line2,
+      bill_pincode: party.pincode,
+      bill_city_name: billing?.city.name ?? null,
+      bill_state_name: billing?.state.name ?? null,
+      bill_country_name: billing?.country.name ?? null,
+      d_address_line1: delivery.d_address_line1,
+      d_address_line2: delivery.d_address_line2,
+      d_pincode: delivery.d_pincode,
+      d_city_name: shipTo?.city.name ?? null,
+      d_state_name: shipTo?.state.name ?? null,
+      d_country_name: shipTo?.country.name ?? null,
+    },
+  };
+}
+
 /** Whether the city lies in the state and the state in the country, all three as sent. */
 export function isPlaceConsistent(
   db: Database.Database,
@@ -693,19 +752,18 @@ function managerRecord(db: Database.Database, terms: StoredTerms): JsonOut {
   return manager ? { id: manager.id, text: fullName(manager) } : null;
 }
 
-/** The "data" of "channel-partners-detail": the partner's user fields with its "channel_partner" object. */
-export function partnerDetailRecord(
-  db: Database.Database,
-  userId: number,
-): Record<string, JsonOut> | undefined {
+function joinHouse(user: UserRow): string {
+  return user.house_no === '' ? user.address_line1 : `${user.house_no}, ${user.address_line1}`;
+}
+
+/** What both partner records hold: the partner's contact and billing address, and its terms. */
+function partnerParts(db: Database.Database, userId: number) {
   const p = storedPartner(db, userId);
   if (!p) return undefined;
   const { user, terms } = p;
   const billing = placeOfCity(db, user.city_id);
   const delivery = deliveryPlace(db, terms);
-  return {
-    id: user.id,
-    type: user.type,
+  const contact: Record<string, JsonOut> = {
     first_name: user.first_name,
     last_name: user.last_name,
     email: user.email,
@@ -717,32 +775,47 @@ export function partnerDetailRecord(
     city: named(billing?.city),
     state: named(billing?.state),
     country: named(billing?.country),
+  };
+  const termsRecord: Record<string, JsonOut> = {
+    firm_name: p.firmName,
+    gst_number: p.gstNumber === '' ? null : p.gstNumber,
+    payment_mode: terms.payment_mode,
+    payment_mode_text:
+      terms.payment_mode == null ? null : (PAYMENT_MODES.get(terms.payment_mode) ?? null),
+    shipping_limit: numberOrText(terms.shipping_limit),
+    shipping_cost: numberOrText(terms.shipping_cost),
+    reporting_manager: managerRecord(db, terms),
+    d_address_line1: terms.d_address_line1,
+    d_address_line2: terms.d_address_line2,
+    d_pincode: terms.d_pincode,
+    d_city: named(delivery?.city),
+    d_state: named(delivery?.state),
+    d_country: named(delivery?.country),
+  };
+  return { p, user, terms, billing, contact, termsRecord };
+}
+
+/** The "data" of "channel-partners-detail": the partner's user fields with its "channel_partner" object. */
+export function partnerDetailRecord(
+  db: Database.Database,
+  userId: number,
+): Record<string, JsonOut> | undefined {
+  const parts = partnerParts(db, userId);
+  if (!parts) return undefined;
+  const { p, user, terms } = parts;
+  return {
+    id: user.id,
+    type: user.type,
+    ...parts.contact,
     status: terms.status,
     channel_partner: {
       id: p.channelPartnerId,
       user_id: user.id,
       type: user.type,
-      firm_name: p.firmName,
-      gst_number: p.gstNumber === '' ? null : p.gstNumber,
-      payment_mode: terms.payment_mode,
-      payment_mode_text:
-        terms.payment_mode == null ? null : (PAYMENT_MODES.get(terms.payment_mode) ?? null),
-      shipping_limit: numberOrText(terms.shipping_limit),
-      shipping_cost: numberOrText(terms.shipping_cost),
-      reporting_manager: managerRecord(db, terms),
-      d_address_line1: terms.d_address_line1,
-      d_address_line2: terms.d_address_line2,
-      d_pincode: terms.d_pincode,
-      d_city: named(delivery?.city),
-      d_state: named(delivery?.state),
-      d_country: named(delivery?.country),
+      ...parts.termsRecord,
       sale_persons: p.salesPersons.map((s) => ({ id: s.id, text: fullName(s) })),
     },
   };
-}
-
-function joinHouse(user: UserRow): string {
-  return user.house_no === '' ? user.address_line1 : `${user.house_no}, ${user.address_line1}`;
 }
 
 /**
@@ -755,47 +828,22 @@ export function partnerFlatRecord(
   db: Database.Database,
   userId: number,
 ): Record<string, JsonOut> | undefined {
-  const p = storedPartner(db, userId);
-  if (!p) return undefined;
-  const { user, terms } = p;
-  const billing = placeOfCity(db, user.city_id);
-  const delivery = deliveryPlace(db, terms);
+  const parts = partnerParts(db, userId);
+  if (!parts) return undefined;
+  const { p, user, billing } = parts;
   return {
     id: user.id,
     user_id: user.id,
     type: user.type,
     user_type: TYPE_LABELS[user.type],
-    first_name: user.first_name,
-    last_name: user.last_name,
-    email: user.email,
-    dialing_code: billing?.dialingCode ?? DEFAULT_DIALING_CODE,
-    phone_number: user.phone_number,
-    firm_name: p.firmName,
-    gst_number: p.gstNumber === '' ? null : p.gstNumber,
-    payment_mode: terms.payment_mode,
-    payment_mode_text:
-      terms.payment_mode == null ? null : (PAYMENT_MODES.get(terms.payment_mode) ?? null),
-    shipping_limit: numberOrText(terms.shipping_limit),
-    shipping_cost: numberOrText(terms.shipping_cost),
-    address_line1: joinHouse(user),
-    address_line2: user.address_line2,
-    pincode: user.pincode,
+    ...parts.contact,
     country_id: billing?.country.id ?? null,
     state_id: billing?.state.id ?? null,
     city_id: billing?.city.id ?? null,
-    country: named(billing?.country),
-    state: named(billing?.state),
-    city: named(billing?.city),
     country_name: billing?.country.name ?? '',
     state_name: billing?.state.name ?? '',
     city_name: billing?.city.name ?? '',
-    d_address_line1: terms.d_address_line1,
-    d_address_line2: terms.d_address_line2,
-    d_pincode: terms.d_pincode,
-    d_country: named(delivery?.country),
-    d_state: named(delivery?.state),
-    d_city: named(delivery?.city),
-    reporting_manager: managerRecord(db, terms),
+    ...parts.termsRecord,
     sale_persons: p.salesPersons.map((s) => ({
       id: s.id,
       text: fullName(s),

@@ -45,6 +45,9 @@ export const PARTNER_MESSAGES = {
   detail: 'Channel partner detail fetched successfully',
   listed: 'Data fetched successfully',
   saved: 'Channel Partner Added Successfully',
+  phoneFree: 'This mobile number is available',
+  phoneInvalid: 'Please enter a valid 10 digit mobile number',
+  phoneHeld: 'This mobile number is already registered with another user',
   pageInvalid: 'The page must be a whole number from 1',
   idInvalid: 'Please select a valid channel partner',
   noTeam: 'Only the sales team can add a channel partner',
@@ -108,6 +111,7 @@ export const PARTNER_ROUTE_FIELDS = {
   managers: { required: ['user_type', 'user_id', 'q'] },
   salesPersons: { required: ['channel_partner_reporting_manager', 'q'] },
   save: { required: SAVE_FIELDS },
+  phoneCheck: { required: ['user_phone_number'], optional: ['user_id'] },
   partnerDetail: { required: ['channel_partner_user_id'] },
 } as const;
 
@@ -282,11 +286,14 @@ function savePartner(req: SignedInRequest, ctx: StandinContext): ApiReply {
   );
 }
 
+/** Whether a new user may take the number: ten digits, held by no user yet. */
 export function registerPartnerRoutes(api: ApiRegistry): void {
   const F = PARTNER_ROUTE_FIELDS;
   api.route('POST', 'channel-partners-ajax', F.page, partnerList);
   api.route('GET', 'channel-partners-detail', F.detail, partnerDetail);
   api.route('POST', 'channel-partners-save', F.save, savePartner);
+  // The new-user phone check the partner form shares with the architect and
+  // electrician forms is the architects' module's.
   api.route('GET', 'channel-partners-search-type', F.search, (req) =>
     listed(partnerTypeRows(searchText(req))),
   );

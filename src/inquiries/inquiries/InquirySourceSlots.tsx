@@ -44,7 +44,6 @@ function openPartnerForm(target: AddTarget) {
     });
   else
     void navigation.push('AddNewChannelPartnerController', {
-      record: new JsonMap(),
       sideMenuType: SideMenuType.inquiry,
       popOnSave: false,
     });

@@ -63,7 +63,7 @@ function openRow(opens: ModuleOpens, row: JsonMap) {
   else if (opens === 'personDetail')
     void navigation.push('ArchitectViewController', personRefOf(row));
   else if (opens === 'partnerDetail')
-    void navigation.push('ChannelPartnerViewController', { record: row });
+    void navigation.push('ChannelPartnerViewController', { id: row.text('id') });
 }
 
 const ResultCard = memo(function ResultCard({

@@ -11,6 +11,8 @@ import { ShareModal } from '../../core/storage/ShareModal';
 import { loadCatalogueFixture } from '../database/catalogueFixture';
 import { installDatabaseContractHook } from './databaseContractHook';
 import { shareBoard } from '../../designer/public';
+import { productLoaded } from '../../partners/cart';
+import { newestCartSession } from '../../partners/cartSessions';
 import {
   handOn,
   openRangeSet,
@@ -201,6 +203,17 @@ export function installE2eHooks(): void {
     async storeLocalQuotations(details: Record<string, string>[]) {
       for (const detail of details) await databaseModal().insertQuotationBasicDetail(detail);
     },
+    // A marketing request's cart, opened as the request list's "+" opens it
+    // (in place of one on top), and items set into the newest open cart as the
+    // product detail's arrival adds them: a benchmark fills a long cart at once.
+    openRequestCart: () => openInPlace('MarketingRequestDetailPage'),
+    setCartItems: (items: object[]) => {
+      newestCartSession()?.update((s) => ({ ...s, items: items.map((i) => record(fromPlain(i))) }));
+    },
+    addCartItem: (item: object) => {
+      newestCartSession()?.update((s) => productLoaded(s, record(fromPlain(item)), []));
+    },
+    cartLength: () => newestCartSession()?.getState().items.length ?? -1,
     setOffline: (offline: boolean) => {
       globals.isOffline = offline;
     },
