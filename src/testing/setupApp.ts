@@ -39,6 +39,16 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
   warn(...args);
 });
 
+// A test's screens are taken down as soon as the test ends, before any other
+// after-step: a server reply still on its way then reaches no screen, instead of
+// updating one that nobody looks at while Testing Library's own cleanup waits a
+// turn. (Registered before Testing Library loads, so it runs first.)
+afterEach(async () => {
+  const { cleanupAsync } =
+    require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+  await cleanupAsync();
+});
+
 // A frame of an animation (the navigator's card transitions, the kit's slides and
 // fades) and a move of the navigator (a screen or an overlay pushed or closed when
 // a reply comes) run inside act, as a test step does: React applies them at once
