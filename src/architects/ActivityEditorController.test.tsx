@@ -7,6 +7,7 @@ import { loadPickerRows } from '../testing/pickers';
 import { receivedMaps } from '../testing/received';
 import {
   chooseInPopup,
+  clearToast,
   eventually,
   renderStack,
   stackNames,
@@ -19,7 +20,6 @@ import { withScreenStandin } from '../testing/screenStandin';
 import { signedInAs } from '../testing/userRecords';
 import { APP_FIELDS as APP, signInByToken } from '../testing/appStandin';
 import { overlayShown } from '../testing/inquiryScreens.node';
-import { ToastView } from '../ui/toast/ToastView';
 import { editorPickers, pickerBaseUrl, type PersonPicker } from './requests';
 
 jest.mock('../ui/date/datePicker', () => jest.requireActual('../ui/date/datePicker.web'));
@@ -57,13 +57,13 @@ test('a note: the tab in view is checked and sent; the editor gives way to a fre
   await open(3);
   fireEvent.press(screen.getByTestId(`${ID}.save.button`));
   expect(toastText()).toBe('Please Enter Notes');
-  act(() => ToastView.reset());
+  act(() => clearToast());
   // Values stay while the user visits other tabs; only the tab in view counts.
   fireEvent.changeText(input(`${ID}.note.text.input`), 'Met at the site');
   fireEvent.press(screen.getByTestId(`${ID}.tab.2`));
   fireEvent.press(screen.getByTestId(`${ID}.save.button`));
   expect(toastText()).toBe('Please Select Assign to');
-  act(() => ToastView.reset());
+  act(() => clearToast());
   fireEvent.press(screen.getByTestId(`${ID}.tab.3`));
   expect(input(`${ID}.note.text.input`).props.value).toBe('Met at the site');
   fireEvent.press(screen.getByTestId(`${ID}.save.button`));
@@ -103,11 +103,11 @@ test('a meeting that took place needs its discussion and outcome and goes out wi
   await chooseInPopup(`${ID}.meeting.participants.input`, participants, SCREEN);
   fireEvent.press(screen.getByTestId(`${ID}.save.button`));
   expect(toastText()).toBe('Please Enter Meeting Discussion');
-  act(() => ToastView.reset());
+  act(() => clearToast());
   fireEvent.changeText(input(`${ID}.meeting.discussion.input`), 'Walked the floor plan');
   fireEvent.press(screen.getByTestId(`${ID}.save.button`));
   expect(toastText()).toBe('Please Select Meeting Outcome');
-  act(() => ToastView.reset());
+  act(() => clearToast());
   const outcome = await firstRowId(editorPickers.meetingOutcome);
   await chooseInPopup(`${ID}.meeting.outcome.input`, [outcome], SCREEN);
   fireEvent.press(screen.getByTestId(`${ID}.save.button`));

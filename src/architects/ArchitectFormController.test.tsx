@@ -6,6 +6,7 @@ import { overlayShown } from '../testing/inquiryScreens.node';
 import { receivedMaps } from '../testing/received';
 import {
   chooseInPopup,
+  clearToast,
   eventually,
   renderStack,
   settle,
@@ -17,7 +18,6 @@ import {
 import { withScreenStandin } from '../testing/screenStandin';
 import { signedInAs } from '../testing/userRecords';
 import { APP_FIELDS as APP } from '../testing/appStandin';
-import { ToastView } from '../ui/toast/ToastView';
 
 // The new architect form against the stand-in: the lock (a refused number
 // stays locked after an accepted e-mail, an accepted number opens it, a
@@ -56,7 +56,7 @@ async function phoneChecked(number: string) {
   );
   await eventually(() => expect(overlayShown()).toBe(false));
   await eventually(() => expect(toastText()).toBeTruthy());
-  act(() => ToastView.reset());
+  act(() => clearToast());
   await settle(50);
 }
 
@@ -117,18 +117,18 @@ test('Save stops at the first failed check; a non-prime one asks the names and t
   await openNew();
   fireEvent.press(screen.getByTestId(`${ID}.save.button`));
   expect(toastText()).toBe('Please Enter Mobile No.');
-  act(() => ToastView.reset());
+  act(() => clearToast());
   await phoneChecked('9000011111');
   fireEvent.press(screen.getByTestId(`${ID}.save.button`));
   expect(toastText()).toBe('Please Enter EmailID');
-  act(() => ToastView.reset());
+  act(() => clearToast());
   expect(screen.getByTestId(`${ID}.firstName.error`)).toHaveTextContent('Please Enter First Name');
   fireEvent.press(screen.getByTestId(`${ID}.type.201`));
   typeIn('firstName', 'Meera');
   typeIn('lastName', 'Joshi');
   fireEvent.press(screen.getByTestId(`${ID}.save.button`));
   expect(toastText()).toBe('Please Select Sale Person');
-  act(() => ToastView.reset());
+  act(() => clearToast());
   expect(await receivedMaps(t.control, 'architect-save')).toHaveLength(0);
 });
 

@@ -7,6 +7,7 @@ import { overlayShown } from '../testing/inquiryScreens.node';
 import { receivedMaps } from '../testing/received';
 import {
   chooseInPopup,
+  clearToast,
   eventually,
   renderStack,
   settle,
@@ -18,7 +19,6 @@ import {
 import { withScreenStandin } from '../testing/screenStandin';
 import { signedInAs } from '../testing/userRecords';
 import { APP_FIELDS as APP } from '../testing/appStandin';
-import { ToastView } from '../ui/toast/ToastView';
 
 // The electrician form against the stand-in: the phone check without
 // "user_id", the place chain (a new country clears the state and city, which
@@ -54,7 +54,7 @@ async function phoneAccepted(number: string) {
   await eventually(() => expect(input('firstName').props.editable).not.toBe(false));
   await eventually(() => expect(overlayShown()).toBe(false));
   await eventually(() => expect(toastText()).toBeTruthy());
-  act(() => ToastView.reset());
+  act(() => clearToast());
 }
 
 async function place(countryId: number, countryName: string) {
@@ -70,7 +70,7 @@ test('a new country clears the state and city; the user picks them again and the
   await phoneAccepted('9000044444');
   fireEvent.press(screen.getByTestId(`${ID}.state.input`));
   expect(toastText()).toBe('Please Select Country');
-  act(() => ToastView.reset());
+  act(() => clearToast());
   await expectReceivedFields(t.control, 'user-phone-number-check', [
     ['user_phone_number', '9000044444'],
     ...APP,
@@ -87,7 +87,7 @@ test('a new country clears the state and city; the user picks them again and the
   expect(input('city')).not.toHaveTextContent(india.city);
   fireEvent.press(screen.getByTestId(`${ID}.save.button`));
   expect(toastText()).toBe('Please Select State');
-  act(() => ToastView.reset());
+  act(() => clearToast());
   const p = placeOf(2);
   await chooseInPopup(`${ID}.state.input`, [String(p.stateId)], SCREEN, p.state);
   await chooseInPopup(`${ID}.city.input`, [String(p.cityId)], SCREEN, p.city);
@@ -126,7 +126,7 @@ test('a prime electrician needs address line 1; a non-prime one does not; from a
   await chooseInPopup(`${ID}.salesPerson.input`, ['2'], SCREEN);
   fireEvent.press(screen.getByTestId(`${ID}.save.button`));
   expect(toastText()).toBe('Please Enter Addressline 1');
-  act(() => ToastView.reset());
+  act(() => clearToast());
   fireEvent.press(screen.getByTestId(`${ID}.type.301`));
   fireEvent.press(screen.getByTestId(`${ID}.save.button`));
   await tapOk();

@@ -4,6 +4,7 @@ import { overlayShown } from '../testing/inquiryScreens.node';
 import { receivedMaps } from '../testing/received';
 import {
   chooseInPopup,
+  clearToast,
   eventually,
   renderStack,
   settle,
@@ -14,7 +15,6 @@ import {
 } from '../testing/renderStack';
 import { withScreenStandin } from '../testing/screenStandin';
 import { signedInAs } from '../testing/userRecords';
-import { ToastView } from '../ui/toast/ToastView';
 
 // The older architect form against the stand-in: nothing locked (a refused
 // number gates nothing), its save checks, the questionnaire of a prime
@@ -62,7 +62,7 @@ test('a prime architect with the questionnaire, under a number the server refuse
   ]);
   await eventually(() => expect(overlayShown()).toBe(false));
   await eventually(() => expect(toastText()).toBeTruthy());
-  act(() => ToastView.reset());
+  act(() => clearToast());
   expect(input('firstName').props.editable).not.toBe(false);
   typeIn('phone', '9000088888');
   await eventually(async () =>
@@ -70,12 +70,12 @@ test('a prime architect with the questionnaire, under a number the server refuse
   );
   await eventually(() => expect(overlayShown()).toBe(false));
   await eventually(() => expect(toastText()).toBeTruthy());
-  act(() => ToastView.reset());
+  act(() => clearToast());
   await settle(100);
 
   tap('save.button');
   expect(toastText()).toBe('Please Enter First Name');
-  act(() => ToastView.reset());
+  act(() => clearToast());
   typeIn('firstName', 'Kavya');
   typeIn('lastName', 'Menon');
   const p = placeOf(1);
@@ -84,7 +84,7 @@ test('a prime architect with the questionnaire, under a number the server refuse
   await chooseInPopup(`${ID}.city.input`, [String(p.cityId)], SCREEN, p.city);
   tap('save.button');
   expect(toastText()).toBe('Please Enter Pincode');
-  act(() => ToastView.reset());
+  act(() => clearToast());
   typeIn('pincode', '682016');
   typeIn('addressLine1', 'MG Road');
   await chooseInPopup(`${ID}.status.input`, ['1'], SCREEN);
@@ -127,5 +127,5 @@ test('a non-prime architect hides the questionnaire and leaves its keys out', as
   expect(screen.queryByTestId(`${ID}.questionnaire`)).toBeNull();
   tap('state.input');
   expect(toastText()).toBe('Please Select Country');
-  act(() => ToastView.reset());
+  act(() => clearToast());
 });

@@ -8,6 +8,7 @@ import { fileOf } from '../../standin/testHelpers';
 import { overlayShown } from '../testing/inquiryScreens.node';
 import { receivedMaps } from '../testing/received';
 import {
+  clearToast,
   eventually,
   renderStack,
   settle,
@@ -20,7 +21,6 @@ import {
 import { withScreenStandin } from '../testing/screenStandin';
 import { signedInAs } from '../testing/userRecords';
 import { APP_FIELDS as APP } from '../testing/appStandin';
-import { ToastView } from '../ui/toast/ToastView';
 
 // The detail of an architect or electrician against the stand-in: which
 // record it asks for and what the cards show, the tags (the current ones
@@ -142,7 +142,7 @@ test('files with upper-case endings go up one request each; others are named; th
   fireEvent.press(screen.getByTestId('personDetail.related.files.add.button'));
   fireEvent.press(screen.getByTestId('attachmentSheet.save.button'));
   expect(toastText()).toBe('Please Select Tag');
-  act(() => ToastView.reset());
+  act(() => clearToast());
   fireEvent.press(screen.getByTestId('attachmentSheet.tag.input'));
   await waitForTop('MsSelectionView');
   await eventually(() => expect(screen.getByTestId('msSelection.row.1')).toBeTruthy());
@@ -151,7 +151,7 @@ test('files with upper-case endings go up one request each; others are named; th
   await waitForTop('ArchitectViewController');
   fireEvent.press(screen.getByTestId('attachmentSheet.save.button'));
   expect(toastText()).toBe('Please Select File');
-  act(() => ToastView.reset());
+  act(() => clearToast());
 
   device().filePicker.willPick([
     await picked('/memory/tmp/picked/PLAN.PDF'),

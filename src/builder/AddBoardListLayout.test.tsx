@@ -5,6 +5,7 @@ import { RangeType } from '../core/appEnum';
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
 import {
+  clearToast,
   eventually,
   press,
   renderStack,
@@ -14,7 +15,6 @@ import {
   topRoute,
   waitForTop,
 } from '../testing/renderStack';
-import { ToastView } from '../ui/toast/ToastView';
 import { receivedCount } from '../testing/received';
 import { withScreenStandin } from '../testing/screenStandin';
 import { handOn, openRangeSet, openRecord, openRecordOf } from '../quotemodel/public';
@@ -53,7 +53,7 @@ function givePicturesToRoomAddons(quotationId: number) {
 }
 
 beforeEach(async () => {
-  act(() => ToastView.reset());
+  act(() => clearToast());
   q = seededRoomQuotations(t.standin.db).find((r) => r.user_id === 2 && r.rooms > 0)!;
   givePicturesToRoomAddons(q.id);
   globals.dictUserData = JsonMap.of([['id', 2]]);

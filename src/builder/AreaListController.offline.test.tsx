@@ -5,6 +5,7 @@ import { JsonMap } from '../core/json';
 import { boardRecord, QUOT } from '../testing/database/boardFixtures';
 import { openTestStore, type TestStore } from '../testing/database/testStore';
 import {
+  clearToast,
   eventually,
   press,
   renderStack,
@@ -12,7 +13,6 @@ import {
   toastText,
   waitForTop,
 } from '../testing/renderStack';
-import { ToastView } from '../ui/toast/ToastView';
 import { withScreenStandin } from '../testing/screenStandin';
 import { handOn, openRangeSet, openRecordOf } from '../quotemodel/public';
 
@@ -37,7 +37,7 @@ async function storeBoard(roomNo: string, roomName: string, boardName: string) {
 }
 
 beforeEach(async () => {
-  act(() => ToastView.reset());
+  act(() => clearToast());
   store = await openTestStore({ fixture: true });
   databaseGlobals.databaseModal = store.modal;
   await storeBoard('1', 'Living Room', 'Main Board');

@@ -4,6 +4,7 @@ import { expectReceivedFields, lastReceivedFields } from '../../standin/testing'
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
 import {
+  clearToast,
   eventually,
   press,
   renderStack,
@@ -13,7 +14,6 @@ import {
   topRoute,
   waitForTop,
 } from '../testing/renderStack';
-import { ToastView } from '../ui/toast/ToastView';
 import { receivedCount } from '../testing/received';
 import { withScreenStandin } from '../testing/screenStandin';
 import { signInByToken } from '../testing/appStandin';
@@ -80,7 +80,7 @@ async function openRooms(userId = 2, initialTab = 0) {
 
 const tabLabel = (i: number) => screen.getByTestId(`rooms.tab.${i}`);
 
-beforeEach(() => act(() => ToastView.reset()));
+beforeEach(() => act(() => clearToast()));
 afterEach(async () => {
   await settle(300);
 });
@@ -280,7 +280,7 @@ test('on the discount flow the brands come first; 100 is taken, 100.5 refused', 
   fireEvent.changeText(id('roomSheet.discount.brand.1'), '100.5');
   press('roomSheet.discount.apply.button');
   expect(toastText()).toBe('Please Enter Valid Discount');
-  ToastView.reset();
+  clearToast();
   fireEvent.changeText(id('roomSheet.discount.brand.1'), '-2');
   press('roomSheet.discount.apply.button');
   expect(toastText()).toBe('Please Enter Valid Discount');

@@ -5,6 +5,7 @@ import { globals } from '../core/globals';
 import { JsonMap, parseJson } from '../core/json';
 import { navigation } from '../core/navigation/navigation';
 import {
+  clearToast,
   eventually,
   press,
   renderStack,
@@ -14,7 +15,6 @@ import {
   toastText,
   topRoute,
 } from '../testing/renderStack';
-import { ToastView } from '../ui/toast/ToastView';
 import { addBulkQuotation, seededBulkQuotation } from '../testing/fixtures/bulkFixture.node';
 import { MSG_ITEMS_NOT_LOADED } from './BulkQuotationPage';
 import { withScreenStandin } from '../testing/screenStandin';
@@ -41,7 +41,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   await settle(300);
-  ToastView.reset();
+  clearToast();
 });
 
 const rangeSetOf = () =>
@@ -204,7 +204,7 @@ describe('the page', () => {
     await t.control.fault({ endpoint: 'PostQuotDetailItemList', kind: 'refuse' });
     await openPage(record);
     await eventually(() => expect(toastText()).toBe(REFUSED_BY_FAULT));
-    ToastView.reset();
+    clearToast();
     await act(async () => press(`${ID}.endQuote.button`));
     expect(toastText()).toBe(MSG_ITEMS_NOT_LOADED);
     await settle(200);
@@ -255,7 +255,7 @@ describe('the add-item sheet', () => {
     press(`${ID}.addItem.button`);
     press('bulkAddItem.save.button');
     expect(toastText()).toBe('Please Enter Quantity');
-    ToastView.reset();
+    clearToast();
     press('bulkAddItem.category');
     expect(toastText()).toBe('Please Select Item Type');
 

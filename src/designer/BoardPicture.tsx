@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, View, type ImageStyle } from 'react-native';
 import { SvgUri, SvgXml } from 'react-native-svg';
 import type { BoardPictureProps, StoredBoardImageProps } from './boardPictureProps';
@@ -15,6 +15,10 @@ export function BoardPicture({ image, width, height, testID }: BoardPictureProps
   const source = pictureSource(image);
   const [fileContent, setFileContent] = useState<{ svg?: string; png?: string } | null>(null);
   const [failed, setFailed] = useState(false);
+  // One handler for the picture's life: the vector renderer fetches its address
+  // again whenever the handler changes, so a new one on every drawing would
+  // fetch the picture on every drawing of the screen.
+  const fail = useCallback(() => setFailed(true), []);
   const path = source.kind === 'file' ? source.path : null;
   useEffect(() => {
     if (path === null) return;
@@ -36,7 +40,7 @@ export function BoardPicture({ image, width, height, testID }: BoardPictureProps
   if (source.kind === 'url') {
     return source.svg ? (
       <View testID={testID} style={style}>
-        <SvgUri uri={source.uri} width={width} height={height} onError={() => setFailed(true)} />
+        <SvgUri uri={source.uri} width={width} height={height} onError={fail} />
       </View>
     ) : (
       <Image

@@ -4,6 +4,7 @@ import { globals } from '../core/globals';
 import { JsonMap, type JsonValue } from '../core/json';
 import { type TestStore, withPhoneStore } from '../testing/database/testStore';
 import {
+  clearToast,
   eventually,
   renderStack,
   settle,
@@ -12,7 +13,6 @@ import {
   topRoute,
 } from '../testing/renderStack';
 import { shareBoard } from './boardStore';
-import { ToastView } from '../ui/toast/ToastView';
 import { MSG } from './rules';
 import { withScreenStandin } from '../testing/screenStandin';
 import { openRecordOf, replaceOpenRangeSet } from '../quotemodel/public';
@@ -128,7 +128,7 @@ describe('the designer offline', () => {
     fireEvent.changeText(screen.getByTestId('designer.name'), 'Panel');
     await tapWhenShown('designer.done');
     await eventually(() => expect(toastText()).toBe(MSG.noModules));
-    ToastView.reset();
+    clearToast();
     expect(topRoute()?.name).toBe('VelvraController');
     expect(await store.rows('SELECT local_id FROM zttrn_quot_itemdetails')).toHaveLength(0);
   });

@@ -4,6 +4,7 @@ import { seededRoomQuotations } from '../../standin/data/rooms';
 import { expectReceivedFields } from '../../standin/testing';
 import { JsonMap, parseJson, type JsonValue } from '../core/json';
 import {
+  clearToast,
   eventually,
   press,
   renderStack,
@@ -13,7 +14,6 @@ import {
   topRoute,
 } from '../testing/renderStack';
 import { shareBoard } from './boardStore';
-import { ToastView } from '../ui/toast/ToastView';
 import { requestBoardList } from '../builder/requests';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { fromBase64, pngSize } from './png';
@@ -108,7 +108,7 @@ const card = (list: string, price: number) => `designer.${list}.list.card.${pric
 
 async function expectToast(text: string) {
   await eventually(() => expect(toastText()).toBe(text));
-  ToastView.reset();
+  clearToast();
 }
 
 async function lastSaveBody(): Promise<JsonMap> {

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { InquiryType } from '../core/appEnum';
 import {
+  clearToast,
   eventually,
   renderStack,
   stackNames,
@@ -8,7 +9,6 @@ import {
   topRoute,
   waitForTop,
 } from '../testing/renderStack';
-import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields, lastReceivedFields } from '../../standin/testing';
 import { receivedMaps } from '../testing/received';
 import { signedInAs } from '../testing/userRecords';
@@ -185,7 +185,7 @@ test('Save As View: an empty name sends nothing; a "200" toast closes the dialog
   fireEvent.press(screen.getByTestId('filterSheet.saveAsView.button'));
   fireEvent.press(screen.getByTestId('saveView.save.button'));
   expect(toastText()).toBe('Please Enter View Name');
-  ToastView.reset();
+  clearToast();
   fireEvent.changeText(screen.getByTestId('saveView.name.input'), 'Andheri leads');
   expect(screen.getByTestId('saveView.private').props.accessibilityState).toEqual({
     checked: true,

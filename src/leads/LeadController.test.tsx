@@ -9,6 +9,7 @@ import type { MemoryPlatform } from '../core/platform/memory';
 import { platform } from '../core/platform/registry';
 import { ShareModal } from '../core/storage/ShareModal';
 import {
+  clearToast,
   eventually,
   renderStack,
   settle,
@@ -17,7 +18,6 @@ import {
   topRoute,
   waitForTop,
 } from '../testing/renderStack';
-import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields, lastReceivedFields } from '../../standin/testing';
 import { leadPageOf } from './leadList';
 import { requestLeadPage } from './requests';
@@ -143,7 +143,7 @@ test('paging: past half of the extent the next page comes; a failed page is aske
   scrollPastHalf();
   await eventually(() => expect(toastText()).toBe('Please check your internet connection.'));
   expect(rowIds()).toHaveLength(20);
-  ToastView.reset();
+  clearToast();
   scrollPastHalf();
   await eventually(() => expect(rowIds()).toHaveLength(30));
   expect(await pagesAsked()).toEqual(['1', '2', '3', '3']);

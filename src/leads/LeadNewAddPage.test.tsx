@@ -10,6 +10,7 @@ import { LEAD_FORM_SAVED } from './public';
 import { signInWithProfile } from '../testing/appStandin';
 import {
   chooseInPopup,
+  clearToast,
   eventually,
   renderStack,
   settle,
@@ -18,7 +19,6 @@ import {
   topRoute,
   waitForTop,
 } from '../testing/renderStack';
-import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields } from '../../standin/testing';
 import { leadPageOf } from './leadList';
 import { leadPersonOf, requestLeadPage } from './requests';
@@ -57,7 +57,7 @@ async function typePhone(number: string) {
 async function acceptPhone(number = FREE_NUMBER) {
   await typePhone(number);
   await eventually(() => expect(isDisabled('firstName')).toBe(false));
-  ToastView.reset();
+  clearToast();
 }
 
 /** Opens a picker field, searches when asked, taps the rows and confirms. */
@@ -101,7 +101,7 @@ test('a new form is locked until the number is accepted; editing the number lock
   expect(isDisabled('city')).toBe(true);
   await save();
   expect(toastText()).toBe('Please Enter MobileNo');
-  ToastView.reset();
+  clearToast();
 
   await typePhone('98200');
   expect(screen.getByTestId('leadForm.phone.tenDigit.error')).toHaveTextContent(
@@ -134,7 +134,7 @@ test('a new form is locked until the number is accepted; editing the number lock
 
   // A number that is already a lead stays locked, with the server's word.
   const taken = await existingLeadPhone();
-  ToastView.reset();
+  clearToast();
   await typePhone(taken);
   await eventually(() => expect(toastText()).toBe('A lead with this mobile number already exists'));
   expect(isDisabled('firstName')).toBe(true);
@@ -172,11 +172,11 @@ test('the checks stop in order; a full lead goes out as the exact form, "" for a
   expect(screen.getByTestId('leadForm.firstName.error')).toHaveTextContent(
     'Please Enter First Name',
   );
-  ToastView.reset();
+  clearToast();
   await fillRequired();
   await save();
   expect(toastText()).toBe('Please Select Source Type');
-  ToastView.reset();
+  clearToast();
 
   // A source type without a source line: nothing typed, nothing chosen.
   await choose('source.0.type', ['fix-3'], 'Cold');

@@ -4,7 +4,14 @@ import { ApiOperation } from '../core/api/ApiOperation';
 import type { MemoryPlatform } from '../core/platform/memory';
 import { platform } from '../core/platform/registry';
 import { recordsOf } from '../core/json';
-import { eventually, press, renderStack, settle, toastText } from '../testing/renderStack';
+import {
+  clearToast,
+  eventually,
+  press,
+  renderStack,
+  settle,
+  toastText,
+} from '../testing/renderStack';
 import { withScreenStandin } from '../testing/screenStandin';
 import { ToastView } from '../ui/toast/ToastView';
 import { requestInvoiceList } from './requests';
@@ -40,7 +47,7 @@ test('shows the invoice fetched with the sign-in, and "Download" stores and shar
   await eventually(() => expect(screen.getByTestId(`${ID}.pdf.pdf`)).toBeTruthy());
   const viewed = mem().files.downloads[0];
   expect(viewed.headers).toHaveProperty('authorization');
-  ToastView.reset();
+  clearToast();
   press(`${ID}.download.button`);
   const path = `/memory/external/Pavora/Invoice_${invoice.id}.pdf`;
   await eventually(() =>
@@ -73,7 +80,7 @@ test('a download that fails says so and shares nothing; the error page is not ke
     contentType: 'text/html',
     body: '<html><body>Bad Gateway</body></html>',
   });
-  ToastView.reset();
+  clearToast();
   press(`${ID}.download.button`);
   await eventually(() => expect(toastText()).toBe("Invoice can't Download"));
   expect(mem().share.shared).toEqual([]);
@@ -85,7 +92,7 @@ test('a refused permission gives "Permission Denied !" and downloads nothing', a
   const invoice = await firstInvoice();
   await openViewer(invoice.id, invoice.link);
   await eventually(() => expect(screen.getByTestId(`${ID}.pdf.pdf`)).toBeTruthy());
-  ToastView.reset();
+  clearToast();
   press(`${ID}.download.button`);
   await eventually(() => expect(toastText()).toBe('Permission Denied !'));
   expect(mem().files.downloads).toHaveLength(1);

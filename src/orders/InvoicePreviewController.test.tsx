@@ -11,6 +11,7 @@ import { APP_FIELDS } from '../testing/appStandin';
 import { textOf } from '../testing/inquiryScreens.node';
 import { poppinsFonts } from '../testing/orderFixtures.node';
 import {
+  clearToast,
   eventually,
   press,
   renderStack,
@@ -136,7 +137,7 @@ test('without an invoice there is no "Invoice" button, and the invoices are stil
 test('"Download" stores the order PDF under its id once, however often it is tapped, and shares it', async () => {
   const order = invoicedOrder();
   await openDetail(order.id, false);
-  ToastView.reset();
+  clearToast();
   press(`${ID}.download.button`);
   press(`${ID}.download.button`);
   const path = `/memory/downloads/Pavora/${order.id}.pdf`;
@@ -155,7 +156,7 @@ test('a refused storage permission stores nothing and says so', async () => {
   mem().downloads.answers = ['denied'];
   const order = invoicedOrder();
   await openDetail(order.id, false);
-  ToastView.reset();
+  clearToast();
   press(`${ID}.download.button`);
   await eventually(() => expect(toastText()).toBe("Invoice can't Download"));
   expect(mem().downloads.asked).toEqual(['denied', 'denied', 'denied']);

@@ -9,6 +9,7 @@ import type { MemoryPlatform } from '../core/platform/memory';
 import { signInWithProfile } from '../testing/appStandin';
 import { type TestStore, withPhoneStore } from '../testing/database/testStore';
 import {
+  clearToast,
   eventually,
   renderStack,
   settle,
@@ -17,7 +18,6 @@ import {
   topRoute,
   waitForTop,
 } from '../testing/renderStack';
-import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields } from '../../standin/testing';
 import { historyLeadOf, PRINTABLE_QUOTNO } from '../../standin/data/quoteHistory';
 import { optionTestID } from './CustomBottomSheet';
@@ -75,7 +75,7 @@ function loopbackDownloader(): DocumentDownloader & { headers: Record<string, st
 
 let downloader: ReturnType<typeof loopbackDownloader>;
 beforeEach(() => {
-  ToastView.reset();
+  clearToast();
   downloader = loopbackDownloader();
   installQuotationPdfDownloader(downloader);
 });

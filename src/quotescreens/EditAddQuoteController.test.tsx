@@ -3,6 +3,7 @@ import { RangeType } from '../core/appEnum';
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
 import {
+  clearToast,
   eventually,
   renderStack,
   settle,
@@ -12,7 +13,6 @@ import {
   topRoute,
   waitForTop,
 } from '../testing/renderStack';
-import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields } from '../../standin/testing';
 import { openQuotation, ownLeadId } from '../testing/fixtures/quoteFixture.node';
 import { receivedCount } from '../testing/received';
@@ -36,7 +36,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   await settle(300);
-  ToastView.reset();
+  clearToast();
 });
 
 async function openForm(quotation: JsonMap, rangeSet = JsonMap.of([['default_range', '0']])) {
@@ -70,7 +70,7 @@ describe('with no quotation open', () => {
     ]) {
       fireEvent.press(el(button));
       expect(toastText()).toBe(message);
-      ToastView.reset();
+      clearToast();
     }
     await settle(50);
     expect(await sends()).toBe(0);

@@ -7,6 +7,7 @@ import type { ScreenEntry } from '../core/navigation/screenTable';
 import { AppStack } from '../root/AppStack';
 import { signInWithProfile, signInByToken } from '../testing/appStandin';
 import {
+  clearToast,
   eventually,
   settle,
   stackNames,
@@ -16,7 +17,6 @@ import {
 } from '../testing/renderStack';
 import { KitHost } from '../ui/KitHost';
 import { KitPressable, KitText } from '../ui/KitText';
-import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields } from '../../standin/testing';
 import { historyLeadOf } from '../../standin/data/quoteHistory';
 import { QuoteViewBottomsheet } from './publicUi';
@@ -52,7 +52,7 @@ function History() {
 }
 
 function renderOwner() {
-  ToastView.reset();
+  clearToast();
   const routes: ScreenEntry[] = [
     { name: 'EditAddQuoteController', component: Owner },
     { name: 'AddQuotewithInquiryController', component: History },
@@ -93,7 +93,7 @@ async function openSheet() {
 const type = (i: number, text: string) =>
   fireEvent.changeText(byId(`quoteDiscount.brand.${i}.discount`), text);
 
-beforeEach(() => ToastView.reset());
+beforeEach(() => clearToast());
 
 test('the brands load with their discounts; 100.5 and an empty field are refused, then 12.5 goes', async () => {
   const row = await openSheet();
@@ -121,7 +121,7 @@ test('the brands load with their discounts; 100.5 and an empty field are refused
   expect(byId('quoteDiscount.brand.0.discount').props.value).toBe('100');
 
   type(3, '0');
-  ToastView.reset();
+  clearToast();
   // A double tap: the second lands while the first send runs.
   const apply = byId('quoteDiscount.apply.button');
   fireEvent.press(apply);

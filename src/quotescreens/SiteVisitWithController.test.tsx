@@ -3,6 +3,7 @@ import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
 import { type TestStore, withPhoneStore } from '../testing/database/testStore';
 import {
+  clearToast,
   eventually,
   renderStack,
   settle,
@@ -12,7 +13,6 @@ import {
   waitForTop,
 } from '../testing/renderStack';
 import type { Selection } from '../ui/selection/model';
-import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields } from '../../standin/testing';
 import { QUOT_BASIC_DETAIL_FIELDS } from '../../standin/routes/quotations';
 import { openQuotation } from '../testing/fixtures/quoteFixture.node';
@@ -35,7 +35,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   await settle(300);
-  ToastView.reset();
+  clearToast();
 });
 
 /** The form as the information form opens it: its quote-type choice, the quotation, no lead. */
@@ -59,10 +59,10 @@ const shown = (field: string) => {
 };
 
 async function saveStopsWith(text: string) {
-  ToastView.reset();
+  clearToast();
   fireEvent.press(screen.getByTestId(`${ID}.save.button`));
   expect(toastText()).toBe(text);
-  ToastView.reset();
+  clearToast();
 }
 
 /** Opens a picker field and chooses its first row; gives the row's id. */
@@ -162,7 +162,7 @@ describe('the new-client dialog', () => {
     await openForm(new JsonMap());
     open();
     const createStopsWith = (text: string) => {
-      ToastView.reset();
+      clearToast();
       fireEvent.press(screen.getByTestId('newClient.create.button'));
       expect(toastText()).toBe(text);
     };

@@ -4,6 +4,7 @@ import { JsonMap } from '../core/json';
 import { leadForQuoteOf, requestLeadDetail } from '../leads/public';
 import { type TestStore, withPhoneStore } from '../testing/database/testStore';
 import {
+  clearToast,
   eventually,
   renderStack,
   settle,
@@ -11,7 +12,6 @@ import {
   toastText,
   waitForTop,
 } from '../testing/renderStack';
-import { ToastView } from '../ui/toast/ToastView';
 import { expectReceivedFields } from '../../standin/testing';
 import { QUOT_BASIC_DETAIL_FIELDS } from '../../standin/routes/quotations';
 import { ownLeadId } from '../testing/fixtures/quoteFixture.node';
@@ -34,7 +34,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   await settle(300);
-  ToastView.reset();
+  clearToast();
 });
 
 /** The lead record as the lead detail holds it. */

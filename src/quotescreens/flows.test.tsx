@@ -2,9 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
-import { renderStack, settle, tapOk, toastText } from '../testing/renderStack';
+import { clearToast, renderStack, settle, tapOk, toastText } from '../testing/renderStack';
 import { ServerCall } from '../ui/server/callWithProgress';
-import { ToastView } from '../ui/toast/ToastView';
 import { saveBasicDetails } from '../quotemodel/basicDetail';
 import { createClient, sendPlain } from './flows';
 import { ownLeadId } from '../testing/fixtures/quoteFixture.node';
@@ -30,7 +29,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await settle(500);
-  ToastView.reset();
+  clearToast();
 });
 
 const leadId = () => ownLeadId(t.standin.db);

@@ -8,6 +8,7 @@ import { globals } from '../core/globals';
 import { signInWithProfile } from '../testing/appStandin';
 import { receivedMaps } from '../testing/received';
 import {
+  clearToast,
   eventually,
   press,
   renderStack,
@@ -18,7 +19,6 @@ import {
   topRoute,
 } from '../testing/renderStack';
 import { withScreenStandin } from '../testing/screenStandin';
-import { ToastView } from '../ui/toast/ToastView';
 import { cashEntry, claimAddressOf } from './cart';
 import { currencyPictureUrl } from './currency';
 import { rewardStore } from './rewardStore';
@@ -71,7 +71,7 @@ async function typeBank(account: string, ifsc: string) {
 
 async function toastIs(message: string) {
   await eventually(() => expect(toastText()).toBe(message));
-  ToastView.reset();
+  clearToast();
 }
 
 test('the preview of the worked example, the bank checks in order, and the claim placed with every piece', async () => {

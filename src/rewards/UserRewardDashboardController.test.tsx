@@ -3,6 +3,7 @@ import { globals } from '../core/globals';
 import { signInWithProfile } from '../testing/appStandin';
 import { receivedMaps } from '../testing/received';
 import {
+  clearToast,
   eventually,
   press,
   renderStack,
@@ -13,7 +14,6 @@ import {
   topRoute,
 } from '../testing/renderStack';
 import { withScreenStandin } from '../testing/screenStandin';
-import { ToastView } from '../ui/toast/ToastView';
 import { CASH_KEY } from './cart';
 import { rewardStore } from './rewardStore';
 
@@ -107,7 +107,7 @@ test('the worked example: adds within the points, the refusal, the cash entry an
   fireEvent.changeText(screen.getByTestId('rewardCatalogue.cash.points.input'), '3.5');
   press('rewardCatalogue.cash.add.button');
   await eventually(() => expect(toastText()).toBe('Please Enter Points'));
-  ToastView.reset();
+  clearToast();
   fireEvent.changeText(screen.getByTestId('rewardCatalogue.cash.points.input'), '300');
   press('rewardCatalogue.cash.add.button');
   await eventually(() => expect(text('rewardCatalogue.cart.title')).toBe('Cart(3)'));

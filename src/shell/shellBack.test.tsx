@@ -7,10 +7,9 @@ import { JsonMap } from '../core/json';
 import { goBack, navigation } from '../core/navigation/navigation';
 import type { ScreenEntry } from '../core/navigation/screenTable';
 import { AppStack } from '../root/AppStack';
-import { eventually, stackNames, waitForTop } from '../testing/renderStack';
+import { clearToast, eventually, stackNames, waitForTop } from '../testing/renderStack';
 import { KitHost } from '../ui/KitHost';
 import { KitText } from '../ui/KitText';
-import { ToastView } from '../ui/toast/ToastView';
 import { ShellPage } from './ShellPage';
 
 // The back action (the phone's button, the browser's Back and Escape) with the
@@ -41,7 +40,7 @@ const back = () => act(() => void goBack());
 const menuClosed = () => eventually(() => expect(screen.queryByTestId('sideMenu')).toBeNull());
 
 beforeEach(() => {
-  ToastView.reset();
+  clearToast();
   globals.dictUserData = JsonMap.of([
     ['id', 1],
     ['type', 1],

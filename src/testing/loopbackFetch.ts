@@ -39,24 +39,29 @@ function send(url: string, init: Init, body: string | Buffer | undefined): Promi
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => {
-          const bytes = Buffer.concat(chunks);
-          const headers = new Map(
-            Object.entries(res.headers).map(([k, v]) => [
-              k,
-              Array.isArray(v) ? v.join(', ') : String(v),
-            ]),
-          );
-          resolve({
-            status: res.statusCode ?? 0,
-            ok: (res.statusCode ?? 0) >= 200 && (res.statusCode ?? 0) < 300,
-            headers: { get: (name: string) => headers.get(name.toLowerCase()) ?? null },
-            arrayBuffer: async () =>
-              bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
-            text: async () => bytes.toString('utf8'),
-            json: async () => JSON.parse(bytes.toString('utf8')),
-          });
-        });
+        // The reply is handed over on the next turn's immediates: React ends a
+        // test step (an act scope) with one, so the screen's work on the reply
+        // runs inside the test's next step, as after a tap, not in between.
+        res.on('end', () =>
+          setImmediate(() => {
+            const bytes = Buffer.concat(chunks);
+            const headers = new Map(
+              Object.entries(res.headers).map(([k, v]) => [
+                k,
+                Array.isArray(v) ? v.join(', ') : String(v),
+              ]),
+            );
+            resolve({
+              status: res.statusCode ?? 0,
+              ok: (res.statusCode ?? 0) >= 200 && (res.statusCode ?? 0) < 300,
+              headers: { get: (name: string) => headers.get(name.toLowerCase()) ?? null },
+              arrayBuffer: async () =>
+                bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+              text: async () => bytes.toString('utf8'),
+              json: async () => JSON.parse(bytes.toString('utf8')),
+            });
+          }),
+        );
         res.on('error', reject);
       },
     );

@@ -66,6 +66,11 @@ export async function chooseInPopup(
   await waitForTop(back);
 }
 
+/** Takes the toast off the screen, as its time running out does, inside act. */
+export function clearToast(): void {
+  act(() => ToastView.reset());
+}
+
 export function toastText(): string | undefined {
   return ToastView.current()?.message;
 }

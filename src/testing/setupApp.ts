@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Every app test starts from a fresh process state: the in-memory platform, the
 // globals at their start values, and no navigator driver until a test mounts one.
+import { ToastView } from '../ui/toast/ToastView';
 import { freshProcessState } from './processState';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -37,6 +38,19 @@ const warn = console.warn;
 jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
   if (typeof args[0] === 'string' && quiet.some((q) => (args[0] as string).startsWith(q))) return;
   warn(...args);
+});
+
+// A test's screens are taken down as soon as the test ends, before any other
+// after-step: a server reply still on its way then reaches no screen, instead of
+// updating one that nobody looks at while Testing Library's own cleanup waits a
+// turn. (Registered before Testing Library loads, so it runs first.) A toast
+// still showing goes with them, and its timer with it: left running, it would
+// keep the test process alive after its last test.
+afterEach(async () => {
+  const { cleanupAsync } =
+    require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+  await cleanupAsync();
+  ToastView.reset();
 });
 
 // A frame of an animation (the navigator's card transitions, the kit's slides and

@@ -6,6 +6,7 @@ import type { NetworkState } from '../../core/platform/types';
 import type { TestStore } from '../../testing/database/testStore';
 import {
   chooseInPopup,
+  clearToast,
   eventually,
   renderStack,
   settle,
@@ -13,7 +14,6 @@ import {
   toastText,
   waitForTop,
 } from '../../testing/renderStack';
-import { ToastView } from '../../ui/toast/ToastView';
 import { lastReceivedFields } from '../../../standin/testing';
 import { closeExhibitionStore, openExhibitionStore } from '../../testing/inquiryScreens.node';
 import { receivedCount } from '../../testing/received';
@@ -96,7 +96,7 @@ const sends = () => receivedCount(t.control, SAVE);
 test('the checks in order, each a red toast; ten characters that are not all digits are no phone', async () => {
   await open('none', noCity);
   const stopsWith = async (text: string) => {
-    ToastView.reset();
+    clearToast();
     save();
     await settle();
     expect(toastText()).toBe(text);
@@ -117,7 +117,7 @@ test('the checks in order, each a red toast; ten characters that are not all dig
   await stopsWith('Please Select City');
   await choose('city', '102');
   expect(shown('city')).toBe('Pune');
-  ToastView.reset();
+  clearToast();
   save();
   await eventually(() => expect(toastText()).toBe('Inquiry Inserted Successfully'));
   expect(await phoneRows()).toHaveLength(1);
@@ -193,7 +193,7 @@ test('online: the record alone, keys in order, stored synced after "200"; a doub
   expect(screen.queryByTestId(`${ID}.firstName.error`)).toBeNull();
 
   // The next visitor needs no city.
-  ToastView.reset();
+  clearToast();
   await fillVisitor('Kiran', '9876543211');
   save();
   await eventually(() => expect(toastText()).toBe('Inquiry Inserted Successfully'));
@@ -216,7 +216,7 @@ test('offline and before the state is known: stored unsynced, nothing sent; a do
   mem().connectivity.failChecks = true;
   renderStack('ExhibitionsInquiryNewAddPage', { exhibition });
   await settle();
-  ToastView.reset();
+  clearToast();
   await fillVisitor('Kiran', '9876543211');
   save();
   await eventually(() => expect(toastText()).toBe('Inquiry Inserted Successfully'));
@@ -235,7 +235,7 @@ test('online, no reply ("0"): stored unsynced for the next batch; a refusal stor
   await eventually(() => expect(toastText()).toBe('Inquiry Inserted Successfully'));
   expect((await phoneRows()).map((r) => [r.first_name, r.isSync])).toEqual([['Meera', 0]]);
 
-  ToastView.reset();
+  clearToast();
   await fillVisitor('Kiran', '9876543211');
   await t.control.fault({ endpoint: SAVE, kind: 'refuse' });
   save();

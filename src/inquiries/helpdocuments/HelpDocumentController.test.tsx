@@ -5,6 +5,7 @@ import type { MemoryPlatform } from '../../core/platform/memory';
 import { goBack, navigation } from '../../core/navigation/navigation';
 import { platform } from '../../core/platform/registry';
 import {
+  clearToast,
   dashboardSettled,
   eventually,
   renderStack,
@@ -194,7 +195,7 @@ test('the system back during a download stops it, deletes the partial file and s
   download('Zentor App User Guide');
   await eventually(() => expect(percent()).toBe('25.0%'));
   expect(mem().files.files.get(FILE)).toHaveLength(300);
-  ToastView.reset();
+  clearToast();
   goBack();
   await eventually(() => expect(topRoute()?.name).toBe('SalesDashboardPage'));
   await eventually(() => expect(mem().files.files.has(FILE)).toBe(false));

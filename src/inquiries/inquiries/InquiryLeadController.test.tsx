@@ -5,6 +5,7 @@ import { globals } from '../../core/globals';
 import { JsonMap } from '../../core/json';
 import { navigation } from '../../core/navigation/navigation';
 import {
+  clearToast,
   eventually,
   renderStack,
   settle,
@@ -14,7 +15,6 @@ import {
   waitForTop,
 } from '../../testing/renderStack';
 import { readPage } from '../../ui/lists/pageLoader';
-import { ToastView } from '../../ui/toast/ToastView';
 import { expectReceivedFields } from '../../../standin/testing';
 import { listTarget } from './inquiryList';
 import {
@@ -162,7 +162,7 @@ test('paging: past half of the extent the next page comes without the overlay an
   await t.control.fault({ endpoint: LIST, kind: 'drop' });
   scrollPastHalf();
   await eventually(() => expect(toastText()).toBe('Please check your internet connection.'));
-  ToastView.reset();
+  clearToast();
   scrollPastHalf();
   await eventually(() => expect(rowIds()).toHaveLength(30));
   const pages = (await received()).filter((f) => f.has('page')).map((f) => f.get('page'));

@@ -1,11 +1,11 @@
 import { format } from 'date-fns';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { JsonMap } from '../../core/json';
 import { navigation } from '../../core/navigation/navigation';
 import type { MemoryPlatform } from '../../core/platform/memory';
 import { platform } from '../../core/platform/registry';
 import {
   chooseInPopup,
+  clearToast,
   eventually,
   renderStack,
   settle,
@@ -69,10 +69,10 @@ async function save() {
 
 /** Saves and reads the red toast, then clears it for the next one. */
 async function saveStopsWith(text: string) {
-  ToastView.reset();
+  clearToast();
   await save();
   expect(toastText()).toBe(text);
-  ToastView.reset();
+  clearToast();
 }
 
 /** Opens a picker field, searches when asked, taps the rows and confirms. */
@@ -99,7 +99,7 @@ function openNew() {
 async function acceptPhone(number = FREE_NUMBER) {
   await typePhone(number);
   await eventually(() => expect(isDisabled('firstName')).toBe(false));
-  ToastView.reset();
+  clearToast();
 }
 
 interface Stored {
@@ -163,7 +163,7 @@ test('a new form opens locked; a refused number keeps it locked, an accepted one
   expect(isDisabled('firstName')).toBe(true);
   expect(screen.queryByTestId('inquiryForm.phone.tenDigit.error')).toBeNull();
 
-  ToastView.reset();
+  clearToast();
   await acceptPhone();
   await expectReceivedFields(t.control, CHECK, [['lead_phone_number', FREE_NUMBER], ...APP]);
   expect(isDisabled('city')).toBe(false);
@@ -194,13 +194,13 @@ test('a deleted digit, or a check that fails for want of a network, leaves the o
   await eventually(() => expect(toastText()).toBe('Please check your internet connection.'));
   expect([isDisabled('firstName'), isDisabled('followDate')]).toEqual([false, false]);
   expect(await t.control.received(CHECK)).toHaveLength(1);
-  ToastView.reset();
+  clearToast();
 
   // The unchecked number goes to the check first, and nothing is saved.
   await save();
   await eventually(async () => expect(await t.control.received(CHECK)).toHaveLength(2));
   expect(await t.control.received(SAVE)).toHaveLength(0);
-  ToastView.reset();
+  clearToast();
   await save();
   await eventually(async () => expect(await t.control.received(SAVE)).toHaveLength(1));
   const sent = new Map(await lastReceivedFields(t.control, SAVE));
@@ -222,7 +222,7 @@ test('a number the server refused locks the form; Save sends it to the check aga
   await typePhone(taken);
   await eventually(() => expect(toastText()).toBe('A lead with this mobile number already exists'));
   expect(isDisabled('firstName')).toBe(true);
-  ToastView.reset();
+  clearToast();
   await save();
   await eventually(() => expect(toastText()).toBe('A lead with this mobile number already exists'));
   expect(await t.control.received(CHECK)).toHaveLength(2);
@@ -461,7 +461,7 @@ test('a refused save keeps every value and can be sent again', async () => {
   await eventually(() => expect(toastText()).toBe('Please check your internet connection.'));
   expect(topRoute()?.name).toBe('InquiryNewAddPage');
   expect([shown('area'), shown('stageOfSite')]).toEqual(['Satellite', 'Construction']);
-  ToastView.reset();
+  clearToast();
   await save();
   await waitForTop('KitAlertDialog');
   expect(await t.control.received(SAVE)).toHaveLength(2);
@@ -477,7 +477,7 @@ test('a picked contact is cut to its digits and checked at once; an eleven-digit
   await expectReceivedFields(t.control, CHECK, [['lead_phone_number', FREE_NUMBER], ...APP]);
 
   const inquiry = storedInquiry();
-  ToastView.reset();
+  clearToast();
   await openEdit(inquiry);
   await choose('stageOfSite', ['1']);
   contacts.pickedNumber = '060000000012';

@@ -6,13 +6,13 @@ import { navigation } from '../../core/navigation/navigation';
 import { signInWithProfile } from '../../testing/appStandin';
 import {
   chooseInPopup,
+  clearToast,
   eventually,
   renderStack,
   stackNames,
   toastText,
   waitForTop,
 } from '../../testing/renderStack';
-import { ToastView } from '../../ui/toast/ToastView';
 import { expectReceivedFields } from '../../../standin/testing';
 import { withScreenStandin } from '../../testing/screenStandin';
 
@@ -73,7 +73,7 @@ async function pickToday(field: string) {
 
 const save = () => fireEvent.press(text('editor.save.button'));
 
-beforeEach(() => ToastView.reset());
+beforeEach(() => clearToast());
 
 test("a task from the detail: its checks, its create form, and the detail in the editor's place", async () => {
   await signInWithProfile(t.control, 3);
@@ -91,7 +91,7 @@ test("a task from the detail: its checks, its create form, and the detail in the
   expect(text('editor.tab.2').props.accessibilityState.selected).toBe(true);
   save();
   expect(toastText()).toBe('Please Select Assign to');
-  ToastView.reset();
+  clearToast();
 
   await choose('editor.task.assignee', ['3']);
   fireEvent.changeText(text('editor.task.text.input'), 'Share the sample board');
@@ -99,7 +99,7 @@ test("a task from the detail: its checks, its create form, and the detail in the
   await choose('editor.time', ['5']);
   save();
   expect(toastText()).toBe('Please Select Remainder Notification');
-  ToastView.reset();
+  clearToast();
   await choose('editor.reminder', ['2']);
   fireEvent.changeText(text('editor.task.description.input'), 'Before Friday');
   save();
@@ -214,7 +214,7 @@ test('a call that took place: outcome and status in place of the notification, t
   fireEvent.changeText(text('editor.call.discussion.input'), 'Agreed on the plates');
   save();
   expect(toastText()).toBe('Please Select Call Outcome');
-  ToastView.reset();
+  clearToast();
   await choose('editor.call.outcome', ['1']);
   await choose('editor.call.status', ['102']);
   save();
@@ -242,7 +242,7 @@ test('a note of blanks is sent as typed; an empty one is refused', async () => {
   const deal = await openEditor(3);
   save();
   expect(toastText()).toBe('Please Enter Description');
-  ToastView.reset();
+  clearToast();
   fireEvent.changeText(text('editor.note.text.input'), '   ');
   save();
   await eventually(() => expect(stackNames()).toEqual(['LeadDetailController']));

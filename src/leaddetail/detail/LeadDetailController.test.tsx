@@ -10,6 +10,7 @@ import { platform } from '../../core/platform/registry';
 import { signInWithProfile } from '../../testing/appStandin';
 import {
   chooseInPopup,
+  clearToast,
   eventually,
   renderStack,
   settle,
@@ -18,7 +19,6 @@ import {
   topRoute,
   waitForTop,
 } from '../../testing/renderStack';
-import { ToastView } from '../../ui/toast/ToastView';
 import { fileOf } from '../../../standin/testHelpers';
 import { expectReceivedFields } from '../../../standin/testing';
 import { receivedCount } from '../../testing/received';
@@ -110,7 +110,7 @@ const choose = (control: string, ids: string[], back = 'LeadDetailController') =
 const checked = (id: string) =>
   screen.getByTestId(`msSelection.row.${id}`).props.accessibilityState?.checked === true;
 
-beforeEach(() => ToastView.reset());
+beforeEach(() => clearToast());
 
 test('a deal opened from a row with only its id shows its header, stages, status card and totals', async () => {
   await signInWithProfile(t.control, 3);
@@ -189,7 +189,7 @@ test('a status that asks questions opens the questionnaire; its save, then the s
   expect(text('questionnaire.question.7.error')).toHaveTextContent(
     'Please Select Installation timeline',
   );
-  ToastView.reset();
+  clearToast();
 
   fireEvent.changeText(text('questionnaire.question.4.input'), '250000');
   await choose('questionnaire.question.6.input', ['12']);
@@ -315,7 +315,7 @@ describe('tasks', () => {
     await openDetail(rowOf(id, [['is_deal', '1']]));
     fireEvent.press(text(`leadDetail.related.tasks.open.${others}.tick`));
     expect(toastText()).toBe('Rajesh Sharma Edit Only');
-    ToastView.reset();
+    clearToast();
 
     fireEvent.press(text(`leadDetail.related.tasks.open.${own}.tick`));
     fireEvent.changeText(text('closeDialog.task.note.input'), 'left at the gate');
@@ -329,7 +329,7 @@ describe('tasks', () => {
     expect(text('closeDialog.task.outcome.input')).toHaveTextContent('');
     fireEvent.press(text('closeDialog.task.close.button'));
     expect(toastText()).toBe('Please Enter Description');
-    ToastView.reset();
+    clearToast();
     fireEvent.changeText(text('closeDialog.task.note.input'), 'Done');
     fireEvent.press(text('closeDialog.task.outcome.input'));
     await waitForTop('MsSelectionView');
@@ -411,7 +411,7 @@ describe('uploads', () => {
     expect(text('uploadDialog.tag.input')).toHaveTextContent('Search for Tag');
     fireEvent.press(text('uploadDialog.save.button'));
     expect(toastText()).toBe('Please Select Tag');
-    ToastView.reset();
+    clearToast();
     await choose('uploadDialog.tag.input', ['1']);
     device().filePicker.willPick([
       await file('/memory/tmp/picked/PLAN.PDF'),
@@ -425,7 +425,7 @@ describe('uploads', () => {
     expect(toastText()).toBe(
       'Not added: notes.txt. Only JPG, JPEG, PNG and PDF files can be uploaded.',
     );
-    ToastView.reset();
+    clearToast();
     fireEvent.press(text('uploadDialog.save.button'));
     // The "200" comes as a toast: the dialog closes, so a second "Save" cannot upload twice.
     await uploaded();

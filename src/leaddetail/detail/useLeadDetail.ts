@@ -125,17 +125,12 @@ export function useLeadDetail(params: {
     });
   }, [api, leadId, apply, isShown]);
 
-  // The detail loads a moment after it opens; an empty lead loads nothing.
+  // The detail loads a moment after it opens; an empty lead loads nothing, and a
+  // screen that leaves before the moment is over neither loads nor keeps the timer.
   useEffect(() => {
     if (leadId === '') return;
-    let gone = false;
-    void (async () => {
-      await wait(LOAD_DELAY_MS);
-      if (!gone) await load();
-    })();
-    return () => {
-      gone = true;
-    };
+    const timer = setTimeout(() => void load(), LOAD_DELAY_MS);
+    return () => clearTimeout(timer);
   }, [load, leadId]);
 
   const refresh = () => {

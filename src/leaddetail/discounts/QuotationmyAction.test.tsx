@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { JsonMap } from '../../core/json';
 import { signInWithProfile } from '../../testing/appStandin';
 import {
+  clearToast,
   eventually,
   renderStack,
   settle,
@@ -10,7 +11,6 @@ import {
   topRoute,
   waitForTop,
 } from '../../testing/renderStack';
-import { ToastView } from '../../ui/toast/ToastView';
 import { expectReceivedFields } from '../../../standin/testing';
 import { withScreenStandin } from '../../testing/screenStandin';
 import { quoteRequestOf } from '../requests';
@@ -57,7 +57,7 @@ const type = (line: number, value: string) =>
 const names = () =>
   screen.getAllByTestId(/^approval\.line\.\d+\.name$/).map((n) => n.props.children as string);
 
-beforeEach(() => ToastView.reset());
+beforeEach(() => clearToast());
 
 test('an approval takes a discount from 0 to 100 only; the decided line then leaves the list', async () => {
   await signInWithProfile(t.control, 2);
@@ -71,7 +71,7 @@ test('an approval takes a discount from 0 to 100 only; the decided line then lea
     fireEvent.press(text('approval.line.0.approve'));
     expect(toastText()).toBe('Please Enter Valid Discount');
     expect(topRoute()?.name).toBe('QuotationmyAction');
-    ToastView.reset();
+    clearToast();
   }
   // "No" sends nothing; a discount typed in another line stays through the redraw.
   type(1, '27');

@@ -4,13 +4,13 @@ import type { MemoryPlatform } from '../../core/platform/memory';
 import { platform } from '../../core/platform/registry';
 import { signInWithProfile } from '../../testing/appStandin';
 import {
+  clearToast,
   eventually,
   renderStack,
   toastText,
   topRoute,
   waitForTop,
 } from '../../testing/renderStack';
-import { ToastView } from '../../ui/toast/ToastView';
 import { expectReceivedFields } from '../../../standin/testing';
 import { withScreenStandin } from '../../testing/screenStandin';
 
@@ -76,7 +76,7 @@ async function choose(field: string, ids: string[], submitOnly = false) {
   await waitForTop('MyActionController');
 }
 
-beforeEach(() => ToastView.reset());
+beforeEach(() => clearToast());
 
 test('the month is asked for day first; the sections fill, the kind menu narrows one', async () => {
   await signInWithProfile(t.control, 3);
@@ -133,7 +133,7 @@ test('closing a task: every dialog starts empty, SUBMIT hands back only what is 
   expect(text('closeDialog.task.status.input')).toHaveTextContent('');
   fireEvent.press(text('closeDialog.task.close.button'));
   expect(toastText()).toBe('Please Select Status');
-  ToastView.reset();
+  clearToast();
 
   await choose('closeDialog.task.status', ['105']);
   fireEvent.press(text('closeDialog.task.close.button'));

@@ -5,6 +5,7 @@ import type { MemoryPlatform } from '../../core/platform/memory';
 import { platform } from '../../core/platform/registry';
 import { ShareModal } from '../../core/storage/ShareModal';
 import {
+  clearToast,
   press,
   renderStack,
   settle,
@@ -15,7 +16,6 @@ import {
 } from '../../testing/renderStack';
 import { withSigninStandin } from '../../testing/signinStandin';
 import { MSG_SOMETHING_WENT_WRONG } from '../../ui/server/callWithProgress';
-import { ToastView } from '../../ui/toast/ToastView';
 import { receivedCount } from '../../testing/received';
 import { signInByToken } from '../../testing/appStandin';
 
@@ -370,7 +370,7 @@ describe("the MPIN check meets the server's lock-out", () => {
     await settle();
     const shown: (string | undefined)[] = [];
     for (const pin of ['0000', '0001', '0002', '0003', '0004', '1234']) {
-      ToastView.reset();
+      clearToast();
       type('pinCode.form.pin', pin);
       await waitFor(() => expect(toastText()).toBeDefined(), { timeout: 8000 });
       await quiet();

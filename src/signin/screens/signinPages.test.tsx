@@ -4,6 +4,7 @@ import { globals } from '../../core/globals';
 import { ShareModal } from '../../core/storage/ShareModal';
 import { MSG_ENTER_URL, MSG_URL_CHANGED, MSG_URL_NOT_SECURE } from '../serverAddress';
 import {
+  clearToast,
   renderStack,
   settle,
   stackNames,
@@ -13,7 +14,6 @@ import {
 } from '../../testing/renderStack';
 import { watchSentForms } from '../../testing/received';
 import { withSigninStandin } from '../../testing/signinStandin';
-import { ToastView } from '../../ui/toast/ToastView';
 import { MSG_PASSWORDS_DIFFER } from './ChangePasswordPage';
 import { MSG_ENTER_PASSWORD, MSG_ENTER_USERNAME, rememberedPassword } from './LoginPage';
 import { MSG_ENTER_IDENTIFIER } from './OtpLoginController';
@@ -66,7 +66,7 @@ describe('server-address dialog', () => {
     expect(globals.stBaseUrl).toBe(t.apiBaseUrl);
     expect(await share.getApiUrl()).toBe(t.apiBaseUrl);
     expect(await share.getToken()).toBe('kept-token');
-    ToastView.reset();
+    clearToast();
     fireEvent.changeText(screen.getByTestId('serverAddress.field'), ' ');
     fireEvent.press(screen.getByTestId('serverAddress.change'));
     await settle();
@@ -177,7 +177,7 @@ describe('password sign-in', () => {
     expect(screen.getByTestId('login.form.password').props.value).toBe('');
     fireEvent.press(screen.getByTestId('login.form.submit'));
     expect(toastText()).toBe(MSG_ENTER_PASSWORD);
-    ToastView.reset();
+    clearToast();
     fireEvent.changeText(screen.getByTestId('login.form.username'), '');
     fireEvent.press(screen.getByTestId('login.form.submit'));
     expect(toastText()).toBe(MSG_ENTER_USERNAME);
