@@ -2,7 +2,6 @@ import React from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { SideMenuType } from '../../core/appEnum';
 import { globals } from '../../core/globals';
-import { JsonMap } from '../../core/json';
 import { navigation } from '../../core/navigation/navigation';
 import { DropdownField } from '../../ui/forms/PickFields';
 import { TextField } from '../../ui/forms/TextFields';
