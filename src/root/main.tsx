@@ -5,7 +5,7 @@ import { startLocalDatabase } from '../core/database/appDatabaseModal';
 import { logDebug } from '../core/logger';
 import { installCrashHooks } from './crashHooks';
 import { ErrorBoundary } from './ErrorBoundary';
-import { useKitFonts } from '../ui/fonts';
+import { useKitFonts } from '../ui/fontLoading';
 import { MyApp } from './MyApp';
 import { TourHost } from './TourHost';
 
@@ -34,7 +34,8 @@ export function startUp(): Promise<void> {
 /** The registered root component: shows the app once start-up has finished. */
 export function Root() {
   const [ready, setReady] = useState(false);
-  // Text drawn before the shipped fonts load would stay in the system font.
+  // On the phone, text drawn before the shipped fonts load would stay in the system
+  // font; in the browser this is true at once and the fonts swap in as they arrive.
   const fontsReady = useKitFonts();
   useEffect(() => {
     startUp().then(() => setReady(true));
