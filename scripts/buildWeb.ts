@@ -60,19 +60,29 @@ export function preloadLinks(outDir: string, files: string[], fonts: string[]): 
 }
 
 /**
- * What the export leaves to do: the page's font preloads, and every text, engine
+ * The export loads the code that several features share with the first bundle;
+ * the sign-in road needs none of it. The page only prefetches it, and the app runs
+ * it before the first feature it loads (src/root/sharedCode.web.ts).
+ */
+export function deferSharedCode(html: string): string {
+  return html.replace(
+    /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/,
+    '<link rel="prefetch" href="$1" as="script" data-shared-code />',
+  );
+}
+
+/**
+ * What the export leaves to do: the shared code deferred, the page's font preloads, and every text, engine
  * and font file compressed once with the best settings beside itself ("x.js.br",
  * "x.js.gz"), which the web server sends as they are.
  */
 export function finishWebBuild(outDir: string, preloadFonts: string[]): void {
   const page = path.join(outDir, 'index.html');
   const files = filesUnder(outDir).filter((f) => !/\.(br|gz)$/.test(f));
-  const html = readFileSync(page, 'utf8');
+  let html = deferSharedCode(readFileSync(page, 'utf8'));
   if (preloadFonts.length && !html.includes('rel="preload"'))
-    writeFileSync(
-      page,
-      html.replace('</head>', `  ${preloadLinks(outDir, files, preloadFonts)}\n  </head>`),
-    );
+    html = html.replace('</head>', `  ${preloadLinks(outDir, files, preloadFonts)}\n  </head>`);
+  writeFileSync(page, html);
   for (const file of files) {
     if (!isCompressible(contentTypeOf(file))) continue;
     const bytes = readFileSync(file);
