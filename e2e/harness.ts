@@ -21,6 +21,24 @@ export interface Stack {
   close(): Promise<void>;
 }
 
+/** The installed Chromium, headless, as every browser test and benchmark drives it. */
+export async function launchChromium(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
 export async function startStack(): Promise<Stack> {
   const buildDir = process.env.E2E_BUILD_DIR ?? 'e2e/output/web';
   const standin = await startStandin({ port: 0, quiet: true });
@@ -29,20 +47,7 @@ export async function startStack(): Promise<Stack> {
   try {
     web = await serveWeb({ distDir: buildDir, apiTarget: standin.url });
     standin.allowControlOrigin(web.url);
-    const executablePath = findChromium();
-    if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
-    browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await launchChromium();
   } catch (e) {
     await web?.close();
     await standin.close();
