@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ApiOperation } from '../../core/api/ApiOperation';
 import { InquiryType } from '../../core/appEnum';
@@ -14,7 +14,7 @@ import { BackArrowIcon, SearchIcon } from '../../ui/icons';
 import { KitPressable, KitText } from '../../ui/KitText';
 import { idOf } from '../../ui/lists/pageLoader';
 import { PagedList } from '../../ui/lists/PagedList';
-import { usePageLoader } from '../../ui/lists/usePageLoader';
+import { useLoaderValue, usePageLoader } from '../../ui/lists/usePageLoader';
 import { pageUnderProgress, useServerCall } from '../../ui/server/callWithProgress';
 import { argb, colors } from '../../ui/theme';
 import { InquiryListCustomBottomSheet } from './InquiryListCustomBottomSheet';
@@ -177,7 +177,8 @@ export function InquiryLeadController({ route }: ScreenProps<'InquiryLeadControl
     },
     [load],
   );
-  const snapshot = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
+  // Only whether the list has rows: a page appended leaves the screen as it is.
+  const hasRows = useLoaderValue(loader, (s) => s.rows.length > 0);
 
   const apply = useCallback((step: ListStep) => {
     latest.current = step.state;
@@ -297,7 +298,7 @@ export function InquiryLeadController({ route }: ScreenProps<'InquiryLeadControl
           </ScrollView>
         </View>
         <View style={styles.body}>
-          {snapshot.rows.length > 0 ? (
+          {hasRows ? (
             <PagedList
               testID={`${ID}.list`}
               loader={loader}
