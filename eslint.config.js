@@ -39,7 +39,15 @@ const testSupport = ['src/testing/**', '**/*.test.ts', '**/*.test.tsx', '**/*.no
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/output/*', 'bench/output/*', '.expo/*', 'coverage/*', '**/*.json'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'e2e/output/*',
+      'bench/output/*',
+      '.expo/*',
+      'coverage/*',
+      '**/*.json',
+    ],
   },
   {
     rules: {

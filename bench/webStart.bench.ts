@@ -5,9 +5,9 @@ import { startStandin } from '../standin/server';
 import { buildWeb } from '../scripts/buildWeb';
 import { serveWeb, type WebServer } from '../scripts/webserver';
 import { launchChromium } from '../e2e/harness';
-import { median } from './measure';
+import { median, type BenchResult } from './measure';
 import { slowPhone, type Throttle } from './throttle';
-import type { BenchResult } from './measure';
+import { benchPorts } from './webStack';
 
 // The web build's start against a blank Expo app of the same SDK (bench/blank: one
 // Text), both production builds made and served the same way (scripts/buildWeb.ts,
@@ -159,23 +159,22 @@ async function ensureBuilds(): Promise<void> {
 
 export async function run(): Promise<BenchResult[]> {
   await ensureBuilds();
-  const standin = await startStandin({
-    port: Number(process.env.BENCH_STANDIN_PORT ?? 0),
-    quiet: true,
-  });
+  const ports = benchPorts('BENCH_STANDIN_PORT', 'BENCH_WEB_PORT');
+  const standin = await startStandin({ port: ports.standin, quiet: true });
   const servers: WebServer[] = [];
   let browser: Browser | null = null;
   try {
     const appServer = await serveWeb({
       distDir: APP_DIR,
       apiTarget: standin.url,
-      port: Number(process.env.BENCH_APP_PORT ?? 0),
+      port: ports.web,
     });
     servers.push(appServer);
     const blankServer = await serveWeb({
       distDir: BLANK_DIR,
       apiTarget: standin.url,
-      port: Number(process.env.BENCH_BLANK_PORT ?? 0),
+      // Beside the app's server: the next port when the app's is set.
+      port: ports.web ? ports.web + 1 : 0,
     });
     servers.push(blankServer);
     browser = await launchChromium();

@@ -39,13 +39,14 @@ export async function launchChromium(): Promise<Browser> {
   });
 }
 
-export async function startStack(): Promise<Stack> {
+/** The stack on free ports, unless `ports` names them (0: any free one). */
+export async function startStack(ports: { standin?: number; web?: number } = {}): Promise<Stack> {
   const buildDir = process.env.E2E_BUILD_DIR ?? 'e2e/output/web';
-  const standin = await startStandin({ port: 0, quiet: true });
+  const standin = await startStandin({ port: ports.standin ?? 0, quiet: true });
   let web: WebServer | null = null;
   let browser: Browser | null = null;
   try {
-    web = await serveWeb({ distDir: buildDir, apiTarget: standin.url });
+    web = await serveWeb({ distDir: buildDir, apiTarget: standin.url, port: ports.web ?? 0 });
     standin.allowControlOrigin(web.url);
     browser = await launchChromium();
   } catch (e) {

@@ -16,9 +16,11 @@ export async function buildWeb(
 ): Promise<void> {
   const projectDir = opts.projectDir ?? process.cwd();
   await new Promise<void>((resolve, reject) => {
+    // The repository's own Expo CLI, for the blank app of the benchmarks too.
+    const expo = path.join(__dirname, '..', 'node_modules', '.bin', 'expo');
     const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', path.resolve(outDir), '--clear'],
+      expo,
+      ['export', '--platform', 'web', '--output-dir', path.resolve(outDir), '--clear'],
       {
         cwd: projectDir,
         stdio: ['ignore', 'inherit', 'inherit'],
