@@ -74,6 +74,9 @@ async function coldLoad(
   const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
   try {
     const page: Page = await context.newPage();
+    // tsx names the functions it compiles with a helper of its own, which the
+    // functions handed to the page would call there.
+    await page.addInitScript('window.__name = (f) => f');
     await page.addInitScript(watchFor(readyTestId));
     if (throttle) await throttle.apply(page);
     await page.goto(url, { waitUntil: 'commit' });
