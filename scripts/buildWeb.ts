@@ -36,10 +36,11 @@ export async function buildWeb(
 }
 
 /**
- * The font files the sign-in road draws with, asked for by the page itself before
- * the script has run, at low priority so that they never hold the script back.
+ * The font file of the body text of every screen, asked for by the page itself
+ * before the script has run, at low priority so that it never holds the script
+ * back. The other weights come when a screen first draws with them.
  */
-export const PRELOADED_FONTS = ['Poppins_400Regular', 'Poppins_500Medium', 'Poppins_600SemiBold'];
+export const PRELOADED_FONTS = ['Poppins_400Regular'];
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })

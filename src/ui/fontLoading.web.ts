@@ -4,7 +4,7 @@ import { kitFontFiles } from './fontFiles';
 // In the browser nothing waits for the fonts: each is a @font-face rule with
 // font-display "swap", so the first screen draws at once in the fallback face and
 // takes the app's font when its file arrives. The browser fetches only the files
-// of the weights the page draws (the build preloads those of the sign-in road).
+// of the weights the page draws (the build preloads the body text's).
 
 const STYLE_ID = 'kit-fonts';
 
