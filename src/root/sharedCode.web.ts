@@ -1,0 +1,34 @@
+// The build puts the code that several features share in one bundle of its own,
+// which the page only prefetches (scripts/buildWeb.ts): the sign-in screen does
+// not wait for it. It runs before the first feature's bundle, as a script put in
+// the page then; one that fails to come is asked for again on the next try.
+
+/** The link by which the page names the shared bundle. */
+const LINK = 'link[data-shared-code]';
+
+let loaded: Promise<void> | null = null;
+
+function loadSharedCode(): Promise<void> {
+  const link = document.querySelector<HTMLLinkElement>(LINK);
+  if (!link) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = link.href;
+    script.onload = () => resolve();
+    script.onerror = () => {
+      script.remove();
+      reject(new Error(`the shared code ${link.href} did not load`));
+    };
+    document.head.appendChild(script);
+  });
+}
+
+/** Runs `load` once the shared bundle is in. */
+export async function withSharedCode<T>(load: () => Promise<T>): Promise<T> {
+  loaded ??= loadSharedCode().catch((e: unknown) => {
+    loaded = null;
+    throw e;
+  });
+  await loaded;
+  return load();
+}
