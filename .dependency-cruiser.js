@@ -39,6 +39,10 @@
 // imports dropped, as the compiler drops them), a second run of this file with
 // PAVORA_DEPS_RUNTIME=1.
 //
+// Code the stand-in server runs too (the totals it checks a request by) is named
+// `*.shared.ts`: plain code that imports only other `*.shared.ts` files, no package
+// and no Node built-in, so the two programs agree without the server loading the app.
+//
 // `.web.ts` files stand in for their plain twins in the web build, and the resolver
 // sees one of each pair per run, so `npm run deps` runs each check twice: once as the
 // phone resolves imports, once (PAVORA_DEPS_PLATFORM=web) as the web build does.
@@ -59,6 +63,7 @@ const ROUTES = '^src/[^/]+/routes\\.ts$';
 const SCREEN_TABLE = `${FEATURE}screens\\.tsx$`;
 const ROUTE_TABLE = '^src/root/(routeTable\\.tsx|featureScreens(\\.web)?\\.ts)$';
 const E2E_HOOKS = '^src/testing/browser/hooks\\.ts$';
+const SERVER_SHARED = '^src/.+\\.shared\\.ts$';
 
 // Imports that leave nothing at run time: `import type` and `typeof import(...)`.
 const TYPE_ONLY = ['type-only', 'type-import'];
@@ -214,9 +219,18 @@ const moduleRules = [
     severity: 'error',
     comment:
       'The stand-in ERP server is a program of its own and imports nothing from the ' +
-      "app; only its tests may, to check the app's side against it.",
+      "app but the *.shared.ts files; only its tests may, to check the app's side against it.",
     from: { path: '^standin/', pathNot: TEST_SUPPORT },
-    to: { path: APP_CODE },
+    to: { path: APP_CODE, pathNot: SERVER_SHARED },
+  },
+  {
+    name: 'shared-with-standin-stands-alone',
+    severity: 'error',
+    comment:
+      'A *.shared.ts file runs in the app and in the stand-in server alike: it imports ' +
+      'only other *.shared.ts files (no package, no Node built-in, nothing of React Native).',
+    from: { path: SERVER_SHARED },
+    to: { pathNot: SERVER_SHARED },
   },
 
   // --- the check itself ---

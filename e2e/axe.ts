@@ -23,7 +23,13 @@ const RUN_AXE = `(async () => {
       id: v.id,
       impact: v.impact,
       help: v.help,
-      targets: v.nodes.map((n) => n.target.join(' ')),
+      // Where each one is: the element's own testID or its nearest ancestor's.
+      targets: v.nodes.map((n) => {
+        const el = document.querySelector(n.target.join(' '));
+        const owner = el && el.closest('[data-testid]');
+        const where = owner ? owner.getAttribute('data-testid') : '';
+        return (el === owner ? '' : 'in ') + (where || 'page') + ': ' + n.html.slice(0, 120);
+      }),
     }));
 })()`;
 

@@ -1,4 +1,5 @@
 import { seededBulkQuotation } from '../src/testing/fixtures/bulkFixture.node';
+import { audit } from './audit';
 import { writeJson } from '../src/core/json';
 import { screenshot, shows, top, until, withStack } from './harness';
 
@@ -44,7 +45,10 @@ test('a bulk quotation: two items added, one stepped, one removed, one save and 
   await shows(page(), 'bulkQuotation.line.5008.qty.input');
   await until(lineIds, ['5008', '5021', '5030']);
 
+  await audit(page(), 'bulk quotation');
   await click('bulkQuotation.addItem.button');
+  await shows(page(), 'bulkAddItem');
+  await audit(page(), 'bulk add-item sheet');
   await click('bulkAddItem.itemType');
   await choose(['1']);
   await click('bulkAddItem.category');

@@ -1,4 +1,5 @@
 import { CATALOGUE, FINISHES, finishIds } from '../standin/data/designer';
+import { audit } from './audit';
 import { seededRoomQuotations } from '../standin/data/rooms';
 import { byTestId, reads, screenshot, shows, toastAfter, until, WAIT, withStack } from './harness';
 
@@ -107,6 +108,7 @@ it('designs a Velvra board and stores its picture as drawn', async () => {
   await top('designer.name').fill('hall "main"');
   await top('designer.preview').scrollIntoViewIfNeeded();
   await screenshot(page(), 'designer-velvra');
+  await audit(page(), 'board designer, Velvra');
   await tap('designer.done');
 
   const stored = await storedBoard(q.id, 'Hall "main"');
@@ -127,8 +129,10 @@ it('builds a Korindo panel of 24 modules, refuses the 25th and names it in the d
   expect(await top(`designer.secondTabs.list.card.${usb}.qty`).textContent()).toBe('24');
   await toastAfter(page(), 'You Have Reach Limit in Korindo', () => tap(add));
   expect(await top(`designer.secondTabs.list.card.${usb}.qty`).textContent()).toBe('24');
+  await audit(page(), 'board designer, Korindo');
   await tap('designer.addNew');
   await shows(page(), 'designer.nameDialog');
+  await audit(page(), 'board name dialog');
   await top('designer.nameDialog.name').fill('panel "B"');
   await tap('designer.nameDialog.create');
   const stored = await storedBoard(q.id, 'Panel "b"');
@@ -180,11 +184,15 @@ it('designs the boards of a seeded room from "Add Board" to "Done", reopens one,
 
   // The side panel moves the first slot down one place.
   await tap('designer.panel.toggle');
+  await shows(page(), 'designer.panel.list.row.0.down');
+  await audit(page(), 'board designer, side panel');
   const before = await sheetLabels('designer.panel.list');
   await tap('designer.panel.list.row.0.down');
   await until(() => sheetLabels('designer.panel.list'), [before[1], before[0], ...before.slice(2)]);
   // "Board Selected Items": a unit of the first 2-module product taken off.
   await tap('designer.sheet.open');
+  await shows(page(), 'designer.sheet.list');
+  await audit(page(), 'board selected-items sheet');
   const labels = await sheetLabels('designer.sheet.list');
   expect(labels).toContain(code(dp));
   await tap(`designer.sheet.list.row.${labels.indexOf(code(dp))}.remove`);

@@ -1,4 +1,4 @@
-import { seriousViolations } from './axe';
+import { audit } from './audit';
 import { choose } from './flows';
 import {
   byTestId,
@@ -31,6 +31,7 @@ const ARCHITECT = '9824033031';
 async function fromSideMenu(entry: string) {
   await top(page(), 'leadList.menu.button').click();
   await shows(page(), 'sideMenu');
+  await audit(page(), 'side menu');
   await top(page(), `sideMenu.row.${entry}`).click();
 }
 
@@ -71,7 +72,7 @@ test('exhibitions: paged, searched, two visitors taken offline and sent by thems
     true,
   );
   await screenshot(page(), 'exhibitions-list');
-  expect(await seriousViolations(page())).toEqual([]);
+  await audit(page(), 'exhibition list');
 
   // A search, from page 1.
   await top(page(), 'exhibitionList.search.input').fill('Expo');
@@ -95,7 +96,7 @@ test('exhibitions: paged, searched, two visitors taken offline and sent by thems
   await takeVisitor('Meera', '9876500011');
   await takeVisitor('Kiran', '9876500012', true);
   await screenshot(page(), 'exhibitions-form');
-  expect(await seriousViolations(page())).toEqual([]);
+  await audit(page(), 'exhibition inquiry form');
   expect(await received('save-exhibition-inquiry')).toHaveLength(0);
 
   await byTestId(page(), 'exhibitionForm.close.button').click();
@@ -118,7 +119,7 @@ test('exhibitions: paged, searched, two visitors taken offline and sent by thems
   await page().context().setOffline(false);
   await until(badges, 'Sync,Sync');
   await screenshot(page(), 'exhibitions-synced');
-  expect(await seriousViolations(page())).toEqual([]);
+  await audit(page(), 'exhibition inquiries');
   expect(await received('save-exhibition-inquiry')).toHaveLength(1);
   const held = stack()
     .standin.db.prepare(
@@ -147,7 +148,7 @@ test('exhibitions: paged, searched, two visitors taken offline and sent by thems
   const chipText = await top(page(), 'masterSearch.chip.1').textContent();
   expect(chipText).toMatch(/^Deal\(\d+\)$/);
   await screenshot(page(), 'exhibitions-master-search');
-  expect(await seriousViolations(page())).toEqual([]);
+  await audit(page(), 'master search');
   const [deal] = await rowIds(page(), 'masterSearch');
   await top(page(), `masterSearch.row.${deal}.name`).click();
   await shows(page(), 'leadDetail.back.button');
@@ -165,13 +166,13 @@ test('an architect opens the transaction log and downloads a help document with 
   await shows(page(), 'transactionLog');
   await until(async () => (await rowIds(page(), 'transactionLog')).length, 10);
   await screenshot(page(), 'exhibitions-transaction-log');
-  expect(await seriousViolations(page())).toEqual([]);
+  await audit(page(), 'transaction log');
   await top(page(), 'transactionLog.back.button').click();
   await gone(page(), 'transactionLog');
 
   await fromSideMenu('helpDocument');
   await shows(page(), 'helpDocuments.row.0');
-  expect(await seriousViolations(page())).toEqual([]);
+  await audit(page(), 'help documents');
   const titles = await page().evaluate(() =>
     [...document.querySelectorAll('[data-testid$=".title"]')]
       .filter((e) => /^helpDocuments\.row\.\d+\.title$/.test(e.getAttribute('data-testid') ?? ''))

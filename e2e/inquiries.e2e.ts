@@ -1,4 +1,5 @@
 import { choose } from './flows';
+import { audit } from './audit';
 import {
   byTestId,
   rowIds,
@@ -46,10 +47,12 @@ test('a tapped inquiry message, its edit saved as shown, then the fresh list pag
   await shows(page(), 'inquiryDetail');
   await until(() => top(page(), 'inquiryDetail.number').textContent(), `#${inquiry.id}`);
   await screenshot(page(), 'inquiries-detail');
+  await audit(page(), 'inquiry detail');
 
   // Details, then the address edit icon: the form loads the inquiry again.
   await top(page(), 'inquiryDetail.switch.track').click();
   await shows(page(), 'inquiryDetail.details');
+  await audit(page(), 'inquiry detail, details');
   await top(page(), 'inquiryDetail.address.edit.button').click();
   await shows(page(), 'inquiryForm');
   await until(
@@ -68,6 +71,7 @@ test('a tapped inquiry message, its edit saved as shown, then the fresh list pag
   await choose(page(), 'inquiryForm.source.1.type.input', ['51'], { confirm: 'always' });
   await byTestId(page(), 'inquiryForm.source.1.line.input').fill('Shree Electricals');
   await screenshot(page(), 'inquiries-form');
+  await audit(page(), 'inquiry edit form');
   await byTestId(page(), 'inquiryForm.save.button').click();
   await shows(page(), 'kitDialog.alert');
   await byTestId(page(), 'kitDialog.alert.ok.button').click();
@@ -123,6 +127,7 @@ test('a tapped inquiry message, its edit saved as shown, then the fresh list pag
   const chipStatus = (await received(LIST)).at(-1)!.get('status_type');
   await until(async () => (await rowIds(page(), 'inquiryList')).length, 10);
   await screenshot(page(), 'inquiries-deal-chip');
+  await audit(page(), 'inquiry list');
 
   // Page 2 of that status, once, past half of the scroll extent.
   const before = await listHeight();
@@ -157,10 +162,11 @@ test('a tapped inquiry message, its edit saved as shown, then the fresh list pag
   await byTestId(page(), 'inquiryFilter.heading.2').click();
   await byTestId(page(), 'inquiryFilter.panel.2.option.4').click();
   await until(
-    () => byTestId(page(), 'inquiryFilter.panel.2.option.4').getAttribute('aria-selected'),
+    () => byTestId(page(), 'inquiryFilter.panel.2.option.4').getAttribute('aria-pressed'),
     'true',
   );
   await screenshot(page(), 'inquiries-filter-sheet');
+  await audit(page(), 'inquiry filter sheet');
   const asked = (await received(LIST)).length;
   await byTestId(page(), 'inquiryFilter.show.button').click();
   await byTestId(page(), 'inquiryFilter').waitFor({ state: 'detached', ...WAIT });

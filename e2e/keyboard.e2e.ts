@@ -26,7 +26,7 @@ async function signedInOnce(identifier: string) {
   await page().keyboard.press('Enter');
   await shows(page(), 'biometric');
   await byTestId(page(), 'biometric.answer.no').click();
-  await shows(page(), 'placeholder.SalesDashboardPage');
+  await shows(page(), 'salesDashboard');
 }
 
 test('after a refused MPIN the field keeps the focus: the next digits typed sign in', async () => {
@@ -39,7 +39,7 @@ test('after a refused MPIN the field keeps the focus: the next digits typed sign
   await gone(page(), 'msProgressbar');
   expect(await focusedWithin()).toContain('pinCode.form.pin');
   await page().keyboard.type('1234');
-  await shows(page(), 'placeholder.SalesDashboardPage');
+  await shows(page(), 'salesDashboard');
 });
 
 test('Enter in the last field runs the main button, and the progress overlay holds the keyboard meanwhile', async () => {

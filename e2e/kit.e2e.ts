@@ -1,3 +1,4 @@
+import { seriousViolations } from './axe';
 import { byTestId, gone, screenshot, shows, still, toastAfter, WAIT, withStack } from './harness';
 
 // The shared kit inside the real web build, on the OTP sign-in screen: the
@@ -34,6 +35,8 @@ test('an empty identifier gives the red toast near the bottom, which leaves by i
   );
   await screenshot(page(), 'kit-toast');
   expect(await background('toast.box')).toBe('rgb(255, 116, 116)');
+  // Its text reads on the red box.
+  expect(await seriousViolations(page())).toEqual([]);
   const box = (await byTestId(page(), 'toast.box').boundingBox())!;
   const viewport = page().viewportSize()!;
   expect(Math.round(viewport.height - (box.y + box.height))).toBe(74);

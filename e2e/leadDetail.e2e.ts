@@ -1,4 +1,5 @@
 import { pdfBytes } from '../standin/data/leadDetail';
+import { audit } from './audit';
 import { choose, firstDealId } from './flows';
 import { byTestId, screenshot, shows, toastAfter, top, until, WAIT, withStack } from './harness';
 
@@ -88,9 +89,12 @@ test('a sales head works a deal from the list to a discount decision', async () 
   await reads('leadDetail.status.status.value', 'Quotation Sent');
   await reads('leadDetail.status.tag.value', 'Priority, Key Account');
   await screenshot(page(), 'lead-detail');
+  await audit(page(), 'deal detail, related');
 
   // The address through the lead form; the closing date survives the save.
   await switchTab('Details');
+  await shows(page(), 'leadDetail.details.address.edit.button');
+  await audit(page(), 'deal detail, details');
   await top(page(), 'leadDetail.details.address.edit.button').click();
   await shows(page(), 'leadForm');
   await until(
@@ -99,6 +103,7 @@ test('a sales head works a deal from the list to a discount decision', async () 
   );
   await byTestId(page(), 'leadForm.area.input').fill('Powai East');
   await screenshot(page(), 'lead-detail-edit-form');
+  await audit(page(), 'lead form, edit');
   await byTestId(page(), 'leadForm.save.button').click();
   await byTestId(page(), 'leadForm').waitFor({ state: 'detached', ...WAIT });
   const saved = (await received('crm-lead-save')).at(-1)!;
@@ -119,13 +124,15 @@ test('a sales head works a deal from the list to a discount decision', async () 
 
   // The status through its questionnaire; a drop-down answer is saved as chosen.
   await top(page(), 'leadDetail.status.status').click();
-  await shows(page(), 'msSelection');
+  await shows(page(), 'msSelection.row.102');
+  await audit(page(), 'status pop-up');
   await byTestId(page(), 'msSelection.row.102').click();
   await shows(page(), 'questionnaire.question.9');
   await byTestId(page(), 'questionnaire.question.4.input').fill('180000');
   await choose(page(), 'questionnaire.question.5.input', ['2']);
   await choose(page(), 'questionnaire.question.9.input', ['32']);
   await screenshot(page(), 'lead-detail-questionnaire');
+  await audit(page(), 'status questionnaire');
   await byTestId(page(), 'questionnaire.save.button').click();
   await byTestId(page(), 'questionnaire').waitFor({ state: 'detached', ...WAIT });
   await reads('leadDetail.status.status.value', 'Negotiation');
@@ -140,6 +147,7 @@ test('a sales head works a deal from the list to a discount decision', async () 
   await expect(byTestId(page(), 'msSelection.row.11').getAttribute('aria-checked')).resolves.toBe(
     'true',
   );
+  await audit(page(), 'tag pop-up');
   await byTestId(page(), 'msSelection.row.11').click();
   await byTestId(page(), 'msSelection.row.14').click();
   await byTestId(page(), 'msSelection.submit.button').click();
@@ -149,6 +157,7 @@ test('a sales head works a deal from the list to a discount decision', async () 
   await switchTab('Related');
   await top(page(), 'leadDetail.related.attachments.add.button').click();
   await shows(page(), 'uploadDialog');
+  await audit(page(), 'upload dialog');
   await choose(page(), 'uploadDialog.tag.input', ['1']);
   const [chooser] = await Promise.all([
     page().waitForEvent('filechooser', WAIT),
@@ -164,6 +173,7 @@ test('a sales head works a deal from the list to a discount decision', async () 
   ]);
   await reads('uploadDialog.files.input', 'FLOOR PLAN.PDF, SITE.JPG');
   await screenshot(page(), 'lead-detail-upload');
+  await audit(page(), 'upload dialog with files');
   await byTestId(page(), 'uploadDialog.save.button').click();
   await byTestId(page(), 'uploadDialog').waitFor({ state: 'detached', ...WAIT });
   const upload = (await stack().control.received('crm-lead-files-save')).at(-1)!;
@@ -176,6 +186,7 @@ test('a sales head works a deal from the list to a discount decision', async () 
   await top(page(), 'leadDetail.related.notes.add.button').click();
   await shows(page(), 'editor');
   await byTestId(page(), 'editor.note.text.input').fill('Client prefers the matte black range');
+  await audit(page(), 'note editor');
   await saveEditor('note-save');
   await reads('leadDetail.related.notes.0.body', 'Client prefers the matte black range');
 
@@ -194,6 +205,7 @@ test('a sales head works a deal from the list to a discount decision', async () 
     String(plan.id),
   ]);
   await screenshot(page(), 'lead-detail-attachment');
+  await audit(page(), 'attachment viewer');
   await byTestId(page(), 'attachment.back.button').click();
   await byTestId(page(), 'attachment').waitFor({ state: 'detached', ...WAIT });
 
@@ -202,6 +214,12 @@ test('a sales head works a deal from the list to a discount decision', async () 
   await shows(page(), 'editor');
   await choose(page(), 'editor.task.assignee.input', ['1']);
   await byTestId(page(), 'editor.task.text.input').fill(TASK);
+  await audit(page(), 'task editor');
+  await top(page(), 'editor.task.date.input').click();
+  await shows(page(), 'datePicker.ok.button');
+  await audit(page(), 'date picker');
+  await byTestId(page(), 'datePicker.cancel.button').click();
+  await byTestId(page(), 'datePicker.ok.button').waitFor({ state: 'detached', ...WAIT });
   await pickToday('editor.task.date');
   await choose(page(), 'editor.time.input', ['5']);
   await choose(page(), 'editor.reminder.input', ['2']);
@@ -223,6 +241,7 @@ test('a sales head works a deal from the list to a discount decision', async () 
   await choose(page(), 'editor.reminder.input', ['1']);
   await byTestId(page(), 'editor.meeting.description.input').fill('Walk through the rooms');
   await screenshot(page(), 'lead-detail-meeting');
+  await audit(page(), 'meeting editor');
   await saveEditor('meeting-save');
   const meeting = (await received('meeting-save')).at(-1)!;
   expect([meeting.get('meeting_date'), meeting.get('meeting_participants')]).toEqual([
@@ -245,7 +264,10 @@ test('a sales head works a deal from the list to a discount decision', async () 
   await top(page(), 'bottomNav.tab.My Action').click();
   // A kind chosen before the agenda has come would be dropped by its load.
   await todaysAgenda();
+  await audit(page(), 'My Action');
   await top(page(), 'myAction.today.kind.button').click();
+  await shows(page(), 'myAction.kindMenu.task');
+  await audit(page(), 'My Action kind menu');
   await byTestId(page(), 'myAction.kindMenu.task').click();
   const taskRow = top(page(), 'myAction.today.list')
     .locator('[data-testid$=".middle.0"]', { hasText: TASK })
@@ -258,6 +280,7 @@ test('a sales head works a deal from the list to a discount decision', async () 
   await choose(page(), 'closeDialog.task.outcome.input', ['1']);
   await choose(page(), 'closeDialog.task.status.input', ['102']);
   await screenshot(page(), 'my-action-close-task');
+  await audit(page(), 'close-task dialog');
   const agendaLoads = (await received(AGENDA)).length;
   await byTestId(page(), 'closeDialog.task.close.button').click();
   await byTestId(page(), 'closeDialog.task').waitFor({ state: 'detached', ...WAIT });
@@ -279,7 +302,10 @@ test('a sales head works a deal from the list to a discount decision', async () 
   await top(page(), 'myAction.today.row.0.done').click();
   await shows(page(), 'approval.line.1');
   await reads('approval.line.1.name', 'Korindo Plates');
+  await audit(page(), 'discount approval');
   await byTestId(page(), 'approval.line.1.approve').click();
+  await shows(page(), 'kitDialog.alert.yes.button');
+  await audit(page(), 'yes/no dialog');
   await byTestId(page(), 'kitDialog.alert.yes.button').click();
   await until(async () => (await received('save-discount-approve-reject')).length, 1);
   await until(

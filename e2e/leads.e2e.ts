@@ -1,4 +1,5 @@
 import { choose, firstLeadRow } from './flows';
+import { audit } from './audit';
 import { byTestId, screenshot, scrollToEnd, shows, top, until, WAIT, withStack } from './harness';
 
 // A sales user's day on the lead list, in a real browser against the stand-in:
@@ -20,10 +21,12 @@ function listHeight(): Promise<number> {
 test('a sales user pages, searches, applies a view, saves a filter as a view, adds a lead and sees the deal amounts', async () => {
   await signIn(SALES_HEAD);
   await shows(page(), 'bottomNav.tab.Lead');
+  await audit(page(), 'dashboard');
   await top(page(), 'bottomNav.tab.Lead').click();
   // The list asks for its first page a moment after it opens: a scroll before it has come does nothing.
   await firstLeadRow(page());
   await screenshot(page(), 'leads-list');
+  await audit(page(), 'lead list');
 
   // Two more pages, each asked for once past half of the scroll extent; the
   // list rows are drawn as they come into sight, so the list's height tells.
@@ -55,6 +58,7 @@ test('a sales user pages, searches, applies a view, saves a filter as a view, ad
   await top(page(), 'leadList.view.button').click();
   await shows(page(), 'viewPicker.row.1.apply');
   await screenshot(page(), 'leads-view-picker');
+  await audit(page(), 'saved-view picker');
   await byTestId(page(), 'viewPicker.row.1.apply').click();
   await page().waitForFunction(
     () =>
@@ -76,13 +80,20 @@ test('a sales user pages, searches, applies a view, saves a filter as a view, ad
   // The advance filter: the view's row, and one more with a typed double quote.
   await top(page(), 'leadList.filter.button').click();
   await shows(page(), 'filterSheet');
+  await audit(page(), 'advance filter sheet');
   await byTestId(page(), 'filterSheet.addRow.button').click();
+  await top(page(), 'filterSheet.row.1.column.input').click();
+  await shows(page(), 'msSelection.row.1');
+  await audit(page(), 'search-and-select pop-up');
+  await byTestId(page(), 'msSelection.close.button').click();
+  await byTestId(page(), 'msSelection').waitFor({ state: 'detached', ...WAIT });
   await choose(page(), 'filterSheet.row.1.column.input', ['1']);
   await choose(page(), 'filterSheet.row.1.condition.input', ['2']);
   await byTestId(page(), 'filterSheet.row.1.value.input').fill('Sea "View"');
   await screenshot(page(), 'leads-filter-sheet');
   await byTestId(page(), 'filterSheet.saveAsView.button').click();
   await byTestId(page(), 'saveView.name.input').fill('Sea View quotes');
+  await audit(page(), 'save-view dialog');
   await byTestId(page(), 'saveView.save.button').click();
   await byTestId(page(), 'saveView').waitFor({ state: 'detached', ...WAIT });
   const saved = (await received('save-lead-advance-filter')).at(-1)!;
@@ -107,6 +118,7 @@ test('a sales user pages, searches, applies a view, saves a filter as a view, ad
   await top(page(), 'leadList.add.button').click();
   await shows(page(), 'leadForm');
   await expect(byTestId(page(), 'leadForm.firstName.input').isEditable()).resolves.toBe(false);
+  await audit(page(), 'new lead form');
   await byTestId(page(), 'leadForm.phone.input').fill(NEW_LEAD_PHONE);
   await until(() => byTestId(page(), 'leadForm.firstName.input').isEditable(), true);
   await choose(page(), 'leadForm.leadOwner.input', ['1']);
@@ -150,4 +162,5 @@ test('a sales user pages, searches, applies a view, saves a filter as a view, ad
   );
   await expect(top(page(), 'leadList.title').textContent()).resolves.toBe('Deal');
   await screenshot(page(), 'leads-deal-summary');
+  await audit(page(), 'deal list');
 });

@@ -1,5 +1,5 @@
-import { seriousViolations } from './axe';
 import { firstDealId } from './flows';
+import { audit } from './audit';
 import { byTestId, gone, screenshot, shows, top, until, withStack } from './harness';
 
 // A sales head starts a quotation of a deal in a real browser against the
@@ -25,7 +25,8 @@ test('a sales head starts a quotation of a deal and sends it', async () => {
 
   // The quote type: "Site Visit" asks with whom the visit was made.
   await top(page(), 'leadDetail.quotation.add.button').click();
-  await shows(page(), 'msSelection');
+  await shows(page(), 'msSelection.row.1');
+  await audit(page(), 'quotation type pop-up');
   await byTestId(page(), 'msSelection.row.1').click();
   const submit = byTestId(page(), 'msSelection.submit.button');
   if (await submit.isVisible()) await submit.click();
@@ -33,7 +34,7 @@ test('a sales head starts a quotation of a deal and sends it', async () => {
   await top(page(), 'siteVisitPartners.client.header').click();
   await shows(page(), 'siteVisitPartners.client.body');
   await screenshot(page(), 'quotation-site-visit-with');
-  expect(await seriousViolations(page())).toEqual([]);
+  await audit(page(), 'site visit with');
   await top(page(), 'siteVisitPartners.done.button').click();
 
   // The information form takes the site-visit form's place, on the saved quotation.
@@ -50,7 +51,7 @@ test('a sales head starts a quotation of a deal and sends it', async () => {
   );
   await shows(page(), 'quoteInfo.siteVisit.card');
   await screenshot(page(), 'quotation-information');
-  expect(await seriousViolations(page())).toEqual([]);
+  await audit(page(), 'quotation information form');
 
   // The site visit of the open quotation, with its new-client dialog, and back.
   await top(page(), 'quoteInfo.siteVisit.card').click();
@@ -61,11 +62,11 @@ test('a sales head starts a quotation of a deal and sends it', async () => {
   await top(page(), 'siteVisitForm.client.add.button').click();
   await shows(page(), 'newClient');
   await screenshot(page(), 'quotation-new-client');
-  expect(await seriousViolations(page())).toEqual([]);
+  await audit(page(), 'new client dialog');
   await byTestId(page(), 'newClient.no.button').click();
   await gone(page(), 'newClient');
   await screenshot(page(), 'quotation-site-visit-form');
-  expect(await seriousViolations(page())).toEqual([]);
+  await audit(page(), 'site visit form');
   await top(page(), 'siteVisitForm.back.button').click();
   await gone(page(), 'siteVisitForm');
 
@@ -75,6 +76,7 @@ test('a sales head starts a quotation of a deal and sends it', async () => {
   await expect(byTestId(page(), 'kitDialog.alert.message').textContent()).resolves.toBe(
     'Quotation sent successfully',
   );
+  await audit(page(), 'OK dialog');
   await byTestId(page(), 'kitDialog.alert.ok.button').click();
   await shows(page(), 'quoteHistory');
   await gone(page(), 'quoteInfo');
@@ -87,4 +89,5 @@ test('a sales head starts a quotation of a deal and sends it', async () => {
     .get(Number(dealId)) as { id: number };
   expect(sends[0].get('quot_id')).toBe(String(quotation.id));
   await screenshot(page(), 'quotation-sent');
+  await audit(page(), 'quote history');
 });

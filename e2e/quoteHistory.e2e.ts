@@ -1,4 +1,5 @@
 import { historyLeadOf, PRINTABLE_QUOTNO } from '../standin/data/quoteHistory';
+import { audit } from './audit';
 import { JsonMap } from '../src/core/json';
 import { PDF_FOLDER, pdfFileName } from '../src/quotehistory/printOptions';
 import { firstDealId } from './flows';
@@ -46,12 +47,13 @@ async function rowWith(label: string, customer?: string): Promise<string> {
 }
 
 const selected = async (testID: string) =>
-  (await byTestId(page(), testID).getAttribute('aria-selected')) === 'true';
+  (await byTestId(page(), testID).getAttribute('aria-pressed')) === 'true';
 
 test("a plain user shares an approved quotation as one PDF in the app's folder; the choice is kept", async () => {
   await signIn('9820011001');
   await openHistoryOfFirstDeal(3);
   await screenshot(page(), 'quote-history-plain');
+  await audit(page(), 'quote history');
   const approved = await rowWith('Approved');
   await byTestId(page(), `${approved}.share.button`).click();
   await shows(page(), 'printOptions');
@@ -59,6 +61,7 @@ test("a plain user shares an approved quotation as one PDF in the app's folder; 
   await byTestId(page(), 'printOptions.Boardwise.Net').click();
   await until(() => selected('printOptions.Roomwise.Net'), true);
   await screenshot(page(), 'quote-history-print-options');
+  await audit(page(), 'print options');
   // Without a share sheet the browser saves the shared file: one save, one file.
   const saves: string[] = [];
   page().on('download', (d) => saves.push(d.suggestedFilename()));
@@ -107,6 +110,7 @@ test('a discount-flow user sends the running quotation with discounts, then dupl
   await top(page(), 'quoteInfo.send.button').click();
   await shows(page(), 'quoteDiscount.brand.0.discount');
   await screenshot(page(), 'quote-history-apply-discount');
+  await audit(page(), 'brand discount sheet');
   // Korindo and Other Brands carry no discount yet; Velvra's is over 100.
   await byTestId(page(), 'quoteDiscount.brand.0.discount').fill('100.5');
   await byTestId(page(), 'quoteDiscount.brand.1.discount').fill('8');
@@ -137,6 +141,7 @@ test('a discount-flow user sends the running quotation with discounts, then dupl
   await top(page(), await rowWith('Approved')).click();
   await shows(page(), 'appliedDiscount');
   await screenshot(page(), 'quote-history-applied-discount');
+  await audit(page(), 'applied discounts');
   await byTestId(page(), 'appliedDiscount.duplicate.button').click();
   await shows(page(), 'kitDialog.alert');
   await byTestId(page(), 'kitDialog.alert.yes.button').click();
@@ -191,5 +196,6 @@ test("offline, a refresh shows this deal's waiting quotations and no other deal'
     ['Waiting One', 'Waiting Two'],
   );
   await screenshot(page(), 'quote-history-offline');
+  await audit(page(), 'quote history offline');
   await page().context().setOffline(false);
 });

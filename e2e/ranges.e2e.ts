@@ -1,4 +1,5 @@
 import { openSeededRooms } from './flows';
+import { audit } from './audit';
 import { gone, reads, shows, top, withStack } from './harness';
 
 // A sales manager in a real browser against the stand-in: changes a board's
@@ -23,6 +24,7 @@ test('a board’s range changed in the chooser, and two room add-ons picked', as
   await shows(page(), 'rangeChooser');
   await shows(page(), 'rangeList.row.12');
   await reads(page(), 'rangeList.row.12.select.button', 'Selected');
+  await audit(page(), 'range chooser');
   await click('rangeChooser.tab.2');
   await shows(page(), 'rangeList.row.51');
   await click('rangeList.row.51.select.button');
@@ -47,6 +49,7 @@ test('a board’s range changed in the chooser, and two room add-ons picked', as
   await click('rooms.page.0.addon.button');
   await shows(page(), 'addonSheet.product.4103');
   await reads(page(), 'addonSheet.product.4101.qty', '2');
+  await audit(page(), 'room add-on sheet');
   await click('addonSheet.product.4103.plus.button');
   await click('addonSheet.product.4104.plus.button');
   await click('addonSheet.product.4104.plus.button');

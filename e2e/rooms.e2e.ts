@@ -1,4 +1,5 @@
 import { openSeededRooms } from './flows';
+import { audit } from './audit';
 import { byTestId, reads, shows, toastAfter, top, until, withStack } from './harness';
 
 // A sales manager on the discount flow works on the rooms of a quotation in a
@@ -24,10 +25,15 @@ test('rooms and boards of a quotation: add, rename, copy, search, switch, mark a
   await shows(page(), 'bottomNav.tab.Deal');
   const q = await openSeededRooms(page(), db);
   await reads(page(), 'rooms.page.0.board.2.name', 'Tv Unit Board');
+  await audit(page(), 'rooms');
 
   // A room added on the phone: title-cased, nothing sent for its boards.
   await click('rooms.add.button');
+  await shows(page(), 'roomSheet.addArea.button');
+  await audit(page(), 'room sheet');
   await click('roomSheet.addArea.button');
+  await shows(page(), 'rooms.areaDialog.input');
+  await audit(page(), 'area dialog');
   await top(page(), 'rooms.areaDialog.input').fill('living  room');
   await click('rooms.areaDialog.ok.button');
   await reads(page(), 'rooms.tab.4', 'Living Room');
@@ -47,6 +53,8 @@ test('rooms and boards of a quotation: add, rename, copy, search, switch, mark a
   // Copy the first room: the copy is the last room, and opens.
   await click('rooms.add.button');
   await click('roomSheet.room.0.copy.button');
+  await shows(page(), 'rooms.copyDialog.ok.button');
+  await audit(page(), 'room copy dialog');
   await click('rooms.copyDialog.ok.button');
   await tapOk();
   await reads(page(), 'rooms.tab.4', 'Living Room');
@@ -78,6 +86,7 @@ test('rooms and boards of a quotation: add, rename, copy, search, switch, mark a
   // "Inactive" for the ticked kitchen.
   await click('rooms.header.switch.button');
   await shows(page(), 'activeInactive.room.2');
+  await audit(page(), 'active and inactive sheet');
   await click('activeInactive.choice.Inactive');
   await click('activeInactive.room.2');
   await click('activeInactive.submit.button');
@@ -108,6 +117,8 @@ test('rooms and boards of a quotation: add, rename, copy, search, switch, mark a
   await reads(page(), 'rooms.page.4.board.1.name', 'Main Door Board');
   await click('rooms.page.4.endQuote.button');
   await click('roomSheet.send.button');
+  await shows(page(), 'roomSheet.discount.brand.1');
+  await audit(page(), 'room sheet discounts');
   await top(page(), 'roomSheet.discount.brand.1').fill('100.5');
   await toastAfter(page(), 'Please Enter Valid Discount', () =>
     click('roomSheet.discount.apply.button'),

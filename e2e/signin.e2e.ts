@@ -49,7 +49,7 @@ test('a new user signs in by OTP, answers the question, sets an MPIN and lands; 
   // The browser has no biometric check: the new MPIN signs in.
   await pinTitle('Enter Passcode');
   await typePin('4321');
-  await shows(page(), 'placeholder.SalesDashboardPage');
+  await shows(page(), 'salesDashboard');
   await screenshot(page(), 'signin-dashboard');
 
   await page().reload();
@@ -57,7 +57,7 @@ test('a new user signs in by OTP, answers the question, sets an MPIN and lands; 
   await pinTitle('Enter Passcode');
   expect(await stack().control.received('profile')).toHaveLength(2);
   await typePin('4321');
-  await shows(page(), 'placeholder.SalesDashboardPage');
+  await shows(page(), 'salesDashboard');
   expect(await stack().control.received('profile')).toHaveLength(3);
 });
 
@@ -71,7 +71,7 @@ test('a type-12 user lands on the lead list', async () => {
 test('a "500" reply puts the password sign-in in place and a password sign-in lands', async () => {
   await signInByOtp('9820011001');
   await byTestId(page(), 'biometric.answer.no').click();
-  await shows(page(), 'placeholder.SalesDashboardPage');
+  await shows(page(), 'salesDashboard');
   await page().reload();
   await pinTitle('Enter Passcode');
   await stack().control.fault({ endpoint: 'login', kind: '500', times: 1 });
@@ -81,7 +81,7 @@ test('a "500" reply puts the password sign-in in place and a password sign-in la
   await byTestId(page(), 'login.form.username').fill('rajesh.sharma@zentor.in');
   await byTestId(page(), 'login.form.password').fill('Pavora@123');
   await byTestId(page(), 'login.form.submit').click();
-  await shows(page(), 'placeholder.SalesDashboardPage');
+  await shows(page(), 'salesDashboard');
   const [login] = (await stack().control.received('login')).slice(-1);
   expect(new Map(login.fields).get('login_type')).toBe('password');
 });

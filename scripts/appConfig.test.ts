@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 // The Android settings as the build will apply them: the app config after every
@@ -10,16 +10,35 @@ interface Manifest {
   application?: { $: Attributes }[];
 }
 
+const ROOT = path.resolve(__dirname, '..');
+const ENV = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+
 let manifest: Manifest;
 
 beforeAll(() => {
   const out = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
-    cwd: path.resolve(__dirname, '..'),
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    cwd: ROOT,
+    env: ENV,
     encoding: 'utf8',
     maxBuffer: 32 * 1024 * 1024,
   });
   manifest = JSON.parse(out)._internal.modResults.android.manifest.manifest;
+}, 60_000);
+
+test('the config step of the Android build runs without a warning', () => {
+  // The JSON form keeps quiet about warnings; the plain form prints them ("» android: ...").
+  const run = spawnSync('npx', ['expo', 'config', '--type', 'introspect'], {
+    cwd: ROOT,
+    env: ENV,
+    encoding: 'utf8',
+    maxBuffer: 32 * 1024 * 1024,
+  });
+  expect(run.status).toBe(0);
+  const warnings = [
+    ...run.stderr.split('\n').filter((line) => line.trim() !== ''),
+    ...run.stdout.split('\n').filter((line) => line.trimStart().startsWith('»')),
+  ];
+  expect(warnings).toEqual([]);
 }, 60_000);
 
 const permission = (name: string) =>
@@ -31,7 +50,8 @@ test('backups of the app, its preferences and its database are off', () => {
   expect(manifest.application?.[0].$['android:allowBackup']).toBe('false');
 });
 
-test.each(['WRITE_CONTACTS', 'SYSTEM_ALERT_WINDOW'])(
+// RECORD_AUDIO comes with the image picker (for videos), which the app never records.
+test.each(['WRITE_CONTACTS', 'SYSTEM_ALERT_WINDOW', 'RECORD_AUDIO'])(
   '%s is removed from the merged manifest, whichever library asks for it',
   (name) => {
     const entries = permission(name);

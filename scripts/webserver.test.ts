@@ -16,6 +16,7 @@ let web: WebServer;
 const SCRIPT = '_expo/static/js/web/index-0c162b7ed99a209b5e42b722a3ad63a4.js';
 const FONT = 'assets/fonts/Inter_400Regular.51b6ad87261f18b6433ec52871ddfabc.ttf';
 const ICON = 'assets/icons/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png';
+const PICTURE = 'assets/images/icbackarrow.png';
 const scriptText = 'globalThis.app = "Pavora";\n'.repeat(20_000);
 // A script with compressed twins that read otherwise, to show which one went.
 const PACKED = '_expo/static/js/web/leads-1f162b7ed99a209b5e42b722a3ad63a4.js';
@@ -33,6 +34,7 @@ beforeAll(async () => {
     [PACKED]: scriptText,
     [PACKED + '.br']: zlib.brotliCompressSync(packedTwinText),
     [PACKED + '.gz']: zlib.gzipSync(packedTwinText),
+    [PICTURE]: Buffer.alloc(256, 3),
   };
   for (const [name, content] of Object.entries(files)) {
     mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
@@ -73,6 +75,21 @@ function decoded(reply: Reply): string {
   if (coding === 'gzip') return zlib.gunzipSync(reply.body).toString('utf8');
   return reply.body.toString('utf8');
 }
+
+describe("the ERP server's web host", () => {
+  test('serves the fixed pictures the build has no file of', async () => {
+    const reply = await get('/assets/images/currency.jpeg');
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe('image/jpeg');
+    expect([...reply.body.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    expect(reply.headers['cross-origin-resource-policy']).toBe('same-origin');
+  });
+
+  test("leaves the build's own files to the build", async () => {
+    const reply = await get('/' + PICTURE);
+    expect(reply.body.equals(Buffer.alloc(256, 3))).toBe(true);
+  });
+});
 
 describe('a malformed address', () => {
   test.each(['/%c0%ae', '/%c0%ae%c0%ae/etc/passwd', '/%', '/%E0%A4%A', '/_expo/%ff.js'])(

@@ -9,7 +9,8 @@ import zlib from 'node:zlib';
 // isolated (the SQLite engine's worker needs SharedArrayBuffer), and forwards
 // "/api/..." to the ERP server, so the app reaches its API on its own origin.
 // "/api-local/..." stands for the second server; it goes to `localApiTarget`
-// (the same server unless told otherwise).
+// (the same server unless told otherwise). "/assets/images/..." goes to the ERP
+// server's web host too.
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -116,6 +117,16 @@ export async function serveWeb(opts: {
   const root = path.resolve(opts.distDir);
   const main = new URL(opts.apiTarget);
   const second = new URL(opts.localApiTarget ?? opts.apiTarget);
+  function inBuild(pathname: string): boolean {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(pathname);
+    } catch {
+      return false;
+    }
+    const file = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
+    return file.startsWith(root + path.sep) && existsSync(file) && !statSync(file).isDirectory();
+  }
   function handle(req: http.IncomingMessage, res: http.ServerResponse): void {
     let url: URL;
     try {
@@ -124,9 +135,14 @@ export async function serveWeb(opts: {
       return badRequest(res, 'the address cannot be read');
     }
     const proxied = /^\/(api|api-local)(\/|$)/.exec(url.pathname);
-    if (proxied) {
-      const target = proxied[1] === 'api' ? main : second;
-      const upstreamPath = '/api' + url.pathname.slice(proxied[1].length + 1);
+    // The ERP server's web host keeps a few fixed pictures beside its API (the
+    // cash tile's currency picture); those the build has no file of go there.
+    const webHostFile = url.pathname.startsWith('/assets/images/') && !inBuild(url.pathname);
+    if (proxied || webHostFile) {
+      const target = !proxied || proxied[1] === 'api' ? main : second;
+      const upstreamPath = proxied
+        ? '/api' + url.pathname.slice(proxied[1].length + 1)
+        : url.pathname;
       const upstream = http.request(
         {
           host: target.hostname,

@@ -167,6 +167,20 @@ export interface RouteListing extends FieldDeclaration {
 /** Endpoint name → method → handler. Route files add to it through `publicRoute` and `route`. */
 export class ApiRegistry {
   private readonly routes = new Map<string, Map<Method, RouteEntry>>();
+  private readonly webFiles = new Map<string, () => RawReply>();
+
+  /**
+   * A file of the server's web host beside the API, at a fixed path outside
+   * "/api/" (a picture the app links to by its path), answered to a GET without a token.
+   */
+  webFile(path: string, file: () => RawReply): void {
+    if (this.webFiles.has(path)) throw new Error(`${path} is registered twice`);
+    this.webFiles.set(path, file);
+  }
+
+  webFileAt(path: string): (() => RawReply) | undefined {
+    return this.webFiles.get(path);
+  }
 
   /** An endpoint that answers without a bearer token (the sign-in steps). */
   publicRoute(method: Method, endpoint: string, fields: FieldSpec, handler: PublicHandler): void {

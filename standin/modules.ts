@@ -6,15 +6,18 @@ import { sessionsModule } from './data/sessions';
 import type { StandinModule } from './module';
 import { architectsStandinModule } from './routes/architects';
 import { bulkStandinModule } from './routes/bulk';
+import { dashboardsStandinModule } from './routes/dashboards';
 import { inquiriesStandinModule } from './routes/inquiries';
 import { designerStandinModule } from './routes/designer';
 import { exhibitionsStandinModule } from './routes/exhibitions';
 import { leadDetailStandinModule } from './routes/leadDetail';
 import { leadsStandinModule } from './routes/leads';
 import { marketingStandinModule } from './routes/marketing';
+import { ordersStandinModule } from './routes/orders';
 import { partnersStandinModule } from './routes/partners';
 import { quotationsStandinModule } from './routes/quotations';
 import { rangesStandinModule } from './routes/ranges';
+import { rewardsStandinModule } from './routes/rewards';
 import { roomsStandinModule } from './routes/rooms';
 import { quoteHistoryStandinModule } from './routes/quoteHistory';
 import { sharedListsStandinModule } from './routes/sharedLists';
@@ -39,4 +42,7 @@ export const standinModules: readonly StandinModule[] = [
   partnersStandinModule,
   marketingStandinModule,
   architectsStandinModule,
+  ordersStandinModule,
+  rewardsStandinModule,
+  dashboardsStandinModule,
 ];

@@ -152,6 +152,12 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     await resetting;
     return handleApi(c);
   });
+  app.get('*', async (c, next) => {
+    const file = registry.webFileAt(new URL(c.req.url).pathname);
+    if (!file) return next();
+    await resetting;
+    return toResponse(file());
+  });
   app.all('*', (c) => c.json({ status: '0', status_code: '404', msg: 'Not found' }, 404));
 
   /**

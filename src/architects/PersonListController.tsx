@@ -36,7 +36,9 @@ import { requestPeoplePage, type PersonKind } from './requests';
 // people page by page, searched by the server. Every page asks with the text
 // last submitted, so rows of two searches never mix; a search while a page is
 // out drops that page. A row calls the person, starts a lead for them, opens
-// their point log (for the users the list allows) or their detail.
+// their point log (for the users the list allows) or their detail. The tap
+// that opens the detail is a control of its own under the row, a sibling of
+// the point-log, call and add-lead buttons.
 
 const POINTS_BLUE = '#1565C0';
 
@@ -77,18 +79,22 @@ const PersonRow = memo(function PersonRow({
       kind: spec.leadType,
     });
   return (
-    <KitPressable
-      testID={id}
-      accessibilityLabel={v.name}
-      style={styles.row}
-      onPress={() => void navigation.push('ArchitectViewController', personRefOf(row))}
-    >
-      <View style={styles.idCol}>{text(v.id, `${id}.id`)}</View>
-      <View style={styles.nameCol}>
+    <View style={styles.row}>
+      <KitPressable
+        testID={id}
+        accessibilityRole="button"
+        accessibilityLabel={`${v.id} ${v.name}`}
+        style={StyleSheet.absoluteFill}
+        onPress={() => void navigation.push('ArchitectViewController', personRefOf(row))}
+      />
+      <View style={styles.idCol} pointerEvents="none">
+        {text(v.id, `${id}.id`)}
+      </View>
+      <View style={styles.nameCol} pointerEvents="none">
         {text(v.name, `${id}.name`)}
         {text(v.salesPerson, `${id}.salesPerson`, colors.mutedGrey)}
       </View>
-      <View style={styles.primeCol}>
+      <View style={styles.primeCol} pointerEvents="none">
         {v.prime.kind === 'picture' ? (
           <PrimeBadge address={v.prime.address} height={25} testID={`${id}.prime`} />
         ) : v.prime.kind === 'badge' ? (
@@ -122,7 +128,7 @@ const PersonRow = memo(function PersonRow({
       >
         <LineIcon name="imgAddArchitect" size={22} />
       </KitPressable>
-    </KitPressable>
+    </View>
   );
 });
 

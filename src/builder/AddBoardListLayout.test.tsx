@@ -31,9 +31,31 @@ const ROW = 'rooms.page.0.board';
 
 let q: { id: number; quotgroup_id: number };
 
+const pictureOf = (code: unknown) => `https://pictures.zentor.test/${String(code)}.png`;
+
+/** The room add-on products as the server lists them: each with the address of its picture. */
+function givePicturesToRoomAddons(quotationId: number) {
+  const boards = t.standin.db
+    .prepare(
+      `SELECT b.id, b.items_json FROM quot_boards b JOIN quot_rooms r ON r.id = b.room_id
+       WHERE r.quotation_id = ? AND b.board_no = 0`,
+    )
+    .all(quotationId) as { id: number; items_json: string }[];
+  for (const board of boards) {
+    const items = (JSON.parse(board.items_json) as Record<string, unknown>[]).map((item) => ({
+      ...item,
+      image: pictureOf(item.product_code),
+    }));
+    t.standin.db
+      .prepare('UPDATE quot_boards SET items_json = ? WHERE id = ?')
+      .run(JSON.stringify(items), board.id);
+  }
+}
+
 beforeEach(async () => {
   act(() => ToastView.reset());
   q = seededRoomQuotations(t.standin.db).find((r) => r.user_id === 2 && r.rooms > 0)!;
+  givePicturesToRoomAddons(q.id);
   globals.dictUserData = JsonMap.of([['id', 2]]);
   openRecordOf(
     JsonMap.of([
@@ -125,8 +147,12 @@ test('"Range" marks the quotation edited and opens the chooser for the board', a
   expect(openRecord().get('edit')).toBe(1);
 });
 
-test('the add-on board has no picture, switch or controls', async () => {
+test('the add-on board shows its products with their own pictures, and no picture, switch or controls of a board', async () => {
   expect(id(`${ROW}.0.product.1`)).toHaveTextContent(/Wireless Door Bell/);
+  expect([0, 1].map((i) => id(`${ROW}.0.product.${i}.picture`).props.source?.uri)).toEqual([
+    pictureOf('RA-CMS'),
+    pictureOf('RA-WDB'),
+  ]);
   expect(screen.queryByTestId(`${ROW}.0.picture`)).toBeNull();
   expect(screen.queryByTestId(`${ROW}.0.active.switch`)).toBeNull();
   press('rooms.page.0.addon.button');

@@ -7,6 +7,7 @@ import { navigation } from '../core/navigation/navigation';
 import { handOn, openRecord, setOpenRange, textOf } from '../quotemodel/public';
 import { boardRefOf } from '../boardsave/public';
 import { shareBoard } from '../designer/public';
+import { BoardPicture } from '../designer/publicUi';
 import { functionModal } from '../ui/dialogs/FunctionModal';
 import { EditIcon, ZentorLogo } from '../ui/icons';
 import { KitPressable, KitText } from '../ui/KitText';
@@ -39,7 +40,7 @@ const orDash = (record: JsonMap, key: string) => {
 };
 
 /** A board's picture: from its ".png" address, else its own base64 text; the logo when unreadable. */
-function BoardPicture({ image, testID }: { image: string; testID: string }) {
+function StoredPicture({ image, testID }: { image: string; testID: string }) {
   const isAddress = isPictureAddress(image);
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>(
     image === '' || image === 'null' ? 'failed' : isAddress ? 'loading' : 'shown',
@@ -100,7 +101,12 @@ export function AddBoardListLayout({
       <View testID={testID} style={styles.addons}>
         {products.map((product, i) => (
           <View key={i} style={styles.addonCard} testID={`${testID}.product.${i}`}>
-            <ZentorLogo size={40} />
+            <BoardPicture
+              image={textOf(product, 'image')}
+              width={40}
+              height={40}
+              testID={`${testID}.product.${i}.picture`}
+            />
             <View style={styles.flex}>
               <KitText style={styles.name}>{`${orDash(board, 'board_name')} `}</KitText>
               <KitText style={styles.sub}>{orDash(product, 'itemname')}</KitText>
@@ -198,7 +204,7 @@ export function AddBoardListLayout({
           accessibilityLabel={`Open ${textOf(board, 'board_name')}`}
           onPress={openDesigner}
         >
-          <BoardPicture image={textForm(board.get('image'))} testID={`${testID}.picture`} />
+          <StoredPicture image={textForm(board.get('image'))} testID={`${testID}.picture`} />
         </KitPressable>
         <View style={styles.column}>
           <KitText style={styles.name} testID={`${testID}.name`}>

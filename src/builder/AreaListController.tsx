@@ -255,7 +255,12 @@ function AreaList({ route }: ScreenProps<'AreaListController'>) {
           })}
           <View style={styles.gap20} />
           <View style={styles.roomBar}>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.flex}>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              style={styles.flex}
+              accessibilityRole="tablist"
+            >
               {shown.rooms.map((room, i) => (
                 <KitPressable
                   key={`${shown.generation}.${i}`}

@@ -4,6 +4,9 @@ import { databaseGlobals } from '../core/database/databaseGlobals';
 import { globals } from '../core/globals';
 import { JsonMap, parseJson, type JsonValue } from '../core/json';
 import { withAppStandin, signInByToken } from '../testing/appStandin';
+import { receivedMaps } from '../testing/received';
+import { RangeType } from '../core/appEnum';
+import { fileSelection, leaveChooser, selectionFromRangeText } from '../ranges/rules';
 import { boardRecord, QUOT } from '../testing/database/boardFixtures';
 import { openTestStore, type TestStore } from '../testing/database/testStore';
 import {
@@ -103,6 +106,24 @@ describe('rooms', () => {
       'Living Copy',
     ]);
     expect(names(await boards(5), 'board_name')).toEqual(names(await boards(1), 'board_name'));
+  });
+
+  it('sends the default range as its ids after the range chooser was left by its back arrow', async () => {
+    openQuotation();
+    // The back arrow leaves the chooser's selection in the open quotation, not its text.
+    leaveChooser(
+      fileSelection(new JsonMap(), RangeType.default_range, selectionFromRangeText('12,7')),
+      openRecord(),
+    );
+    expect(openRecord().get('default_range')).toBeInstanceOf(JsonMap);
+    await requestRoomRename(api(), openQuotIds(), 1, 'Living Room');
+    await requestRoomCopy(api(), openQuotIds(), 1, 'Living Copy');
+    await requestBoardRename(api(), openQuotIds(), '1', '2', 'Tv Unit');
+    const sent = [
+      ...(await receivedMaps(t.control, 'PostRoomNBoardRename')),
+      ...(await receivedMaps(t.control, 'PostCopyRoomNBoard')),
+    ].map((fields) => fields.get('default_range'));
+    expect(sent).toEqual(['12,7', '12,7', '12,7']);
   });
 
   it('serves only quotations of leads the user may see, and none to architects', async () => {

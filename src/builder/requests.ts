@@ -6,13 +6,14 @@ import type { DatabaseModal } from '../core/database/DatabaseModal';
 import { databaseModal } from '../core/database/databaseGlobals';
 import type { LocalResult } from '../core/database/localResult';
 import { appFields, globals, toTitleCase } from '../core/globals';
-import { JsonMap, textForm, type JsonValue } from '../core/json';
+import { JsonMap, type JsonValue } from '../core/json';
 import {
   openRecord,
   plainSendValues,
   quoteHeaderOf,
   requestPlainSend,
   requestSendWithDiscounts,
+  rangeRequestValue,
 } from '../quotemodel/public';
 
 // Every request of the rooms and boards of a quotation, each with its fields in
@@ -77,7 +78,7 @@ export function roomNameFields(ids: QuotIds, roomNo: number, name: string): Fiel
     ['board_no', ' '],
     ['title', 'ROOM'],
     ['name', toTitleCase(name)],
-    ['default_range', textForm(openRecord().get('default_range'))],
+    ['default_range', rangeRequestValue(openRecord().get('default_range'))],
     ['room_adon', '0'],
     ...appFields(),
   ];
@@ -133,7 +134,7 @@ export function boardRenameFields(
     ...quotFields(ids),
     ['title', 'BOARD'],
     ['room_no', roomNo],
-    ['default_range', textForm(openRecord().get('default_range'))],
+    ['default_range', rangeRequestValue(openRecord().get('default_range'))],
     ['room_adon', '0'],
     ['board_no', boardNo],
     ['name', name],

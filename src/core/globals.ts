@@ -164,12 +164,8 @@ function valueText(value: unknown): string {
   return String(value);
 }
 
-/** Two decimals, halves away from zero; 1.005 gives 1.0 since 100.49999... rounds down. */
-export function roundDouble(value: number): number {
-  const scaled = value * 100;
-  const rounded = Math.sign(scaled) * Math.round(Math.abs(scaled));
-  return rounded / 100;
-}
+// The rounding of amounts lives with the other amount rules, which the stand-in shares.
+export { roundDouble } from './amounts.shared';
 
 export interface TimeOfDay {
   hour: number;

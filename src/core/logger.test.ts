@@ -87,6 +87,10 @@ describe('redaction', () => {
     ],
     // any bearer token
     ['authorization: Bearer old-session-token', 'authorization: Bearer ***'],
+    [
+      'old: Bearer first-unknown-token; new: Bearer second-unknown-token',
+      'old: Bearer ***; new: Bearer ***',
+    ],
     // nothing else is touched
     ['Call Api: login', 'Call Api: login'],
     [

@@ -18,6 +18,7 @@ import {
   isSalesStaff,
   isStockistOrDistributor,
   isTradePartner,
+  ordersForItself,
   userTypeText,
 } from './userTypes';
 
@@ -77,6 +78,16 @@ describe('user type groups', () => {
       isStockistOrDistributor(type),
       isTradePartner(type),
     ]).toEqual([headOrManager, firstPartners, trade]);
+  });
+
+  it.each<[unknown, boolean]>([
+    [101, true],
+    ['104', true],
+    [105, false],
+    [2, false],
+    [11, false],
+  ])('type %p orders for itself: %p', (type, expected) => {
+    expect(ordersForItself(type as number | string)).toBe(expected);
   });
 
   it('reads the type of a user record, as a number or as text', () => {

@@ -116,6 +116,11 @@ export function isStockistOrDistributor(source: UserTypeSource): boolean {
   return t === UserTypes.stockist || t === UserTypes.distributor;
 }
 
+/** The channel partners who order for themselves, their own record loaded at once: 101 to 104 (not the retailer). */
+export function ordersForItself(source: UserTypeSource): boolean {
+  return isChannelPartner(source) && !isRetailer(source);
+}
+
 /** The trade partners who sign in themselves: architects, electricians and channel partners. */
 export function isTradePartner(source: UserTypeSource): boolean {
   return isArchitectOrElectrician(source) || isChannelPartner(source);

@@ -1,12 +1,9 @@
-import { SideMenuType } from '../core/appEnum';
 import type { ScreenTable } from '../core/navigation/screenTable';
-import { shellPlaceholderScreen } from '../shell/publicUi';
+import { DashboardReportController } from './DashboardReportController';
 import type { DashboardsRoutes } from './routes';
+import { SalesDashboardPage } from './SalesDashboardPage';
 
-// Placeholders until these screens are built.
 export const dashboardsScreens = {
-  SalesDashboardPage: shellPlaceholderScreen('SalesDashboardPage', {
-    tabIndex: 1,
-    sideMenu: SideMenuType.orders,
-  }),
+  SalesDashboardPage,
+  DashboardReportController,
 } satisfies ScreenTable<DashboardsRoutes>;

@@ -24,6 +24,7 @@ export function BoardPreview({
       // Kept as a view of its own on Android, so the picture can be taken from it.
       collapsable={false}
       testID={testID}
+      role="group"
       accessibilityLabel={`Board preview ${drawing.width} by ${drawing.height}`}
       style={[styles.box, { width: drawing.width, height: drawing.height }]}
     >
@@ -36,6 +37,7 @@ export function BoardPreview({
         <View
           key={box.slot.key}
           testID={`${testID}.slot.${i}`}
+          role="img"
           accessibilityLabel={box.slot.label}
           style={[
             styles.slot,

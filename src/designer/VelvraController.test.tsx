@@ -389,6 +389,18 @@ describe('the Korindo panel', () => {
     expect(await t.control.received('PostQuotKorindoColour')).toHaveLength(1);
   });
 
+  it('says why on "Done" with no module on the panel, and sends nothing', async () => {
+    openBoard('0', savedQuotationIds());
+    await eventually(() => expect(screen.getByTestId('designer.korindoGroup.0')).toBeTruthy());
+    fireEvent.changeText(screen.getByTestId('designer.name'), 'Panel');
+    await tapWhenShown('designer.done');
+    await expectToast('Please add a module to the board');
+    // The panel's loads may still hold their progress overlay; once they are over the
+    // designer is on top again (a save would have replaced it with the rooms).
+    await eventually(() => expect(topRoute()?.name).toBe('VelvraController'));
+    expect(await t.control.received(SAVE)).toHaveLength(0);
+  });
+
   it('highlights the group of its index, keeps a tapped one on "Korindo" again, and the first after Velvra', async () => {
     openBoard('0', [41, 41], 2);
     const lit = (i: number) =>

@@ -122,6 +122,7 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.tabBar}
+          accessibilityRole="tablist"
         >
           {tabs.map((t, i) => (
             <KitPressable
@@ -282,35 +283,39 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
           <KitText style={styles.bottomText}>Add New</KitText>
         </KitPressable>
       </View>
-      <View
-        style={[styles.panel, { width: panelWidth, right: panelOpen ? 0 : -panelWidth + 28 }]}
-        testID={`${ID}.panel`}
-      >
-        <View style={styles.panelTabs}>
-          <KitPressable
-            testID={`${ID}.panel.toggle`}
-            accessibilityRole="button"
-            accessibilityLabel="Board order"
-            onPress={togglePanel}
-            style={styles.panelTab}
-          >
-            <KitText style={styles.panelTabText}>≡</KitText>
-          </KitPressable>
-          <KitPressable
-            testID={`${ID}.sheet.open`}
-            accessibilityRole="button"
-            accessibilityLabel="Board Selected Items"
-            onPress={openSheet}
-            style={styles.panelTab}
-          >
-            <KitText style={styles.panelTabText}>⚙</KitText>
-          </KitPressable>
+      {/* The side panel, mostly beyond the right edge while shut, is clipped at the
+          screen's edges: the page never grows sideways. */}
+      <View style={styles.panelClip} pointerEvents="box-none">
+        <View
+          style={[styles.panel, { width: panelWidth, right: panelOpen ? 0 : -panelWidth + 28 }]}
+          testID={`${ID}.panel`}
+        >
+          <View style={styles.panelTabs}>
+            <KitPressable
+              testID={`${ID}.panel.toggle`}
+              accessibilityRole="button"
+              accessibilityLabel="Board order"
+              onPress={togglePanel}
+              style={styles.panelTab}
+            >
+              <KitText style={styles.panelTabText}>≡</KitText>
+            </KitPressable>
+            <KitPressable
+              testID={`${ID}.sheet.open`}
+              accessibilityRole="button"
+              accessibilityLabel="Board Selected Items"
+              onPress={openSheet}
+              style={styles.panelTab}
+            >
+              <KitText style={styles.panelTabText}>⚙</KitText>
+            </KitPressable>
+          </View>
+          {panelOpen ? (
+            <ScrollView style={styles.panelBody}>
+              <SlotOrderList slots={shown} onMove={moveSlot} testID={`${ID}.panel.list`} />
+            </ScrollView>
+          ) : null}
         </View>
-        {panelOpen ? (
-          <ScrollView style={styles.panelBody}>
-            <SlotOrderList slots={shown} onMove={moveSlot} testID={`${ID}.panel.list`} />
-          </ScrollView>
-        ) : null}
       </View>
       {sheetOpen ? (
         <View style={[StyleSheet.absoluteFill, styles.layer]}>
@@ -440,6 +445,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.12)',
   },
   bottomText: { fontSize: 16, fontWeight: '600', color: blackAt(0.5) },
+  panelClip: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
   panel: { position: 'absolute', top: 80, height: 500, flexDirection: 'row' },
   panelTabs: { width: 28, gap: 4 },
   panelTab: {

@@ -306,14 +306,17 @@ describe('plate sizes', () => {
 });
 
 describe('the board save', () => {
-  it.each<[string, string, JsonMap, boolean, string | null]>([
-    ['no name', '', plate(8, 4), true, MSG.enterName],
-    ['Velvra without a plate', 'Hall', new JsonMap(), true, MSG.selectPlate],
-    ['a plate of price id "0"', 'Hall', map({ priceid: '0' }), false, MSG.selectPlate],
-    ['Korindo needs no plate', 'Hall', new JsonMap(), false, null],
-    ['Velvra with a plate', 'Hall', plate(8, 4), true, null],
-  ])('%s', (_, name, thePlate, isVelvra, expected) => {
-    expect(saveRefusal(name, thePlate, isVelvra)).toBe(expected);
+  const oneModule: Selection = new Map([['501', map({ priceid: '501', qty: '1' })]]);
+  const none: Selection = new Map();
+  it.each<[string, string, JsonMap, boolean, Selection, string | null]>([
+    ['no name', '', plate(8, 4), true, none, MSG.enterName],
+    ['Velvra without a plate', 'Hall', new JsonMap(), true, oneModule, MSG.selectPlate],
+    ['a plate of price id "0"', 'Hall', map({ priceid: '0' }), false, oneModule, MSG.selectPlate],
+    ['Korindo needs no plate', 'Hall', new JsonMap(), false, oneModule, null],
+    ['Korindo without a module', 'Hall', new JsonMap(), false, none, MSG.noModules],
+    ['Velvra with a plate alone', 'Hall', plate(8, 4), true, none, null],
+  ])('%s', (_, name, thePlate, isVelvra, selection, expected) => {
+    expect(saveRefusal(name, thePlate, isVelvra, selection)).toBe(expected);
   });
 
   it('prepares the next board of the room on "Add New"', () => {

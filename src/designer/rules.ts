@@ -19,7 +19,7 @@ export const MSG = {
   enterNameDialog: 'Please Enter Board Naration',
   imageNotCreated: 'Board Image is not created',
   changeSize: 'Are you Sure to Change Board Size ?',
-  noModules: 'Please add a module to the Korindo board',
+  noModules: 'Please add a module to the board',
   captureFailed: 'The board picture could not be made. Please try again.',
   pictureFailed: 'The board picture could not be loaded. Please try again.',
   storeFailed: 'The board could not be saved on this phone. Please try again.',
@@ -387,9 +387,16 @@ export function plateTap(
 // ---- The save ----
 
 /** Why a save may not start (checked before the picture), or null. */
-export function saveRefusal(name: string, plate: JsonMap, isVelvra: boolean): string | null {
+export function saveRefusal(
+  name: string,
+  plate: JsonMap,
+  isVelvra: boolean,
+  selection: Selection,
+): string | null {
   if (name === '') return MSG.enterName;
   if (plate.text('priceid') === '0' || (isVelvra && plate.size === 0)) return MSG.selectPlate;
+  // A Korindo panel is its modules: without one there is nothing to save.
+  if (!isVelvra && selection.size === 0) return MSG.noModules;
   return null;
 }
 

@@ -355,7 +355,7 @@ export function useBoardDesigner(params: { boardKey: string; korindoGroupIndex: 
   const addNewBoard = async (done: boolean, captured: Uint8Array | null): Promise<boolean> => {
     const now = latest.current;
     const offline = globals.isOffline;
-    const refusal = saveRefusal(now.name, now.plate, now.isVelvra);
+    const refusal = saveRefusal(now.name, now.plate, now.isVelvra, now.selection);
     if (refusal) {
       showToast(refusal, ToastType.fail);
       return false;
@@ -368,10 +368,6 @@ export function useBoardDesigner(params: { boardKey: string; korindoGroupIndex: 
     }
     if (picture === null) {
       showToast(MSG.pictureFailed, ToastType.fail);
-      return false;
-    }
-    if (offline && !now.isVelvra && now.selection.size === 0) {
-      showToast(MSG.noModules, ToastType.fail);
       return false;
     }
     const overlay = showMsProgressbar({ isAbandonable: true });

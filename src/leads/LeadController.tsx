@@ -7,8 +7,8 @@ import { navigation } from '../core/navigation/navigation';
 import type { ScreenProps } from '../core/navigation/screenProps';
 import { useBackAction } from '../core/navigation/useBackAction';
 import { platform } from '../core/platform/registry';
-import { signOut } from '../signin/public';
-import { ShellPage, useSideMenu } from '../shell/publicUi';
+import { signOutToOtpSignIn } from '../signin/public';
+import { ShellMenuButton, ShellPage } from '../shell/publicUi';
 import { functionModal } from '../ui/dialogs/FunctionModal';
 import { KitPressable, KitText, KitTextInput } from '../ui/KitText';
 import { PagedList } from '../ui/lists/PagedList';
@@ -52,10 +52,7 @@ export async function launchCaller(phoneNumber: string): Promise<void> {
 
 /** The lead-only user's exit: the full logout of the side menu, then OTP sign-in. */
 function askExit() {
-  functionModal.showYesNoDialog(EXIT_QUESTION, () => {
-    void signOut();
-    navigation.replace('OtpLoginController');
-  });
+  functionModal.showYesNoDialog(EXIT_QUESTION, () => signOutToOtpSignIn());
 }
 
 function openDetail(row: JsonMap) {
@@ -107,21 +104,6 @@ function SummaryStrip({ summary, total }: { summary: JsonMap; total: number }) {
 }
 
 type Layer = { kind: 'none' } | { kind: 'sheet'; rows: readonly FilterRow[] } | { kind: 'picker' };
-
-/** The title bar's menu button; drawn inside the page, whose side menu it opens. */
-function MenuButton() {
-  const menu = useSideMenu();
-  return (
-    <KitPressable
-      testID={`${ID}.menu.button`}
-      accessibilityRole="button"
-      accessibilityLabel="Open menu"
-      onPress={menu.open}
-    >
-      <LineIcon name="menu" size={26} color={colors.black} />
-    </KitPressable>
-  );
-}
 
 export function LeadController({ route }: ScreenProps<'LeadController'>) {
   const kind = route.params.inquiryType;
@@ -183,7 +165,7 @@ export function LeadController({ route }: ScreenProps<'LeadController'>) {
       sideMenu={SideMenuType.lead}
     >
       <View style={styles.titleBar}>
-        <MenuButton />
+        <ShellMenuButton testID={`${ID}.menu.button`} />
         <KitText style={styles.title} testID={`${ID}.title`}>
           {listTitle(kind, user)}
         </KitText>

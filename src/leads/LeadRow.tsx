@@ -10,6 +10,9 @@ import { leadRowView } from './leadList';
 
 // One row of the lead and deal list (`getLeadListItem`): the number, the name
 // with the new-lead tag, the call and "+" icons, then the status and type chips.
+// The tap that opens the lead is a control of its own under the whole row, a
+// sibling of the call and "+" buttons (a button never holds other buttons):
+// the texts let taps through to it.
 
 export interface LeadRowProps {
   row: JsonMap;
@@ -36,22 +39,26 @@ export const LeadRow = memo(function LeadRow({
   const v = leadRowView(row);
   const id = `leadList.row.${row.text('id')}`;
   return (
-    <KitPressable
-      testID={id}
-      accessibilityRole="button"
-      onPress={() => onOpen(row)}
-      style={styles.row}
-    >
-      <View style={styles.firstLine}>
-        <HighlightedText
-          testID={`${id}.number`}
-          text={v.number}
-          query={query}
-          textColor={colors.darkGrey}
-          fontSize={13}
-          fontWeight={600}
-        />
-        <View style={styles.nameCell}>
+    <View style={styles.row}>
+      <KitPressable
+        testID={id}
+        accessibilityRole="button"
+        accessibilityLabel={`${v.number} ${v.name}`}
+        onPress={() => onOpen(row)}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.firstLine} pointerEvents="box-none">
+        <View pointerEvents="none">
+          <HighlightedText
+            testID={`${id}.number`}
+            text={v.number}
+            query={query}
+            textColor={colors.darkGrey}
+            fontSize={13}
+            fontWeight={600}
+          />
+        </View>
+        <View style={styles.nameCell} pointerEvents="none">
           <View style={styles.nameText}>
             <HighlightedText
               testID={`${id}.name`}
@@ -89,7 +96,7 @@ export const LeadRow = memo(function LeadRow({
         </View>
       </View>
       {v.statusChip || v.typeChip ? (
-        <View style={styles.chips}>
+        <View style={styles.chips} pointerEvents="none">
           {v.statusChip ? (
             <View
               testID={`${id}.status`}
@@ -107,7 +114,7 @@ export const LeadRow = memo(function LeadRow({
           ) : null}
         </View>
       ) : null}
-    </KitPressable>
+    </View>
   );
 });
 

@@ -1,13 +1,16 @@
-import { SideMenuType } from '../core/appEnum';
 import type { ScreenTable } from '../core/navigation/screenTable';
-import { shellPlaceholderScreen } from '../shell/publicUi';
+import { InvoiceController } from './InvoiceController';
+import { InvoiceDetailPreviewController } from './InvoiceDetailPreviewController';
+import { InvoicePreviewController } from './InvoicePreviewController';
+import { OrderDetailPage } from './OrderDetailPage';
+import { OrdersController } from './OrdersController';
 import type { OrdersRoutes } from './routes';
 
-// Placeholders until these screens are built.
+// The screens of orders and invoices.
 export const ordersScreens = {
-  OrdersController: shellPlaceholderScreen('OrdersController', {
-    tabIndex: 4,
-    sideMenu: SideMenuType.orders,
-  }),
-  InvoicePreviewController: shellPlaceholderScreen('InvoicePreviewController', { tabIndex: -1 }),
+  OrdersController,
+  OrderDetailPage,
+  InvoiceController,
+  InvoicePreviewController,
+  InvoiceDetailPreviewController,
 } satisfies ScreenTable<OrdersRoutes>;

@@ -1,5 +1,5 @@
 import http from 'node:http';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { DocumentDownloader } from '../core/api/documentDownload';
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
@@ -350,11 +350,8 @@ describe('offline', () => {
       .map((c) => c.props.children as string);
     expect(customers).toEqual(['Customer 91 ZT/91/V1', 'Customer 94 ZT/94/V1']);
     // The local creation time shows as it came; the badge from "status_label".
-    const first = within(byId('quoteHistory.offline.row.0'));
-    expect(first.getByTestId('quoteHistory.offline.row.0.created')).toHaveTextContent(
-      '05 03 2024 at 14:30 |',
-    );
-    expect(first.getByTestId('quoteHistory.offline.row.0.badge')).toHaveTextContent('Running');
+    expect(byId('quoteHistory.offline.row.0.created')).toHaveTextContent('05 03 2024 at 14:30 |');
+    expect(byId('quoteHistory.offline.row.0.badge')).toHaveTextContent('Running');
     expect(screen.queryByTestId('quoteHistory.title.online')).toBeNull();
     expect(await t.control.received(HISTORY)).toHaveLength(0);
     fireEvent.press(byId('quoteHistory.sync.button'));

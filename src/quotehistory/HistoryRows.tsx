@@ -156,23 +156,28 @@ export function DiscountFlowHistoryRow({
   const status = textOf(row, 'status');
   const look = statusLook(status);
   const isFinal = textOf(row, 'isfinal') === '1';
+  // The card's own tap is a control under the whole card, a sibling of the
+  // icon button (a button never holds another); the texts let taps through.
   return (
-    <KitPressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={`Quotation ${customerLine(row)}`}
-      onPress={() => actions.onCard(row)}
-      style={styles.card}
-    >
-      <View style={styles.line}>
+    <View style={styles.card}>
+      <KitPressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`Quotation ${customerLine(row)}`}
+        onPress={() => actions.onCard(row)}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.line} pointerEvents="box-none">
         <View
           testID={`${testID}.final`}
+          accessibilityRole={isFinal ? 'image' : undefined}
           accessibilityLabel={isFinal ? 'Final quotation' : undefined}
+          pointerEvents="none"
           style={[styles.final, isFinal ? styles.finalOn : styles.finalOff]}
         >
           {isFinal ? <CheckMark /> : null}
         </View>
-        <View style={[styles.flowBadge, { backgroundColor: look.flowColor }]}>
+        <View style={[styles.flowBadge, { backgroundColor: look.flowColor }]} pointerEvents="none">
           {status === '0' ? <View style={styles.dot} /> : null}
           <KitText style={styles.flowBadgeText} testID={`${testID}.badge`}>
             {badgeText(row)}
@@ -183,13 +188,15 @@ export function DiscountFlowHistoryRow({
           <IconButton row={row} icon={look.flowIcon} testID={testID} onIcon={actions.onIcon} />
         ) : null}
       </View>
-      <KitText style={styles.customer} testID={`${testID}.customer`}>
-        {customerLine(row)}
-      </KitText>
-      <KitText style={styles.small} testID={`${testID}.created`}>
-        {timeAndTypeLine(row)}
-      </KitText>
-      <View style={styles.amounts}>
+      <View pointerEvents="none" style={styles.lines}>
+        <KitText style={styles.customer} testID={`${testID}.customer`}>
+          {customerLine(row)}
+        </KitText>
+        <KitText style={styles.small} testID={`${testID}.created`}>
+          {timeAndTypeLine(row)}
+        </KitText>
+      </View>
+      <View style={styles.amounts} pointerEvents="none">
         {AMOUNT_CELLS.map(([label, key]) => (
           <View key={key} style={styles.amount}>
             <KitText style={styles.amountLabel}>{label}</KitText>
@@ -205,7 +212,7 @@ export function DiscountFlowHistoryRow({
           </View>
         ))}
       </View>
-    </KitPressable>
+    </View>
   );
 }
 
@@ -242,6 +249,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.12)',
   },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  lines: { gap: 4 },
   final: {
     width: 22,
     height: 22,

@@ -1,6 +1,10 @@
 import type { ApiOperation } from '../core/api/ApiOperation';
 import type { ApiResponse } from '../core/api/apiTypes';
-import { downloadPercent, type DocumentDownloader } from '../core/api/documentDownload';
+import {
+  downloadAddress,
+  downloadPercent,
+  type DocumentDownloader,
+} from '../core/api/documentDownload';
 import { ToastType } from '../core/appEnum';
 import { JsonMap, parseJson, textForm, writeJson, type JsonValue } from '../core/json';
 import { logDebug } from '../core/logger';
@@ -157,9 +161,9 @@ export function pdfPath(externalStorageDirectory: string, row: JsonMap): string 
   return `${externalStorageDirectory.replace(/\/+$/, '')}/${PDF_FOLDER}/${pdfFileName(row)}`;
 }
 
-/** Only an absolute http(s) address, without a user part, is fetched. */
+/** Only an absolute https address, without a user part, is fetched (http only on loopback). */
 export function isFetchableUrl(url: string): boolean {
-  return /^https?:\/\/[^\s/?#@]+(?:[/?#][^\s]*)?$/i.test(url.trim());
+  return downloadAddress(url) !== null;
 }
 
 // ---- The download ----

@@ -66,7 +66,7 @@ export function BuilderFilterSheet({
         <KitText style={styles.title}>Filters</KitText>
       </View>
       <View style={styles.body}>
-        <View style={styles.headings}>
+        <View style={styles.headings} accessibilityRole="tablist">
           {BUILDER_FILTER_PANES.map((p, i) => (
             <KitPressable
               key={p.heading}

@@ -140,6 +140,7 @@ export function ProductRangeController({ route }: ScreenProps<'ProductRangeContr
             style={styles.tabBar}
             contentContainerStyle={styles.tabs}
             testID={`${ID}.tabs`}
+            accessibilityRole="tablist"
           >
             {groups.map((g, i) => (
               <KitPressable

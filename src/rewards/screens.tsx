@@ -1,17 +1,19 @@
 import type { ScreenTable } from '../core/navigation/screenTable';
-import { shellPlaceholderScreen } from '../shell/publicUi';
+import { OrderRewardDashboardController } from './OrderRewardDashboardController';
+import { PlaceOrderPreviewController } from './PlaceOrderPreviewController';
+import { RewardOrderController } from './RewardOrderController';
 import type { RewardsRoutes } from './routes';
+import { TicketController } from './TicketController';
+import { UserRewardCartController } from './UserRewardCartController';
+import { UserRewardDashboardController } from './UserRewardDashboardController';
+import { UserRewardItemDescriptionController } from './UserRewardItemDescriptionController';
 
-// Placeholders until these screens are built.
 export const rewardsScreens = {
-  PlaceOrderPreviewController: shellPlaceholderScreen('PlaceOrderPreviewController', {
-    tabIndex: -1,
-  }),
-  UserRewardDashboardController: shellPlaceholderScreen('UserRewardDashboardController', {
-    tabIndex: -1,
-  }),
-  OrderRewardDashboardController: shellPlaceholderScreen('OrderRewardDashboardController', {
-    tabIndex: -1,
-  }),
-  RewardOrderController: shellPlaceholderScreen('RewardOrderController', { tabIndex: -1 }),
+  PlaceOrderPreviewController,
+  UserRewardDashboardController,
+  OrderRewardDashboardController,
+  RewardOrderController,
+  UserRewardItemDescriptionController,
+  UserRewardCartController,
+  TicketController,
 } satisfies ScreenTable<RewardsRoutes>;

@@ -31,12 +31,7 @@ test('every named route is registered', () => {
 });
 
 test.each([
-  [
-    'OrdersController',
-    { orderListType: 'pending' },
-    'placeholder.OrdersController.args',
-    /"orderListType":"pending"/,
-  ],
+  // "OrdersController" sends its argument as the list's "type": pinned in its own tests.
   [
     'ExhibitionsInquiryController',
     { argument: { id: 4, name: 'BuildTech Expo' } },

@@ -10,7 +10,7 @@ export function MoreController() {
   return (
     <ShellPage testID="more" tabIndex={5}>
       <UserHeader placeholder="profile" testID="more.header" />
-      <View style={styles.rows}>
+      <View style={styles.rows} accessibilityRole="menu">
         {getMenuRowLayout(MENU_ROWS[SideMenuType.mpin], false, startMpinChange, 'more')}
         {getMenuRowLayout(MENU_ROWS[SideMenuType.logout], false, askLogout, 'more')}
       </View>

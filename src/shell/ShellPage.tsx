@@ -1,8 +1,17 @@
 import React, { createContext, useContext, useMemo, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { SideMenuType } from '../core/appEnum';
+import { LineIcon } from '../ui/icons';
 import { KitPressable } from '../ui/KitText';
+import { KitDialog } from '../ui/dialogs/KitDialog';
 import { useNativeDriver } from '../ui/motion';
 import { colors } from '../ui/theme';
 import { BottomNavitionButtonController } from './BottomNavitionButtonController';
@@ -27,7 +36,32 @@ export function useSideMenu(): SideMenuHandle {
   );
 }
 
+/** A title bar's menu button, drawn inside the page whose side menu it opens. */
+export function ShellMenuButton({ testID }: { testID: string }) {
+  const menu = useSideMenu();
+  return (
+    <KitPressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Open menu"
+      onPress={menu.open}
+      style={{ padding: 6 }}
+    >
+      <LineIcon name="menu" size={26} color={colors.black} />
+    </KitPressable>
+  );
+}
+
 const EDGE_WIDTH = 20;
+
+const edgeAccessibility =
+  Platform.OS === 'web'
+    ? {}
+    : {
+        accessible: true,
+        accessibilityLabel: 'Open menu',
+        accessibilityActions: [{ name: 'activate', label: 'Open menu' }],
+      };
 const SLIDE_MS = 250;
 
 export function ShellPage({
@@ -84,10 +118,11 @@ export function ShellPage({
                 <View
                   style={styles.edge}
                   testID={`${testID}.sideMenuEdge`}
-                  // A screen reader cannot swipe from the edge: the strip also opens the menu as an action.
-                  accessible
-                  accessibilityLabel="Open menu"
-                  accessibilityActions={[{ name: 'activate', label: 'Open menu' }]}
+                  // A screen reader cannot swipe from the edge: on the phone the strip
+                  // also opens the menu as an action. A browser has no such actions
+                  // (a name on a plain box is not allowed there): its users take the
+                  // screen's menu button.
+                  {...edgeAccessibility}
                   onAccessibilityAction={() => handle.open()}
                 >
                   <View style={styles.flex} {...edge.panHandlers} />
@@ -117,7 +152,9 @@ export function ShellPage({
                       },
                     ]}
                   >
-                    <SideMenuController current={sideMenu} />
+                    <KitDialog label="Menu" onBack={handle.close} style={styles.flex}>
+                      <SideMenuController current={sideMenu} />
+                    </KitDialog>
                   </Animated.View>
                 </View>
               ) : null}

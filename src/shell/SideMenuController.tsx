@@ -8,7 +8,7 @@ import { KitPressable, KitText } from '../ui/KitText';
 import { ZentorLogo } from '../ui/icons';
 import { colors } from '../ui/theme';
 import { functionModal } from '../ui/dialogs/FunctionModal';
-import { signOut, switchBiometricOffForMpinChange } from '../signin/public';
+import { signOutToOtpSignIn, switchBiometricOffForMpinChange } from '../signin/public';
 import { LocalBadge } from './LocalBadge';
 import { menuRowsFor, type MenuRowSpec } from './rules';
 import { ShellIcon } from './shellIcons';
@@ -37,12 +37,9 @@ export function startMpinChange(): void {
   void navigation.push('PinCodeController', { isSetupMode: true });
 }
 
-/** Logout, after the question: the records and the token go, OTP sign-in takes the page's place. */
+/** Logout, after the question: the records and the token go, OTP sign-in is left alone on the stack. */
 export function askLogout(): void {
-  functionModal.showYesNoDialog(LOGOUT_QUESTION, () => {
-    void signOut();
-    navigation.replace('OtpLoginController');
-  });
+  functionModal.showYesNoDialog(LOGOUT_QUESTION, () => signOutToOtpSignIn());
 }
 
 /** "first_name" and "last_name", each "-" when the record lacks it. */
@@ -147,7 +144,7 @@ export function SideMenuController({ current }: { current: SideMenuType }) {
   return (
     <ScrollView style={styles.drawer} testID="sideMenu">
       <UserHeader placeholder="logo" testID="sideMenu.header" />
-      <View style={styles.rows}>
+      <View style={styles.rows} accessibilityRole="menu">
         {menuRowsFor(globals.dictUserData).map((row) =>
           getMenuRowLayout(row, row.entry === current, () => act(row), 'sideMenu'),
         )}

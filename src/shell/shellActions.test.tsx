@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { InquiryType } from '../core/appEnum';
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
@@ -116,6 +116,32 @@ describe('side menu and More page actions', () => {
     expect(globals.dictUserData.size).toBe(0);
   });
 
+  test.each([
+    ['the side menu', 1, 'ArchitectDashboardController', 'sideMenu.row.logout'],
+    ['the More page', 12, 'MoreController', 'more.row.logout'],
+  ] as const)(
+    'logout from %s leaves OTP sign-in alone on the stack, none of the screens below',
+    async (_from, type, page, row) => {
+      globals.dictUserData = user(type);
+      globals.stToken = 'token';
+      renderStack('SalesDashboardPage');
+      await act(async () => {
+        void navigation.push('ChannelPartnerController');
+        void navigation.push(page);
+      });
+      await waitForTop(page);
+      if (page === 'ArchitectDashboardController')
+        fireEvent(screen.getByTestId('rewardProgram.sideMenuEdge'), 'accessibilityAction', {
+          nativeEvent: { actionName: 'activate' },
+        });
+      fireEvent.press(screen.getByTestId(row));
+      await waitForTop('KitAlertDialog');
+      fireEvent.press(screen.getByTestId('kitDialog.alert.yes.button'));
+      await waitForTop('OtpLoginController');
+      expect(stackNames()).toEqual(['OtpLoginController']);
+    },
+  );
+
   test('"Yes" to the logout question on the More page leaves OTP sign-in in its place', async () => {
     globals.dictUserData = user(12);
     globals.dictUserActivityData = user(12);
@@ -189,7 +215,7 @@ describe('main screens not built yet stand in their frame', () => {
     globals.stToken = 'token';
     await new ShareModal().setToken('token');
     renderStack('SalesDashboardPage');
-    expect(screen.getByTestId('placeholder.SalesDashboardPage')).toBeTruthy();
+    expect(screen.getByTestId('salesDashboard')).toBeTruthy();
     expect(markedTab()).toEqual(['bottomNav.tab.Dashboard']);
 
     fireEvent.press(screen.getByTestId('bottomNav.tab.Deal'));
@@ -198,7 +224,7 @@ describe('main screens not built yet stand in their frame', () => {
     navigationPop();
     await waitForTop('SalesDashboardPage');
 
-    openDrawer('shell.SalesDashboardPage');
+    openDrawer('salesDashboard');
     // The dashboard's own entry is the orders row, which no sales menu shows.
     expect(screen.getByTestId('sideMenu.row.masterserch')).toBeTruthy();
     fireEvent.press(screen.getByTestId('sideMenu.row.logout'));
@@ -216,7 +242,7 @@ describe('main screens not built yet stand in their frame', () => {
       'bottomNav.tab.Lead',
       'leadList',
     ],
-    ['OrdersController', { orderListType: '0' }, 'bottomNav.tab.Order', 'shell.OrdersController'],
+    ['OrdersController', { orderListType: '0' }, 'bottomNav.tab.Order', 'orderList'],
   ] as const)('%s marks its own tab and has the side menu', async (name, params, tab, frame) => {
     globals.dictUserData = user(1);
     renderStack(name, params as never);

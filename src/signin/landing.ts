@@ -5,8 +5,11 @@ import { openPendingPushTarget } from '../core/push/pushRouting';
 import { isLeadOnlyUser } from '../core/userTypes';
 import { hasMpin, setLeadSourceEndpoints } from './profile';
 
-// Where a signed-in user lands once the profile is loaded. The sign-in screens
-// differ in whether the landing screen goes on top of them or takes their place.
+// Where a signed-in user lands once the profile is loaded. The landing screen
+// takes the place of every sign-in screen: once the user is in, no screen of
+// the sign-in road stays below to be reached with the back button. MPIN set-up
+// and the MPIN check are still on the road, and go on top of it or in the
+// calling page's place.
 
 type Home = 'lead' | 'dashboard';
 export type Landing = Home | 'mpinSetup' | 'mpinCheck';
@@ -20,27 +23,23 @@ export function landingFor(
   return typeTest && isLeadOnlyUser(user) ? 'lead' : 'dashboard';
 }
 
-function openLeadList(how: 'push' | 'replace'): void {
-  setLeadSourceEndpoints();
-  const params = { inquiryType: InquiryType.lead, advanceFilter: '' };
-  if (how === 'push') void navigation.push('LeadController', params);
-  else navigation.replace('LeadController', params);
-}
-
-function pushHome(landing: Home): Landing {
-  if (landing === 'lead') openLeadList('push');
-  else void navigation.push('SalesDashboardPage');
+/** The lead list or the dashboard, alone on the stack, with a kept push target over it. */
+function landHome(landing: Home): Landing {
+  if (landing === 'lead') {
+    setLeadSourceEndpoints();
+    navigation.pushAndRemoveUntil('LeadController', {
+      inquiryType: InquiryType.lead,
+      advanceFilter: '',
+    });
+  } else navigation.pushAndRemoveUntil('SalesDashboardPage');
   openPendingPushTarget();
   return landing;
 }
 
-/**
- * The biometric question and the password sign-in: the lead list or the dashboard
- * goes on top of the calling page; MPIN set-up takes its place.
- */
-export function landPushingHome(): Landing {
+/** The biometric question and the password sign-in: the landing rule; MPIN set-up takes the page's place. */
+export function landAfterSignIn(): Landing {
   const landing = landingFor();
-  if (landing !== 'mpinSetup') return pushHome(landing);
+  if (landing !== 'mpinSetup') return landHome(landing);
   navigation.replace('PinCodeController', { isSetupMode: true });
   return landing;
 }
@@ -52,30 +51,21 @@ export function landPushingHome(): Landing {
  */
 export function landAfterMpinSetup(): Landing {
   const landing = landingFor();
-  if (landing !== 'mpinSetup') return pushHome(landing);
+  if (landing !== 'mpinSetup') return landHome(landing);
   void navigation.push('PinCodeController', { isSetupMode: false });
   return 'mpinCheck';
 }
 
-/** The MPIN check: no MPIN test; type 12 gets the lead list on top, others the dashboard in place. */
+/** The MPIN check: no MPIN test; type 12 gets the lead list, others the dashboard. */
 export function landAfterMpinCheck(): Landing {
-  if (isLeadOnlyUser(globals.dictUserData)) {
-    openLeadList('push');
-    openPendingPushTarget();
-    return 'lead';
-  }
-  navigation.replace('SalesDashboardPage');
-  openPendingPushTarget();
-  return 'dashboard';
+  return landHome(isLeadOnlyUser(globals.dictUserData) ? 'lead' : 'dashboard');
 }
 
-/** The password change page: no type test; the dashboard or MPIN set-up takes its place. */
+/** The password change page: no type test; the dashboard, or MPIN set-up in the page's place. */
 export function landAfterPasswordChangeSignIn(): Landing {
   if (!hasMpin()) {
     navigation.replace('PinCodeController', { isSetupMode: true });
     return 'mpinSetup';
   }
-  navigation.replace('SalesDashboardPage');
-  openPendingPushTarget();
-  return 'dashboard';
+  return landHome('dashboard');
 }

@@ -2,6 +2,7 @@ import { ApiOperation } from '../core/api/ApiOperation';
 import type { ApiResponse } from '../core/api/apiTypes';
 import { appFields, globals } from '../core/globals';
 import { JsonMap } from '../core/json';
+import { profileReplied } from '../core/profileReply';
 import { isArchitect, isChannelPartner, isElectrician } from '../core/userTypes';
 
 // The "profile" request that ends every sign-in road, and the fill of the user
@@ -25,9 +26,12 @@ function objectOf(reply: JsonMap, key: string): JsonMap {
   return reply.map(key) ?? new JsonMap();
 }
 
-/** Empties the reward cart and fills the user records from a "200" profile reply. */
+/**
+ * Fills the user records from a "200" profile reply, and starts afresh what
+ * features keep for the signed-in user (the reward cart is emptied).
+ */
 export function fillUserRecords(reply: JsonMap): void {
-  globals.rewardCart = new JsonMap();
+  profileReplied();
   globals.dictUserData = objectOf(reply, 'data');
   const user = globals.dictUserData;
   if (isArchitect(user)) {

@@ -44,6 +44,7 @@ describe('checkServerAddress', () => {
       MSG_URL_NOT_SECURE,
     ],
     ['a user name before the host', 'https://user@erp.example.org/api', MSG_URL_NOT_SECURE],
+    ['only a password before the host', 'https://:x@erp.example.org/api', MSG_URL_NOT_SECURE],
     ['a query', 'https://erp.example.org/api?x=1', MSG_URL_NOT_SECURE],
     ['a fragment', 'https://erp.example.org/api#x', MSG_URL_NOT_SECURE],
     ['another scheme', 'ftp://erp.example.org', MSG_URL_NOT_SECURE],

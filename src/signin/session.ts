@@ -1,8 +1,10 @@
 import { globals } from '../core/globals';
 import { JsonMap, parseJson, writeJson } from '../core/json';
 import { addSecretValue } from '../core/logger';
+import { navigation } from '../core/navigation/navigation';
 import { platform } from '../core/platform/registry';
 import { clearPushTarget } from '../core/push/pushRouting';
+import { runSignOutResets } from '../core/signOutResets';
 import { ShareModal } from '../core/storage/ShareModal';
 
 // The sign-in state that outlives the process: the identifier, the bearer token
@@ -162,9 +164,20 @@ export async function openBiometricSecret(): Promise<{ secret: string; kind: str
 /** Logout: the user records and the token go; the identifier, secret and switches stay. */
 export function signOut(share = new ShareModal()): Promise<void> {
   endSession();
+  runSignOutResets();
   globals.dictUserActivityData = new JsonMap();
   globals.dictUserData = new JsonMap();
   return share.setToken('');
+}
+
+/**
+ * Logout from a screen of the app: the sign-out, then OTP sign-in alone on the
+ * stack. The screens below belong to the user who left, so none of them stays
+ * to be reached with the back button.
+ */
+export function signOutToOtpSignIn(share = new ShareModal()): void {
+  void signOut(share);
+  navigation.pushAndRemoveUntil('OtpLoginController');
 }
 
 /** "Change MPIN": biometric sign-in goes off before the new MPIN is set. */

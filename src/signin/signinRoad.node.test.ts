@@ -10,11 +10,12 @@ import type { MemoryPlatform } from '../core/platform/memory';
 import { platform } from '../core/platform/registry';
 import { FCM } from '../core/push/FCM';
 import { ShareModal } from '../core/storage/ShareModal';
+import { rewardStore } from '../rewards/rewardStore';
 import {
   landAfterMpinCheck,
   landAfterMpinSetup,
   landAfterPasswordChangeSignIn,
-  landPushingHome,
+  landAfterSignIn,
 } from './landing';
 import { applyServerAddress } from './serverAddress';
 import { openBiometricSecret, setBiometricSignIn, signOut } from './session';
@@ -105,7 +106,7 @@ describe('OTP road', () => {
     await signInByOtp('9825011003');
     await share.setEmail('9825011003');
     expect((await loadProfile(api())).isSuccess).toBe(true);
-    expect(landPushingHome()).toBe('mpinSetup');
+    expect(landAfterSignIn()).toBe('mpinSetup');
     expect(nav.names).toEqual(['PinCodeController']);
 
     expect((await changeMpin(api(), '9825011003', '4321', share)).isSuccess).toBe(true);
@@ -266,10 +267,10 @@ describe('profile and landing by user type', () => {
     [42, 302, ['dictUserActivityData', 'dictSalesUserActivityData'], 'dashboard'],
   ] as const)('user %i (type %i)', async (id, type, filled, landing) => {
     await signInByToken(t.control, id);
-    globals.rewardCart = JsonMap.of([['7', 'a gift']]);
+    expect(rewardStore.addProduct(JsonMap.of({ id: 7, point_value: 0 }), 1, 0)).toBe('added');
     expect((await loadProfile(api())).isSuccess).toBe(true);
     expect(globals.dictUserData.text('type')).toBe(String(type));
-    expect(globals.rewardCart.size).toBe(0);
+    expect(rewardStore.entryCount).toBe(0);
     for (const record of [
       'dictUserActivityData',
       'dictSalesUserActivityData',
@@ -280,7 +281,13 @@ describe('profile and landing by user type', () => {
         (filled as readonly string[]).includes(record),
       ]);
     }
-    expect(landPushingHome()).toBe(landing);
+    expect(landAfterSignIn()).toBe(landing);
+    // The landing takes the place of every sign-in screen; MPIN set-up, still on the road, of the caller.
+    expect(nav.names).toEqual([
+      { lead: 'LeadController', dashboard: 'SalesDashboardPage', mpinSetup: 'PinCodeController' }[
+        landing
+      ],
+    ]);
     if (landing === 'lead') {
       expect(nav.stack.at(-1)).toMatchObject({
         name: 'LeadController',
@@ -294,17 +301,20 @@ describe('profile and landing by user type', () => {
   // After the MPIN set-up the question reads the record loaded before the MPIN
   // existed, so a first sign-in goes on to the MPIN check.
   test.each([
-    [1, 'dashboard', 'SalesDashboardPage', {}],
-    [6, 'lead', 'LeadController', { inquiryType: 'lead', advanceFilter: '' }],
-    [3, 'mpinCheck', 'PinCodeController', { isSetupMode: false }],
-  ] as const)('after the MPIN set-up, user %i goes on to %s', async (id, landing, name, params) => {
-    await signInByToken(t.control, id);
-    expect((await loadProfile(api())).isSuccess).toBe(true);
-    nav.stack = [{ name: 'BiometricPermitionController' }];
-    expect(landAfterMpinSetup()).toBe(landing);
-    expect(nav.names).toEqual(['BiometricPermitionController', name]);
-    expect(nav.stack.at(-1)?.params).toMatchObject(params);
-  });
+    [1, 'dashboard', ['SalesDashboardPage'], {}],
+    [6, 'lead', ['LeadController'], { inquiryType: 'lead', advanceFilter: '' }],
+    [3, 'mpinCheck', ['BiometricPermitionController', 'PinCodeController'], { isSetupMode: false }],
+  ] as const)(
+    'after the MPIN set-up, user %i goes on to %s',
+    async (id, landing, names, params) => {
+      await signInByToken(t.control, id);
+      expect((await loadProfile(api())).isSuccess).toBe(true);
+      nav.stack = [{ name: 'BiometricPermitionController' }];
+      expect(landAfterMpinSetup()).toBe(landing);
+      expect(nav.names).toEqual(names);
+      expect(nav.stack.at(-1)?.params ?? {}).toMatchObject(params);
+    },
+  );
 
   test('the device token goes as "fcm_token", also after the service renews it', async () => {
     new FCM(device().push).setNotifications();

@@ -108,3 +108,13 @@ export async function tapOk(): Promise<void> {
   press('kitDialog.alert.ok.button');
   await settle(50);
 }
+
+/**
+ * The home dashboard drawn and done with its start-up requests: its profile
+ * applied (the title shows) and no overlay of its own left. A test that keeps
+ * the dashboard as the landing below its screen waits for it first.
+ */
+export async function dashboardSettled(timeout = 8000): Promise<void> {
+  await eventually(() => expect(screen.getByTestId('salesDashboard.title')).toBeTruthy(), timeout);
+  await eventually(() => expect(stackNames()).not.toContain('MsProgressbar'), timeout);
+}

@@ -39,4 +39,23 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
   warn(...args);
 });
 
+// A frame of an animation (the navigator's card transitions, the kit's slides and
+// fades) and a move of the navigator (a screen or an overlay pushed or closed when
+// a reply comes) run inside act, as a test step does: React applies them at once
+// instead of warning that an update came outside act. While a test waits (Testing
+// Library's waitFor turns act off meanwhile) they run as they are.
+const { act } =
+  require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+function inAct(run: () => void): void {
+  if (actEnvironment.IS_REACT_ACT_ENVIRONMENT) act(run);
+  else run();
+}
+globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
+  setTimeout(() => inAct(() => callback(Date.now())), 0) as unknown as number;
+const { navigationRef } =
+  require('../core/navigation/reactNavigationDriver') as typeof import('../core/navigation/reactNavigationDriver');
+const dispatch = navigationRef.dispatch.bind(navigationRef);
+navigationRef.dispatch = (action) => inAct(() => dispatch(action));
+
 beforeEach(freshProcessState);

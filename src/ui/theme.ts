@@ -50,3 +50,51 @@ export const colors = {
   /** Fields of black text at 60 %, the common field look. */
   fieldText: blackAt(0.6),
 } as const;
+
+// ---- Legible text ----
+
+function channels(hex: string): [number, number, number] {
+  const h = hex.replace('#', '');
+  return [0, 2, 4].map((at) => parseInt(h.slice(at, at + 2), 16)) as [number, number, number];
+}
+
+function luminance(rgb: readonly number[]): number {
+  const [r, g, b] = rgb.map((c) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The contrast ratio of two "#RRGGBB" colours, 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [x, y] = [luminance(channels(a)), luminance(channels(b))].sort((p, q) => q - p);
+  return (x + 0.05) / (y + 0.05);
+}
+
+/** The contrast small text needs to be read (WCAG AA). */
+export const TEXT_CONTRAST = 4.5;
+
+/**
+ * A text colour that reads on the background: the designed one when it does,
+ * otherwise the same colour darkened step by step until it does. Chips keep
+ * their designed grounds and hues; only a text too faint to read changes.
+ */
+export function legibleOn(text: string, background: string): string {
+  const base = channels(text);
+  for (let step = 0; step <= 20; step++) {
+    const keep = 1 - step / 20;
+    const hex =
+      '#' +
+      base
+        .map((c) =>
+          Math.round(c * keep)
+            .toString(16)
+            .padStart(2, '0'),
+        )
+        .join('')
+        .toUpperCase();
+    if (contrastRatio(hex, background) >= TEXT_CONTRAST) return hex;
+  }
+  return colors.black;
+}

@@ -3,8 +3,9 @@
 // picture) and the requests placed over the past year, with their items and
 // the pictures of custom items as they arrived.
 //
-// The catalogue's prices do not depend on the partner. Orders may add products
-// here (`weight` is a product's weight in grams) and prices of their own beside it.
+// The catalogue's prices do not depend on the partner. The order catalogue's
+// weighed products lie in the same table, marked `for_orders` (`weight` is a
+// product's weight in grams), with the partners' own prices beside it.
 
 import type Database from 'better-sqlite3';
 
@@ -38,7 +39,10 @@ CREATE TABLE products (
   is_custom INTEGER NOT NULL DEFAULT 0,
   weight REAL NOT NULL DEFAULT 0,
   colour TEXT NOT NULL,
-  is_active INTEGER NOT NULL DEFAULT 1
+  is_active INTEGER NOT NULL DEFAULT 1,
+  -- 1 for the weighed products of the order catalogue (the orders module's), which
+  -- marketing requests do not offer.
+  for_orders INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE marketing_requests (
   id INTEGER PRIMARY KEY,
@@ -216,8 +220,9 @@ function seedProducts(db: Database.Database): void {
 }
 
 export function getProduct(db: Database.Database, id: number): Product | undefined {
-  return db.prepare('SELECT * FROM products WHERE id = ? AND is_active = 1').get(id) as
-    Product | undefined;
+  return db
+    .prepare('SELECT * FROM products WHERE id = ? AND is_active = 1 AND for_orders = 0')
+    .get(id) as Product | undefined;
 }
 
 /** The pick list of products: "id", "text" and "is_custome" ("1" for a custom-size product). */
@@ -225,7 +230,7 @@ export function productRows(db: Database.Database, q: string): JsonOut[] {
   const text = q.trim().toLowerCase();
   const rows = db
     .prepare(
-      `SELECT id, product_code, description, is_custom FROM products WHERE is_active = 1
+      `SELECT id, product_code, description, is_custom FROM products WHERE is_active = 1 AND for_orders = 0
        AND (? = '' OR instr(lower(product_code || ' ' || description), ?) > 0) ORDER BY id`,
     )
     .all(text, text) as Pick<Product, 'id' | 'product_code' | 'description' | 'is_custom'>[];

@@ -371,9 +371,10 @@ const ARCHITECTS = [
     id: 1,
     userId: 31,
     firm: 'Desai Design Studio',
-    points: [1850, 600],
+    // 1,500 points to spend, and no identity card on file yet: the reward demo's claimant.
+    points: [2100, 600],
     inquiries: [24, 9, 11, 4],
-    aadhar: 'aadhar_ananya_desai.jpg',
+    aadhar: '',
   },
   {
     id: 2,

@@ -63,3 +63,13 @@ export function pageData(page: {
 export function searchText(req: SignedInRequest): string {
   return (req.query.get('q') ?? '').trim().toLowerCase();
 }
+
+/** A day of a list's period as sent ("dd-MM-yyyy") as the tables keep it ("yyyy-MM-dd"); null when it is not a real date. */
+export function sheetDate(text: string | undefined): string | null {
+  const m = /^(\d{2})-(\d{2})-(\d{4})$/.exec((text ?? '').trim());
+  if (!m) return null;
+  const [day, month, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const d = new Date(year, month - 1, day);
+  if (d.getFullYear() !== year || d.getMonth() !== month - 1 || d.getDate() !== day) return null;
+  return `${m[3]}-${m[2]}-${m[1]}`;
+}

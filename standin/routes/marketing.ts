@@ -31,7 +31,7 @@ import {
 import { isPlaceConsistent, maySeePartner, PARTNER_TYPES, replyStatus } from '../data/partners';
 import { getUser, isChannelPartnerType } from '../data/people';
 import type { StandinModule } from '../module';
-import { acting, isWholeNumber, pageData, pageOf, searchText } from './common';
+import { acting, isWholeNumber, pageData, pageOf, searchText, sheetDate } from './common';
 import { flatPartnerDetail, partnersOfTypeRows, requestTypeRows } from './partners';
 
 export const MARKETING_MESSAGES = {
@@ -94,16 +94,6 @@ export const MARKETING_ROUTE_FIELDS = {
   detail: { required: ['app_user_id', 'order_id'] },
   picture: { appFields: false },
 } as const;
-
-/** "dd-MM-yyyy" to "yyyy-MM-dd"; null when it is not a real date. */
-function sheetDate(text: string | undefined): string | null {
-  const m = /^(\d{2})-(\d{2})-(\d{4})$/.exec((text ?? '').trim());
-  if (!m) return null;
-  const [day, month, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const d = new Date(year, month - 1, day);
-  if (d.getFullYear() !== year || d.getMonth() !== month - 1 || d.getDate() !== day) return null;
-  return `${m[3]}-${m[2]}-${m[1]}`;
-}
 
 function requestList(req: SignedInRequest, ctx: StandinContext): ApiReply {
   const M = MARKETING_MESSAGES;

@@ -12,10 +12,11 @@ import {
   stateRows,
   type PlaceRow,
 } from '../data/geo';
+import { partnerWhere, type Acting } from '../data/partners';
 import { isChannelPartnerType } from '../data/people';
 import type Database from 'better-sqlite3';
 import type { StandinModule } from '../module';
-import { isWholeNumber, searchText } from './common';
+import { acting, isWholeNumber, searchText } from './common';
 
 export const SHARED_LIST_MESSAGES = {
   listed: 'Data fetched successfully',
@@ -39,20 +40,26 @@ function listed(rows: readonly PlaceRow[], q: string): ApiReply {
 }
 
 /**
- * The channel partners of a type, from the users table, so that partners any
- * module seeds or the app adds are listed: each by its firm name, or by the
- * person's name while it has no partner record. A type that is no channel
- * partner's lists nobody.
+ * The channel partners of a type that the user may order for, from the users
+ * table, so that partners any module seeds or the app adds are listed: each by
+ * its firm name, or by the person's name while it has no partner record. The
+ * sales head is offered every partner; others those the partner rules let them
+ * see (a partner itself alone). A type that is no channel partner's lists nobody.
  */
-export function channelPartnersOfType(db: Database.Database, type: number): PlaceRow[] {
+export function channelPartnersOfType(
+  db: Database.Database,
+  user: Acting,
+  type: number,
+): PlaceRow[] {
   if (!isChannelPartnerType(type)) return [];
+  const visible = user.type === 0 ? { sql: '1 = 1', params: [] } : partnerWhere(db, user, 'u.id');
   return db
     .prepare(
       `SELECT u.id, COALESCE(NULLIF(p.firm_name, ''), u.first_name || ' ' || u.last_name) AS text
        FROM users u LEFT JOIN channel_partners p ON p.user_id = u.id
-       WHERE u.type = ? ORDER BY text, u.id`,
+       WHERE u.type = ? AND ${visible.sql} ORDER BY text, u.id`,
     )
-    .all(type) as PlaceRow[];
+    .all(type, ...visible.params) as PlaceRow[];
 }
 
 export function registerSharedListRoutes(api: ApiRegistry): void {
@@ -80,7 +87,7 @@ export function registerSharedListRoutes(api: ApiRegistry): void {
     (req, ctx) => {
       const type = req.query.get('type');
       if (!isWholeNumber(type)) return failure('400', SHARED_LIST_MESSAGES.typeInvalid);
-      return listed(channelPartnersOfType(ctx.db, Number(type)), searchText(req));
+      return listed(channelPartnersOfType(ctx.db, acting(req), Number(type)), searchText(req));
     },
   );
 }

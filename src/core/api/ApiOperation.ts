@@ -15,6 +15,7 @@ import {
 import { decodeBody } from './charset';
 import { placePayload, readMessage } from './envelope';
 import { encodeForm, encodeQuery, fieldsText, pairsText } from './encoding';
+import { fileFetchPlan } from './fileAddress';
 
 /** Every call gives up after this long; an upload only once its reply has begun. */
 export const API_TIMEOUT_MS = 60_000;
@@ -321,14 +322,31 @@ export class ApiOperation {
   /**
    * Downloads a file of the ERP server into `path` (a place in the app's own
    * storage) with the bearer token. The token goes to the server's own origin
-   * only: an address anywhere else is refused unsent. On "200" the result's
+   * only: an address anywhere else is refused unsent, or, with `fromFileHost`,
+   * fetched without the token when `fileFetchPlan` allows it. On "200" the result's
    * `dictionary` holds "uri" (where the platform's viewer finds the file) and
    * "content_type"; a reply in the envelope (a refusal, an ended sign-in) is
    * read as every other reply is.
    */
-  async callDownloadApi(url: string, path: string): Promise<ApiResponse> {
+  async callDownloadApi(
+    url: string,
+    path: string,
+    named: {
+      /**
+       * Also a file host of the server's own choosing: an address elsewhere is
+       * fetched without the token, over https only (http only on loopback).
+       */
+      fromFileHost?: boolean;
+      onProgress?: (received: number, total: number) => void;
+    } = {},
+  ): Promise<ApiResponse> {
     const response = new ApiResponse();
-    if (!isServerAddress(url)) {
+    const onServer = isServerAddress(url);
+    const elsewhere =
+      !onServer && named.fromFileHost
+        ? fileFetchPlan(url, [globals.stBaseUrl, globals.stLocalBaseUrl])
+        : null;
+    if (!onServer && !elsewhere) {
       response.message = ApiJsonMessage.localFailure(MSG_NOT_SERVER_FILE);
       return response;
     }
@@ -336,7 +354,9 @@ export class ApiOperation {
     const files = platform().files;
     let downloaded: Awaited<ReturnType<typeof files.download>>;
     try {
-      downloaded = await files.download(url, authHeader(), path);
+      downloaded = await files.download(url, onServer ? authHeader() : {}, path, {
+        onProgress: named.onProgress,
+      });
     } catch (e) {
       return this.fail(response, new NetworkError(errorText(e)));
     }

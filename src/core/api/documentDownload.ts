@@ -49,3 +49,45 @@ export function percentText(percent: number): string {
 export function percentFill(percent: number): number {
   return Math.min(1, Math.max(0, percent / 100));
 }
+
+// ---- The address ----
+
+/** Scheme, host and origin of an absolute http(s) address. */
+export interface UrlParts {
+  scheme: string;
+  host: string;
+  origin: string;
+}
+
+const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
+
+/** Scheme, host and origin of an absolute http(s) address; null for anything else. */
+export function urlParts(url: string): UrlParts | null {
+  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url.trim());
+  if (!m) return null;
+  const scheme = m[1].toLowerCase();
+  const authority = m[2].toLowerCase();
+  // A user part ("user@host") is refused: it only serves to make an address read as another.
+  if (scheme !== 'http' && scheme !== 'https') return null;
+  if (authority === '' || authority.includes('@')) return null;
+  const hp = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::(\d{1,5}))?$/.exec(authority);
+  if (!hp) return null;
+  const host = hp[1];
+  const port = hp[2] && hp[2] !== DEFAULT_PORTS[scheme] ? `:${hp[2]}` : '';
+  return { scheme, host, origin: `${scheme}://${host}${port}` };
+}
+
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(host);
+}
+
+/**
+ * The parts of an address a file may be downloaded from, or null: https only,
+ * and plain http only from this machine (a server on loopback), since what is
+ * downloaded holds customer data and the address often carries its key.
+ */
+export function downloadAddress(url: string): UrlParts | null {
+  const parts = urlParts(url);
+  if (!parts || /\s/.test(url.trim())) return null;
+  return parts.scheme === 'https' || isLoopback(parts.host) ? parts : null;
+}

@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { useNavigation } from '@react-navigation/native';
+import { useContext, useEffect, useRef } from 'react';
+import { NavigationContext, useNavigation } from '@react-navigation/native';
 import { addBackHandler } from './navigation';
 
 /**
@@ -34,4 +34,22 @@ export function useBackAction(handler: () => boolean): void {
       }),
     [navigation],
   );
+}
+
+/**
+ * A layer drawn inside a screen (a dialog, a sheet, the side menu) takes the back
+ * action while it is shown, and alone: the screen under it stays. It does so only
+ * while its screen is the one on top; a dialog or pop-up shown as a route over
+ * it is closed first. Outside any screen the layer always takes it.
+ */
+export function useLayerBackAction(onBack: (() => void) | undefined): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!onBack) return;
+    return addBackHandler(() => {
+      if (navigation && !navigation.isFocused()) return false;
+      onBack();
+      return true;
+    });
+  }, [onBack, navigation]);
 }

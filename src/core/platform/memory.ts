@@ -1,12 +1,15 @@
 import type {
   ApiFile,
   AppInfo,
+  DocumentFonts,
+  DownloadFolder,
   Clipboard,
   Connectivity,
   Contacts,
   CrashReporter,
   DownloadOptions,
   FilePicker,
+  ImagePicker,
   FileStore,
   KeyValueStore,
   NativeChannel,
@@ -300,6 +303,19 @@ export class MemoryFilePicker implements FilePicker {
   }
 }
 
+export class MemoryImagePicker implements ImagePicker {
+  private readonly answers: (PickedFile | null)[] = [];
+  readonly requests: { quality: number }[] = [];
+  /** The next pick's answer: a picture, or null for a cancelled picker. */
+  willPick(file: PickedFile | null) {
+    this.answers.push(file);
+  }
+  async pickFromGallery(options: { quality: number }) {
+    this.requests.push({ quality: options.quality });
+    return this.answers.length > 0 ? (this.answers.shift() ?? null) : null;
+  }
+}
+
 export class MemoryShareSheet implements ShareSheet {
   readonly shared: { path: string; mimeType?: string }[] = [];
   async shareFile(path: string, options?: { mimeType?: string }) {
@@ -386,6 +402,33 @@ export class MemoryUrlLauncher implements UrlLauncher {
   }
 }
 
+/** The download folder of a test: its permission answers in turn, the last one from then on. */
+export class MemoryDownloadFolder implements DownloadFolder {
+  answers: PermissionAnswer[] = ['granted'];
+  readonly asked: PermissionAnswer[] = [];
+  settingsOpened = 0;
+  async requestPermission() {
+    const answer = this.answers[Math.min(this.asked.length, this.answers.length - 1)];
+    this.asked.push(answer);
+    return answer;
+  }
+  async openAppSettings() {
+    this.settingsOpened += 1;
+  }
+  folder() {
+    return '/memory/downloads/Pavora';
+  }
+}
+
+/** The fonts of a test: the bytes the test set up gives them (none until then). */
+export class MemoryDocumentFonts implements DocumentFonts {
+  files: { regular: Uint8Array; bold: Uint8Array } | null = null;
+  async poppins() {
+    if (!this.files) throw new Error('No document fonts in this test');
+    return this.files;
+  }
+}
+
 export interface MemoryPlatform extends Platform {
   nativeChannel: MemoryNativeChannel;
   push: MemoryPushService;
@@ -400,6 +443,9 @@ export interface MemoryPlatform extends Platform {
   contacts: MemoryContacts;
   urlLauncher: MemoryUrlLauncher;
   filePicker: MemoryFilePicker;
+  downloads: MemoryDownloadFolder;
+  documentFonts: MemoryDocumentFonts;
+  imagePicker: MemoryImagePicker;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -417,5 +463,8 @@ export function createMemoryPlatform(): MemoryPlatform {
     contacts: new MemoryContacts(),
     urlLauncher: new MemoryUrlLauncher(),
     filePicker: new MemoryFilePicker(),
+    downloads: new MemoryDownloadFolder(),
+    documentFonts: new MemoryDocumentFonts(),
+    imagePicker: new MemoryImagePicker(),
   };
 }

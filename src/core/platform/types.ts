@@ -138,6 +138,15 @@ export interface FilePicker {
   }): Promise<PickedFile[] | null>;
 }
 
+/** The phone's picture picker. */
+export interface ImagePicker {
+  /**
+   * One picture from the gallery, saved at a JPEG quality from 0 to 1 where the
+   * phone re-encodes it; null when the user cancels.
+   */
+  pickFromGallery(options: { quality: number }): Promise<PickedFile | null>;
+}
+
 export interface ShareSheet {
   shareFile(path: string, options?: { mimeType?: string; title?: string }): Promise<void>;
 }
@@ -184,6 +193,23 @@ export interface AppInfo {
   versionName(): string;
 }
 
+/**
+ * The phone's shared download folder, where the app keeps the files a user
+ * takes away (the order PDF), and the storage permission it needs.
+ */
+export interface DownloadFolder {
+  /** Asks for the permission to write there; "granted" where none is needed (a browser). */
+  requestPermission(): Promise<PermissionAnswer>;
+  openAppSettings(): Promise<void>;
+  /** The app's own folder in it. */
+  folder(): string;
+}
+
+/** The font files the PDFs the app draws are set in: Poppins regular and bold, as bytes. */
+export interface DocumentFonts {
+  poppins(): Promise<{ regular: Uint8Array; bold: Uint8Array }>;
+}
+
 export interface Platform {
   nativeChannel: NativeChannel;
   push: PushService;
@@ -198,4 +224,7 @@ export interface Platform {
   contacts: Contacts;
   urlLauncher: UrlLauncher;
   filePicker: FilePicker;
+  downloads: DownloadFolder;
+  documentFonts: DocumentFonts;
+  imagePicker: ImagePicker;
 }

@@ -83,7 +83,7 @@ describe('opened messages', () => {
     openPendingPushTarget();
     routeOpenedMessage(order);
     expect(nav.stack).toEqual([
-      { name: 'InvoicePreviewController', params: { orderId: '57', invoice: '' } },
+      { name: 'InvoicePreviewController', params: { orderId: '57', hasInvoice: false } },
     ]);
   });
 

@@ -20,7 +20,7 @@ test.each([
     'Order, id as text and no invoice',
     { screen: 'Order', data_value: value({ id: 57 }) },
     'InvoicePreviewController',
-    { orderId: '57', invoice: '' },
+    { orderId: '57', hasInvoice: false },
   ],
   [
     'Gift Order, an existing claim',

@@ -70,7 +70,7 @@ export function pushTarget(data: PushData): PushTarget | null {
       if (id === undefined || id === null) return null;
       return {
         name: 'InvoicePreviewController',
-        params: { orderId: record!.text('id'), invoice: '' },
+        params: { orderId: record!.text('id'), hasInvoice: false },
       };
     }
     case 'Gift Order': {

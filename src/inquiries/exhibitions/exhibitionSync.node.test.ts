@@ -407,6 +407,29 @@ describe('the list', () => {
     expect(failed.failures).toEqual([]);
   });
 
+  it('keeps a batch unsynced when its marking fails after the "200", and sends it again on the next opening', async () => {
+    await takenOffline('Meera', 'Kabir');
+    store.faults.failWhen((sql) => sql.startsWith('UPDATE ExhibitionInquiry'));
+    const batch = syncs.sync(exhibitionId(), { store: store.modal, send });
+    expect(await batch.outcome).toEqual({ kind: 'markFailed' });
+    expect([...(await localMarks()).values()]).toEqual([0, 0]);
+
+    const list = openList();
+    await settle();
+    expect(await sent()).toBe(2);
+    expect([list.replaced, list.failures, [...(await localMarks()).values()]]).toEqual([
+      false,
+      [],
+      [0, 0],
+    ]);
+
+    store.faults.failWhen(null);
+    const again = openList();
+    await settle();
+    expect(await sent()).toBe(3);
+    expect([again.replaced, [...(await localMarks()).values()]]).toEqual([true, [1, 1]]);
+  });
+
   it('waits for the network: offline and over Bluetooth nothing goes; coming online sends the batch', async () => {
     await takenOffline('Meera');
     const list = openList('none');

@@ -5,6 +5,7 @@ import type { MemoryPlatform } from '../../core/platform/memory';
 import { goBack, navigation } from '../../core/navigation/navigation';
 import { platform } from '../../core/platform/registry';
 import {
+  dashboardSettled,
   eventually,
   renderStack,
   settle,
@@ -184,6 +185,7 @@ test('an address off https (and not on this machine) is not fetched', async () =
 
 test('the system back during a download stops it, deletes the partial file and says nothing', async () => {
   renderStack('SalesDashboardPage');
+  await dashboardSettled();
   void navigation.push('HelpDocumentController');
   await eventually(() => expect(titles().length).toBeGreaterThan(0));
   await eventually(() => expect(stackNames()).not.toContain('MsProgressbar'));

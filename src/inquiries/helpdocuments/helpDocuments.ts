@@ -1,5 +1,6 @@
 import type { ApiResponse } from '../../core/api/apiTypes';
 import { downloadPercent, type DocumentDownloader } from '../../core/api/documentDownload';
+import { fileFetchPlan } from '../../core/api/fileAddress';
 import { ToastType } from '../../core/appEnum';
 import { JsonMap, recordsOf, textForm, type JsonValue } from '../../core/json';
 import { logDebug } from '../../core/logger';
@@ -52,34 +53,6 @@ export function helpDocumentRowView(row: JsonMap): HelpDocumentRowView {
 
 // ---- The address ----
 
-interface UrlParts {
-  scheme: string;
-  host: string;
-  origin: string;
-}
-
-const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
-
-/** Scheme, host and origin of an absolute http(s) address; null for anything else. */
-function urlParts(url: string): UrlParts | null {
-  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url.trim());
-  if (!m) return null;
-  const scheme = m[1].toLowerCase();
-  const authority = m[2].toLowerCase();
-  // A user part ("user@host") is refused: it only serves to make an address read as another.
-  if (scheme !== 'http' && scheme !== 'https') return null;
-  if (authority === '' || authority.includes('@')) return null;
-  const hp = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::(\d{1,5}))?$/.exec(authority);
-  if (!hp) return null;
-  const host = hp[1];
-  const port = hp[2] && hp[2] !== DEFAULT_PORTS[scheme] ? `:${hp[2]}` : '';
-  return { scheme, host, origin: `${scheme}://${host}${port}` };
-}
-
-function isLoopback(host: string): boolean {
-  return host === 'localhost' || host === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(host);
-}
-
 /** The download as it may be made: the address and the headers sent with it. */
 export interface DocumentRequest {
   url: string;
@@ -88,22 +61,18 @@ export interface DocumentRequest {
 
 /**
  * The request for a document's address, or null when the address may not be
- * fetched: https only, http only on loopback; the bearer header only when the
- * address is on the ERP server's own origin.
+ * fetched (`fileFetchPlan`); the bearer header only for the ERP server's own origin.
  */
 export function documentRequest(
   fileUrl: string,
   serverBaseUrl: string,
   token: string,
 ): DocumentRequest | null {
-  const file = urlParts(fileUrl);
-  if (!file) return null;
-  if (file.scheme === 'http' && !isLoopback(file.host)) return null;
-  const server = urlParts(serverBaseUrl);
-  const ownOrigin = server !== null && server.origin === file.origin;
+  const plan = fileFetchPlan(fileUrl, [serverBaseUrl]);
+  if (!plan) return null;
   return {
-    url: fileUrl.trim(),
-    headers: ownOrigin && token !== '' ? { authorization: 'Bearer ' + token } : {},
+    url: plan.url,
+    headers: plan.onServer && token !== '' ? { authorization: 'Bearer ' + token } : {},
   };
 }
 

@@ -9,6 +9,7 @@ import {
 } from '../../core/push/pushRouting';
 import { resetPushSetup, setupInteractedMessage } from '../../core/push/setupInteractedMessage';
 import {
+  dashboardSettled,
   eventually,
   renderStack,
   settle,
@@ -79,6 +80,7 @@ async function stubDetail(detail: Record<string, unknown>) {
 test('a tapped "Inquiry" message lands on its inquiry; back returns to the screen below', async () => {
   const inquiry = ownInquiry();
   renderStack('SalesDashboardPage');
+  await dashboardSettled();
   await setupInteractedMessage();
   // The user came through the sign-in and landed.
   openPendingPushTarget();

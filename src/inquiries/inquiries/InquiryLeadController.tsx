@@ -234,7 +234,7 @@ export function InquiryLeadController({ route }: ScreenProps<'InquiryLeadControl
             <KitText style={styles.title}>Lead/Deal List</KitText>
           </KitPressable>
         </View>
-        <View style={styles.tabs}>
+        <View style={styles.tabs} accessibilityRole="tablist">
           <TabButton
             testID={`${ID}.lead.button`}
             label={buttonText(state.dictLeadData, 'Lead')}
@@ -278,6 +278,7 @@ export function InquiryLeadController({ route }: ScreenProps<'InquiryLeadControl
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.chips}
             testID={`${ID}.chips`}
+            accessibilityRole="tablist"
           >
             {statuses.map((status, i) => {
               const marked = i === state.selectedIndex;

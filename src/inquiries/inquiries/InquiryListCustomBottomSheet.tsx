@@ -162,7 +162,7 @@ export function InquiryListCustomBottomSheet({
         <KitText style={styles.title}>Filters</KitText>
       </View>
       <View style={styles.body}>
-        <View style={styles.headings}>
+        <View style={styles.headings} accessibilityRole="tablist">
           {FILTER_HEADINGS.map((heading, i) => (
             <KitPressable
               key={heading}

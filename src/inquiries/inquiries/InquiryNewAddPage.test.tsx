@@ -1,6 +1,5 @@
 import { format } from 'date-fns/format';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { JsonMap } from '../../core/json';
 import { navigation } from '../../core/navigation/navigation';
 import type { MemoryPlatform } from '../../core/platform/memory';
 import { platform } from '../../core/platform/registry';

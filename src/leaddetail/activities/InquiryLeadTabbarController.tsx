@@ -165,6 +165,7 @@ export function InquiryLeadTabbarController({ route }: ScreenProps<'InquiryLeadT
           <View style={styles.switchBox}>
             <Switch
               testID={`${ID}.meeting.switch`}
+              accessibilityLabel="Meeting"
               value={m.locationSwitch}
               onValueChange={(locationSwitch) =>
                 update((s) => ({ ...s, meeting: { ...s.meeting, locationSwitch } }))

@@ -175,6 +175,7 @@ test('a status that asks questions opens the questionnaire; its save, then the s
   fireEvent.press(text('msSelection.row.103'));
   await waitForTop('LeadDetailController');
   await eventually(() => expect(screen.getByTestId('questionnaire.question.7')).toBeTruthy());
+  expect(text('questionnaire.question.21.input').props.placeholder).toBe('Enter Notes');
   await expectReceivedFields(t.control, 'crm-lead-status-question', [
     ['status', '103'],
     ['lead_id', String(id)],
@@ -407,6 +408,7 @@ describe('uploads', () => {
     const id = ownLead(0);
     await openDetail(rowOf(id, [['is_deal', '0']]));
     fireEvent.press(text('leadDetail.related.attachments.add.button'));
+    expect(text('uploadDialog.tag.input')).toHaveTextContent('Search for Tag');
     fireEvent.press(text('uploadDialog.save.button'));
     expect(toastText()).toBe('Please Select Tag');
     ToastView.reset();
@@ -448,6 +450,7 @@ describe('uploads', () => {
     await openDetail(rowOf(id, [['is_deal', '0']]));
     fireEvent.press(text('leadDetail.related.attachments.add.button'));
     await choose('uploadDialog.tag.input', ['3']);
+    expect(text('uploadDialog.bill.0.number.input').props.placeholder).toBe('Enter Bill Number');
     fireEvent.changeText(text('uploadDialog.bill.0.number.input'), 'INV-7');
     fireEvent.press(text('uploadDialog.addBill.button'));
     fireEvent.changeText(text('uploadDialog.bill.1.number.input'), 'INV-8');
@@ -577,7 +580,10 @@ describe('the "Quotation" row', () => {
     await openDetail(rowOf(ownLead(1), [['is_deal', '1']]));
     await choose('leadDetail.quotation.add.button', [type]);
     await eventually(() => expect(screen.getByTestId(shown)).toBeTruthy());
-    if (type === '4') expect(text('uploadDialog.title')).toHaveTextContent('Quotation');
+    if (type === '4') {
+      expect(text('uploadDialog.title')).toHaveTextContent('Quotation');
+      expect(text('uploadDialog.amount.input').props.placeholder).toBe('Enter Quotation Amt');
+    }
   });
 
   test('the history button opens the quote history over the detail; its Back returns', async () => {

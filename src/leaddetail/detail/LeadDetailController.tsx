@@ -169,6 +169,10 @@ export function LeadDetailController({ route }: ScreenProps<'LeadDetailControlle
           style={styles.strip}
           contentContainerStyle={styles.stripContent}
           testID={`${ID}.stages`}
+          // The strip scrolls sideways and holds no control: a keyboard reaches it itself.
+          focusable
+          role="group"
+          accessibilityLabel="Stages"
         >
           {stageStrip(data.leadStatus).map((stage, i) => (
             <View

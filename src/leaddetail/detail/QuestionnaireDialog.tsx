@@ -122,6 +122,7 @@ export function QuestionnaireDialog({
             value={state.typed.get(position) ?? ''}
             onChange={(t) => form.update((s) => typeAnswer(s, position, t))}
             testID={testID}
+            hint="Enter Notes"
           />
         );
       case 'number':

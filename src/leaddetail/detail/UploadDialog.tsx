@@ -150,9 +150,16 @@ export function UploadDialog({
           value={state.amount}
           onChange={(amount) => form.update((s) => ({ ...s, amount }))}
           testID={`${ID}.amount`}
+          hint="Enter Quotation Amt"
         />
       ) : (
-        <DropdownField label="Tag" value={state.tagText} onPick={chooseTag} testID={`${ID}.tag`} />
+        <DropdownField
+          label="Tag"
+          value={state.tagText}
+          onPick={chooseTag}
+          testID={`${ID}.tag`}
+          hint="Search for Tag"
+        />
       )}
       {isBillTag(state) ? (
         <View>
@@ -166,6 +173,7 @@ export function UploadDialog({
                       value={bill.billNumber}
                       onChange={(t) => form.update((s) => setBillNumber(s, bill.key, t))}
                       testID={`${ID}.bill.${index}.number`}
+                      hint="Enter Bill Number"
                     />
                   </View>
                   {index > 0 ? (

@@ -74,6 +74,12 @@ describe('a file name from the server', () => {
     ['a:b*c?.pdf', 'a_b_c_.pdf'],
     ['', 'attachment'],
     [`${'x'.repeat(200)}.PDF`, `${'x'.repeat(116)}.PDF`],
+    // Right-to-left override: "invoice\u202Efdp.exe" reads as "invoiceexe.pdf".
+    ['invoice\u202Efdp.exe', 'invoicefdp.exe'],
+    ['Plan\u200B\u2066.pdf\u2069', 'Plan.pdf'],
+    ['\uFEFFPlan.pdf', 'Plan.pdf'],
+    ['Plan\u0085\u009B.pdf', 'Plan.pdf'],
+    ['\u202E', 'attachment'],
   ])('%p is kept as %p', (name, safe) => {
     expect(safeFileName(name)).toBe(safe);
   });

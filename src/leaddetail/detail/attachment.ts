@@ -25,12 +25,17 @@ export function extensionOf(name: string): string {
 
 /**
  * A name from the server or a customer made one safe segment: no folders, no
- * "." or "..", no characters that file systems refuse, at most 120 characters
- * with the extension kept.
+ * "." or "..", no characters that file systems refuse, no control or invisible
+ * format characters, at most 120 characters with the extension kept.
  */
 export function safeFileName(name: string, fallback = 'attachment'): string {
   const last = name.split(/[\\/]/).pop() ?? '';
-  let cleaned = last.replace(/[\u0000-\u001f<>:"|?*]/g, '_').trim();
+  // Control and invisible format characters go: a right-to-left override would
+  // make "x\u202Efdp.exe" read as "xexe.pdf".
+  let cleaned = last
+    .replace(/[\p{Cc}\p{Cf}]/gu, '')
+    .replace(/[<>:"|?*]/g, '_')
+    .trim();
   cleaned = cleaned.replace(/^\.+/, '');
   if (cleaned === '') return fallback;
   if (cleaned.length <= 120) return cleaned;

@@ -357,21 +357,23 @@ export function MyActionController() {
           testID={`${ID}.kindMenu`}
           onClose={() => setLayer({ kind: 'none' })}
         >
-          {kindMenu(layer.section).map((entry) => (
-            <KitPressable
-              key={entry.value}
-              testID={`${ID}.kindMenu.${entry.value}`}
-              accessibilityRole="menuitem"
-              style={styles.menuItem}
-              onPress={() => {
-                const section = layer.section;
-                setLayer({ kind: 'none' });
-                update((s) => filterByKind(s, section, entry.value as AgendaKind));
-              }}
-            >
-              <KitText style={dialogStyles.value}>{entry.label}</KitText>
-            </KitPressable>
-          ))}
+          <View accessibilityRole="menu">
+            {kindMenu(layer.section).map((entry) => (
+              <KitPressable
+                key={entry.value}
+                testID={`${ID}.kindMenu.${entry.value}`}
+                accessibilityRole="menuitem"
+                style={styles.menuItem}
+                onPress={() => {
+                  const section = layer.section;
+                  setLayer({ kind: 'none' });
+                  update((s) => filterByKind(s, section, entry.value as AgendaKind));
+                }}
+              >
+                <KitText style={dialogStyles.value}>{entry.label}</KitText>
+              </KitPressable>
+            ))}
+          </View>
         </DialogLayer>
       ) : null}
       {layer.kind === 'details' ? (

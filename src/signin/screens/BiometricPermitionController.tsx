@@ -6,7 +6,7 @@ import { KitPressable, KitText } from '../../ui/KitText';
 import { useServerCall } from '../../ui/server/callWithProgress';
 import { colors } from '../../ui/theme';
 import { Logo, SigninPage } from '../components';
-import { landAfterMpinSetup, landPushingHome } from '../landing';
+import { landAfterMpinSetup, landAfterSignIn } from '../landing';
 import type { ScreenProps } from '../../core/navigation/screenProps';
 import { setBiometricSignIn } from '../session';
 import { callProfileApi } from './callProfileApi';
@@ -29,7 +29,7 @@ export function BiometricPermitionController({
   const [share] = useState(() => new ShareModal());
   const call = useServerCall();
 
-  const _callProfileApi = () => callProfileApi(api, landPushingHome);
+  const _callProfileApi = () => callProfileApi(api, landAfterSignIn);
 
   // One answer at a time: a second tap while the first is stored, sealed or
   // loading the profile does nothing.

@@ -19,7 +19,7 @@ import { colors } from '../../ui/theme';
 import { useServerCall } from '../../ui/server/callWithProgress';
 import { showToast } from '../../ui/toast/ToastView';
 import { FilledButton, LinedField, Logo, SigninPage } from '../components';
-import { landPushingHome } from '../landing';
+import { landAfterSignIn } from '../landing';
 import { login } from '../signinSteps';
 import { callProfileApi } from './callProfileApi';
 import { EyeToggle } from './EyeToggle';
@@ -79,7 +79,7 @@ export function LoginPage() {
   const { openDialog, dialog } = useServerAddressDialog(share);
 
   const call = useServerCall();
-  const _callProfileApi = () => callProfileApi(api, landPushingHome);
+  const _callProfileApi = () => callProfileApi(api, landAfterSignIn);
 
   const _callLoginApi = (email: string, pass: string) =>
     call.run(() => login(api, email, pass, 'password', share, { remember }), {

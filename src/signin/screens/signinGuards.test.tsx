@@ -90,7 +90,8 @@ describe('a second tap while a request runs sends nothing', () => {
     await waitForTop('SalesDashboardPage');
     await quiet();
     expect(await receivedCount(t.control, 'profile')).toBe(1);
-    expect(stackNames()).toEqual(['BiometricPermitionController', 'SalesDashboardPage']);
+    // The landing takes the place of the sign-in road.
+    expect(stackNames()).toEqual(['SalesDashboardPage']);
   });
 
   test('the biometric question after the MPIN set-up opens the next page once', async () => {

@@ -187,7 +187,7 @@ describe('password sign-in', () => {
     fireEvent.press(screen.getByTestId('login.form.remember'));
     fireEvent.press(screen.getByTestId('login.form.submit'));
     await waitForTop('SalesDashboardPage');
-    expect(stackNames()).toEqual(['LoginPage', 'SalesDashboardPage']);
+    expect(stackNames()).toEqual(['SalesDashboardPage']);
     expect(await share.getRemember()).toBe(true);
     screen.unmount();
 
@@ -224,7 +224,7 @@ describe('password sign-in', () => {
     fireEvent.changeText(screen.getByTestId('login.form.password'), 'Pavora@123');
     fireEvent.press(screen.getByTestId('login.form.submit'));
     await waitForTop('LeadController');
-    expect(stackNames()).toEqual(['PinCodeController', 'LoginPage', 'LeadController']);
+    expect(stackNames()).toEqual(['LeadController']);
   });
 
   test('"Forgot Password?" sends nothing and leads back to a new sign-in page', async () => {

@@ -103,7 +103,7 @@ describe('MPIN check', () => {
     expect(await t.control.received()).toHaveLength(0);
     await typePin('1234');
     await waitForTop('LeadController');
-    expect(stackNames()).toEqual(['PinCodeController', 'LeadController']);
+    expect(stackNames()).toEqual(['LeadController']);
     expect(globals.stArchitectSourceApi).toBe('crm-lead-search-source');
   }, 20000);
 
@@ -162,6 +162,6 @@ test('a launch message waits for the MPIN check and opens over the landing', asy
   await typePin('1234');
   await waitForTop('InvoicePreviewController');
   expect(stackNames()).toEqual(['SalesDashboardPage', 'InvoicePreviewController']);
-  expect(topRoute()?.params).toMatchObject({ orderId: '57', invoice: '' });
+  expect(topRoute()?.params).toMatchObject({ orderId: '57', hasInvoice: false });
   expect(device().clipboard.writes).toEqual([]);
 }, 20000);

@@ -81,7 +81,9 @@ export function KitBottomSheet({
     <View style={[StyleSheet.absoluteFill, styles.layer, { zIndex }]} testID={layerTestID}>
       <KitPressable
         testID={`${testID}.barrier`}
-        accessibilityLabel={barrierLabel}
+        // A control only while a tap on it closes the sheet: a name alone, with no role, reads as nothing.
+        accessibilityRole={dismissible ? 'button' : undefined}
+        accessibilityLabel={dismissible ? barrierLabel : undefined}
         style={styles.flex}
         onPress={dismissible ? onClose : undefined}
       />

@@ -1,6 +1,6 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useRef } from 'react';
 import { View, type ViewProps } from 'react-native';
-import { addBackHandler } from '../../core/navigation/navigation';
+import { useLayerBackAction } from '../../core/navigation/useBackAction';
 import { useDialogFocus } from './dialogFocus';
 
 /**
@@ -10,7 +10,8 @@ import { useDialogFocus } from './dialogFocus';
  *
  * A dialog shown as a route closes with the back action by itself. One drawn
  * inside a screen gives `onBack`: the back button (Back and Escape in the
- * browser) then closes the dialog, not the screen under it.
+ * browser) then closes the dialog, not the screen under it (and not while a
+ * dialog shown as a route stands over that screen).
  */
 export function KitDialog({
   label,
@@ -22,13 +23,7 @@ export function KitDialog({
 }) {
   const box = useRef<View>(null);
   useDialogFocus(box);
-  useEffect(() => {
-    if (!onBack) return;
-    return addBackHandler(() => {
-      onBack();
-      return true;
-    });
-  }, [onBack]);
+  useLayerBackAction(onBack);
   return (
     <View
       ref={box}

@@ -33,6 +33,7 @@ export function DropdownField({
   value,
   onPick,
   trailing,
+  hint = '',
   isDisable = false,
   isRequired = false,
   isValide = false,
@@ -59,14 +60,22 @@ export function DropdownField({
       <KitPressable
         testID={`${id}.input`}
         accessibilityRole="button"
-        accessibilityLabel={pickerName(label, value)}
+        // The name holds the text the box shows, the hint while empty.
+        accessibilityLabel={pickerName(label, value === '' ? hint : value)}
         accessibilityState={{ disabled: isDisable }}
         disabled={isDisable}
         onPress={onPick}
       >
         <FieldBox isDisable={isDisable} testID={`${id}.box`}>
-          <KitText numberOfLines={1} style={[fieldStyles.text, styles.pickerText]}>
-            {value}
+          <KitText
+            numberOfLines={1}
+            style={[
+              fieldStyles.text,
+              styles.pickerText,
+              value === '' && hint !== '' && styles.hint,
+            ]}
+          >
+            {value === '' ? hint : value}
           </KitText>
           {isDisable ? null : (
             <View style={styles.dropdownIcon}>
@@ -205,6 +214,8 @@ export const choiceSheetStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   pickerText: { flex: 1, paddingLeft: 10, paddingVertical: 10, lineHeight: 28 },
+  // Black at 60 %: a hint that still reads on the white box.
+  hint: { color: blackAt(0.6) },
   dropdownIcon: { marginHorizontal: 15 },
   stripRow: {
     flexDirection: 'row',

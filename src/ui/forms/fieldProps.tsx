@@ -9,7 +9,7 @@ export interface FieldProps {
   label: string;
   /** The text the field shows. */
   value: string;
-  /** Shown in the empty box (typed fields only; pickers show nothing). */
+  /** Shown in the empty box, in grey; none unless a screen gives one. */
   hint?: string;
   /** Read-only and grey; a picker ignores taps and hides its arrow. */
   isDisable?: boolean;

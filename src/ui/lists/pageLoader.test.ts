@@ -440,6 +440,19 @@ test('off the screen a late page is dropped and asked for again once the list is
   expect(ids()).toEqual([1]);
 });
 
+test('a closed list asks for no next page until it is opened again', async () => {
+  const { loader, asked } = harness();
+  void loader.start();
+  await asked[0].answer(postPage([1, 2]));
+  loader.close();
+  const next = loader.loadNext();
+  expect(asked.map((a) => a.page)).toEqual([1]);
+  await next;
+  loader.open();
+  void loader.loadNext();
+  expect(asked.map((a) => a.page)).toEqual([1, 2]);
+});
+
 test.each([
   [7, 7],
   ['12', 12],

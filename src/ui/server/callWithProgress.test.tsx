@@ -145,6 +145,15 @@ describe('callWithProgress', () => {
     expect(stackNames()).toEqual(['SplashScreen']);
   });
 
+  test('with the message option off, a "200" whose status asks for a dialog shows none', async () => {
+    const onSuccess = jest.fn();
+    run(() => void callWithProgress(async () => reply('200', '1'), { onSuccess }));
+    await flush();
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(stackNames()).toEqual(['SplashScreen']);
+    expect(screen.queryByTestId('kitDialog.alert.message')).toBeNull();
+  });
+
   test('a request that throws (the phone\u2019s store) closes the overlay and says so plainly', async () => {
     const request = pending<ApiResponse>();
     let result: unknown = 'not yet';

@@ -86,7 +86,8 @@ const styles = StyleSheet.create({
   text: {
     fontFamily: 'Poppins',
     fontSize: 15,
-    color: colors.white,
+    // Dark on the light green and red boxes: white on them is too faint to read.
+    color: colors.nearBlack,
     textAlign: 'center',
   },
 });

@@ -3,8 +3,11 @@ import { appInfo } from './appInfo';
 import { clipboard } from './clipboard';
 import { connectivity } from './connectivity';
 import { contacts } from './contacts';
+import { documentFonts } from './documentFonts';
+import { downloads } from './downloads';
 import { filePicker } from './filePicker';
 import { files } from './files';
+import { imagePicker } from './imagePicker';
 import { nativeChannel } from './nativeChannel';
 import { preferences } from './preferences';
 import { crash, push } from './push';
@@ -28,5 +31,8 @@ export function createDevicePlatform(): Platform {
     contacts,
     urlLauncher,
     filePicker,
+    downloads,
+    documentFonts,
+    imagePicker,
   };
 }

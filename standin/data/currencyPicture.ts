@@ -1,0 +1,43 @@
+// The fixed currency picture of the cash tile: a small banknote drawn once as a
+// baseline JPEG (100 × 100) and kept here as its bytes.
+
+const CURRENCY_JPEG_BASE64 = [
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wCEAAYEBQYFBAYGBQYHBwYIChAKCgkJChQODwwQFxQYGBcUFhYaHSUfGhsjHBYWICwg',
+  'IyYnKSopGR8tMC0oMCUoKSgBBwcHCggKEwoKEygaFhooKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgoKCgo',
+  'KCgoKCgoKCgoKP/AABEIAGQAZAMBEQACEQEDEQH/xAGiAAABBQEBAQEBAQAAAAAAAAAAAQIDBAUGBwgJCgsQAAIBAwMCBAMF',
+  'BQQEAAABfQECAwAEEQUSITFBBhNRYQcicRQygZGhCCNCscEVUtHwJDNicoIJChYXGBkaJSYnKCkqNDU2Nzg5OkNERUZHSElK',
+  'U1RVVldYWVpjZGVmZ2hpanN0dXZ3eHl6g4SFhoeIiYqSk5SVlpeYmZqio6Slpqeoqaqys7S1tre4ubrCw8TFxsfIycrS09TV',
+  '1tfY2drh4uPk5ebn6Onq8fLz9PX29/j5+gEAAwEBAQEBAQEBAQAAAAAAAAECAwQFBgcICQoLEQACAQIEBAMEBwUEBAABAncA',
+  'AQIDEQQFITEGEkFRB2FxEyIygQgUQpGhscEJIzNS8BVictEKFiQ04SXxFxgZGiYnKCkqNTY3ODk6Q0RFRkdISUpTVFVWV1hZ',
+  'WmNkZWZnaGlqc3R1dnd4eXqCg4SFhoeIiYqSk5SVlpeYmZqio6Slpqeoqaqys7S1tre4ubrCw8TFxsfIycrS09TV1tfY2dri',
+  '4+Tl5ufo6ery8/T19vf4+fr/2gAMAwEAAhEDEQA/APpesCgoAKACgAoAKACgAoAKACgAoAKACgAoAKACgAoAKACgAoAKACgA',
+  'oAKACgAoAKACgAoAKACgAoAKACgAoAKACgAoAKAOO+Lv/JPNW/7Zf+jkpPY5Md/Al8vzPA9D0DU9c87+y7bz/J2+Z+8VcZzj',
+  '7xHoag8KFOU/hRqf8IB4m/6Bv/keL/4qgv6vU7HN3dvLaXU1tcLsmhcxuuQcMDgjI96DJpp2ZFQIKACgAoAKANXQ9A1PXPO/',
+  'su28/wAnb5n7xVxnOPvEehoLhTlP4Uan/CAeJv8AoG/+R4v/AIqgv6vU7FTwvby2njnSba4XZNDqUMbrkHDCUAjI96FuFFNV',
+  'op91+Z9SVofSnHfF3/knmrf9sv8A0clJ7HJjv4Evl+ZwHwQ/5jX/AGx/9qVCPMwf2j1Gmdp84+Kv+Ro1j/r8m/8AQzSPIq/G',
+  '/UyqCDd0PwtqWsw+dbpHHb84lmbCsR2GASfrjHB5qW0jSNOUtUazfD3UwqbLqzJI+YFmGDk9Pl54x6f1pcyL9hI5fUtPutMu',
+  'jb30LQzABsEg5B7gjg/hVJ3MZRcXZlSmI9S+CH/Ma/7Y/wDtShHbg/tHqNM7Twm3/wCSrxf9hsf+j6S3POh/vC/xfqfStaH0',
+  'Rx3xd/5J5q3/AGy/9HJSexyY7+BL5fmcB8EP+Y1/2x/9qVCPMwf2j1Gmdp84+Kv+Ro1j/r8m/wDQzSPIq/G/UseDNIj1nW0g',
+  'uObeNTLIobBYDAwPxI9OM81LdkOnHmlZnqGu6vZ+HtNV5FUHGyCBMDdgdB6Acc9vyFQlc6pzUEcxYfEOOS7CXtl5NuzY8xJN',
+  'xQY7jHPOemOOxxzXKZKvrqjpfEOkW3iDSSo8tpNpe2mDcAkcHIz8p4z7e+KlOxrOKmjxStThPUvgh/zGv+2P/tShHbg/tHqN',
+  'M7Twm3/5KvF/2Gx/6PpLc86H+8L/ABfqfStaH0Rx3xd/5J5q3/bL/wBHJSexyY7+BL5fmcB8EP8AmNf9sf8A2pUI8zB/aPUa',
+  'Z2nzj4q/5GjWP+vyb/0M0jyKvxv1N74WMBrl0uxSTbEhucj5l49Oc/oPeolsaUPiNP4qWdxJDZXSCR7eLcr4A2oTjB9eenpw',
+  'OmeSJVdPRnncaPLIscas7sQqqoyST0AFUcx7noVvLaaLY29wWM0cKKwbHBx04446fh361k9zvgrRSZ4ZIweRmVFQEkhVzhfY',
+  'ZyfzrU4D1D4If8xr/tj/AO1KaO3B/aPUaZ2nhNv/AMlXi/7DY/8AR9JbnnQ/3hf4v1PpWtD6I474u/8AJPNW/wC2X/o5KT2O',
+  'THfwJfL8zgPgh/zGv+2P/tSoR5mD+0eo0ztPnHxV/wAjRrH/AF+Tf+hmkeRV+N+pV0u+m0y/hvLUqJojkbhkHjBB+oJFJq5M',
+  'ZOLuj2DQ9bsfEFjhDH5jKRLauQWA6HI7rz16c+vFZtWO2M1NFq10jTrScz21jbRTE5DrGARxjj047D39TSuxqEVqkch448Wx',
+  'fZ5NO0uSOYyrtmmUhlCkcqp6EkdT2+vS4x6sxq1fsxPOas5j1L4If8xr/tj/AO1KEduD+0eo0ztPCbf/AJKvF/2Gx/6PpLc8',
+  '6H+8L/F+p9K1ofRHHfF3/knmrf8AbL/0clJ7HJjv4Evl+Z5t8HtRsrD+1/t15bW2/wAnZ50qpuxvzjJ56j86g8rCyjG92ej/',
+  'APCRaJ/0GNO/8Ck/xpnZ7WHdHgXiWRJvEeqywuskb3crK6nIYFzgg9xSPLqO8213M2ggKAHM7uqK7MwQbVBOdoyTgenJJ/Gk',
+  'A2mAUAekfB7UbKw/tf7deW1tv8nZ50qpuxvzjJ56j86Drwsoxvdno/8AwkWif9BjTv8AwKT/ABpnZ7WHdHjVlIk3xSglhdZI',
+  '31lWV1OQwM/BB7iktzgpu+ITXf8AU+mK0PozA8daPca/4VvtMs3iSefZtaUkKNrqxzgE9Ae1J6mGJpOrTcI7s8l/4U94g/5/',
+  'NK/7+yf/ABFTys8v+zavdfj/AJB/wp7xB/z+aV/39k/+Io5WH9m1e6/H/IP+FPeIP+fzSv8Av7J/8RRysP7Nq91+P+Qf8Ke8',
+  'Qf8AP5pX/f2T/wCIo5WH9m1e6/H/ACD/AIU94g/5/NK/7+yf/EUcrD+zavdfj/kH/CnvEH/P5pX/AH9k/wDiKOVh/ZtXuvx/',
+  'yD/hT3iD/n80r/v7J/8AEUcrD+zavdfj/kH/AAp7xB/z+aV/39k/+Io5WH9m1e6/H/IP+FPeIP8An80r/v7J/wDEUcrD+zav',
+  'dfj/AJB/wp7xB/z+aV/39k/+Io5WH9m1e6/H/Iv6B8Ktc07XtNvZ7rTWitrmOZwkjliFYE4ynXinymlLL6kJqTa0f9dD2qqP',
+  'XCgAoAKACgAoAKACgAoAKACgAoAKACgAoAKACgAoAKACgAoAKACgAoAKACgAoAKACgAoAKACgAoAKACgAoAKACgAoAKAP//Z',
+].join('');
+
+export function currencyJpeg(): Uint8Array {
+  return Buffer.from(CURRENCY_JPEG_BASE64, 'base64');
+}
