@@ -1,6 +1,4 @@
-import { registerRootComponent } from 'expo';
-import { Root } from './src/root/main';
-import { registerBackgroundMessageHandler } from './src/core/push/background';
+import { boot } from './src/root/boot';
 
 // The build inlines EXPO_PUBLIC_E2E, so a build without EXPO_PUBLIC_E2E=1 drops this
 // branch and, the require being inside it, the browser-test hooks with it. A static
@@ -12,5 +10,6 @@ if (process.env.EXPO_PUBLIC_E2E === '1') {
   installE2eHooks();
 }
 
-registerBackgroundMessageHandler();
-registerRootComponent(Root);
+// The push messages' background handler, then the root component (in the
+// browser, the splash's picture first and the app when its code has come).
+boot();

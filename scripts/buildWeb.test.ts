@@ -8,6 +8,7 @@ import { finishWebBuild } from './buildWeb';
 
 const COMMON = '/_expo/static/js/web/__common-a0e2020cae59c38429dcae081677941d.js';
 const INDEX = '/_expo/static/js/web/index-7686116d9c76580a09eae1d896736962.js';
+const APP = '/_expo/static/js/web/app-5b7d1a4e0c2f9e8d7c6b5a4938271605.js';
 const FONT =
   'assets/node_modules/@expo-google-fonts/poppins/400Regular/Poppins_400Regular.093ee89be9ede30383f39a899c485a82.ttf';
 const ICON = 'assets/icons/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d.png';
@@ -23,6 +24,7 @@ beforeEach(() => {
     'index.html': page,
     [COMMON.slice(1)]: 'var shared = 1;\n'.repeat(500),
     [INDEX.slice(1)]: 'var first = 1;\n'.repeat(500),
+    [APP.slice(1)]: 'var app = 1;\n'.repeat(500),
     [FONT]: Buffer.alloc(2048, 3),
     [ICON]: Buffer.alloc(64, 1),
   };
@@ -33,15 +35,15 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-test('the page prefetches the shared code, preloads the fonts named, and keeps its first script', () => {
+test('the page names the shared code, the app and the fonts named without fetching them, and keeps its first script', () => {
   finishWebBuild(dir, ['Poppins_400Regular']);
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
   expect(html).not.toContain(`<script src="${COMMON}"`);
-  expect(html).toContain(`<link rel="prefetch" href="${COMMON}" as="script" data-shared-code />`);
+  expect(html).toContain(`<link href="${COMMON}" data-shared-code />`);
   expect(html).toContain(`<script src="${INDEX}" defer></script>`);
-  expect(html).toContain(
-    `<link rel="preload" href="/${FONT}" as="font" type="font/ttf" crossorigin fetchpriority="low" />`,
-  );
+  expect(html).toContain(`<link href="/${FONT}" data-font-preload />`);
+  expect(html).toContain(`<link href="${APP}" data-app-code />`);
+  expect(html).not.toMatch(/rel="(prefetch|preload)"/);
 });
 
 test('a font named that the build lacks stops the build', () => {

@@ -36,9 +36,10 @@ export async function buildWeb(
 }
 
 /**
- * The font file of the body text of every screen, asked for by the page itself
- * before the script has run, at low priority so that it never holds the script
- * back. The other weights come when a screen first draws with them.
+ * The font file of the body text of every screen, which the page names for the
+ * app to preload once its own code has come (src/root/boot.web.tsx), before the
+ * sign-in screen draws with it. The other weights come when a screen first draws
+ * with them.
  */
 export const PRELOADED_FONTS = ['Poppins_400Regular'];
 
@@ -48,7 +49,11 @@ function filesUnder(dir: string): string[] {
     .filter((f) => statSync(f).isFile());
 }
 
-/** The page's preload links of `fonts`, for the files of those names in the build. */
+/**
+ * The page's links to the files of `fonts` in the build, for the app to preload:
+ * with no "rel" the browser fetches nothing for them, so they never compete with
+ * the first screen's script.
+ */
 export function preloadLinks(outDir: string, files: string[], fonts: string[]): string {
   return fonts
     .map((font) => {
@@ -57,33 +62,48 @@ export function preloadLinks(outDir: string, files: string[], fonts: string[]): 
       );
       if (!file) throw new Error(`the web build holds no font file of ${font}`);
       const href = '/' + path.relative(outDir, file).split(path.sep).join('/');
-      return `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin fetchpriority="low" />`;
+      return `<link href="${href}" data-font-preload />`;
     })
     .join('\n    ');
 }
 
 /**
  * The export loads the code that several features share with the first bundle;
- * the sign-in road needs none of it. The page only prefetches it, and the app runs
- * it before the first feature it loads (src/root/sharedCode.web.ts).
+ * the first screen (the splash's picture) needs none of it. The page only names it
+ * (a link without "rel", which fetches nothing), and the app runs it once the
+ * first screen is drawn, before the rest of the app (src/root/sharedCode.web.ts).
  */
 export function deferSharedCode(html: string): string {
   return html.replace(
     /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/,
-    '<link rel="prefetch" href="$1" as="script" data-shared-code />',
+    '<link href="$1" data-shared-code />',
   );
 }
 
 /**
- * What the export leaves to do: the shared code deferred, the page's font preloads, and every text, engine
+ * The page names the bundle of the app behind its first screen (the `import()` of
+ * src/root/app.ts in src/root/boot.web.tsx), so that the app fetches it beside the
+ * shared code rather than after it. A build without one (the benchmarks' blank
+ * app) is left as it is.
+ */
+export function nameAppCode(html: string, outDir: string, files: string[]): string {
+  const app = files.find((f) => /^app-[0-9a-f]+\.js$/.test(path.basename(f)));
+  if (!app || html.includes('data-app-code')) return html;
+  const href = '/' + path.relative(outDir, app).split(path.sep).join('/');
+  return html.replace('</head>', `  <link href="${href}" data-app-code />\n  </head>`);
+}
+
+/**
+ * What the export leaves to do: the shared code deferred, the app's bundle and the
+ * fonts to preload named, and every text, engine
  * and font file compressed once with the best settings beside itself ("x.js.br",
  * "x.js.gz"), which the web server sends as they are.
  */
 export function finishWebBuild(outDir: string, preloadFonts: string[]): void {
   const page = path.join(outDir, 'index.html');
   const files = filesUnder(outDir).filter((f) => !/\.(br|gz)$/.test(f));
-  let html = deferSharedCode(readFileSync(page, 'utf8'));
-  if (preloadFonts.length && !html.includes('rel="preload"'))
+  let html = nameAppCode(deferSharedCode(readFileSync(page, 'utf8')), outDir, files);
+  if (preloadFonts.length && !html.includes('data-font-preload'))
     html = html.replace('</head>', `  ${preloadLinks(outDir, files, preloadFonts)}\n  </head>`);
   writeFileSync(page, html);
   for (const file of files) {

@@ -43,8 +43,11 @@ function openDatabaseAfterFirstScreen(): void {
   requestAnimationFrame(() => setTimeout(() => void startLocalDatabase(), 0));
 }
 
-/** The registered root component: shows the app once start-up has finished. */
-export function Root() {
+/**
+ * The registered root component: shows the app once start-up has finished, and
+ * `placeholder` until then (in the browser, the splash's picture already drawn).
+ */
+export function Root({ placeholder = null }: { placeholder?: React.ReactNode }) {
   const [ready, setReady] = useState(false);
   // On the phone, text drawn before the shipped fonts load would stay in the system
   // font; in the browser this is true at once and the fonts swap in as they arrive.
@@ -55,7 +58,7 @@ export function Root() {
   useEffect(() => {
     if (ready && Platform.OS === 'web') openDatabaseAfterFirstScreen();
   }, [ready]);
-  if (!ready || !fontsReady) return null;
+  if (!ready || !fontsReady) return <>{placeholder}</>;
   return (
     <ErrorBoundary>
       <TourHost>

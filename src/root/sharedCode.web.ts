@@ -1,7 +1,8 @@
-// The build puts the code that several features share in one bundle of its own,
-// which the page only prefetches (scripts/buildWeb.ts): the sign-in screen does
-// not wait for it. It runs before the first feature's bundle, as a script put in
-// the page then; one that fails to come is asked for again on the next try.
+// The build puts the code that the app and its features share in one bundle of
+// its own, which the page only names (scripts/buildWeb.ts): the first screen does
+// not wait for it. It runs before the app's bundle (src/root/boot.web.tsx), as a
+// script put in the page then; one that fails to come is asked for again on the
+// next try.
 
 /** The link by which the page names the shared bundle. */
 const LINK = 'link[data-shared-code]';
