@@ -56,6 +56,8 @@ function windowMetrics(): Metrics {
   };
 }
 
+let started: (() => void) | undefined;
+
 function BootRoot() {
   useKitFonts();
   const [App, setApp] = useState<ComponentType<{ placeholder?: ReactNode }> | null>(null);
@@ -67,6 +69,7 @@ function BootRoot() {
       void loadApp().then((app) => {
         preloadNamedFonts();
         app.registerBackgroundMessageHandler();
+        if (started) void app.startUp().then(started);
         if (live) setApp(() => app.Root);
       });
     });
@@ -82,7 +85,11 @@ function BootRoot() {
   );
 }
 
-/** In the browser: the splash's picture at once, the app when its code has come. */
-export function boot(): void {
+/**
+ * In the browser: the splash's picture at once, the app when its code has come.
+ * `onStarted` runs once the app's start-up steps are done (the platform installed).
+ */
+export function boot(onStarted?: () => void): void {
+  started = onStarted;
   registerRootComponent(BootRoot);
 }
