@@ -15,7 +15,8 @@
 // features' screens use: screen parts, steps that show the kit's overlay and
 // dialogs), and type-only through its `routes.ts` (route names and params) to pass
 // those params. A feature's `screens.tsx` (its screen table) is for the route table
-// alone; the root imports every `routes.ts` type-only to join the stack's type.
+// alone (routeTable.tsx with featureScreens.ts and its web twin); the root imports
+// every `routes.ts` type-only to join the stack's type.
 //
 // The app shell (src/shell: the tab bar, the side menu, the shell's own pages and the
 // placeholder of a main screen) is a feature like the others: the main screens use its
@@ -60,7 +61,7 @@ const PUBLIC_API = '^src/[^/]+/public\\.ts$';
 const PUBLIC_UI = '^src/[^/]+/publicUi\\.ts$';
 const ROUTES = '^src/[^/]+/routes\\.ts$';
 const SCREEN_TABLE = `${FEATURE}screens\\.tsx$`;
-const ROUTE_TABLE = '^src/root/routeTable\\.tsx$';
+const ROUTE_TABLE = '^src/root/(routeTable\\.tsx|featureScreens(\\.web)?\\.ts)$';
 const E2E_HOOKS = '^src/testing/browser/hooks\\.ts$';
 const SERVER_SHARED = '^src/.+\\.shared\\.ts$';
 

@@ -26,13 +26,28 @@ const reactNavigation = {
   message: 'Navigate through the navigation layer in src/core/navigation.',
 };
 
+// date-fns through its index brings every one of its functions into the bundle;
+// each function has a path of its own ("date-fns/format").
+const dateFnsIndex = {
+  name: 'date-fns',
+  message: "Import each function by its own path: import { format } from 'date-fns/format'.",
+};
+
 // Test support: helpers under src/testing, tests, and drivers that need Node.
 const testSupport = ['src/testing/**', '**/*.test.ts', '**/*.test.tsx', '**/*.node.ts'];
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/output/*', '.expo/*', 'coverage/*', '**/*.json'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'e2e/output/*',
+      'bench/output/*',
+      '.expo/*',
+      'coverage/*',
+      '**/*.json',
+    ],
   },
   {
     rules: {
@@ -46,9 +61,13 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [dateFnsIndex] }] },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/ui/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [rawTextAndTouchables] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [rawTextAndTouchables, dateFnsIndex] }] },
   },
   {
     // App code less the kit, the navigation layer and the root: here both rules hold
@@ -58,7 +77,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [rawTextAndTouchables], patterns: [reactNavigation] },
+        { paths: [rawTextAndTouchables, dateFnsIndex], patterns: [reactNavigation] },
       ],
     },
   },

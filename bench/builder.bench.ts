@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { boardPicture } from '../standin/data/rooms';
 import { openPage } from '../e2e/harness';
-import { alternate, pairFigure, type BenchResult } from './measure';
+import { alternate, pairFigure, ratioAtMost, type BenchResult } from './measure';
 import { signInAsSalesHead, startWebStack } from './webStack';
 
 // The rooms screen of the web build, offline, over the phone's own store with
@@ -56,7 +56,13 @@ export async function run(): Promise<BenchResult[]> {
       { subject: () => openAndTime(page, BIG), baseline: () => openAndTime(page, SMALL) },
       { iterations: ITERATIONS, warmup: WARMUP },
     );
-    return [pairFigure('builder.rooms_20x10_vs_1', times, { digits: 2, iterations: ITERATIONS })];
+    return [
+      ratioAtMost(
+        pairFigure('builder.rooms_20x10_vs_1', times, { digits: 2, iterations: ITERATIONS }),
+        'the rooms screen of a quotation of one room of 10 boards, same page',
+        1.5,
+      ),
+    ];
   } finally {
     await stack.close();
   }

@@ -3,7 +3,7 @@ import type { StoredLine } from '../standin/data/bulk';
 import { addBulkQuotation } from '../src/testing/fixtures/bulkFixture.node';
 import { writeJson, type JsonMap } from '../src/core/json';
 import { byTestId, openPage } from '../e2e/harness';
-import { pairFigure, type BenchResult } from './measure';
+import { pairFigure, ratioAtMost, type BenchResult } from './measure';
 import { scrollListToEnd, signInAsSalesHead, startWebStack } from './webStack';
 
 // A keystroke in the last quantity of a bulk quotation in the web build: 1,000
@@ -89,10 +89,14 @@ export async function run(): Promise<BenchResult[]> {
       }
     }
     return [
-      pairFigure(
-        'quotation.bulk_keystroke_1000_vs_10',
-        { subject, baseline },
-        { digits: 3, iterations: subject.length },
+      ratioAtMost(
+        pairFigure(
+          'quotation.bulk_keystroke_1000_vs_10',
+          { subject, baseline },
+          { digits: 3, iterations: subject.length },
+        ),
+        'a keystroke in the last quantity of a bulk quotation of 10 lines, same page',
+        1.5,
       ),
     ];
   } finally {

@@ -7,7 +7,7 @@ import { DatabaseModal } from '../src/core/database/DatabaseModal';
 import { createBetterSqliteDriver } from '../src/testing/database/betterSqliteDriver.node';
 import type { SqlConnection, SqlValue } from '../src/core/database/sql/types';
 import { loadCatalogueFixture } from '../src/testing/database/catalogueFixture';
-import { measurePair, type BenchResult } from './measure';
+import { judged, measurePair, type BenchResult, type Figure } from './measure';
 
 // The local store's costs beside the same SQL run straight on better-sqlite3, in
 // the same process, on the same file, so the ratio is what our layer adds:
@@ -25,8 +25,10 @@ function bindable(params: readonly SqlValue[]): (SqlValue | bigint)[] {
   return params.map((v) => (typeof v === 'number' && Number.isSafeInteger(v) ? BigInt(v) : v));
 }
 
-function withGoal(result: BenchResult, goal: string, met: boolean): BenchResult {
-  return { ...result, goal, goal_met: met ? 'yes' : 'no' };
+const RAW_SQL = 'the same SQL straight on better-sqlite3, same file, same process';
+
+function withGoal(result: Figure, goal: string, met: boolean): BenchResult {
+  return judged(result, RAW_SQL, goal, met);
 }
 
 export async function run(): Promise<BenchResult[]> {

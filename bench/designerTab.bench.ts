@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { byTestId, openPage, shows, WAIT } from '../e2e/harness';
-import { alternate, pairFigure, type BenchResult } from './measure';
+import { alternate, pairFigure, ratioAtMost, type BenchResult } from './measure';
 import { signInAsSalesHead, startWebStack } from './webStack';
 
 // A designer tab of the web build opened offline, where the phone's store answers
@@ -92,7 +92,7 @@ export async function run(): Promise<BenchResult[]> {
       digits: 2,
       iterations: ITERATIONS,
     });
-    return [{ ...figure, goal: 'ratio <= 1.5', goal_met: figure.ratio <= 1.5 ? 'yes' : 'no' }];
+    return [ratioAtMost(figure, 'a designer tab of a category of 40 items, same page', 1.5)];
   } finally {
     await stack.close();
   }

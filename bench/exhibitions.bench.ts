@@ -16,7 +16,7 @@ import { installPlatform } from '../src/core/platform/registry';
 import { requestSaveExhibitionInquiry } from '../src/inquiries/exhibitionRequests';
 import { ExhibitionSyncs } from '../src/inquiries/exhibitions/exhibitionSync';
 import { createBetterSqliteDriver } from '../src/testing/database/betterSqliteDriver.node';
-import { pairFigure, type BenchResult } from './measure';
+import { pairFigure, ratioAtMost, type BenchResult } from './measure';
 
 // An exhibition's sync of 2,000 unsynced inquiries, among 20,000 on the phone,
 // to the stand-in on loopback, beside the same work done raw in the same run:
@@ -148,7 +148,13 @@ export async function run(): Promise<BenchResult[]> {
       { subject: times.s, baseline: times.b },
       { digits: 4, iterations },
     );
-    return [{ ...figure, goal: 'ratio <= 1.5', goal_met: figure.ratio <= 1.5 ? 'yes' : 'no' }];
+    return [
+      ratioAtMost(
+        figure,
+        'the same SELECT, a bare fetch of the same body and the same UPDATEs on better-sqlite3',
+        1.5,
+      ),
+    ];
   } finally {
     await t.close();
     await modal.close();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { byTestId, openPage, WAIT, type Stack } from '../e2e/harness';
 import { median, pairFigure, type BenchResult } from './measure';
+import { cpu4, type Throttle } from './throttle';
 import { startWebStack } from './webStack';
 
 // A paged list of the web build in headless Chromium, scrolled through 40 pages
@@ -13,7 +14,12 @@ import { startWebStack } from './webStack';
 // the first appended ones (goal: at most 1.5, the work of a page not growing
 // with the rows above it), each side the median of five pages, and of several
 // runs side by side in one process. Beside it, the main-thread tasks over 50 ms
-// while scrolling (a "longtask" PerformanceObserver; goal: none).
+// while scrolling (a "longtask" PerformanceObserver; goal: none) and the longest
+// frame (between two animation frames).
+//
+// A second line does the same with the main thread four times slower (a cheap
+// phone; Chrome DevTools Protocol, Emulation.setCPUThrottlingRate): goal at most
+// 0.2 tasks over 50 ms a page, no frame of 100 ms or more, the ratio at most 1.5.
 
 const PAGES = 40;
 const RUNS = 3;
@@ -37,6 +43,8 @@ export interface ListScrollBench {
 interface BenchWindow {
   __listBench: {
     longTasks: number[];
+    /** The longest time between two animation frames so far. */
+    worstFrame: number;
     /** responseEnd of every page reply, in order. */
     replies: () => number[];
     /** When the list's rows changed in the page, in order. */
@@ -53,6 +61,17 @@ function watch(page: Page, endpoint: string, listTestId: string) {
         for (const e of entries.getEntries()) longTasks.push(e.duration);
       }).observe({ type: 'longtask' });
       const changes: number[] = [];
+      let last = performance.now();
+      const frame = (now: number) => {
+        const watched = (window as unknown as BenchWindow).__listBench;
+        watched.worstFrame = Math.max(watched.worstFrame, now - last);
+        last = now;
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame((now) => {
+        last = now;
+        requestAnimationFrame(frame);
+      });
       const lists = document.querySelectorAll(`[data-testid="${testId}"]`);
       new MutationObserver(() => changes.push(performance.now())).observe(lists[lists.length - 1], {
         childList: true,
@@ -61,6 +80,7 @@ function watch(page: Page, endpoint: string, listTestId: string) {
       });
       (window as unknown as BenchWindow).__listBench = {
         longTasks,
+        worstFrame: 0,
         changes,
         replies: () =>
           performance
@@ -73,11 +93,18 @@ function watch(page: Page, endpoint: string, listTestId: string) {
   );
 }
 
-/** One run: the append time of pages 2 to the last, and the long tasks while scrolling. */
+interface Run {
+  appends: number[];
+  longTasks: number[];
+  worstFrame: number;
+}
+
+/** One run: the append time of pages 2 to the last, the long tasks and the worst frame while scrolling. */
 async function oneRun(
   stack: Stack,
   bench: ListScrollBench,
-): Promise<{ appends: number[]; longTasks: number[] }> {
+  throttle: Throttle | null,
+): Promise<Run> {
   await stack.control.reset();
   const page = await openPage(stack);
   try {
@@ -96,6 +123,7 @@ async function oneRun(
     );
     const list = byTestId(page, bench.listTestId).last();
     await list.waitFor(WAIT);
+    if (throttle) await throttle.apply(page);
     await watch(page, bench.endpoint, bench.listTestId);
     await list.hover();
     const appends: number[] = [];
@@ -123,45 +151,79 @@ async function oneRun(
         }, p + leading),
       );
     }
-    const longTasks = await page.evaluate(() => [
-      ...(window as unknown as BenchWindow).__listBench.longTasks,
-    ]);
+    const { longTasks, worstFrame } = await page.evaluate(() => {
+      const watched = (window as unknown as BenchWindow).__listBench;
+      return { longTasks: [...watched.longTasks], worstFrame: watched.worstFrame };
+    });
     const asked = (await stack.control.received(bench.endpoint)).length;
     if (asked !== pages + leading)
       throw new Error(`the list asked for ${asked - leading} pages, not ${pages}`);
-    return { appends, longTasks };
+    const rows = await page.evaluate(
+      (id) => document.querySelectorAll(`[data-testid="${id}"]`).length,
+      bench.listTestId,
+    );
+    if (rows === 0) throw new Error(`no list ${bench.listTestId} left to measure`);
+    return { appends, longTasks, worstFrame };
   } finally {
     await page.context().close();
   }
 }
 
+/** RUNS runs of the list, their figure against its goal. */
+async function figureOf(
+  stack: Stack,
+  bench: ListScrollBench,
+  throttle: Throttle | null,
+): Promise<BenchResult> {
+  const first: number[] = [];
+  const last: number[] = [];
+  const longTasks: number[] = [];
+  let worstFrame = 0;
+  for (let r = 0; r < RUNS; r++) {
+    const result = await oneRun(stack, bench, throttle);
+    first.push(median(result.appends.slice(0, WINDOW)));
+    last.push(median(result.appends.slice(-WINDOW)));
+    longTasks.push(...result.longTasks);
+    worstFrame = Math.max(worstFrame, result.worstFrame);
+  }
+  const name = throttle ? `${bench.name}_cpu4` : bench.name;
+  const figure = pairFigure(
+    name,
+    { subject: last, baseline: first },
+    { digits: 2, iterations: RUNS },
+  );
+  const pages = bench.pages ?? PAGES;
+  const appended = RUNS * (pages - 1);
+  const perPage = Number((longTasks.length / appended).toFixed(3));
+  const common = {
+    ...figure,
+    baseline: `pages 2-${WINDOW + 1} of the same list appended in the same runs`,
+    pages: `${pages - WINDOW + 1}-${pages} against 2-${WINDOW + 1}`,
+    condition: throttle ? throttle.name : 'unthrottled',
+    long_tasks_over_50ms: longTasks.length,
+    long_tasks_per_page: perPage,
+    longest_task_ms: longTasks.length ? Number(Math.max(...longTasks).toFixed(1)) : 0,
+    worst_frame_ms: Number(worstFrame.toFixed(1)),
+  };
+  if (throttle) {
+    const met = figure.ratio <= 1.5 && perPage <= 0.2 && worstFrame < 100;
+    return {
+      ...common,
+      goal: 'ratio <= 1.5, at most 0.2 tasks over 50 ms a page, every frame under 100 ms',
+      goal_met: met ? 'yes' : 'no',
+    };
+  }
+  return {
+    ...common,
+    goal: 'ratio <= 1.5 and no task over 50 ms',
+    goal_met: figure.ratio <= 1.5 && longTasks.length === 0 ? 'yes' : 'no',
+  };
+}
+
 export async function runListScroll(bench: ListScrollBench): Promise<BenchResult[]> {
   const stack = await startWebStack();
   try {
-    const first: number[] = [];
-    const last: number[] = [];
-    const longTasks: number[] = [];
-    for (let r = 0; r < RUNS; r++) {
-      const result = await oneRun(stack, bench);
-      first.push(median(result.appends.slice(0, WINDOW)));
-      last.push(median(result.appends.slice(-WINDOW)));
-      longTasks.push(...result.longTasks);
-    }
-    const figure = pairFigure(
-      bench.name,
-      { subject: last, baseline: first },
-      { digits: 2, iterations: RUNS },
-    );
-    return [
-      {
-        ...figure,
-        pages: `${(bench.pages ?? PAGES) - WINDOW + 1}-${bench.pages ?? PAGES} against 2-${WINDOW + 1}`,
-        long_tasks_over_50ms: longTasks.length,
-        longest_task_ms: longTasks.length ? Number(Math.max(...longTasks).toFixed(1)) : 0,
-        goal: 'ratio <= 1.5 and no task over 50 ms',
-        goal_met: figure.ratio <= 1.5 && longTasks.length === 0 ? 'yes' : 'no',
-      },
-    ];
+    return [await figureOf(stack, bench, null), await figureOf(stack, bench, cpu4)];
   } finally {
     await stack.close();
   }

@@ -3,13 +3,44 @@ import { performance } from 'node:perf_hooks';
 // Side-by-side timing: the subject and its baseline run interleaved in one
 // process, so machine load affects both alike; the figure is the ratio of medians.
 
-export interface BenchResult {
+/** Two sides' times: the ratio of their medians, and the medians. */
+export interface Figure {
   name: string;
   ratio: number;
   subject_median_ms: number;
   baseline_median_ms: number;
   iterations: number;
   [extra: string]: string | number;
+}
+
+/** One line of `npm run bench`: a figure, what its baseline is, its goal and whether it is met. */
+export interface BenchResult {
+  name: string;
+  ratio: number;
+  baseline: string;
+  goal: string;
+  goal_met: 'yes' | 'no';
+  [extra: string]: string | number;
+}
+
+/** A figure with what it compares against and its goal. */
+export function judged(figure: Figure, baseline: string, goal: string, met: boolean): BenchResult {
+  return { ...figure, baseline, goal, goal_met: met ? 'yes' : 'no' };
+}
+
+/** A figure whose goal is a ratio of at most `max`. */
+export function ratioAtMost(figure: Figure, baseline: string, max: number): BenchResult {
+  return judged(figure, baseline, `ratio <= ${max}`, figure.ratio <= max);
+}
+
+/** Fails loudly on a line that does not say what it compares or what it aims at. */
+export function checkResult(result: BenchResult): BenchResult {
+  for (const key of ['name', 'baseline', 'goal'] as const)
+    if (typeof result[key] !== 'string' || !result[key])
+      throw new Error(`bench line without "${key}": ${JSON.stringify(result)}`);
+  if (!Number.isFinite(result.ratio) || result.ratio <= 0)
+    throw new Error(`bench line without a ratio: ${JSON.stringify(result)}`);
+  return result;
 }
 
 export function median(values: number[]): number {
@@ -23,7 +54,7 @@ export function pairFigure(
   name: string,
   times: { subject: number[]; baseline: number[] },
   opts: { digits: number; iterations: number },
-): BenchResult {
+): Figure {
   const s = median(times.subject);
   const b = median(times.baseline);
   return {
@@ -75,7 +106,7 @@ export async function measurePair(
   name: string,
   pair: { subject: () => unknown; baseline: () => unknown },
   opts: { iterations?: number; warmup?: number } = {},
-): Promise<BenchResult> {
+): Promise<Figure> {
   const iterations = opts.iterations ?? 300;
   const times = await alternate(
     { subject: timed(pair.subject), baseline: timed(pair.baseline) },

@@ -209,6 +209,7 @@ test('appending the 40th page against the 1st', async () => {
     model_ratio: Number((ms / mb).toFixed(3)),
     model_subject_median_ms: Number(ms.toFixed(4)),
     model_baseline_median_ms: Number(mb.toFixed(4)),
+    baseline: 'the 1st page appended to an empty list of the same tree',
     goal: 'ratio <= 1.5',
     goal_met: ratio <= 1.5 ? 'yes' : 'no',
   };

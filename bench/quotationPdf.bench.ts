@@ -6,7 +6,7 @@ import {
 } from '../standin/data/quoteHistory';
 import { defaultOptions, visibleMap } from '../src/quotehistory/printOptions';
 import { openPage } from '../e2e/harness';
-import { pairFigure, type BenchResult } from './measure';
+import { pairFigure, ratioAtMost, type BenchResult } from './measure';
 import { startWebStack } from './webStack';
 
 // The quotation PDF of 300 section pages in the web build: downloaded as the
@@ -82,16 +82,20 @@ export async function run(): Promise<BenchResult[]> {
       `fetch(${JSON.stringify(url)}).then((r) => r.text()).then((t) => /\\/Count (\\d+)/.exec(t)[1])`,
     );
     return [
-      {
-        ...pairFigure(
-          'quotation.pdf_download_vs_fetch',
-          { subject, baseline },
-          { digits: 3, iterations: subject.length },
-        ),
-        pdf_bytes: bytes,
-        pdf_pages: Number(pages),
-        progress_reports: reports,
-      },
+      ratioAtMost(
+        {
+          ...pairFigure(
+            'quotation.pdf_download_vs_fetch',
+            { subject, baseline },
+            { digits: 3, iterations: subject.length },
+          ),
+          pdf_bytes: bytes,
+          pdf_pages: Number(pages),
+          progress_reports: reports,
+        },
+        'a bare fetch of the same address read to its end, same page',
+        1.2,
+      ),
     ];
   } finally {
     await stack.close();

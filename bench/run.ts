@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import type { BenchResult } from './measure';
+import { checkResult, type BenchResult } from './measure';
 
 // `npm run bench`: every bench/*.bench.ts in turn, one JSON line per figure.
 
@@ -12,7 +12,7 @@ async function main() {
     .sort();
   for (const file of files) {
     const mod = (await import(path.join(__dirname, file))) as { run: () => Promise<BenchResult[]> };
-    for (const result of await mod.run()) console.log(JSON.stringify(result));
+    for (const result of await mod.run()) console.log(JSON.stringify(checkResult(result)));
   }
 }
 

@@ -5,16 +5,22 @@ import { shows, signInWithOtp, startStack, type Stack } from '../e2e/harness';
 import { buildWeb } from '../scripts/buildWeb';
 
 // What the benches of the web build share: the browser tests' stack over their
-// build (made first when missing), and a signed-in sales head.
+// build (made first when missing), on the ports BENCH_STANDIN_PORT and
+// BENCH_WEB_PORT when set, and a signed-in sales head.
 
 const SALES_HEAD = '9820011001';
+
+/** Ports a bench takes from the environment (unset: any free one). */
+export function benchPorts(standin: string, web: string): { standin: number; web: number } {
+  return { standin: Number(process.env[standin] ?? 0), web: Number(process.env[web] ?? 0) };
+}
 
 export async function startWebStack(): Promise<Stack> {
   const buildDir = process.env.E2E_BUILD_DIR ?? 'e2e/output/web';
   if (!existsSync(path.join(buildDir, 'index.html')))
     await buildWeb(buildDir, { EXPO_PUBLIC_E2E: '1' });
   process.env.E2E_BUILD_DIR = buildDir;
-  return startStack();
+  return startStack(benchPorts('BENCH_STANDIN_PORT', 'BENCH_WEB_PORT'));
 }
 
 export async function signInAsSalesHead(stack: Stack, page: Page): Promise<void> {

@@ -21,28 +21,34 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-export async function startStack(): Promise<Stack> {
+/** The installed Chromium, headless, as every browser test and benchmark drives it. */
+export async function launchChromium(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** The stack on free ports, unless `ports` names them (0: any free one). */
+export async function startStack(ports: { standin?: number; web?: number } = {}): Promise<Stack> {
   const buildDir = process.env.E2E_BUILD_DIR ?? 'e2e/output/web';
-  const standin = await startStandin({ port: 0, quiet: true });
+  const standin = await startStandin({ port: ports.standin ?? 0, quiet: true });
   let web: WebServer | null = null;
   let browser: Browser | null = null;
   try {
-    web = await serveWeb({ distDir: buildDir, apiTarget: standin.url });
+    web = await serveWeb({ distDir: buildDir, apiTarget: standin.url, port: ports.web ?? 0 });
     standin.allowControlOrigin(web.url);
-    const executablePath = findChromium();
-    if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
-    browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await launchChromium();
   } catch (e) {
     await web?.close();
     await standin.close();

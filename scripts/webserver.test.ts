@@ -18,6 +18,9 @@ const FONT = 'assets/fonts/Inter_400Regular.51b6ad87261f18b6433ec52871ddfabc.ttf
 const ICON = 'assets/icons/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png';
 const PICTURE = 'assets/images/icbackarrow.png';
 const scriptText = 'globalThis.app = "Pavora";\n'.repeat(20_000);
+// A script with compressed twins that read otherwise, to show which one went.
+const PACKED = '_expo/static/js/web/leads-1f162b7ed99a209b5e42b722a3ad63a4.js';
+const packedTwinText = 'globalThis.twin = true;\n';
 const pageText = '<!DOCTYPE html><html><head><title>Zentor</title></head><body></body></html>';
 
 beforeAll(async () => {
@@ -28,6 +31,9 @@ beforeAll(async () => {
     [SCRIPT]: scriptText,
     [FONT]: Buffer.alloc(4096, 7),
     [ICON]: Buffer.alloc(512, 9),
+    [PACKED]: scriptText,
+    [PACKED + '.br']: zlib.brotliCompressSync(packedTwinText),
+    [PACKED + '.gz']: zlib.gzipSync(packedTwinText),
     [PICTURE]: Buffer.alloc(256, 3),
   };
   for (const [name, content] of Object.entries(files)) {
@@ -133,10 +139,26 @@ describe('compression', () => {
     expect(decoded(reply)).toBe(pageText);
   });
 
-  test.each([FONT, ICON])('%s, not text, goes as it is', async (file) => {
-    const reply = await get('/' + file, { 'accept-encoding': 'br, gzip' });
+  test('a picture goes as it is', async () => {
+    const reply = await get('/' + ICON, { 'accept-encoding': 'br, gzip' });
     expect(reply.headers['content-encoding']).toBeUndefined();
-    expect(reply.body.length).toBe(file === FONT ? 4096 : 512);
+    expect(reply.body.length).toBe(512);
+  });
+
+  test('a font is compressed', async () => {
+    const reply = await get('/' + FONT, { 'accept-encoding': 'br, gzip' });
+    expect(reply.headers['content-encoding']).toBe('br');
+    expect(zlib.brotliDecompressSync(reply.body)).toEqual(Buffer.alloc(4096, 7));
+  });
+
+  test.each([
+    ['br', zlib.brotliDecompressSync],
+    ['gzip', zlib.gunzipSync],
+  ] as const)('a file the build compressed goes from its %s twin', async (coding, unpack) => {
+    const reply = await get('/' + PACKED, { 'accept-encoding': coding });
+    expect(reply.headers['content-encoding']).toBe(coding);
+    expect(reply.headers['content-length']).toBe(String(reply.body.length));
+    expect(unpack(reply.body).toString('utf8')).toBe(packedTwinText);
   });
 
   test('API replies pass through untouched', async () => {

@@ -30,15 +30,28 @@ const types: Record<string, string> = {
   '.map': 'application/json',
 };
 
+/** The Content-Type the server sends a build file with. */
+export function contentTypeOf(file: string): string {
+  return types[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
 const isolation = {
   'Cross-Origin-Opener-Policy': 'same-origin',
   'Cross-Origin-Embedder-Policy': 'require-corp',
   'Cross-Origin-Resource-Policy': 'same-origin',
 };
 
-/** Text kinds worth compressing on the way out (the script bundle is most of the page). */
-function isCompressible(contentType: string): boolean {
-  return /^(text\/|application\/(json|wasm)|image\/svg\+xml)/.test(contentType);
+/**
+ * Kinds worth compressing on the way out: text (the script bundle is most of the
+ * page), the SQLite engine and the fonts (TrueType shrinks to less than half).
+ */
+export function isCompressible(contentType: string): boolean {
+  return /^(text\/|application\/(json|wasm)|image\/svg\+xml|font\/(ttf|otf))/.test(contentType);
+}
+
+/** The file's compressed twin that the build wrote beside it ("x.js.br", "x.js.gz"). */
+export function precompressedName(file: string, coding: 'br' | 'gzip'): string {
+  return file + (coding === 'br' ? '.br' : '.gz');
 }
 
 /**
@@ -164,7 +177,7 @@ export async function serveWeb(opts: {
     if (!file.startsWith(root + path.sep) || !existsSync(file) || statSync(file).isDirectory()) {
       file = path.join(root, 'index.html');
     }
-    const contentType = types[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const contentType = contentTypeOf(file);
     const headers: http.OutgoingHttpHeaders = {
       'Content-Type': contentType,
       'Cache-Control': cacheControlFor(file),
@@ -175,14 +188,17 @@ export async function serveWeb(opts: {
       ? chooseEncoding(req.headers['accept-encoding'])
       : null;
     if (isCompressible(contentType)) headers['Vary'] = 'Accept-Encoding';
+    // The build compresses its files once at the top level; others are compressed here.
+    const ready = coding ? precompressedName(file, coding) : null;
+    const sent = ready && existsSync(ready) ? ready : file;
     if (coding) headers['Content-Encoding'] = coding;
-    else headers['Content-Length'] = size;
+    if (!coding || sent !== file) headers['Content-Length'] = statSync(sent).size;
     res.writeHead(200, headers);
-    const source = createReadStream(file);
+    const source = createReadStream(sent);
     const done = (err: Error | null) => {
       if (err) res.destroy();
     };
-    if (coding) pipeline(source, compressor(coding, size), res, done);
+    if (coding && sent === file) pipeline(source, compressor(coding, size), res, done);
     else pipeline(source, res, done);
   }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { navigation } from '../core/navigation/navigation';
 import { SEEDED } from '../../standin/data/architects';
 import { expectReceivedFields } from '../../standin/testing';

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { JsonMap } from '../core/json';
 import { getSourceType, toTitleCase } from '../core/globals';
 import { isArchitect, isPrimeArchitect } from '../core/userTypes';

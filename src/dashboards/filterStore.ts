@@ -1,4 +1,6 @@
-import { endOfMonth, startOfDay, startOfMonth } from 'date-fns';
+import { endOfMonth } from 'date-fns/endOfMonth';
+import { startOfDay } from 'date-fns/startOfDay';
+import { startOfMonth } from 'date-fns/startOfMonth';
 import type { JsonMap } from '../core/json';
 import { onSignOut } from '../core/signOutResets';
 import { onDashboardSelectionReset } from '../shell/public';

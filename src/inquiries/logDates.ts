@@ -1,4 +1,6 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 // The one date pattern of the transaction log and the help documents, written
 // once: a server date-time ("2024-03-05 14:07:00") shown as "05/03/2024 2:07 PM".

@@ -1,4 +1,10 @@
-import { addYears, format, isValid, parse, parseISO, startOfDay, startOfYear } from 'date-fns';
+import { addYears } from 'date-fns/addYears';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
+import { parseISO } from 'date-fns/parseISO';
+import { startOfDay } from 'date-fns/startOfDay';
+import { startOfYear } from 'date-fns/startOfYear';
 import type { DatePickRequest } from '../ui/date/dateRange';
 
 // The date patterns of the lead detail and its activities, written once.

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { InquiryType, SideMenuType, ToastType } from '../core/appEnum';
 import { globals } from '../core/globals';
@@ -12,6 +12,7 @@ import { ShellMenuButton, ShellPage } from '../shell/publicUi';
 import { functionModal } from '../ui/dialogs/FunctionModal';
 import { KitPressable, KitText, KitTextInput } from '../ui/KitText';
 import { PagedList } from '../ui/lists/PagedList';
+import { useLoaderValue } from '../ui/lists/usePageLoader';
 import { DiscreteCircleLoader } from '../ui/loaders';
 import { colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
@@ -111,7 +112,8 @@ export function LeadController({ route }: ScreenProps<'LeadController'>) {
   const { view, loader } = list;
   const user = globals.dictUserData;
   const { width } = useWindowDimensions();
-  const snapshot = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
+  // Only the total of the list: a page appended leaves the screen as it is.
+  const total = useLoaderValue(loader, (s) => s.total ?? 0);
   const [layer, setLayer] = useState<Layer>({ kind: 'none' });
   const layerBack = useRef<(() => void) | null>(null);
   const closeLayer = useCallback(() => setLayer({ kind: 'none' }), []);
@@ -203,9 +205,7 @@ export function LeadController({ route }: ScreenProps<'LeadController'>) {
           </KitPressable>
         ) : null}
       </View>
-      {kind === InquiryType.deal ? (
-        <SummaryStrip summary={list.summary} total={snapshot.total ?? 0} />
-      ) : null}
+      {kind === InquiryType.deal ? <SummaryStrip summary={list.summary} total={total} /> : null}
       <View style={styles.searchRow}>
         <KitTextInput
           testID={`${ID}.search.input`}

@@ -1,5 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { endOfMonth, format, startOfMonth, subMonths } from 'date-fns';
+import { endOfMonth } from 'date-fns/endOfMonth';
+import { format } from 'date-fns/format';
+import { startOfMonth } from 'date-fns/startOfMonth';
+import { subMonths } from 'date-fns/subMonths';
 import { expectReceivedFields } from '../../standin/testing';
 import { ApiOperation } from '../core/api/ApiOperation';
 import { globals } from '../core/globals';

@@ -1,4 +1,8 @@
-import { endOfMonth, format, isValid, parse, startOfMonth } from 'date-fns';
+import { endOfMonth } from 'date-fns/endOfMonth';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
+import { startOfMonth } from 'date-fns/startOfMonth';
 
 // The date patterns of the marketing-request screens, written once.
 

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { JsonMap, recordsOf, textForm, type JsonValue } from '../core/json';
 import { amountOf, cents, integerPart, realText } from './numbers';
 import { CLAIM_DATE } from './stamps';

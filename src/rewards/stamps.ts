@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 // Dates of the claim and ticket records. A record's "created_at" is an ISO 8601
 // date-time ("2025-03-09 13:48:00", "2025-03-09T13:48:00.000000Z"); it is shown

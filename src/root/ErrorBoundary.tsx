@@ -13,7 +13,7 @@ import { colors } from '../ui/theme';
 export const MSG_SCREEN_FAILED = 'Something went wrong on this screen.';
 export const MSG_APP_FAILED = 'Something went wrong.';
 
-function Fallback({
+export function Fallback({
   message,
   action,
   onPress,

@@ -1,11 +1,12 @@
 import React, { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 import { platform, installPlatform } from '../core/platform/registry';
 import { createDevicePlatform } from '../core/platform/device';
 import { startLocalDatabase } from '../core/database/appDatabaseModal';
 import { logDebug } from '../core/logger';
 import { installCrashHooks } from './crashHooks';
 import { ErrorBoundary } from './ErrorBoundary';
-import { useKitFonts } from '../ui/fonts';
+import { useKitFonts } from '../ui/fontLoading';
 import { MyApp } from './MyApp';
 import { TourHost } from './TourHost';
 
@@ -18,8 +19,10 @@ let started: Promise<void> | null = null;
 export function startUp(): Promise<void> {
   started ??= (async () => {
     installPlatform(createDevicePlatform());
-    // The database file opens in the background; its operations wait for it.
-    void startLocalDatabase();
+    // The database file opens in the background; its operations wait for it. In
+    // the browser its engine is a download of its own: it starts once the first
+    // screen is drawn (`openDatabaseAfterFirstScreen`), as only features use it.
+    if (Platform.OS !== 'web') void startLocalDatabase();
     try {
       await platform().push.initialize();
     } catch (e) {
@@ -31,15 +34,31 @@ export function startUp(): Promise<void> {
   return started;
 }
 
-/** The registered root component: shows the app once start-up has finished. */
-export function Root() {
+let databaseStarted = false;
+
+/** In the browser: opens the database after the frame that draws the first screen. */
+function openDatabaseAfterFirstScreen(): void {
+  if (databaseStarted) return;
+  databaseStarted = true;
+  requestAnimationFrame(() => setTimeout(() => void startLocalDatabase(), 0));
+}
+
+/**
+ * The registered root component: shows the app once start-up has finished, and
+ * `placeholder` until then (in the browser, the splash's picture already drawn).
+ */
+export function Root({ placeholder = null }: { placeholder?: React.ReactNode }) {
   const [ready, setReady] = useState(false);
-  // Text drawn before the shipped fonts load would stay in the system font.
+  // On the phone, text drawn before the shipped fonts load would stay in the system
+  // font; in the browser this is true at once and the fonts swap in as they arrive.
   const fontsReady = useKitFonts();
   useEffect(() => {
     startUp().then(() => setReady(true));
   }, []);
-  if (!ready || !fontsReady) return null;
+  useEffect(() => {
+    if (ready && Platform.OS === 'web') openDatabaseAfterFirstScreen();
+  }, [ready]);
+  if (!ready || !fontsReady) return <>{placeholder}</>;
   return (
     <ErrorBoundary>
       <TourHost>

@@ -3,28 +3,30 @@ import { fromPlain, JsonMap } from '../core/json';
 import type { RootStackParamList, RouteName } from '../core/navigation/routeTypes';
 import type { ScreenProps } from '../core/navigation/screenProps';
 import { screenEntries, type ScreenEntry, type ScreenTable } from '../core/navigation/screenTable';
-import { architectsScreens } from '../architects/screens';
-import { dashboardsScreens } from '../dashboards/screens';
-import { inquiriesScreens } from '../inquiries/screens';
 import { exhibitionRefOf } from '../inquiries/public';
-import { leadDetailScreens } from '../leaddetail/screens';
-import { leadsScreens } from '../leads/screens';
-import { ordersScreens } from '../orders/screens';
-import { partnersScreens } from '../partners/screens';
-import { quotationsScreens } from '../quotescreens/screens';
-import { quoteHistoryScreens } from '../quotehistory/screens';
-import { bulkScreens } from '../bulk/screens';
-import { builderScreens } from '../builder/screens';
-import { rangesScreens } from '../ranges/screens';
-import { designerScreens } from '../designer/screens';
-import { rewardsScreens } from '../rewards/screens';
 import { shellScreens } from '../shell/screens';
 import { signinScreens } from '../signin/screens';
+import { FEATURE_ROUTE_NAMES, type FeatureRoutes } from './featureRoutes';
+import { featureScreens } from './featureScreens';
+import { lazyFeature, type LazyFeature } from './lazyFeature';
 import type { NamedRoutes } from './routeTypes';
 
 // Every screen of the stack, by route name: each feature's table, then the named
 // routes. The five named routes whose names differ from their screen's open that
-// screen with the arguments the route gives it.
+// screen with the arguments the route gives it. The sign-in road and the shell are
+// in the first bundle; every other feature is loaded on its first use.
+
+const made = new Map<keyof FeatureRoutes, LazyFeature<unknown>>();
+
+/** A feature's lazily loaded screens (one for the whole app). */
+function feature<F extends keyof FeatureRoutes>(name: F): LazyFeature<FeatureRoutes[F]> {
+  let f = made.get(name) as LazyFeature<FeatureRoutes[F]> | undefined;
+  if (!f) {
+    f = lazyFeature(FEATURE_ROUTE_NAMES[name], featureScreens[name]);
+    made.set(name, f as LazyFeature<unknown>);
+  }
+  return f;
+}
 
 function withParams<N extends RouteName, T extends RouteName>(
   Screen: React.ComponentType<ScreenProps<T>>,
@@ -37,22 +39,22 @@ function withParams<N extends RouteName, T extends RouteName>(
 
 const namedScreens = {
   DashboardController: withParams<'DashboardController', 'SalesDashboardPage'>(
-    dashboardsScreens.SalesDashboardPage,
+    feature('dashboards').screen('SalesDashboardPage'),
     () => undefined,
   ),
   ArchitectsController: shellScreens.ArchitectDashboardController,
   InquiryController: withParams<'InquiryController', 'InquiryLeadController'>(
-    inquiriesScreens.InquiryLeadController,
+    feature('inquiries').screen('InquiryLeadController'),
     () => ({ isFromProfile: false }),
   ),
   UserRewardController: withParams<'UserRewardController', 'UserRewardDashboardController'>(
-    rewardsScreens.UserRewardDashboardController,
+    feature('rewards').screen('UserRewardDashboardController'),
     () => undefined,
   ),
   ExhibitionsInquiryController: withParams<
     'ExhibitionsInquiryController',
     'ExhibitionsInquiryNewAddPage'
-  >(inquiriesScreens.ExhibitionsInquiryNewAddPage, (route) => {
+  >(feature('inquiries').screen('ExhibitionsInquiryNewAddPage'), (route) => {
     // The route's argument must be a map: the exhibition.
     const argument = fromPlain(route.params?.argument);
     return { exhibition: exhibitionRefOf(argument instanceof JsonMap ? argument : new JsonMap()) };
@@ -62,19 +64,8 @@ const namedScreens = {
 export const appRoutes: ScreenEntry[] = [
   ...screenEntries(signinScreens),
   ...screenEntries(shellScreens),
-  ...screenEntries(leadsScreens),
-  ...screenEntries(leadDetailScreens),
-  ...screenEntries(quotationsScreens),
-  ...screenEntries(quoteHistoryScreens),
-  ...screenEntries(bulkScreens),
-  ...screenEntries(builderScreens),
-  ...screenEntries(rangesScreens),
-  ...screenEntries(designerScreens),
-  ...screenEntries(inquiriesScreens),
-  ...screenEntries(architectsScreens),
-  ...screenEntries(partnersScreens),
-  ...screenEntries(ordersScreens),
-  ...screenEntries(rewardsScreens),
-  ...screenEntries(dashboardsScreens),
+  ...(Object.keys(FEATURE_ROUTE_NAMES) as (keyof FeatureRoutes)[]).flatMap(
+    (f) => feature(f).entries,
+  ),
   ...screenEntries<NamedRoutes>(namedScreens),
 ];

@@ -1,11 +1,12 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { loadKitFonts } from './fonts';
+import { loadKitFonts } from './fontLoading';
 import { ToastHost } from './toast/ToastHost';
 
 // Mounted once at the app's root around the navigator: it starts loading the
 // app's fonts and draws the toast above every route. It does not hold the
-// screens back while the fonts load; the root waits on `useKitFonts()` for that.
+// screens back while the fonts load; on the phone the root waits on `useKitFonts()`
+// for that, in the browser nothing waits.
 
 export function KitHost({ children }: { children?: React.ReactNode }) {
   useEffect(() => {

@@ -1,15 +1,5 @@
-import { useFonts } from 'expo-font';
-import * as Font from 'expo-font';
-import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import { Platform } from 'react-native';
+import type { interFiles, poppinsFiles } from './fontFiles';
 
 // The app ships its two font families. Android picks a font file by family name
 // alone (a fontWeight on a custom family is faked by smearing the glyphs), so
@@ -19,24 +9,6 @@ import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 export type KitFontFamily = 'Poppins' | 'Inter';
 
 export type FontWeightValue = 300 | 400 | 500 | 600 | 700 | 800;
-
-const poppinsFiles = {
-  Poppins_300Light,
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-  Poppins_800ExtraBold,
-};
-
-const interFiles = {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-};
-
-const kitFontFiles = { ...poppinsFiles, ...interFiles };
 
 const poppinsByWeight: Record<FontWeightValue, keyof typeof poppinsFiles> = {
   300: 'Poppins_300Light',
@@ -69,16 +41,9 @@ export function normalizeWeight(weight: number | string | undefined): FontWeight
 /** The registered family name for a family at a weight. */
 export function fontFamilyFor(family: KitFontFamily, weight?: number | string): string {
   const w = normalizeWeight(weight);
-  return family === 'Inter' ? interByWeight[w] : poppinsByWeight[w];
+  return (family === 'Inter' ? interByWeight[w] : poppinsByWeight[w]) + fallbackFaces;
 }
 
-/** Loads the app's fonts; true once they are ready (or failed: text then uses the system font). */
-export function useKitFonts(): boolean {
-  const [loaded, error] = useFonts(kitFontFiles);
-  return loaded || Boolean(error);
-}
-
-/** Loads the app's fonts outside React, for start-up code. */
-export function loadKitFonts(): Promise<void> {
-  return Font.loadAsync(kitFontFiles);
-}
+// The browser draws text at once in its own sans-serif face and swaps the app's font in
+// when it arrives; the phone has its fonts before the first screen.
+const fallbackFaces = Platform.OS === 'web' ? ', sans-serif' : '';

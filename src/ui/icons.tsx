@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { colors } from './theme';
 
@@ -329,8 +329,12 @@ const lineDrawings = {
 
 export type LineIconName = keyof typeof lineDrawings;
 
-/** A line picture picked by its name, in the tint of its state. */
-export function LineIcon({
+/**
+ * A line picture picked by its name, in the tint of its state. Memoised: a list
+ * row that draws again draws its icons again only when their name, size or
+ * colour change.
+ */
+export const LineIcon = memo(function LineIcon({
   name,
   size = 24,
   color = colors.darkGrey,
@@ -346,4 +350,4 @@ export function LineIcon({
       {lineDrawings[name](color)}
     </Svg>
   );
-}
+});

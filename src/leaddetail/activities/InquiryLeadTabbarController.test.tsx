@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { JsonMap } from '../../core/json';
 import { leadRefOf } from '../../leads/public';
 import { navigation } from '../../core/navigation/navigation';

@@ -1,5 +1,4 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BiometricLoginType } from '../../core/appEnum';
 import { APP_SOURCE, globals } from '../../core/globals';
 import { appConfig } from '../../core/config';
@@ -9,11 +8,10 @@ import { platform } from '../../core/platform/registry';
 import { clearPushTarget, keepPushTarget } from '../../core/push/pushRouting';
 import { launchPushData } from '../../core/push/setupInteractedMessage';
 import { ShareModal } from '../../core/storage/ShareModal';
-import { Logo, SigninPage } from '../components';
+import { SplashArt } from './SplashArt';
 import type { ScreenProps } from '../../core/navigation/screenProps';
 import { startServerAddress } from '../serverAddress';
-
-export const SPLASH_DELAY_MS = 3000;
+import { splashTimeLeft, takeSplashDrawnAt } from '../splashClock';
 
 /** Asks the native side which biometric kind the phone offers. */
 export async function _getAvailableBiometrics(): Promise<void> {
@@ -71,11 +69,14 @@ async function storedToken(share: ShareModal): Promise<string> {
  * check: its target is kept and opens after the user has signed in.
  */
 export function SplashScreen({ route }: ScreenProps<'SplashScreen'>) {
-  const { height } = useWindowDimensions();
   const pushData = route.params?.dictPushData;
   useEffect(() => {
     let cancelled = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // The splash shows its full time from its first picture, which in the browser
+    // the page drew while the app's code was coming.
+    const drawnAt = takeSplashDrawnAt();
+    const wait = () => splashTimeLeft(drawnAt, Date.now());
     const share = new ShareModal();
     void _getAvailableBiometrics();
     const deviceInfo = getDeviceInfo(share);
@@ -93,14 +94,14 @@ export function SplashScreen({ route }: ScreenProps<'SplashScreen'>) {
         timer = setTimeout(() => {
           if (navigation.topRouteName() === 'SplashScreen')
             navigation.replace('PinCodeController', { isSetupMode: false });
-        }, SPLASH_DELAY_MS);
+        }, wait());
       } else {
         // Without a sign-in a message has nobody to open for.
         clearPushTarget();
         timer = setTimeout(() => {
           if (navigation.topRouteName() === 'SplashScreen')
             navigation.replace('OtpLoginController');
-        }, SPLASH_DELAY_MS);
+        }, wait());
       }
     })();
     return () => {
@@ -110,15 +111,5 @@ export function SplashScreen({ route }: ScreenProps<'SplashScreen'>) {
     // The token check runs once per splash, however often it redraws.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return (
-    <SigninPage testID="splash">
-      <View style={styles.centre}>
-        <Logo height={height * 0.3} testID="splash.logo" />
-      </View>
-    </SigninPage>
-  );
+  return <SplashArt />;
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

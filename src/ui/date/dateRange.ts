@@ -1,4 +1,7 @@
-import { addYears, format, startOfDay, startOfYear } from 'date-fns';
+import { addYears } from 'date-fns/addYears';
+import { format } from 'date-fns/format';
+import { startOfDay } from 'date-fns/startOfDay';
+import { startOfYear } from 'date-fns/startOfYear';
 
 // The date rules of the kit's pickers and date fields, written once: the field
 // pattern, the selectable range and the first day a picker may choose.

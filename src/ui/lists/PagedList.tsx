@@ -1,4 +1,11 @@
-import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -164,14 +171,31 @@ export function PagedList<Row>({
   // The footer keeps its height while more may come: were a failed page's
   // spinner to take its room away, the shorter list would pull the scroll
   // position back, and the scroll event of that would ask again at once.
-  const footer =
-    snapshot.loading || (snapshot.hasMore && snapshot.rows.length > 0) ? (
-      <View style={styles.footer}>
-        {snapshot.loading ? (
-          <ActivityIndicator testID={`${testID}.footer`} size="small" color={colors.accentBlue} />
-        ) : null}
-      </View>
-    ) : null;
+  // The footer and the empty text stay the same elements while what they show
+  // stays the same, so an appended page redraws the new rows and little else.
+  const footerShown = snapshot.loading || (snapshot.hasMore && snapshot.rows.length > 0);
+  const footer = useMemo(
+    () =>
+      footerShown ? (
+        <View style={styles.footer}>
+          {snapshot.loading ? (
+            <ActivityIndicator testID={`${testID}.footer`} size="small" color={colors.accentBlue} />
+          ) : null}
+        </View>
+      ) : null,
+    [footerShown, snapshot.loading, testID],
+  );
+  const empty = useMemo(
+    () =>
+      showEmpty ? (
+        <View style={styles.empty}>
+          <KitText testID={`${testID}.empty`} style={styles.emptyText}>
+            {emptyText}
+          </KitText>
+        </View>
+      ) : null,
+    [showEmpty, emptyText, testID],
+  );
 
   if (emptyFromStart && emptyText !== undefined && snapshot.rows.length === 0) {
     return (
@@ -195,15 +219,7 @@ export function PagedList<Row>({
       onContentSizeChange={onContentSizeChange}
       onLayout={onLayout}
       ListFooterComponent={footer}
-      ListEmptyComponent={
-        showEmpty ? (
-          <View style={styles.empty}>
-            <KitText testID={`${testID}.empty`} style={styles.emptyText}>
-              {emptyText}
-            </KitText>
-          </View>
-        ) : null
-      }
+      ListEmptyComponent={empty}
       onRefresh={onRefresh ? refresh : undefined}
       refreshing={onRefresh ? refreshing : undefined}
       contentContainerStyle={contentContainerStyle}

@@ -1,8 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ApiResponse } from '../../core/api/apiTypes';
 import type { JsonMap } from '../../core/json';
 import { FunctionModal } from '../dialogs/FunctionModal';
-import { PageLoader, type PageLoaderOptions } from './pageLoader';
+import { PageLoader, type PageLoaderOptions, type PageLoaderSnapshot } from './pageLoader';
 
 export type UsePageLoaderOptions<Row> = Omit<PageLoaderOptions<Row>, 'onFailure'> &
   Partial<Pick<PageLoaderOptions<Row>, 'onFailure'>>;
@@ -51,4 +51,17 @@ export function usePageLoader<Row = JsonMap>(
   });
 
   return loader;
+}
+
+/**
+ * One value of a loader's state for a screen that shows it (whether there are
+ * rows, the total): the screen draws again only when that value changes, not on
+ * every page the list appends. `select` returns a plain value (a number, a flag).
+ */
+export function useLoaderValue<Row, T extends string | number | boolean | null | undefined>(
+  loader: PageLoader<Row>,
+  select: (snapshot: PageLoaderSnapshot<Row>) => T,
+): T {
+  const read = () => select(loader.getSnapshot());
+  return useSyncExternalStore(loader.subscribe, read, read);
 }
