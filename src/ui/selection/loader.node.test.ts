@@ -76,6 +76,16 @@ test('letters typed while a search runs are asked for once it answers, and the l
   expect(loader.getSnapshot().loading).toBe(false);
 });
 
+test('a search typed before the first request answers alone: no empty search follows it', async () => {
+  await t.control.stub({ endpoint: 'city-list', body: envelope(cities('Jaipur')) });
+  const { loader, labels } = loaderFor();
+  loader.onSearchTextChanged('ja');
+  await loader.whenIdle();
+  await loader.start();
+  expect((await queries('city-list')).map((f) => new Map(f).get('q'))).toEqual(['ja']);
+  expect(labels()).toEqual(['Jaipur']);
+});
+
 test('emptying the field asks nothing and keeps the rows of the last search', async () => {
   await t.control.stub({ endpoint: 'city-list', body: envelope(cities('Pune')) });
   const { loader, labels } = loaderFor();

@@ -58,6 +58,8 @@ export class SelectionLoader {
   private closed = false;
   private running: Promise<void> | null = null;
   private snapshot: SelectionSnapshot;
+  /** Whether any request has gone to the server yet. */
+  private asked = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -86,8 +88,12 @@ export class SelectionLoader {
     );
   }
 
-  /** The first request, with an empty search text. */
+  /**
+   * The first request, with an empty search text. A search typed before it
+   * (inside the pop-up's first-load delay) has asked already: nothing more goes.
+   */
   start(): Promise<void> {
+    if (this.asked) return this.running ?? Promise.resolve();
     return this.fetch('');
   }
 
@@ -140,6 +146,7 @@ export class SelectionLoader {
   }
 
   private async request(text: string): Promise<void> {
+    this.asked = true;
     this.loading = true;
     this.changed();
     const { dictParams, stApiName, variant } = this.config;
