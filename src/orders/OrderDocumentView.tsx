@@ -1,6 +1,7 @@
-import React, { useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
-import { BackArrowIcon, CloseIcon, ZentorLogo } from '../ui/icons';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { LoadingPicture } from '../ui/controls/LoadingPicture';
+import { BackArrowIcon, ZentorLogo } from '../ui/icons';
 import { KitPressable, KitText } from '../ui/KitText';
 import { colors, legibleOn } from '../ui/theme';
 import type { DocumentRow, OrderDocument } from './orderDocument';
@@ -13,32 +14,6 @@ import type { DocumentRow, OrderDocument } from './orderDocument';
 const TABLE_PANEL = '#E6EBF2';
 /** The discount's red, as dark as small text on white must be. */
 const DISCOUNT_RED = legibleOn(colors.errorRed, colors.white);
-
-function ProductPicture({ url, label, testID }: { url: string; label: string; testID: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(url ? 'loading' : 'failed');
-  if (state === 'failed')
-    return (
-      <View style={styles.picture} testID={`${testID}.failed`}>
-        <CloseIcon size={16} color={colors.errorRed} />
-      </View>
-    );
-  return (
-    <View style={styles.picture}>
-      <Image
-        testID={testID}
-        source={{ uri: url }}
-        accessibilityLabel={label}
-        style={styles.pictureImage}
-        resizeMode="contain"
-        onLoad={() => setState('shown')}
-        onError={() => setState('failed')}
-      />
-      {state === 'loading' ? (
-        <ActivityIndicator style={StyleSheet.absoluteFill} size="small" color={colors.accentBlue} />
-      ) : null}
-    </View>
-  );
-}
 
 function Row({
   doc,
@@ -61,10 +36,12 @@ function Row({
           return (
             <View key={c} style={[styles.cell, flex]}>
               {row.image.kind === 'url' ? (
-                <ProductPicture
+                <LoadingPicture
                   url={row.image.url}
                   label={`Picture of ${row.cells[1] ?? ''}`}
                   testID={`${id}.picture`}
+                  width={36}
+                  height={36}
                 />
               ) : null}
             </View>
@@ -235,8 +212,6 @@ const styles = StyleSheet.create({
     color: colors.black,
     textAlign: 'center',
   },
-  picture: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  pictureImage: { width: 36, height: 36 },
   payment: { flexDirection: 'row', gap: 8 },
   paymentLeft: { flex: 2, justifyContent: 'space-between' },
   salesHeading: { fontFamily: 'Poppins', fontSize: 12, fontWeight: 700, color: colors.darkGrey },

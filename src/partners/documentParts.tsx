@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { LoadingPicture } from '../ui/controls/LoadingPicture';
 import { ZentorLogo } from '../ui/icons';
 import { KitPage } from '../ui/KitPage';
 import { KitPressable, KitText } from '../ui/KitText';
@@ -174,10 +175,12 @@ export function ItemTable({
             i === 1 ? (
               <View key={h} style={{ flex: widths[i] }}>
                 {row.picture ? (
-                  <Image
-                    accessibilityLabel="Product"
-                    source={{ uri: row.picture }}
-                    style={docStyles.picture}
+                  <LoadingPicture
+                    url={row.picture}
+                    label="Product"
+                    testID={`${testID}.item.${r}.picture`}
+                    width={70}
+                    height={50}
                   />
                 ) : null}
               </View>
@@ -273,7 +276,6 @@ export const docStyles = StyleSheet.create({
     borderBottomWidth: 0.5,
     borderBottomColor: colors.borderGrey,
   },
-  picture: { width: 70, height: 50 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 10 },
   button: { borderRadius: 6, paddingVertical: 10, paddingHorizontal: 16 },
   buttonText: { fontFamily: 'Poppins', fontSize: 14, fontWeight: 600 },
