@@ -172,7 +172,12 @@ describe('the Velvra board', () => {
     fireEvent.changeText(screen.getByTestId('designer.name'), 'hall "main" board');
     fireEvent.changeText(screen.getByTestId('designer.guideline'), 'keep \\ left');
     await tapWhenShown('designer.done');
-    await eventually(() => expect(topRoute()?.name).toBe('AreaListController'));
+    // The rooms' params as they arrive: a dialog of the rooms screen may come on top next.
+    let roomsParams: unknown;
+    await eventually(() => {
+      expect(topRoute()?.name).toBe('AreaListController');
+      roomsParams = topRoute()?.params;
+    });
 
     await expectReceivedFields(t.control, SAVE, ['room', 'item', 'app_source', 'app_version']);
     const body = await lastSaveBody();
@@ -198,7 +203,7 @@ describe('the Velvra board', () => {
     expect(
       items.every((i) => i.get('quot_id') === String(ids[0]) && i.get('item_type') === 'VELVRA'),
     ).toBe(true);
-    expect(topRoute()?.params).toMatchObject({ initialTab: 1 });
+    expect(roomsParams).toMatchObject({ initialTab: 1 });
     expect(board.get('board_name')).toBe('Hall "main" Board');
     // The server stored it as the room's next board, with its picture.
     const stored = t.standin.db
