@@ -77,7 +77,8 @@ export function urlParts(url: string): UrlParts | null {
   return { scheme, host, origin: `${scheme}://${host}${port}` };
 }
 
-function isLoopback(host: string): boolean {
+/** Whether a host names this machine. */
+export function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(host);
 }
 
