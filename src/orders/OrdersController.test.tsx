@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { expectReceivedFields } from '../../standin/testing';
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
@@ -149,7 +149,7 @@ test('the filter sheet sends the statuses chosen as positions, with the sort; a 
   // A pull to refresh: page 1 of this month again, the statuses and the sort kept.
   orderListFilter.from = new Date(2020, 0, 1);
   const refresh = screen.getByTestId(LIST).props.refreshControl;
-  refresh.props.onRefresh();
+  act(() => refresh.props.onRefresh());
   await eventually(async () =>
     expect((await t.control.received(PAGE)).length).toBeGreaterThanOrEqual(3),
   );

@@ -1,5 +1,5 @@
 import http from 'node:http';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { DocumentDownloader } from '../core/api/documentDownload';
 import { globals } from '../core/globals';
 import { JsonMap } from '../core/json';
@@ -184,8 +184,8 @@ test('a pull to refresh while a load runs sends no second request', async () => 
   await openHistory(3);
   await t.control.fault({ endpoint: HISTORY, kind: 'delay', hold: true });
   const list = byId('quoteHistory.list');
-  list.props.refreshControl.props.onRefresh();
-  list.props.refreshControl.props.onRefresh();
+  act(() => list.props.refreshControl.props.onRefresh());
+  act(() => list.props.refreshControl.props.onRefresh());
   await eventually(async () => expect(await t.control.held()).toBe(1));
   await settle(100);
   expect(await t.control.held()).toBe(1);
@@ -358,10 +358,10 @@ describe('offline', () => {
     expect(toastText()).toBe('Please First Sync Your Data');
 
     // Back online, a refresh asks the server.
-    mem().connectivity.setState('wifi');
+    act(() => mem().connectivity.setState('wifi'));
     await settle(20);
     expect(globals.isOffline).toBe(false);
-    byId('quoteHistory.list').props.refreshControl.props.onRefresh();
+    act(() => byId('quoteHistory.list').props.refreshControl.props.onRefresh());
     await eventually(() => expect(byId('quoteHistory.title.online')).toBeTruthy());
     expect(screen.queryByTestId('quoteHistory.offline')).toBeNull();
   });

@@ -61,8 +61,18 @@ afterEach(async () => {
 const { act } =
   require('@testing-library/react-native') as typeof import('@testing-library/react-native');
 const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+// React's record of the act scope it is in. A frame or a move that comes while
+// React is already inside one (in a test step, or applying one's updates, when a
+// screen's effect moves the navigator) runs as it is: a second act opened there
+// would end React's scope with its own, and every update React applies after it
+// in that step would warn that it came outside act.
+const reactActScope = (
+  require('react') as {
+    __CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE?: { actQueue?: unknown };
+  }
+).__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
 function inAct(run: () => void): void {
-  if (actEnvironment.IS_REACT_ACT_ENVIRONMENT) act(run);
+  if (actEnvironment.IS_REACT_ACT_ENVIRONMENT && !reactActScope?.actQueue) act(run);
   else run();
 }
 globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
