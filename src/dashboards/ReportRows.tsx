@@ -167,40 +167,29 @@ function TargetRow({ row, query, testID }: RowProps) {
   );
 }
 
-function PersonRow({ row, query, user, testID }: RowProps) {
-  const salesPerson = salesPersonLine(row, user);
+/** A ruled row that opens its record, with the call button beside the open control. */
+function CallableRow({
+  row,
+  testID,
+  openFlex,
+  onOpen,
+  children,
+}: {
+  row: JsonMap;
+  testID: string;
+  openFlex: number;
+  onOpen: () => void;
+  children: React.ReactNode;
+}) {
   return (
     <View style={[styles.ruled, styles.row]} testID={testID}>
       <KitPressable
         testID={`${testID}.open`}
         accessibilityRole="button"
-        onPress={() =>
-          void navigation.push(
-            'ArchitectViewController',
-            personRefOf(personRecordOf(row, 'person')),
-          )
-        }
-        style={[styles.row, { flex: 14 }]}
+        onPress={onOpen}
+        style={[styles.row, { flex: openFlex }]}
       >
-        <View style={{ flex: 3 }}>
-          <Hl text={row.text('id')} query={query} />
-        </View>
-        <View style={{ flex: 8 }}>
-          <Hl text={`${row.text('first_name')} ${row.text('last_name')}`} query={query} />
-          {salesPerson !== null ? (
-            <Hl text={salesPerson} query={query} size={11} testID={`${testID}.salesPerson`} />
-          ) : null}
-        </View>
-        <View style={{ flex: 3 }}>
-          {isPrimeRow(row) ? (
-            <Chip
-              text="Prime"
-              fill={COLOURS.prime}
-              color={colors.white}
-              testID={`${testID}.prime`}
-            />
-          ) : null}
-        </View>
+        {children}
       </KitPressable>
       <View style={{ flex: 2 }}>
         <CallButton row={row} testID={`${testID}.call`} />
@@ -209,47 +198,68 @@ function PersonRow({ row, query, user, testID }: RowProps) {
   );
 }
 
+function PersonRow({ row, query, user, testID }: RowProps) {
+  const salesPerson = salesPersonLine(row, user);
+  return (
+    <CallableRow
+      row={row}
+      testID={testID}
+      openFlex={14}
+      onOpen={() =>
+        void navigation.push('ArchitectViewController', personRefOf(personRecordOf(row, 'person')))
+      }
+    >
+      <View style={{ flex: 3 }}>
+        <Hl text={row.text('id')} query={query} />
+      </View>
+      <View style={{ flex: 8 }}>
+        <Hl text={`${row.text('first_name')} ${row.text('last_name')}`} query={query} />
+        {salesPerson !== null ? (
+          <Hl text={salesPerson} query={query} size={11} testID={`${testID}.salesPerson`} />
+        ) : null}
+      </View>
+      <View style={{ flex: 3 }}>
+        {isPrimeRow(row) ? (
+          <Chip text="Prime" fill={COLOURS.prime} color={colors.white} testID={`${testID}.prime`} />
+        ) : null}
+      </View>
+    </CallableRow>
+  );
+}
+
 function LeadRow({ row, query, testID }: RowProps) {
   const colour = leadStatusColour(row.text('status_lable'));
   return (
-    <View style={[styles.ruled, styles.row]} testID={testID}>
-      <KitPressable
-        testID={`${testID}.open`}
-        accessibilityRole="button"
-        onPress={() =>
-          void navigation.push('LeadDetailController', {
-            lead: leadRefOf(row),
-            isBackToMyAction: false,
-            isBackToList: false,
-          })
-        }
-        style={[styles.row, { flex: 12 }]}
-      >
-        <View style={[{ flex: 3 }, styles.indent]}>
-          <Hl text={row.text('id_lable')} query={query} />
-        </View>
-        <View style={[{ flex: 9 }, styles.line]}>
-          <View style={styles.flex}>
-            <Hl
-              text={`${row.text('first_name')} ${row.text('last_name')}`}
-              query={query}
-              testID={`${testID}.name`}
-            />
-          </View>
-          <View
-            style={[styles.chip, { backgroundColor: `${colour}4D` }]}
-            testID={`${testID}.status`}
-          >
-            <KitText style={[styles.chipText, { color: colour }]} numberOfLines={1}>
-              {row.text('lead_status_lable')}
-            </KitText>
-          </View>
-        </View>
-      </KitPressable>
-      <View style={{ flex: 2 }}>
-        <CallButton row={row} testID={`${testID}.call`} />
+    <CallableRow
+      row={row}
+      testID={testID}
+      openFlex={12}
+      onOpen={() =>
+        void navigation.push('LeadDetailController', {
+          lead: leadRefOf(row),
+          isBackToMyAction: false,
+          isBackToList: false,
+        })
+      }
+    >
+      <View style={[{ flex: 3 }, styles.indent]}>
+        <Hl text={row.text('id_lable')} query={query} />
       </View>
-    </View>
+      <View style={[{ flex: 9 }, styles.line]}>
+        <View style={styles.flex}>
+          <Hl
+            text={`${row.text('first_name')} ${row.text('last_name')}`}
+            query={query}
+            testID={`${testID}.name`}
+          />
+        </View>
+        <View style={[styles.chip, { backgroundColor: `${colour}4D` }]} testID={`${testID}.status`}>
+          <KitText style={[styles.chipText, { color: colour }]} numberOfLines={1}>
+            {row.text('lead_status_lable')}
+          </KitText>
+        </View>
+      </View>
+    </CallableRow>
   );
 }
 
