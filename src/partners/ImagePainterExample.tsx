@@ -1,5 +1,12 @@
 import React, { useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
 import { ToastType } from '../core/appEnum';
 import { navigation } from '../core/navigation/navigation';
@@ -11,6 +18,7 @@ import { KitPressable, KitText } from '../ui/KitText';
 import { showMsProgressbar } from '../ui/overlay/showMsProgressbar';
 import { colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
+import { TourStep, useTourAfterFirstFrame } from '../ui/tour/TourStep';
 import { deliverMarkedPhoto } from './markedPhotos';
 import {
   addText,
@@ -26,23 +34,73 @@ import {
   strokeEnd,
   strokeMove,
   strokeStart,
-  toPhoto,
   undo,
   type PainterState,
   type Point,
   type Stroke,
 } from './painter';
 import { exportMarkedPhoto } from './painterExport';
+import { ownGestures, useWheel } from './wheelZoom';
+import {
+  NO_ZOOM,
+  panBy,
+  pinchTo,
+  startPinch,
+  viewToPhoto,
+  wheelZoom,
+  type Pinch,
+  type Zoom,
+} from './zoom';
 
 // `ImagePainterExample`, "Highlight Board Place": the camera photo of a wall,
 // on which the user marks where the board goes with lines, shapes, arrows,
 // freehand strokes and text. "Save" hands the marked photo (PNG) back to the
-// item dialog that opened the screen, which then closes.
+// item dialog that opened the screen, which then closes. In "None / Zoom" the
+// photo is zoomed (two fingers, or the wheel in the browser) and moved about;
+// the marks are kept in the photo's own pixels, so they stay on their place of
+// the photo at every zoom and the saved picture is the whole photo at its size.
 
 const ID = 'painter';
 const TITLE = 'Highlight Board Place';
+const INFO_KEY = `${ID}.info`;
+/** Two taps this close in time and place put the photo back to its fitted size. */
+const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_UNITS = 30;
 
 type Panel = 'mode' | 'colour' | 'brush' | null;
+
+/** What the finger on the photo is doing. */
+type Gesture = { kind: 'draw' } | { kind: 'pan'; last: Point } | { kind: 'pinch'; pinch: Pinch };
+
+/** The fingers on the photo, in the photo view's units. */
+function fingers(e: GestureResponderEvent): Point[] {
+  const { touches, locationX, locationY } = e.nativeEvent;
+  return touches && touches.length > 0
+    ? touches.map((t) => ({ x: t.locationX, y: t.locationY }))
+    : [{ x: locationX, y: locationY }];
+}
+
+/** Waits until what was set has been drawn. */
+const drawn = () =>
+  new Promise<void>((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+  );
+
+function InfoIcon() {
+  return (
+    <View role="img" aria-label="Information" testID={INFO_KEY}>
+      <Svg width={24} height={24} viewBox="0 0 24 24">
+        <Circle cx={12} cy={12} r={10} stroke={colors.darkGrey} strokeWidth={2} fill="none" />
+        <Path
+          d="M12 11 V17 M12 7.5 V7.6"
+          stroke={colors.darkGrey}
+          strokeWidth={2.4}
+          strokeLinecap="round"
+        />
+      </Svg>
+    </View>
+  );
+}
 
 function StrokeShape({ s }: { s: Stroke }) {
   const [a, b] = [s.points[0], s.points[s.points.length - 1]];
@@ -106,17 +164,97 @@ export function ImagePainterExample({ route }: ScreenProps<'ImagePainterExample'
   const [text, setText] = useState('');
   const drawing = useRef<View>(null);
   const [saving, setSaving] = useState(false);
+  const [zoom, setZoom] = useState<Zoom>(NO_ZOOM);
+  const gesture = useRef<Gesture | null>(null);
+  const lastTap = useRef<{ at: Point; time: number } | null>(null);
+  const [touching, setTouching] = useState(false);
+  useTourAfterFirstFrame([INFO_KEY]);
 
   const apply = (change: (s: PainterState) => PainterState) => setState(change);
 
-  const scale = photo && viewWidth > 0 ? photo.width / viewWidth : 1;
-  const at = (e: { nativeEvent: { locationX: number; locationY: number } }): Point =>
-    toPhoto({ x: e.nativeEvent.locationX, y: e.nativeEvent.locationY }, scale);
+  const shownPhoto = photo && viewWidth > 0 ? photo : null;
+  const view = {
+    width: viewWidth,
+    height: shownPhoto ? (viewWidth * shownPhoto.height) / shownPhoto.width : 0,
+  };
+  const scale = shownPhoto ? shownPhoto.width / viewWidth : 1;
+  const at = (e: GestureResponderEvent): Point =>
+    viewToPhoto({ x: e.nativeEvent.locationX, y: e.nativeEvent.locationY }, zoom, scale);
+  const zooming = state.mode === 'none';
+
+  useWheel(
+    drawing,
+    shownPhoto !== null,
+    zooming ? (point, deltaY) => setZoom((z) => wheelZoom(z, point, deltaY, view)) : null,
+  );
+
+  const touchStart = (e: GestureResponderEvent) => {
+    setTouching(true);
+    if (!zooming) {
+      gesture.current = { kind: 'draw' };
+      if (state.mode === 'text') apply((s) => addText(s, at(e), text));
+      else apply((s) => strokeStart(s, at(e)));
+      return;
+    }
+    const [a, b] = fingers(e);
+    if (b) {
+      gesture.current = { kind: 'pinch', pinch: startPinch(zoom, a, b) };
+      return;
+    }
+    const now = Date.now();
+    const tap = lastTap.current;
+    if (
+      tap &&
+      now - tap.time < DOUBLE_TAP_MS &&
+      Math.hypot(a.x - tap.at.x, a.y - tap.at.y) < DOUBLE_TAP_UNITS
+    ) {
+      lastTap.current = null;
+      gesture.current = null;
+      setZoom(NO_ZOOM);
+      return;
+    }
+    lastTap.current = { at: a, time: now };
+    gesture.current = { kind: 'pan', last: a };
+  };
+
+  const touchMove = (e: GestureResponderEvent) => {
+    const g = gesture.current;
+    if (!g) return;
+    if (g.kind === 'draw') {
+      apply((s) => strokeMove(s, at(e)));
+      return;
+    }
+    const [a, b] = fingers(e);
+    if (b) {
+      if (g.kind === 'pinch') setZoom(pinchTo(g.pinch, a, b, view));
+      else gesture.current = { kind: 'pinch', pinch: startPinch(zoom, a, b) };
+    } else if (g.kind === 'pan') {
+      const { last } = g;
+      setZoom((z) => panBy(z, a.x - last.x, a.y - last.y, view));
+      gesture.current = { kind: 'pan', last: a };
+    } else {
+      // One finger of a pinch lifted: the other moves the photo on.
+      gesture.current = { kind: 'pan', last: a };
+    }
+  };
+
+  const touchEnd = () => {
+    if (gesture.current?.kind === 'draw') apply(strokeEnd);
+    gesture.current = null;
+    setTouching(false);
+  };
 
   const save = async () => {
     if (saving || !photo) return;
     setSaving(true);
     const overlay = showMsProgressbar();
+    // The phone takes the picture from the view as it is drawn: the whole
+    // photo, so at its fitted size for the moment.
+    const before = zoom;
+    if (before !== NO_ZOOM) {
+      setZoom(NO_ZOOM);
+      await drawn();
+    }
     const png = await exportMarkedPhoto(
       { photoUri, width: photo.width, height: photo.height, strokes: state.strokes },
       drawing,
@@ -124,6 +262,7 @@ export function ImagePainterExample({ route }: ScreenProps<'ImagePainterExample'
     overlay.close();
     setSaving(false);
     if (!png) {
+      setZoom(before);
       showToast(TITLE, ToastType.fail);
       return;
     }
@@ -160,6 +299,9 @@ export function ImagePainterExample({ route }: ScreenProps<'ImagePainterExample'
         <KitText role="heading" style={styles.title}>
           {TITLE}
         </KitText>
+        <TourStep tourKey={INFO_KEY} tip={TITLE} testID={`${ID}.tour`}>
+          <InfoIcon />
+        </TourStep>
         <KitPressable
           testID={`${ID}.save.button`}
           accessibilityRole="button"
@@ -168,42 +310,56 @@ export function ImagePainterExample({ route }: ScreenProps<'ImagePainterExample'
           <KitText style={styles.save}>Save</KitText>
         </KitPressable>
       </View>
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={styles.body} scrollEnabled={!touching}>
         <View
+          testID={`${ID}.body`}
           onLayout={(e: LayoutChangeEvent) => setViewWidth(e.nativeEvent.layout.width)}
           style={styles.full}
         >
-          {photo && viewWidth > 0 ? (
+          {shownPhoto ? (
             <View
               ref={drawing}
               collapsable={false}
               testID={`${ID}.canvas`}
-              style={{ width: viewWidth, height: (viewWidth * photo.height) / photo.width }}
+              style={[styles.canvas, ownGestures, view]}
               onStartShouldSetResponder={() => true}
               onMoveShouldSetResponder={() => true}
-              onResponderGrant={(e) => {
-                if (state.mode === 'text') apply((s) => addText(s, at(e), text));
-                else apply((s) => strokeStart(s, at(e)));
-              }}
-              onResponderMove={(e) => apply((s) => strokeMove(s, at(e)))}
-              onResponderRelease={() => apply(strokeEnd)}
+              onResponderTerminationRequest={() => false}
+              onResponderGrant={touchStart}
+              onResponderMove={touchMove}
+              onResponderRelease={touchEnd}
+              onResponderTerminate={touchEnd}
             >
-              <Image
-                accessibilityLabel="Wall photo"
-                source={{ uri: photoUri }}
-                style={StyleSheet.absoluteFill}
-              />
-              <View style={styles.layer} pointerEvents="none">
-                <Svg
-                  width="100%"
-                  height="100%"
-                  viewBox={`0 0 ${photo.width} ${photo.height}`}
-                  pointerEvents="none"
-                >
-                  {shown.map((s, i) => (
-                    <StrokeShape key={i} s={s} />
-                  ))}
-                </Svg>
+              {/* The photo and its marks, zoomed; the touches go to the view around them. */}
+              <View
+                testID={`${ID}.canvas.content`}
+                pointerEvents="none"
+                style={[
+                  styles.content,
+                  {
+                    left: zoom.x,
+                    top: zoom.y,
+                    width: view.width * zoom.scale,
+                    height: view.height * zoom.scale,
+                  },
+                ]}
+              >
+                <Image
+                  accessibilityLabel="Wall photo"
+                  source={{ uri: photoUri }}
+                  style={StyleSheet.absoluteFill}
+                />
+                <View style={styles.layer}>
+                  <Svg
+                    width="100%"
+                    height="100%"
+                    viewBox={`0 0 ${shownPhoto.width} ${shownPhoto.height}`}
+                  >
+                    {shown.map((s, i) => (
+                      <StrokeShape key={i} s={s} />
+                    ))}
+                  </Svg>
+                </View>
               </View>
             </View>
           ) : null}
@@ -276,11 +432,13 @@ export function ImagePainterExample({ route }: ScreenProps<'ImagePainterExample'
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, zIndex: 1 },
   title: { flex: 1, fontFamily: 'Poppins', fontSize: 18, fontWeight: 600, color: colors.black },
   save: { fontFamily: 'Poppins', fontSize: 16, fontWeight: 600, color: colors.accentBlue },
   body: { paddingBottom: 30 },
   full: { width: '100%' },
+  canvas: { overflow: 'hidden' },
+  content: { position: 'absolute' },
   layer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
   controls: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, padding: 8 },
   control: {

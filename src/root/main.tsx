@@ -8,7 +8,7 @@ import { installCrashHooks } from './crashHooks';
 import { ErrorBoundary } from './ErrorBoundary';
 import { useKitFonts } from '../ui/fontLoading';
 import { MyApp } from './MyApp';
-import { TourHost } from './TourHost';
+import { TourHost } from '../ui/tour/TourHost';
 
 let started: Promise<void> | null = null;
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
-import { setLogSink } from '../core/logger';
+import { setLogSink } from '../../core/logger';
 import { TourHost, useTour, type TourState } from './TourHost';
 
 test('a tour walks its steps in order and logs each start and completion', () => {

@@ -1,5 +1,5 @@
 import React, { createContext, useContext, useMemo, useState } from 'react';
-import { logDebug } from '../core/logger';
+import { logDebug } from '../../core/logger';
 
 // The guided-tour host around the whole app: a screen starts a tour over the
 // keys of the views it wants to point at, one step at a time; the screen draws
