@@ -212,8 +212,26 @@ test('a sales user: partners searched and opened, one added, requests filtered, 
   await top(p, 'requestCart.itemDialog.size.camera.button').click();
   await (await chooser).setFiles(wallPhoto());
   await shows(p, 'painter.canvas');
+  // The guided tour points at the information icon; the tip is checked as shown, then closed.
+  await shows(p, 'painter.tour.tip');
+  expect(((await top(p, 'painter.tour.tip').textContent()) ?? '').trim()).toBe(
+    'Highlight Board Place',
+  );
+  await checked(p, 'painter-tour');
+  await top(p, 'painter.tour.close.button').click();
+  await gone(p, 'painter.tour.tip');
   await checked(p, 'painter');
   const canvas = (await top(p, 'painter.canvas').boundingBox())!;
+  // "None / Zoom": the wheel zooms the photo about the pointer; a line is then drawn over it.
+  await top(p, 'painter.mode.button').click();
+  await top(p, 'painter.mode.none').click();
+  await p.mouse.move(canvas.x + canvas.width / 2, canvas.y + canvas.height / 2);
+  await p.mouse.wheel(0, -200);
+  await until(
+    async () => (await top(p, 'painter.canvas.content').boundingBox())!.width > canvas.width,
+    true,
+  );
+  await top(p, 'painter.mode.line').click();
   await p.mouse.move(canvas.x + 20, canvas.y + 20);
   await p.mouse.down();
   await p.mouse.move(canvas.x + canvas.width - 20, canvas.y + canvas.height - 20, { steps: 5 });
@@ -240,6 +258,9 @@ test('a sales user: partners searched and opened, one added, requests filtered, 
   expect(placed.get('input_width[2]')).toBe('12.0');
   expect(placed.get('input_height[2]')).toBe('30.0');
   expect(placed.get('input_sample_image[2]')).toMatch(/^iVBORw0KGgo[A-Za-z0-9+/]+=*$/);
+  // The marked photo is the whole photo at its own size (16 x 16), whatever the zoom.
+  const header = Buffer.from(placed.get('input_sample_image[2]')!, 'base64');
+  expect([header.readUInt32BE(16), header.readUInt32BE(20)]).toEqual([16, 16]);
   expect(placed.get('input_box_image[2]')).toMatch(/^iVBORw0KGgo[A-Za-z0-9+/]+=*$/);
 
   // On page 1 of the new list; its document and PDF.
