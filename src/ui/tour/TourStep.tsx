@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     bottom: -6,
     borderRadius: 8,
     borderWidth: 2,
-    borderColor: colors.highlightYellow,
+    borderColor: colors.accentBlue,
   },
   tip: {
     position: 'absolute',
