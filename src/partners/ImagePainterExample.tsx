@@ -192,8 +192,9 @@ export function ImagePainterExample({ route }: ScreenProps<'ImagePainterExample'
     setTouching(true);
     if (!zooming) {
       gesture.current = { kind: 'draw' };
-      if (state.mode === 'text') apply((s) => addText(s, at(e), text));
-      else apply((s) => strokeStart(s, at(e)));
+      const point = at(e);
+      if (state.mode === 'text') apply((s) => addText(s, point, text));
+      else apply((s) => strokeStart(s, point));
       return;
     }
     const [a, b] = fingers(e);
@@ -221,7 +222,8 @@ export function ImagePainterExample({ route }: ScreenProps<'ImagePainterExample'
     const g = gesture.current;
     if (!g) return;
     if (g.kind === 'draw') {
-      apply((s) => strokeMove(s, at(e)));
+      const point = at(e);
+      apply((s) => strokeMove(s, point));
       return;
     }
     const [a, b] = fingers(e);
@@ -313,7 +315,12 @@ export function ImagePainterExample({ route }: ScreenProps<'ImagePainterExample'
       <ScrollView contentContainerStyle={styles.body} scrollEnabled={!touching}>
         <View
           testID={`${ID}.body`}
-          onLayout={(e: LayoutChangeEvent) => setViewWidth(e.nativeEvent.layout.width)}
+          onLayout={(e: LayoutChangeEvent) => {
+            const laidOut = e.nativeEvent.layout.width;
+            // A new width (the phone turned) shows the whole photo again.
+            if (laidOut !== viewWidth) setZoom(NO_ZOOM);
+            setViewWidth(laidOut);
+          }}
           style={styles.full}
         >
           {shownPhoto ? (
