@@ -196,6 +196,7 @@ test('a sales user opens two reports, filters the tiles and leaves through the e
   const day = `${first.getFullYear()}-${String(first.getMonth() + 1).padStart(2, '0')}-01`;
   await top(page(), 'dashboardFilter.from.input').click();
   await byTestId(page(), `datePicker.day.${day}`).click();
+  await accessible();
   await byTestId(page(), 'datePicker.ok.button').click();
   const before = (await dashboardCounts()).length;
   await top(page(), 'dashboardFilter.submit.button').click();
