@@ -6,7 +6,7 @@ import type { ScreenProps } from '../core/navigation/screenProps';
 import { KitDialog } from '../ui/dialogs/KitDialog';
 import { BackArrowIcon, CloseIcon } from '../ui/icons';
 import { KitPage } from '../ui/KitPage';
-import { KitPressable, KitText, KitTextInput } from '../ui/KitText';
+import { KitIconButton, KitPressable, KitText, KitTextInput } from '../ui/KitText';
 import { getDoneButtonLayout } from '../ui/styles/addQuoteStyle';
 import { blackAt, colors } from '../ui/theme';
 import { AddonGrid } from './AddonGrid';
@@ -166,15 +166,9 @@ export function VelvraController({ route }: ScreenProps<'VelvraController'>) {
   return (
     <KitPage testID={ID}>
       <View style={styles.header}>
-        <KitPressable
-          testID={`${ID}.back.button`}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={leave}
-        >
+        <KitIconButton testID={`${ID}.back.button`} label="Back" onPress={leave}>
           <BackArrowIcon size={25} />
-        </KitPressable>
+        </KitIconButton>
         <KitTextInput
           testID={`${ID}.name`}
           accessibilityLabel="Board Narration"

@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { KitDialog } from '../ui/dialogs/KitDialog';
 import { CloseIcon } from '../ui/icons';
-import { KitPressable, KitText } from '../ui/KitText';
+import { KitIconButton, KitPressable, KitText } from '../ui/KitText';
 import { colors } from '../ui/theme';
 
 // The dialogs these screens draw over themselves (close an activity, the status
@@ -33,15 +33,9 @@ export function DialogLayer({
           <KitText style={styles.title} testID={`${testID}.title`}>
             {title}
           </KitText>
-          <KitPressable
-            testID={`${testID}.close.icon`}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={8}
-            onPress={onClose}
-          >
+          <KitIconButton testID={`${testID}.close.icon`} label="Close" onPress={onClose}>
             <CloseIcon size={21} />
-          </KitPressable>
+          </KitIconButton>
         </View>
         <View style={styles.divider} />
         <ScrollView

@@ -8,7 +8,7 @@ import { platform } from '../core/platform/registry';
 import { DocumentView } from '../leaddetail/publicUi';
 import { BackArrowIcon } from '../ui/icons';
 import { KitPage } from '../ui/KitPage';
-import { KitPressable, KitText } from '../ui/KitText';
+import { KitIconButton, KitPressable, KitText } from '../ui/KitText';
 import { showMsProgressbar } from '../ui/overlay/showMsProgressbar';
 import { colors } from '../ui/theme';
 import { showToast } from '../ui/toast/ToastView';
@@ -86,15 +86,9 @@ export function InvoiceDetailPreviewController({
   return (
     <KitPage testID={ID} style={styles.page}>
       <View style={styles.header}>
-        <KitPressable
-          testID={`${ID}.backArrow.button`}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={close}
-        >
+        <KitIconButton testID={`${ID}.backArrow.button`} label="Back" onPress={close}>
           <BackArrowIcon size={26} color={colors.black} />
-        </KitPressable>
+        </KitIconButton>
         <KitText role="heading" style={styles.title}>
           Invoice
         </KitText>

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { JsonMap } from '../core/json';
 import { BackArrowIcon } from '../ui/icons';
-import { KitPressable, KitText } from '../ui/KitText';
+import { KitIconButton, KitText } from '../ui/KitText';
 import { showMsSelectionView, showMsSelectionViewOffline } from '../ui/selection/msSelectionView';
 import type { Selection } from '../ui/selection/model';
 import { getCancleButton, getSubmitButton } from '../ui/styles/buttonsAndTitles';
@@ -26,15 +26,9 @@ export function SiteVisitTop({
 }) {
   return (
     <View style={styles.top}>
-      <KitPressable
-        testID={`${testID}.back.button`}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        hitSlop={8}
-        onPress={onBack}
-      >
+      <KitIconButton testID={`${testID}.back.button`} label="Back" onPress={onBack}>
         <BackArrowIcon size={24} />
-      </KitPressable>
+      </KitIconButton>
       <KitText role="heading" style={styles.title} testID={`${testID}.title`}>
         {title}
       </KitText>

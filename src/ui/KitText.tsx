@@ -131,3 +131,34 @@ export const KitPressable = React.forwardRef<View, KitPressableProps>(function K
     />
   );
 });
+
+export interface KitIconButtonProps {
+  testID: string;
+  /** What the icon does, for the screen reader. */
+  label: string;
+  onPress: () => void;
+  hitSlop?: number;
+  /** The icon drawn. */
+  children: React.ReactNode;
+}
+
+/** An icon alone as a button: a bar's back arrow, a close cross, a row's action. */
+export function KitIconButton({
+  testID,
+  label,
+  onPress,
+  hitSlop = 8,
+  children,
+}: KitIconButtonProps) {
+  return (
+    <KitPressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={hitSlop}
+      onPress={onPress}
+    >
+      {children}
+    </KitPressable>
+  );
+}

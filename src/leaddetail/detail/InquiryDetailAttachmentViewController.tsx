@@ -8,7 +8,7 @@ import { platform } from '../../core/platform/registry';
 import { functionModal } from '../../ui/dialogs/FunctionModal';
 import { BackArrowIcon } from '../../ui/icons';
 import { KitPage } from '../../ui/KitPage';
-import { KitPressable, KitText } from '../../ui/KitText';
+import { KitIconButton, KitText } from '../../ui/KitText';
 import { colors } from '../../ui/theme';
 import { attachmentTarget, attachmentTitle, type AttachmentKind } from './attachment';
 import { DocumentView } from './DocumentView';
@@ -62,15 +62,9 @@ export function InquiryDetailAttachmentViewController({
   return (
     <KitPage testID={ID} style={styles.page}>
       <View style={styles.header}>
-        <KitPressable
-          testID={`${ID}.back.button`}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={() => navigation.pop()}
-        >
+        <KitIconButton testID={`${ID}.back.button`} label="Back" onPress={() => navigation.pop()}>
           <BackArrowIcon size={26} color={colors.black} />
-        </KitPressable>
+        </KitIconButton>
         <KitText style={styles.title} numberOfLines={1} testID={`${ID}.title`}>
           {attachmentTitle(file)}
         </KitText>

@@ -6,7 +6,7 @@ import { NewTag } from '../../leads/publicUi';
 import { AnimatedToggle } from '../../ui/controls/AnimatedToggle';
 import { BackArrowIcon, EditIcon, LineIcon } from '../../ui/icons';
 import { KitPage } from '../../ui/KitPage';
-import { KitPressable, KitText } from '../../ui/KitText';
+import { KitIconButton, KitPressable, KitText } from '../../ui/KitText';
 import { colors } from '../../ui/theme';
 import { CloseActivityDialog } from '../activities/CloseActivityDialog';
 import { DetailIcon } from '../detailIcons';
@@ -132,15 +132,14 @@ export function LeadDetailController({ route }: ScreenProps<'LeadDetailControlle
         testID={`${ID}.details.address`}
         action={
           showsAddressEdit(user, data.leadStatus) ? (
-            <KitPressable
+            <KitIconButton
               testID={`${ID}.details.address.edit.button`}
-              accessibilityRole="button"
-              accessibilityLabel="Edit address"
+              label="Edit address"
               hitSlop={6}
               onPress={editAddress}
             >
               <EditIcon size={22} />
-            </KitPressable>
+            </KitIconButton>
           ) : null
         }
       />
@@ -154,15 +153,9 @@ export function LeadDetailController({ route }: ScreenProps<'LeadDetailControlle
   return (
     <KitPage testID={ID} style={styles.page}>
       <View style={styles.toolbar}>
-        <KitPressable
-          testID={`${ID}.back.button`}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={onBackArrow}
-        >
+        <KitIconButton testID={`${ID}.back.button`} label="Back" onPress={onBackArrow}>
           <BackArrowIcon size={26} color={colors.mutedGrey} />
-        </KitPressable>
+        </KitIconButton>
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
@@ -258,26 +251,24 @@ export function LeadDetailController({ route }: ScreenProps<'LeadDetailControlle
           <View style={styles.sectionHeader}>
             <KitText style={styles.sectionTitle}>Quotation</KitText>
             {quotation.showsHistoryButton ? (
-              <KitPressable
+              <KitIconButton
                 testID={`${ID}.quotation.history.button`}
-                accessibilityRole="button"
-                accessibilityLabel="Quotation history"
+                label="Quotation history"
                 hitSlop={6}
                 onPress={openQuoteHistory}
               >
                 <DetailIcon name="iconExhibitionList" size={24} color={colors.accentBlue} />
-              </KitPressable>
+              </KitIconButton>
             ) : null}
             {quotation.showsPlus ? (
-              <KitPressable
+              <KitIconButton
                 testID={`${ID}.quotation.add.button`}
-                accessibilityRole="button"
-                accessibilityLabel="Add quotation"
+                label="Add quotation"
                 hitSlop={6}
                 onPress={onQuotationPlus}
               >
                 <LineIcon name="imgAddArchitect" size={26} color={colors.accentBlue} />
-              </KitPressable>
+              </KitIconButton>
             ) : null}
           </View>
           {quotation.totals ? (

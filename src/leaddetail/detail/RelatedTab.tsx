@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { JsonMap } from '../../core/json';
 import { CheckBoxIcon, LineIcon } from '../../ui/icons';
-import { KitPressable, KitText } from '../../ui/KitText';
+import { KitIconButton, KitPressable, KitText } from '../../ui/KitText';
 import { colors } from '../../ui/theme';
 import { DetailIcon } from '../detailIcons';
 import type { LeadDetailData } from './detailState';
@@ -68,15 +68,14 @@ function TaskRow({
   const view = taskRowView(task);
   return (
     <View style={styles.row} testID={testID}>
-      <KitPressable
+      <KitIconButton
         testID={`${testID}.tick`}
-        accessibilityRole="button"
-        accessibilityLabel={`Close task ${view.title}`}
+        label={`Close task ${view.title}`}
         hitSlop={6}
         onPress={onTick}
       >
         <CheckBoxIcon checked={false} size={22} color={colors.mutedGrey} />
-      </KitPressable>
+      </KitIconButton>
       <View style={styles.column}>
         <KitText style={styles.title} testID={`${testID}.title`}>
           {view.title}
@@ -345,15 +344,14 @@ export function RelatedTab({
           <View style={styles.sectionHeader}>
             <KitText style={styles.sectionTitle}>{section.title}</KitText>
             {section.showsPlus ? (
-              <KitPressable
+              <KitIconButton
                 testID={`${ID}.${section.key}.add.button`}
-                accessibilityRole="button"
-                accessibilityLabel={`Add ${section.title}`}
+                label={`Add ${section.title}`}
                 hitSlop={6}
                 onPress={() => actions.onAdd(section)}
               >
                 <LineIcon name="imgAddArchitect" size={26} color={colors.accentBlue} />
-              </KitPressable>
+              </KitIconButton>
             ) : null}
           </View>
           {body(section.key)}

@@ -7,7 +7,7 @@ import { DropdownField } from '../../ui/forms/PickFields';
 import { NumberField, TextField } from '../../ui/forms/TextFields';
 import { useFormState } from '../../ui/forms/useFormState';
 import { CloseIcon } from '../../ui/icons';
-import { KitPressable, KitText } from '../../ui/KitText';
+import { KitIconButton, KitPressable, KitText } from '../../ui/KitText';
 import { useServerCall } from '../../ui/server/callWithProgress';
 import { colors } from '../../ui/theme';
 import { showToast } from '../../ui/toast/ToastView';
@@ -177,15 +177,14 @@ export function UploadDialog({
                     />
                   </View>
                   {index > 0 ? (
-                    <KitPressable
+                    <KitIconButton
                       testID={`${ID}.bill.${index}.remove`}
-                      accessibilityRole="button"
-                      accessibilityLabel="Remove bill"
+                      label="Remove bill"
                       hitSlop={6}
                       onPress={() => form.update((s) => removeBillEntry(s, bill.key))}
                     >
                       <CloseIcon size={18} color={colors.errorRed} />
-                    </KitPressable>
+                    </KitIconButton>
                   ) : null}
                 </View>
                 <FileField

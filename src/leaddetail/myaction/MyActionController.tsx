@@ -11,7 +11,7 @@ import { platform } from '../../core/platform/registry';
 import { useFormState } from '../../ui/forms/useFormState';
 import { LineIcon } from '../../ui/icons';
 import { ShellPage, useSideMenu } from '../../shell/publicUi';
-import { KitPressable, KitText } from '../../ui/KitText';
+import { KitIconButton, KitPressable, KitText } from '../../ui/KitText';
 import { callWithProgress, useServerCall } from '../../ui/server/callWithProgress';
 import { colors } from '../../ui/theme';
 import { showToast } from '../../ui/toast/ToastView';
@@ -100,15 +100,14 @@ function AgendaRow({
     );
   return (
     <KitPressable testID={testID} style={styles.row} onPress={() => onTap('row')}>
-      <KitPressable
+      <KitIconButton
         testID={`${testID}.done`}
-        accessibilityRole="button"
-        accessibilityLabel={`Done: ${view.kindLabel}`}
+        label={`Done: ${view.kindLabel}`}
         hitSlop={6}
         onPress={() => onTap('done')}
       >
         <DetailIcon name="icMyActionDone" size={24} color={colors.accentBlue} />
-      </KitPressable>
+      </KitIconButton>
       <KitText style={[styles.cell, { flex: 2 }]} testID={`${testID}.kind`}>
         {view.kindLabel}
       </KitText>
@@ -128,15 +127,14 @@ function AgendaRow({
         <KitText style={[styles.cell, styles.reference]}>{view.reference}</KitText>
       </KitPressable>
       {view.showsPhone ? (
-        <KitPressable
+        <KitIconButton
           testID={`${testID}.phone`}
-          accessibilityRole="button"
-          accessibilityLabel="Call"
+          label="Call"
           hitSlop={6}
           onPress={() => onTap('phone')}
         >
           <LineIcon name="imgCallArchitect" size={20} color={colors.accentBlue} />
-        </KitPressable>
+        </KitIconButton>
       ) : null}
     </KitPressable>
   );
@@ -269,35 +267,32 @@ export function MyActionController() {
         <View style={styles.bar}>
           <KitText style={styles.barTitle}>{title}</KitText>
           {team && section === 'previous' ? (
-            <KitPressable
+            <KitIconButton
               testID={`${id}.employee.button`}
-              accessibilityRole="button"
-              accessibilityLabel="Choose employee"
+              label="Choose employee"
               hitSlop={6}
               onPress={chooseEmployee}
             >
               <DetailIcon name="icTeamActionFilter" size={22} color={colors.white} />
-            </KitPressable>
+            </KitIconButton>
           ) : null}
-          <KitPressable
+          <KitIconButton
             testID={`${id}.kind.button`}
-            accessibilityRole="button"
-            accessibilityLabel="Show one kind"
+            label="Show one kind"
             hitSlop={6}
             onPress={() => setLayer({ kind: 'menu', section })}
           >
             <DetailIcon name="sort" size={22} color={colors.white} />
-          </KitPressable>
+          </KitIconButton>
           {team && section === 'previous' ? (
-            <KitPressable
+            <KitIconButton
               testID={`${id}.clear.button`}
-              accessibilityRole="button"
-              accessibilityLabel="Whole team"
+              label="Whole team"
               hitSlop={6}
               onPress={() => load({ team: true, employeeId: '' })}
             >
               <LineIcon name="iconClearSaveAsView" size={22} color={colors.errorRed} />
-            </KitPressable>
+            </KitIconButton>
           ) : null}
         </View>
         {rows.length === 0 ? (

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Animated, Easing, StyleSheet, View } from 'react-native';
 import { useLayerBackAction } from '../../core/navigation/useBackAction';
 import { CloseIcon } from '../icons';
-import { KitPressable, KitText } from '../KitText';
+import { KitIconButton, KitText } from '../KitText';
 import { useNativeDriver } from '../motion';
 import { colors } from '../theme';
 import { useTour } from './TourHost';
@@ -123,15 +123,9 @@ function Tip({
       onResponderRelease={onNext}
     >
       <KitText style={styles.text}>{text}</KitText>
-      <KitPressable
-        testID={`${testID}.close.button`}
-        accessibilityRole="button"
-        accessibilityLabel="Close tip"
-        hitSlop={8}
-        onPress={onClose}
-      >
+      <KitIconButton testID={`${testID}.close.button`} label="Close tip" onPress={onClose}>
         <CloseIcon size={20} color={colors.white} />
-      </KitPressable>
+      </KitIconButton>
     </Animated.View>
   );
 }
