@@ -7,13 +7,13 @@ import { signInAsSalesHead, startWebStack } from './webStack';
 // page 1 holds 5,000 rows beside one of 100 (the stand-in's reply stubbed with
 // lead rows). The figure is the time from the end of the reply (its resource
 // timing) to the first rows drawn (a MutationObserver that notes the first
-// change of the page that puts a row of the list in it: React's commit), 5,000
-// against 100, the median of several runs of each side, taken in turn in one
-// process (goal: at most 2, a list that draws only what shows). The progress
-// overlay comes and goes around the reply, so the first change of the page
-// after it is not the rows. Beside it, the main-thread tasks over 50 ms while
-// the 5,000 rows are scrolled to the end (a "longtask" PerformanceObserver;
-// goal: none).
+// change of the page after which a row of the list stands in it and can be
+// seen: React's commit), 5,000 against 100, the median of several runs of each
+// side, taken in turn in one process (goal: at most 2, a list that draws only
+// what shows). The progress overlay comes and goes around the reply, so the
+// first change of the page after it is not the rows. Beside it, the
+// main-thread tasks over 50 ms while the 5,000 rows are scrolled to the end (a
+// "longtask" PerformanceObserver; goal: none).
 
 const ENDPOINT = 'dashboard-report-data';
 const LIST = 'dashboardReport.list';
@@ -53,12 +53,20 @@ async function firstRows(stack: Stack, page: Page, rows: number): Promise<number
   await stack.control.stub({ endpoint: ENDPOINT, body: reportReply(rows) });
   await page.evaluate((rowSelector) => {
     const watched: BenchWindow['__reportBench'] = { drawn: null, longTasks: [] };
+    // The list lays its first rows out unseen (opacity 0) and shows them once
+    // measured: a row counts once it is in the page and can be seen.
     const observer = new MutationObserver(() => {
-      if (!document.querySelector(rowSelector)) return;
+      const row = document.querySelector(rowSelector);
+      if (!row?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return;
       watched.drawn = performance.now();
       observer.disconnect();
     });
-    observer.observe(document.body, { childList: true, subtree: true });
+    observer.observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['style'],
+    });
     performance.clearResourceTimings();
     (window as unknown as BenchWindow).__reportBench = watched;
   }, ROW_SELECTOR);
