@@ -6,14 +6,18 @@ import { signInAsSalesHead, startWebStack } from './webStack';
 // The dashboard report of the web build in headless Chromium: a report whose
 // page 1 holds 5,000 rows beside one of 100 (the stand-in's reply stubbed with
 // lead rows). The figure is the time from the end of the reply (its resource
-// timing) to the first rows drawn (a MutationObserver on the list: React's
-// commit), 5,000 against 100, the median of several runs of each side, taken in
-// turn in one process (goal: at most 2, a list that draws only what shows).
-// Beside it, the main-thread tasks over 50 ms while the 5,000 rows are scrolled
-// to the end (a "longtask" PerformanceObserver; goal: none).
+// timing) to the first rows drawn (a MutationObserver that notes the first
+// change of the page after which a row of the list stands in it and can be
+// seen: React's commit), 5,000 against 100, the median of several runs of each
+// side, taken in turn in one process (goal: at most 2, a list that draws only
+// what shows). The progress overlay comes and goes around the reply, so the
+// first change of the page after it is not the rows. Beside it, the
+// main-thread tasks over 50 ms while the 5,000 rows are scrolled to the end (a
+// "longtask" PerformanceObserver; goal: none).
 
 const ENDPOINT = 'dashboard-report-data';
 const LIST = 'dashboardReport.list';
+const ROW_SELECTOR = `[data-testid^="${LIST}.row."]`;
 const RUNS = 5;
 const BIG = 5000;
 const SMALL = 100;
@@ -41,37 +45,48 @@ function reportReply(rows: number): string {
 }
 
 interface BenchWindow {
-  __reportBench: { changes: number[]; longTasks: number[] };
+  __reportBench: { drawn: number | null; longTasks: number[] };
 }
 
 /** Opens a report over a stubbed reply of `rows` rows: from the reply's end to its first rows drawn. */
 async function firstRows(stack: Stack, page: Page, rows: number): Promise<number> {
   await stack.control.stub({ endpoint: ENDPOINT, body: reportReply(rows) });
-  await page.evaluate(() => {
-    const changes: number[] = [];
-    new MutationObserver(() => changes.push(performance.now())).observe(document.body, {
+  await page.evaluate((rowSelector) => {
+    const watched: BenchWindow['__reportBench'] = { drawn: null, longTasks: [] };
+    // The list lays its first rows out unseen (opacity 0) and shows them once
+    // measured: a row counts once it is in the page and can be seen.
+    const observer = new MutationObserver(() => {
+      const row = document.querySelector(rowSelector);
+      if (!row?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return;
+      watched.drawn = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document.body, {
       childList: true,
       subtree: true,
+      attributes: true,
+      attributeFilter: ['style'],
     });
     performance.clearResourceTimings();
-    (window as unknown as BenchWindow).__reportBench = { changes, longTasks: [] };
-  });
+    (window as unknown as BenchWindow).__reportBench = watched;
+  }, ROW_SELECTOR);
   await page.evaluate(
     `globalThis.__pavoraE2e.openScreen('DashboardReportController', { title: 'Total Leads', ids: '1', dataType: 'LEAD' })`,
   );
   // The first row of the reply stands in the list.
   await byTestId(page, `${LIST}.row.100000`).last().waitFor(WAIT);
-  return page.evaluate((name) => {
-    const reply = performance
+  const { reply, size, drawn } = await page.evaluate((name) => {
+    const entry = performance
       .getEntriesByType('resource')
       .filter((e) => e.name.includes(name))
-      .map((e) => (e as PerformanceResourceTiming).responseEnd)
-      .at(-1)!;
-    // The first change of the page after the reply: the list's first rows.
-    const { changes } = (window as unknown as BenchWindow).__reportBench;
-    const drawn = changes.find((c) => c > reply);
-    return (drawn ?? performance.now()) - reply;
+      .at(-1) as PerformanceResourceTiming;
+    const watched = (window as unknown as BenchWindow).__reportBench;
+    return { reply: entry.responseEnd, size: entry.decodedBodySize, drawn: watched.drawn };
   }, ENDPOINT);
+  // The reply holds every row (a lead row is over 150 bytes of JSON).
+  if (size < rows * 150) throw new Error(`the reply of ${rows} rows has only ${size} bytes`);
+  if (drawn === null || drawn < reply) throw new Error('the rows were not drawn after the reply');
+  return drawn - reply;
 }
 
 /** Back to the dashboard, so the next report opens afresh. */
