@@ -145,6 +145,24 @@ test('a partner request: two items, a repeated product takes the new quantity, p
   expect(stackNames()[0]).toBe(CART);
 });
 
+test('placed with a toast instead of the OK dialog: the list still opens and the cart is emptied', async () => {
+  await t.control.scenario('marketing-save-toast');
+  await forPartner();
+  const [a] = await standardProducts();
+  await addProduct(a, '2');
+  fireEvent.press(screen.getByTestId(`${ID}.checkout.button`));
+  await waitForTop('MarketingRequestInvoiceController');
+  await eventually(() => expect(screen.getByTestId('requestSummary.place.button')).toBeTruthy());
+  fireEvent.press(screen.getByTestId('requestSummary.place.button'));
+  await waitForTop('MarketingRequestListController');
+  expect(toastText()).toBe('Marketing Request Placed Successfully');
+  expect(await receivedMaps(t.control, 'marketing-request-save')).toHaveLength(1);
+  navigation.pop();
+  navigation.pop();
+  await waitForTop(CART);
+  expect(itemCount()).toBe(0);
+});
+
 test('the user\u2019s own request: no partner row, "SELF" with his profile address; his record untouched', async () => {
   await signInWithProfile(t.control, 2);
   const before = JsonMap.of(globals.dictUserData);
