@@ -11,6 +11,13 @@ const nodeTests = [
 
 module.exports = {
   testTimeout: 20000,
+  // A worker keeps what earlier test files left until the engine needs the room
+  // (every screen file loads the whole app afresh, some hundreds of MB), so it
+  // would grow to 2 GB. Ending a process that large takes the system longer
+  // than the half second Jest waits for a worker at the end of a run, and Jest
+  // then reports it as "failed to exit gracefully". A worker past this size is
+  // replaced after its file.
+  workerIdleMemoryLimit: '512MB',
   projects: [
     {
       displayName: 'app',

@@ -394,7 +394,8 @@ describe('edit mode', () => {
     return lead;
   }
 
-  async function openEdit(id: number) {
+  /** The form opened for the lead; `closed` settles with what the form gives back. */
+  async function openEdit(id: number): Promise<{ closed: Promise<unknown> }> {
     renderStack('SalesDashboardPage');
     let result: Promise<unknown> | undefined;
     act(() => {
@@ -406,13 +407,13 @@ describe('edit mode', () => {
       });
     });
     await waitForTop('LeadNewAddPage');
-    return result!;
+    return { closed: result! };
   }
 
   test('the lead loads into the form, unlocked; its save keeps the closing date and closes the form', async () => {
     await signInWithProfile(t.control, 3);
     const lead = leadToEdit();
-    const closed = openEdit(lead.id);
+    const { closed } = await openEdit(lead.id);
     // Until the lead is there, "Save" has no id to save under.
     expect(screen.getByTestId('leadForm.save.button').props.accessibilityState.disabled).toBe(true);
     await eventually(() => expect(input('firstName').props.value).toBe(lead.first_name));
@@ -441,7 +442,7 @@ describe('edit mode', () => {
   test('a failed load shows its message; the form stays empty and "Save" waits', async () => {
     await signInWithProfile(t.control, 3);
     await t.control.fault({ endpoint: 'crm-lead-detail', kind: 'drop' });
-    void openEdit(leadToEdit().id);
+    await openEdit(leadToEdit().id);
     await eventually(() => expect(toastText()).toBe('Please check your internet connection.'));
     expect(input('firstName').props.value).toBe('');
     expect(isDisabled('firstName')).toBe(false);

@@ -115,6 +115,12 @@ function rowWith(label: string): string {
   return badge.props.testID.replace(/\.badge$/, '');
 }
 
+/** A button of the print options, and whether it shows selected. */
+const printButton = (section: string, label: string) =>
+  OPTION_BUTTONS.find((b) => b.section === section && b.label === label)!;
+const selected = (section: string, label: string) =>
+  byId(optionTestID(printButton(section, label))).props.accessibilityState.selected;
+
 const iconsOf = (row: string) =>
   ['edit', 'copy', 'share'].filter((icon) => screen.queryByTestId(`${row}.${icon}.button`));
 
@@ -197,19 +203,15 @@ test('share: the print options are kept, the PDF lands in the app folder and goe
   await openHistory(3);
   const approved = rowWith('Approved');
   fireEvent.press(byId(`${approved}.share.button`));
-  const button = (section: string, label: string) =>
-    OPTION_BUTTONS.find((b) => b.section === section && b.label === label)!;
-  const selected = (section: string, label: string) =>
-    byId(optionTestID(button(section, label))).props.accessibilityState.selected;
   await eventually(() => expect(selected('Summary', 'Roomwise')).toBe(true));
   expect(selected('Boardwise', 'Net')).toBe(false);
-  fireEvent.press(byId(optionTestID(button('Boardwise', 'Net'))));
+  fireEvent.press(byId(optionTestID(printButton('Boardwise', 'Net'))));
   expect(selected('Roomwise', 'Net')).toBe(true);
   expect(selected('Roomwise', 'GST')).toBe(false);
   fireEvent.press(byId('printOptions.send.button'));
   await eventually(() => expect(mem().share.shared).toHaveLength(1));
 
-  const visible = visibleMap(tapOption(defaultOptions(), button('Boardwise', 'Net')));
+  const visible = visibleMap(tapOption(defaultOptions(), printButton('Boardwise', 'Net')));
   const sent = new Map((await t.control.received('PostDownloadPrint'))[0].fields);
   expect(sent.get('visible_array')).toBe(visibleArrayText(visible));
   await expectReceivedFields(t.control, 'PostDownloadPrint', [
@@ -305,7 +307,8 @@ describe('on the discount flow', () => {
     fireEvent.press(byId(rowWith('Approved')));
     await eventually(() => expect(byId('appliedDiscount.share.button')).toBeTruthy());
     fireEvent.press(byId('appliedDiscount.share.button'));
-    await eventually(() => expect(byId('printOptions')).toBeTruthy());
+    // The print options open with the stored choice (none yet: the defaults).
+    await eventually(() => expect(selected('Summary', 'Roomwise')).toBe(true));
     expect(screen.queryByTestId('appliedDiscount')).toBeNull();
   });
 });

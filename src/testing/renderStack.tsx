@@ -11,7 +11,9 @@ import { ToastView } from '../ui/toast/ToastView';
 // screen; transitions are off so a test sees each screen change at once.
 
 export function renderStack<N extends RouteName>(first: N, params?: RootStackParamList[N]) {
-  ToastView.reset();
+  // A stack already drawn (a test that opens the screen a second time) takes the
+  // toast's removal as a step of its own.
+  clearToast();
   return render(
     <SafeAreaProvider>
       <KitHost>

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiOperation } from '../../core/api/ApiOperation';
 import { InquiryType } from '../../core/appEnum';
 import { globals } from '../../core/globals';
@@ -276,8 +276,10 @@ test('a button whose summary holds no statuses empties the rows and asks for not
   });
   await openList();
   const asked = (await t.control.received(LIST)).length;
-  fireEvent.press(screen.getByTestId('inquiryList.deal.button'));
-  await eventually(() => expect(screen.getByTestId('inquiryList.list.empty')).toBeTruthy());
+  // The list's empty page comes at once, without a request: the tap and the
+  // list's answer are one step.
+  await act(async () => fireEvent.press(screen.getByTestId('inquiryList.deal.button')));
+  expect(screen.getByTestId('inquiryList.list.empty')).toBeTruthy();
   expect(rowIds()).toEqual([]);
   expect(isMarked('inquiryList.deal.button')).toBe(true);
   expect(chipTexts()).toEqual([]);
