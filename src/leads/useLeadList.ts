@@ -95,7 +95,11 @@ export function useLeadList(kind: InquiryType, opening: AdvanceFilter) {
         });
       const reply = await pageUnderProgress(page, send);
       if (asked === load.current && live.current && reply.message) {
-        if (reply.isSuccess) change((s) => ({ ...s, stAdvanceFilterCnt: filterCountAfterPage(s) }));
+        // The screen draws again only when the count changes, not on every page.
+        const view = readViewState();
+        const count = filterCountAfterPage(view);
+        if (reply.isSuccess && count !== view.stAdvanceFilterCnt)
+          change((s) => ({ ...s, stAdvanceFilterCnt: count }));
         if (page === 1) afterFirstPage(asked);
       }
       return reply;
