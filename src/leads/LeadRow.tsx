@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { JsonMap } from '../core/json';
 import { HighlightedText } from '../ui/controls/HighlightedText';
-import { KitPressable, KitText } from '../ui/KitText';
+import { KitIconButton, KitPressable, KitText } from '../ui/KitText';
 import { colors } from '../ui/theme';
 import { NewTag } from './leadIcons';
 import { LineIcon } from '../ui/icons';
@@ -73,25 +73,21 @@ export const LeadRow = memo(function LeadRow({
           {v.isNew ? <NewTag testID={`${id}.new`} /> : null}
         </View>
         <View style={styles.actions}>
-          <KitPressable
+          <KitIconButton
             testID={`${id}.call.button`}
-            accessibilityRole="button"
-            accessibilityLabel="Call"
-            hitSlop={8}
+            label="Call"
             onPress={() => onCall(v.phoneNumber)}
           >
             <LineIcon name="imgCallArchitect" size={24} color={colors.accentBlue} />
-          </KitPressable>
+          </KitIconButton>
           {showsActivity ? (
-            <KitPressable
+            <KitIconButton
               testID={`${id}.add.button`}
-              accessibilityRole="button"
-              accessibilityLabel="Add activity"
-              hitSlop={8}
+              label="Add activity"
               onPress={() => onAddActivity(row)}
             >
               <LineIcon name="imgAddArchitect" size={24} color={colors.accentBlue} />
-            </KitPressable>
+            </KitIconButton>
           ) : null}
         </View>
       </View>
