@@ -1,26 +1,8 @@
-import React, {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import React, { useCallback, useRef } from 'react';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { KitText } from '../KitText';
-import { colors } from '../theme';
-import type { PageLoader } from './pageLoader';
-import { reachesTrigger, type PageTrigger } from './trigger';
+import { usePagedListState, type PagedListProps } from './pagedListState';
+
+export { START_DELAY_RANGE_MS, type PagedListProps } from './pagedListState';
 
 // The one paged list of the app: a virtualised list (FlashList, which recycles
 // its rows) over a `PageLoader`. A screen makes the loader with
@@ -44,119 +26,15 @@ import { reachesTrigger, type PageTrigger } from './trigger';
 // a loop of requests. testIDs: the list itself, "<testID>.empty" and
 // "<testID>.footer" (the spinner while a page loads).
 
-/** The delays a list may wait before its first page. */
-export const START_DELAY_RANGE_MS = { min: 50, max: 700 } as const;
-
-export interface PagedListProps<Row> {
-  loader: PageLoader<Row>;
-  renderRow: (row: Row, index: number) => React.ReactElement | null;
-  trigger: PageTrigger;
-  /** Wait after mount before the first page (50 to 700 ms); null: the screen starts the loader. */
-  startDelayMs: number | null;
-  /** Shown once a first page has arrived with no rows; nothing when left out. */
-  emptyText?: string;
-  /**
-   * The empty text stands centred in the list's place whenever it has no rows,
-   * also before and while its first page loads (a list whose first page comes
-   * under the progress overlay).
-   */
-  emptyFromStart?: boolean;
-  /** Pull to refresh, only where the screen offers it (as a rule it calls `loader.restart()`). */
-  onRefresh?: () => void;
-  testID: string;
-  contentContainerStyle?: StyleProp<ViewStyle>;
-}
-
-function clampDelay(ms: number): number {
-  return Math.min(START_DELAY_RANGE_MS.max, Math.max(START_DELAY_RANGE_MS.min, ms));
-}
-
-export function PagedList<Row>({
-  loader,
-  renderRow,
-  trigger,
-  startDelayMs,
-  emptyText,
-  emptyFromStart = false,
-  onRefresh,
-  testID,
-  contentContainerStyle,
-}: PagedListProps<Row>) {
-  const snapshot = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
+export function PagedList<Row>(props: PagedListProps<Row>) {
+  const { renderRow, testID, contentContainerStyle } = props;
   const listRef = useRef<FlashListRef<Row>>(null);
-  const metrics = useRef({ offset: 0, contentLength: 0, viewportLength: 0, loadKey: 0 });
-  // The load a pull to refresh began, whose first page the refresh spinner waits for.
-  const [pulledLoad, setPulledLoad] = useState<number | null>(null);
-
-  useEffect(() => {
-    if (startDelayMs === null) return;
-    const timer = setTimeout(() => void loader.start(), clampDelay(startDelayMs));
-    return () => clearTimeout(timer);
-  }, [loader, startDelayMs]);
-
-  // A new search starts at the top of its rows.
-  useEffect(() => {
-    const m = metrics.current;
-    if (m.loadKey === snapshot.loadKey) return;
-    m.loadKey = snapshot.loadKey;
-    m.offset = 0;
-    listRef.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [snapshot.loadKey]);
-
-  const check = useCallback(
-    (byUser: boolean) => {
-      const m = metrics.current;
-      if (m.viewportLength <= 0 || m.contentLength <= 0) return;
-      const s = loader.getSnapshot();
-      if (s.loading || !s.hasMore) return;
-      // The first page comes from the start delay or a restart.
-      if (s.page === 0 && !s.failed) return;
-      if (s.failed && !byUser) return;
-      if (m.loadKey !== s.loadKey) return;
-      // Only the user's scrolling moves the position; a change of size judged
-      // by the last position would ask page after page by itself while the
-      // user waits at the end. It counts only when the rows do not fill the list.
-      const due = byUser ? reachesTrigger(m, trigger) : m.contentLength <= m.viewportLength;
-      if (due) void loader.loadNext();
-    },
-    [loader, trigger],
+  const scrollToTop = useCallback(
+    () => listRef.current?.scrollToOffset({ offset: 0, animated: false }),
+    [],
   );
-
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      const m = metrics.current;
-      m.offset = contentOffset.y;
-      m.contentLength = contentSize.height;
-      m.viewportLength = layoutMeasurement.height;
-      check(true);
-    },
-    [check],
-  );
-
-  // New rows that still do not fill the list leave nothing to scroll: the size
-  // they lay out to is the one to judge by.
-  const onContentSizeChange = useCallback(
-    (_width: number, height: number) => {
-      metrics.current.contentLength = height;
-      check(false);
-    },
-    [check],
-  );
-
-  const onLayout = useCallback(
-    (e: LayoutChangeEvent) => {
-      metrics.current.viewportLength = e.nativeEvent.layout.height;
-      check(false);
-    },
-    [check],
-  );
-
-  const refresh = useCallback(() => {
-    onRefresh?.();
-    setPulledLoad(loader.getSnapshot().loadKey);
-  }, [loader, onRefresh]);
-  const refreshing = pulledLoad === snapshot.loadKey && snapshot.loading && snapshot.page === 0;
+  const list = usePagedListState(props, scrollToTop);
+  const { snapshot } = list;
 
   const keyAt = snapshot.keyAt;
   const keyExtractor = useCallback((_row: Row, index: number) => keyAt(index), [keyAt]);
@@ -165,47 +43,7 @@ export function PagedList<Row>({
     [renderRow],
   );
 
-  const showEmpty =
-    emptyText !== undefined && snapshot.page > 0 && snapshot.rows.length === 0 && !snapshot.loading;
-
-  // The footer keeps its height while more may come: were a failed page's
-  // spinner to take its room away, the shorter list would pull the scroll
-  // position back, and the scroll event of that would ask again at once.
-  // The footer and the empty text stay the same elements while what they show
-  // stays the same, so an appended page redraws the new rows and little else.
-  const footerShown = snapshot.loading || (snapshot.hasMore && snapshot.rows.length > 0);
-  const footer = useMemo(
-    () =>
-      footerShown ? (
-        <View style={styles.footer}>
-          {snapshot.loading ? (
-            <ActivityIndicator testID={`${testID}.footer`} size="small" color={colors.accentBlue} />
-          ) : null}
-        </View>
-      ) : null,
-    [footerShown, snapshot.loading, testID],
-  );
-  const empty = useMemo(
-    () =>
-      showEmpty ? (
-        <View style={styles.empty}>
-          <KitText testID={`${testID}.empty`} style={styles.emptyText}>
-            {emptyText}
-          </KitText>
-        </View>
-      ) : null,
-    [showEmpty, emptyText, testID],
-  );
-
-  if (emptyFromStart && emptyText !== undefined && snapshot.rows.length === 0) {
-    return (
-      <View style={styles.emptyPlace}>
-        <KitText testID={`${testID}.empty`} style={styles.emptyText}>
-          {emptyText}
-        </KitText>
-      </View>
-    );
-  }
+  if (list.emptyPlace) return list.emptyPlace;
 
   return (
     <FlashList
@@ -214,22 +52,15 @@ export function PagedList<Row>({
       data={snapshot.rows}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
-      onScroll={onScroll}
+      onScroll={list.onScroll}
       scrollEventThrottle={16}
-      onContentSizeChange={onContentSizeChange}
-      onLayout={onLayout}
-      ListFooterComponent={footer}
-      ListEmptyComponent={empty}
-      onRefresh={onRefresh ? refresh : undefined}
-      refreshing={onRefresh ? refreshing : undefined}
+      onContentSizeChange={list.onContentSizeChange}
+      onLayout={list.onLayout}
+      ListFooterComponent={list.footer}
+      ListEmptyComponent={list.empty}
+      onRefresh={list.refresh}
+      refreshing={list.refreshing}
       contentContainerStyle={contentContainerStyle}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  footer: { height: 52, alignItems: 'center', justifyContent: 'center' },
-  empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
-  emptyPlace: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontFamily: 'Poppins', fontSize: 14, color: colors.fieldText },
-});
