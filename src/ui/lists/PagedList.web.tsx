@@ -3,6 +3,7 @@ import React, {
   startTransition,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -12,6 +13,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ViewStyle,
@@ -309,16 +311,45 @@ export function PagedList<Row>(props: PagedListProps<Row>) {
   const { renderRow, testID, contentContainerStyle } = props;
   const scrollRef = useRef<ScrollView | null>(null);
   const [windowing] = useState(() => new Windowing());
+  const scrollToTop = useCallback(() => scrollRef.current?.scrollTo({ y: 0, animated: false }), []);
+  const list = usePagedListState(props, scrollToTop);
+  // The sizes of the view and of its rows come from a ResizeObserver, which
+  // the browser tells after its own layout: the scroll view's own layout
+  // events measure each change afresh a task later, laying the whole list out
+  // again in between.
+  const sized = useRef({ onLayout: list.onLayout, onContentSizeChange: list.onContentSizeChange });
+  const { onLayout, onContentSizeChange } = list;
+  useLayoutEffect(() => {
+    sized.current = { onLayout, onContentSizeChange };
+  }, [onLayout, onContentSizeChange]);
+  const sizes = useRef<ResizeObserver | null>(null);
   // Set in the commit, before the blocks' effects watch their boxes.
   const setScroll = useCallback(
     (node: ScrollView | null) => {
       scrollRef.current = node;
-      windowing.setRoot(node as unknown as Element | null);
+      const element = node as unknown as HTMLElement | null;
+      windowing.setRoot(element);
+      sizes.current?.disconnect();
+      sizes.current = null;
+      const content = element?.firstElementChild;
+      if (!element || !content) return;
+      const observer = new ResizeObserver((entries) => {
+        for (const entry of entries) {
+          const { width, height } = entry.contentRect;
+          if (entry.target === element)
+            sized.current.onLayout({
+              nativeEvent: { layout: { x: 0, y: 0, width, height } },
+            } as LayoutChangeEvent);
+          else sized.current.onContentSizeChange(width, height);
+        }
+      });
+      observer.observe(element);
+      observer.observe(content);
+      sizes.current = observer;
     },
     [windowing],
   );
-  const scrollToTop = useCallback(() => scrollRef.current?.scrollTo({ y: 0, animated: false }), []);
-  const list = usePagedListState(props, scrollToTop);
+  useEffect(() => () => sizes.current?.disconnect(), []);
   // The scroll is judged in a task of its own, so that asking for a page and
   // drawing its footer never lengthen the frame of the scroll itself; it is
   // judged by where the list stands then, as a page may have come meanwhile.
@@ -374,8 +405,6 @@ export function PagedList<Row>(props: PagedListProps<Row>) {
       style={styles.list}
       onScroll={onScrollSoon}
       scrollEventThrottle={16}
-      onContentSizeChange={list.onContentSizeChange}
-      onLayout={list.onLayout}
       refreshControl={
         list.refresh ? (
           <RefreshControl refreshing={Boolean(list.refreshing)} onRefresh={list.refresh} />
