@@ -45,7 +45,7 @@ test.each<[string, React.ReactNode]>([
   ['text', 'label'],
   ['a touch handler', <Path key="p" d="M0 0" onPress={() => undefined} />],
   ["a group's own offset", <G key="g" x={3} />],
-  ['a style object', <Rect key="r" style={{ opacity: 0.5 }} />],
+  ['a transform prop', <G key="t" rotation={45} />],
 ])('a drawing with %s is refused', (_, drawing) => {
   expect(() => shapesMarkup(drawing)).toThrow();
 });
