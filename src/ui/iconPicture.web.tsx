@@ -4,10 +4,10 @@ import type { IconPictureProps } from './iconPictureProps';
 
 // A static icon in the browser: an image of the drawing's markup, made once for
 // each drawing and size and then shared by every icon that shows it. An inline
-// svg element costs every frame its paint and layer work again, in every row of
-// a list; an image the browser has decoded once costs almost nothing. A plain
-// image element, not the React Native Image, whose loader and state would cost
-// more than the svg. Decorative: the button around an icon carries its name.
+// svg element brings its shapes into the page's style, paint and layer work, in
+// every row of a list; an image is one element. A plain image element, not the
+// React Native Image, whose loader and state would cost more than the svg.
+// Decorative: the button around an icon carries its name.
 
 const style = { display: 'block', pointerEvents: 'none', flexShrink: 0 } as const;
 
