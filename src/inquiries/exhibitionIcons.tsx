@@ -1,9 +1,11 @@
 import React from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect } from 'react-native-svg';
+import { IconPicture } from '../ui/iconPicture';
 import { colors } from '../ui/theme';
 
 // The pictures of the exhibition, search and help-document pages that the kit
-// does not have, drawn as vectors. Each is named after the picture it stands for.
+// does not have, drawn as vectors (the kit's IconPicture). Each is named after
+// the picture it stands for.
 
 interface Props {
   size?: number;
@@ -19,18 +21,25 @@ const line = (color: string, width = 2) => ({
   strokeLinejoin: 'round' as const,
 });
 
-function icon(draw: (color: string) => React.ReactNode, fallback: string) {
+function icon(name: string, draw: (color: string) => React.ReactNode, fallback: string) {
   return function Icon({ size = 24, color = fallback, testID }: Props) {
     return (
-      <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+      <IconPicture
+        picture={`${name}|${color}`}
+        width={size}
+        height={size}
+        viewBox="0 0 24 24"
+        testID={testID}
+      >
         {draw(color)}
-      </Svg>
+      </IconPicture>
     );
   };
 }
 
 /** "iconExhibitionList": the inquiries taken at an exhibition. */
 export const ExhibitionListIcon = icon(
+  'exhibitionList',
   (c) => (
     <>
       <Rect x={3} y={3} width={18} height={18} rx={3} {...line(c, 1.6)} />
@@ -45,6 +54,7 @@ export const ExhibitionListIcon = icon(
 
 /** "iconDownload" of a help document. */
 export const DownloadIcon = icon(
+  'download',
   (c) => (
     <>
       <Circle cx={12} cy={12} r={10} {...line(c, 1.4)} />
@@ -56,6 +66,7 @@ export const DownloadIcon = icon(
 
 /** "iconCalendar" before a publication time. */
 export const CalendarIcon = icon(
+  'calendar',
   (c) => (
     <>
       <Rect x={3} y={5} width={18} height={16} rx={2} {...line(c, 1.8)} />
@@ -67,6 +78,7 @@ export const CalendarIcon = icon(
 
 /** "icSearch" above "No Results Found". */
 export const EmptySearchIcon = icon(
+  'emptySearch',
   (c) => (
     <>
       <Circle cx={10.5} cy={10.5} r={6.5} {...line(c, 1.4)} />

@@ -1,9 +1,12 @@
 import React, { memo } from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect } from 'react-native-svg';
+import { IconPicture } from './iconPicture';
 import { colors } from './theme';
 
 // The kit's pictures, drawn as vectors so that they stay sharp at every size
-// and take a tint like the designs' tinted images.
+// and take a tint like the designs' tinted images. Each is an `IconPicture`:
+// an Svg on the phone, in the browser an image made once for each drawing,
+// colour and size (an inline svg in every row of a list would cost each frame).
 
 export interface IconProps {
   size?: number;
@@ -13,18 +16,26 @@ export interface IconProps {
   testID?: string;
 }
 
-function box(props: IconProps, fallback: number) {
+/** An icon's picture: its name (with its state) and colour, its box and testID. */
+function picture(
+  name: string,
+  color: string,
+  props: IconProps,
+  fallback: number,
+  viewBox = '0 0 24 24',
+) {
   const width = props.size ?? fallback;
-  return { width, height: props.height ?? width };
+  const height = props.height ?? width;
+  return { picture: `${name}|${color}`, width, height, viewBox, testID: props.testID };
 }
 
 /** The close image of pop-ups and overlays. */
 export function CloseIcon(props: IconProps) {
   const color = props.color ?? colors.darkGrey;
   return (
-    <Svg {...box(props, 25)} viewBox="0 0 24 24" testID={props.testID}>
+    <IconPicture {...picture('close', color, props, 25)}>
       <Path d="M6 6 L18 18 M18 6 L6 18" stroke={color} strokeWidth={2.2} strokeLinecap="round" />
-    </Svg>
+    </IconPicture>
   );
 }
 
@@ -32,10 +43,10 @@ export function CloseIcon(props: IconProps) {
 export function RadioIcon({ checked, ...props }: IconProps & { checked: boolean }) {
   const color = props.color ?? colors.black;
   return (
-    <Svg {...box(props, 22)} viewBox="0 0 24 24" testID={props.testID}>
+    <IconPicture {...picture(`radio.${checked}`, color, props, 22)}>
       <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={2} fill="none" />
       {checked ? <Circle cx={12} cy={12} r={5} fill={color} /> : null}
-    </Svg>
+    </IconPicture>
   );
 }
 
@@ -47,7 +58,7 @@ export function CheckBoxIcon({
 }: IconProps & { checked: boolean; tickColor?: string }) {
   const color = props.color ?? colors.black;
   return (
-    <Svg {...box(props, 22)} viewBox="0 0 24 24" testID={props.testID}>
+    <IconPicture {...picture(`checkBox.${checked}.${tickColor}`, color, props, 22)}>
       <Rect
         x={3}
         y={3}
@@ -68,7 +79,7 @@ export function CheckBoxIcon({
           strokeLinejoin="round"
         />
       ) : null}
-    </Svg>
+    </IconPicture>
   );
 }
 
@@ -76,10 +87,10 @@ export function CheckBoxIcon({
 export function SearchIcon(props: IconProps) {
   const color = props.color ?? colors.black;
   return (
-    <Svg {...box(props, 20)} viewBox="0 0 24 24" testID={props.testID}>
+    <IconPicture {...picture('search', color, props, 20)}>
       <Circle cx={10.5} cy={10.5} r={6.5} stroke={color} strokeWidth={2} fill="none" />
       <Path d="M15.5 15.5 L20.5 20.5" stroke={color} strokeWidth={2.2} strokeLinecap="round" />
-    </Svg>
+    </IconPicture>
   );
 }
 
@@ -87,7 +98,7 @@ export function SearchIcon(props: IconProps) {
 export function DropdownIcon(props: IconProps) {
   const color = props.color ?? colors.black;
   return (
-    <Svg {...box(props, 15)} viewBox="0 0 24 24" testID={props.testID}>
+    <IconPicture {...picture('dropdown', color, props, 15)}>
       <Path
         d="M5 9 L12 16 L19 9"
         stroke={color}
@@ -96,7 +107,7 @@ export function DropdownIcon(props: IconProps) {
         strokeLinecap="round"
         strokeLinejoin="round"
       />
-    </Svg>
+    </IconPicture>
   );
 }
 
@@ -104,7 +115,7 @@ export function DropdownIcon(props: IconProps) {
 export function ContactBookIcon(props: IconProps) {
   const color = props.color ?? colors.accentBlue;
   return (
-    <Svg {...box(props, 23)} viewBox="0 0 24 24" testID={props.testID}>
+    <IconPicture {...picture('contactBook', color, props, 23)}>
       <Rect
         x={4}
         y={2.5}
@@ -118,7 +129,7 @@ export function ContactBookIcon(props: IconProps) {
       <Circle cx={11.5} cy={9.5} r={2.6} fill={color} />
       <Path d="M7.5 17 C8.3 14.2 14.7 14.2 15.5 17" stroke={color} strokeWidth={1.8} fill="none" />
       <Path d="M21 6 V9 M21 12 V15" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
-    </Svg>
+    </IconPicture>
   );
 }
 
@@ -132,11 +143,11 @@ export function AddPersonIcon(props: IconProps) {
     strokeLinejoin: 'round' as const,
   };
   return (
-    <Svg {...box(props, 26)} viewBox="0 0 24 24" testID={props.testID}>
+    <IconPicture {...picture('addPerson', color, props, 26)}>
       <Circle cx={9} cy={8} r={3.5} strokeWidth={1.6} {...line} />
       <Path d="M3 20 C3.8 15.5 14.2 15.5 15 20" strokeWidth={1.6} {...line} />
       <Path d="M19 7 V13 M16 10 H22" strokeWidth={1.8} {...line} />
-    </Svg>
+    </IconPicture>
   );
 }
 
@@ -144,7 +155,7 @@ export function AddPersonIcon(props: IconProps) {
 export function RightArrowIcon(props: IconProps) {
   const color = props.color ?? colors.darkGrey;
   return (
-    <Svg {...box(props, 15)} viewBox="0 0 24 24" testID={props.testID}>
+    <IconPicture {...picture('rightArrow', color, props, 15)}>
       <Path
         d="M9 5 L16 12 L9 19"
         stroke={color}
@@ -153,7 +164,7 @@ export function RightArrowIcon(props: IconProps) {
         strokeLinecap="round"
         strokeLinejoin="round"
       />
-    </Svg>
+    </IconPicture>
   );
 }
 
@@ -161,7 +172,7 @@ export function RightArrowIcon(props: IconProps) {
 export function BackArrowIcon(props: IconProps) {
   const color = props.color ?? colors.mutedGrey;
   return (
-    <Svg {...box(props, 25)} viewBox="0 0 24 24" testID={props.testID}>
+    <IconPicture {...picture('backArrow', color, props, 25)}>
       <Path
         d="M19 12 H5 M11 6 L5 12 L11 18"
         stroke={color}
@@ -170,7 +181,7 @@ export function BackArrowIcon(props: IconProps) {
         strokeLinecap="round"
         strokeLinejoin="round"
       />
-    </Svg>
+    </IconPicture>
   );
 }
 
@@ -178,7 +189,7 @@ export function BackArrowIcon(props: IconProps) {
 export function SyncIcon(props: IconProps) {
   const color = props.color ?? colors.mutedGrey;
   return (
-    <Svg {...box(props, 25)} viewBox="0 0 24 24" testID={props.testID}>
+    <IconPicture {...picture('sync', color, props, 25)}>
       <Path
         d="M19 8 A8 8 0 0 0 5.5 7 M5 16 A8 8 0 0 0 18.5 17"
         stroke={color}
@@ -187,7 +198,7 @@ export function SyncIcon(props: IconProps) {
         strokeLinecap="round"
       />
       <Path d="M19 3.5 V8 H14.5 M5 20.5 V16 H9.5" stroke={color} strokeWidth={2} fill="none" />
-    </Svg>
+    </IconPicture>
   );
 }
 
@@ -195,7 +206,7 @@ export function SyncIcon(props: IconProps) {
 export function EditIcon(props: IconProps) {
   const color = props.color ?? colors.mutedGrey;
   return (
-    <Svg {...box(props, 25)} viewBox="0 0 24 24" testID={props.testID}>
+    <IconPicture {...picture('edit', color, props, 25)}>
       <Path
         d="M4 20 L4.8 15.8 L15.5 5.1 A1.8 1.8 0 0 1 18.1 5.1 L18.9 5.9 A1.8 1.8 0 0 1 18.9 8.5 L8.2 19.2 Z"
         stroke={color}
@@ -204,7 +215,7 @@ export function EditIcon(props: IconProps) {
         strokeLinejoin="round"
       />
       <Path d="M13.5 7 L17 10.5" stroke={color} strokeWidth={1.8} />
-    </Svg>
+    </IconPicture>
   );
 }
 
@@ -212,7 +223,7 @@ export function EditIcon(props: IconProps) {
 export function SwitchIcon(props: IconProps) {
   const color = props.color ?? colors.switchIconGrey;
   return (
-    <Svg {...box(props, 24)} viewBox="0 0 24 24" testID={props.testID}>
+    <IconPicture {...picture('switch', color, props, 24)}>
       <Path
         d="M4 8 H19 M15 4 L19 8 L15 12 M20 16 H5 M9 12 L5 16 L9 20"
         stroke={color}
@@ -221,7 +232,7 @@ export function SwitchIcon(props: IconProps) {
         strokeLinecap="round"
         strokeLinejoin="round"
       />
-    </Svg>
+    </IconPicture>
   );
 }
 
@@ -229,9 +240,9 @@ export function SwitchIcon(props: IconProps) {
 export function ZentorLogo(props: IconProps) {
   const color = props.color ?? colors.white;
   return (
-    <Svg {...box(props, 80)} viewBox="0 0 100 100" testID={props.testID}>
+    <IconPicture {...picture('logo', color, props, 80, '0 0 100 100')}>
       <Path d="M22 24 H78 V34 L40 68 H78 V78 H22 V68 L60 34 H22 Z" fill={color} />
-    </Svg>
+    </IconPicture>
   );
 }
 
@@ -346,8 +357,14 @@ export const LineIcon = memo(function LineIcon({
   testID?: string;
 }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
+    <IconPicture
+      picture={`line.${name}|${color}`}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      testID={testID}
+    >
       {lineDrawings[name](color)}
-    </Svg>
+    </IconPicture>
   );
 });
