@@ -75,6 +75,8 @@ class Windowing {
   private closed = false;
 
   private root: Element | null = null;
+  /** The height of the list's view once it has been laid out. */
+  viewHeight = 0;
 
   /** The list's scrolling element, the view the blocks come near. */
   setRoot(root: Element | null): void {
@@ -171,7 +173,7 @@ class Windowing {
 
   /** Whether the row at `index` is likely to stand on the list's first screen. */
   inFirstScreen(index: number): boolean {
-    return index * this.rowEstimate() < window.innerHeight;
+    return index * this.rowEstimate() < (this.viewHeight || window.innerHeight);
   }
 
   /** The likely height of one row: the measured rows' average (kept as running sums). */
@@ -336,11 +338,12 @@ export function PagedList<Row>(props: PagedListProps<Row>) {
       const observer = new ResizeObserver((entries) => {
         for (const entry of entries) {
           const { width, height } = entry.contentRect;
-          if (entry.target === element)
+          if (entry.target === element) {
+            windowing.viewHeight = height;
             sized.current.onLayout({
               nativeEvent: { layout: { x: 0, y: 0, width, height } },
             } as LayoutChangeEvent);
-          else sized.current.onContentSizeChange(width, height);
+          } else sized.current.onContentSizeChange(width, height);
         }
       });
       observer.observe(element);
