@@ -33,12 +33,19 @@ export { START_DELAY_RANGE_MS, type PagedListProps } from './pagedListState';
 // to take (the rows drawn so far, on average). Such a block draws its rows
 // once it comes within a screen of the view (an IntersectionObserver), in a
 // transition, one block a frame and the nearest first, so that no frame lays out
-// and paints more than a few rows and drawing never blocks a scroll or a tap. A
-// drawn block stays drawn. The browser lays out and paints the blocks of
-// CHUNK_ROWS rows only while they are near the view: few enough elements that
-// its own bookkeeping of them does not grow into the frames of a long list.
+// and paints more than one row and drawing never blocks a scroll or a tap (on
+// a phone four times slower than a desktop, a frame that drew two rows already
+// took more than 50 ms). A drawn block stays drawn. The browser lays out and
+// paints the chunks of CHUNK_ROWS rows only while they are near the view: few
+// enough elements that its own bookkeeping of them does not grow into the
+// frames of a long list. Rows that never came near the view stand as one empty
+// box a section (SECTION_ROWS rows), so a long page adds a few boxes at once.
+//
+// The sizes of the view and of its content come from a ResizeObserver after
+// the browser's own layout. Row testIDs, the footer and the empty text are the
+// phone's (pagedListState.tsx).
 
-const BLOCK_ROWS = 2;
+const BLOCK_ROWS = 1;
 /** Rows the browser skips together while they are far from the view. */
 const CHUNK_ROWS = 20;
 /**
