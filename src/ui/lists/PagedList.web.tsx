@@ -14,8 +14,6 @@ import {
   StyleSheet,
   View,
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
 import { usePagedListState, type PagedListProps } from './pagedListState';
@@ -316,12 +314,22 @@ function SectionOf<Row>(props: BlockProps<Row>) {
 
 const Section = memo(SectionOf, sameBlock) as typeof SectionOf;
 
+/**
+ * A page that a scroll made due is asked for in a task of its own, so that the
+ * request and the footer it draws never lengthen the frame of the scroll. The
+ * scroll itself is judged when it happens: one that came while a page was on
+ * its way asks for nothing once that page is in.
+ */
+function askSoon(ask: () => void): void {
+  setTimeout(ask, 0);
+}
+
 export function PagedList<Row>(props: PagedListProps<Row>) {
   const { renderRow, testID, contentContainerStyle } = props;
   const scrollRef = useRef<ScrollView | null>(null);
   const [windowing] = useState(() => new Windowing());
   const scrollToTop = useCallback(() => scrollRef.current?.scrollTo({ y: 0, animated: false }), []);
-  const list = usePagedListState(props, scrollToTop);
+  const list = usePagedListState(props, scrollToTop, askSoon);
   // The sizes of the view and of its rows come from a ResizeObserver, which
   // the browser tells after its own layout: the scroll view's own layout
   // events measure each change afresh a task later, laying the whole list out
@@ -360,26 +368,6 @@ export function PagedList<Row>(props: PagedListProps<Row>) {
     [windowing],
   );
   useEffect(() => () => sizes.current?.disconnect(), []);
-  // The scroll is judged in a task of its own, so that asking for a page and
-  // drawing its footer never lengthen the frame of the scroll itself; it is
-  // judged by where the list stands then, as a page may have come meanwhile.
-  const { onScroll } = list;
-  const pending = useRef(false);
-  const onScrollSoon = useCallback(() => {
-    if (pending.current) return;
-    pending.current = true;
-    setTimeout(() => {
-      pending.current = false;
-      const node = scrollRef.current as unknown as HTMLElement | null;
-      if (!node || !node.isConnected) return;
-      const nativeEvent = {
-        contentOffset: { x: node.scrollLeft, y: node.scrollTop },
-        contentSize: { width: node.scrollWidth, height: node.scrollHeight },
-        layoutMeasurement: { width: node.clientWidth, height: node.clientHeight },
-      };
-      onScroll({ nativeEvent } as NativeSyntheticEvent<NativeScrollEvent>);
-    }, 0);
-  }, [onScroll]);
   const { snapshot } = list;
   // An appended page adds empty blocks at once; their rows draw block by block.
   const { rows, loadKey, keyAt } = snapshot;
@@ -413,7 +401,7 @@ export function PagedList<Row>(props: PagedListProps<Row>) {
       ref={setScroll}
       testID={testID}
       style={styles.list}
-      onScroll={onScrollSoon}
+      onScroll={list.onScroll}
       scrollEventThrottle={16}
       refreshControl={
         list.refresh ? (

@@ -70,7 +70,8 @@ export interface PagedListState<Row> {
 /**
  * The list's state and handlers over its loader. `scrollToTop` (a stable
  * callback) moves the platform's list back to its first row (a new search
- * starts there).
+ * starts there). `askSoon` (stable too), when given, runs the asking for a
+ * page that a scroll made due; the scroll is judged when it happens.
  */
 export function usePagedListState<Row>(
   {
@@ -83,6 +84,7 @@ export function usePagedListState<Row>(
     testID,
   }: PagedListProps<Row>,
   scrollToTop: () => void,
+  askSoon?: (ask: () => void) => void,
 ): PagedListState<Row> {
   const snapshot = useSyncExternalStore(loader.subscribe, loader.getSnapshot, loader.getSnapshot);
   const metrics = useRef({ offset: 0, contentLength: 0, viewportLength: 0, loadKey: 0 });
@@ -118,9 +120,19 @@ export function usePagedListState<Row>(
       // by the last position would ask page after page by itself while the
       // user waits at the end. It counts only when the rows do not fill the list.
       const due = byUser ? reachesTrigger(m, trigger) : m.contentLength <= m.viewportLength;
-      if (due) void loader.loadNext();
+      if (!due) return;
+      if (!askSoon) {
+        void loader.loadNext();
+        return;
+      }
+      // Only for the load it was judged in; asking twice is harmless, as the
+      // loader asks once while a page is on its way.
+      const load = s.loadKey;
+      askSoon(() => {
+        if (loader.getSnapshot().loadKey === load) void loader.loadNext();
+      });
     },
-    [loader, trigger],
+    [loader, trigger, askSoon],
   );
 
   const onScroll = useCallback(
