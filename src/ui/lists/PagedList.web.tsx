@@ -186,10 +186,12 @@ class Windowing {
     return this.measuredRows > 0 ? this.measuredHeight / this.measuredRows : FIRST_ROW_ESTIMATE_PX;
   }
 
+  /** The list has left: nothing more draws or is watched. */
   close(): void {
     this.closed = true;
     this.near?.disconnect();
     this.sizes?.disconnect();
+    this.waiting = [];
   }
 }
 
@@ -203,23 +205,36 @@ interface BlockProps<Row> {
   windowing: Windowing;
 }
 
-function BlockOf<Row>({ rows, start, end, keyAt, renderRow, windowing }: BlockProps<Row>) {
-  // The rows of the first screen draw with the page that brings them, as the
-  // phone's list draws them: a new search shows its first rows at once.
+/**
+ * Whether the rows from `start` are drawn: at once on the list's first screen,
+ * else once their box comes near the view, in its turn. `rowHeight` is the
+ * room a row takes in the box until then; `ref` goes on the box.
+ */
+function useDrawnNear(windowing: Windowing, start: number) {
   const [drawn, setDrawn] = useState(() => windowing.inFirstScreen(start));
+  const [rowHeight] = useState(() => windowing.rowEstimate());
   const ref = useRef<View>(null);
-  const count = end - start;
-
   useEffect(() => {
     const element = ref.current as unknown as Element | null;
     if (!element) return;
     if (!drawn) return windowing.watch(element, () => startTransition(() => setDrawn(true)));
     windowing.drawn(element);
-    return windowing.measure(element, count);
-  }, [drawn, count, windowing]);
+  }, [drawn, windowing]);
+  return { drawn, rowHeight, ref };
+}
 
-  // The room the block takes until it has drawn.
-  const [rowHeight] = useState(() => windowing.rowEstimate());
+function BlockOf<Row>({ rows, start, end, keyAt, renderRow, windowing }: BlockProps<Row>) {
+  // The rows of the first screen draw with the page that brings them, as the
+  // phone's list draws them: a new search shows its first rows at once.
+  const { drawn, rowHeight, ref } = useDrawnNear(windowing, start);
+  const count = end - start;
+
+  useEffect(() => {
+    const element = ref.current as unknown as Element | null;
+    if (!drawn || !element) return;
+    return windowing.measure(element, count);
+  }, [drawn, count, windowing, ref]);
+
   if (!drawn) return <View ref={ref} style={{ height: count * rowHeight }} />;
   const cells: React.ReactNode[] = [];
   for (let i = start; i < end; i++) {
@@ -268,16 +283,7 @@ const Block = memo(BlockOf, sameBlock) as typeof BlockOf;
  */
 function SectionOf<Row>(props: BlockProps<Row>) {
   const { rows, start, end, loadKey, keyAt, renderRow, windowing } = props;
-  const [open, setOpen] = useState(() => windowing.inFirstScreen(start));
-  const [rowHeight] = useState(() => windowing.rowEstimate());
-  const ref = useRef<View>(null);
-
-  useEffect(() => {
-    const element = ref.current as unknown as Element | null;
-    if (!element) return;
-    if (!open) return windowing.watch(element, () => startTransition(() => setOpen(true)));
-    windowing.drawn(element);
-  }, [open, windowing]);
+  const { drawn: open, rowHeight, ref } = useDrawnNear(windowing, start);
 
   const chunks = useMemo(() => {
     if (!open) return null;
@@ -367,7 +373,13 @@ export function PagedList<Row>(props: PagedListProps<Row>) {
     },
     [windowing],
   );
-  useEffect(() => () => sizes.current?.disconnect(), []);
+  useEffect(
+    () => () => {
+      sizes.current?.disconnect();
+      windowing.close();
+    },
+    [windowing],
+  );
   const { snapshot } = list;
   // An appended page adds empty blocks at once; their rows draw block by block.
   const { rows, loadKey, keyAt } = snapshot;
