@@ -59,3 +59,22 @@ test('text and font files get compressed twins that read as the file, pictures n
   }
   expect(existsSync(path.join(dir, ICON + '.br'))).toBe(false);
 });
+
+test('the shared code is cut in two: what the app needs first, what only the features share named apart', () => {
+  const def = (id: number, deps: number[]) =>
+    `__d(function(g,r,i,a,m,e,d){m.exports=${id}},${id},[${deps.join(',')}]);`;
+  writeFileSync(path.join(dir, COMMON.slice(1)), [def(10, []), def(11, [])].join('\n') + '\n');
+  writeFileSync(path.join(dir, APP.slice(1)), def(1, [10]) + '\n');
+  writeFileSync(path.join(dir, INDEX.slice(1)), def(2, []) + '\n__r(2);\n');
+  finishWebBuild(dir, []);
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const shared = /<link href="\/([^"]*__common-[0-9a-f]{32}\.js)" data-shared-code \/>/.exec(html);
+  const features = /<link href="\/([^"]*__features-[0-9a-f]{32}\.js)" data-feature-code \/>/.exec(
+    html,
+  );
+  expect(shared?.[1]).not.toBe(COMMON.slice(1));
+  expect(existsSync(path.join(dir, COMMON.slice(1)))).toBe(false);
+  expect(readFileSync(path.join(dir, shared![1]), 'utf8')).toBe(def(10, []) + '\n');
+  expect(readFileSync(path.join(dir, features![1]), 'utf8')).toBe(def(11, []) + '\n');
+  expect(existsSync(path.join(dir, features![1] + '.br'))).toBe(true);
+});

@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { splitSharedCode } from './splitSharedCode';
 import { contentTypeOf, isCompressible, precompressedName } from './webserver';
 
 /**
@@ -94,15 +95,17 @@ export function nameAppCode(html: string, outDir: string, files: string[]): stri
 }
 
 /**
- * What the export leaves to do: the shared code deferred, the app's bundle and the
- * fonts to preload named, and every text, engine
+ * What the export leaves to do: the shared code cut in two (what the app needs to
+ * start, and what only the features need: `splitSharedCode`) and deferred, the
+ * app's bundle and the fonts to preload named, and every text, engine
  * and font file compressed once with the best settings beside itself ("x.js.br",
  * "x.js.gz"), which the web server sends as they are.
  */
 export function finishWebBuild(outDir: string, preloadFonts: string[]): void {
   const page = path.join(outDir, 'index.html');
+  const exported = splitSharedCode(outDir, readFileSync(page, 'utf8'));
   const files = filesUnder(outDir).filter((f) => !/\.(br|gz)$/.test(f));
-  let html = nameAppCode(deferSharedCode(readFileSync(page, 'utf8')), outDir, files);
+  let html = nameAppCode(deferSharedCode(exported), outDir, files);
   if (preloadFonts.length && !html.includes('data-font-preload'))
     html = html.replace('</head>', `  ${preloadLinks(outDir, files, preloadFonts)}\n  </head>`);
   writeFileSync(page, html);

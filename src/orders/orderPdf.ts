@@ -1,5 +1,6 @@
 import * as fontkitModule from '@pdf-lib/fontkit';
-import { PDFDocument, rgb, type PDFFont, type PDFPage, type RGB } from 'pdf-lib';
+import type { PDFDocument, PDFFont, PDFPage } from 'pdf-lib';
+import { loadPdfLib, type PdfLib } from '../core/pdfLib';
 import type { DocumentColumn, OrderDocument } from './orderDocument';
 
 // The font reader's module file has only a default export (the web bundle
@@ -27,12 +28,15 @@ const MARGIN = 56.69;
 const CONTENT_WIDTH = PAGE_WIDTH - 2 * MARGIN;
 const CONTENT_HEIGHT = PAGE_HEIGHT - 2 * MARGIN;
 
-const TEXT = rgb(0, 0, 0);
-const HEADING = rgb(0.3, 0.3, 0.3);
-const PANEL = rgb(0.9, 0.92, 0.95);
-const SEPARATOR = rgb(0.78, 0.78, 0.78);
-const LOGO = rgb(0.13, 0.27, 0.53);
-const WHITE = rgb(1, 1, 1);
+/** A colour as its red, green and blue parts, 0 to 1. */
+type Colour = readonly [number, number, number];
+
+const TEXT: Colour = [0, 0, 0];
+const HEADING: Colour = [0.3, 0.3, 0.3];
+const PANEL: Colour = [0.9, 0.92, 0.95];
+const SEPARATOR: Colour = [0.78, 0.78, 0.78];
+const LOGO: Colour = [0.13, 0.27, 0.53];
+const WHITE: Colour = [1, 1, 1];
 
 const SIZE = 10;
 const TABLE_SIZE = 8.5;
@@ -122,11 +126,16 @@ class Flow {
   y = 0;
 
   constructor(
+    private readonly lib: PdfLib,
     private readonly pdf: PDFDocument,
     readonly regular: PDFFont,
     readonly bold: PDFFont,
   ) {
     this.newPage();
+  }
+
+  private rgb(colour: Colour) {
+    return this.lib.rgb(colour[0], colour[1], colour[2]);
   }
 
   newPage(): void {
@@ -157,7 +166,7 @@ class Flow {
       font: PDFFont;
       size: number;
       align: Align;
-      color?: RGB;
+      color?: Colour;
     },
   ): number {
     const lh = lineHeight(o.size);
@@ -171,7 +180,7 @@ class Flow {
         y: this.pdfY(o.top + i * lh + (lh + o.size * 0.7) / 2),
         size: o.size,
         font: o.font,
-        color: o.color ?? TEXT,
+        color: this.rgb(o.color ?? TEXT),
       });
     });
     return lines.length * lh;
@@ -182,7 +191,7 @@ class Flow {
       start: { x: MARGIN + x, y: this.pdfY(top) },
       end: { x: MARGIN + x + width, y: this.pdfY(top) },
       thickness: 0.6,
-      color: SEPARATOR,
+      color: this.rgb(SEPARATOR),
     });
   }
 
@@ -192,16 +201,16 @@ class Flow {
       y: this.pdfY(top + height),
       width: CONTENT_WIDTH,
       height,
-      color: PANEL,
+      color: this.rgb(PANEL),
     });
   }
 
-  svg(path: string, x: number, top: number, o: { color?: RGB; borderColor?: RGB }): void {
+  svg(path: string, x: number, top: number, o: { color?: Colour; borderColor?: Colour }): void {
     this.page.drawSvgPath(path, {
       x: MARGIN + x,
       y: this.pdfY(top),
-      color: o.color,
-      borderColor: o.borderColor,
+      color: o.color && this.rgb(o.color),
+      borderColor: o.borderColor && this.rgb(o.borderColor),
       borderWidth: o.borderColor ? 0.8 : 0,
     });
   }
@@ -467,13 +476,14 @@ export async function renderOrderPdf(
   doc: OrderDocument,
   fonts: PdfFonts,
 ): Promise<{ bytes: Uint8Array; pageTexts: string[][] }> {
-  const pdf = await PDFDocument.create();
+  const lib = await loadPdfLib();
+  const pdf = await lib.PDFDocument.create();
   pdf.registerFontkit(fontkit);
   pdf.setTitle(doc.orderNumber);
   pdf.setCreator('Pavora');
   const regular = await pdf.embedFont(fonts.regular, { subset: true });
   const bold = await pdf.embedFont(fonts.bold, { subset: true });
-  const flow = new Flow(pdf, regular, bold);
+  const flow = new Flow(lib, pdf, regular, bold);
   header(flow, doc);
   partnerBlock(flow, doc);
   companyBlock(flow, doc);

@@ -1,4 +1,4 @@
-import { PDFDocument } from 'pdf-lib';
+import { loadPdfLib } from '../core/pdfLib';
 
 // `getPdf`: a placed request's document as one A4 portrait page whose only
 // content is the captured picture, scaled to fit whole inside 2 cm margins
@@ -31,6 +31,7 @@ export function fitOnPage(pictureWidth: number, pictureHeight: number): Placemen
 }
 
 export async function getPdf(png: Uint8Array): Promise<Uint8Array> {
+  const { PDFDocument } = await loadPdfLib();
   const document = await PDFDocument.create();
   const picture = await document.embedPng(png);
   const page = document.addPage([A4_WIDTH, A4_HEIGHT]);

@@ -3,7 +3,7 @@ import { registerRootComponent } from 'expo';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { markSplashDrawn, SplashArt } from '../signin/publicUi';
 import { preloadNamedFonts, useKitFonts } from '../ui/fontLoading';
-import { withSharedCode } from './sharedCode.web';
+import { fetchFeatureCode, withSharedCode } from './sharedCode.web';
 
 // In the browser the page's first script holds only the splash's picture, which
 // draws at once. The rest of the app is a bundle of its own (split at the
@@ -71,6 +71,8 @@ function BootRoot() {
         app.registerBackgroundMessageHandler();
         if (started) void app.startUp().then(started);
         if (live) setApp(() => app.Root);
+        // What the features share comes next, behind the app's first frame.
+        afterFirstFrame(fetchFeatureCode);
       });
     });
     return () => {

@@ -1,31 +1,31 @@
 import type { FeatureLoaders } from './featureRoutes';
-import { withSharedCode } from './sharedCode.web';
+import { withFeatureCode } from './sharedCode.web';
 
 // In the browser each feature is a bundle of its own, fetched on its first use
 // (the build splits the code at each `import()`), after the code the features
-// share.
+// share (`withFeatureCode`).
 
 export const featureScreens: FeatureLoaders = {
-  leads: () => withSharedCode(() => import('../leads/screens')).then((m) => m.leadsScreens),
+  leads: () => withFeatureCode(() => import('../leads/screens')).then((m) => m.leadsScreens),
   leadDetail: () =>
-    withSharedCode(() => import('../leaddetail/screens')).then((m) => m.leadDetailScreens),
+    withFeatureCode(() => import('../leaddetail/screens')).then((m) => m.leadDetailScreens),
   quotations: () =>
-    withSharedCode(() => import('../quotescreens/screens')).then((m) => m.quotationsScreens),
+    withFeatureCode(() => import('../quotescreens/screens')).then((m) => m.quotationsScreens),
   quoteHistory: () =>
-    withSharedCode(() => import('../quotehistory/screens')).then((m) => m.quoteHistoryScreens),
-  bulk: () => withSharedCode(() => import('../bulk/screens')).then((m) => m.bulkScreens),
-  builder: () => withSharedCode(() => import('../builder/screens')).then((m) => m.builderScreens),
-  ranges: () => withSharedCode(() => import('../ranges/screens')).then((m) => m.rangesScreens),
+    withFeatureCode(() => import('../quotehistory/screens')).then((m) => m.quoteHistoryScreens),
+  bulk: () => withFeatureCode(() => import('../bulk/screens')).then((m) => m.bulkScreens),
+  builder: () => withFeatureCode(() => import('../builder/screens')).then((m) => m.builderScreens),
+  ranges: () => withFeatureCode(() => import('../ranges/screens')).then((m) => m.rangesScreens),
   designer: () =>
-    withSharedCode(() => import('../designer/screens')).then((m) => m.designerScreens),
+    withFeatureCode(() => import('../designer/screens')).then((m) => m.designerScreens),
   inquiries: () =>
-    withSharedCode(() => import('../inquiries/screens')).then((m) => m.inquiriesScreens),
+    withFeatureCode(() => import('../inquiries/screens')).then((m) => m.inquiriesScreens),
   architects: () =>
-    withSharedCode(() => import('../architects/screens')).then((m) => m.architectsScreens),
+    withFeatureCode(() => import('../architects/screens')).then((m) => m.architectsScreens),
   partners: () =>
-    withSharedCode(() => import('../partners/screens')).then((m) => m.partnersScreens),
-  orders: () => withSharedCode(() => import('../orders/screens')).then((m) => m.ordersScreens),
-  rewards: () => withSharedCode(() => import('../rewards/screens')).then((m) => m.rewardsScreens),
+    withFeatureCode(() => import('../partners/screens')).then((m) => m.partnersScreens),
+  orders: () => withFeatureCode(() => import('../orders/screens')).then((m) => m.ordersScreens),
+  rewards: () => withFeatureCode(() => import('../rewards/screens')).then((m) => m.rewardsScreens),
   dashboards: () =>
-    withSharedCode(() => import('../dashboards/screens')).then((m) => m.dashboardsScreens),
+    withFeatureCode(() => import('../dashboards/screens')).then((m) => m.dashboardsScreens),
 };

@@ -1,35 +1,59 @@
-// The build puts the code that the app and its features share in one bundle of
-// its own, which the page only names (scripts/buildWeb.ts): the first screen does
-// not wait for it. It runs before the app's bundle (src/root/boot.web.tsx), as a
-// script put in the page then; one that fails to come is asked for again on the
-// next try.
+// The build puts the code that the app and its features share in a bundle of its
+// own, and the code that only the features share in another (scripts/buildWeb.ts);
+// the page only names them: the first screen waits for neither. The first runs
+// before the app's bundle (src/root/boot.web.tsx), the second before a feature's,
+// each as a script put in the page then; one that fails to come is asked for
+// again on the next try.
 
-/** The link by which the page names the shared bundle. */
-const LINK = 'link[data-shared-code]';
+/** The links by which the page names the two bundles. */
+const SHARED = 'link[data-shared-code]';
+const FEATURES = 'link[data-feature-code]';
 
-let loaded: Promise<void> | null = null;
+const loads = new Map<string, Promise<void>>();
 
-function loadSharedCode(): Promise<void> {
-  const link = document.querySelector<HTMLLinkElement>(LINK);
-  if (!link) return Promise.resolve();
+function loadScript(href: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const script = document.createElement('script');
-    script.src = link.href;
+    script.src = href;
     script.onload = () => resolve();
     script.onerror = () => {
       script.remove();
-      reject(new Error(`the shared code ${link.href} did not load`));
+      reject(new Error(`the shared code ${href} did not load`));
     };
     document.head.appendChild(script);
   });
 }
 
-/** Runs `load` once the shared bundle is in. */
+/** The bundle the page names by `selector`, loaded once (none named: nothing to load). */
+function loadNamed(selector: string): Promise<void> {
+  let load = loads.get(selector);
+  if (!load) {
+    const link = document.querySelector<HTMLLinkElement>(selector);
+    load = link ? loadScript(link.href) : Promise.resolve();
+    load.catch(() => loads.delete(selector));
+    loads.set(selector, load);
+  }
+  return load;
+}
+
+/** Runs `load` once the code the app shares with the features is in. */
 export async function withSharedCode<T>(load: () => Promise<T>): Promise<T> {
-  loaded ??= loadSharedCode().catch((e: unknown) => {
-    loaded = null;
-    throw e;
-  });
-  await loaded;
+  await loadNamed(SHARED);
   return load();
+}
+
+/** Runs `load`, a feature's bundle, once all the shared code is in. */
+export async function withFeatureCode<T>(load: () => Promise<T>): Promise<T> {
+  await loadNamed(SHARED);
+  await loadNamed(FEATURES);
+  return load();
+}
+
+/**
+ * Starts fetching the code the features share, once the app runs: the first
+ * feature the user opens then waits only for its own bundle. A failure is left
+ * to that feature's load, which asks again.
+ */
+export function fetchFeatureCode(): void {
+  loadNamed(FEATURES).catch(() => {});
 }
