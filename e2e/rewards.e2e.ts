@@ -253,11 +253,12 @@ test('a sales user reads the electricians reward orders and searches them', asyn
   await tap('rewardOrders.kind.track');
   await shows(page(), 'rewardOrders.row.1006');
   await gone(page(), 'msProgressbar');
-  expect(await rowIds(page(), 'rewardOrders')).toEqual([1006, 1003]);
+  // The list draws its rows one after the other: wait for what the user would see.
+  await until(() => rowIds(page(), 'rewardOrders'), [1006, 1003]);
   await shown('rewardOrders.search.input').fill('flask');
   await shown('rewardOrders.search.input').press('Enter');
   await gone(page(), 'rewardOrders.row.1006');
-  expect(await rowIds(page(), 'rewardOrders')).toEqual([1003]);
+  await until(() => rowIds(page(), 'rewardOrders'), [1003]);
   await readsShown('rewardOrders.row.1003.gift.value.match', 'Flask');
   await check('reward orders searched');
   const sent = await received('gift-product-orders-ajax');
