@@ -1,4 +1,4 @@
-import { byTestId, shows, signInWithOtp, withStack } from './harness';
+import { byTestId, openPage, shows, signInWithOtp, withStack } from './harness';
 
 // In the browser the page's first bundle draws the splash's picture alone; the app
 // behind it (the sign-in road and the shell) comes in a bundle of its own while the
@@ -12,22 +12,21 @@ const APP_BUNDLE = /\/_expo\/static\/js\/web\/app-[0-9a-f]+\.js$/;
 const FEATURE_SHARED = /\/_expo\/static\/js\/web\/__features-[0-9a-f]+\.js$/;
 
 test("the splash draws before the app's code, which is fetched again while it shows when it fails to come", async () => {
-  const context = await stack().browser.newContext({ viewport: { width: 412, height: 892 } });
-  try {
-    const fresh = await context.newPage();
-    let failures = 0;
-    // The early fetch and the script itself both fail: the app asks again.
-    await fresh.route(APP_BUNDLE, (route) => {
+  let failures = 0;
+  // The early fetch and the script itself both fail: the app asks again.
+  const fresh = await openPage(stack(), '/', (p) =>
+    p.route(APP_BUNDLE, (route) => {
       if (failures >= 2) return route.continue();
       failures += 1;
       return route.abort('internetdisconnected');
-    });
-    await fresh.goto(stack().appUrl + '/');
+    }),
+  );
+  try {
     await shows(fresh, 'splash.logo');
     await shows(fresh, 'otpLogin');
     expect(failures).toBe(2);
   } finally {
-    await context.close();
+    await fresh.context().close();
   }
 });
 
@@ -55,20 +54,19 @@ test('the sign-in screen needs no feature bundle, and one that fails to come onc
 });
 
 test('the code the features share, fetched while the splash shows, is asked for again by the first feature when it failed', async () => {
-  const context = await stack().browser.newContext({ viewport: { width: 412, height: 892 } });
-  try {
-    const fresh = await context.newPage();
-    let asked = 0;
-    await fresh.route(FEATURE_SHARED, (route) => {
+  let asked = 0;
+  const fresh = await openPage(stack(), '/', (p) =>
+    p.route(FEATURE_SHARED, (route) => {
       asked += 1;
       return asked > 1 ? route.continue() : route.abort('internetdisconnected');
-    });
-    await fresh.goto(stack().appUrl + '/');
+    }),
+  );
+  try {
     await shows(fresh, 'otpLogin');
     await signInWithOtp(fresh, stack().control, '9820011001');
     await shows(fresh, 'bottomNav.tab.Lead');
     expect(asked).toBe(2);
   } finally {
-    await context.close();
+    await fresh.context().close();
   }
 });

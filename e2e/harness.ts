@@ -69,13 +69,21 @@ export async function startStack(ports: { standin?: number; web?: number } = {})
   };
 }
 
-/** A new page (its own storage) on the app, sized like a phone. */
-export async function openPage(stack: Stack, pathName = '/'): Promise<Page> {
+/**
+ * A new page (its own storage) on the app, sized like a phone. `prepare` runs
+ * before the page opens the app (to route its requests, say).
+ */
+export async function openPage(
+  stack: Stack,
+  pathName = '/',
+  prepare?: (page: Page) => Promise<unknown>,
+): Promise<Page> {
   const context = await stack.browser.newContext({
     viewport: { width: 412, height: 892 },
     deviceScaleFactor: 1,
   });
   const page = await context.newPage();
+  await prepare?.(page);
   await page.goto(stack.appUrl + pathName);
   return page;
 }

@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { splitSharedCode } from './splitSharedCode';
+import { APP_BUNDLE, splitSharedCode } from './splitSharedCode';
 import { contentTypeOf, isCompressible, precompressedName } from './webserver';
 
 /**
@@ -88,7 +88,7 @@ export function deferSharedCode(html: string): string {
  * app) is left as it is.
  */
 export function nameAppCode(html: string, outDir: string, files: string[]): string {
-  const app = files.find((f) => /^app-[0-9a-f]+\.js$/.test(path.basename(f)));
+  const app = files.find((f) => APP_BUNDLE.test(path.basename(f)));
   if (!app || html.includes('data-app-code')) return html;
   const href = '/' + path.relative(outDir, app).split(path.sep).join('/');
   return html.replace('</head>', `  <link href="${href}" data-app-code />\n  </head>`);

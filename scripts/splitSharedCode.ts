@@ -11,9 +11,9 @@ import path from 'node:path';
 //
 // A bundle is a run of module definitions, `__d(factory,id,dependencies);`,
 // each starting a line (the dependencies a list of ids, or an object of them
-// with the bundles of those loaded by `import()` under "paths"); a factory only runs when its module is first required,
-// so the two halves may arrive in any order once both are in before a feature
-// runs. A module that one of the app's modules loads by `import()` is in a bundle
+// with the bundles of those loaded by `import()` under "paths"). A factory only
+// runs when its module is first required, so the two halves may arrive in any
+// order once both are in before a feature runs. A module that one of the app's modules loads by `import()` is in a bundle
 // of its own and is not followed: such a feature waits for both halves.
 
 interface Module {
@@ -23,6 +23,8 @@ interface Module {
 }
 
 const START = '__d(';
+/** The name of the app's bundle, the `import()` of src/root/app.ts in the export. */
+export const APP_BUNDLE = /^app-[0-9a-f]+\.js$/;
 // The last "},id,dependencies);" of a text: the greedy start leaves the last one.
 const TAIL = /^[\s\S]*\},(\d+),(\[[\d,]*\]|\{"[^\n]*\})(?:,"[^"]*")?\);\s*$/;
 
@@ -127,7 +129,7 @@ export function splitSharedCode(outDir: string, html: string): string {
   const firstHref = script('index');
   if (!sharedHref || !firstHref) return html;
   const jsDir = path.join(outDir, path.dirname(sharedHref));
-  const appFile = readdirSync(jsDir).find((f) => /^app-[0-9a-f]+\.js$/.test(f));
+  const appFile = readdirSync(jsDir).find((f) => APP_BUNDLE.test(f));
   if (!appFile) return html;
   const sharedFile = path.join(outDir, sharedHref);
   const read = (file: string) => readFileSync(file, 'utf8');

@@ -1,3 +1,5 @@
+import { loadOnce } from '../core/loadOnce';
+
 // The build puts the code that the app and its features share in a bundle of its
 // own, and the code that only the features share in another (scripts/buildWeb.ts);
 // the page only names them: the first screen waits for neither. The first runs
@@ -5,47 +7,35 @@
 // each as a script put in the page then; one that fails to come is asked for
 // again on the next try.
 
-/** The links by which the page names the two bundles. */
-const SHARED = 'link[data-shared-code]';
-const FEATURES = 'link[data-feature-code]';
-
-const loads = new Map<string, Promise<void>>();
-
-function loadScript(href: string): Promise<void> {
+/** The bundle the page names by the link `selector`, run as a script (none named: nothing to run). */
+function runNamed(selector: string): Promise<void> {
+  const link = document.querySelector<HTMLLinkElement>(selector);
+  if (!link) return Promise.resolve();
   return new Promise((resolve, reject) => {
     const script = document.createElement('script');
-    script.src = href;
+    script.src = link.href;
     script.onload = () => resolve();
     script.onerror = () => {
       script.remove();
-      reject(new Error(`the shared code ${href} did not load`));
+      reject(new Error(`the shared code ${link.href} did not load`));
     };
     document.head.appendChild(script);
   });
 }
 
-/** The bundle the page names by `selector`, loaded once (none named: nothing to load). */
-function loadNamed(selector: string): Promise<void> {
-  let load = loads.get(selector);
-  if (!load) {
-    const link = document.querySelector<HTMLLinkElement>(selector);
-    load = link ? loadScript(link.href) : Promise.resolve();
-    load.catch(() => loads.delete(selector));
-    loads.set(selector, load);
-  }
-  return load;
-}
+const loadShared = loadOnce(() => runNamed('link[data-shared-code]'));
+const loadFeatureShared = loadOnce(() => runNamed('link[data-feature-code]'));
 
 /** Runs `load` once the code the app shares with the features is in. */
 export async function withSharedCode<T>(load: () => Promise<T>): Promise<T> {
-  await loadNamed(SHARED);
+  await loadShared();
   return load();
 }
 
 /** Runs `load`, a feature's bundle, once all the shared code is in. */
 export async function withFeatureCode<T>(load: () => Promise<T>): Promise<T> {
-  await loadNamed(SHARED);
-  await loadNamed(FEATURES);
+  await loadShared();
+  await loadFeatureShared();
   return load();
 }
 
@@ -55,5 +45,5 @@ export async function withFeatureCode<T>(load: () => Promise<T>): Promise<T> {
  * to that feature's load, which asks again.
  */
 export function fetchFeatureCode(): void {
-  loadNamed(FEATURES).catch(() => {});
+  loadFeatureShared().catch(() => {});
 }
