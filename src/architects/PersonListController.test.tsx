@@ -160,6 +160,14 @@ test('the rows: prime marks, the sale-person line, the call, the add lead and th
 
   fireEvent.press(screen.getByTestId(`architectList.row.${SEEDED.plusArchitect}`));
   await waitForTop('ArchitectViewController');
+  // The detail loads itself under the progress pop-up, a route of its own on top.
+  await eventually(() =>
+    expect(
+      screen.getByTestId('personDetail.header.number', { includeHiddenElements: true }),
+    ).toHaveTextContent(`#${SEEDED.plusArchitect}`),
+  );
+  await eventually(() => expect(overlayShown()).toBe(false));
+  await waitForTop('ArchitectViewController');
   expect(topRoute()?.params).toMatchObject({ id: String(SEEDED.plusArchitect), type: '202' });
   act(() => navigation.pop());
   await waitForTop('PrimeArchitectController');

@@ -6,6 +6,7 @@ import { JsonMap } from '../core/json';
 import {
   clearToast,
   eventually,
+  paramsOf,
   press,
   renderStack,
   settle,
@@ -248,7 +249,10 @@ test('the plain send goes once and opens the quote history; a refusal as a dialo
   press('roomSheet.sendQuestion.ok.button');
   await waitForTop('AddQuotewithInquiryController');
   expect(t.standin.db.prepare('SELECT COUNT(*) AS n FROM quot_sends').get()).toEqual({ n: 1 });
-  const params = topRoute()?.params as { lead: LeadRef; isBackToDetail: boolean };
+  const params = paramsOf('AddQuotewithInquiryController') as {
+    lead: LeadRef;
+    isBackToDetail: boolean;
+  };
   expect(params.isBackToDetail).toBe(false);
   expect(params.lead.id).toBe(String(openRecord().get('inquiry_id')));
 });

@@ -4,6 +4,7 @@ import { APP_FIELDS, signInWithProfile } from '../testing/appStandin';
 import { overlayShown, rowIdsOf, textOf } from '../testing/inquiryScreens.node';
 import {
   eventually,
+  paramsOf,
   press,
   renderStack,
   settle,
@@ -84,7 +85,10 @@ test('an order tile has no summary, and its row opens the order', async () => {
   expect(screen.getByTestId(`${ID}.list.row.${first}`)).toHaveTextContent(new RegExp(`#${first}`));
   press(`${ID}.list.row.${first}`);
   await waitForTop('InvoicePreviewController');
-  expect(topRoute()?.params).toMatchObject({ orderId: String(first), hasInvoice: false });
+  expect(paramsOf('InvoicePreviewController')).toMatchObject({
+    orderId: String(first),
+    hasInvoice: false,
+  });
 });
 
 test('a missing or "null" amount shows 0, and an empty reply "No Data Found."', async () => {

@@ -7,6 +7,7 @@ import { overlayShown, textOf } from '../testing/inquiryScreens.node';
 import {
   chooseInPopup,
   eventually,
+  paramsOf,
   press,
   renderStack,
   settle,
@@ -140,7 +141,7 @@ test('"Checkout" takes the note as typed, saved or not, and the confirmation sho
 
   press(`${ID}.checkout.button`);
   await waitForTop('InvoiceController');
-  const { draftKey } = topRoute()?.params as { draftKey: string };
+  const { draftKey } = paramsOf('InvoiceController') as { draftKey: string };
   const draft = orderDrafts.get(draftKey);
   expect(draft?.summary.get('remark')).toBe('Deliver to the godown');
   expect(draft?.summary.get('total_payable')).toBeCloseTo(3482.28625, 8);

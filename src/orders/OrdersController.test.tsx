@@ -6,11 +6,11 @@ import { APP_FIELDS } from '../testing/appStandin';
 import { overlayShown, scrollList, textOf } from '../testing/inquiryScreens.node';
 import {
   eventually,
+  paramsOf,
   press,
   renderStack,
   settle,
   stackNames,
-  topRoute,
   waitForTop,
 } from '../testing/renderStack';
 import { withScreenStandin } from '../testing/screenStandin';
@@ -196,7 +196,10 @@ test('a row opens its order with whether it has an invoice; "+" opens the create
     .get(Number(id)) as { n: number };
   press('orderList.row.0');
   await waitForTop('InvoicePreviewController');
-  expect(topRoute()?.params).toMatchObject({ orderId: id, hasInvoice: invoice.n > 0 });
+  expect(paramsOf('InvoicePreviewController')).toMatchObject({
+    orderId: id,
+    hasInvoice: invoice.n > 0,
+  });
 });
 
 test('opened by name, the list sends its argument as "type"', async () => {

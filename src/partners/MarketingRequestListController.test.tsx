@@ -9,7 +9,7 @@ import { globals } from '../core/globals';
 import { APP_FIELDS as APP } from '../testing/appStandin';
 import { overlayShown, rowIdsOf, scrollList, textOf } from '../testing/inquiryScreens.node';
 import { receivedMaps } from '../testing/received';
-import { eventually, renderStack, topRoute, waitForTop } from '../testing/renderStack';
+import { eventually, paramsOf, renderStack, waitForTop } from '../testing/renderStack';
 import { withScreenStandin } from '../testing/screenStandin';
 import { signedInAs } from '../testing/userRecords';
 import { readPage } from '../ui/lists/pageLoader';
@@ -122,7 +122,7 @@ test('the next page at the end carries the submitted text; a row opens its docum
   expect(textOf(screen.getByTestId(`${ID}.row.${first}.number`))).toBe(`#MR${first}`);
   fireEvent.press(row);
   await waitForTop('MarketingRequestInvoicePreviewController');
-  expect(topRoute()?.params).toMatchObject({ id: String(first) });
+  expect(paramsOf('MarketingRequestInvoicePreviewController')).toMatchObject({ id: String(first) });
 });
 
 test('"+" opens a new request', async () => {

@@ -37,6 +37,15 @@ export function topRoute(): { name: string; params?: unknown } | undefined {
   return routes[routes.length - 1];
 }
 
+/**
+ * The params of the topmost route of that name. A screen that loads itself a
+ * moment after it opens has its progress pop-up, a route of its own, above it.
+ */
+export function paramsOf(name: string): unknown {
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  return [...routes].reverse().find((r) => r.name === name)?.params;
+}
+
 /** Waits until the topmost route has the name (server calls take real time). */
 export async function waitForTop(name: string, timeout = 8000): Promise<void> {
   await waitFor(() => expect(topRoute()?.name).toBe(name), { timeout });

@@ -12,6 +12,7 @@ import {
   chooseInPopup,
   clearToast,
   eventually,
+  paramsOf,
   renderStack,
   settle,
   stackNames,
@@ -591,7 +592,10 @@ describe('the "Quotation" row', () => {
     await openDetail(rowOf(ownLead(1), [['is_deal', '1']]));
     fireEvent.press(text('leadDetail.quotation.history.button'));
     await waitForTop('AddQuotewithInquiryController');
-    expect(topRoute()?.params).toMatchObject({ isBackToMyAction: false, isBackToDetail: false });
+    expect(paramsOf('AddQuotewithInquiryController')).toMatchObject({
+      isBackToMyAction: false,
+      isBackToDetail: false,
+    });
     fireEvent.press(text('quoteHistory.back.button'));
     await waitForTop('LeadDetailController');
     expect(stackNames()).toEqual(['LeadDetailController']);

@@ -5,6 +5,7 @@ import type { MemoryPlatform } from '../../core/platform/memory';
 import { platform } from '../../core/platform/registry';
 import { ShareModal } from '../../core/storage/ShareModal';
 import {
+  paramsOf,
   renderStack,
   settle,
   stackNames,
@@ -161,7 +162,8 @@ test('a launch message waits for the MPIN check and opens over the landing', asy
   expect(await t.control.received('profile')).toHaveLength(0);
   await typePin('1234');
   await waitForTop('InvoicePreviewController');
-  expect(stackNames()).toEqual(['SalesDashboardPage', 'InvoicePreviewController']);
-  expect(topRoute()?.params).toMatchObject({ orderId: '57', hasInvoice: false });
+  // The order's own load may already have put its progress pop-up above it.
+  expect(stackNames().slice(0, 2)).toEqual(['SalesDashboardPage', 'InvoicePreviewController']);
+  expect(paramsOf('InvoicePreviewController')).toMatchObject({ orderId: '57', hasInvoice: false });
   expect(device().clipboard.writes).toEqual([]);
 }, 20000);
