@@ -9,11 +9,11 @@ import {
   chooseInPopup,
   clearToast,
   eventually,
+  paramsOf,
   renderStack,
   stackNames,
   tapOk,
   toastText,
-  topRoute,
   waitForTop,
 } from '../testing/renderStack';
 import { withScreenStandin } from '../testing/screenStandin';
@@ -74,8 +74,9 @@ test('a note: the tab in view is checked and sent; the editor gives way to a fre
     ...APP,
   ]);
   await waitForTop('ArchitectViewController');
-  expect(stackNames()).toEqual(['ArchitectViewController', 'ArchitectViewController']);
-  expect(topRoute()?.params).toMatchObject({ id: PERSON, type: '202' });
+  // Its own load may already have put the progress pop-up above it.
+  expect(stackNames().slice(0, 2)).toEqual(['ArchitectViewController', 'ArchitectViewController']);
+  expect(paramsOf('ArchitectViewController')).toMatchObject({ id: PERSON, type: '202' });
 });
 
 test('a meeting that took place needs its discussion and outcome and goes out with them', async () => {

@@ -214,7 +214,8 @@ test('a distributor orders for itself: no drop-downs, its own record at once', a
   expect(totals()).toEqual(EXAMPLE_TOTALS);
   press(`${ID}.checkout.button`);
   await waitForTop('InvoiceController');
-  expect(stackNames()).toEqual(['OrderDetailPage', 'InvoiceController']);
+  // Its own load may already have put the progress pop-up above it.
+  expect(stackNames().slice(0, 2)).toEqual(['OrderDetailPage', 'InvoiceController']);
 });
 
 test('a retailer loads no partner, so "Add Item" asks for one', async () => {

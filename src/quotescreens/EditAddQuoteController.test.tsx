@@ -5,6 +5,7 @@ import { JsonMap } from '../core/json';
 import {
   clearToast,
   eventually,
+  paramsOf,
   renderStack,
   settle,
   stackNames,
@@ -190,9 +191,13 @@ describe('with a saved quotation', () => {
     expect(rangeSet.size).toBe(3);
     await tapOk();
     await waitForTop('AddQuotewithInquiryController');
-    expect(stackNames()).toEqual(['AddQuotewithInquiryController']);
+    // Its own load may already have put the progress pop-up above it.
+    expect(stackNames()[0]).toBe('AddQuotewithInquiryController');
     expect(rangeSet.size).toBe(0);
-    const params = topRoute()?.params as { lead: LeadRef } & Record<string, unknown>;
+    const params = paramsOf('AddQuotewithInquiryController') as { lead: LeadRef } & Record<
+      string,
+      unknown
+    >;
     expect(params.lead).toMatchObject({
       id: String(ownLeadId(t.standin.db)),
       firstName: record.text('lead_first_name'),
