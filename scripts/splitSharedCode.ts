@@ -13,8 +13,9 @@ import path from 'node:path';
 // each starting a line (the dependencies a list of ids, or an object of them
 // with the bundles of those loaded by `import()` under "paths"). A factory only
 // runs when its module is first required, so the two halves may arrive in any
-// order once both are in before a feature runs. A module that one of the app's modules loads by `import()` is in a bundle
-// of its own and is not followed: such a feature waits for both halves.
+// order once both are in before a feature runs. A module that one of the app's
+// modules loads by `import()` is in a bundle of its own and is not followed:
+// such a feature waits for both halves.
 
 interface Module {
   id: number;
